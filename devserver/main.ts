@@ -1,0 +1,35 @@
+import { createAdaptorServer } from '@hono/node-server';
+import type { Server } from 'node:http';
+import { createDemoApp } from './app';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(arg('port') ?? process.env.PORT ?? 8080);
+const host = arg('host') ?? process.env.HOST ?? '127.0.0.1';
+const quiet = process.argv.includes('--quiet');
+const apiOnly = process.argv.includes('--api-only');
+
+const { app, ctx } = createDemoApp({ serveApp: !apiOnly });
+const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+
+server.on('upgrade', (req, socket, head) => {
+  const path = (req.url ?? '').split('?')[0];
+  for (const [prefix, handler] of ctx.upgrades) {
+    if (path === prefix || path.startsWith(`${prefix}/`)) return handler(req, socket, head);
+  }
+  socket.destroy();
+});
+
+server.listen(port, host, () => {
+  if (quiet) return;
+  const address = `http://${host}:${port}/`;
+  console.log(`Pellar Fitness Club demo back end${apiOnly ? ' (API only)' : ''} at ${address}`);
+  console.log('Demo accounts (user name / password):');
+  for (const u of ctx.users.filter((u) => u.authProvider === 'Regular')) {
+    console.log(`  ${u.userType.padEnd(6)} ${u.userName} / ${u.password}`);
+  }
+  console.log('Test controls under /__test__ (reset, fault injection). Stop with Ctrl+C.');
+});

@@ -1,0 +1,21 @@
+import type { RouteModule } from '../context';
+import { registerAuthRoutes } from './auth';
+import { registerCustomerRoutes } from './customers';
+import { registerPackageRoutes } from './packages';
+import { registerReceiptRoutes } from './receipts';
+import { registerExpenseRoutes } from './expenses';
+import { registerContentRoutes } from './content';
+import { registerSubscriptionRoutes } from './subscriptions';
+import { registerReportRoutes } from './reports';
+
+/** Every area of the demo back end, each in its own module. */
+export const routeModules: RouteModule[] = [
+  registerAuthRoutes,
+  registerCustomerRoutes,
+  registerPackageRoutes,
+  registerReceiptRoutes,
+  registerExpenseRoutes,
+  registerContentRoutes,
+  registerSubscriptionRoutes,
+  registerReportRoutes,
+];

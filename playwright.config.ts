@@ -1,0 +1,25 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './e2e/chromium';
+
+const port = Number(process.env.E2E_PORT ?? 8765);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  timeout: 60000,
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 412, height: 915 },
+    launchOptions: { executablePath: findChromium() },
+  },
+  webServer: {
+    command: `tsx devserver/main.ts --port ${port} --quiet`,
+    url: `http://127.0.0.1:${port}/__test__/health`,
+    reuseExistingServer: false,
+    timeout: 30000,
+  },
+});

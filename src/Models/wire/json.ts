@@ -1,0 +1,107 @@
+import { DateTime } from './DateTime';
+
+/** The JSON object of one record as the back end sent it. */
+export type JsonMap = Record<string, unknown>;
+
+/** A reply value of the wrong JSON type for its record: fails the whole read. */
+export class WireTypeError extends TypeError {
+  constructor(
+    readonly key: string,
+    expected: string,
+    value: unknown,
+  ) {
+    super(`type '${describe(value)}' is not a subtype of type '${expected}' (key "${key}")`);
+    this.name = 'WireTypeError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'Null';
+  if (Array.isArray(value)) return 'List';
+  switch (typeof value) {
+    case 'number':
+      return Number.isInteger(value) ? 'int' : 'double';
+    case 'string':
+      return 'String';
+    case 'boolean':
+      return 'bool';
+    case 'object':
+      return 'Map';
+    default:
+      return typeof value;
+  }
+}
+
+export function asMap(value: unknown, what = 'record'): JsonMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new WireTypeError(what, 'Map<String, dynamic>', value);
+  }
+  return value as JsonMap;
+}
+
+export function asList(value: unknown, what = 'list'): unknown[] {
+  if (!Array.isArray(value)) throw new WireTypeError(what, 'List<dynamic>', value);
+  return value;
+}
+
+/** An integer key: a JSON number with an integral value (5 and 5.0 alike), or null. */
+export function optInt(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new WireTypeError(key, 'int?', v);
+}
+
+export function reqInt(map: JsonMap, key: string): number {
+  const v = optInt(map, key);
+  if (v === null) throw new WireTypeError(key, 'int', map[key] ?? null);
+  return v;
+}
+
+/** A real key: any JSON number, or null. */
+export function optReal(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw new WireTypeError(key, 'double?', v);
+}
+
+export function optString(map: JsonMap, key: string): string | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  throw new WireTypeError(key, 'String?', v);
+}
+
+export function reqString(map: JsonMap, key: string): string {
+  const v = optString(map, key);
+  if (v === null) throw new WireTypeError(key, 'String', map[key] ?? null);
+  return v;
+}
+
+export function optBool(map: JsonMap, key: string): boolean | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'boolean') return v;
+  throw new WireTypeError(key, 'bool?', v);
+}
+
+/** A date read leniently: text that is no date gives null; a non-text value fails. */
+export function lenientDate(map: JsonMap, key: string): DateTime | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new WireTypeError(key, 'String', v);
+  return DateTime.tryParse(v);
+}
+
+/** A date read strictly: absent or null gives null; text that is no date fails. */
+export function strictDate(map: JsonMap, key: string): DateTime | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new WireTypeError(key, 'String', v);
+  return DateTime.parse(v);
+}
+
+export function writeDate(value: DateTime | null | undefined): string | null {
+  return value ? value.toIsoString() : null;
+}

@@ -1,0 +1,63 @@
+/**
+ * Settings of the build, from VITE_... variables (see .env.example).
+ * The browser build talks to the origin that served it unless told otherwise.
+ */
+const env = import.meta.env ?? ({} as ImportMetaEnv);
+
+function text(name: string, fallback = ''): string {
+  const value = (env as Record<string, unknown>)[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function origin(): string {
+  return typeof window !== 'undefined' && window.location?.origin?.startsWith('http') ? window.location.origin : 'http://127.0.0.1:8080';
+}
+
+export const config = {
+  /** The REST base URL, without a path. */
+  get apiBaseUrl(): string {
+    return text('VITE_API_BASE_URL', origin()).replace(/\/+$/, '');
+  },
+  /** The second, plain-HTTP base URL of some create and edit operations. */
+  get apiBaseUrlHttp(): string {
+    return text('VITE_API_BASE_URL_HTTP', config.apiBaseUrl).replace(/\/+$/, '');
+  },
+  get websiteUrl(): string {
+    return text('VITE_WEBSITE_URL', 'https://pellarfitness.example').replace(/\/+$/, '');
+  },
+  get avatarPlaceholderUrl(): string {
+    return text('VITE_AVATAR_PLACEHOLDER_URL', '/assets/Image/avatar-placeholder.png');
+  },
+  get packagePlaceholderUrl(): string {
+    return text('VITE_PACKAGE_PLACEHOLDER_URL', '/assets/Image/package-placeholder.png');
+  },
+  get profilePlaceholderUrl(): string {
+    return text('VITE_PROFILE_PLACEHOLDER_URL', '/assets/Image/profile-placeholder.png');
+  },
+  firebase: {
+    get apiKey(): string {
+      return text('VITE_FIREBASE_API_KEY');
+    },
+    get appId(): string {
+      return text('VITE_FIREBASE_APP_ID');
+    },
+    get messagingSenderId(): string {
+      return text('VITE_FIREBASE_MESSAGING_SENDER_ID');
+    },
+    get projectId(): string {
+      return text('VITE_FIREBASE_PROJECT_ID');
+    },
+    get databaseURL(): string {
+      return text('VITE_FIREBASE_DATABASE_URL');
+    },
+    get storageBucket(): string {
+      return text('VITE_FIREBASE_STORAGE_BUCKET');
+    },
+  },
+  get youtubeApiKey(): string {
+    return text('VITE_YOUTUBE_API_KEY');
+  },
+  get youtubeDefaultChannel(): string {
+    return text('VITE_YOUTUBE_DEFAULT_CHANNEL');
+  },
+};
