@@ -1,0 +1,169 @@
+/**
+ * The one request routine of the older REST calls.
+ *
+ * Each holder operation builds its call with `apiRequest` and then judges the
+ * reply itself: its own success status (only 200 unless it says otherwise),
+ * its own 401 form (see `unauthorized.ts`), texts and results.
+ *
+ * - Address: `config.apiBaseUrl` (or `baseUrl` for the calls of the second
+ *   base URL) + `path` + the query. Query pairs keep their order and are
+ *   percent-encoded as query components, so a search text with spaces, "&"
+ *   or "#" reaches the server whole. Use `pathSegment` for ids that are text.
+ * - Headers: "Content-Type: application/json" always; "Authorization:
+ *   Bearer <token>" unless `auth: false`. The token is read from the session
+ *   store at every call and never cached; with none stored the header says
+ *   "Bearer null" and the back end's 401 takes the operation's 401 path.
+ * - Body: any JSON value, sent as UTF-8 JSON text; `undefined` sends none.
+ * - Reply: `status`, the raw `bytes`, `text` decoded by the reply's charset
+ *   (UTF-8 for application/json without one, the named charset when known,
+ *   Latin-1 otherwise) and `json()`, which throws on text that is not JSON.
+ * - No time-out and no retry. A failure to send rejects with the error itself.
+ *
+ * Tests swap the network for a fake with `setHttpTransport` (see
+ * `testing/fakeTransport.ts`).
+ */
+import { config } from '../config';
+import { AppStateManager } from '../Services/AppStateManager';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
+/** Query pairs in the order they go out; null and undefined values are left out. */
+export type QueryPairs = ReadonlyArray<readonly [string, string | number | boolean | null | undefined]>;
+
+export interface ApiRequestOptions {
+  method: HttpMethod;
+  /** Begins with "/api/" (or "/" for the few calls at the server root). */
+  path: string;
+  query?: QueryPairs;
+  /** A JSON value; undefined sends no body. */
+  body?: unknown;
+  /** false: only "Content-Type" is sent. Default true. */
+  auth?: boolean;
+  /** Defaults to the REST base URL. */
+  baseUrl?: string;
+}
+
+export interface ApiResponse {
+  readonly status: number;
+  /** The reply's Content-Type header, or null. */
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array;
+  readonly text: string;
+  /** The text parsed as JSON; throws a SyntaxError when it is not JSON. */
+  json(): unknown;
+}
+
+/** What the transport is asked to send. */
+export interface HttpTransportRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** What the transport got back: status, content type and the raw body. */
+export interface HttpTransportResponse {
+  status: number;
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+export type HttpTransport = (request: HttpTransportRequest) => Promise<HttpTransportResponse>;
+
+const fetchTransport: HttpTransport = async (request) => {
+  const reply = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+  });
+  return {
+    status: reply.status,
+    contentType: reply.headers.get('content-type'),
+    body: new Uint8Array(await reply.arrayBuffer()),
+  };
+};
+
+let transport: HttpTransport = fetchTransport;
+
+/** Replaces the network (tests); null restores `fetch`. */
+export function setHttpTransport(next: HttpTransport | null): void {
+  transport = next ?? fetchTransport;
+}
+
+/** An id written into a path: numbers as decimals, text percent-encoded so it stays one segment. */
+export function pathSegment(id: string | number): string {
+  return typeof id === 'number' ? String(Math.trunc(id)) : encodeURIComponent(id);
+}
+
+export function buildUrl(baseUrl: string, path: string, query?: QueryPairs): string {
+  const pairs = (query ?? []).filter(([, v]) => v !== null && v !== undefined);
+  if (pairs.length === 0) return baseUrl + path;
+  const q = pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+  return `${baseUrl}${path}${path.includes('?') ? '&' : '?'}${q}`;
+}
+
+export async function apiRequest(options: ApiRequestOptions): Promise<ApiResponse> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (options.auth !== false) {
+    const token = await AppStateManager.getToken();
+    headers.Authorization = `Bearer ${token}`;
+  }
+  const request: HttpTransportRequest = {
+    method: options.method,
+    url: buildUrl(options.baseUrl ?? config.apiBaseUrl, options.path, options.query),
+    headers,
+  };
+  if (options.body !== undefined) request.body = JSON.stringify(options.body);
+  const reply = await transport(request);
+  return makeResponse(reply);
+}
+
+function makeResponse(reply: HttpTransportResponse): ApiResponse {
+  const text = decodeBody(reply.body, reply.contentType);
+  return {
+    status: reply.status,
+    contentType: reply.contentType,
+    bytes: reply.body,
+    text,
+    json: () => JSON.parse(text) as unknown,
+  };
+}
+
+const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'iso-ir-100', 'cp819', 'ibm819', 'csisolatin1']);
+
+/** Decodes a reply body by its Content-Type: see the module comment. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const { mimeType, charset } = parseContentType(contentType);
+  if (charset === null) {
+    return mimeType === 'application/json' ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);
+  }
+  if (LATIN1.has(charset)) return latin1(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // an unknown charset name
+    return latin1(bytes);
+  }
+}
+
+function parseContentType(contentType: string | null): { mimeType: string; charset: string | null } {
+  if (!contentType) return { mimeType: '', charset: null };
+  const [type, ...params] = contentType.split(';');
+  let charset: string | null = null;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const value = param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    if (value) charset = value;
+  }
+  return { mimeType: type.trim().toLowerCase(), charset };
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
