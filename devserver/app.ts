@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { ServerContext } from './context';
 import { FaultTable, type Fault } from './faults';
 import { routeModules } from './routes';
+import { userRecord } from './seed/users';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -55,6 +56,12 @@ export function createDemoApp(options: { distDir?: string; serveApp?: boolean } 
   app.get(`${TEST_PREFIX}/users`, (c) =>
     c.json(ctx.users.map((u) => ({ id: u.id, userName: u.userName, userType: u.userType, token: u.token ?? null }))),
   );
+
+  app.get(`${TEST_PREFIX}/users/:userName`, (c) => {
+    const user = ctx.users.find((u) => u.userName === c.req.param('userName'));
+    if (!user?.token) return c.json({ message: 'No such seeded user' }, 404);
+    return c.json({ token: user.token, record: userRecord(user) });
+  });
 
   app.use('/api/*', faults.middleware());
   app.use('/device/*', faults.middleware());

@@ -240,8 +240,8 @@ export class Box {
       if (!adapter) throw new RecordStoreError(`No adapter registered for type id ${entry.t}`);
       return adapter.read(new BinaryReader(fromBase64(entry.b)));
     }
-    const v = entry.v;
-    if (v !== null && typeof v === 'object') return DateTime.fromMillis(v.dt, v.utc);
+    const v = entry.v as StoreValue | { dt: number; utc: boolean };
+    if (v !== null && typeof v === 'object' && 'dt' in v) return DateTime.fromMillis(v.dt, v.utc);
     return v;
   }
 

@@ -1,0 +1,44 @@
+import { IonInput, IonNote } from '@ionic/react';
+import type { TextController } from '../TextController';
+import { useControllerText } from '../useControllerText';
+import { useFieldValidation, type Validator } from '../Classes/Form';
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'tel';
+
+export interface ModifyFormFieldProps {
+  controller: TextController;
+  labelText: string;
+  onTap?: () => void;
+  readOnly?: boolean;
+  validator?: Validator;
+  keyboardType?: KeyboardType;
+}
+
+const inputMode: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' | 'tel'> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  email: 'email',
+  tel: 'tel',
+};
+
+/** The labelled underlined field of the add and edit forms. */
+export function ModifyFormField({ controller, labelText, onTap, readOnly = false, validator, keyboardType = 'text' }: ModifyFormFieldProps) {
+  const text = useControllerText(controller);
+  const error = useFieldValidation(text, validator);
+  return (
+    <div className={`modify-form-field${error ? ' has-error' : ''}`} onClick={onTap}>
+      <IonInput
+        label={labelText}
+        labelPlacement="floating"
+        value={text}
+        readonly={readOnly}
+        inputmode={readOnly ? 'none' : inputMode[keyboardType]}
+        onIonInput={(e) => {
+          controller.text = String(e.detail.value ?? '');
+        }}
+      />
+      {error ? <IonNote color="danger" className="field-error">{error}</IonNote> : null}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export type Validator = (value: string) => string | null | undefined;
+
+interface FieldEntry {
+  validate(): boolean;
+}
+
+/** Gathers the fields of one form so `validate()` checks them all and shows their errors. */
+export class FormController {
+  private readonly fields = new Set<FieldEntry>();
+
+  /** @internal */
+  register(field: FieldEntry): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  /** Runs every field's validator; true when none reports an error. */
+  validate(): boolean {
+    let ok = true;
+    for (const field of this.fields) if (!field.validate()) ok = false;
+    return ok;
+  }
+}
+
+const FormContext = createContext<FormController | null>(null);
+
+export function Form({ controller, children }: { controller: FormController; children?: ReactNode }) {
+  return (
+    <FormContext.Provider value={controller}>
+      <form
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        style={{ display: 'contents' }}
+      >
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+export function useFormController(): FormController {
+  return useMemo(() => new FormController(), []);
+}
+
+/**
+ * A field's validation state: the error shown after the form validated or the
+ * user edited the field once it had been validated.
+ */
+export function useFieldValidation(value: string, validator?: Validator): string | null {
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const validated = useRef(false);
+  const latest = useRef({ value, validator });
+  latest.current = { value, validator };
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => {
+        validated.current = true;
+        const message = latest.current.validator?.(latest.current.value) ?? null;
+        setError(message);
+        return !message;
+      },
+    });
+  }, [form]);
+
+  useEffect(() => {
+    if (validated.current) setError(latest.current.validator?.(value) ?? null);
+  }, [value]);
+
+  return error;
+}

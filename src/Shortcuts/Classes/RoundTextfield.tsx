@@ -1,0 +1,41 @@
+import { IonInput } from '@ionic/react';
+import type { TextController } from '../TextController';
+import { useControllerText } from '../useControllerText';
+import { useFieldValidation, type Validator } from './Form';
+import type { KeyboardType } from '../Buttons/Modifyfield';
+
+export interface RoundTextfieldProps {
+  controller: TextController;
+  hintText: string;
+  onChanged?: (value: string) => void;
+  validator?: Validator;
+  keyboardType?: KeyboardType;
+  obscureText?: boolean;
+  emailError?: string | null;
+}
+
+/** The rounded light field of the password-reset screens. */
+export function RoundTextfield({ controller, hintText, onChanged, validator, keyboardType = 'text', obscureText = false, emailError }: RoundTextfieldProps) {
+  const text = useControllerText(controller);
+  const validation = useFieldValidation(text, validator);
+  const error = emailError ? emailError : validation;
+  return (
+    <div className="round-textfield-wrap">
+      <div className="round-textfield">
+        <IonInput
+          placeholder={hintText}
+          value={text}
+          type={obscureText ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
+          inputmode={keyboardType === 'number' ? 'numeric' : keyboardType}
+          autocorrect={false}
+          onIonInput={(e) => {
+            const value = String(e.detail.value ?? '');
+            controller.text = value;
+            onChanged?.(value);
+          }}
+        />
+      </div>
+      {error ? <div className="round-textfield-error">{error}</div> : null}
+    </div>
+  );
+}

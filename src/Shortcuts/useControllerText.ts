@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+import type { TextController } from './TextController';
+
+/** The controller's text, re-read whenever it changes. */
+export function useControllerText(controller: TextController): string {
+  return useSyncExternalStore(
+    (cb) => controller.addListener(cb),
+    () => controller.text,
+    () => controller.text,
+  );
+}

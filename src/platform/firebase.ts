@@ -1,0 +1,68 @@
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
+
+/** Firebase and its messaging, behind a small layer: native on Android, absent in the browser build. */
+export interface FirebasePlatform {
+  initialize(): Promise<void>;
+  requestPermission(): Promise<boolean>;
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
+  registerBackgroundHandler(handler: (message: unknown) => Promise<void>): void;
+  onAuthStateChanged(listener: (user: unknown) => void): void;
+  getToken(): Promise<string | null>;
+}
+
+export function firebaseOptions() {
+  return { ...config.firebase };
+}
+
+class NativeFirebase implements FirebasePlatform {
+  async initialize(): Promise<void> {
+    const options = firebaseOptions();
+    if (!options.apiKey || !options.appId || !options.projectId) throw new Error('Firebase options are not configured');
+    // On Android the native SDK initialises itself from the app's Firebase configuration.
+    await import('@capacitor-firebase/messaging');
+  }
+  async requestPermission(): Promise<boolean> {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    const result = await FirebaseMessaging.requestPermissions();
+    return result.receive === 'granted';
+  }
+  async setAutoInitEnabled(_enabled: boolean): Promise<void> {
+    // Automatic token creation is the native SDK's default.
+  }
+  registerBackgroundHandler(_handler: (message: unknown) => Promise<void>): void {
+    // Background messages are delivered to the system tray by the native SDK.
+  }
+  onAuthStateChanged(_listener: (user: unknown) => void): void {}
+  async getToken(): Promise<string | null> {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    return (await FirebaseMessaging.getToken()).token ?? null;
+  }
+}
+
+/** The browser build has no Firebase project: initialisation fails and start-up goes on without push. */
+class UnavailableFirebase implements FirebasePlatform {
+  async initialize(): Promise<void> {
+    throw new Error('Firebase is not available in the browser build');
+  }
+  async requestPermission(): Promise<boolean> {
+    return false;
+  }
+  async setAutoInitEnabled(): Promise<void> {}
+  registerBackgroundHandler(): void {}
+  onAuthStateChanged(): void {}
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+}
+
+let instance: FirebasePlatform | null = null;
+
+export function getFirebase(): FirebasePlatform {
+  instance ??= Capacitor.isNativePlatform() ? new NativeFirebase() : new UnavailableFirebase();
+  return instance;
+}
+
+export function setFirebase(platform: FirebasePlatform | null): void {
+  instance = platform;
+}
