@@ -10,14 +10,14 @@ export default defineConfig({
   workers: 1,
   timeout: 60000,
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
     launchOptions: { executablePath: findChromium() },
   },
   webServer: {
-    command: `tsx devserver/main.ts --port ${port} --quiet`,
+    command: `tsx devserver/main.ts --port ${port} --quiet${process.env.DIST_DIR ? ` --dist ${process.env.DIST_DIR}` : ''}`,
     url: `http://127.0.0.1:${port}/__test__/health`,
     reuseExistingServer: false,
     timeout: 30000,

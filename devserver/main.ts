@@ -12,7 +12,8 @@ const host = arg('host') ?? process.env.HOST ?? '127.0.0.1';
 const quiet = process.argv.includes('--quiet');
 const apiOnly = process.argv.includes('--api-only');
 
-const { app, ctx } = createDemoApp({ serveApp: !apiOnly });
+const distDir = arg('dist') ?? process.env.DIST_DIR;
+const { app, ctx } = createDemoApp({ serveApp: !apiOnly, distDir });
 const server = createAdaptorServer({ fetch: app.fetch }) as Server;
 
 server.on('upgrade', (req, socket, head) => {
