@@ -45,7 +45,7 @@ export class DateTime {
    * Months and days out of range roll over. Answers null when the text is no date.
    */
   static tryParse(text: string): DateTime | null {
-    const m = ISO.exec(text.trim());
+    const m = ISO.exec(text);
     if (!m) return null;
     const [, y, mo, d, h, mi, s, frac, zone, zh, zm] = m;
     const year = Number(y);
@@ -133,4 +133,4 @@ function pad(n: number, width: number): string {
 
 // date [T|blank time[.fraction]] [Z | ±hh[:mm]]
 const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ]|[+-](\d\d)(?::?(\d\d))?))?)?$/;
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?(?:([zZ]|[+-](\d\d)(?::?(\d\d))?))?)?$/;

@@ -1,4 +1,5 @@
 import { DateTime } from './DateTime';
+import { decodeBase64, encodeBase64 } from './base64';
 
 /** The JSON object of one record as the back end sent it. */
 export type JsonMap = Record<string, unknown>;
@@ -43,6 +44,10 @@ export function asList(value: unknown, what = 'list'): unknown[] {
   if (!Array.isArray(value)) throw new WireTypeError(what, 'List<dynamic>', value);
   return value;
 }
+
+// Numbers: a JSON reply cannot tell 5 from 5.0 once parsed, so an integer key
+// takes any integral number and a real key any number; text, flags and a
+// fraction in an integer key still fail the read.
 
 /** An integer key: a JSON number with an integral value (5 and 5.0 alike), or null. */
 export function optInt(map: JsonMap, key: string): number | null {
@@ -102,6 +107,61 @@ export function strictDate(map: JsonMap, key: string): DateTime | null {
   return DateTime.parse(v);
 }
 
+export function reqReal(map: JsonMap, key: string): number {
+  const v = optReal(map, key);
+  if (v === null) throw new WireTypeError(key, 'num', map[key] ?? null);
+  return v;
+}
+
+/** A number kept as an integer: any JSON number, its fraction cut toward zero; null when absent. */
+export function optTruncInt(map: JsonMap, key: string): number | null {
+  const v = optReal(map, key);
+  return v === null ? null : Math.trunc(v);
+}
+
+export function reqTruncInt(map: JsonMap, key: string): number {
+  return Math.trunc(reqReal(map, key));
+}
+
+export function reqBool(map: JsonMap, key: string): boolean {
+  const v = optBool(map, key);
+  if (v === null) throw new WireTypeError(key, 'bool', map[key] ?? null);
+  return v;
+}
+
+/** A strictly read date that must be there. */
+export function reqStrictDate(map: JsonMap, key: string): DateTime {
+  const v = strictDate(map, key);
+  if (v === null) throw new WireTypeError(key, 'String', map[key] ?? null);
+  return v;
+}
+
+/** A byte field: base64 text (padded; standard or URL-safe), or null. Other JSON types fail. */
+export function optBytes(map: JsonMap, key: string): Uint8Array | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new WireTypeError(key, 'String?', v);
+  return decodeBase64(v);
+}
+
+/** A JSON array of objects read element by element; one bad element fails the whole list. */
+export function readList<T>(value: unknown, read: (item: unknown) => T, what = 'list'): T[] {
+  return asList(value, what).map((item) => read(item));
+}
+
+/** A date as ISO-8601 text ("Z" only for UTC values), or null. */
 export function writeDate(value: DateTime | null | undefined): string | null {
   return value ? value.toIsoString() : null;
+}
+
+/** Bytes as standard, padded base64, or null. */
+export function writeBytes(value: Uint8Array | null | undefined): string | null {
+  return value ? encodeBase64(value) : null;
+}
+
+/** The same map without the keys whose value is null (key order kept). */
+export function withoutNulls(map: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(map)) if (v !== null && v !== undefined) out[k] = v;
+  return out;
 }

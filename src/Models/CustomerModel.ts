@@ -1,0 +1,238 @@
+import type { DateTime } from './wire/DateTime';
+import { asMap, lenientDate, optBool, optBytes, optInt, optString, reqInt, withoutNulls, writeBytes, writeDate, type JsonMap } from './wire/json';
+import { fill, type Init } from './wire/record';
+
+type CustomerInit = Omit<Init<CustomerBaseModel>, 'userId' | 'email' | 'photoBytes'>;
+
+/**
+ * What every customer list record shares, so the pagers, cards and payment
+ * screen work over any of them. Records compare by identity only.
+ */
+export abstract class CustomerBaseModel {
+  id = 0;
+  firstName: string | null = null;
+  lastName: string | null = null;
+  gender: string | null = null;
+  birthDate: DateTime | null = null;
+  age: number | null = null;
+  city: string | null = null;
+  address: string | null = null;
+  mobileNo: number | null = null;
+  emergencyMobileNo: number | null = null;
+  healthIssue: string | null = null;
+  weight: number | null = null;
+  weightDate: DateTime | null = null;
+  height: number | null = null;
+  heightDate: DateTime | null = null;
+  photo: Uint8Array | null = null;
+  /** The photo's path or address as text. */
+  photoo: string | null = null;
+  imageUrl: string | null = null;
+  /** "active", "expired", "renewal_pending", ... */
+  membershipStatus: string | null = null;
+  packageApprovalDate: DateTime | null = null;
+  /** The day the current package ends. */
+  packageExpiryDate: DateTime | null = null;
+  entryDate: DateTime | null = null;
+  nationalId: number | null = null;
+  createdBy: number | null = null;
+  updatedby: number | null = null;
+  updateDate: DateTime | null = null;
+  recordStatus: boolean | null = null;
+
+  abstract readonly userId: number | null;
+  abstract readonly email: string | null;
+
+  protected constructor(init: CustomerInit) {
+    fill(this, init);
+  }
+
+  /** The stored photo path (the "photoo" text). */
+  get photoBytes(): string | null {
+    return this.photoo;
+  }
+
+  abstract toJson(): JsonMap;
+
+  /** The written keys; userId and email only for records that carry them. */
+  protected writeCustomer(account: { userId: number | null; email: string | null } | null): JsonMap {
+    return {
+      id: this.id,
+      ...(account ? { userId: account.userId } : {}),
+      firstName: this.firstName,
+      lastName: this.lastName,
+      ...(account ? { email: account.email } : {}),
+      gender: this.gender,
+      birthDate: writeDate(this.birthDate),
+      age: this.age,
+      city: this.city,
+      address: this.address,
+      mobileNo: this.mobileNo,
+      emergencyMobileNo: this.emergencyMobileNo,
+      healthIssue: this.healthIssue,
+      weight: this.weight,
+      weightDate: writeDate(this.weightDate),
+      height: this.height,
+      heightDate: writeDate(this.heightDate),
+      photoo: this.photoo,
+      photo: writeBytes(this.photo),
+      imageUrl: this.imageUrl,
+      membershipStatus: this.membershipStatus,
+      packageApprovalDate: writeDate(this.packageApprovalDate),
+      packageExpiryDate: writeDate(this.packageExpiryDate),
+      entryDate: writeDate(this.entryDate),
+      nationalId: this.nationalId,
+      createdBy: this.createdBy,
+      updatedby: this.updatedby,
+      updateDate: writeDate(this.updateDate),
+      recordStatus: this.recordStatus,
+    };
+  }
+}
+
+/** Reads the keys every customer record shares. */
+function readCustomer(map: JsonMap, rules: { idRequired: boolean; membershipDefault: string | null }): CustomerInit {
+  return {
+    id: rules.idRequired ? reqInt(map, 'id') : (optInt(map, 'id') ?? 0),
+    firstName: optString(map, 'firstName'),
+    lastName: optString(map, 'lastName'),
+    gender: optString(map, 'gender'),
+    birthDate: lenientDate(map, 'birthDate'),
+    age: optInt(map, 'age'),
+    city: optString(map, 'city'),
+    address: optString(map, 'address'),
+    mobileNo: optInt(map, 'mobileNo'),
+    emergencyMobileNo: optInt(map, 'emergencyMobileNo'),
+    healthIssue: optString(map, 'healthIssue'),
+    weight: optInt(map, 'weight'),
+    weightDate: lenientDate(map, 'weightDate'),
+    height: optInt(map, 'height'),
+    heightDate: lenientDate(map, 'heightDate'),
+    photo: optBytes(map, 'photo'),
+    photoo: optString(map, 'photoo'),
+    imageUrl: optString(map, 'imageUrl'),
+    membershipStatus: optString(map, 'membershipStatus') ?? rules.membershipDefault,
+    packageApprovalDate: lenientDate(map, 'packageApprovalDate'),
+    packageExpiryDate: lenientDate(map, 'packageExpiryDate'),
+    entryDate: lenientDate(map, 'entryDate'),
+    nationalId: optInt(map, 'nationalId'),
+    createdBy: optInt(map, 'createdBy'),
+    updatedby: optInt(map, 'updatedby'),
+    updateDate: lenientDate(map, 'updateDate'),
+    recordStatus: optBool(map, 'recordStatus'),
+  };
+}
+
+/** A customer of the all-customers list, searches, add/update replies and the member's own record. */
+export class CustomerModel extends CustomerBaseModel {
+  userId: number | null = null;
+  email: string | null = null;
+
+  constructor(init: Omit<Init<CustomerModel>, 'photoBytes'> = {}) {
+    super(init);
+    fill(this, init);
+  }
+
+  static fromJSON(json: unknown): CustomerModel {
+    const map = asMap(json, 'CustomerModel');
+    return new CustomerModel({
+      ...readCustomer(map, { idRequired: false, membershipDefault: null }),
+      userId: optInt(map, 'userId'),
+      email: optString(map, 'email'),
+    });
+  }
+
+  /** All 29 keys, nulls included: the body of a customer add. */
+  toJson(): JsonMap {
+    return this.writeCustomer({ userId: this.userId, email: this.email });
+  }
+
+  /** The editable fields that have a value: the body of a customer update. */
+  toUpdateJson(): JsonMap {
+    return withoutNulls({
+      firstName: this.firstName,
+      lastName: this.lastName,
+      email: this.email,
+      gender: this.gender,
+      birthDate: writeDate(this.birthDate),
+      age: this.age,
+      city: this.city,
+      address: this.address,
+      mobileNo: this.mobileNo,
+      emergencyMobileNo: this.emergencyMobileNo,
+      healthIssue: this.healthIssue,
+      weight: this.weight,
+      weightDate: writeDate(this.weightDate),
+      height: this.height,
+      heightDate: writeDate(this.heightDate),
+      photo: writeBytes(this.photo),
+      entryDate: writeDate(this.entryDate),
+      nationalId: this.nationalId,
+      updatedby: this.updatedby,
+    });
+  }
+}
+
+/** The four list records: no user account or e-mail, "id" required. */
+abstract class CustomerListModel extends CustomerBaseModel {
+  get userId(): null {
+    return null;
+  }
+
+  get email(): null {
+    return null;
+  }
+
+  /** The 27 shared keys. */
+  toJson(): JsonMap {
+    return this.writeCustomer(null);
+  }
+
+  protected static readList(json: unknown, what: string, membershipDefault: string): CustomerInit {
+    return readCustomer(asMap(json, what), { idRequired: true, membershipDefault });
+  }
+}
+
+/** A customer of the active list. */
+export class CustomerModelActive extends CustomerListModel {
+  constructor(init: CustomerInit = {}) {
+    super(init);
+  }
+
+  static fromJSON(json: unknown): CustomerModelActive {
+    return new CustomerModelActive(CustomerListModel.readList(json, 'CustomerModelActive', 'active'));
+  }
+}
+
+/** A customer of the inactive list. */
+export class Inactivecustomermodel extends CustomerListModel {
+  constructor(init: CustomerInit = {}) {
+    super(init);
+  }
+
+  static fromJSON(json: unknown): Inactivecustomermodel {
+    return new Inactivecustomermodel(CustomerListModel.readList(json, 'Inactivecustomermodel', 'expired'));
+  }
+}
+
+/** A customer of the inactive list of every kind. */
+export class Inactiveallcustomermodel extends CustomerListModel {
+  constructor(init: CustomerInit = {}) {
+    super(init);
+  }
+
+  static fromJSON(json: unknown): Inactiveallcustomermodel {
+    return new Inactiveallcustomermodel(CustomerListModel.readList(json, 'Inactiveallcustomermodel', 'expired'));
+  }
+}
+
+/** A customer that turned inactive today. */
+export class Inactivetodaycustomermodel extends CustomerListModel {
+  constructor(init: CustomerInit = {}) {
+    super(init);
+  }
+
+  static fromJSON(json: unknown): Inactivetodaycustomermodel {
+    return new Inactivetodaycustomermodel(CustomerListModel.readList(json, 'Inactivetodaycustomermodel', 'expired'));
+  }
+}

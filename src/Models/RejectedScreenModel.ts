@@ -1,0 +1,18 @@
+import { FeeReceiptModel, readFeeReceipt } from './FeeReceiptModel';
+import { asMap, type JsonMap } from './wire/json';
+import type { Init } from './wire/record';
+
+/** An older fee receipt that was rejected. */
+export class RejectedScreenModel extends FeeReceiptModel {
+  constructor(init: Init<RejectedScreenModel> = {}) {
+    super(init);
+  }
+
+  static fromJson(json: unknown): RejectedScreenModel {
+    return new RejectedScreenModel(readFeeReceipt(asMap(json, 'RejectedScreenModel')));
+  }
+
+  toJson(): JsonMap {
+    return this.writeReceipt();
+  }
+}

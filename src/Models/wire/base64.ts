@@ -1,0 +1,66 @@
+/**
+ * Base64 for the byte fields of the wire records (photos, posters, icons).
+ * Reading accepts the standard and the URL-safe alphabet and insists on
+ * padding to a multiple of four; writing gives standard, padded text.
+ */
+
+const STANDARD = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+const VALUES: Int16Array = (() => {
+  const table = new Int16Array(128).fill(-1);
+  for (let i = 0; i < STANDARD.length; i++) table[STANDARD.charCodeAt(i)] = i;
+  table['-'.charCodeAt(0)] = 62;
+  table['_'.charCodeAt(0)] = 63;
+  return table;
+})();
+
+export class Base64FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+/** Decodes padded base64 (either alphabet); throws `Base64FormatError` on anything else. */
+export function decodeBase64(text: string): Uint8Array {
+  if (text.length % 4 !== 0) throw new Base64FormatError('Invalid length, must be multiple of four');
+  let pad = 0;
+  if (text.endsWith('==')) pad = 2;
+  else if (text.endsWith('=')) pad = 1;
+  const body = text.length - pad;
+  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  let bits = 0;
+  let count = 0;
+  let o = 0;
+  for (let i = 0; i < body; i++) {
+    const c = text.charCodeAt(i);
+    const v = c < 128 ? VALUES[c] : -1;
+    if (v < 0) throw new Base64FormatError(`Invalid character at ${i}`);
+    bits = (bits << 6) | v;
+    count += 6;
+    if (count >= 8) {
+      count -= 8;
+      out[o++] = (bits >> count) & 0xff;
+    }
+  }
+  return out;
+}
+
+/** Standard alphabet, padded with "=". */
+export function encodeBase64(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out += STANDARD[n >> 18] + STANDARD[(n >> 12) & 63] + STANDARD[(n >> 6) & 63] + STANDARD[n & 63];
+  }
+  const rest = bytes.length - i;
+  if (rest === 1) {
+    const n = bytes[i] << 16;
+    out += STANDARD[n >> 18] + STANDARD[(n >> 12) & 63] + '==';
+  } else if (rest === 2) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
+    out += STANDARD[n >> 18] + STANDARD[(n >> 12) & 63] + STANDARD[(n >> 6) & 63] + '=';
+  }
+  return out;
+}
