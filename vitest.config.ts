@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { findChromium } from './e2e/chromium';
+import { findChromium } from './e2e/chromium.ts';
 
 export default defineConfig({
   plugins: [react()],

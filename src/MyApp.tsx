@@ -7,20 +7,12 @@ import { SplashScreen } from './Projects/Login/SplashScreen';
 import { lookup } from './Provider/registry';
 import { ReportsProvidersKey } from './Provider/holders';
 import type { UserModel } from './Models/UserModel';
+import { chooseFirstScreen, rolePackageRequest, type FirstScreen } from './firstScreen';
 
 const BottomBarM = lazy(() => import('./Projects/Layout/AdminLayout/BottomBarM').then((m) => ({ default: m.BottomBarM })));
 const BottomBarS = lazy(() => import('./Projects/Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));
 const GymMember = lazy(() => import('./Projects/Layout/GymMemberLayout/GymMember').then((m) => ({ default: m.GymMember })));
 
-export type FirstScreen = 'SplashScreen' | 'GymMember' | 'BottomBarM' | 'BottomBarS';
-
-const ROLE_SHELLS: Record<string, FirstScreen> = { User: 'GymMember', Admin: 'BottomBarM', Staff: 'BottomBarS' };
-
-/** The first screen for the session that start-up found. */
-export function chooseFirstScreen(isLoggedIn: boolean, user: UserModel | null): FirstScreen {
-  if (!isLoggedIn || !user) return 'SplashScreen';
-  return ROLE_SHELLS[user.userType ?? ''] ?? 'SplashScreen';
-}
 
 function screenFor(choice: FirstScreen): ReactElement {
   const fallback = <div className="screen-fallback" />;
@@ -46,8 +38,8 @@ function RolePackageFetch({ isLoggedIn, user }: { isLoggedIn: boolean; user: Use
     };
   }, []);
   useEffect(() => {
-    const role = user?.userType;
-    if (!isLoggedIn || !role || !(role in ROLE_SHELLS)) return;
+    const role = rolePackageRequest(isLoggedIn, user);
+    if (!role) return;
     const frame = requestAnimationFrame(() => {
       if (!alive.current) return;
       void lookup(ReportsProvidersKey).GetPackageRoleBase(role);

@@ -11,7 +11,7 @@ export interface LogInLoadButtonProps {
 }
 
 /** The pill of `logInButton` that shows `indicator` in place of its title while busy. */
-export function logInLoadButton({ color, text, isLoading, indicator, textColor, onPressed }: LogInLoadButtonProps) {
+export function LogInLoadButton({ color, text, isLoading, indicator, textColor, onPressed }: LogInLoadButtonProps) {
   const [busy, tap] = useBusyTap(onPressed, isLoading);
   return (
     <button type="button" className="pill-button" style={{ background: color, color: textColor }} aria-busy={busy} onClick={tap}>
@@ -20,4 +20,4 @@ export function logInLoadButton({ color, text, isLoading, indicator, textColor, 
   );
 }
 
-export { logInLoadButton as LogInLoadButton };
+export { LogInLoadButton as logInLoadButton };

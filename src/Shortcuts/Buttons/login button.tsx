@@ -9,7 +9,7 @@ export interface LogInButtonProps {
 }
 
 /** The wide yellow pill of the older forms; taps are ignored while busy. */
-export function logInButton({ color, text, textColor, isLoading = false, onPressed }: LogInButtonProps) {
+export function LogInButton({ color, text, textColor, isLoading = false, onPressed }: LogInButtonProps) {
   const [busy, tap] = useBusyTap(onPressed, isLoading);
   return (
     <button type="button" className="pill-button" style={{ background: color, color: textColor }} aria-busy={busy} onClick={tap}>
@@ -18,4 +18,4 @@ export function logInButton({ color, text, textColor, isLoading = false, onPress
   );
 }
 
-export { logInButton as LogInButton };
+export { LogInButton as logInButton };

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from './platform/keyValueStore';
+import { MemoryPersistence, RecordStore, setRecordStore } from './platform/recordStore';
+import { setFirebase, type FirebasePlatform } from './platform/firebase';
+import { setLocalNotifications, type LocalNotificationsPlatform } from './platform/localNotifications';
+import { UserModel, UserModelAdapter } from './Models/UserModel';
+import { BinaryWriter } from './platform/recordStore';
+import { AppStateManager } from './Services/AppStateManager';
+import { startUp } from './startup';
+import { chooseFirstScreen, rolePackageRequest } from './firstScreen';
+
+type LoggedIn = 'absent' | true | false | 'text';
+type Stored = 'none' | 'Admin' | 'Staff' | 'User' | 'Trainer' | 'unreadable';
+
+function userBytes(role: string): string {
+  const writer = new BinaryWriter();
+  new UserModelAdapter().write(writer, new UserModel({ id: 7, userType: role, firstName: 'Test' }));
+  return Buffer.from(writer.toBytes()).toString('base64');
+}
+
+let logs: string[];
+let persistence: MemoryPersistence;
+
+function plant(token: boolean, loggedIn: LoggedIn, stored: Stored): MemoryRawStore {
+  const raw = new MemoryRawStore();
+  if (token) raw.entries.set('token', JSON.stringify({ t: 's', v: 'tok' }));
+  setKeyValueStore(new TypedKeyValueStore(raw));
+  persistence = new MemoryPersistence();
+  if (loggedIn !== 'absent') persistence.saved.set('appBox', JSON.stringify({ isLoggedIn: { v: loggedIn === 'text' ? 'yes' : loggedIn } }));
+  if (stored === 'unreadable') persistence.saved.set('userBox', JSON.stringify({ user: { t: 1, b: Buffer.from([17, 1]).toString('base64') } }));
+  else if (stored !== 'none') persistence.saved.set('userBox', JSON.stringify({ user: { t: 1, b: userBytes(stored) } }));
+  setRecordStore(new RecordStore(persistence));
+  return raw;
+}
+
+function fakeFirebase(overrides: Partial<FirebasePlatform> = {}): FirebasePlatform & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    async initialize() {
+      calls.push('initialize');
+    },
+    async requestPermission() {
+      calls.push('requestPermission');
+      return true;
+    },
+    async setAutoInitEnabled() {
+      calls.push('setAutoInitEnabled');
+    },
+    registerBackgroundHandler() {
+      calls.push('registerBackgroundHandler');
+    },
+    onAuthStateChanged() {
+      calls.push('onAuthStateChanged');
+    },
+    async getToken() {
+      calls.push('getToken');
+      return 'push-token';
+    },
+    ...overrides,
+  };
+}
+
+function fakeNotifications(overrides: Partial<LocalNotificationsPlatform> = {}): LocalNotificationsPlatform & { channels: string[] } {
+  const channels: string[] = [];
+  return {
+    channels,
+    async initialize() {},
+    async requestPermission() {
+      return true;
+    },
+    async createNotificationChannel(channel) {
+      channels.push(channel.id);
+    },
+    ...overrides,
+  };
+}
+
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logs.push(args.map(String).join(' '));
+  });
+  setFirebase(fakeFirebase());
+  setLocalNotifications(fakeNotifications());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setKeyValueStore(null);
+  setRecordStore(null);
+  setFirebase(null);
+  setLocalNotifications(null);
+});
+
+describe('the first screen', () => {
+  it.each<[boolean, LoggedIn, Stored, boolean, string, string | null]>([
+    // token, isLoggedIn, stored user → flag, first screen, role whose packages are asked for
+    [false, 'absent', 'none', false, 'SplashScreen', null],
+    [true, 'absent', 'Admin', true, 'BottomBarM', 'Admin'],
+    [true, 'absent', 'Staff', true, 'BottomBarS', 'Staff'],
+    [true, 'absent', 'User', true, 'GymMember', 'User'],
+    [false, true, 'none', true, 'SplashScreen', null],
+    [true, true, 'Trainer', true, 'SplashScreen', null],
+    [true, false, 'Admin', false, 'SplashScreen', null],
+    [false, true, 'Staff', true, 'BottomBarS', 'Staff'],
+    [true, 'text', 'Admin', false, 'SplashScreen', null],
+    [true, true, 'unreadable', true, 'SplashScreen', null],
+  ])('token %s, isLoggedIn %s, stored %s → flag %s, %s, packages of %s', async (token, loggedIn, stored, flag, screen, role) => {
+    plant(token, loggedIn, stored);
+    const isLoggedIn = await startUp();
+    const user = AppStateManager.getUser();
+    expect(isLoggedIn).toBe(flag);
+    expect(chooseFirstScreen(isLoggedIn, user)).toBe(screen);
+    expect(rolePackageRequest(isLoggedIn, user)).toBe(role);
+  });
+
+  it('removes a non-bool "isLoggedIn" and an unreadable user record, so the next start is clean', async () => {
+    plant(true, 'text', 'unreadable');
+    await startUp();
+    expect(AppStateManager.getUser()).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(JSON.parse(persistence.saved.get('appBox') ?? '{}')).not.toHaveProperty('isLoggedIn');
+    expect(JSON.parse(persistence.saved.get('userBox') ?? '{}')).not.toHaveProperty('user');
+  });
+});
+
+describe('start-up guards', () => {
+  it('goes on without Firebase when it cannot be initialised, and still creates the channel', async () => {
+    plant(false, 'absent', 'none');
+    const notifications = fakeNotifications();
+    setLocalNotifications(notifications);
+    setFirebase(fakeFirebase({ initialize: () => Promise.reject(new Error('no project')) }));
+    await expect(startUp()).resolves.toBe(false);
+    expect(logs).toContain('Firebase initialization failed (non-fatal): Error: no project');
+    expect(logs).toContain('Skipping Firebase services — Firebase not initialized.');
+    expect(notifications.channels).toEqual(['high_importance_channel']);
+    expect(logs.indexOf('System UI overlay style set')).toBeLessThan(logs.indexOf('HTTP overrides set'));
+  });
+
+  it('keeps what was set up before a failing push-token read', async () => {
+    plant(false, 'absent', 'none');
+    const firebase = fakeFirebase({ getToken: () => Promise.reject(new Error('no token')) });
+    setFirebase(firebase);
+    await startUp();
+    expect(firebase.calls).toEqual(expect.arrayContaining(['setAutoInitEnabled', 'registerBackgroundHandler', 'onAuthStateChanged']));
+    expect(logs).toContain('Firebase services setup failed (non-fatal): Error: no token');
+    expect(logs).toContain('LogInUser.UserId: null');
+  });
+
+  it('logs the failures of local notifications and the channel as non-fatal', async () => {
+    plant(true, 'absent', 'Admin');
+    setLocalNotifications(
+      fakeNotifications({
+        initialize: () => Promise.reject(new Error('denied')),
+        createNotificationChannel: () => Promise.reject(new Error('no channel')),
+      }),
+    );
+    await expect(startUp()).resolves.toBe(true);
+    expect(logs).toContain('LocalNotifications init failed (non-fatal): Error: denied');
+    expect(logs).toContain('Notification channel creation failed (non-fatal): Error: no channel');
+    expect(logs).toContain('LogInUser.UserId: 7');
+  });
+});

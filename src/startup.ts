@@ -1,0 +1,71 @@
+import { getKeyValueStore, type KeyValueStore } from './platform/keyValueStore';
+import { getRecordStore } from './platform/recordStore';
+import { getFirebase } from './platform/firebase';
+import { setTransparentStatusBar } from './platform/statusBar';
+import { HttpOverrides, MyHttpOverrides } from './platform/http';
+import { AppStateManager, APP_BOX, LOGGED_IN_KEY, TOKEN_KEY } from './Services/AppStateManager';
+import { highImportanceChannel, LocalNotifications, localNotificationsPlugin, requestNotificationPermission, _firebaseMessagingBackgroundHandler } from './notifications';
+
+/**
+ * The signed-in flag: "isLoggedIn" of "appBox", defaulting to whether a token is
+ * stored. A stored value that is not a bool counts as signed out and is removed.
+ */
+export async function computeSignedInFlag(kv: KeyValueStore): Promise<boolean> {
+  const appBox = getRecordStore().box(APP_BOX);
+  if (!appBox.has(LOGGED_IN_KEY)) return (await kv.getString(TOKEN_KEY)) !== null;
+  const stored = appBox.get(LOGGED_IN_KEY);
+  if (typeof stored === 'boolean') return stored;
+  console.log('⚠️ Stored "isLoggedIn" is not a bool: treated as signed out and removed');
+  await appBox.delete(LOGGED_IN_KEY).catch(() => undefined);
+  return false;
+}
+
+async function guarded(failureText: string, step: () => Promise<void> | void): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch (error) {
+    console.log(`${failureText}${String(error)}`);
+    return false;
+  }
+}
+
+/** Start-up steps up to (not including) starting the root; answers the signed-in flag. */
+export async function startUp(): Promise<boolean> {
+  const kv = await getKeyValueStore();
+  await AppStateManager.init();
+  await getRecordStore().openBox(APP_BOX);
+  const isLoggedIn = await computeSignedInFlag(kv);
+
+  await guarded('LocalNotifications init failed (non-fatal): ', () => LocalNotifications.init());
+  console.log('Platform binding ready');
+
+  const firebase = getFirebase();
+  const firebaseReady = await guarded('Firebase initialization failed (non-fatal): ', () => firebase.initialize());
+  if (firebaseReady) {
+    await guarded('Firebase services setup failed (non-fatal): ', async () => {
+      void requestNotificationPermission().catch((error: unknown) => console.log(`Notification permission request failed: ${String(error)}`));
+      await firebase.setAutoInitEnabled(true);
+      firebase.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+      firebase.onAuthStateChanged(() => undefined);
+      const token = await firebase.getToken();
+      console.log(`FCM Token: ${token}`);
+    });
+  } else {
+    console.log('Skipping Firebase services — Firebase not initialized.');
+  }
+
+  await guarded('Notification channel creation failed (non-fatal): ', () => localNotificationsPlugin.createNotificationChannel(highImportanceChannel));
+
+  await setTransparentStatusBar();
+  console.log('System UI overlay style set');
+
+  await guarded('Error printing LogInUser.UserId: ', () => {
+    console.log(`LogInUser.UserId: ${AppStateManager.getUser()?.id ?? 'null'}`);
+  });
+
+  HttpOverrides.global = new MyHttpOverrides();
+  console.log('HTTP overrides set');
+  return isLoggedIn;
+}
+
