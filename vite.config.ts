@@ -9,6 +9,22 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Ionic defines every component at module level; unused ones can be dropped.
+      treeshake: {
+        // A component module only registers its element when its define function runs.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id),
+        manualPureFunctions: [
+          'createComponent',
+          'createReactComponent',
+          'createRoutingComponent',
+          'createInlineOverlayComponent',
+          'createControllerComponent',
+          'createOverlayComponent',
+          'createForwardRef',
+        ],
+      },
+    },
   },
   server: {
     port: 5173,

@@ -14,8 +14,9 @@ test('a cold start shows the splash, then the sign-in screen after two seconds',
   await expect(title).toHaveCSS('color', 'rgb(208, 253, 62)');
   await expect(page.locator('.splash-screen img')).toBeVisible();
   await expect(page.locator('.splash-screen ion-spinner')).toBeVisible();
-  mkdirSync('test-results/screenshots', { recursive: true });
-  await page.screenshot({ path: 'test-results/screenshots/splash.png' });
+  const shots = `${process.env.E2E_OUTPUT ?? 'test-results'}/screenshots`;
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: `${shots}/splash.png` });
 
   await expect(page.locator('.login-screen')).toBeVisible({ timeout: 10000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);

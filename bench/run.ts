@@ -1,0 +1,18 @@
+import { existsSync } from 'node:fs';
+import { runStartupBench } from './startup.ts';
+
+/** Prints the benchmarks; numbers to read, not pass/fail tests. */
+async function main(): Promise<void> {
+  console.log(await runStartupBench());
+  const terminal = new URL('./terminal.ts', import.meta.url);
+  if (existsSync(terminal)) {
+    const { runTerminalBench } = (await import(terminal.href)) as { runTerminalBench: () => Promise<string> };
+    console.log('');
+    console.log(await runTerminalBench());
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
