@@ -5,9 +5,8 @@ import { UserReceitsProvider } from './UserReceitsProvider';
 import { DeviceSyncService } from '../Services/device_sync_service/device_sync_service';
 import { PaginationController } from '../Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
 import { CheckinPaginationController } from '../Projects/Layout/AdminLayout/Check ins/CheckInPaginationController';
-
-// The pagers' record types arrive with the customer records; until then they page opaque records.
-type Rec = unknown;
+import type { CustomerBaseModel } from '../Models/CustomerModel';
+import type { AttendanceLog } from '../Models/Attendance/AttendanceLogModel';
 
 /** The ten app-wide holders, in registration order. Each is created on its first lookup. */
 export const ReportsProvidersKey = holderKey('ReportsProviders', () => new ReportsProviders());
@@ -15,25 +14,44 @@ export const ExpenseProviderKey = holderKey('ExpenseProvider', () => new Expense
 export const UserReceitsProviderKey = holderKey('UserReceitsProvider', () => new UserReceitsProvider());
 export const DeviceSyncServiceKey = holderKey('DeviceSyncService', () => new DeviceSyncService());
 
-function pager(name: string): HolderKey<PaginationController<Rec>> {
+/**
+ * Starts a pager's first fetch right after the lookup that created it: a
+ * lookup made while a screen renders must not notify other holders' screens
+ * in the middle of that render.
+ */
+function startSoon(controller: { isDisposed: boolean }, start: () => Promise<void>): void {
+  queueMicrotask(() => {
+    if (!controller.isDisposed) void start();
+  });
+}
+
+/** A customer pager whose loader finds the app-wide ReportsProviders each time it runs; it fetches page 1 when created. */
+function pager<T extends CustomerBaseModel>(
+  name: string,
+  load: (reports: ReportsProviders, page: number) => Promise<T[]>,
+): HolderKey<PaginationController<T>> {
   return holderKey(
     name,
-    // The loader finds the app-wide ReportsProviders when it runs.
-    (registry) => new PaginationController<Rec>(async (_page) => (registry.get(ReportsProvidersKey), [])),
-    (controller) => void controller.fetchInitialData('tab_0'),
+    (registry) => new PaginationController<T>((page) => load(registry.get(ReportsProvidersKey), page)),
+    (controller) => startSoon(controller, () => controller.fetchInitialData('tab_0')),
   );
 }
 
-export const CustomerPagerKey = pager('PaginationController<CustomerModel>');
-export const ActiveCustomerPagerKey = pager('PaginationController<CustomerModelActive>');
-export const InactiveCustomerPagerKey = pager('PaginationController<Inactivecustomermodel>');
-export const InactiveAllCustomerPagerKey = pager('PaginationController<Inactiveallcustomermodel>');
-export const TodayInactiveCustomerPagerKey = pager('PaginationController<Inactivetodaycustomermodel>');
+export const CustomerPagerKey = pager('PaginationController<CustomerModel>', (r, page) => r.getCustomerr({ pageNumber: page }));
+export const ActiveCustomerPagerKey = pager('PaginationController<CustomerModelActive>', (r, page) => r.getActiveCustomerr(page));
+export const InactiveCustomerPagerKey = pager('PaginationController<Inactivecustomermodel>', (r, page) => r.getInActiveCustomerr(page));
+export const InactiveAllCustomerPagerKey = pager('PaginationController<Inactiveallcustomermodel>', (r, page) =>
+  r.getInActiveAllCustomerr(page),
+);
+export const TodayInactiveCustomerPagerKey = pager('PaginationController<Inactivetodaycustomermodel>', (r, page) =>
+  r.getTodayInActiveCustomer(page),
+);
 
 export const CheckinPagerKey = holderKey(
   'CheckinPaginationController<AttendanceLog>',
-  (registry) => new CheckinPaginationController<Rec>(async (_page) => (registry.get(ReportsProvidersKey), [])),
-  (controller) => void controller.fetchInitialData(),
+  (registry) =>
+    new CheckinPaginationController<AttendanceLog>((page) => registry.get(ReportsProvidersKey).getAttendanceLog({ pageNumber: page })),
+  (controller) => startSoon(controller, () => controller.fetchInitialData()),
 );
 
 export const appHolderKeys: readonly HolderKey<unknown>[] = [

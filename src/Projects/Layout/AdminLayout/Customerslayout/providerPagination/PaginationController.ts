@@ -1,21 +1,113 @@
 import { ChangeNotifier } from '../../../../../Provider/ChangeNotifier';
+import type { CustomerBaseModel } from '../../../../../Models/CustomerModel';
 
 export type PageLoader<T> = (page: number) => Promise<T[]>;
 
-/** The page-by-page loader behind the customer lists. */
-export class PaginationController<T> extends ChangeNotifier {
+/**
+ * The page-by-page loader behind the customer lists. It knows nothing of the
+ * network: its loader answers either just the requested page or the holder's
+ * whole accumulated list, and records count as held only when they are the
+ * very same object, which makes both forms work.
+ */
+export class PaginationController<T extends CustomerBaseModel> extends ChangeNotifier {
+  /** The page the next fetch asks for. */
   currentPage = 1;
   isLoading = false;
+  /** False once a reply was empty or brought nothing new. */
   hasMore = true;
+  /** Cleared by a reset that asks for it; nothing sets it. */
   isSearchMode = false;
+  /** Raised by every reset; a fetch that started under an older value is stale. */
   requestGeneration = 0;
-  items: T[] = [];
+  /** The pager's own list, never the list a loader answers. */
+  readonly items: T[] = [];
 
   constructor(readonly fetchPage: PageLoader<T>) {
     super();
   }
 
-  async fetchInitialData(_mode: string): Promise<void> {
-    // paging arrives with the customer lists
+  /** Back to page 1 with no records, then the first page. */
+  async fetchInitialData(mode: string): Promise<void> {
+    this.resetController();
+    await this._fetchData(mode);
   }
+
+  async fetchMoreData(mode: string): Promise<void> {
+    if (this.isLoading || !this.hasMore) return;
+    await this._fetchData(mode);
+  }
+
+  resetController({ resetSearch = false }: { resetSearch?: boolean } = {}): void {
+    this.requestGeneration++;
+    this.currentPage = 1;
+    this.items.length = 0;
+    this.hasMore = true;
+    this.isLoading = false;
+    if (resetSearch) this.isSearchMode = false;
+    this.notifyListeners();
+  }
+
+  exitSearchMode(mode: string): void {
+    this.resetController({ resetSearch: true });
+    void this.fetchInitialData(mode);
+  }
+
+  /** Puts `item` in place of the first held record that passes `test`. */
+  replaceItem(test: (record: T) => boolean, item: T): void {
+    const index = this.items.findIndex(test);
+    if (index < 0) return;
+    this.items[index] = item;
+    this.notifyListeners();
+  }
+
+  private async _fetchData(mode: string): Promise<void> {
+    if (this.isLoading) return;
+    const generation = this.requestGeneration;
+    this.isLoading = true;
+    this.notifyListeners();
+
+    let reply: T[] | null = null;
+    let failure: unknown = null;
+    let failed = false;
+    try {
+      reply = await this.fetchPage(this.currentPage);
+    } catch (error) {
+      failed = true;
+      failure = error;
+    }
+
+    if (generation !== this.requestGeneration) {
+      // A reset came in between: the busy flag and the list now belong to the newer fetch.
+      if (failed) console.log(`Error fetching data: ${errorText(failure)}`);
+      else console.log(`[CustomerSearch] Ignoring stale normal fetch | mode=${mode} | page=${this.currentPage}`);
+      this.notifyListeners();
+      return;
+    }
+
+    if (failed) {
+      console.log(`Error fetching data: ${errorText(failure)}`);
+    } else if (reply === null || reply.length === 0) {
+      this.hasMore = false;
+    } else {
+      const held = new Set<T>(this.items);
+      const fresh: T[] = [];
+      for (const record of reply) {
+        if (held.has(record)) continue;
+        held.add(record);
+        fresh.push(record);
+      }
+      if (fresh.length === 0) {
+        this.hasMore = false;
+      } else {
+        this.items.push(...fresh);
+        this.currentPage++;
+      }
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
 }

@@ -1,0 +1,17 @@
+import { apiRequest } from '../request';
+import { ApiException } from '../ApiException';
+import { asList } from '../../Models/wire/json';
+import { EventModel } from '../../Models/EventModel';
+
+/** The gym's events, read afresh on each call. */
+export class Eventee {
+  private constructor() {}
+
+  static async getEvent(): Promise<EventModel[]> {
+    const res = await apiRequest({ method: 'GET', path: '/api/Event' });
+    if (res.status !== 200) throw new ApiException(res.status === 401 ? 'your session is expired' : 'Invalid response format');
+    const events = asList(res.json(), 'events').map((item) => EventModel.fromJson(item));
+    console.log(events);
+    return events;
+  }
+}

@@ -1,0 +1,29 @@
+import { apiRequest } from '../request';
+import { ApiException } from '../ApiException';
+import { asList, asMap, optString } from '../../Models/wire/json';
+import { SocialMediaModel } from '../../Models/SocialMediaModel';
+
+/**
+ * The address of the gym's video channel: the "urlAddress" of the last social
+ * link of page type "YouTube" that a read saw. The video feed falls back to its
+ * default channel while it is null.
+ */
+export let youtubePageUrl: string | null = null;
+
+/** The gym's social-media links, read afresh on each call. */
+export async function getSocialMedia(): Promise<SocialMediaModel[]> {
+  const res = await apiRequest({ method: 'GET', path: '/api/SocialMedia' });
+  if (res.status !== 200) throw new ApiException('API request failed');
+  const links: SocialMediaModel[] = [];
+  for (const item of asList(res.json(), 'social links')) {
+    links.push(SocialMediaModel.fromJson(item));
+    const map = asMap(item);
+    // Exact case: "youtube" is not the channel.
+    if (map.pageType === 'YouTube') {
+      youtubePageUrl = optString(map, 'urlAddress');
+      console.log(`youtube page : ${youtubePageUrl}`);
+    }
+  }
+  console.log(links);
+  return links;
+}
