@@ -14,7 +14,7 @@
  *   store at every call and never cached; with none stored the header says
  *   "Bearer null" and the back end's 401 takes the operation's 401 path.
  * - Body: any JSON value, sent as UTF-8 JSON text; `undefined` sends none.
- * - Reply: `status`, the raw `bytes`, `text` decoded by the reply's charset
+ * - Reply: `status`, `ok` (200 exactly), the raw `bytes`, `text` decoded by the reply's charset
  *   (UTF-8 for application/json without one, the named charset when known,
  *   Latin-1 otherwise) and `json()`, which throws on text that is not JSON.
  * - No time-out and no retry. A failure to send rejects with the error itself.
@@ -45,6 +45,8 @@ export interface ApiRequestOptions {
 
 export interface ApiResponse {
   readonly status: number;
+  /** Status 200 exactly: 201, 204 and the rest take the operation's failure path. */
+  readonly ok: boolean;
   /** The reply's Content-Type header, or null. */
   readonly contentType: string | null;
   readonly bytes: Uint8Array;
@@ -122,6 +124,7 @@ function makeResponse(reply: HttpTransportResponse): ApiResponse {
   const text = decodeBody(reply.body, reply.contentType);
   return {
     status: reply.status,
+    ok: reply.status === 200,
     contentType: reply.contentType,
     bytes: reply.body,
     text,

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { apiRequest, buildUrl, decodeBody, pathSegment } from './request';
+import { installFakeTransport, type FakeTransport } from './testing/fakeTransport';
+import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
+import { AppStateManager, TOKEN_KEY } from '../Services/AppStateManager';
+import { getKeyValueStore } from '../platform/keyValueStore';
+import { config } from '../config';
+
+let net: FakeTransport;
+
+beforeEach(() => {
+  setKeyValueStore(new TypedKeyValueStore(new MemoryRawStore()));
+  net = installFakeTransport();
+});
+
+afterEach(() => {
+  net.uninstall();
+  setKeyValueStore(null);
+});
+
+async function storeToken(token: string | null): Promise<void> {
+  const kv = await getKeyValueStore();
+  if (token === null) await kv.remove(TOKEN_KEY);
+  else await kv.setString(TOKEN_KEY, token);
+}
+
+describe('headers and token', () => {
+  it('sends Content-Type and the stored token on every call, reads included', async () => {
+    await storeToken('tok-1');
+    net.reply(200, '[]');
+    await apiRequest({ method: 'GET', path: '/api/Package' });
+    expect(net.last.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' });
+    expect(net.last.url).toBe(`${config.apiBaseUrl}/api/Package`);
+  });
+
+  it('still sends the call with "Bearer null" when no token is stored', async () => {
+    await storeToken(null);
+    expect(await AppStateManager.getToken()).toBeNull();
+    net.reply(401, '');
+    const res = await apiRequest({ method: 'GET', path: '/api/Package' });
+    expect(res.status).toBe(401);
+    expect(net.last.headers.Authorization).toBe('Bearer null');
+  });
+
+  it('reads the token anew at each call', async () => {
+    await storeToken('old');
+    net.reply(200, '[]').reply(200, '[]');
+    await apiRequest({ method: 'GET', path: '/api/Package' });
+    await storeToken('new');
+    await apiRequest({ method: 'GET', path: '/api/Package' });
+    expect(net.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
+  });
+
+  it.each([
+    ['GET', '/api/CustomerStatus/17', undefined],
+    ['POST', '/api/CustomerStatus/InsertOrUpdateCustomerStatus', { customerID: 17 }],
+    ['POST', '/api/Package_Filter_Role/User', undefined],
+  ] as const)('the token-less call %s %s sends only Content-Type', async (method, path, body) => {
+    await storeToken('secret');
+    net.reply(200, '[]');
+    await apiRequest({ method, path, body, auth: false });
+    expect(net.last.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(net.last.path).toBe(path);
+  });
+});
+
+describe('address and body', () => {
+  it('keeps the query order and brings a search text with blanks, "&" and "#" through whole', async () => {
+    const search = 'Ali & Sons #2 50%+';
+    net.reply(200, '{"results":[],"totalCount":0}');
+    await apiRequest({
+      method: 'GET',
+      path: '/api/Customer',
+      query: [
+        ['pageNumber', 1],
+        ['pageSize', 10],
+        ['search', search],
+        ['membershipFilter', 'all'],
+      ],
+    });
+    expect(net.last.path).toBe('/api/Customer');
+    expect([...net.last.query.keys()]).toEqual(['pageNumber', 'pageSize', 'search', 'membershipFilter']);
+    expect(net.last.query.get('search')).toBe(search);
+    expect(net.last.query.get('pageSize')).toBe('10');
+    expect(net.last.url).not.toContain('#');
+  });
+
+  it('leaves out null query values and appends to a path that has a query', () => {
+    expect(buildUrl('https://h', '/api/X', [['a', 1], ['b', null], ['c', undefined], ['d', 'x y']])).toBe('https://h/api/X?a=1&d=x%20y');
+    expect(buildUrl('https://h', '/api/X?pageNumber=1', [['pageSize', 10]])).toBe('https://h/api/X?pageNumber=1&pageSize=10');
+    expect(buildUrl('https://h', '/api/X', [])).toBe('https://h/api/X');
+  });
+
+  it('writes text ids as one path segment and numbers as decimals', () => {
+    expect(pathSegment(42)).toBe('42');
+    expect(pathSegment('42')).toBe('42');
+    expect(pathSegment('1/../admin?x=1')).toBe('1%2F..%2Fadmin%3Fx%3D1');
+  });
+
+  it('sends the body as JSON text and a bodiless POST without one', async () => {
+    net.reply(200, '{}').reply(200, '[]');
+    await apiRequest({ method: 'PUT', path: '/api/Customer/5', body: { firstName: 'Zoë', age: null } });
+    expect(net.last.body).toBe('{"firstName":"Zoë","age":null}');
+    await apiRequest({ method: 'POST', path: '/api/Package_Filter_Role/Admin', auth: false });
+    expect(net.last.body).toBeUndefined();
+  });
+
+  it('goes to another base URL when asked', async () => {
+    net.reply(200, '{}');
+    await apiRequest({ method: 'POST', path: '/api/Event', baseUrl: 'http://10.0.0.5:8080', body: {} });
+    expect(net.last.url).toBe('http://10.0.0.5:8080/api/Event');
+  });
+});
+
+describe('reply', () => {
+  it.each([
+    [200, true],
+    [201, false],
+    [204, false],
+    [299, false],
+    [401, false],
+    [500, false],
+  ])('status %i counts as success: %s', async (status, ok) => {
+    net.reply(status, '');
+    const res = await apiRequest({ method: 'GET', path: '/api/X' });
+    expect(res.status).toBe(status);
+    expect(res.ok).toBe(ok);
+  });
+
+  it('passes a failure to send on as the error itself', async () => {
+    const error = new TypeError('Failed to fetch');
+    net.fail(error);
+    await expect(apiRequest({ method: 'GET', path: '/api/X' })).rejects.toBe(error);
+  });
+
+  it('json() fails on a body that is not JSON', async () => {
+    net.reply(200, '');
+    const res = await apiRequest({ method: 'GET', path: '/api/X' });
+    expect(() => res.json()).toThrow(SyntaxError);
+  });
+
+  it('decodes a UTF-8 JSON reply by default', async () => {
+    net.reply(200, '{"firstName":"Zoë ₨"}');
+    const res = await apiRequest({ method: 'GET', path: '/api/X' });
+    expect(res.json()).toEqual({ firstName: 'Zoë ₨' });
+  });
+});
+
+describe('decoding by charset', () => {
+  const utf8 = new TextEncoder().encode('é₨');
+  const latin = Uint8Array.of(0x63, 0x61, 0x66, 0xe9, 0x80);
+
+  it.each([
+    ['application/json', utf8, 'é₨'],
+    ['application/json; charset=utf-8', utf8, 'é₨'],
+    ['Application/JSON; Charset="UTF-8"', utf8, 'é₨'],
+    ['application/json; charset=iso-8859-1', latin, 'caf\u00e9\u0080'],
+    ['text/plain; charset=latin1', latin, 'caf\u00e9\u0080'],
+    ['text/plain; charset=utf-16le', Uint8Array.of(0xe9, 0x00, 0xa8, 0x20), 'é₨'],
+    ['text/plain', latin, 'caf\u00e9\u0080'],
+    ['text/html; charset=utf-8', utf8, 'é₨'],
+    ['text/plain; charset=no-such-charset', latin, 'caf\u00e9\u0080'],
+    [null, latin, 'caf\u00e9\u0080'],
+    ['text/plain', utf8, '\u00c3\u00a9\u00e2\u0082\u00a8'],
+  ])('%s', (contentType, bytes, text) => {
+    expect(decodeBody(bytes, contentType)).toBe(text);
+  });
+
+  it('applies to the reply text', async () => {
+    net.reply(200, latin, 'text/plain');
+    const res = await apiRequest({ method: 'GET', path: '/api/X' });
+    expect(res.text).toBe('caf\u00e9\u0080');
+    expect([...res.bytes]).toEqual([...latin]);
+  });
+});
