@@ -149,32 +149,22 @@ export class CustomerModel extends CustomerBaseModel {
 
   /** The editable fields that have a value: the body of a customer update. */
   toUpdateJson(): JsonMap {
-    return withoutNulls({
-      firstName: this.firstName,
-      lastName: this.lastName,
-      email: this.email,
-      gender: this.gender,
-      birthDate: writeDate(this.birthDate),
-      age: this.age,
-      city: this.city,
-      address: this.address,
-      mobileNo: this.mobileNo,
-      emergencyMobileNo: this.emergencyMobileNo,
-      healthIssue: this.healthIssue,
-      weight: this.weight,
-      weightDate: writeDate(this.weightDate),
-      height: this.height,
-      heightDate: writeDate(this.heightDate),
-      photo: writeBytes(this.photo),
-      entryDate: writeDate(this.entryDate),
-      nationalId: this.nationalId,
-      updatedby: this.updatedby,
-    });
+    const all = this.toJson();
+    return withoutNulls(Object.fromEntries(UPDATE_KEYS.map((key) => [key, all[key]])));
   }
 }
 
+const UPDATE_KEYS = [
+  'firstName', 'lastName', 'email', 'gender', 'birthDate', 'age', 'city', 'address', 'mobileNo', 'emergencyMobileNo',
+  'healthIssue', 'weight', 'weightDate', 'height', 'heightDate', 'photo', 'entryDate', 'nationalId', 'updatedby',
+] as const;
+
 /** The four list records: no user account or e-mail, "id" required. */
 abstract class CustomerListModel extends CustomerBaseModel {
+  constructor(init: CustomerInit = {}) {
+    super(init);
+  }
+
   get userId(): null {
     return null;
   }
@@ -195,10 +185,6 @@ abstract class CustomerListModel extends CustomerBaseModel {
 
 /** A customer of the active list. */
 export class CustomerModelActive extends CustomerListModel {
-  constructor(init: CustomerInit = {}) {
-    super(init);
-  }
-
   static fromJSON(json: unknown): CustomerModelActive {
     return new CustomerModelActive(CustomerListModel.readList(json, 'CustomerModelActive', 'active'));
   }
@@ -206,10 +192,6 @@ export class CustomerModelActive extends CustomerListModel {
 
 /** A customer of the inactive list. */
 export class Inactivecustomermodel extends CustomerListModel {
-  constructor(init: CustomerInit = {}) {
-    super(init);
-  }
-
   static fromJSON(json: unknown): Inactivecustomermodel {
     return new Inactivecustomermodel(CustomerListModel.readList(json, 'Inactivecustomermodel', 'expired'));
   }
@@ -217,10 +199,6 @@ export class Inactivecustomermodel extends CustomerListModel {
 
 /** A customer of the inactive list of every kind. */
 export class Inactiveallcustomermodel extends CustomerListModel {
-  constructor(init: CustomerInit = {}) {
-    super(init);
-  }
-
   static fromJSON(json: unknown): Inactiveallcustomermodel {
     return new Inactiveallcustomermodel(CustomerListModel.readList(json, 'Inactiveallcustomermodel', 'expired'));
   }
@@ -228,10 +206,6 @@ export class Inactiveallcustomermodel extends CustomerListModel {
 
 /** A customer that turned inactive today. */
 export class Inactivetodaycustomermodel extends CustomerListModel {
-  constructor(init: CustomerInit = {}) {
-    super(init);
-  }
-
   static fromJSON(json: unknown): Inactivetodaycustomermodel {
     return new Inactivetodaycustomermodel(CustomerListModel.readList(json, 'Inactivetodaycustomermodel', 'expired'));
   }
