@@ -23,6 +23,7 @@
  * `testing/fakeTransport.ts`).
  */
 import { config } from '../config';
+import { HttpOverrides } from '../platform/http';
 import { AppStateManager } from '../Services/AppStateManager';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
@@ -73,7 +74,8 @@ export interface HttpTransportResponse {
 export type HttpTransport = (request: HttpTransportRequest) => Promise<HttpTransportResponse>;
 
 const fetchTransport: HttpTransport = async (request) => {
-  const reply = await fetch(request.url, {
+  // Clients come from the process-wide factory installed at start-up.
+  const reply = await HttpOverrides.current.createHttpClient()(request.url, {
     method: request.method,
     headers: request.headers,
     body: request.body,
