@@ -7,6 +7,7 @@ import { registerExpenseRoutes } from './expenses';
 import { registerContentRoutes } from './content';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerReportRoutes } from './reports';
+import { registerTerminalRelayRoutes } from './terminalRelay';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   registerContentRoutes,
   registerSubscriptionRoutes,
   registerReportRoutes,
+  registerTerminalRelayRoutes,
 ];

@@ -1,0 +1,281 @@
+import { defaultTcpSocketFactory } from '../platform/tcpSocketDefault';
+import { TerminalErrorConnection, TerminalErrorResponse, TerminalNetworkError, errorText } from './exceptions';
+import {
+  ACK_OK,
+  ACK_UNAUTH,
+  CMD_AUTH,
+  CMD_CONNECT,
+  CMD_DATA,
+  CMD_EXIT,
+  Completer,
+  FRAME_PREFIX_LENGTH,
+  HEADER_LENGTH,
+  MAX_PACKET_LENGTH,
+  REPLY_ID_MODULO,
+  START_WORD_1,
+  START_WORD_2,
+  type Constructor,
+  type TerminalBase,
+  u16,
+  u32,
+} from './terminal_base';
+
+/** How many timed-out reply ids are remembered, so their late replies are recognised. */
+const EXPIRED_IDS_KEPT = 64;
+
+/** The 2-byte checksum of a packet whose checksum field is still 0, little-endian. */
+export function createChecksum(packet: Uint8Array): Uint8Array {
+  let sum = 0;
+  let i = 0;
+  for (; i + 1 < packet.length; i += 2) {
+    sum += packet[i] + 256 * packet[i + 1];
+    if (sum > 0xffff) sum -= 0xffff;
+  }
+  if (i < packet.length) sum += packet[i];
+  while (sum > 0xffff) sum -= 0xffff;
+  const checksum = ~sum & 0xffff;
+  return new Uint8Array([checksum & 0xff, checksum >> 8]);
+}
+
+/** The packet (header and payload) with its checksum filled in. */
+export function createHeader(command: number, payload: Uint8Array, sessionId: number, replyId: number): Uint8Array {
+  const packet = new Uint8Array(HEADER_LENGTH + payload.length);
+  const view = new DataView(packet.buffer);
+  view.setUint16(0, command, true);
+  view.setUint16(2, 0, true);
+  view.setUint16(4, sessionId, true);
+  view.setUint16(6, replyId, true);
+  packet.set(payload, HEADER_LENGTH);
+  packet.set(createChecksum(packet), 2);
+  return packet;
+}
+
+/** The packet behind the 8-byte frame prefix. */
+export function createFrame(packet: Uint8Array): Uint8Array {
+  const frame = new Uint8Array(FRAME_PREFIX_LENGTH + packet.length);
+  const view = new DataView(frame.buffer);
+  view.setUint16(0, START_WORD_1, true);
+  view.setUint16(2, START_WORD_2, true);
+  view.setUint32(4, packet.length, true);
+  frame.set(packet, FRAME_PREFIX_LENGTH);
+  return frame;
+}
+
+/** Code, checksum, session id and reply id of a packet. */
+export function parseHeader(packet: Uint8Array): [number, number, number, number] {
+  if (packet.length < HEADER_LENGTH) throw new TerminalErrorResponse(`Invalid header length: ${packet.length}`);
+  return [u16(packet, 0), u16(packet, 2), u16(packet, 4), u16(packet, 6)];
+}
+
+/** The 4-byte command key that authenticates a session. */
+export function makeCommandKey(password: number, sessionId: number): Uint8Array {
+  const pw = password >>> 0;
+  let k = 0;
+  for (let i = 0; i < 32; i++) k = k * 2 + ((pw >>> i) & 1);
+  k = (k + (sessionId >>> 0)) >>> 0;
+  const b = [k & 0xff, (k >>> 8) & 0xff, (k >>> 16) & 0xff, (k >>> 24) & 0xff];
+  b[0] ^= 0x5a; // Z
+  b[1] ^= 0x4b; // K
+  b[2] ^= 0x53; // S
+  b[3] ^= 0x4f; // O
+  const c = [b[2], b[3], b[0], b[1]];
+  return new Uint8Array([c[0] ^ 0x32, c[1] ^ 0x32, 0x32, c[3] ^ 0x32]);
+}
+
+export interface SendCommandOptions {
+  /** The command's payload; empty when absent. */
+  commandString?: Uint8Array;
+  /** Sends even while no session is open (connect, auth, exit). */
+  bypassConnectionCheck?: boolean;
+}
+
+/** The session layer: frames, reply ids, connect and authentication, reply routing. */
+export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: TBase) {
+  return class Connection extends Base {
+    /** Reply ids whose commands timed out: a late reply under one of them is stale. */
+    readonly _expiredReplyIds = new Set<number>();
+    _connecting: Promise<void> | null = null;
+
+    createChecksum(packet: Uint8Array): Uint8Array {
+      return createChecksum(packet);
+    }
+
+    createHeader(command: number, payload: Uint8Array, sessionId: number, replyId: number): Uint8Array {
+      return createHeader(command, payload, sessionId, replyId);
+    }
+
+    makeCommandKey(password: number, sessionId: number): Uint8Array {
+      return makeCommandKey(password, sessionId);
+    }
+
+    parseHeader(packet: Uint8Array): [number, number, number, number] {
+      return parseHeader(packet);
+    }
+
+    connect(): Promise<void> {
+      if (this.isConnected) return Promise.resolve();
+      // A second call while connecting shares the first attempt rather than opening a second socket.
+      this._connecting ??= this._openSession().finally(() => {
+        this._connecting = null;
+      });
+      return this._connecting;
+    }
+
+    async _openSession(): Promise<void> {
+      try {
+        const factory = this.socketFactory ?? defaultTcpSocketFactory();
+        const socket = await factory(this.ip, this.port, this.timeout * 1000);
+        this.socket = socket;
+        const streamEnded = () => {
+          if (this.isConnected && this.socket === socket) void this.disconnect();
+        };
+        this.subscription = socket.listen({
+          onData: (bytes) => {
+            if (this.socket === socket) this.handleResponse(bytes);
+          },
+          onError: streamEnded,
+          onDone: streamEnded,
+        });
+        this.replyId = 0xfffe;
+        const reply = await this.sendCommand(CMD_CONNECT, { bypassConnectionCheck: true });
+        const [code, , sessionId] = this.parseHeader(reply);
+        this.sessionId = sessionId;
+        if (code === ACK_UNAUTH) await this.auth();
+        else if (code !== ACK_OK) throw new TerminalErrorResponse(`Unexpected response to connect command: ${code}`);
+        this.isConnected = true;
+        this.userPacketSize = 72;
+      } catch (e) {
+        await this.disconnect();
+        throw new TerminalNetworkError(`Failed to connect to device: ${errorText(e)}`);
+      }
+    }
+
+    async auth(): Promise<void> {
+      const key = this.makeCommandKey(this.password, this.sessionId);
+      const reply = await this.sendCommand(CMD_AUTH, { commandString: key, bypassConnectionCheck: true });
+      const [code] = this.parseHeader(reply);
+      if (code !== ACK_OK) throw new TerminalErrorResponse(`Authentication failed with code: ${code}`);
+    }
+
+    async disconnect(): Promise<void> {
+      if (!this.isConnected && !this.socket) return;
+      if (this.isConnected) {
+        this.isConnected = false;
+        try {
+          await this.sendCommand(CMD_EXIT, { bypassConnectionCheck: true });
+        } catch {
+          // the session ends either way
+        }
+      }
+      this.subscription?.cancel();
+      this.socket?.destroy();
+      this.socket = null;
+      this.subscription = null;
+      this.pendingReplies.clear();
+      this._expiredReplyIds.clear();
+      this.buffer.clear();
+      this.dataCompleter = null;
+    }
+
+    async sendCommand(command: number, options: SendCommandOptions = {}): Promise<Uint8Array> {
+      const { commandString = new Uint8Array(0), bypassConnectionCheck = false } = options;
+      if (!this.isConnected && !bypassConnectionCheck) throw new TerminalErrorConnection('Not connected');
+
+      this.replyId = (this.replyId + 1) % REPLY_ID_MODULO;
+      const replyId = this.replyId;
+      this._expiredReplyIds.delete(replyId);
+      const frame = createFrame(this.createHeader(command, commandString, this.sessionId, replyId));
+      const completer = new Completer<Uint8Array>();
+      this.pendingReplies.set(replyId, completer);
+      const release = () => {
+        if (this.pendingReplies.get(replyId) === completer) this.pendingReplies.delete(replyId);
+      };
+
+      const socket = this.socket;
+      if (!socket) {
+        release();
+        throw new TerminalNetworkError(`Failed to send command: ${errorText(new TerminalErrorConnection('Socket is not available.'))}`);
+      }
+
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const deadline = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), this.timeout * 1000);
+      });
+      const timedOut = () => {
+        if (this.pendingReplies.get(replyId) === completer) {
+          this.pendingReplies.delete(replyId);
+          this._rememberExpired(replyId);
+        }
+        return new TerminalNetworkError(`Command ${command} timed out.`);
+      };
+      try {
+        let written: boolean | null;
+        try {
+          written = await Promise.race([socket.write(frame).then(() => true), deadline]);
+        } catch (e) {
+          release();
+          throw new TerminalNetworkError(`Failed to send command: ${errorText(e)}`);
+        }
+        if (written === null) throw timedOut();
+        const reply = await Promise.race([completer.promise, deadline]);
+        if (reply === null) throw timedOut();
+        return reply;
+      } finally {
+        clearTimeout(timer);
+      }
+    }
+
+    _rememberExpired(replyId: number): void {
+      this._expiredReplyIds.add(replyId);
+      if (this._expiredReplyIds.size > EXPIRED_IDS_KEPT) {
+        const oldest = this._expiredReplyIds.values().next().value;
+        if (oldest !== undefined) this._expiredReplyIds.delete(oldest);
+      }
+    }
+
+    /** The socket listener: frames the received bytes and hands each packet to its waiter. */
+    handleResponse(bytes: Uint8Array): void {
+      this.buffer.append(bytes);
+      for (;;) {
+        const data = this.buffer.view();
+        if (data.length < FRAME_PREFIX_LENGTH) return;
+        if (u16(data, 0) !== START_WORD_1 || u16(data, 2) !== START_WORD_2) {
+          this.buffer.clear();
+          return;
+        }
+        const length = u32(data, 4);
+        // A length no packet can have is a broken frame: drop everything, as for a bad start word.
+        if (length < HEADER_LENGTH || length > MAX_PACKET_LENGTH) {
+          this.buffer.clear();
+          return;
+        }
+        if (data.length < FRAME_PREFIX_LENGTH + length) return;
+        const packet = data.slice(FRAME_PREFIX_LENGTH, FRAME_PREFIX_LENGTH + length);
+        this.buffer.skip(FRAME_PREFIX_LENGTH + length);
+        this._route(packet);
+      }
+    }
+
+    _route(packet: Uint8Array): void {
+      const [code, , , replyId] = this.parseHeader(packet);
+      const waiting = this.pendingReplies.get(replyId);
+      if (waiting) {
+        this.pendingReplies.delete(replyId);
+        waiting.complete(packet);
+        return;
+      }
+      if (code === CMD_DATA && this.dataCompleter && !this.dataCompleter.isCompleted) {
+        this.dataCompleter.complete(packet);
+        return;
+      }
+      // The late answer of a command that already timed out must not pass for another command's reply.
+      if (this._expiredReplyIds.delete(replyId)) return;
+      if (this.pendingReplies.size === 0) return;
+      const [oldestId, oldest] = this.pendingReplies.entries().next().value as [number, Completer<Uint8Array>];
+      this.pendingReplies.delete(oldestId);
+      oldest.complete(packet);
+    }
+  };
+}
+
+export type ConnectionLayer = InstanceType<ReturnType<typeof ConnectionMixin<typeof TerminalBase>>>;

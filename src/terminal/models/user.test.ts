@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { decodeString } from '../text';
+import { decodeUserTable, recordSizeFor } from '../user_management_mixin';
+import { User, checkEnrolmentPin, encodeUserRecord28, encodeUserRecord72 } from './user';
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+function record(size: number, fields: [number, Uint8Array][]): Uint8Array {
+  const r = new Uint8Array(size);
+  for (const [at, b] of fields) r.set(b, at);
+  return r;
+}
+
+describe('28-byte user record', () => {
+  it('is written with the PIN cut to 5, the name padded to 8 and the id as a u32', () => {
+    expect(hex(encodeUserRecord28('Ann Lee', '42', '123456'))).toBe(
+      '00 00 00 31 32 33 34 35 41 6E 6E 20 4C 65 65 00 00 00 00 00 00 00 00 00 2A 00 00 00',
+    );
+    expect(hex(encodeUserRecord28('Maximilian', '4294967295', '123456').subarray(8))).toBe(
+      '4D 61 78 69 6D 69 6C 69 00 00 00 00 00 00 00 00 FF FF FF FF',
+    );
+  });
+
+  it.each(['', '12a', '-1', '4294967296', ' 42'])('refuses the user id %j rather than write another number', (id) => {
+    expect(() => encodeUserRecord28('Ann', id, '123456')).toThrow('Invalid user id for a 28-byte record');
+  });
+
+  it('is read back: uid, name, user id as decimal text; an empty name becomes NN-<id>', () => {
+    const r = record(28, [
+      [0, Uint8Array.of(0x02, 0x01)],
+      [8, ascii('Bob')],
+      [24, Uint8Array.of(0xd2, 0x04, 0, 0)],
+    ]);
+    expect(String(User.fromRecord28(r))).toBe('<User>: [uid:258, name:Bob, userId:1234]');
+    r.fill(0, 8, 16);
+    expect(User.fromRecord28(r)).toMatchObject({ name: 'NN-1234', userId: '1234' });
+  });
+});
+
+describe('72-byte user record', () => {
+  it('is written with the PIN, the name and the user id padded, and group "0"', () => {
+    const r = encodeUserRecord72('Ann Lee', '42', '123456');
+    expect(r).toHaveLength(72);
+    expect(hex(r.subarray(0, 11))).toBe('00 00 00 31 32 33 34 35 36 00 00');
+    expect(hex(r.subarray(11, 19))).toBe('41 6E 6E 20 4C 65 65 00');
+    expect(r.subarray(18, 40).every((b) => b === 0)).toBe(true);
+    expect(hex(r.subarray(40, 48))).toBe('30 00 00 00 00 00 00 00');
+    expect(hex(r.subarray(48, 51))).toBe('34 32 00');
+    expect(r.subarray(50).every((b) => b === 0)).toBe(true);
+  });
+
+  it('cuts a long name to 24 and writes characters above U+00FF as their low byte', () => {
+    const long = encodeUserRecord72('Abcdefghijklmnopqrstuvwxyz', '1', '123456');
+    expect(String.fromCharCode(...long.subarray(11, 35))).toBe('Abcdefghijklmnopqrstuvwx');
+    const wide = encodeUserRecord72('Zoë Ŋ', '7', '123456');
+    expect(hex(wide.subarray(11, 17))).toBe('5A 6F EB 20 4A 00');
+    // Read back, those bytes are not UTF-8: the name shows as NN-<id>.
+    expect(User.fromRecord72(wide).name).toBe('NN-7');
+  });
+
+  it('is read back, with NN- for an empty name and the uid for an empty user id', () => {
+    const r = record(72, [
+      [0, Uint8Array.of(7, 0)],
+      [11, new TextEncoder().encode('Zoë Khan')],
+      [48, ascii('C-100')],
+    ]);
+    expect(User.fromRecord72(r)).toEqual(new User(7, 'Zoë Khan', 'C-100'));
+    r.fill(0, 11, 72);
+    expect(User.fromRecord72(r)).toEqual(new User(7, 'NN-', '7'));
+  });
+});
+
+describe('user table', () => {
+  it.each([
+    [2800, 100, 28],
+    [2701, 100, 28],
+    [2899, 100, 28],
+    [2700, 100, 72], // ratio exactly 27
+    [2900, 100, 72], // ratio exactly 29
+    [7200, 100, 72],
+  ])('total %i for %i users selects %i-byte records', (total, users, size) => {
+    expect(recordSizeFor(total, users)).toBe(size);
+  });
+
+  it('yields only the records that fit completely when the table ends early', () => {
+    const table = new Uint8Array(4 + 28 * 2 + 10);
+    new DataView(table.buffer).setUint32(0, 28 * 3, true);
+    table.set(encodeUserRecord28('One', '1', '123456'), 4);
+    table.set(encodeUserRecord28('Two', '2', '123456'), 32);
+    const { users, recordSize } = decodeUserTable(table, 3);
+    expect(recordSize).toBe(28);
+    expect(users.map((u) => u.name)).toEqual(['One', 'Two']);
+  });
+
+  it('treats a table of 4 bytes or a zero total as empty', () => {
+    expect(decodeUserTable(new Uint8Array(4), 5)).toEqual({ users: [], recordSize: null });
+    expect(decodeUserTable(new Uint8Array(80), 1)).toEqual({ users: [], recordSize: null });
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [Uint8Array.of(0x20, 0x41, 0x42, 0x20, 0, 0x43), 'AB'],
+    [ascii('Ver 6.60'), 'Ver 6.60'],
+    [Uint8Array.of(0x41, 0xc3), ''], // malformed UTF-8
+    [new Uint8Array(0), ''],
+  ])('decodeString(%s) = %j', (input, text) => {
+    expect(decodeString(input)).toBe(text);
+  });
+
+  it('accepts only a six-digit enrolment PIN', () => {
+    expect(checkEnrolmentPin('004711')).toBe('004711');
+    for (const bad of [undefined, '12345', '1234567', '12a456']) expect(() => checkEnrolmentPin(bad)).toThrow('six decimal digits');
+  });
+});

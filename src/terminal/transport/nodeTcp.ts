@@ -1,0 +1,71 @@
+import { connect as netConnect, type Socket } from 'node:net';
+import type { TcpListener, TcpSocket, TcpSocketFactory } from '../../platform/tcpSocket';
+
+// Node only (tests, the simulator's peers, the bench): the browser build never imports this file.
+
+class NodeSocket implements TcpSocket {
+  private listener: TcpListener | null = null;
+  private ended: { error?: unknown } | null = null;
+
+  constructor(private readonly socket: Socket) {
+    socket.on('data', (chunk: Buffer) => this.listener?.onData(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)));
+    socket.on('error', (error) => this.end({ error }));
+    socket.on('end', () => this.end({}));
+    socket.on('close', () => this.end({}));
+    socket.pause();
+  }
+
+  private end(how: { error?: unknown }): void {
+    if (this.ended) return;
+    this.ended = how;
+    const listener = this.listener;
+    if (!listener) return;
+    if (how.error !== undefined) listener.onError(how.error);
+    else listener.onDone();
+  }
+
+  listen(listener: TcpListener) {
+    if (this.listener) throw new Error('The socket already has a listener');
+    this.listener = listener;
+    this.socket.resume();
+    return {
+      cancel: () => {
+        if (this.listener === listener) this.listener = null;
+      },
+    };
+  }
+
+  write(bytes: Uint8Array): Promise<void> {
+    return new Promise((resolve, reject) => {
+      if (this.socket.destroyed || !this.socket.writable) return reject(new Error('Socket is closed'));
+      this.socket.write(bytes, (error) => (error ? reject(error) : resolve()));
+    });
+  }
+
+  destroy(): void {
+    this.listener = null;
+    this.socket.destroy();
+  }
+}
+
+/** TCP through Node's `net`. */
+export const nodeTcpSocketFactory: TcpSocketFactory = (host, port, timeoutMs) =>
+  new Promise((resolve, reject) => {
+    const socket = netConnect({ host, port });
+    socket.setNoDelay(true);
+    const timer = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`connect ETIMEDOUT ${host}:${port}`));
+    }, timeoutMs);
+    const onError = (error: Error) => {
+      clearTimeout(timer);
+      socket.destroy();
+      reject(error);
+    };
+    socket.once('error', onError);
+    socket.once('connect', () => {
+      clearTimeout(timer);
+      socket.off('error', onError);
+      resolve(new NodeSocket(socket));
+    });
+  });
