@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { HolderKey } from './registry';
+import type { PaginationController } from '../Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
+import type { CustomerBaseModel } from '../Models/CustomerModel';
+import { installFakeTransport, type FakeTransport } from '../API/testing/fakeTransport';
+import {
+  ActiveCustomerPagerKey,
+  CheckinPagerKey,
+  createAppRegistry,
+  CustomerPagerKey,
+  InactiveAllCustomerPagerKey,
+  InactiveCustomerPagerKey,
+  ReportsProvidersKey,
+  TodayInactiveCustomerPagerKey,
+} from './holders';
+import { captureConsole, plantSession } from './reports/testSupport';
+
+let net: FakeTransport;
+let console_: ReturnType<typeof captureConsole>;
+
+beforeEach(async () => {
+  await plantSession();
+  net = installFakeTransport();
+  console_ = captureConsole();
+});
+afterEach(() => {
+  net.uninstall();
+  console_.restore();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the app-wide pagers', () => {
+  it.each([
+    [CustomerPagerKey, '/api/Customer', 'customers'],
+    [ActiveCustomerPagerKey, '/api/ActiveCutstomer', 'activeCustomers'],
+    [InactiveCustomerPagerKey, '/api/InActiveCustomer', 'inactiveCustomers'],
+    [InactiveAllCustomerPagerKey, '/api/InActiveCustomerAllList', 'inactiveAllCustomers'],
+    [TodayInactiveCustomerPagerKey, '/api/TodayInActiveCustomer', 'todayInactiveCustomers'],
+  ] as const)('%#: fetches its first page through the app-wide ReportsProviders when first looked up', async (key, path, field) => {
+    net.route('GET', path, { status: 200, body: '{"results":[{"id":101},{"id":102}],"totalCount":2}' });
+    const registry = createAppRegistry();
+    const pager = registry.get(key as HolderKey<PaginationController<CustomerBaseModel>>);
+    await settle();
+    expect(net.requests.map((r) => `${r.path}?${r.rawQuery}`)).toEqual([`${path}?pageNumber=1&pageSize=10${path === '/api/Customer' ? '&membershipFilter=all' : ''}`]);
+    expect(pager.items.map((c) => c.id)).toEqual([101, 102]);
+    const reports = registry.get(ReportsProvidersKey);
+    expect(reports[field].map((c) => c.id)).toEqual([101, 102]);
+    expect(pager.items[0]).toBe(reports[field][0]);
+    // A second lookup is the same pager and fetches nothing more.
+    expect(registry.get(key as HolderKey<PaginationController<CustomerBaseModel>>)).toBe(pager);
+    await settle();
+    expect(net.requests.length).toBe(1);
+    registry.dispose();
+  });
+
+  it('the check-in pager fetches page 1 of the attendance log', async () => {
+    net.route('GET', '/api/AttendenceLog', { status: 200, body: '{"results":[{"userID":101,"timestamp":"t"}],"totalCount":1}' });
+    const registry = createAppRegistry();
+    const pager = registry.get(CheckinPagerKey);
+    await settle();
+    expect(pager.items.map((l) => l.userID)).toEqual([101]);
+    registry.dispose();
+  });
+
+  it('a pager disposed before its start fetches nothing', async () => {
+    const registry = createAppRegistry();
+    registry.get(CustomerPagerKey);
+    registry.dispose();
+    await settle();
+    expect(net.requests.length).toBe(0);
+  });
+});

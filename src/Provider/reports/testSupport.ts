@@ -1,0 +1,70 @@
+/** Test support for the holder tests: a planted session, a notification counter and captured console lines. */
+import { vi } from 'vitest';
+import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../../platform/keyValueStore';
+import { getRecordStore, MemoryPersistence, RecordStore, setRecordStore } from '../../platform/recordStore';
+import { AppStateManager, USER_BOX, USER_KEY } from '../../Services/AppStateManager';
+import { UserModel } from '../../Models/UserModel';
+import type { ChangeNotifier } from '../ChangeNotifier';
+
+export const TOKEN = 'tok-123';
+
+/** A session store with the given token (null: none stored) and signed-in user (null: none). */
+export async function plantSession({ token = TOKEN, userId = 7 }: { token?: string | null; userId?: number | null } = {}): Promise<void> {
+  const raw = new MemoryRawStore();
+  if (token !== null) raw.entries.set('token', JSON.stringify({ t: 's', v: token }));
+  setKeyValueStore(new TypedKeyValueStore(raw));
+  setRecordStore(new RecordStore(new MemoryPersistence()));
+  await AppStateManager.init();
+  if (userId !== null) await getRecordStore().box(USER_BOX).put(USER_KEY, new UserModel({ id: userId, userType: 'Admin', firstName: 'Test' }));
+}
+
+/** Counts a holder's notifications. */
+export function countNotifications(holder: ChangeNotifier): { readonly count: number; reset(): void } {
+  let count = 0;
+  holder.addListener(() => count++);
+  return {
+    get count() {
+      return count;
+    },
+    reset() {
+      count = 0;
+    },
+  };
+}
+
+/** Captures console.log lines (and keeps them off the test output). */
+export function captureConsole(): { lines: string[]; restore(): void } {
+  const lines: string[] = [];
+  const log = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map((a) => (typeof a === 'string' ? a : String(a))).join(' '));
+  });
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  return {
+    lines,
+    restore() {
+      log.mockRestore();
+      debug.mockRestore();
+    },
+  };
+}
+
+/** What a failed promise failed with: its message, or "answered" when it did not fail. */
+export async function outcome(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+    return 'answered';
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+/** A promise whose settling the test controls. */
+export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
