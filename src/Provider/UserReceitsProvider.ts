@@ -1,4 +1,89 @@
 import { ChangeNotifier } from './ChangeNotifier';
+import { apiRequest, buildUrl, type QueryPairs } from '../API/request';
+import { ApiException } from '../API/ApiException';
+import { UNAUTHORIZED_LINE } from '../API/unauthorized';
+import { config } from '../config';
+import { AppStateManager } from '../Services/AppStateManager';
+import { DateTime } from '../Models/wire/DateTime';
+import { asMap, readList } from '../Models/wire/json';
+import { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
 
-/** The app-wide holder of the verified receipts by date range or search. */
-export class UserReceitsProvider extends ChangeNotifier {}
+const PATH = '/api/CustomerReciptInfoAllVerified';
+
+export interface VerifiedScreenQuery {
+  /** Default: the first day of the current month, 00:00 local time. */
+  startDate?: DateTime;
+  /** Default: now. */
+  endDate?: DateTime;
+  /** A non-empty search is sent alone, without dates. */
+  search?: string;
+}
+
+/** The app-wide holder of the verified receipts of a date range or a search (the dated income lists). */
+export class UserReceitsProvider extends ChangeNotifier {
+  /** The answer to the newest fetch that has been answered. */
+  results: VerifiedScreenModel[] = [];
+  sessionExpired = false;
+
+  // Fetches are numbered as they start; a reply only replaces `results` when no newer fetch has been answered yet.
+  private started = 0;
+  private shown = 0;
+
+  constructor() {
+    super();
+    this.GetALLVerifiedScreen().catch((error: unknown) => {
+      console.log(`⚠️ UserReceitsProvider.GetALLVerifiedScreen failed: ${String(error)}`);
+    });
+  }
+
+  /** Answers the receipts of this request (also when a newer answer is already kept). */
+  async GetALLVerifiedScreen({ startDate, endDate, search = '' }: VerifiedScreenQuery = {}): Promise<VerifiedScreenModel[]> {
+    const ticket = ++this.started;
+    this.sessionExpired = false;
+    this.notifyListeners();
+    try {
+      const now = DateTime.now();
+      const from = startDate ?? firstOfMonth(now);
+      const to = endDate ?? now;
+      const userID = String(AppStateManager.getUser()?.id ?? null);
+      const query: QueryPairs =
+        search !== ''
+          ? [
+              ['search', search],
+              ['userID', userID],
+            ]
+          : [
+              ['startDate', from.toQueryDate()],
+              ['endDate', to.toQueryDate()],
+              ['userID', userID],
+            ];
+      console.log(`Fetching data from: ${buildUrl(config.apiBaseUrl, PATH, query)}`);
+      const res = await apiRequest({ method: 'GET', path: PATH, query });
+      console.log(`Response Status Code: ${res.status}`);
+      if (res.status === 401) {
+        this.sessionExpired = true;
+        this.notifyListeners();
+        console.log(UNAUTHORIZED_LINE);
+        throw new ApiException('Your session has expired');
+      }
+      if (res.status !== 200) throw new ApiException('API request failed');
+      const decoded = res.json();
+      const list = readList(asMap(decoded, 'verified receipts reply').results, VerifiedScreenModel.fromJson, 'results');
+      console.log(JSON.stringify(decoded));
+      if (ticket > this.shown) {
+        this.shown = ticket;
+        this.results = list;
+        this.notifyListeners();
+      }
+      return list;
+    } catch (error) {
+      this.notifyListeners();
+      throw error;
+    }
+  }
+}
+
+function firstOfMonth(now: DateTime): DateTime {
+  const d = now.toDate();
+  return DateTime.local(d.getFullYear(), d.getMonth() + 1, 1);
+}
