@@ -13,20 +13,36 @@ import {
   Inactivetodaycustomermodel,
 } from '../Models/CustomerModel';
 import { CustomerPhotoModel, CustomerPhotoRModel } from '../Models/CustomerPhotoModel';
-import type { CustomerStatusModel } from '../Models/CustomerStatusModel';
-import type { BalanceAmountModel } from '../Models/BalanceAmountModel';
+import { CustomerStatusModel } from '../Models/CustomerStatusModel';
+import { BalanceAmountModel } from '../Models/BalanceAmountModel';
 import { PackageModel, PackagePhotoModel, PackagePhotoRModel } from '../Models/PackageModel';
-import type { PendingPayments } from '../Models/PendingPayments';
-import type { RejectedScreenModel } from '../Models/RejectedScreenModel';
+import { PendingPayments } from '../Models/PendingPayments';
+import { RejectedScreenModel } from '../Models/RejectedScreenModel';
+import type { ReceiptVerificationModel } from '../Models/ReceiptVerificationModel';
 import type { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
 import { NumberOfCustomersModel } from '../Models/NumberOfCustomersModel';
 import { PreviousMonthVerifiedsCountModel } from '../Models/PreviousMonthVerifiedsCountModel';
 import { AttendanceLog } from '../Models/Attendance/AttendanceLogModel';
 import type { AdminTokenModel } from '../Models/AdminTokenModel';
 import type { SignUpToGymModel } from '../Models/SignUpToGymModel';
+import type { ScreenHandle } from '../Services/NavigationService';
+import { snackbarProvider } from '../Services/SnackbarService';
 import { errorText, readArray, readPage, reasonPhrase } from './reports/replies';
+import { mergeAdded, mergeUpdated } from './reports/customerMerge';
 
 const PAGE_SIZE = 10;
+
+/** The answer of a customer add. */
+export interface AddCustomerResult {
+  success: boolean;
+  message: string;
+  sessionExpired?: true;
+  isDuplicate?: true;
+}
+
+const ADD_DEFAULT_FAILURE = 'Failed to add customer. Please try again.';
+const SERVER_ERROR_TEXT = 'Internal Server Error: Please try again later.';
+const DUPLICATE_MOBILE = ['mobile number already exists', 'mobile number already available', 'mobile no already'];
 
 /** The seven dashboard figures, each kept in its own field. */
 type FigureField =
@@ -263,6 +279,398 @@ export class ReportsProviders extends ChangeNotifier {
     }
   }
 
+  // --- customer changes ------------------------------------------------------
+
+  /**
+   * Creates a customer and puts it in the kept lists without fetching again.
+   * Never fails: every outcome is an answer for the form to show.
+   */
+  async addCustomer(model: CustomerModel): Promise<AddCustomerResult> {
+    this.notifyListeners();
+    this.isLoading = true;
+    const done = (result: AddCustomerResult): AddCustomerResult => {
+      this.isLoading = false;
+      this.notifyListeners();
+      return result;
+    };
+    try {
+      const res = await apiRequest({ method: 'POST', path: '/api/Customer', body: model.toJson() });
+      console.debug(`RESPONSE STATUS: ${res.status}`);
+      console.debug(`RESPONSE BODY: ${res.text}`);
+      if (res.status === 200) {
+        const body = asMap(res.json(), 'reply');
+        const customer = asMap(body.data ?? body, 'data');
+        const reply = CustomerModel.fromJSON(customer);
+        const message = optString(body, 'message') ?? 'Customer added successfully';
+        const added = mergeAdded(reply, model);
+        if (added.id === 0) {
+          // No id came back: a record of ours would be a phantom. Ask for the lists instead.
+          await this.refetchAfterAdd();
+        } else {
+          putEntry(this.customerPhotosR, added.id, new CustomerPhotoRModel({ id: added.id, photo: added.photo }));
+          putEntry(this.customerPhotos, added.id, new CustomerPhotoModel({ id: added.id, photoo: added.imageUrl ?? added.photoo }));
+          putEntry(this.customers, added.id, added);
+        }
+        return done({ success: true, message });
+      }
+      if (res.status === 401) {
+        this.isLoading = false;
+        this.notifyListeners();
+        console.log('Unauthorized: Session expired.');
+        return { success: false, message: 'Your session is expired', sessionExpired: true };
+      }
+      if (res.status === 500) {
+        this.isLoading = false;
+        this.notifyListeners();
+        let text = SERVER_ERROR_TEXT;
+        try {
+          const body = asMap(res.json(), 'error reply');
+          const value = body.message ?? body.error ?? body.Message ?? null;
+          if (value !== null) {
+            if (typeof value !== 'string') throw new TypeError(`the error text is not text: ${JSON.stringify(value)}`);
+            const lower = value.toLowerCase();
+            if (DUPLICATE_MOBILE.some((phrase) => lower.includes(phrase))) {
+              return { success: false, message: 'Mobile number already exists. Please use a different mobile number.', isDuplicate: true };
+            }
+            text = value;
+          }
+        } catch (error) {
+          console.debug(`Error parsing error response: ${errorText(error)}`);
+          text = SERVER_ERROR_TEXT;
+        }
+        console.log(`Internal Server Error: ${text}`);
+        return { success: false, message: text };
+      }
+      this.isLoading = false;
+      this.notifyListeners();
+      let message = ADD_DEFAULT_FAILURE;
+      try {
+        message = optString(asMap(res.json(), 'error reply'), 'message') ?? ADD_DEFAULT_FAILURE;
+      } catch (error) {
+        console.debug(`Error parsing error response: ${errorText(error)}`);
+      }
+      console.log(`Failed to add customer: ${res.status}`);
+      return { success: false, message };
+    } catch (error) {
+      console.debug(`Exception in addCustomer: ${errorText(error)}`);
+      return done({ success: false, message: 'Network error. Please check your connection.' });
+    }
+  }
+
+  /** The first page of customers and the photo paths, read anew; a failure here only logs. */
+  private async refetchAfterAdd(): Promise<void> {
+    for (const read of [() => this.getCustomerr(), () => this.getCustomerPhoto()]) {
+      try {
+        await read();
+      } catch (error) {
+        console.log(`Refreshing the customers after an add failed: ${errorText(error)}`);
+      }
+    }
+  }
+
+  /**
+   * Changes a customer and brings the kept lists in line. Answers whether the
+   * back end took the change; the calling form tests
+   * `updateCustomerSessionExpired` afterwards and closes itself.
+   */
+  async UpdateCustomer(_context: ScreenHandle | null, customerId: number, model: CustomerModel): Promise<boolean> {
+    this.updateCustomerSessionExpired = false;
+    this.isUpdatingCustomer = true;
+    this.notifyListeners();
+    try {
+      const res = await apiRequest({ method: 'PUT', path: `/api/Customer/${pathSegment(customerId)}`, body: model.toUpdateJson() });
+      console.log(res.text);
+      if (res.status === 401) {
+        this.updateCustomerSessionExpired = true;
+        this.isUpdatingCustomer = false;
+        this.notifyListeners();
+        console.log('Error updating user: Exception: your session is expired');
+        return false;
+      }
+      if (res.status !== 200) {
+        this.isUpdatingCustomer = false;
+        this.notifyListeners();
+        console.log(`Failed to update user: ${res.status}`);
+        return false;
+      }
+      const body = res.json();
+      let reply: CustomerModel | null = null;
+      if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+        const map = body as JsonMap;
+        reply = CustomerModel.fromJSON(asMap(map.data ?? map, 'data'));
+      }
+      const kept = this.customers.find((c) => c.id === model.id) ?? null;
+      const updated = mergeUpdated(reply, model, kept);
+      replaceFirst(this.customers, (c) => c.id === model.id, updated);
+      putEntry(this.customerPhotosR, model.id, new CustomerPhotoRModel({ id: model.id, photo: updated.photo }));
+      putEntry(this.customerPhotos, model.id, new CustomerPhotoModel({ id: model.id, photoo: updated.imageUrl ?? updated.photoo }));
+      this.updateCustomerSessionExpired = false;
+      this.isUpdatingCustomer = false;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.isUpdatingCustomer = false;
+      this.notifyListeners();
+      console.log(`Error updating user: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  // --- customer status, photos and balances ----------------------------------
+
+  /** A customer's account-status entries, kept in `customerStatuses`. */
+  async GetCustomerStatus(customerId: number): Promise<CustomerStatusModel[]> {
+    // Sent with the token: account statuses are not for anyone to read.
+    const res = await apiRequest({ method: 'GET', path: `/api/CustomerStatus/${pathSegment(customerId)}` });
+    console.log(res.status);
+    if (res.status === 401) {
+      this.customerStatusSessionExpired = true;
+      this.notifyListeners();
+      throw new ApiException('your session is expired');
+    }
+    if (res.status !== 200) throw new ApiException('Invalid response format');
+    const list = readArray(res, (item) => CustomerStatusModel.fromJson(item));
+    this.customerStatuses = list;
+    console.log(list);
+    console.log(`customer status list: [${list.map((s) => `ID: ${s.statusID}, Active: ${s.isActive}`).join(', ')}]`);
+    this.customerStatusSessionExpired = false;
+    this.notifyListeners();
+    return list;
+  }
+
+  /** Adds or changes one account-status entry. Every failure comes out as "Error updating user: ...". */
+  async CustomerStatus(model: CustomerStatusModel): Promise<ApiResponse> {
+    try {
+      this.notifyListeners();
+      // Sent with the token: a member's account status must not be open to anyone.
+      const res = await apiRequest({ method: 'POST', path: '/api/CustomerStatus/InsertOrUpdateCustomerStatus', body: model.toJson() });
+      console.log(res.text);
+      console.log(res.status);
+      if (res.status === 200) {
+        const body = asMap(res.json(), 'reply');
+        if (body.success === true) {
+          console.log('User updated successfully');
+          const data = body.data;
+          if (data !== null && typeof data === 'object' && !Array.isArray(data)) this.customerStatusUpdates.push(CustomerStatusModel.fromJson(data));
+          else if (typeof data === 'string') console.log(`Message: ${data}`);
+          else console.log('Unexpected data format');
+          this.notifyListeners();
+          return res;
+        }
+        const message = optString(body, 'data') ?? 'Failed to update user';
+        console.log(`Failed to update user: ${message}`);
+        throw new ApiException(message);
+      }
+      if (res.status === 500) {
+        console.log('Internal Server Error: Please try again later.');
+        throw new ApiException('Internal Server Error');
+      }
+      console.log(`Failed to update user: ${res.status}`);
+      throw new ApiException(`Failed to update user: ${res.status}`);
+    } catch (error) {
+      console.log(`Error updating user: ${errorText(error)}`);
+      throw new ApiException(`Error updating user: ${errorText(error)}`);
+    }
+  }
+
+  /** Every customer's photo path, kept in `customerPhotos`. */
+  getCustomerPhoto(): Promise<CustomerPhotoModel[]> {
+    return this.photoList('/api/CustomerPhoto', (item) => CustomerPhotoModel.fromJson(item), (list) => (this.customerPhotos = list), {
+      on401: 'print',
+    });
+  }
+
+  /** The first ten customers' photo bytes, kept in `customerPhotosR`. */
+  async getCustomerPhotoR(): Promise<CustomerPhotoRModel[]> {
+    this.notifyListeners();
+    try {
+      const res = await apiRequest({
+        method: 'GET',
+        path: '/api/CustomerPhotoR',
+        query: [
+          ['pageNumber', 1],
+          ['pageSize', PAGE_SIZE],
+        ],
+      });
+      if (res.status === 200) {
+        const list = readArray(res, (item) => CustomerPhotoRModel.fromJson(item));
+        this.customerPhotosR = list;
+        this.notifyListeners();
+        return list;
+      }
+      if (res.status === 401) throw new ApiException('Your session has expired');
+      throw new ApiException(`API request failed: ${res.text}`);
+    } catch (error) {
+      this.notifyListeners();
+      throw error;
+    }
+  }
+
+  /** The cached balance of a customer, or null; sends nothing. */
+  getBalanceAmount(customerId: string): BalanceAmountModel | null {
+    return this.balanceCache.get(customerId) ?? null;
+  }
+
+  /** A customer's balance into `balanceCache`; a cached one is asked again only with `forceRefresh`. */
+  async fetchBalanceAmountById(customerId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    if (this.balanceCache.has(customerId) && !forceRefresh) {
+      this.notifyListeners();
+      return;
+    }
+    console.log(`Fetching balance for customer ID: ${customerId}`);
+    const res = await apiRequest({ method: 'GET', path: `/api/BalanceAmount/${pathSegment(customerId)}` });
+    if (res.status === 401) {
+      this.balanceSessionExpired = true;
+      this.notifyListeners();
+      throw new ApiException('Your session is expired');
+    }
+    if (res.status !== 200) {
+      this.notifyListeners();
+      throw new ApiException('Invalid response format');
+    }
+    this.balanceCache.set(customerId, BalanceAmountModel.fromJson(asMap(res.json(), 'balance')));
+    this.balanceSessionExpired = false;
+    this.notifyListeners();
+  }
+
+  /** The balances of the given customers, one after another; the list must not change meanwhile. */
+  async preloadBalances(customerIds: string[]): Promise<void> {
+    const length = customerIds.length;
+    for (let i = 0; i < customerIds.length; i++) {
+      await this.fetchBalanceForCustomer(customerIds[i]);
+      if (customerIds.length !== length) throw new Error('Concurrent modification during iteration: the list of customer ids changed');
+    }
+  }
+
+  async fetchBalanceForCustomer(customerId: string): Promise<void> {
+    if (!this.preloadedBalances.has(customerId)) await this.fetchBalanceFAmountById(customerId);
+  }
+
+  /** A customer's balance into `preloadedBalances`, once. */
+  async fetchBalanceFAmountById(customerId: string): Promise<void> {
+    if (this.preloadedBalances.has(customerId)) return;
+    const res = await apiRequest({ method: 'GET', path: `/api/BalanceAmount/${pathSegment(customerId)}` });
+    if (res.status === 401) {
+      this.balanceSessionExpired = true;
+      this.notifyListeners();
+      throw new ApiException('Your session is expired');
+    }
+    if (res.status !== 200) throw new ApiException('Invalid response format');
+    this.preloadedBalances.set(customerId, BalanceAmountModel.fromJson(asMap(res.json(), 'balance')));
+    this.balanceSessionExpired = false;
+    this.notifyListeners();
+  }
+
+  // --- older fee receipts ----------------------------------------------------
+
+  /** The pending receipts of the signed-in administrator, kept in `pendingReceipts`. */
+  async GetPendingDataa(): Promise<PendingPayments[]> {
+    this.pendingSessionExpired = false;
+    this.notifyListeners();
+    const token = await AppStateManager.getToken();
+    const user = AppStateManager.getUser();
+    if (token === null || user === null) throw new ApiException('User not logged in');
+    const res = await apiRequest({ method: 'GET', path: `/api/CustomerRecieptData/${pathSegment(user.id)}` });
+    console.log(res.text);
+    console.log(res.status);
+    if (res.status === 200) {
+      const list = readArray(res, (item) => PendingPayments.fromJson(item));
+      this.pendingReceipts = list;
+      this.pendingSessionExpired = false;
+      this.notifyListeners();
+      return list;
+    }
+    if (res.status === 401) {
+      this.pendingSessionExpired = true;
+      this.notifyListeners();
+      console.log(UNAUTHORIZED_LINE);
+      throw new ApiException('your session is expired');
+    }
+    throw new ApiException('API request failed');
+  }
+
+  /** The rejected receipts, kept in `rejectedReceipts`; a 401 only raises its flag. */
+  async GetRejectedScreen(): Promise<void> {
+    this.rejectedSessionExpired = false;
+    this.notifyListeners();
+    const user = AppStateManager.getUser();
+    const res = await apiRequest({ method: 'GET', path: `/api/CustomerRecieptInformation_Rejected/${user === null ? 'null' : pathSegment(user.id)}` });
+    if (res.status === 200) {
+      this.rejectedReceipts = readArray(res, (item) => RejectedScreenModel.fromJson(item));
+      this.rejectedSessionExpired = false;
+      this.notifyListeners();
+      return;
+    }
+    if (res.status === 401) {
+      this.rejectedSessionExpired = true;
+      this.notifyListeners();
+      console.log(UNAUTHORIZED_LINE);
+      return;
+    }
+    throw new ApiException('API request failed');
+  }
+
+  /**
+   * Verifies or rejects a receipt and shows the outcome in a snack bar. The
+   * back end confirms a rejection with JSON null and a verification by echoing
+   * the receipt id and status; the text shown follows the status that was sent.
+   * Never fails: every problem answers false.
+   */
+  async UpdateUser(context: ScreenHandle | null, receiptId: number, model: ReceiptVerificationModel): Promise<boolean> {
+    this.verificationSessionExpired = false;
+    this.notifyListeners();
+    try {
+      const res = await apiRequest({ method: 'PUT', path: `/api/ReceiptVerification/${pathSegment(receiptId)}`, body: model.toJson() });
+      console.log(res.text);
+      console.log(res.status);
+      if (res.status === 401) {
+        this.verificationSessionExpired = true;
+        this.notifyListeners();
+        return false;
+      }
+      if (res.status === 500) {
+        console.log('Internal Server Error: Please try again later.');
+        return false;
+      }
+      if (res.status !== 200) {
+        console.log(`Failed to update user: ${res.status}`);
+        return false;
+      }
+      const reply = res.json();
+      const echoed =
+        reply !== null &&
+        typeof reply === 'object' &&
+        !Array.isArray(reply) &&
+        (reply as JsonMap).receiptId === receiptId &&
+        (reply as JsonMap).status === model.status;
+      const show = (ok: boolean, text: string) => {
+        if (context?.mounted === false) return;
+        if (ok) snackbarProvider().success(text);
+        else snackbarProvider().error(text);
+      };
+      if (reply !== null && !echoed) {
+        show(false, 'Payment update failed. Please refresh and try again.');
+        console.log(`Receipt verification returned invalid data: ${JSON.stringify(reply)}`);
+        return false;
+      }
+      this.pendingReceipts = this.pendingReceipts.filter((r) => r.receiptId !== model.receiptID);
+      if (model.status === 'Rejected') {
+        show(true, 'Payment Rejected successfully!');
+        this.GetRejectedScreen().catch((error: unknown) => console.log(`Refreshing the rejected receipts failed: ${errorText(error)}`));
+        this.notifyListeners();
+        return true;
+      }
+      show(true, 'Payment Verified successfully!');
+      this.verificationSessionExpired = false;
+      this.notifyListeners();
+      console.log('User updated successfully');
+      return true;
+    } catch (error) {
+      console.log(`Error updating user: ${errorText(error)}`);
+      return false;
+    }
+  }
+
   // --- packages ------------------------------------------------------------
 
   /** Every package, kept in `packages`. */
@@ -410,7 +818,12 @@ export class ReportsProviders extends ChangeNotifier {
   }
 
   /** A photo list read whole; every failure comes out as "Failed to load customer photos: ..." with the busy flag lowered. */
-  private async photoList<T>(path: string, read: (item: unknown) => T, keep: (list: T[]) => void): Promise<T[]> {
+  private async photoList<T>(
+    path: string,
+    read: (item: unknown) => T,
+    keep: (list: T[]) => void,
+    { on401 = 'notify' }: { on401?: 'notify' | 'print' } = {},
+  ): Promise<T[]> {
     this.notifyListeners();
     this.isLoading = true;
     try {
@@ -423,7 +836,8 @@ export class ReportsProviders extends ChangeNotifier {
         return list;
       }
       if (res.status === 401) {
-        this.notifyListeners();
+        if (on401 === 'notify') this.notifyListeners();
+        else console.log(UNAUTHORIZED_LINE);
         throw new ApiException('your session is expired');
       }
       throw new ApiException('Failed to load subscription information');
@@ -527,6 +941,11 @@ export class ReportsProviders extends ChangeNotifier {
     if (res.status === 401) throw new ApiException('your session is expired');
     throw new ApiException('Failed to load Customer');
   }
+}
+
+/** Puts `item` in place of the first entry with its id, or appends it. */
+function putEntry<T extends { id: number | null }>(list: T[], id: number, item: T): void {
+  if (!replaceFirst(list, (entry) => entry.id === id, item)) list.push(item);
 }
 
 /** Puts `item` in place of the first entry that passes `test`; false when none did. */
