@@ -3,6 +3,8 @@ import { requireUser, type ServerContext } from '../context';
 import type { DemoUser } from '../seed/users';
 import { seedExpenseArea, type ExpenseArea, type ExpenseRow } from '../seed/expenses';
 import { seedPeriodArea, type PeriodArea } from '../seed/subscriptionPeriods';
+import { seedCustomers } from '../seed/customers';
+import { seedPackages } from '../seed/packages';
 import { localIso } from '../seed/localDates';
 
 const STAFF_ROLES = ['Admin', 'Staff'];
@@ -18,7 +20,7 @@ type Body = Record<string, unknown>;
  */
 export function registerExpenseRoutes(app: Hono, ctx: ServerContext): void {
   const expenses = () => ctx.area<ExpenseArea>('expenses', () => seedExpenseArea());
-  const periods = () => ctx.area<PeriodArea>('subscriptionPeriods', () => seedPeriodArea());
+  const periods = () => periodArea(ctx);
 
   // ---- subscription periods and transactions ----
 
@@ -209,6 +211,11 @@ export function registerExpenseRoutes(app: Hono, ctx: ServerContext): void {
     if (user instanceof Response) return user;
     return c.json(expenses().statusTypes);
   });
+}
+
+/** The customers' subscription periods and transactions, seeded from the customer and package seeds. */
+export function periodArea(ctx: ServerContext): PeriodArea {
+  return ctx.area<PeriodArea>('subscriptionPeriods', () => seedPeriodArea(seedCustomers().customers, seedPackages().packages));
 }
 
 /** Administrators and staff read any customer; a member only their own. */

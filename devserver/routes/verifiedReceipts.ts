@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { requireUser, type ServerContext } from '../context';
-import { seedPeriodArea, type PeriodArea } from '../seed/subscriptionPeriods';
+import { periodArea } from './expenses';
+import { seedCustomers } from '../seed/customers';
+import { seedPackages } from '../seed/packages';
 import { seedReceipts, type ReceiptRow } from '../seed/verifiedReceipts';
 import { localDay } from '../seed/localDates';
 
@@ -14,7 +16,7 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
  */
 export function registerVerifiedReceiptRoutes(app: Hono, ctx: ServerContext): void {
   const receipts = () =>
-    ctx.area<ReceiptRow[]>('verifiedReceipts', () => seedReceipts(ctx.area<PeriodArea>('subscriptionPeriods', () => seedPeriodArea()).periods));
+    ctx.area<ReceiptRow[]>('verifiedReceipts', () => seedReceipts(periodArea(ctx).periods, seedCustomers().customers, seedPackages().packages));
   const newestFirst = (rows: ReceiptRow[]) => [...rows].sort((a, b) => b.paymentDate.localeCompare(a.paymentDate));
 
   app.get('/api/CustomerReciptInfoAllVerified', (c) => {

@@ -1,4 +1,6 @@
-import { daysFrom, localIso } from './localDates';
+import { localIso } from './localDates';
+import type { DemoCustomer } from './customers';
+import type { DemoPackage } from './packages';
 
 /** One subscription period of a customer (the app's `SubscriptionInformationModel` keys). */
 export interface PeriodRow {
@@ -28,60 +30,57 @@ export interface PeriodArea {
   transactions: TransactionRow[];
 }
 
-// [id, name, fee per day, days]
-const PACKAGES: Array<[number, string, number, number]> = [
-  [1, 'Monthly', 100, 30],
-  [2, 'Quarterly', 90, 90],
-  [3, 'Half-yearly', 85, 180],
-  [4, 'Yearly', 80, 365],
-  [5, 'Personal training', 300, 30],
-  [6, 'Weekend pass', 150, 8],
-];
-
-export const FIRST_CUSTOMER = 101;
-export const LAST_CUSTOMER = 140;
+/** The member packages of the packages seed whose periods customers hold. */
+const MEMBER_PACKAGES = 4;
 
 /** Customers whose id is a multiple of this have no transactions (the back end answers 204). */
 const NO_TRANSACTIONS_EVERY = 7;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /**
- * Periods of customers 101..140: each has a current period, every other one an
- * earlier, switched-off period too. Customer 101 (the member account) gets the
- * period that its user record names, 1 December 2026 to 1 January 2027.
+ * The periods of the seeded customers, one of the four member packages each:
+ * the current period runs from the customer's approval to its expiry date;
+ * every other customer also has an earlier, switched-off period of the same
+ * package. Each period has its transaction, except for every seventh customer.
  */
-export function seedPeriodArea(now = new Date()): PeriodArea {
+export function seedPeriodArea(customers: DemoCustomer[], packages: DemoPackage[]): PeriodArea {
   const periods: PeriodRow[] = [];
   const transactions: TransactionRow[] = [];
   let trackId = 1;
-  const add = (customerId: number, packageIndex: number, start: Date, on: boolean) => {
-    const [packageId, name, feePerDay, duration] = PACKAGES[packageIndex];
-    const end = daysFrom(start, duration, start.getHours(), start.getMinutes());
+  const add = (customerId: number, pkg: DemoPackage, start: Date, end: Date, on: boolean) => {
+    const duration = Math.max(1, Math.round((end.getTime() - start.getTime()) / DAY_MS));
+    const price = pkg.price ?? 0;
+    // whole rupees per day: the period record carries an integer
+    const feePerDay = Math.round(price / (pkg.duration || duration));
     periods.push({
       trackId: trackId++,
       customerId,
-      packageId,
+      packageId: pkg.id,
       feePerDay,
       duration,
       packageStartDate: localIso(start),
       packageEndDate: localIso(end),
-      price: feePerDay * duration,
-      description: `${name} membership`,
+      price,
+      description: pkg.description ?? pkg.packageName ?? '',
       recordStatus: on,
-      mandatory: packageId === 1,
+      mandatory: pkg.mandatory ?? false,
     });
     if (customerId % NO_TRANSACTIONS_EVERY !== 0) {
-      // a real number on the wire: the per-day fee after the admission share
-      transactions.push({ customerID: customerId, packageName: name, feePerDay: feePerDay + 0.5, transactionDate: localIso(start) });
+      // a real number on the wire
+      transactions.push({ customerID: customerId, packageName: pkg.packageName ?? '', feePerDay: pkg.feePerDay ?? feePerDay, transactionDate: localIso(start) });
     }
   };
-  add(101, 0, new Date(2026, 10, 1), false);
-  add(101, 0, new Date(2026, 11, 1), true);
-  for (let id = FIRST_CUSTOMER + 1; id <= LAST_CUSTOMER; id++) {
-    const pkg = id % PACKAGES.length;
-    const [, , , duration] = PACKAGES[pkg];
-    const start = daysFrom(now, -(id % 25), 8);
-    if (id % 2 === 0) add(id, pkg, daysFrom(start, -duration, 8), false);
-    add(id, pkg, start, true);
+  for (const c of customers) {
+    if (!c.packageApprovalDate || !c.packageExpiryDate) continue;
+    const pkg = packages[c.id % Math.min(MEMBER_PACKAGES, packages.length)];
+    const start = new Date(c.packageApprovalDate);
+    const end = new Date(c.packageExpiryDate);
+    if (c.id % 2 === 0) {
+      const length = end.getTime() - start.getTime();
+      add(c.id, pkg, new Date(start.getTime() - length), start, false);
+    }
+    add(c.id, pkg, start, end, true);
   }
   return { periods, transactions };
 }

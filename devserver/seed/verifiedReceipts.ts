@@ -1,5 +1,7 @@
 import { daysFrom, localIso } from './localDates';
 import type { PeriodRow } from './subscriptionPeriods';
+import type { DemoCustomer } from './customers';
+import type { DemoPackage } from './packages';
 
 /** A fee receipt with the 42 keys of the verified lists (the app's `VerifiedScreenModel`). */
 export interface ReceiptRow {
@@ -21,6 +23,7 @@ export interface ReceiptRow {
   recordStatus: number;
   firstName: string;
   lastName: string;
+  /** Text here, unlike the customer lists. */
   mobileNo: string;
   packageID: number;
   receivedUser: string;
@@ -47,19 +50,7 @@ export interface ReceiptRow {
   updatedAt: string | null;
 }
 
-const FIRST = ['Ali', 'Fatima', 'Hamza', 'Zainab', 'Omar', 'Maryam', 'Bilal', 'Sana', 'Danish', 'Iqra', 'Fahad', 'Amna', 'Saad', 'Noor'];
-const LAST = ['Akhtar', 'Butt', 'Chaudhry', 'Farooq', 'Iqbal', 'Javed', 'Mirza', 'Qureshi', 'Siddiqui', 'Tariq', 'Yousaf'];
-
-/** The name and mobile number a receipt carries for a customer (101 and 102 are the member accounts). */
-export function customerOnReceipt(id: number): { firstName: string; lastName: string; mobileNo: string; userId: number | null } {
-  if (id === 101) return { firstName: 'Usman', lastName: 'Raza', mobileNo: '03001234570', userId: 4 };
-  if (id === 102) return { firstName: 'Hina', lastName: 'Shah', mobileNo: '03001234571', userId: 5 };
-  return { firstName: FIRST[id % FIRST.length], lastName: LAST[id % LAST.length], mobileNo: `0301${String(id).padStart(7, '0')}`, userId: null };
-}
-
 const STAFF: Record<number, string> = { 1: 'Ayesha Khan', 3: 'Sara Malik' };
-
-const PACKAGE_NAMES: Record<number, string> = { 1: 'Monthly', 2: 'Quarterly', 3: 'Half-yearly', 4: 'Yearly', 5: 'Personal training', 6: 'Weekend pass' };
 
 /**
  * One receipt for each subscription period (its price, paid when it began):
@@ -67,12 +58,20 @@ const PACKAGE_NAMES: Record<number, string> = { 1: 'Monthly', 2: 'Quarterly', 3:
  * every ninth (rejected); and six renewals paid today in the three states, for
  * the staff's fee list of the day.
  */
-export function seedReceipts(periods: PeriodRow[], now = new Date()): ReceiptRow[] {
+export function seedReceipts(periods: PeriodRow[], customers: DemoCustomer[], packages: DemoPackage[], now = new Date()): ReceiptRow[] {
   const receipts: ReceiptRow[] = [];
+  const byId = new Map(customers.map((c) => [c.id, c]));
   const latest = new Map<number, number>();
   for (const p of periods) latest.set(p.customerId, p.trackId);
   const add = (p: PeriodRow, paid: Date, status: ReceiptRow['status'], receiver: 1 | 3) => {
-    const c = customerOnReceipt(p.customerId);
+    const customer = byId.get(p.customerId);
+    // the receipt keeps the customer's name and number as text, as the receipt lists give them
+    const c = {
+      firstName: customer?.firstName ?? '',
+      lastName: customer?.lastName ?? '',
+      mobileNo: customer?.mobileNo ? `0${customer.mobileNo}` : '',
+      userId: customer?.userId ?? null,
+    };
     const at = localIso(paid);
     const decidedAt = status === 'Pending' ? null : localIso(new Date(paid.getTime() + 60 * 60 * 1000));
     receipts.push({
@@ -96,7 +95,7 @@ export function seedReceipts(periods: PeriodRow[], now = new Date()): ReceiptRow
       packageID: p.packageId,
       receivedUser: STAFF[receiver],
       verifiedUser: status === 'Pending' ? null : STAFF[1],
-      packageName: PACKAGE_NAMES[p.packageId] ?? `Package ${p.packageId}`,
+      packageName: packages.find((k) => k.id === p.packageId)?.packageName ?? `Package ${p.packageId}`,
       packageStartDate: p.packageStartDate,
       packageEndDate: p.packageEndDate,
       requestId: null,

@@ -2,6 +2,7 @@
 // every seeded reply must pass the app's strict readers, and the changes must show up in later reads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoApp } from '../../devserver/app';
+import { seedCustomers } from '../../devserver/seed/customers';
 import { setHttpTransport } from '../API/request';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
 import { MemoryPersistence, RecordStore, setRecordStore } from '../platform/recordStore';
@@ -60,7 +61,7 @@ afterEach(() => {
 });
 
 describe('the administrator', () => {
-  it('gets the seeded types, expenses in all three states and the status types at creation', async () => {
+  it('gets the seeded types, expenses in all three states, machines, events and status types at creation', async () => {
     await signIn('admin');
     const holder = new ExpenseProvider();
     await settle();
@@ -71,7 +72,9 @@ describe('the administrator', () => {
     expect(new Set(holder.pendingExpenses.map((e) => e.status))).toEqual(new Set(['Pending']));
     expect(holder.pendingExpenses[0].date).toBeInstanceOf(DateTime);
     expect(holder.customerStatusTypes.map((s) => s.statusName)).toContain('Blacklisted');
-    const failed = logs.filter((l) => l.startsWith('⚠️') && /getExpenseType|GetEPendingData|GetVerifiedScreen|GetRejectedScreen|CustomerStatusType/.test(l));
+    expect(holder.machines.length).toBeGreaterThan(0);
+    expect(holder.events.length).toBeGreaterThan(0);
+    const failed = logs.filter((l) => l.startsWith('⚠️'));
     expect(failed).toEqual([]);
   });
 
@@ -160,7 +163,9 @@ describe('the member', () => {
     const holder = new ExpenseProvider();
     await settle();
     await holder.fetchSubscriptionInformation(4);
-    expect(holder.subscriptions.map((s) => s.packageStartDate?.toQueryDate())).toEqual(['2026-11-01', '2026-12-01']);
+    const customer = seedCustomers().customers.find((c) => c.id === 101);
+    expect(holder.subscriptions.map((s) => s.packageStartDate?.toIsoString())).toEqual([`${customer?.packageApprovalDate}.000`]);
+    expect(holder.subscriptions[0].packageEndDate?.toIsoString()).toBe(`${customer?.packageExpiryDate}.000`);
     await holder.GetUserReceiptVerified(101);
     expect(holder.memberVerifiedReceipts.every((r) => r.customerId === 101 && r.firstName === 'Usman')).toBe(true);
     await expect(holder.GetUserReceiptVerified(105)).rejects.toThrow('Invalid response format');
