@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { requireUser, type ServerContext } from '../context';
 import { demoPng, hue, pngResponse } from '../seed/pictures';
-import { isToday, listRecord, seedCustomers, type CustomersArea, type DemoCustomer } from '../seed/customers';
+import { isToday, listRecord, localIso, seedCustomers, type CustomersArea, type DemoCustomer, type DemoStatus } from '../seed/customers';
 
 const STAFF = ['Admin', 'Staff'];
 
@@ -100,10 +100,143 @@ export function registerCustomerRoutes(app: Hono, ctx: ServerContext): void {
     });
   }
 
-  // The pictures that the customer records' photo paths point at.
+  registerCustomerChanges(app, ctx);
+
+  // The pictures that the customer records' photo paths point at: the stored photo, else a generated one.
   app.get('/uploads/customers/:file', (c) => {
     const id = Number.parseInt(c.req.param('file'), 10);
     if (!Number.isFinite(id)) return c.json({ message: 'Not found' }, 404);
-    return pngResponse(demoPng(hue(id), 64));
+    const stored = customersOf(ctx).customers.find((x) => x.id === id)?.photo;
+    return pngResponse(stored ? Buffer.from(stored, 'base64') : demoPng(hue(id), 64));
+  });
+}
+
+const EDITABLE: Array<keyof DemoCustomer> = [
+  'firstName',
+  'lastName',
+  'email',
+  'gender',
+  'birthDate',
+  'age',
+  'city',
+  'address',
+  'mobileNo',
+  'emergencyMobileNo',
+  'healthIssue',
+  'weight',
+  'weightDate',
+  'height',
+  'heightDate',
+  'photo',
+  'entryDate',
+  'nationalId',
+  'updatedby',
+];
+
+function duplicateMobile(area: CustomersArea, mobileNo: unknown, exceptId: number | null): boolean {
+  return typeof mobileNo === 'number' && area.customers.some((x) => x.mobileNo === mobileNo && x.id !== exceptId);
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+  const body = (await c.req.json().catch(() => null)) as unknown;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+/** Customer add and update, account statuses, photo lists and balances. */
+function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
+  app.post('/api/Customer', async (c) => {
+    const user = requireUser(ctx, c, STAFF);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(c);
+    if (!body || typeof body.firstName !== 'string' || body.firstName.trim() === '' || typeof body.mobileNo !== 'number') {
+      return c.json({ message: 'First name and mobile number are required' }, 400);
+    }
+    const area = customersOf(ctx);
+    // The app reads this 500 as a duplicate mobile number.
+    if (duplicateMobile(area, body.mobileNo, null)) return c.json({ message: 'Mobile Number already exists' }, 500);
+    const id = area.nextId++;
+    const record = {} as Record<string, unknown>;
+    for (const key of Object.keys(area.customers[0])) record[key] = key in body ? body[key] : null;
+    const customer = record as unknown as DemoCustomer;
+    customer.id = id;
+    customer.photoo = customer.photo ? `/uploads/customers/${id}.png` : null;
+    customer.imageUrl = customer.photoo;
+    customer.createdBy = user.id;
+    customer.entryDate ??= localIso(new Date());
+    customer.recordStatus = true;
+    area.customers.push(customer);
+    area.balances.set(id, 0);
+    // Creates answer 200: the app counts any other status as a failure.
+    return c.json({ data: customer, message: 'Customer added successfully' }, 200);
+  });
+
+  app.put('/api/Customer/:id', async (c) => {
+    const user = requireUser(ctx, c, STAFF);
+    if (user instanceof Response) return user;
+    const id = Number(c.req.param('id'));
+    const area = customersOf(ctx);
+    const customer = area.customers.find((x) => x.id === id);
+    if (!customer) return c.json({ message: 'Customer not found' }, 404);
+    const body = await jsonBody(c);
+    if (!body) return c.json({ message: 'A customer body is required' }, 400);
+    if (duplicateMobile(area, body.mobileNo, id)) return c.json({ message: 'Mobile Number already exists' }, 500);
+    for (const key of EDITABLE) if (key in body) (customer as unknown as Record<string, unknown>)[key] = body[key];
+    if (body.photo) customer.photoo = customer.imageUrl = `/uploads/customers/${id}.png`;
+    customer.updateDate = localIso(new Date());
+    return c.json({ data: customer });
+  });
+
+  app.get('/api/CustomerStatus/:id', (c) => {
+    const user = requireUser(ctx, c, STAFF);
+    if (user instanceof Response) return user;
+    const id = Number(c.req.param('id'));
+    return c.json(customersOf(ctx).statuses.filter((s) => s.customerID === id));
+  });
+
+  app.post('/api/CustomerStatus/InsertOrUpdateCustomerStatus', async (c) => {
+    const user = requireUser(ctx, c, STAFF);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(c);
+    const area = customersOf(ctx);
+    if (!body || typeof body.customerID !== 'number' || typeof body.statusID !== 'number') {
+      return c.json({ success: false, data: 'customerID and statusID are required' });
+    }
+    const { customerID, statusID } = body;
+    if (!area.customers.some((x) => x.id === customerID)) return c.json({ success: false, data: 'Customer not found' });
+    // The chosen status becomes the customer's active one.
+    for (const s of area.statuses) if (s.customerID === customerID) s.isActive = false;
+    let entry = area.statuses.find((s) => s.customerID === customerID && s.statusID === statusID);
+    if (!entry) {
+      entry = { customerID, statusID, statusDate: '', isActive: true, remarks: '' } satisfies DemoStatus;
+      area.statuses.push(entry);
+    }
+    entry.statusDate = typeof body.statusDate === 'string' ? body.statusDate : localIso(new Date());
+    entry.isActive = typeof body.isActive === 'boolean' ? body.isActive : true;
+    entry.remarks = typeof body.remarks === 'string' && body.remarks !== '' ? body.remarks : 'No remarks';
+    return c.json({ success: true, data: entry });
+  });
+
+  app.get('/api/CustomerPhoto', (c) => {
+    const user = requireUser(ctx, c, STAFF);
+    if (user instanceof Response) return user;
+    return c.json(customersOf(ctx).customers.map((x) => ({ id: x.id, photoo: x.photoo ?? x.imageUrl })));
+  });
+
+  app.get('/api/CustomerPhotoR', (c) => {
+    const user = requireUser(ctx, c, STAFF);
+    if (user instanceof Response) return user;
+    // An array, not a page object.
+    return c.json(pageOf(c, customersOf(ctx).customers, (x) => ({ id: x.id, photo: x.photo })).results);
+  });
+
+  app.get('/api/BalanceAmount/:id', (c) => {
+    const user = requireUser(ctx, c);
+    if (user instanceof Response) return user;
+    const id = Number(c.req.param('id'));
+    const area = customersOf(ctx);
+    const customer = area.customers.find((x) => x.id === id);
+    if (!customer) return c.json({ message: 'Customer not found' }, 404);
+    if (!STAFF.includes(user.userType) && customer.userId !== user.id) return c.json({ message: 'Forbidden' }, 403);
+    return c.json({ balanceAmount: area.balances.get(id) ?? 0 });
   });
 }

@@ -1,6 +1,6 @@
 // ReportsProviders and the app-wide pagers against the demo back end's own routes (no network):
 // every seeded reply must pass the app's readers, and the lists must page to their end.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoApp } from '../../devserver/app';
 import { setHttpTransport } from '../API/request';
 import { Eventee } from '../API/Event/GetEvent';
@@ -8,6 +8,11 @@ import { Machinee } from '../API/Machine/GetMachine';
 import { getSocialMedia, youtubePageUrl } from '../API/socialmediaAPI/GetSocialMedia';
 import { GetPackage } from '../API/Package/GetPackage';
 import { PackageModel } from '../Models/PackageModel';
+import { CustomerModel } from '../Models/CustomerModel';
+import { CustomerStatusModel } from '../Models/CustomerStatusModel';
+import { ReceiptVerificationModel } from '../Models/ReceiptVerificationModel';
+import { ScreenHandle } from '../Services/NavigationService';
+import { SnackbarService } from '../Services/SnackbarService';
 import { ReportsProviders } from './ReportsProviders';
 import { createAppRegistry, CustomerPagerKey, InactiveCustomerPagerKey, ReportsProvidersKey, TodayInactiveCustomerPagerKey } from './holders';
 import { captureConsole, outcome, plantSession } from './reports/testSupport';
@@ -113,6 +118,72 @@ describe('as the administrator', () => {
   });
 });
 
+describe('customer changes as the administrator', () => {
+  beforeEach(() => plantSession({ token: 'demo-token-admin', userId: 1 }));
+
+  const newCustomer = (mobileNo: number) =>
+    new CustomerModel({ id: 0, firstName: 'Zara', lastName: 'Iqbal', gender: 'Female', mobileNo, city: '', healthIssue: '', photo: new Uint8Array([137, 80, 78, 71]), recordStatus: true });
+
+  it('adds a customer, refuses its mobile number a second time, and updates it', async () => {
+    const holder = new ReportsProviders();
+    expect(await holder.addCustomer(newCustomer(3339998877))).toEqual({ success: true, message: 'Customer added successfully' });
+    const added = holder.customers.at(-1)!;
+    expect([added.id, added.photoo, holder.customerPhotos.at(-1)?.id]).toEqual([141, '/uploads/customers/141.png', 141]);
+    expect(await holder.addCustomer(newCustomer(3339998877))).toEqual({
+      success: false,
+      message: 'Mobile number already exists. Please use a different mobile number.',
+      isDuplicate: true,
+    });
+    expect(await holder.addCustomer(newCustomer(3001234570))).toMatchObject({ isDuplicate: true });
+
+    expect(await holder.UpdateCustomer(null, 141, new CustomerModel({ id: 141, city: 'Quetta', weight: 61 }))).toBe(true);
+    expect([holder.customers.at(-1)!.city, holder.customers.at(-1)!.firstName]).toEqual(['Quetta', 'Zara']);
+    expect((await holder.getCustomerr({ search: '141' }))[0].city).toBe('Quetta');
+    expect(await holder.UpdateCustomer(null, 999, new CustomerModel({ id: 999, city: 'x' }))).toBe(false);
+  });
+
+  it('reads and changes an account status with the token', async () => {
+    const holder = new ReportsProviders();
+    expect((await holder.GetCustomerStatus(103)).map((s) => [s.statusID, s.isActive])).toEqual([[1, true]]);
+    await holder.CustomerStatus(new CustomerStatusModel({ customerID: 103, statusID: 2, remarks: 'Back from travel' }));
+    expect(holder.customerStatusUpdates.map((s) => [s.statusID, s.isActive])).toEqual([[2, true]]);
+    expect((await holder.GetCustomerStatus(103)).map((s) => [s.statusID, s.isActive])).toEqual([[1, false], [2, true]]);
+    expect(await outcome(holder.CustomerStatus(new CustomerStatusModel({ customerID: 9999, statusID: 2 })))).toBe(
+      'Error updating user: Exception: Customer not found',
+    );
+  });
+
+  it('reads the photo lists and balances', async () => {
+    const holder = new ReportsProviders();
+    expect((await holder.getCustomerPhoto()).length).toBe(40);
+    expect((await holder.getCustomerPhotoR()).map((p) => p.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109, 110]);
+    await holder.fetchBalanceAmountById('125');
+    expect(holder.getBalanceAmount('125')?.balanceAmount).toBeLessThan(0);
+    await holder.preloadBalances(['101', '102', '101']);
+    expect([...holder.preloadedBalances.keys()]).toEqual(['101', '102']);
+  });
+
+  it('verifies one pending receipt and rejects another; the lists follow', async () => {
+    const snacks: string[] = [];
+    vi.spyOn(SnackbarService.prototype, 'success').mockImplementation((text: string) => void snacks.push(text));
+    const holder = new ReportsProviders();
+    const pending = await holder.GetPendingDataa();
+    expect(pending.length).toBe(8);
+    const decide = (status: 'Verified' | 'Rejected', receiptID: number) =>
+      holder.UpdateUser(new ScreenHandle(), receiptID, new ReceiptVerificationModel({ userID: 1, receiptID, status, trackId: 0, packageId: 1 }));
+    expect(await decide('Verified', 9001)).toBe(true);
+    expect(await decide('Rejected', 9002)).toBe(true);
+    await settle();
+    expect(snacks).toEqual(['Payment Verified successfully!', 'Payment Rejected successfully!']);
+    expect(holder.pendingReceipts.map((r) => r.receiptId)).not.toContain(9001);
+    expect(holder.rejectedReceipts.map((r) => r.receiptId)).toEqual([9002, 9101, 9102, 9103]);
+    expect((await holder.GetPendingDataa()).length).toBe(6);
+    // A second decision on the same receipt is refused.
+    expect(await decide('Verified', 9001)).toBe(false);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('as a guest without a token', () => {
   beforeEach(() => plantSession({ token: null, userId: null }));
 
@@ -124,8 +195,14 @@ describe('as a guest without a token', () => {
     expect((await new ReportsProviders().GetPackageRoleBase('User')).length).toBe(4);
   });
 
-  it('is refused the customer lists', async () => {
-    expect(await outcome(new ReportsProviders().getCustomerr())).toBe('Your session has expired');
+  it('is refused the customer lists and the account statuses', async () => {
+    const holder = new ReportsProviders();
+    expect(await outcome(holder.getCustomerr())).toBe('Your session has expired');
+    expect(await outcome(holder.GetCustomerStatus(101))).toBe('your session is expired');
+    expect(holder.customerStatusSessionExpired).toBe(true);
+    expect(await outcome(holder.CustomerStatus(new CustomerStatusModel({ customerID: 101, statusID: 1 })))).toBe(
+      'Error updating user: Exception: Failed to update user: 401',
+    );
   });
 });
 
