@@ -36,16 +36,20 @@ describe('GetCustomerStatus', () => {
     expect(console_.lines).toContain('customer status list: [ID: 1, Active: true, ID: 2, Active: false]');
   });
 
-  it.each([
+  it.each<[string, number, string | undefined, string, boolean, number]>([
     ['401 raises the home pages\' flag', 401, '', 'your session is expired', true, 1],
+    ['409', 409, '{"message":"x"}', 'Invalid response format', false, 0],
     ['500', 500, '', 'Invalid response format', false, 0],
+    ['an empty 200', 200, '', 'JSON', false, 0],
     ['an entry that does not read', 200, '[{"statusID":"1"}]', 'statusID', false, 0],
     ['an object for a list', 200, '{}', 'List', false, 0],
+    ['no connection', 0, undefined, 'Failed to fetch', false, 0],
   ])('%s: fails and keeps the old list', async (_name, status, body, text, flag, notifications) => {
     const holder = new ReportsProviders();
     const old = [new CustomerStatusModel({ statusID: 9 })];
     holder.customerStatuses = old;
-    net.reply(status, body);
+    if (body === undefined) net.fail(new TypeError('Failed to fetch'));
+    else net.reply(status, body);
     const notes = countNotifications(holder);
     expect(await outcome(holder.GetCustomerStatus(12))).toContain(text);
     expect(holder.customerStatuses).toBe(old);
@@ -163,13 +167,17 @@ describe('the balance cache', () => {
     expect(holder.getBalanceAmount('101')).toEqual(new BalanceAmountModel(-20));
   });
 
-  it.each([
+  it.each<[string, number, string | undefined, string, boolean, number]>([
     ['401 raises the balance flag', 401, '', 'Your session is expired', true, 1],
+    ['409', 409, '', 'Invalid response format', false, 1],
     ['500', 500, '', 'Invalid response format', false, 1],
+    ['an empty 200', 200, '', 'JSON', false, 0],
     ['an array for an object', 200, '[]', 'Map', false, 0],
+    ['no connection', 0, undefined, 'Failed to fetch', false, 0],
   ])('%s: fails, caches nothing', async (_name, status, body, text, flag, notifications) => {
     const holder = new ReportsProviders();
-    net.reply(status, body);
+    if (body === undefined) net.fail(new TypeError('Failed to fetch'));
+    else net.reply(status, body);
     const notes = countNotifications(holder);
     expect(await outcome(holder.fetchBalanceAmountById('7'))).toContain(text);
     expect([holder.balanceCache.size, holder.balanceSessionExpired, notes.count]).toEqual([0, flag, notifications]);
