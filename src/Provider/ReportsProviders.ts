@@ -788,7 +788,7 @@ export class ReportsProviders extends ChangeNotifier {
       try {
         const data = res.json();
         if (!Array.isArray(data)) throw new TypeError(`expected a list of packages, got ${data === null ? 'null' : typeof data}`);
-        console.log(`Response data type: List<dynamic>`);
+        console.log('Response data type: Array');
         console.log(`Response data length: ${data.length}`);
         list = data.map((item) => PackageModel.fromJson(item));
       } catch (error) {

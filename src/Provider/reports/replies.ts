@@ -1,6 +1,6 @@
 /** Reading helpers shared by the operations of `ReportsProviders`. */
 import type { ApiResponse } from '../../API/request';
-import { asList, asMap, reqInt } from '../../Models/wire/json';
+import { asList, asMap, readList, reqInt } from '../../Models/wire/json';
 
 export interface PageReply<T> {
   records: T[];
@@ -20,7 +20,7 @@ export function readPage<T>(res: ApiResponse, read: (item: unknown) => T): PageR
 
 /** A reply that must be a JSON array of records. */
 export function readArray<T>(res: ApiResponse, read: (item: unknown) => T): T[] {
-  return asList(res.json(), 'list').map(read);
+  return readList(res.json(), read);
 }
 
 /** The printed form of an error, as the console lines and wrapped failures show it. */
