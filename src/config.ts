@@ -54,6 +54,10 @@ export const config = {
       return text('VITE_FIREBASE_STORAGE_BUCKET');
     },
   },
+  /** The web OAuth client id that Google Sign-In on Android asks the ID token for. */
+  get googleWebClientId(): string {
+    return text('VITE_GOOGLE_WEB_CLIENT_ID');
+  },
   get youtubeApiKey(): string {
     return text('VITE_YOUTUBE_API_KEY');
   },

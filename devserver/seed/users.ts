@@ -79,6 +79,27 @@ export function seedUsers(): DemoUser[] {
   ];
 }
 
+/** An account of the browser build's test Google account chooser (no Google connection here). */
+export interface GoogleTestAccount {
+  id: string;
+  email: string;
+  displayName: string | null;
+  photoUrl: string | null;
+}
+
+/**
+ * Test Google accounts: Hina's is already linked to user 5, Usman's shares the
+ * e-mail address of user 4 (a first Google sign-in links it) and Zara's belongs
+ * to nobody yet (a first Google sign-in creates a member).
+ */
+export function seedGoogleAccounts(): GoogleTestAccount[] {
+  return [
+    { id: 'google-uid-hina', email: 'hina.shah@pellar.test', displayName: 'Hina Shah', photoUrl: null },
+    { id: 'google-uid-usman', email: 'member@pellar.test', displayName: 'Usman Raza', photoUrl: null },
+    { id: 'google-uid-zara', email: 'zara.ali@pellar.test', displayName: 'Zara Ali', photoUrl: null },
+  ];
+}
+
 /** The user keys of a sign-in answer. */
 export function userRecord(u: DemoUser): Record<string, unknown> {
   return {

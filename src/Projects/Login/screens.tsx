@@ -1,12 +1,69 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
-// Screens reached from the splash and from sign-out; loaded on demand to keep start-up small.
+// Every screen of sign-in, sign-up, reset and the role shells loads on demand to keep start-up small.
 const LogInScreen = lazy(() => import('./LogInScreen').then((m) => ({ default: m.LogInScreen })));
+const SignUpView = lazy(() => import('./SignUpView').then((m) => ({ default: m.SignUpView })));
+const SignUpOTPView = lazy(() => import('./SignUpOTPView').then((m) => ({ default: m.SignUpOTPView })));
+const ResetPasswordView = lazy(() => import('../General_Auth/ResetPasswordView').then((m) => ({ default: m.ResetPasswordView })));
+const OTPView = lazy(() => import('../General_Auth/OTPView').then((m) => ({ default: m.OTPView })));
+const NewPasswordView = lazy(() => import('../General_Auth/NewPasswordView').then((m) => ({ default: m.NewPasswordView })));
+const GymMember = lazy(() => import('../Layout/GymMemberLayout/GymMember').then((m) => ({ default: m.GymMember })));
+const BottomBarM = lazy(() => import('../Layout/AdminLayout/BottomBarM').then((m) => ({ default: m.BottomBarM })));
+const BottomBarS = lazy(() => import('../Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));
+const GuestUser = lazy(() => import('../Layout/GuestUserLayout/GuestUser').then((m) => ({ default: m.GuestUser })));
 
-export function lazyLogInScreen(): ReactElement {
+function suspended(Screen: ComponentType, className = 'screen-fallback'): ReactElement {
   return (
-    <Suspense fallback={<div className="screen-fallback" />}>
-      <LogInScreen />
+    <Suspense fallback={<div className={className} />}>
+      <Screen />
     </Suspense>
   );
+}
+
+export function lazyLogInScreen(): ReactElement {
+  return suspended(LogInScreen);
+}
+
+export function lazySignUpView(): ReactElement {
+  return suspended(SignUpView);
+}
+
+export function lazySignUpOTPView(email: string): ReactElement {
+  return (
+    <Suspense fallback={<div className="screen-fallback" />}>
+      <SignUpOTPView email={email} />
+    </Suspense>
+  );
+}
+
+export function lazyResetPasswordView(): ReactElement {
+  return suspended(ResetPasswordView);
+}
+
+export function lazyOTPView(email: string): ReactElement {
+  return (
+    <Suspense fallback={<div className="screen-fallback" />}>
+      <OTPView email={email} />
+    </Suspense>
+  );
+}
+
+export function lazyNewPasswordView(email: string): ReactElement {
+  return (
+    <Suspense fallback={<div className="screen-fallback" />}>
+      <NewPasswordView email={email} />
+    </Suspense>
+  );
+}
+
+export function lazyGuestUser(): ReactElement {
+  return suspended(GuestUser);
+}
+
+const ROLE_SHELLS: Record<string, ComponentType> = { User: GymMember, Admin: BottomBarM, Staff: BottomBarS };
+
+/** The shell of a signed-in role ("User", "Admin", "Staff"), or null for any other role. */
+export function lazyRoleShell(role: string | null | undefined): ReactElement | null {
+  const Shell = role && Object.hasOwn(ROLE_SHELLS, role) ? ROLE_SHELLS[role] : undefined;
+  return Shell ? suspended(Shell) : null;
 }

@@ -62,13 +62,14 @@ describe('SessionExpired', () => {
     const kv = await getKeyValueStore();
     expect(await kv.getString('token')).toBeNull();
     expect(await kv.getString('device_config')).toBeNull();
-    expect(await kv.getBool('isRestarted')).toBeNull();
+    // Cleared with the rest; the new sign-in screen writes it again when it starts.
+    await waitFor(async () => expect(await kv.getBool('isRestarted')).toBe(true));
     expect(AppStateManager.getUser()).toBeNull();
     expect(getRecordStore().box(APP_BOX).has('isLoggedIn')).toBe(false);
 
     expect(oldRegistry.isDisposed).toBe(true);
     expect(registryHost.current).not.toBe(oldRegistry);
     expect(registryHost.current.get(ReportsProvidersKey)).not.toBe(oldReports);
-    expect(registryHost.current.get(authNotifierProvider).state).toEqual({});
+    expect(registryHost.current.get(authNotifierProvider).state).toEqual({ isLoggedIn: false, customer: null, imageUrl: null });
   });
 });

@@ -1,0 +1,215 @@
+import { expect, test, type Page } from '@playwright/test';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.login-screen')).toBeVisible({ timeout: 10000 });
+}
+
+async function signIn(page: Page, userName: string, password: string): Promise<void> {
+  const screen = page.locator('.login-screen').last();
+  await screen.locator('.login-username input').fill(userName);
+  await screen.locator('.login-password input').fill(password);
+  await page.locator('.login-button').last().click();
+}
+
+function toast(page: Page) {
+  return page.locator('ion-toast .toast-message');
+}
+
+// Snack bars queue and each stays 3 to 4 seconds, so a later one can take a while to show.
+const QUEUED = { timeout: 20000 };
+
+async function lastCode(page: Page, email: string): Promise<string> {
+  const reply = await page.request.get(`/__test__/otp?email=${encodeURIComponent(email)}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+async function typeCode(page: Page, screen: string, code: string): Promise<void> {
+  await page.locator(`${screen} .code-field input`).first().click();
+  await page.keyboard.type(code);
+}
+
+test.describe('sign-in by password', () => {
+  for (const [userName, password, shell] of [
+    ['admin', 'admin123', 'BottomBarM'],
+    ['staff', 'staff123', 'BottomBarS'],
+    ['member', 'member123', 'GymMember'],
+  ] as const) {
+    test(`${userName} lands on ${shell} and the session survives a reload`, async ({ page }) => {
+      await openSignIn(page);
+      await signIn(page, userName, password);
+      await expect(page.locator('.role-shell')).toContainText(shell);
+      await expect(page.locator('.login-screen')).toHaveCount(0);
+      await page.reload();
+      await expect(page.locator('.role-shell')).toContainText(shell);
+    });
+  }
+
+  test('a wrong password shows "Email login failed" and stores no session', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, 'admin', 'wrong-password');
+    await expect(toast(page)).toHaveText('Email login failed', QUEUED);
+    await expect(page.locator('.login-screen')).toBeVisible();
+    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+    expect(token).toBeNull();
+  });
+
+  test('the fields are checked before anything is sent', async ({ page }) => {
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/Login')) sent++;
+    });
+    await openSignIn(page);
+    await page.locator('.login-button').click();
+    await expect(page.locator('.login-username .auth-field-error')).toHaveText('UserName cannot be empty');
+    await expect(page.locator('.login-password .auth-field-error')).toHaveText('Password cannot be empty');
+    await signIn(page, 'ad', '12345');
+    await expect(page.locator('.login-username .auth-field-error')).toHaveText('UserName must be at least 3 characters long');
+    await expect(page.locator('.login-password .auth-field-error')).toHaveText('Password must be at least 6 characters long');
+    expect(sent).toBe(0);
+  });
+
+  test('"Continue as Guest" opens the guest shell and back returns to sign-in', async ({ page }) => {
+    await openSignIn(page);
+    await page.locator('.guest-button').click();
+    await expect(page.locator('.role-shell')).toContainText('GuestUser');
+    await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).pop());
+    await expect(page.locator('.login-screen')).toBeVisible();
+  });
+});
+
+test.describe('sign-in with Google (test account chooser)', () => {
+  test('a linked Google account opens the member shell', async ({ page }) => {
+    await openSignIn(page);
+    await page.locator('.google-button').click();
+    await page.locator('.fake-google-account', { hasText: 'hina.shah@pellar.test' }).click();
+    await expect(page.locator('.role-shell')).toContainText('GymMember');
+  });
+
+  test('the first Google sign-in with a registered address links the account', async ({ page }) => {
+    await openSignIn(page);
+    await page.locator('.google-button').click();
+    await page.locator('.fake-google-account', { hasText: 'member@pellar.test' }).click();
+    await expect(toast(page)).toHaveText('Your existing account has been linked with Google', QUEUED);
+    await expect(page.locator('.role-shell')).toContainText('GymMember');
+  });
+
+  test('cancelling the chooser shows "Google login failed or canceled"', async ({ page }) => {
+    await openSignIn(page);
+    await page.locator('.google-button').click();
+    await page.locator('.fake-google-cancel').click();
+    await expect(toast(page)).toHaveText('Google login failed or canceled', QUEUED);
+    await expect(page.locator('.google-button')).toBeEnabled();
+  });
+
+  test('the back end refuses Google claims without its ID token', async ({ request }) => {
+    const reply = await request.post('/api/Login', {
+      data: { AuthProvider: 'Google', GoogleId: 'google-uid-hina', EmailAddress: 'hina.shah@pellar.test', FirstName: 'Hina', LastName: 'Shah', ImageUrl: '' },
+    });
+    expect(reply.status()).toBe(401);
+  });
+});
+
+test('a new member signs up with the e-mailed code, then signs in', async ({ page }) => {
+  await openSignIn(page);
+  await page.locator('.login-screen .auth-outline-button', { hasText: 'Sign Up' }).click();
+  const form = page.locator('.signup-view');
+  await expect(form).toBeVisible();
+  await form.locator('.signup-first-name input').fill('Ali');
+  await form.locator('.signup-last-name input').fill('Hassan');
+  await form.locator('.signup-email input').fill('  ali.hassan@pellar.test ');
+  await form.locator('.signup-mobile input').fill('03111234567');
+  await form.locator('.signup-username input').fill('ali.hassan');
+  await form.locator('.signup-password input').fill('secret12');
+  await page.locator('.signup-button').click();
+
+  const codeScreen = page.locator('.signup-otp-view');
+  await expect(codeScreen).toBeVisible();
+  await expect(codeScreen.locator('.signup-otp-email')).toHaveText('ali.hassan@pellar.test');
+  await typeCode(page, '.signup-otp-view', await lastCode(page, 'ali.hassan@pellar.test'));
+  await expect(toast(page)).toHaveText('OTP Sent to your email!', QUEUED);
+  await codeScreen.getByText('Verify & Sign Up').click();
+
+  // A fresh sign-in screen is the only screen left.
+  await expect(page.locator('.signup-otp-view')).toHaveCount(0);
+  await expect(page.locator('.login-screen')).toHaveCount(1);
+  await expect(page.locator('.signup-view')).toHaveCount(0);
+  await signIn(page, 'ali.hassan', 'secret12');
+  await expect(page.locator('.role-shell')).toContainText('GymMember');
+});
+
+test('a taken user name is refused before any code is sent', async ({ page }) => {
+  await openSignIn(page);
+  await page.locator('.login-screen .auth-outline-button', { hasText: 'Sign Up' }).click();
+  const form = page.locator('.signup-view');
+  await form.locator('.signup-first-name input').fill('Ali');
+  await form.locator('.signup-last-name input').fill('Hassan');
+  await form.locator('.signup-email input').fill('ali.hassan@pellar.test');
+  await form.locator('.signup-mobile input').fill('03111234567');
+  await form.locator('.signup-username input').fill('member');
+  await form.locator('.signup-password input').fill('secret12');
+  await page.locator('.signup-button').click();
+  await expect(form.locator('.signup-username .auth-field-error')).toHaveText('User name already exists');
+  await expect(form.locator('.signup-banner')).toHaveText('User name already exists');
+  await expect(page.locator('.signup-otp-view')).toHaveCount(0);
+  expect((await page.request.get('/__test__/otp?email=ali.hassan@pellar.test')).status()).toBe(404);
+});
+
+test('a forgotten password is reset with the e-mailed code and the new one signs in', async ({ page }) => {
+  await openSignIn(page);
+  await page.locator('.login-screen .auth-link', { hasText: 'Forgot Password?' }).click();
+  const first = page.locator('.reset-password-view');
+  await first.locator('input').fill('member@pellar.test');
+  await first.getByText('Send', { exact: true }).click();
+  await expect(toast(page)).toHaveText('OTP Send!', QUEUED);
+
+  const codeScreen = page.locator('.otp-view');
+  await expect(codeScreen).toContainText('Please check your email member@pellar.test');
+  await typeCode(page, '.otp-view', await lastCode(page, 'member@pellar.test'));
+  await codeScreen.getByText('Next', { exact: true }).click();
+
+  const last = page.locator('.new-password-view');
+  await expect(last).toBeVisible();
+  const [password, confirm] = [last.locator('input').nth(0), last.locator('input').nth(1)];
+  await password.fill('fresh123');
+  await confirm.fill('fresh124');
+  await last.getByText('Next', { exact: true }).click();
+  await expect(last).toContainText('Passwords do not match');
+  await confirm.fill('fresh123');
+  await last.getByText('Next', { exact: true }).click();
+
+  await expect(page.locator('.new-password-view')).toHaveCount(0);
+  await expect(page.locator('.login-screen')).toHaveCount(2);
+  const old = await page.request.post('/api/Login', { data: { UserName: 'member', Password: 'member123', AuthProvider: 'Regular' } });
+  expect(old.status()).toBe(401);
+  await signIn(page, 'member', 'fresh123');
+  await expect(page.locator('.role-shell')).toContainText('GymMember');
+});
+
+test('too many code requests lock the resend link of the reset code screen', async ({ page }) => {
+  await openSignIn(page);
+  await page.locator('.login-screen .auth-link', { hasText: 'Forgot Password?' }).click();
+  await page.locator('.reset-password-view input').fill('staff@pellar.test');
+  await page.locator('.reset-password-view').getByText('Send', { exact: true }).click();
+  const resend = page.locator('.otp-resend-button');
+  await expect(resend).toContainText('Click Here');
+  for (let i = 0; i < 2; i++) {
+    await resend.click();
+    await expect(resend).toContainText('Click Here');
+  }
+  await resend.click();
+  await expect(resend).toContainText(/Try again in 119 min 5\d sec/);
+  await expect(resend).toBeDisabled();
+});
+
+test('the back end refuses a new password without a checked code', async ({ request }) => {
+  const reply = await request.put('/api/UpdatePassword', { data: { EmailAddress: 'member@pellar.test', Password: 'taken-over' } });
+  expect(((await reply.json()) as { success: boolean }).success).toBe(false);
+  const signIn = await request.post('/api/Login', { data: { UserName: 'member', Password: 'taken-over', AuthProvider: 'Regular' } });
+  expect(signIn.status()).toBe(401);
+});

@@ -1,0 +1,56 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useMemo } from 'react';
+import { Form, useFormController } from '../../Shortcuts/Classes/Form';
+import { RoundButton, RoundButtonType } from '../../Shortcuts/Classes/RoundButton';
+import { RoundTextfield } from '../../Shortcuts/Classes/RoundTextfield';
+import { TextController } from '../../Shortcuts/TextController';
+import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
+import { useScreenContext } from '../../Services/NavigationService';
+import '../Login/auth.css';
+
+/** Last reset step: the new password, typed twice. */
+export function NewPasswordView({ email }: { email: string }) {
+  const context = useScreenContext();
+  const [notifier, state] = useAuthNotifier();
+  const form = useFormController();
+  const confirmation = useMemo(() => new TextController(), []);
+
+  return (
+    <IonPage className="new-password-view auth-light">
+      <IonContent>
+        <div className="auth-light-body">
+          <h1 className="auth-light-title">New Password</h1>
+          <p className="auth-light-line">Please enter your new password</p>
+          <Form controller={form}>
+            {/* The sign-in screen refuses passwords under 6 characters, so a shorter one could never be used. */}
+            <RoundTextfield controller={notifier.passwordController} hintText="New Password" obscureText validator={(value) => notifier.validateInputtype('Password', value)} />
+            <RoundTextfield
+              controller={confirmation}
+              hintText="Confirm Password"
+              obscureText
+              validator={(value) => {
+                if (!value) return 'Please confirm your password';
+                if (value !== notifier.passwordController.text) return 'Passwords do not match';
+                return null;
+              }}
+            />
+            {state.password === true ? (
+              <div className="auth-spinner-row">
+                <IonSpinner name="circular" />
+              </div>
+            ) : (
+              <RoundButton
+                title="Next"
+                type={RoundButtonType.bgPrimary}
+                fontSize={16}
+                onPressed={() => {
+                  if (form.validate()) void notifier.UpdatePassword(email, context);
+                }}
+              />
+            )}
+          </Form>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,46 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { Form, useFormController } from '../../Shortcuts/Classes/Form';
+import { RoundButton, RoundButtonType } from '../../Shortcuts/Classes/RoundButton';
+import { RoundTextfield } from '../../Shortcuts/Classes/RoundTextfield';
+import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
+import { useScreenContext } from '../../Services/NavigationService';
+import '../Login/auth.css';
+
+/** First reset step: the e-mail address to which the reset code goes. */
+export function ResetPasswordView() {
+  const context = useScreenContext();
+  const [notifier, state] = useAuthNotifier();
+  const form = useFormController();
+  useEffect(() => notifier.attachForm(form), [notifier, form]);
+
+  return (
+    <IonPage className="reset-password-view auth-light">
+      <IonContent>
+        <div className="auth-light-body">
+          <h1 className="auth-light-title">Reset Password</h1>
+          <p className="auth-light-line" style={{ textAlign: 'center' }}>
+            {'Please enter your email to receive a\n reset code to create a new password via email'}
+          </p>
+          <Form controller={form}>
+            <RoundTextfield
+              controller={notifier.emailController}
+              hintText="Your Email"
+              keyboardType="email"
+              validator={(value) => notifier.validateInputtype('Email', value)}
+              onChanged={(value) => notifier.validateInput('Email', value)}
+              emailError={typeof state.emailError === 'string' ? state.emailError : null}
+            />
+            {state.sendEmail === true ? (
+              <div className="auth-spinner-row">
+                <IonSpinner name="circular" />
+              </div>
+            ) : (
+              <RoundButton title="Send" type={RoundButtonType.bgPrimary} fontSize={16} onPressed={() => void notifier.SendEmail(context)} />
+            )}
+          </Form>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,14 @@
+import { IonContent, IonPage } from '@ionic/react';
+
+/** The role shell. */
+export function GuestUser() {
+  return (
+    <IonPage className="role-shell">
+      <IonContent>
+        <div className="centered-column">
+          <h1 style={{ color: '#FFFFFF' }}>GuestUser</h1>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import type { ReactElement } from 'react';
+import { installFakeTransport, type FakeTransport } from '../../API/testing/fakeTransport';
+import { NavigationService, navigationProvider } from '../../Services/NavigationService';
+import { AppStateManager } from '../../Services/AppStateManager';
+import { registryHost, RegistryScope } from '../../Provider/registry';
+import { createAppRegistry } from '../../Provider/holders';
+import { LogInScreen } from './LogInScreen';
+import { SignUpView } from './SignUpView';
+
+setupIonicReact({ mode: 'md' });
+
+let net: FakeTransport;
+
+beforeEach(async () => {
+  localStorage.clear();
+  registryHost.configure(createAppRegistry);
+  registryHost.reset();
+  await AppStateManager.init();
+  net = installFakeTransport();
+});
+
+afterEach(() => {
+  cleanup();
+  net.uninstall();
+});
+
+async function show(root: ReactElement, ready: string) {
+  const nav = navigationProvider();
+  render(
+    <RegistryScope>
+      <IonApp>
+        <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(root)} />
+      </IonApp>
+    </RegistryScope>,
+  );
+  await screen.findByText(ready);
+  // The stack shows its first page only after its entering transition.
+  await waitFor(() => expect(document.querySelector('.ion-page')?.classList.contains('ion-page-invisible')).toBe(false));
+}
+
+async function type(selector: string, value: string) {
+  const input = await waitFor(() => {
+    const found = document.querySelector<HTMLInputElement>(`${selector} input`);
+    if (!found) throw new Error(`no input in ${selector}`);
+    return found;
+  });
+  fireEvent.input(input, { target: { value } });
+}
+
+const errorOf = (selector: string) => document.querySelector(`${selector} .auth-field-error`)?.textContent ?? null;
+
+describe('the sign-in screen', () => {
+  it('checks both fields only when "Login" is pressed, untrimmed, and sends nothing while one fails', async () => {
+    await show(<LogInScreen />, 'WELCOME BACK!');
+    expect(errorOf('.login-username')).toBeNull();
+    fireEvent.click(screen.getByText('Login'));
+    await waitFor(() => expect(errorOf('.login-username')).toBe('UserName cannot be empty'));
+    expect(errorOf('.login-password')).toBe('Password cannot be empty');
+
+    await type('.login-username', 'ab');
+    await type('.login-password', '12345');
+    fireEvent.click(screen.getByText('Login'));
+    await waitFor(() => expect(errorOf('.login-username')).toBe('UserName must be at least 3 characters long'));
+    expect(errorOf('.login-password')).toBe('Password must be at least 6 characters long');
+    expect(net.requests).toHaveLength(0);
+
+    let release!: () => void;
+    net.route('POST', '/api/Login', () => new Promise((resolve) => (release = () => resolve({ status: 401, body: '{}' }))));
+    await type('.login-username', '   ');
+    await type('.login-password', '123456');
+    fireEvent.click(screen.getByText('Login'));
+    await waitFor(() => expect(net.requests).toHaveLength(1));
+    expect(net.last.json).toEqual({ UserName: '   ', Password: '123456', AuthProvider: 'Regular' });
+
+    // While the password sign-in runs, its button is busy and the Google button stays usable.
+    const login = document.querySelector<HTMLButtonElement>('.login-button')!;
+    await waitFor(() => expect(login.disabled).toBe(true));
+    expect(login.textContent).toBe('');
+    expect(login.querySelector('ion-spinner')).not.toBeNull();
+    expect(document.querySelector<HTMLButtonElement>('.google-button')!.disabled).toBe(false);
+    release();
+    await waitFor(() => expect(login.textContent).toBe('Login'));
+    expect(login.disabled).toBe(false);
+  });
+});
+
+describe('the sign-up form', () => {
+  it('shows every rule message at once for an empty form and sends nothing', async () => {
+    await show(<SignUpView />, 'CREATE ACCOUNT');
+    expect(document.querySelector('.signup-banner')).toBeNull();
+    fireEvent.click(screen.getByText('Sign Up'));
+    await waitFor(() => expect(errorOf('.signup-first-name')).toBe('first Name cannot be empty'));
+    expect(
+      ['.signup-last-name', '.signup-email', '.signup-mobile', '.signup-username', '.signup-password'].map(errorOf),
+    ).toEqual(['Last Name cannot be empty', 'Email cannot be empty', 'Mobile No cannot be empty', 'UserName cannot be empty', 'Password cannot be empty']);
+    expect(net.requests).toHaveLength(0);
+  });
+
+  it('a refused availability check fills the banner and marks one field', async () => {
+    await show(<SignUpView />, 'CREATE ACCOUNT');
+    await type('.signup-first-name', 'Ali');
+    await type('.signup-last-name', 'Hassan');
+    await type('.signup-email', 'ali@pellar.test');
+    await type('.signup-mobile', '03001234570');
+    await type('.signup-username', 'ali.h');
+    await type('.signup-password', 'secret12');
+    net.replyJson(400, { message: 'Mobile number already registered' });
+    fireEvent.click(screen.getByText('Sign Up'));
+    await waitFor(() => expect(document.querySelector('.signup-banner')?.textContent).toBe('Mobile number already registered'));
+    expect(errorOf('.signup-mobile')).toBe('Mobile number already registered');
+    expect(errorOf('.signup-email')).toBeNull();
+    expect(net.requests).toHaveLength(1);
+  });
+});

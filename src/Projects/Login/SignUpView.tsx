@@ -1,0 +1,250 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, callOutline, eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline, maleFemaleOutline, personOutline, atOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { GymAppTheme } from '../../Shortcuts/AppTheme/gymmember_theme';
+import { Form, useFieldValidation, useFormController, type Validator } from '../../Shortcuts/Classes/Form';
+import type { TextController } from '../../Shortcuts/TextController';
+import { useControllerText } from '../../Shortcuts/useControllerText';
+import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
+import { navigationProvider, useScreenContext } from '../../Services/NavigationService';
+import { lazyLogInScreen } from './screens';
+import './auth.css';
+
+type Keyboard = 'text' | 'email' | 'tel';
+
+interface SignUpFieldProps {
+  className: string;
+  label: string;
+  hint: string;
+  icon: string;
+  controller: TextController;
+  keyboard: Keyboard;
+  /** The form rule, given the value as it will be sent. */
+  rule: Validator;
+  /** Whether the value is sent trimmed (everything but the password). */
+  trimmed: boolean;
+  onChanged?: (value: string) => void;
+  stateError?: unknown;
+  disabled: boolean;
+  obscured?: boolean;
+  end?: ReactNode;
+}
+
+function _buildSignUpField({ className, label, hint, icon, controller, keyboard, rule, trimmed, onChanged, stateError, disabled, obscured = false, end }: SignUpFieldProps) {
+  return <SignUpField {...{ className, label, hint, icon, controller, keyboard, rule, trimmed, onChanged, stateError, disabled, obscured, end }} />;
+}
+
+function SignUpField({ className, label, hint, icon, controller, keyboard, rule, trimmed, onChanged, stateError, disabled, obscured, end }: SignUpFieldProps) {
+  const text = useControllerText(controller);
+  const sent = (value: string) => (trimmed ? value.trim() : value);
+  const ruleMessage = useFieldValidation(text, (value) => rule(sent(value)));
+  const error = ruleMessage ?? (typeof stateError === 'string' && stateError !== '' ? stateError : null);
+  return (
+    <div className={className}>
+      <div className="auth-label">{label}</div>
+      <div className="auth-field-box">
+        <IonInput
+          aria-label={label}
+          placeholder={hint}
+          value={text}
+          type={obscured ? 'password' : 'text'}
+          inputmode={keyboard}
+          autocapitalize="off"
+          disabled={disabled}
+          onIonInput={(e) => {
+            const value = String(e.detail.value ?? '');
+            controller.text = value;
+            onChanged?.(sent(value));
+          }}
+        >
+          <IonIcon slot="start" className="lead" icon={icon} aria-hidden="true" />
+          {end}
+        </IonInput>
+      </div>
+      {error ? <div className="auth-field-error">{error}</div> : null}
+    </div>
+  );
+}
+
+function _buildGenderField({ value, onChanged, disabled }: { value: string; onChanged: (gender: string) => void; disabled: boolean }) {
+  return (
+    <div className="signup-gender">
+      <div className="auth-label">Gender</div>
+      <div className="auth-field-box" style={{ display: 'flex', alignItems: 'center' }}>
+        <IonIcon className="lead" icon={maleFemaleOutline} aria-hidden="true" />
+        <IonSelect
+          aria-label="Gender"
+          interface="popover"
+          value={value}
+          disabled={disabled}
+          style={{ flex: 1 }}
+          onIonChange={(e) => onChanged(String(e.detail.value))}
+        >
+          <IonSelectOption value="Male">Male</IonSelectOption>
+          <IonSelectOption value="Female">Female</IonSelectOption>
+        </IonSelect>
+      </div>
+    </div>
+  );
+}
+
+const required =
+  (message: string): Validator =>
+  (value) =>
+    value === '' ? message : null;
+
+const userNameRule: Validator = (value) => {
+  if (value === '') return 'UserName cannot be empty';
+  if (value.length < 3) return 'UserName must be at least 3 characters long';
+  return null;
+};
+
+const passwordRule: Validator = (value) => {
+  if (value === '') return 'Password cannot be empty';
+  if (value.length < 6) return 'Password must be at least 6 characters long';
+  return null;
+};
+
+/** The self sign-up form: the code request opens the code screen. */
+export function SignUpView() {
+  const context = useScreenContext();
+  const [notifier, state] = useAuthNotifier();
+  const form = useFormController();
+  const [showPassword, setShowPassword] = useState(false);
+  const [gender, setGender] = useState(notifier.selectedGender);
+  const busy = state.sendEmail === true;
+  const padding = GymAppTheme.getHorizontalPadding();
+
+  useEffect(() => notifier.attachForm(form), [notifier, form]);
+
+  const banner = [state.sendEmailError, state.signUpError].find((e): e is string => typeof e === 'string' && e !== '');
+  const openLogIn = () => void navigationProvider().push(lazyLogInScreen());
+
+  return (
+    <IonPage className="signup-view auth-page">
+      <IonContent>
+        <div className="auth-scroll" style={{ padding: `0 ${padding}px` }}>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 16 }}>
+            <button type="button" className="auth-outline-button signup-top-login" onClick={openLogIn}>
+              Login
+            </button>
+          </div>
+          <div style={{ height: '4vh' }} />
+          <h1 className="auth-title">CREATE ACCOUNT</h1>
+          <p className="auth-subtitle">Add your details to get started</p>
+          <div style={{ height: '6vh' }} />
+          <Form controller={form}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+              {_buildSignUpField({ className: 'signup-first-name', label: 'First Name', hint: 'Enter your first name', icon: personOutline, controller: notifier.firstNameController, keyboard: 'text', rule: required('first Name cannot be empty'), trimmed: true, disabled: busy })}
+              {_buildSignUpField({ className: 'signup-last-name', label: 'Last Name', hint: 'Enter your last name', icon: personOutline, controller: notifier.lastNameController, keyboard: 'text', rule: required('Last Name cannot be empty'), trimmed: true, disabled: busy })}
+              {_buildGenderField({
+                value: gender,
+                disabled: busy,
+                onChanged: (choice) => {
+                  notifier.selectedGender = choice;
+                  setGender(choice);
+                },
+              })}
+              {_buildSignUpField({
+                className: 'signup-email',
+                label: 'Email',
+                hint: 'Enter your email',
+                icon: mailOutline,
+                controller: notifier.emailController,
+                keyboard: 'email',
+                rule: (value) => notifier.validateInputtype('Email', value),
+                trimmed: true,
+                onChanged: (value) => notifier.validateInput('Email', value),
+                stateError: state.emailError,
+                disabled: busy,
+              })}
+              {_buildSignUpField({
+                className: 'signup-mobile',
+                label: 'Mobile Number',
+                hint: 'Enter your mobile number',
+                icon: callOutline,
+                controller: notifier.mobileController,
+                keyboard: 'tel',
+                rule: required('Mobile No cannot be empty'),
+                trimmed: true,
+                onChanged: (value) => notifier.validateInput('Mobile No', value),
+                stateError: state.mobileError,
+                disabled: busy,
+              })}
+              {_buildSignUpField({
+                className: 'signup-username',
+                label: 'Username',
+                hint: 'Choose a username',
+                icon: atOutline,
+                controller: notifier.userNameController,
+                keyboard: 'text',
+                rule: userNameRule,
+                trimmed: true,
+                onChanged: (value) => notifier.validateInput('UserName', value),
+                stateError: state.usernameError,
+                disabled: busy,
+              })}
+              {_buildSignUpField({
+                className: 'signup-password',
+                label: 'Password',
+                hint: 'Create a password',
+                icon: lockClosedOutline,
+                controller: notifier.passwordController,
+                keyboard: 'text',
+                rule: passwordRule,
+                trimmed: false,
+                onChanged: (value) => notifier.validateInput('Password', value),
+                stateError: state.passwordError,
+                disabled: busy,
+                obscured: !showPassword,
+                end: (
+                  <IonButton
+                    slot="end"
+                    fill="clear"
+                    className="auth-eye"
+                    disabled={busy}
+                    aria-label={showPassword ? 'Hide password' : 'Show password'}
+                    onClick={() => setShowPassword((shown) => !shown)}
+                  >
+                    <IonIcon slot="icon-only" icon={showPassword ? eyeOffOutline : eyeOutline} />
+                  </IonButton>
+                ),
+              })}
+            </div>
+          </Form>
+          {banner ? (
+            <div className="auth-banner signup-banner" role="alert">
+              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+              <span>{banner}</span>
+            </div>
+          ) : null}
+          <div style={{ height: 24 }} />
+        </div>
+      </IonContent>
+      <div className="auth-bottom" style={{ paddingLeft: padding, paddingRight: padding, paddingBottom: 32 }}>
+        <button
+          type="button"
+          className="auth-primary signup-button"
+          disabled={busy}
+          onClick={() => {
+            if (form.validate()) void notifier.SendEmailForSignUp(context);
+          }}
+        >
+          {busy ? (
+            <>
+              <IonSpinner name="circular" style={{ width: 20, height: 20 }} />
+              Verifying...
+            </>
+          ) : (
+            'Sign Up'
+          )}
+        </button>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16, opacity: busy ? 0.5 : 1 }}>
+          <button type="button" className="auth-link signup-bottom-login" disabled={busy} onClick={openLogIn} style={{ color: '#FFFFFF', fontWeight: 400 }}>
+            Already have an Account? <span style={{ color: '#D0FD3E', fontWeight: 600 }}>Login</span>
+          </button>
+        </div>
+      </div>
+    </IonPage>
+  );
+}
