@@ -14,17 +14,7 @@ import './auth.css';
 
 const GOOGLE_LOGO = '/assets/Image/google_logo.png';
 
-const userNameRule: Validator = (value) => {
-  if (value === '') return 'UserName cannot be empty';
-  if (value.length < 3) return 'UserName must be at least 3 characters long';
-  return null;
-};
 
-const passwordRule: Validator = (value) => {
-  if (value === '') return 'Password cannot be empty';
-  if (value.length < 6) return 'Password must be at least 6 characters long';
-  return null;
-};
 
 interface LoginFieldProps {
   controller: TextController;
@@ -103,14 +93,14 @@ export function LogInScreen() {
           <p className="auth-subtitle">Enter your credentials to continue</p>
           <div style={{ height: '5vh' }} />
           <Form controller={form}>
-            <LoginField className="login-username" controller={userName} label="Username" hint="Enter your username" icon={personOutline} rule={userNameRule} inputMode="email" />
+            <LoginField className="login-username" controller={userName} label="Username" hint="Enter your username" icon={personOutline} rule={(value) => notifier.validateInputtype('UserName', value)} inputMode="email" />
             <LoginField
               className="login-password"
               controller={password}
               label="Password"
               hint="Enter your password"
               icon={lockClosedOutline}
-              rule={passwordRule}
+              rule={(value) => notifier.validateInputtype('Password', value)}
               inputMode="text"
               hidden={!showPassword}
               end={

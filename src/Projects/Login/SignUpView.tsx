@@ -93,17 +93,7 @@ const required =
   (value) =>
     value === '' ? message : null;
 
-const userNameRule: Validator = (value) => {
-  if (value === '') return 'UserName cannot be empty';
-  if (value.length < 3) return 'UserName must be at least 3 characters long';
-  return null;
-};
 
-const passwordRule: Validator = (value) => {
-  if (value === '') return 'Password cannot be empty';
-  if (value.length < 6) return 'Password must be at least 6 characters long';
-  return null;
-};
 
 /** The self sign-up form: the code request opens the code screen. */
 export function SignUpView() {
@@ -178,7 +168,7 @@ export function SignUpView() {
                 icon: atOutline,
                 controller: notifier.userNameController,
                 keyboard: 'text',
-                rule: userNameRule,
+                rule: (value) => notifier.validateInputtype('UserName', value),
                 trimmed: true,
                 onChanged: (value) => notifier.validateInput('UserName', value),
                 stateError: state.usernameError,
@@ -191,7 +181,7 @@ export function SignUpView() {
                 icon: lockClosedOutline,
                 controller: notifier.passwordController,
                 keyboard: 'text',
-                rule: passwordRule,
+                rule: (value) => notifier.validateInputtype('Password', value),
                 trimmed: false,
                 onChanged: (value) => notifier.validateInput('Password', value),
                 stateError: state.passwordError,
