@@ -1,23 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTransport, type FakeTransport } from './testing/fakeTransport';
+import { describe, expect, it } from 'vitest';
 import { GetPackage } from './Package/GetPackage';
 import { Eventee } from './Event/GetEvent';
 import { Machinee } from './Machine/GetMachine';
 import { getSocialMedia, youtubePageUrl } from './socialmediaAPI/GetSocialMedia';
-import { captureConsole, outcome, plantSession, TOKEN } from '../Provider/reports/testSupport';
+import { outcome, TOKEN, useHolderTestEnv } from '../Provider/reports/testSupport';
 
-let net: FakeTransport;
-let console_: ReturnType<typeof captureConsole>;
-
-beforeEach(async () => {
-  await plantSession();
-  net = installFakeTransport();
-  console_ = captureConsole();
-});
-afterEach(() => {
-  net.uninstall();
-  console_.restore();
-});
+const env = useHolderTestEnv();
 
 const reads = [
   ['GetPackage', '/api/Package', () => GetPackage(), '[{"id":1,"packageName":"Gold"},{"id":2}]', 'API request failed', 'API request failed'],
@@ -28,14 +16,14 @@ const reads = [
 
 describe('the stand-alone reads', () => {
   it.each(reads)('%s GETs %s with the token and answers the records in order', async (_name, path, read, body) => {
-    net.reply(200, body);
+    env.net.reply(200, body);
     const answer = await read();
-    expect([net.last.method, net.last.path, net.last.headers]).toEqual(['GET', path, { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` }]);
+    expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['GET', path, { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` }]);
     expect(answer.map((r) => r.id)).toEqual([1, 2]);
   });
 
   it.each(reads)('%s: 401, 500, a wrong JSON type and an object for a list all fail', async (_name, _path, read, _body, on401, onOther) => {
-    net.reply(401, '').reply(500, '').reply(200, '[{"id":"1"}]').reply(200, '{"id":1}').reply(200, '[]');
+    env.net.reply(401, '').reply(500, '').reply(200, '[{"id":"1"}]').reply(200, '{"id":1}').reply(200, '[]');
     expect(await outcome(read())).toBe(on401);
     expect(await outcome(read())).toBe(onOther);
     expect(await outcome(read())).toContain('id');
@@ -44,7 +32,7 @@ describe('the stand-alone reads', () => {
   });
 
   it('a machine whose "image" is an array of numbers fails the whole read', async () => {
-    net.reply(200, '[{"id":1},{"id":2,"image":[1,2,3]}]');
+    env.net.reply(200, '[{"id":1},{"id":2,"image":[1,2,3]}]');
     expect(await outcome(Machinee.GetMachine())).toContain('image');
   });
 });
@@ -53,27 +41,27 @@ describe('youtubePageUrl', () => {
   const link = (pageType: string, urlAddress?: string | null) => ({ id: 1, pageType, ...(urlAddress === undefined ? {} : { urlAddress }) });
 
   it('follows the last "YouTube" link of each read, exact case only', async () => {
-    net.replyJson(200, [link('YouTube', 'https://youtube.com/@first'), link('youtube', 'https://nope'), link('YouTube', 'https://youtube.com/@second')]);
+    env.net.replyJson(200, [link('YouTube', 'https://youtube.com/@first'), link('youtube', 'https://nope'), link('YouTube', 'https://youtube.com/@second')]);
     await getSocialMedia();
     expect(youtubePageUrl).toBe('https://youtube.com/@second');
-    expect(console_.lines).toContain('youtube page : https://youtube.com/@second');
+    expect(env.console.lines).toContain('youtube page : https://youtube.com/@second');
 
-    net.replyJson(200, []);
+    env.net.replyJson(200, []);
     await getSocialMedia();
     expect(youtubePageUrl).toBe('https://youtube.com/@second');
 
-    net.replyJson(200, [link('Facebook', 'https://fb')]);
+    env.net.replyJson(200, [link('Facebook', 'https://fb')]);
     await getSocialMedia();
     expect(youtubePageUrl).toBe('https://youtube.com/@second');
 
     // A channel link without an address: the feed falls back to its default.
-    net.replyJson(200, [link('YouTube')]);
+    env.net.replyJson(200, [link('YouTube')]);
     await getSocialMedia();
     expect(youtubePageUrl).toBeNull();
   });
 
   it('keeps what the entries before a bad one set', async () => {
-    net.replyJson(200, [link('YouTube', 'https://youtube.com/@kept'), { id: 'bad' }]);
+    env.net.replyJson(200, [link('YouTube', 'https://youtube.com/@kept'), { id: 'bad' }]);
     expect(await outcome(getSocialMedia())).toContain('id');
     expect(youtubePageUrl).toBe('https://youtube.com/@kept');
   });

@@ -1,23 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTransport, type FakeTransport } from '../API/testing/fakeTransport';
+import { describe, expect, it } from 'vitest';
 import { ReportsProviders, type AddCustomerResult } from './ReportsProviders';
 import { CustomerModel } from '../Models/CustomerModel';
 import { CustomerPhotoModel, CustomerPhotoRModel } from '../Models/CustomerPhotoModel';
 import { DateTime } from '../Models/wire/DateTime';
-import { captureConsole, countNotifications, plantSession, TOKEN } from './reports/testSupport';
+import { countNotifications, TOKEN, useHolderTestEnv } from './reports/testSupport';
 
-let net: FakeTransport;
-let console_: ReturnType<typeof captureConsole>;
-
-beforeEach(async () => {
-  await plantSession();
-  net = installFakeTransport();
-  console_ = captureConsole();
-});
-afterEach(() => {
-  net.uninstall();
-  console_.restore();
-});
+const env = useHolderTestEnv();
 
 const bearer = { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` };
 const ids = (list: Array<{ id: number | null }>) => list.map((r) => r.id);
@@ -41,11 +29,11 @@ const sent = () =>
 
 describe('addCustomer', () => {
   it('POSTs the whole record with the token', async () => {
-    net.reply(200, '{"data":{"id":57}}');
+    env.net.reply(200, '{"data":{"id":57}}');
     await new ReportsProviders().addCustomer(sent());
-    expect([net.last.method, net.last.path, net.last.headers]).toEqual(['POST', '/api/Customer', bearer]);
-    expect(Object.keys(net.last.json as object)).toHaveLength(29);
-    expect((net.last.json as { photo: string }).photo).toBe('AQID');
+    expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['POST', '/api/Customer', bearer]);
+    expect(Object.keys(env.net.last.json as object)).toHaveLength(29);
+    expect((env.net.last.json as { photo: string }).photo).toBe('AQID');
   });
 
   const DUP = 'Mobile number already exists. Please use a different mobile number.';
@@ -75,8 +63,8 @@ describe('addCustomer', () => {
     ['no connection', 0, undefined, { success: false, message: NET }],
   ])('%s answers as it should and clears the busy flag', async (_name, status, body, answer) => {
     const holder = new ReportsProviders();
-    if (body === undefined) net.fail(new TypeError('Failed to fetch'));
-    else net.reply(status, body);
+    if (body === undefined) env.net.fail(new TypeError('Failed to fetch'));
+    else env.net.reply(status, body);
     const notes = countNotifications(holder);
     expect(await holder.addCustomer(sent())).toEqual(answer);
     expect([holder.isLoading, notes.count]).toEqual([false, 2]);
@@ -86,7 +74,7 @@ describe('addCustomer', () => {
   it('keeps the merged customer and its photo entries', async () => {
     const holder = new ReportsProviders();
     holder.customerPhotos = [new CustomerPhotoModel({ id: 57, photoo: '/old.png' })];
-    net.reply(200, '{"data":{"id":57,"firstName":"Ali (server)","photoo":"/server.png","city":null}}');
+    env.net.reply(200, '{"data":{"id":57,"firstName":"Ali (server)","photoo":"/server.png","city":null}}');
     await holder.addCustomer(sent());
     const kept = holder.customers[0];
     expect({ id: kept.id, firstName: kept.firstName, lastName: kept.lastName, city: kept.city, photoo: kept.photoo, imageUrl: kept.imageUrl }).toEqual({
@@ -103,7 +91,7 @@ describe('addCustomer', () => {
 
   it('a second add answered with the same id replaces the first record instead of doubling it', async () => {
     const holder = new ReportsProviders();
-    net.reply(200, '{"data":{"id":57,"firstName":"One"}}').reply(200, '{"data":{"id":57,"firstName":"Two"}}');
+    env.net.reply(200, '{"data":{"id":57,"firstName":"One"}}').reply(200, '{"data":{"id":57,"firstName":"Two"}}');
     await holder.addCustomer(sent());
     await holder.addCustomer(sent());
     expect(holder.customers.map((c) => [c.id, c.firstName])).toEqual([[57, 'Two']]);
@@ -112,12 +100,12 @@ describe('addCustomer', () => {
 
   it('a 200 without an id keeps no phantom record: it reads the customers and photo paths anew', async () => {
     const holder = new ReportsProviders();
-    net
+    env.net
       .reply(200, '{"message":"Saved"}')
       .reply(200, '{"results":[{"id":101},{"id":141}],"totalCount":41}')
       .reply(200, '[{"id":101,"photoo":"/101.png"},{"id":141,"photoo":"/141.png"}]');
     expect(await holder.addCustomer(sent())).toEqual({ success: true, message: 'Saved' });
-    expect(net.requests.map((r) => r.path)).toEqual(['/api/Customer', '/api/Customer', '/api/CustomerPhoto']);
+    expect(env.net.requests.map((r) => r.path)).toEqual(['/api/Customer', '/api/Customer', '/api/CustomerPhoto']);
     expect(ids(holder.customers)).toEqual([101, 141]);
     expect(ids(holder.customerPhotos)).toEqual([101, 141]);
     expect(holder.customerPhotosR).toEqual([]);
@@ -126,7 +114,7 @@ describe('addCustomer', () => {
 
   it('a failing re-read after an id-less reply still answers success', async () => {
     const holder = new ReportsProviders();
-    net.reply(200, '{}').reply(500, '').reply(401, '');
+    env.net.reply(200, '{}').reply(500, '').reply(401, '');
     expect((await holder.addCustomer(sent())).success).toBe(true);
     expect([holder.customers.length, holder.isLoading]).toEqual([0, false]);
   });
@@ -158,10 +146,10 @@ describe('UpdateCustomer', () => {
   }
 
   it('PUTs only the fields that have a value, to the customer\'s path', async () => {
-    net.reply(200, '{}');
+    env.net.reply(200, '{}');
     await holderWith().UpdateCustomer(null, 12, new CustomerModel({ id: 12, firstName: 'New', age: null }));
-    expect([net.last.method, net.last.path, net.last.headers]).toEqual(['PUT', '/api/Customer/12', bearer]);
-    expect(net.last.json).toEqual({ firstName: 'New' });
+    expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['PUT', '/api/Customer/12', bearer]);
+    expect(env.net.last.json).toEqual({ firstName: 'New' });
   });
 
   // field, reply (R), sent (S) → kept value; C is `kept()` above
@@ -187,7 +175,7 @@ describe('UpdateCustomer', () => {
     ['a reply of JSON null the same', 'null', {}, 'Kept'],
   ])('%s', async (name, reply, fields, expected) => {
     const holder = holderWith();
-    net.reply(200, reply);
+    env.net.reply(200, reply);
     expect(await holder.UpdateCustomer(null, 12, new CustomerModel({ id: 12, ...fields }))).toBe(true);
     const field = name.split(':')[0].startsWith('a reply') ? 'firstName' : (name.split(':')[0] as keyof CustomerModel);
     expect(holder.customers[1][field]).toEqual(expected);
@@ -200,7 +188,7 @@ describe('UpdateCustomer', () => {
     const holder = holderWith();
     holder.customerPhotos = [new CustomerPhotoModel({ id: 12, photoo: '/old.png' })];
     holder.customerPhotosR = [new CustomerPhotoRModel({ id: 12, photo: new Uint8Array([0]) })];
-    net.reply(200, '{"data":{"imageUrl":"/r.png"}}');
+    env.net.reply(200, '{"data":{"imageUrl":"/r.png"}}');
     await holder.UpdateCustomer(null, 12, new CustomerModel({ id: 12, photo: new Uint8Array([5, 5]) }));
     expect(holder.customerPhotos.map((p) => [p.id, p.photoo])).toEqual([[12, '/r.png']]);
     expect([...(holder.customerPhotosR[0].photo ?? [])]).toEqual([5, 5]);
@@ -208,7 +196,7 @@ describe('UpdateCustomer', () => {
 
   it('a customer the holder does not keep: true, no customer added, an entry in each photo list', async () => {
     const holder = new ReportsProviders();
-    net.reply(200, '{}');
+    env.net.reply(200, '{}');
     expect(await holder.UpdateCustomer(null, 99, new CustomerModel({ id: 99, imageUrl: '/99.png' }))).toBe(true);
     expect([holder.customers.length, ids(holder.customerPhotos), ids(holder.customerPhotosR)]).toEqual([0, [99], [99]]);
   });
@@ -223,19 +211,19 @@ describe('UpdateCustomer', () => {
     ['no connection', 0, undefined, false, 'Error updating user: TypeError: Failed to fetch'],
   ])('%s: answers false, keeps the lists, clears the busy flag', async (_name, status, body, flag, line) => {
     const holder = holderWith();
-    if (body === undefined) net.fail(new TypeError('Failed to fetch'));
-    else net.reply(status, body);
+    if (body === undefined) env.net.fail(new TypeError('Failed to fetch'));
+    else env.net.reply(status, body);
     const notes = countNotifications(holder);
     expect(await holder.UpdateCustomer(null, 12, new CustomerModel({ id: 12, firstName: 'New' }))).toBe(false);
     expect([holder.updateCustomerSessionExpired, holder.isUpdatingCustomer, notes.count]).toEqual([flag, false, 2]);
     expect(holder.customers[1].firstName).toBe('Kept');
     expect([holder.customerPhotos.length, holder.customerPhotosR.length]).toEqual([0, 0]);
-    expect(console_.lines.some((l) => l.startsWith(line))).toBe(true);
+    expect(env.console.lines.some((l) => l.startsWith(line))).toBe(true);
   });
 
   it('the session flag is lowered again by the next update', async () => {
     const holder = holderWith();
-    net.reply(401, '').reply(200, '{}');
+    env.net.reply(401, '').reply(200, '{}');
     await holder.UpdateCustomer(null, 12, new CustomerModel({ id: 12 }));
     expect(holder.updateCustomerSessionExpired).toBe(true);
     await holder.UpdateCustomer(null, 12, new CustomerModel({ id: 12 }));

@@ -1,25 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTransport, type FakeTransport } from '../API/testing/fakeTransport';
+import { describe, expect, it } from 'vitest';
 import { ReportsProviders } from './ReportsProviders';
-import { captureConsole, countNotifications, outcome, plantSession, TOKEN } from './reports/testSupport';
+import { countNotifications, outcome, TOKEN, useHolderTestEnv } from './reports/testSupport';
 
-let net: FakeTransport;
-let console_: ReturnType<typeof captureConsole>;
-
-beforeEach(async () => {
-  await plantSession();
-  net = installFakeTransport();
-  console_ = captureConsole();
-});
-afterEach(() => {
-  net.uninstall();
-  console_.restore();
-});
+const env = useHolderTestEnv();
 
 const page = (ids: number[], totalCount: unknown = 40) =>
   JSON.stringify({ results: ids.map((id) => ({ id, firstName: `C${id}` })), totalCount });
 const ids = (list: Array<{ id: number }>) => list.map((r) => r.id);
-const query = () => [...net.last.query.entries()];
+const query = () => [...env.net.last.query.entries()];
 
 describe('getCustomerr', () => {
   it.each([
@@ -32,12 +20,12 @@ describe('getCustomerr', () => {
     ['a search of one blank', { search: ' ' }, [['pageNumber', '1'], ['pageSize', '10'], ['search', ' '], ['membershipFilter', 'all']]],
     ['no arguments', {}, [['pageNumber', '1'], ['pageSize', '10'], ['membershipFilter', 'all']]],
   ])('asks for %s with the query in order and the bearer token', async (_name, args, expected) => {
-    net.reply(200, page([]));
+    env.net.reply(200, page([]));
     await new ReportsProviders().getCustomerr(args);
-    expect(net.last.method).toBe('GET');
-    expect(net.last.path).toBe('/api/Customer');
+    expect(env.net.last.method).toBe('GET');
+    expect(env.net.last.path).toBe('/api/Customer');
     expect(query()).toEqual(expected);
-    expect(net.last.headers).toEqual({ 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` });
+    expect(env.net.last.headers).toEqual({ 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` });
   });
 
   it.each<[string, { pageNumber: number; search?: string; membershipFilter?: string }, number[]]>([
@@ -47,16 +35,16 @@ describe('getCustomerr', () => {
     ['another filter keeps the list as it was', { pageNumber: 1, membershipFilter: 'expired' }, [100]],
   ])('%s the kept customers and answers just the page', async (_name, args, kept) => {
     const holder = new ReportsProviders();
-    net.reply(200, page([100]));
+    env.net.reply(200, page([100]));
     await holder.getCustomerr();
-    net.reply(200, page([1, 2]));
+    env.net.reply(200, page([1, 2]));
     const notes = countNotifications(holder);
     const answer = await holder.getCustomerr(args);
     expect(ids(answer)).toEqual([1, 2]);
     expect(ids(holder.customers)).toEqual(kept);
     expect(answer).not.toBe(holder.customers);
     expect(notes.count).toBe(1);
-    expect(console_.lines).toContain(`[ReportsProviders] getCustomerr() success | page=${args.pageNumber} | search="${args.search ?? ''}" | filter="${args.membershipFilter ?? 'all'}" | results=2 | total=40`);
+    expect(env.console.lines).toContain(`[ReportsProviders] getCustomerr() success | page=${args.pageNumber} | search="${args.search ?? ''}" | filter="${args.membershipFilter ?? 'all'}" | results=2 | total=40`);
   });
 
   it.each([
@@ -70,18 +58,18 @@ describe('getCustomerr', () => {
     ['"results" not a list', 200, '{"results":{},"totalCount":1}', 'results'],
   ])('%s: fails, notifies, and leaves the kept customers alone', async (_name, status, body, text) => {
     const holder = new ReportsProviders();
-    net.reply(200, page([100]));
+    env.net.reply(200, page([100]));
     await holder.getCustomerr();
-    net.reply(status, body);
+    env.net.reply(status, body);
     const notes = countNotifications(holder);
     expect(await outcome(holder.getCustomerr({ pageNumber: 1 }))).toContain(text);
     expect(ids(holder.customers)).toEqual([100]);
     expect(notes.count).toBe(1);
-    expect(console_.lines.some((l) => l.startsWith('[ReportsProviders] getCustomerr() exception | page=1 | search="" | error='))).toBe(true);
+    expect(env.console.lines.some((l) => l.startsWith('[ReportsProviders] getCustomerr() exception | page=1 | search="" | error='))).toBe(true);
   });
 
   it('a failure to send is passed on as it is', async () => {
-    net.fail(new TypeError('Failed to fetch'));
+    env.net.fail(new TypeError('Failed to fetch'));
     expect(await outcome(new ReportsProviders().getCustomerr())).toBe('Failed to fetch');
   });
 });
@@ -98,10 +86,10 @@ describe('the kept-list reads', () => {
   it.each(ops)('%s asks %s page by page and answers the kept list itself', async (op, path, field) => {
     const holder = new ReportsProviders();
     const notes = countNotifications(holder);
-    net.reply(200, page([1, 2])).reply(200, page([3])).reply(200, page([]));
+    env.net.reply(200, page([1, 2])).reply(200, page([3])).reply(200, page([]));
     const first = await holder[op](1);
-    expect([net.last.method, net.last.path, query()]).toEqual(['GET', path, [['pageNumber', '1'], ['pageSize', '10']]]);
-    expect(net.last.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect([env.net.last.method, env.net.last.path, query()]).toEqual(['GET', path, [['pageNumber', '1'], ['pageSize', '10']]]);
+    expect(env.net.last.headers.Authorization).toBe(`Bearer ${TOKEN}`);
     const second = await holder[op](2);
     expect(second).toBe(holder[field]);
     expect(second).toBe(first);
@@ -113,7 +101,7 @@ describe('the kept-list reads', () => {
 
   it.each(ops)('%s starts over at page 1, so a pager that starts again does not show everyone twice', async (op, _path, field) => {
     const holder = new ReportsProviders();
-    net.reply(200, page([1, 2])).reply(200, page([3])).reply(200, page([1, 2]));
+    env.net.reply(200, page([1, 2])).reply(200, page([3])).reply(200, page([1, 2]));
     await holder[op](1);
     await holder[op](2);
     const again = await holder[op](1);
@@ -126,7 +114,7 @@ describe('the kept-list reads', () => {
     ['getTodayInActiveCustomer', 'todayInactiveTotalCount'],
   ] as const)('%s keeps "totalCount"', async (op, total) => {
     const holder = new ReportsProviders();
-    net.reply(200, page([1], 23));
+    env.net.reply(200, page([1], 23));
     await holder[op](1);
     expect(holder[total]).toBe(23);
   });
@@ -140,9 +128,9 @@ describe('the kept-list reads', () => {
   ])('%s: fails after notifying, and keeps what was kept', async (_name, status, body, text) => {
     for (const [op, , field] of ops) {
       const holder = new ReportsProviders();
-      net.reply(200, page([1]));
+      env.net.reply(200, page([1]));
       await holder[op](1);
-      net.reply(status, body);
+      env.net.reply(status, body);
       const notes = countNotifications(holder);
       expect(await outcome(holder[op](2))).toContain(text);
       expect(ids(holder[field])).toEqual([1]);
@@ -152,7 +140,7 @@ describe('the kept-list reads', () => {
 
   it('reads the list variants with their own defaults', async () => {
     const holder = new ReportsProviders();
-    net.reply(200, '{"results":[{"id":1}],"totalCount":1}').reply(200, '{"results":[{"id":2}],"totalCount":1}');
+    env.net.reply(200, '{"results":[{"id":1}],"totalCount":1}').reply(200, '{"results":[{"id":2}],"totalCount":1}');
     expect((await holder.getActiveCustomerr(1))[0].membershipStatus).toBe('active');
     expect((await holder.getInActiveCustomerr(1))[0].membershipStatus).toBe('expired');
   });
@@ -165,14 +153,14 @@ describe('getAttendanceLog', () => {
     ['a page', { pageNumber: 2 }, [['pageNumber', '2'], ['pageSize', '10']]],
     ['a search', { pageNumber: 5, search: '101' }, [['pageNumber', '1'], ['pageSize', '10'], ['search', '101']]],
   ])('asks for %s', async (_name, args, expected) => {
-    net.reply(200, logs([]));
+    env.net.reply(200, logs([]));
     await new ReportsProviders().getAttendanceLog(args);
-    expect([net.last.path, query()]).toEqual(['/api/AttendenceLog', expected]);
+    expect([env.net.last.path, query()]).toEqual(['/api/AttendenceLog', expected]);
   });
 
   it('starts over on page 1, page 0 and a search, appends later pages, and answers the kept list', async () => {
     const holder = new ReportsProviders();
-    net.reply(200, logs([1])).reply(200, logs([2])).reply(200, logs([3])).reply(200, logs([4]));
+    env.net.reply(200, logs([1])).reply(200, logs([2])).reply(200, logs([3])).reply(200, logs([4]));
     await holder.getAttendanceLog();
     const second = await holder.getAttendanceLog({ pageNumber: 2 });
     expect(second).toBe(holder.attendanceLogs);
@@ -187,9 +175,9 @@ describe('getAttendanceLog', () => {
     ['a "dateTime" that is no date', 200, '{"results":[{"userID":1,"dateTime":"soon"}],"totalCount":1}', 'soon'],
   ])('%s: fails, notifies twice, keeps the list', async (_name, status, body, text) => {
     const holder = new ReportsProviders();
-    net.reply(200, logs([1]));
+    env.net.reply(200, logs([1]));
     await holder.getAttendanceLog();
-    net.reply(status, body);
+    env.net.reply(status, body);
     const notes = countNotifications(holder);
     expect(await outcome(holder.getAttendanceLog({ pageNumber: 2 }))).toContain(text);
     expect(holder.attendanceLogs.map((l) => l.userID)).toEqual([1]);
@@ -221,6 +209,6 @@ describe('a new holder', () => {
     ];
     expect(flags.every((f) => f === false)).toBe(true);
     expect(() => holder.linkedCustomer).toThrow(/linkedCustomer/);
-    expect(net.requests.length).toBe(0);
+    expect(env.net.requests.length).toBe(0);
   });
 });

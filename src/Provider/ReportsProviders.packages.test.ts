@@ -1,21 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTransport, type FakeTransport } from '../API/testing/fakeTransport';
+import { describe, expect, it } from 'vitest';
 import { ReportsProviders } from './ReportsProviders';
 import { PackageModel, PackagePhotoModel, PackagePhotoRModel } from '../Models/PackageModel';
-import { captureConsole, countNotifications, outcome, plantSession, TOKEN } from './reports/testSupport';
+import { countNotifications, outcome, TOKEN, useHolderTestEnv } from './reports/testSupport';
 
-let net: FakeTransport;
-let console_: ReturnType<typeof captureConsole>;
-
-beforeEach(async () => {
-  await plantSession();
-  net = installFakeTransport();
-  console_ = captureConsole();
-});
-afterEach(() => {
-  net.uninstall();
-  console_.restore();
-});
+const env = useHolderTestEnv();
 
 const pkg = (id: number, extra: Record<string, unknown> = {}) => ({ id, packageName: `P${id}`, feePerDay: 150.5, ...extra });
 const list = (...ids: number[]) => JSON.stringify(ids.map((id) => pkg(id)));
@@ -27,9 +15,9 @@ describe('GetPackagee', () => {
     const holder = new ReportsProviders();
     holder.packagesSessionExpired = true;
     const notes = countNotifications(holder);
-    net.reply(200, list(1, 2));
+    env.net.reply(200, list(1, 2));
     const answer = await holder.GetPackagee();
-    expect([net.last.method, net.last.path, net.last.headers]).toEqual(['GET', '/api/Package', bearer]);
+    expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['GET', '/api/Package', bearer]);
     expect(ids(answer)).toEqual([1, 2]);
     expect(holder.packages).toBe(answer);
     expect([holder.isLoading, holder.packagesSessionExpired, notes.count]).toEqual([false, false, 2]);
@@ -43,9 +31,9 @@ describe('GetPackagee', () => {
     ['a package without "id"', 200, '[{"packageName":"Gold"}]', 'id', false],
   ])('%s: fails, keeps the old list and lowers the busy flag', async (_name, status, body, text, flagged) => {
     const holder = new ReportsProviders();
-    net.reply(200, list(9));
+    env.net.reply(200, list(9));
     await holder.GetPackagee();
-    net.reply(status, body);
+    env.net.reply(status, body);
     const notes = countNotifications(holder);
     expect(await outcome(holder.GetPackagee())).toContain(text);
     expect(ids(holder.packages)).toEqual([9]);
@@ -54,7 +42,7 @@ describe('GetPackagee', () => {
 
   it('a failure to send lowers the busy flag and is passed on', async () => {
     const holder = new ReportsProviders();
-    net.fail(new TypeError('Failed to fetch'));
+    env.net.fail(new TypeError('Failed to fetch'));
     expect(await outcome(holder.GetPackagee())).toBe('Failed to fetch');
     expect(holder.isLoading).toBe(false);
   });
@@ -66,11 +54,11 @@ describe('AddPackage', () => {
   it('sends the whole record and adds the created package to both lists, whatever its visibility', async () => {
     const holder = new ReportsProviders();
     holder.rolePackages = [new PackageModel({ id: 1 })];
-    net.reply(200, JSON.stringify(pkg(7, { isVisible: 'Admin', photoo: '/p/7.png' })));
+    env.net.reply(200, JSON.stringify(pkg(7, { isVisible: 'Admin', photoo: '/p/7.png' })));
     expect(await holder.AddPackage(sent)).toBe(true);
-    expect([net.last.method, net.last.path, net.last.headers]).toEqual(['POST', '/api/Package', bearer]);
-    expect(Object.keys(net.last.json as object)).toEqual(Object.keys(sent.toJson()));
-    expect((net.last.json as { feePerDay: number }).feePerDay).toBe(150.75);
+    expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['POST', '/api/Package', bearer]);
+    expect(Object.keys(env.net.last.json as object)).toEqual(Object.keys(sent.toJson()));
+    expect((env.net.last.json as { feePerDay: number }).feePerDay).toBe(150.75);
     expect(ids(holder.packages)).toEqual([7]);
     expect(ids(holder.rolePackages)).toEqual([1, 7]);
     expect(holder.packages[0].imageUrl).toBe('/p/7.png');
@@ -81,25 +69,25 @@ describe('AddPackage', () => {
     [201, 'Failed to update user: 201'],
   ])('a %s answers false with its line', async (status, line) => {
     const holder = new ReportsProviders();
-    net.reply(status, JSON.stringify(pkg(7)));
+    env.net.reply(status, JSON.stringify(pkg(7)));
     expect(await holder.AddPackage(sent)).toBe(false);
-    expect(console_.lines).toContain(line);
+    expect(env.console.lines).toContain(line);
     expect(holder.packages).toEqual([]);
   });
 
   it('a 401 raises its flag, notifies and fails; the next call lowers it', async () => {
     const holder = new ReportsProviders();
-    net.reply(401, '');
+    env.net.reply(401, '');
     const notes = countNotifications(holder);
     expect(await outcome(holder.AddPackage(sent))).toBe('your session is expired');
     expect([holder.addPackageSessionExpired, notes.count]).toEqual([true, 2]);
-    net.reply(500, '');
+    env.net.reply(500, '');
     await holder.AddPackage(sent);
     expect(holder.addPackageSessionExpired).toBe(false);
   });
 
   it('an unreadable reply fails with the reading error', async () => {
-    net.reply(200, '{"packageName":"no id"}');
+    env.net.reply(200, '{"packageName":"no id"}');
     expect(await outcome(new ReportsProviders().AddPackage(sent))).toContain('id');
   });
 });
@@ -117,12 +105,12 @@ describe('UpdatePackage', () => {
 
   it('PUTs to the package path and keeps a record of the sent values, gaps filled from the reply', async () => {
     const holder = holderWith();
-    net.reply(
+    env.net.reply(
       200,
       JSON.stringify({ id: 5, packageName: 'From reply', price: 1, poster: 'AAAA', photoo: '/reply.png', createdDate: '2024-01-02T03:04:05', isVisible: 'User' }),
     );
     expect(await holder.UpdatePackage(5, sent())).toBe(true);
-    expect([net.last.method, net.last.path, net.last.headers]).toEqual(['PUT', '/api/Package/5', bearer]);
+    expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['PUT', '/api/Package/5', bearer]);
     const kept = holder.packages[1];
     expect(holder.rolePackages[0]).toBe(kept);
     expect({
@@ -151,14 +139,14 @@ describe('UpdatePackage', () => {
 
   it('prefers the reply\'s "imageUrl" for both picture fields', async () => {
     const holder = holderWith();
-    net.reply(200, JSON.stringify({ imageUrl: '/new.png', photoo: '/ignored.png' }));
+    env.net.reply(200, JSON.stringify({ imageUrl: '/new.png', photoo: '/ignored.png' }));
     await holder.UpdatePackage(5, sent());
     expect([holder.packages[1].photoo, holder.packages[1].imageUrl]).toEqual(['/new.png', '/new.png']);
   });
 
   it('adds a poster entry for a package that had none, and leaves lists without the package alone', async () => {
     const holder = holderWith();
-    net.reply(200, '{}');
+    env.net.reply(200, '{}');
     await holder.UpdatePackage(8, new PackageModel({ id: 8, poster: new Uint8Array([4]) }));
     expect(ids(holder.packagePhotosR)).toEqual([5, 8]);
     expect(ids(holder.packages)).toEqual([3, 5]);
@@ -174,23 +162,23 @@ describe('UpdatePackage', () => {
     ['an empty body', 200, '', false, 'Error updating package: '],
   ])('%s: answers false and changes no list', async (_name, status, body, flag, line) => {
     const holder = holderWith();
-    net.reply(status, body);
+    env.net.reply(status, body);
     const notes = countNotifications(holder);
     expect(await holder.UpdatePackage(5, sent())).toBe(false);
     expect([holder.updatePackageSessionExpired, notes.count]).toEqual([flag, 2]);
     expect(holder.packages[1].packageName).toBe('Five');
     expect([...(holder.packagePhotosR[0].poster ?? [])]).toEqual([1]);
-    if (line) expect(console_.lines.some((l) => l.startsWith(line))).toBe(true);
+    if (line) expect(env.console.lines.some((l) => l.startsWith(line))).toBe(true);
   });
 });
 
 describe('GetPackageRoleBase', () => {
   it('POSTs without a token or body and keeps the role\'s packages', async () => {
     const holder = new ReportsProviders();
-    net.reply(200, list(1, 2));
+    env.net.reply(200, list(1, 2));
     const notes = countNotifications(holder);
     expect(ids(await holder.GetPackageRoleBase('User'))).toEqual([1, 2]);
-    expect([net.last.method, net.last.path, net.last.headers, net.last.body]).toEqual([
+    expect([env.net.last.method, env.net.last.path, env.net.last.headers, env.net.last.body]).toEqual([
       'POST',
       '/api/Package_Filter_Role/User',
       { 'Content-Type': 'application/json' },
@@ -198,7 +186,7 @@ describe('GetPackageRoleBase', () => {
     ]);
     expect(ids(holder.rolePackages)).toEqual([1, 2]);
     expect(notes.count).toBe(2);
-    expect(console_.lines).toContain('Packages loaded: 2');
+    expect(env.console.lines).toContain('Packages loaded: 2');
   });
 
   it.each([
@@ -209,11 +197,11 @@ describe('GetPackageRoleBase', () => {
   ])('%s: fails and keeps the role packages', async (_name, status, body, text) => {
     const holder = new ReportsProviders();
     holder.rolePackages = [new PackageModel({ id: 9 })];
-    net.reply(status, body);
+    env.net.reply(status, body);
     const failure = await outcome(holder.GetPackageRoleBase('Admin'));
     expect(failure.startsWith(text)).toBe(true);
     expect(ids(holder.rolePackages)).toEqual([9]);
-    expect(console_.lines.some((l) => l.startsWith('Error in GetPackageRoleBase: '))).toBe(true);
+    expect(env.console.lines.some((l) => l.startsWith('Error in GetPackageRoleBase: '))).toBe(true);
   });
 });
 
@@ -223,9 +211,9 @@ describe('the package photo reads', () => {
     ['getPackagePhotoR', '/api/PackagePhotoR', '[{"id":1,"poster":"AQID"}]', 'packagePhotosR'],
   ] as const)('%s reads %s into its list', async (op, path, body, field) => {
     const holder = new ReportsProviders();
-    net.reply(200, body);
+    env.net.reply(200, body);
     const answer = await holder[op]();
-    expect([net.last.path, net.last.headers]).toEqual([path, bearer]);
+    expect([env.net.last.path, env.net.last.headers]).toEqual([path, bearer]);
     expect(holder[field]).toBe(answer);
     expect(ids(answer)).toEqual([1]);
     expect(holder.isLoading).toBe(false);
@@ -238,7 +226,7 @@ describe('the package photo reads', () => {
   ])('%s fails with the wrapped text and lowers the busy flag', async (_name, status, body, text) => {
     for (const op of ['getPackagePhoto', 'getPackagePhotoR'] as const) {
       const holder = new ReportsProviders();
-      net.reply(status, body);
+      env.net.reply(status, body);
       const failure = await outcome(holder[op]());
       expect(failure.startsWith(text)).toBe(true);
       expect([holder.isLoading, holder.packagePhotos.length, holder.packagePhotosR.length]).toEqual([false, 0, 0]);

@@ -1,22 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTransport, type FakeTransport } from '../API/testing/fakeTransport';
+import { describe, expect, it } from 'vitest';
 import { ReportsProviders } from './ReportsProviders';
 import { CustomerStatusModel } from '../Models/CustomerStatusModel';
 import { BalanceAmountModel } from '../Models/BalanceAmountModel';
-import { captureConsole, countNotifications, deferred, outcome, plantSession, TOKEN } from './reports/testSupport';
+import { countNotifications, deferred, outcome, TOKEN, useHolderTestEnv } from './reports/testSupport';
 
-let net: FakeTransport;
-let console_: ReturnType<typeof captureConsole>;
-
-beforeEach(async () => {
-  await plantSession();
-  net = installFakeTransport();
-  console_ = captureConsole();
-});
-afterEach(() => {
-  net.uninstall();
-  console_.restore();
-});
+const env = useHolderTestEnv();
 
 const bearer = { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` };
 
@@ -24,16 +12,16 @@ describe('GetCustomerStatus', () => {
   it('reads the customer\'s entries with the token and keeps them', async () => {
     const holder = new ReportsProviders();
     holder.customerStatusSessionExpired = true;
-    net.reply(200, '[{"customerID":12,"statusID":1,"statusDate":"2026-12-01T00:00:00","isActive":true},{"customerID":12,"statusID":2,"statusDate":"x"}]');
+    env.net.reply(200, '[{"customerID":12,"statusID":1,"statusDate":"2026-12-01T00:00:00","isActive":true},{"customerID":12,"statusID":2,"statusDate":"x"}]');
     const list = await holder.GetCustomerStatus(12);
-    expect([net.last.method, net.last.path, net.last.headers]).toEqual(['GET', '/api/CustomerStatus/12', bearer]);
+    expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['GET', '/api/CustomerStatus/12', bearer]);
     expect(holder.customerStatuses).toBe(list);
     expect(list.map((s) => [s.statusID, s.isActive, s.remarks])).toEqual([
       [1, true, 'No remarks'],
       [2, false, 'No remarks'],
     ]);
     expect(holder.customerStatusSessionExpired).toBe(false);
-    expect(console_.lines).toContain('customer status list: [ID: 1, Active: true, ID: 2, Active: false]');
+    expect(env.console.lines).toContain('customer status list: [ID: 1, Active: true, ID: 2, Active: false]');
   });
 
   it.each<[string, number, string | undefined, string, boolean, number]>([
@@ -48,8 +36,8 @@ describe('GetCustomerStatus', () => {
     const holder = new ReportsProviders();
     const old = [new CustomerStatusModel({ statusID: 9 })];
     holder.customerStatuses = old;
-    if (body === undefined) net.fail(new TypeError('Failed to fetch'));
-    else net.reply(status, body);
+    if (body === undefined) env.net.fail(new TypeError('Failed to fetch'));
+    else env.net.reply(status, body);
     const notes = countNotifications(holder);
     expect(await outcome(holder.GetCustomerStatus(12))).toContain(text);
     expect(holder.customerStatuses).toBe(old);
@@ -62,10 +50,10 @@ describe('CustomerStatus', () => {
 
   it('POSTs the entry with the token and answers the reply', async () => {
     const holder = new ReportsProviders();
-    net.reply(200, '{"success":true,"data":{"customerID":12,"statusID":1,"statusDate":"2026-12-21T10:00:00","isActive":true,"remarks":"Travelling"}}');
+    env.net.reply(200, '{"success":true,"data":{"customerID":12,"statusID":1,"statusDate":"2026-12-21T10:00:00","isActive":true,"remarks":"Travelling"}}');
     const reply = await holder.CustomerStatus(change());
-    expect([net.last.method, net.last.path, net.last.headers]).toEqual(['POST', '/api/CustomerStatus/InsertOrUpdateCustomerStatus', bearer]);
-    expect(net.last.json).toEqual({ customerID: 12, statusID: 1, statusDate: null, isActive: null, remarks: 'Travelling' });
+    expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['POST', '/api/CustomerStatus/InsertOrUpdateCustomerStatus', bearer]);
+    expect(env.net.last.json).toEqual({ customerID: 12, statusID: 1, statusDate: null, isActive: null, remarks: 'Travelling' });
     expect(reply.status).toBe(200);
     expect(holder.customerStatusUpdates.map((s) => s.remarks)).toEqual(['Travelling']);
   });
@@ -75,10 +63,10 @@ describe('CustomerStatus', () => {
     ['"data" of another kind', '{"success":true,"data":[1]}', 'Unexpected data format'],
   ])('success with %s, still answered', async (_name, body, line) => {
     const holder = new ReportsProviders();
-    net.reply(200, body);
+    env.net.reply(200, body);
     expect((await holder.CustomerStatus(change())).status).toBe(200);
     expect(holder.customerStatusUpdates).toEqual([]);
-    expect(console_.lines).toContain(line);
+    expect(env.console.lines).toContain(line);
   });
 
   it.each<[string, number, string | undefined, string]>([
@@ -91,8 +79,8 @@ describe('CustomerStatus', () => {
     ['no connection', 0, undefined, 'Error updating user: TypeError: Failed to fetch'],
   ])('%s fails, wrapped once', async (_name, status, body, text) => {
     const holder = new ReportsProviders();
-    if (body === undefined) net.fail(new TypeError('Failed to fetch'));
-    else net.reply(status, body);
+    if (body === undefined) env.net.fail(new TypeError('Failed to fetch'));
+    else env.net.reply(status, body);
     const failure = await outcome(holder.CustomerStatus(change()));
     expect(failure.startsWith(text)).toBe(true);
     expect(holder.customerStatusUpdates).toEqual([]);
@@ -102,9 +90,9 @@ describe('CustomerStatus', () => {
 describe('the customer photo lists', () => {
   it('getCustomerPhoto replaces the photo paths and lowers the busy flag', async () => {
     const holder = new ReportsProviders();
-    net.reply(200, '[{"id":101,"photoo":"/101.png"},{"id":102}]');
+    env.net.reply(200, '[{"id":101,"photoo":"/101.png"},{"id":102}]');
     const list = await holder.getCustomerPhoto();
-    expect([net.last.path, net.last.headers]).toEqual(['/api/CustomerPhoto', bearer]);
+    expect([env.net.last.path, env.net.last.headers]).toEqual(['/api/CustomerPhoto', bearer]);
     expect(holder.customerPhotos).toBe(list);
     expect(list.map((p) => [p.id, p.photoo])).toEqual([
       [101, '/101.png'],
@@ -120,17 +108,17 @@ describe('the customer photo lists', () => {
     ['an object for a list', 200, '{}', 'Failed to load customer photos: WireTypeError'],
   ])('getCustomerPhoto %s: wrapped, busy flag lowered', async (_name, status, body, text) => {
     const holder = new ReportsProviders();
-    if (body === undefined) net.fail(new TypeError('Failed to fetch'));
-    else net.reply(status, body);
+    if (body === undefined) env.net.fail(new TypeError('Failed to fetch'));
+    else env.net.reply(status, body);
     expect((await outcome(holder.getCustomerPhoto())).startsWith(text)).toBe(true);
     expect([holder.isLoading, holder.customerPhotos]).toEqual([false, []]);
   });
 
   it('getCustomerPhotoR always asks for page 1 of 10 and replaces the photo bytes', async () => {
     const holder = new ReportsProviders();
-    net.reply(200, '[{"id":1,"photo":"AQID"}]').reply(200, '[{"id":2,"photo":null}]');
+    env.net.reply(200, '[{"id":1,"photo":"AQID"}]').reply(200, '[{"id":2,"photo":null}]');
     await holder.getCustomerPhotoR();
-    expect([net.last.path, net.last.rawQuery]).toEqual(['/api/CustomerPhotoR', 'pageNumber=1&pageSize=10']);
+    expect([env.net.last.path, env.net.last.rawQuery]).toEqual(['/api/CustomerPhotoR', 'pageNumber=1&pageSize=10']);
     expect([...(holder.customerPhotosR[0].photo ?? [])]).toEqual([1, 2, 3]);
     await holder.getCustomerPhotoR();
     expect(holder.customerPhotosR.map((p) => p.id)).toEqual([2]);
@@ -142,7 +130,7 @@ describe('the customer photo lists', () => {
     ['bytes that are not base64', 200, '[{"id":1,"photo":"***"}]', 'Invalid'],
   ])('getCustomerPhotoR %s fails after notifying', async (_name, status, body, text) => {
     const holder = new ReportsProviders();
-    net.reply(status, body);
+    env.net.reply(status, body);
     const notes = countNotifications(holder);
     expect(await outcome(holder.getCustomerPhotoR())).toContain(text);
     expect([holder.customerPhotosR, notes.count]).toEqual([[], 2]);
@@ -152,18 +140,18 @@ describe('the customer photo lists', () => {
 describe('the balance cache', () => {
   it('asks once, then a hit notifies without a request; forceRefresh asks again and replaces the entry', async () => {
     const holder = new ReportsProviders();
-    net.reply(200, '{"balanceAmount": 1500}').reply(200, '{"BalanceAmount": -20.9}');
+    env.net.reply(200, '{"balanceAmount": 1500}').reply(200, '{"BalanceAmount": -20.9}');
     expect(holder.getBalanceAmount('101')).toBeNull();
     await holder.fetchBalanceAmountById('101');
-    expect([net.last.path, net.last.headers]).toEqual(['/api/BalanceAmount/101', bearer]);
+    expect([env.net.last.path, env.net.last.headers]).toEqual(['/api/BalanceAmount/101', bearer]);
     expect(holder.getBalanceAmount('101')).toEqual(new BalanceAmountModel(1500));
 
     const notes = countNotifications(holder);
     await holder.fetchBalanceAmountById('101');
-    expect([net.requests.length, notes.count]).toEqual([1, 1]);
+    expect([env.net.requests.length, notes.count]).toEqual([1, 1]);
 
     await holder.fetchBalanceAmountById('101', { forceRefresh: true });
-    expect(net.requests.length).toBe(2);
+    expect(env.net.requests.length).toBe(2);
     expect(holder.getBalanceAmount('101')).toEqual(new BalanceAmountModel(-20));
   });
 
@@ -176,8 +164,8 @@ describe('the balance cache', () => {
     ['no connection', 0, undefined, 'Failed to fetch', false, 0],
   ])('%s: fails, caches nothing', async (_name, status, body, text, flag, notifications) => {
     const holder = new ReportsProviders();
-    if (body === undefined) net.fail(new TypeError('Failed to fetch'));
-    else net.reply(status, body);
+    if (body === undefined) env.net.fail(new TypeError('Failed to fetch'));
+    else env.net.reply(status, body);
     const notes = countNotifications(holder);
     expect(await outcome(holder.fetchBalanceAmountById('7'))).toContain(text);
     expect([holder.balanceCache.size, holder.balanceSessionExpired, notes.count]).toEqual([0, flag, notifications]);
@@ -185,7 +173,7 @@ describe('the balance cache', () => {
 
   it('a success of either balance read lowers the shared flag', async () => {
     const holder = new ReportsProviders();
-    net.reply(401, '').reply(200, '{"balanceAmount":0}');
+    env.net.reply(401, '').reply(200, '{"balanceAmount":0}');
     await outcome(holder.fetchBalanceAmountById('7'));
     expect(holder.balanceSessionExpired).toBe(true);
     await holder.fetchBalanceFAmountById('8');
@@ -199,13 +187,13 @@ describe('preloadBalances', () => {
     const replies = [deferred<void>(), deferred<void>()];
     let inFlight = 0;
     let most = 0;
-    net.route('GET', '/api/BalanceAmount/1', async () => {
+    env.net.route('GET', '/api/BalanceAmount/1', async () => {
       most = Math.max(most, ++inFlight);
       await replies[0].promise;
       inFlight--;
       return { status: 200, body: '{"balanceAmount":10}' };
     });
-    net.route('GET', '/api/BalanceAmount/2', async () => {
+    env.net.route('GET', '/api/BalanceAmount/2', async () => {
       most = Math.max(most, ++inFlight);
       await replies[1].promise;
       inFlight--;
@@ -213,14 +201,14 @@ describe('preloadBalances', () => {
     });
     const run = holder.preloadBalances(['1', '2', '1']);
     await new Promise((r) => setTimeout(r, 0));
-    expect(net.requests.map((r) => r.path)).toEqual(['/api/BalanceAmount/1']);
+    expect(env.net.requests.map((r) => r.path)).toEqual(['/api/BalanceAmount/1']);
     replies[0].resolve();
     await new Promise((r) => setTimeout(r, 0));
-    expect(net.requests.map((r) => r.path)).toEqual(['/api/BalanceAmount/1', '/api/BalanceAmount/2']);
+    expect(env.net.requests.map((r) => r.path)).toEqual(['/api/BalanceAmount/1', '/api/BalanceAmount/2']);
     replies[1].resolve();
     await run;
     expect(most).toBe(1);
-    expect(net.requests.length).toBe(2);
+    expect(env.net.requests.length).toBe(2);
     expect([...holder.preloadedBalances.entries()].map(([id, b]) => [id, b?.balanceAmount])).toEqual([
       ['1', 10],
       ['2', 20],
@@ -231,16 +219,16 @@ describe('preloadBalances', () => {
 
   it('stops at the first failure and passes it on', async () => {
     const holder = new ReportsProviders();
-    net.reply(200, '{"balanceAmount":1}').reply(500, '');
+    env.net.reply(200, '{"balanceAmount":1}').reply(500, '');
     expect(await outcome(holder.preloadBalances(['1', '2', '3']))).toBe('Invalid response format');
-    expect(net.requests.length).toBe(2);
+    expect(env.net.requests.length).toBe(2);
     expect([...holder.preloadedBalances.keys()]).toEqual(['1']);
   });
 
   it('fails when the list of ids changes while it runs', async () => {
     const holder = new ReportsProviders();
     const ids = ['1', '2'];
-    net.route('GET', '/api/BalanceAmount/1', () => {
+    env.net.route('GET', '/api/BalanceAmount/1', () => {
       ids.push('3');
       return { status: 200, body: '{"balanceAmount":1}' };
     });

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HolderKey } from './registry';
 import type { PaginationController } from '../Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
 import type { CustomerBaseModel } from '../Models/CustomerModel';
-import { installFakeTransport, type FakeTransport } from '../API/testing/fakeTransport';
 import {
   ActiveCustomerPagerKey,
   CheckinPagerKey,
@@ -13,20 +12,9 @@ import {
   ReportsProvidersKey,
   TodayInactiveCustomerPagerKey,
 } from './holders';
-import { captureConsole, plantSession } from './reports/testSupport';
+import { useHolderTestEnv } from './reports/testSupport';
 
-let net: FakeTransport;
-let console_: ReturnType<typeof captureConsole>;
-
-beforeEach(async () => {
-  await plantSession();
-  net = installFakeTransport();
-  console_ = captureConsole();
-});
-afterEach(() => {
-  net.uninstall();
-  console_.restore();
-});
+const env = useHolderTestEnv();
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -38,11 +26,11 @@ describe('the app-wide pagers', () => {
     [InactiveAllCustomerPagerKey, '/api/InActiveCustomerAllList', 'inactiveAllCustomers'],
     [TodayInactiveCustomerPagerKey, '/api/TodayInActiveCustomer', 'todayInactiveCustomers'],
   ] as const)('%#: fetches its first page through the app-wide ReportsProviders when first looked up', async (key, path, field) => {
-    net.route('GET', path, { status: 200, body: '{"results":[{"id":101},{"id":102}],"totalCount":2}' });
+    env.net.route('GET', path, { status: 200, body: '{"results":[{"id":101},{"id":102}],"totalCount":2}' });
     const registry = createAppRegistry();
     const pager = registry.get(key as HolderKey<PaginationController<CustomerBaseModel>>);
     await settle();
-    expect(net.requests.map((r) => `${r.path}?${r.rawQuery}`)).toEqual([`${path}?pageNumber=1&pageSize=10${path === '/api/Customer' ? '&membershipFilter=all' : ''}`]);
+    expect(env.net.requests.map((r) => `${r.path}?${r.rawQuery}`)).toEqual([`${path}?pageNumber=1&pageSize=10${path === '/api/Customer' ? '&membershipFilter=all' : ''}`]);
     expect(pager.items.map((c) => c.id)).toEqual([101, 102]);
     const reports = registry.get(ReportsProvidersKey);
     expect(reports[field].map((c) => c.id)).toEqual([101, 102]);
@@ -50,12 +38,12 @@ describe('the app-wide pagers', () => {
     // A second lookup is the same pager and fetches nothing more.
     expect(registry.get(key as HolderKey<PaginationController<CustomerBaseModel>>)).toBe(pager);
     await settle();
-    expect(net.requests.length).toBe(1);
+    expect(env.net.requests.length).toBe(1);
     registry.dispose();
   });
 
   it('the check-in pager fetches page 1 of the attendance log', async () => {
-    net.route('GET', '/api/AttendenceLog', { status: 200, body: '{"results":[{"userID":101,"timestamp":"t"}],"totalCount":1}' });
+    env.net.route('GET', '/api/AttendenceLog', { status: 200, body: '{"results":[{"userID":101,"timestamp":"t"}],"totalCount":1}' });
     const registry = createAppRegistry();
     const pager = registry.get(CheckinPagerKey);
     await settle();
@@ -68,6 +56,6 @@ describe('the app-wide pagers', () => {
     registry.get(CustomerPagerKey);
     registry.dispose();
     await settle();
-    expect(net.requests.length).toBe(0);
+    expect(env.net.requests.length).toBe(0);
   });
 });

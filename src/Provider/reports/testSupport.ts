@@ -1,5 +1,6 @@
 /** Test support for the holder tests: a planted session, a notification counter and captured console lines. */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installFakeTransport, type FakeTransport } from '../../API/testing/fakeTransport';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../../platform/keyValueStore';
 import { getRecordStore, MemoryPersistence, RecordStore, setRecordStore } from '../../platform/recordStore';
 import { AppStateManager, USER_BOX, USER_KEY } from '../../Services/AppStateManager';
@@ -67,4 +68,32 @@ export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; r
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * The usual holder-test set-up: a planted session, the fake network and the
+ * console captured before each test, all undone after it.
+ */
+export function useHolderTestEnv(): { readonly net: FakeTransport; readonly console: ReturnType<typeof captureConsole> } {
+  let net: FakeTransport | null = null;
+  let lines: ReturnType<typeof captureConsole> | null = null;
+  beforeEach(async () => {
+    await plantSession();
+    net = installFakeTransport();
+    lines = captureConsole();
+  });
+  afterEach(() => {
+    net?.uninstall();
+    lines?.restore();
+  });
+  return {
+    get net() {
+      if (!net) throw new Error('the fake network exists only inside a test');
+      return net;
+    },
+    get console() {
+      if (!lines) throw new Error('the console is captured only inside a test');
+      return lines;
+    },
+  };
 }
