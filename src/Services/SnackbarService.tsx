@@ -1,5 +1,5 @@
-import { IonToast } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useIonToast } from '@ionic/react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../Provider/ChangeNotifier';
 
 export interface SnackbarMessage {
@@ -48,23 +48,28 @@ export function snackbarProvider(): SnackbarService {
   return snackbar;
 }
 
-/** Shows the service's messages one after another. */
+/**
+ * Shows the service's messages one after another. Toasts are presented
+ * imperatively: Ionic moves an overlay out of React's tree once it opens.
+ */
 export function SnackbarHost({ service }: { service: SnackbarService }) {
   const current = useSyncExternalStore(
     (cb) => service.addListener(cb),
     () => service.current,
     () => service.current,
   );
-  if (!current) return null;
-  return (
-    <IonToast
-      key={current.id}
-      isOpen
-      message={current.message}
-      color={current.color}
-      duration={current.durationMs ?? 3000}
-      position="bottom"
-      onDidDismiss={() => service.dismissed(current.id)}
-    />
-  );
+  const [present] = useIonToast();
+  const shown = useRef<number | null>(null);
+  useEffect(() => {
+    if (!current || shown.current === current.id) return;
+    shown.current = current.id;
+    void present({
+      message: current.message,
+      color: current.color,
+      duration: current.durationMs ?? 3000,
+      position: 'bottom',
+      onDidDismiss: () => service.dismissed(current.id),
+    });
+  }, [current, present, service]);
+  return null;
 }
