@@ -58,6 +58,10 @@ export const config = {
   get googleWebClientId(): string {
     return text('VITE_GOOGLE_WEB_CLIENT_ID');
   },
+  /** The PIN written for members enrolled on the attendance terminal (six digits). */
+  get terminalEnrolmentPin(): string {
+    return text('VITE_TERMINAL_ENROLMENT_PIN');
+  },
   get youtubeApiKey(): string {
     return text('VITE_YOUTUBE_API_KEY');
   },
