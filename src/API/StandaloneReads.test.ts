@@ -3,9 +3,9 @@ import { GetPackage } from './Package/GetPackage';
 import { Eventee } from './Event/GetEvent';
 import { Machinee } from './Machine/GetMachine';
 import { getSocialMedia, youtubePageUrl } from './socialmediaAPI/GetSocialMedia';
-import { outcome, TOKEN, useHolderTestEnv } from '../Provider/reports/testSupport';
+import { outcome, TOKEN, holderTestEnv } from '../Provider/reports/testSupport';
 
-const env = useHolderTestEnv();
+const env = holderTestEnv();
 
 const reads = [
   ['GetPackage', '/api/Package', () => GetPackage(), '[{"id":1,"packageName":"Gold"},{"id":2}]', 'API request failed', 'API request failed'],

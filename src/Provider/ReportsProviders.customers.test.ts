@@ -3,9 +3,9 @@ import { ReportsProviders, type AddCustomerResult } from './ReportsProviders';
 import { CustomerModel } from '../Models/CustomerModel';
 import { CustomerPhotoModel, CustomerPhotoRModel } from '../Models/CustomerPhotoModel';
 import { DateTime } from '../Models/wire/DateTime';
-import { countNotifications, TOKEN, useHolderTestEnv } from './reports/testSupport';
+import { countNotifications, TOKEN, holderTestEnv } from './reports/testSupport';
 
-const env = useHolderTestEnv();
+const env = holderTestEnv();
 
 const bearer = { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` };
 const ids = (list: Array<{ id: number | null }>) => list.map((r) => r.id);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ReportsProviders } from './ReportsProviders';
-import { countNotifications, outcome, TOKEN, useHolderTestEnv } from './reports/testSupport';
+import { countNotifications, outcome, TOKEN, holderTestEnv } from './reports/testSupport';
 
-const env = useHolderTestEnv();
+const env = holderTestEnv();
 
 const page = (ids: number[], totalCount: unknown = 40) =>
   JSON.stringify({ results: ids.map((id) => ({ id, firstName: `C${id}` })), totalCount });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ReportsProviders } from './ReportsProviders';
 import { PackageModel, PackagePhotoModel, PackagePhotoRModel } from '../Models/PackageModel';
-import { countNotifications, outcome, TOKEN, useHolderTestEnv } from './reports/testSupport';
+import { countNotifications, outcome, TOKEN, holderTestEnv } from './reports/testSupport';
 
-const env = useHolderTestEnv();
+const env = holderTestEnv();
 
 const pkg = (id: number, extra: Record<string, unknown> = {}) => ({ id, packageName: `P${id}`, feePerDay: 150.5, ...extra });
 const list = (...ids: number[]) => JSON.stringify(ids.map((id) => pkg(id)));

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ReportsProviders } from './ReportsProviders';
 import { CustomerStatusModel } from '../Models/CustomerStatusModel';
 import { BalanceAmountModel } from '../Models/BalanceAmountModel';
-import { countNotifications, deferred, outcome, TOKEN, useHolderTestEnv } from './reports/testSupport';
+import { countNotifications, deferred, outcome, TOKEN, holderTestEnv } from './reports/testSupport';
 
-const env = useHolderTestEnv();
+const env = holderTestEnv();
 
 const bearer = { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` };
 

@@ -12,9 +12,9 @@ import {
   ReportsProvidersKey,
   TodayInactiveCustomerPagerKey,
 } from './holders';
-import { useHolderTestEnv } from './reports/testSupport';
+import { holderTestEnv } from './reports/testSupport';
 
-const env = useHolderTestEnv();
+const env = holderTestEnv();
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

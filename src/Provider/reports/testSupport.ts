@@ -74,7 +74,7 @@ export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; r
  * The usual holder-test set-up: a planted session, the fake network and the
  * console captured before each test, all undone after it.
  */
-export function useHolderTestEnv(): { readonly net: FakeTransport; readonly console: ReturnType<typeof captureConsole> } {
+export function holderTestEnv(): { readonly net: FakeTransport; readonly console: ReturnType<typeof captureConsole> } {
   let net: FakeTransport | null = null;
   let lines: ReturnType<typeof captureConsole> | null = null;
   beforeEach(async () => {
