@@ -123,12 +123,6 @@ export function reqTruncInt(map: JsonMap, key: string): number {
   return Math.trunc(reqReal(map, key));
 }
 
-export function reqBool(map: JsonMap, key: string): boolean {
-  const v = optBool(map, key);
-  if (v === null) throw new WireTypeError(key, 'bool', map[key] ?? null);
-  return v;
-}
-
 /** A strictly read date that must be there. */
 export function reqStrictDate(map: JsonMap, key: string): DateTime {
   const v = strictDate(map, key);
