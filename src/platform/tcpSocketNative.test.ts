@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { expectSameBytes } from '../terminal/testing/bytes';
 import { base64ToBytes, bytesToBase64, nativeTcpSocketFactory, type NativeTcpPlugin } from './tcpSocketNative';
 
 /** A stand-in for the native plugin: reads are answered from a script, one per call. */
@@ -22,7 +23,7 @@ function fakePlugin(reads: (() => Promise<{ result?: string }>)[], connectDelayM
 describe('native TCP adapter', () => {
   it('round-trips bytes through base64, large buffers included', () => {
     const bytes = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 31) & 0xff);
-    expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
+    expectSameBytes(base64ToBytes(bytesToBase64(bytes)), bytes);
   });
 
   it('delivers what each poll read, skips empty polls, and ends on EOF', async () => {

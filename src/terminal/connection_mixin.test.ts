@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createChecksum, createFrame, createHeader, makeCommandKey, parseHeader } from './connection_mixin';
 import { TerminalErrorConnection, TerminalErrorResponse, TerminalNetworkError } from './exceptions';
 import { TerminalClient } from './terminal_client';
-import { ACK_OK, ACK_UNAUTH, CMD_DATA, CMD_GET_VERSION } from './terminal_base';
+import { ACK_OK, ACK_UNAUTH, CMD_DATA, CMD_GET_VERSION, CMD_PREPARE_DATA } from './terminal_base';
 import { MemorySocket, replyFrame, type SeenRequest } from './testing/memorySocket';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
@@ -141,6 +141,20 @@ describe('receiving', () => {
     client.handleResponse(replyFrame(ACK_OK, 1, bytes('0E'))); // late answer to id 1
     client.handleResponse(replyFrame(ACK_OK, 2, bytes('0F')));
     expect(hex((await next).subarray(8))).toBe('0F');
+  });
+
+  it('drops both late packets of a timed-out chunk read, though a data waiter is armed and a command waits', async () => {
+    const { client } = await openClient();
+    await expect(client.readChunk(0, 4)).rejects.toThrow('Command 1504 timed out.'); // reply id 1
+    const chunk = client.readChunk(0, 2); // reply id 2
+    const other = client.sendCommand(CMD_GET_VERSION); // reply id 3
+    client.handleResponse(replyFrame(CMD_PREPARE_DATA, 1));
+    client.handleResponse(replyFrame(CMD_DATA, 1, bytes('EE EE EE EE')));
+    client.handleResponse(replyFrame(CMD_PREPARE_DATA, 2));
+    client.handleResponse(replyFrame(CMD_DATA, 2, bytes('0A 0B')));
+    client.handleResponse(replyFrame(ACK_OK, 3, bytes('0C')));
+    expect(hex(await chunk)).toBe('0A 0B');
+    expect(hex((await other).subarray(8))).toBe('0C');
   });
 });
 

@@ -264,12 +264,13 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
         waiting.complete(packet);
         return;
       }
+      // The late answer of a command that already timed out must not pass for another command's reply
+      // or a chunk's data. The id stays remembered until it is reused: a chunk's late 1500 has its 1501 behind it.
+      if (this._expiredReplyIds.has(replyId)) return;
       if (code === CMD_DATA && this.dataCompleter && !this.dataCompleter.isCompleted) {
         this.dataCompleter.complete(packet);
         return;
       }
-      // The late answer of a command that already timed out must not pass for another command's reply.
-      if (this._expiredReplyIds.delete(replyId)) return;
       if (this.pendingReplies.size === 0) return;
       const [oldestId, oldest] = this.pendingReplies.entries().next().value as [number, Completer<Uint8Array>];
       this.pendingReplies.delete(oldestId);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TerminalErrorResponse, TerminalNetworkError } from './exceptions';
 import { chunkPlan } from './network_mixin';
-import { ACK_OK, CMD_DATA, CMD_PREPARE_DATA } from './terminal_base';
+import { ACK_OK, CMD_DATA, CMD_GET_VERSION, CMD_PREPARE_DATA } from './terminal_base';
 import { TerminalClient } from './terminal_client';
+import { expectSameBytes } from './testing/bytes';
 import { MemorySocket, replyFrame, type SeenRequest } from './testing/memorySocket';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
@@ -60,7 +61,7 @@ describe('buffered read', () => {
     const table = pattern(150000);
     const { client, socket } = await openClient(chunkedPeer(table));
     const read = await client.readWithBuffer();
-    expect(read).toEqual(table);
+    expectSameBytes(read, table);
     expect(codes(socket)).toEqual([1503, 1504, 1504, 1504, 1502]);
     const [prepare, ...chunks] = socket.requests.slice(1, 5);
     expect(hex(prepare.payload)).toBe('01 09 00 05 00 00 00 00 00 00 00');
@@ -78,7 +79,7 @@ describe('buffered read', () => {
   ])('takes a chunk answered by %s', async (_what, chunkCode) => {
     const table = pattern(70000);
     const { client } = await openClient(chunkedPeer(table, { chunkCode }));
-    expect(await client.readWithBuffer()).toEqual(table);
+    expectSameBytes(await client.readWithBuffer(), table);
     expect(client.dataCompleter).toBeNull();
   });
 
@@ -115,6 +116,15 @@ describe('buffered read', () => {
     expect(client.dataCompleter).toBeNull();
   });
 
+  it('does not take the data packet that comes after its wait timed out for the next command’s reply', async () => {
+    const { client } = await openClient((r) => (r.code === 1504 ? [replyFrame(CMD_PREPARE_DATA, r.replyId)] : undefined));
+    await expect(client.readChunk(0, 100)).rejects.toThrow('Timeout waiting for CMD_DATA packet');
+    const next = client.sendCommand(CMD_GET_VERSION);
+    client.handleResponse(replyFrame(CMD_DATA, 1, Uint8Array.of(0xee))); // the chunk's late data
+    client.handleResponse(replyFrame(ACK_OK, 2, Uint8Array.of(0x0c)));
+    expect(hex((await next).subarray(8))).toBe('0C');
+  });
+
   it('fails a chunk answered with another code', async () => {
     const { client } = await openClient((r) => (r.code === 1504 ? [replyFrame(2001, r.replyId)] : undefined));
     await expect(client.readChunk(0, 100)).rejects.toThrow('Unexpected response code in _readChunk: 2001');
@@ -129,8 +139,8 @@ describe('buffered read', () => {
       return chunkedPeer(tables[current])(r);
     });
     const [a, b] = await Promise.all([client.readWithBuffer(), client.readWithBuffer()]);
-    expect(a).toEqual(tables[0]);
-    expect(b).toEqual(tables[1]);
+    expectSameBytes(a, tables[0]);
+    expectSameBytes(b, tables[1]);
     expect(codes(socket)).toEqual([1503, 1504, 1504, 1502, 1503, 1504, 1502]);
   });
 

@@ -125,7 +125,7 @@ export function NetworkMixin<TBase extends Constructor<ConnectionLayer>>(Base: T
         view.setInt32(0, start, true);
         view.setInt32(4, size, true);
         const reply = await this.sendCommand(CMD_READ_CHUNK, { commandString: request });
-        const [code] = this.parseHeader(reply);
+        const [code, , , replyId] = this.parseHeader(reply);
         if (code === CMD_DATA || code === ACK_OK) return replyData(reply);
         if (code !== CMD_PREPARE_DATA) throw new TerminalErrorResponse(`Unexpected response code in _readChunk: ${code}`);
 
@@ -135,7 +135,11 @@ export function NetworkMixin<TBase extends Constructor<ConnectionLayer>>(Base: T
         });
         try {
           const packet = await Promise.race([waiter.promise, deadline]);
-          if (packet === null) throw new TerminalNetworkError('Timeout waiting for CMD_DATA packet');
+          if (packet === null) {
+            // the data packet may still come, under the id of the 1500 that announced it
+            this._rememberExpired(replyId);
+            throw new TerminalNetworkError('Timeout waiting for CMD_DATA packet');
+          }
           return replyData(packet);
         } finally {
           clearTimeout(timer);
