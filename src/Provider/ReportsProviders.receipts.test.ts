@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTransport, type FakeTransport } from '../API/testing/fakeTransport';
 import { ReportsProviders } from './ReportsProviders';
 import { PendingPayments } from '../Models/PendingPayments';
+import { RejectedScreenModel } from '../Models/RejectedScreenModel';
 import { ReceiptVerificationModel } from '../Models/ReceiptVerificationModel';
 import { SnackbarService } from '../Services/SnackbarService';
 import { ScreenHandle } from '../Services/NavigationService';
@@ -74,6 +75,16 @@ describe('GetRejectedScreen', () => {
     expect(holder.rejectedReceipts.map((r) => [r.receiptId, r.verifiedUser])).toEqual([[5, 'Ayesha']]);
     expect(await outcome(holder.GetRejectedScreen())).toBe('API request failed');
     expect(holder.rejectedReceipts.length).toBe(1);
+  });
+
+  it('a 401 only raises its flag, notifies and prints; it answers and keeps the list', async () => {
+    const holder = new ReportsProviders();
+    holder.rejectedReceipts = [new RejectedScreenModel({ receiptId: 5 })];
+    net.reply(401, '');
+    const notes = countNotifications(holder);
+    expect(await outcome(holder.GetRejectedScreen())).toBe('answered');
+    expect([holder.rejectedSessionExpired, notes.count, holder.rejectedReceipts.length]).toEqual([true, 2, 1]);
+    expect(console_.lines).toContain('Unauthorized: Incorrect username or password.');
   });
 });
 

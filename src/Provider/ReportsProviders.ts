@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { apiRequest, buildUrl, pathSegment, type ApiResponse, type QueryPairs } from '../API/request';
 import { ApiException } from '../API/ApiException';
-import { UNAUTHORIZED_LINE } from '../API/unauthorized';
+import { onUnauthorized, UNAUTHORIZED_LINE } from '../API/unauthorized';
 import { config } from '../config';
 import { AppStateManager } from '../Services/AppStateManager';
 import { asMap, lenientDate, optBool, optInt, optReal, optString, type JsonMap } from '../Models/wire/json';
@@ -43,6 +43,7 @@ export interface AddCustomerResult {
 const ADD_DEFAULT_FAILURE = 'Failed to add customer. Please try again.';
 const SERVER_ERROR_TEXT = 'Internal Server Error: Please try again later.';
 const DUPLICATE_MOBILE = ['mobile number already exists', 'mobile number already available', 'mobile no already'];
+const BALANCE_401 = { kind: 'flaggedSession', flag: 'balanceSessionExpired', text: 'Your session is expired' } as const;
 
 /** The seven dashboard figures, each kept in its own field. */
 type FigureField =
@@ -424,9 +425,7 @@ export class ReportsProviders extends ChangeNotifier {
     const res = await apiRequest({ method: 'GET', path: `/api/CustomerStatus/${pathSegment(customerId)}` });
     console.log(res.status);
     if (res.status === 401) {
-      this.customerStatusSessionExpired = true;
-      this.notifyListeners();
-      throw new ApiException('your session is expired');
+      onUnauthorized(this as ReportsProviders, { kind: 'flaggedSession', flag: 'customerStatusSessionExpired', text: 'your session is expired' });
     }
     if (res.status !== 200) throw new ApiException('Invalid response format');
     const list = readArray(res, (item) => CustomerStatusModel.fromJson(item));
@@ -519,11 +518,7 @@ export class ReportsProviders extends ChangeNotifier {
     }
     console.log(`Fetching balance for customer ID: ${customerId}`);
     const res = await apiRequest({ method: 'GET', path: `/api/BalanceAmount/${pathSegment(customerId)}` });
-    if (res.status === 401) {
-      this.balanceSessionExpired = true;
-      this.notifyListeners();
-      throw new ApiException('Your session is expired');
-    }
+    if (res.status === 401) onUnauthorized(this as ReportsProviders, BALANCE_401);
     if (res.status !== 200) {
       this.notifyListeners();
       throw new ApiException('Invalid response format');
@@ -550,11 +545,7 @@ export class ReportsProviders extends ChangeNotifier {
   async fetchBalanceFAmountById(customerId: string): Promise<void> {
     if (this.preloadedBalances.has(customerId)) return;
     const res = await apiRequest({ method: 'GET', path: `/api/BalanceAmount/${pathSegment(customerId)}` });
-    if (res.status === 401) {
-      this.balanceSessionExpired = true;
-      this.notifyListeners();
-      throw new ApiException('Your session is expired');
-    }
+    if (res.status === 401) onUnauthorized(this as ReportsProviders, BALANCE_401);
     if (res.status !== 200) throw new ApiException('Invalid response format');
     this.preloadedBalances.set(customerId, BalanceAmountModel.fromJson(asMap(res.json(), 'balance')));
     this.balanceSessionExpired = false;
@@ -601,12 +592,7 @@ export class ReportsProviders extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (res.status === 401) {
-      this.rejectedSessionExpired = true;
-      this.notifyListeners();
-      console.log(UNAUTHORIZED_LINE);
-      return;
-    }
+    if (res.status === 401) return onUnauthorized(this as ReportsProviders, { kind: 'flagOnly', flag: 'rejectedSessionExpired' });
     throw new ApiException('API request failed');
   }
 
@@ -623,11 +609,7 @@ export class ReportsProviders extends ChangeNotifier {
       const res = await apiRequest({ method: 'PUT', path: `/api/ReceiptVerification/${pathSegment(receiptId)}`, body: model.toJson() });
       console.log(res.text);
       console.log(res.status);
-      if (res.status === 401) {
-        this.verificationSessionExpired = true;
-        this.notifyListeners();
-        return false;
-      }
+      if (res.status === 401) return onUnauthorized(this as ReportsProviders, { kind: 'flagFalse', flag: 'verificationSessionExpired' });
       if (res.status === 500) {
         console.log('Internal Server Error: Please try again later.');
         return false;
@@ -723,9 +705,7 @@ export class ReportsProviders extends ChangeNotifier {
       return true;
     }
     if (res.status === 401) {
-      this.addPackageSessionExpired = true;
-      this.notifyListeners();
-      throw new ApiException('your session is expired');
+      onUnauthorized(this as ReportsProviders, { kind: 'flaggedSession', flag: 'addPackageSessionExpired', text: 'your session is expired' });
     }
     if (res.status === 500) console.log('Internal Server Error: Please try again later.');
     else console.log(`Failed to update user: ${res.status}`);
@@ -743,12 +723,8 @@ export class ReportsProviders extends ChangeNotifier {
     try {
       const res = await apiRequest({ method: 'PUT', path: `/api/Package/${pathSegment(id)}`, body: model.toJson() });
       console.log(`Response: ${res.text}`);
-      if (res.status === 401) {
-        // Stays raised: the edit form tests it after the call.
-        this.updatePackageSessionExpired = true;
-        this.notifyListeners();
-        return false;
-      }
+      // Stays raised: the edit form tests it after the call.
+      if (res.status === 401) return onUnauthorized(this as ReportsProviders, { kind: 'flagFalse', flag: 'updatePackageSessionExpired' });
       if (res.status !== 200) {
         this.updatePackageSessionExpired = false;
         this.notifyListeners();

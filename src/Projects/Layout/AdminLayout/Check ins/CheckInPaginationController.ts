@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../Provider/ChangeNotifier';
+import { errorText } from '../../../../Provider/reports/replies';
 
 export type CheckinPageLoader<T> = (page: number) => Promise<T[]>;
 
@@ -51,7 +52,7 @@ export class CheckinPaginationController<T> extends ChangeNotifier {
         this.currentPage++;
       }
     } catch (error) {
-      console.log(`Error fetching data: ${error instanceof Error ? error.toString() : String(error)}`);
+      console.log(`Error fetching data: ${errorText(error)}`);
     } finally {
       this.isLoading = false;
       this.notifyListeners();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../../Provider/ChangeNotifier';
+import { errorText } from '../../../../../Provider/reports/replies';
 import type { CustomerBaseModel } from '../../../../../Models/CustomerModel';
 
 export type PageLoader<T> = (page: number) => Promise<T[]>;
@@ -106,8 +107,4 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
     this.isLoading = false;
     this.notifyListeners();
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
