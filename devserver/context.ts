@@ -67,4 +67,25 @@ export function requireUser(ctx: ServerContext, c: Context, roles?: string[]): D
   return user;
 }
 
+export const ANY_ROLE = undefined;
+export const STAFF_ROLES = ['Admin', 'Staff'];
+export const ADMIN_ONLY = ['Admin'];
+
+/** A route handler that runs only for a valid token of one of the roles (401 or 403 otherwise). */
+export function signedIn(
+  ctx: ServerContext,
+  roles: string[] | undefined,
+  handler: (c: Context, user: DemoUser) => Response | Promise<Response>,
+): (c: Context) => Response | Promise<Response> {
+  return (c) => {
+    const user = requireUser(ctx, c, roles);
+    return user instanceof Response ? user : handler(c, user);
+  };
+}
+
+/** Administrators and staff read any customer's records; a member only their own. */
+export function mayReadCustomer(user: DemoUser, customerId: number): boolean {
+  return STAFF_ROLES.includes(user.userType) || user.customerId === customerId;
+}
+
 export type RouteModule = (app: Hono, ctx: ServerContext) => void;

@@ -1,13 +1,9 @@
 import type { Context, Hono } from 'hono';
-import { requireUser, type ServerContext } from '../context';
-import { demoPng, hue, pngResponse } from '../seed/pictures';
-import { isToday, listRecord, localIso, seedCustomers, type CustomersArea, type DemoCustomer, type DemoStatus } from '../seed/customers';
-
-const STAFF = ['Admin', 'Staff'];
-
-export function customersOf(ctx: ServerContext): CustomersArea {
-  return ctx.area('customers', seedCustomers);
-}
+import { ANY_ROLE, mayReadCustomer, signedIn, STAFF_ROLES, type ServerContext } from '../context';
+import { jsonBody, uploadedPicture } from '../http';
+import { customersOf } from '../stores';
+import { isToday, localIso } from '../seed/localDates';
+import { listRecord, type CustomersArea, type DemoCustomer, type DemoStatus } from '../seed/customers';
 
 function pageArgs(c: Context): { page: number; size: number } {
   const page = Math.max(1, Number.parseInt(c.req.query('pageNumber') ?? '1', 10) || 1);
@@ -33,17 +29,15 @@ function search(list: DemoCustomer[], text: string): DemoCustomer[] {
   return [...exact, ...partial];
 }
 
-/** Customer lists, the attendance log, the member's own record and the dashboard figures. */
+/** Customer lists, the attendance log, the member's own record and the active-member count. */
 export function registerCustomerRoutes(app: Hono, ctx: ServerContext): void {
-  app.get('/api/Customer', (c) => {
-    const user = requireUser(ctx, c, STAFF);
-    if (user instanceof Response) return user;
+  app.get('/api/Customer', signedIn(ctx, STAFF_ROLES, (c) => {
     const filter = c.req.query('membershipFilter') ?? 'all';
     let list = customersOf(ctx).customers;
     if (filter !== 'all') list = list.filter((x) => x.membershipStatus === filter);
     list = search(list, c.req.query('search') ?? '');
     return c.json(pageOf(c, list, (x) => x));
-  });
+  }));
 
   const lists: Array<[string, (x: DemoCustomer) => boolean]> = [
     ['/api/ActiveCutstomer', (x) => x.membershipStatus === 'active'],
@@ -52,63 +46,33 @@ export function registerCustomerRoutes(app: Hono, ctx: ServerContext): void {
     ['/api/TodayInActiveCustomer', (x) => x.membershipStatus === 'expired' && isToday(x.packageExpiryDate)],
   ];
   for (const [path, keep] of lists) {
-    app.get(path, (c) => {
-      const user = requireUser(ctx, c, STAFF);
-      if (user instanceof Response) return user;
-      return c.json(pageOf(c, customersOf(ctx).customers.filter(keep), listRecord));
-    });
+    app.get(path, signedIn(ctx, STAFF_ROLES, (c) => c.json(pageOf(c, customersOf(ctx).customers.filter(keep), listRecord))));
   }
 
-  app.get('/api/AttendenceLog', (c) => {
-    const user = requireUser(ctx, c, STAFF);
-    if (user instanceof Response) return user;
+  app.get('/api/AttendenceLog', signedIn(ctx, STAFF_ROLES, (c) => {
     const needle = (c.req.query('search') ?? '').trim().toLowerCase();
     let list = customersOf(ctx).checkIns;
     if (needle) list = list.filter((x) => String(x.userID) === needle || `${x.firstName} ${x.lastName}`.toLowerCase().includes(needle));
     return c.json(pageOf(c, list, (x) => x));
-  });
+  }));
 
-  app.get('/api/UserLinkCustomer/:userId', (c) => {
-    const user = requireUser(ctx, c);
-    if (user instanceof Response) return user;
+  app.get('/api/UserLinkCustomer/:userId', signedIn(ctx, ANY_ROLE, (c, user) => {
     const userId = Number(c.req.param('userId'));
     // A member sees only their own record.
-    if (!STAFF.includes(user.userType) && user.id !== userId) return c.json({ message: 'Forbidden' }, 403);
+    if (!STAFF_ROLES.includes(user.userType) && user.id !== userId) return c.json({ message: 'Forbidden' }, 403);
     const customer = customersOf(ctx).customers.find((x) => x.userId === userId);
     if (!customer) return c.json({ message: 'No customer is linked to this user' }, 404);
     return c.json(customer);
-  });
+  }));
 
-  app.get('/api/ActiveCustomerCount', (c) => {
-    const user = requireUser(ctx, c, STAFF);
-    if (user instanceof Response) return user;
-    return c.json({ numberOfCustomers: customersOf(ctx).customers.filter((x) => x.membershipStatus === 'active').length });
-  });
-
-  for (const name of [
-    'TodayReceiverPendingsCount',
-    'TodayReceiverVerifiedsCount',
-    'CurrentMonthReceivedPendingsCount',
-    'CurrentMonthReceivedVerifiedsCount',
-    'PreviousMonthPendingCount',
-    'PreviousMonthVerifiedsCount',
-  ]) {
-    app.get(`/api/${name}`, (c) => {
-      const user = requireUser(ctx, c, STAFF);
-      if (user instanceof Response) return user;
-      return c.json({ totalAmount: customersOf(ctx).figures[name] });
-    });
-  }
+  app.get('/api/ActiveCustomerCount', signedIn(ctx, STAFF_ROLES, (c) =>
+    c.json({ numberOfCustomers: customersOf(ctx).customers.filter((x) => x.membershipStatus === 'active').length }),
+  ));
 
   registerCustomerChanges(app, ctx);
 
   // The pictures that the customer records' photo paths point at: the stored photo, else a generated one.
-  app.get('/uploads/customers/:file', (c) => {
-    const id = Number.parseInt(c.req.param('file'), 10);
-    if (!Number.isFinite(id)) return c.json({ message: 'Not found' }, 404);
-    const stored = customersOf(ctx).customers.find((x) => x.id === id)?.photo;
-    return pngResponse(stored ? Buffer.from(stored, 'base64') : demoPng(hue(id), 64));
-  });
+  app.get('/uploads/customers/:file', uploadedPicture((id) => customersOf(ctx).customers.find((x) => x.id === id)?.photo));
 }
 
 const EDITABLE: Array<keyof DemoCustomer> = [
@@ -137,16 +101,9 @@ function duplicateMobile(area: CustomersArea, mobileNo: unknown, exceptId: numbe
   return typeof mobileNo === 'number' && area.customers.some((x) => x.mobileNo === mobileNo && x.id !== exceptId);
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  const body = (await c.req.json().catch(() => null)) as unknown;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-}
-
 /** Customer add and update, account statuses, photo lists and balances. */
 function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
-  app.post('/api/Customer', async (c) => {
-    const user = requireUser(ctx, c, STAFF);
-    if (user instanceof Response) return user;
+  app.post('/api/Customer', signedIn(ctx, STAFF_ROLES, async (c, user) => {
     const body = await jsonBody(c);
     if (!body || typeof body.firstName !== 'string' || body.firstName.trim() === '' || typeof body.mobileNo !== 'number') {
       return c.json({ message: 'First name and mobile number are required' }, 400);
@@ -168,11 +125,9 @@ function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
     area.balances.set(id, 0);
     // Creates answer 200: the app counts any other status as a failure.
     return c.json({ data: customer, message: 'Customer added successfully' }, 200);
-  });
+  }));
 
-  app.put('/api/Customer/:id', async (c) => {
-    const user = requireUser(ctx, c, STAFF);
-    if (user instanceof Response) return user;
+  app.put('/api/Customer/:id', signedIn(ctx, STAFF_ROLES, async (c) => {
     const id = Number(c.req.param('id'));
     const area = customersOf(ctx);
     const customer = area.customers.find((x) => x.id === id);
@@ -184,18 +139,14 @@ function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
     if (body.photo) customer.photoo = customer.imageUrl = `/uploads/customers/${id}.png`;
     customer.updateDate = localIso(new Date());
     return c.json({ data: customer });
-  });
+  }));
 
-  app.get('/api/CustomerStatus/:id', (c) => {
-    const user = requireUser(ctx, c, STAFF);
-    if (user instanceof Response) return user;
+  app.get('/api/CustomerStatus/:id', signedIn(ctx, STAFF_ROLES, (c) => {
     const id = Number(c.req.param('id'));
     return c.json(customersOf(ctx).statuses.filter((s) => s.customerID === id));
-  });
+  }));
 
-  app.post('/api/CustomerStatus/InsertOrUpdateCustomerStatus', async (c) => {
-    const user = requireUser(ctx, c, STAFF);
-    if (user instanceof Response) return user;
+  app.post('/api/CustomerStatus/InsertOrUpdateCustomerStatus', signedIn(ctx, STAFF_ROLES, async (c) => {
     const body = await jsonBody(c);
     const area = customersOf(ctx);
     if (!body || typeof body.customerID !== 'number' || typeof body.statusID !== 'number') {
@@ -214,29 +165,19 @@ function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
     entry.isActive = typeof body.isActive === 'boolean' ? body.isActive : true;
     entry.remarks = typeof body.remarks === 'string' && body.remarks !== '' ? body.remarks : 'No remarks';
     return c.json({ success: true, data: entry });
-  });
+  }));
 
-  app.get('/api/CustomerPhoto', (c) => {
-    const user = requireUser(ctx, c, STAFF);
-    if (user instanceof Response) return user;
-    return c.json(customersOf(ctx).customers.map((x) => ({ id: x.id, photoo: x.photoo ?? x.imageUrl })));
-  });
+  app.get('/api/CustomerPhoto', signedIn(ctx, STAFF_ROLES, (c) => c.json(customersOf(ctx).customers.map((x) => ({ id: x.id, photoo: x.photoo ?? x.imageUrl })))));
 
-  app.get('/api/CustomerPhotoR', (c) => {
-    const user = requireUser(ctx, c, STAFF);
-    if (user instanceof Response) return user;
-    // An array, not a page object.
-    return c.json(pageOf(c, customersOf(ctx).customers, (x) => ({ id: x.id, photo: x.photo })).results);
-  });
+  // An array, not a page object.
+  app.get('/api/CustomerPhotoR', signedIn(ctx, STAFF_ROLES, (c) => c.json(pageOf(c, customersOf(ctx).customers, (x) => ({ id: x.id, photo: x.photo })).results)));
 
-  app.get('/api/BalanceAmount/:id', (c) => {
-    const user = requireUser(ctx, c);
-    if (user instanceof Response) return user;
+  app.get('/api/BalanceAmount/:id', signedIn(ctx, ANY_ROLE, (c, user) => {
     const id = Number(c.req.param('id'));
     const area = customersOf(ctx);
     const customer = area.customers.find((x) => x.id === id);
     if (!customer) return c.json({ message: 'Customer not found' }, 404);
-    if (!STAFF.includes(user.userType) && customer.userId !== user.id) return c.json({ message: 'Forbidden' }, 403);
+    if (!mayReadCustomer(user, customer.id)) return c.json({ message: 'Forbidden' }, 403);
     return c.json({ balanceAmount: area.balances.get(id) ?? 0 });
-  });
+  }));
 }

@@ -7,7 +7,6 @@ import { registerExpenseRoutes } from './expenses';
 import { registerContentRoutes } from './content';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerReportRoutes } from './reports';
-import { registerVerifiedReceiptRoutes } from './verifiedReceipts';
 import { registerTerminalRelayRoutes } from './terminalRelay';
 
 /** Every area of the demo back end, each in its own module. */
@@ -20,6 +19,5 @@ export const routeModules: RouteModule[] = [
   registerContentRoutes,
   registerSubscriptionRoutes,
   registerReportRoutes,
-  registerVerifiedReceiptRoutes,
   registerTerminalRelayRoutes,
 ];

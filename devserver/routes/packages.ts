@@ -1,12 +1,9 @@
 import type { Hono } from 'hono';
-import { requireUser, type ServerContext } from '../context';
-import { demoPng, hue, pngResponse } from '../seed/pictures';
-import { localIso } from '../seed/customers';
-import { seedPackages, type DemoPackage, type PackagesArea } from '../seed/packages';
-
-function packagesOf(ctx: ServerContext): PackagesArea {
-  return ctx.area('packages', seedPackages);
-}
+import { ADMIN_ONLY, ANY_ROLE, signedIn, type ServerContext } from '../context';
+import { jsonBody, uploadedPicture } from '../http';
+import { packagesOf } from '../stores';
+import { localIso } from '../seed/localDates';
+import type { DemoPackage } from '../seed/packages';
 
 const KEYS: Array<keyof DemoPackage> = [
   'packageName',
@@ -44,17 +41,11 @@ function visibleTo(role: string, p: DemoPackage): boolean {
 
 /** Packages: the lists, the role's packages (open to guests), create and update, pictures. */
 export function registerPackageRoutes(app: Hono, ctx: ServerContext): void {
-  app.get('/api/Package', (c) => {
-    const user = requireUser(ctx, c);
-    if (user instanceof Response) return user;
-    return c.json(packagesOf(ctx).packages);
-  });
+  app.get('/api/Package', signedIn(ctx, ANY_ROLE, (c) => c.json(packagesOf(ctx).packages)));
 
-  app.post('/api/Package', async (c) => {
-    const user = requireUser(ctx, c, ['Admin']);
-    if (user instanceof Response) return user;
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (!body || typeof body !== 'object' || typeof body.packageName !== 'string' || body.packageName.trim() === '') {
+  app.post('/api/Package', signedIn(ctx, ADMIN_ONLY, async (c, user) => {
+    const body = await jsonBody(c);
+    if (!body || typeof body.packageName !== 'string' || body.packageName.trim() === '') {
       return c.json({ message: 'packageName is required' }, 400);
     }
     const area = packagesOf(ctx);
@@ -85,21 +76,19 @@ export function registerPackageRoutes(app: Hono, ctx: ServerContext): void {
     area.packages.push(created);
     // Creates answer 200: the app counts any other status as a failure.
     return c.json(created, 200);
-  });
+  }));
 
-  app.put('/api/Package/:id', async (c) => {
-    const user = requireUser(ctx, c, ['Admin']);
-    if (user instanceof Response) return user;
+  app.put('/api/Package/:id', signedIn(ctx, ADMIN_ONLY, async (c, user) => {
     const id = Number(c.req.param('id'));
     const existing = packagesOf(ctx).packages.find((p) => p.id === id);
     if (!existing) return c.json({ message: 'Package not found' }, 404);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (!body || typeof body !== 'object') return c.json({ message: 'A package body is required' }, 400);
+    const body = await jsonBody(c);
+    if (!body) return c.json({ message: 'A package body is required' }, 400);
     fromBody(body, existing);
     existing.updatedBy = user.id;
     existing.updatedDate = localIso(new Date());
     return c.json(existing);
-  });
+  }));
 
   // Guests ask for the members' packages without a token.
   app.post('/api/Package_Filter_Role/:role', (c) => {
@@ -107,22 +96,9 @@ export function registerPackageRoutes(app: Hono, ctx: ServerContext): void {
     return c.json(packagesOf(ctx).packages.filter((p) => visibleTo(role, p)));
   });
 
-  app.get('/api/PackagePhotoByiId', (c) => {
-    const user = requireUser(ctx, c);
-    if (user instanceof Response) return user;
-    return c.json(packagesOf(ctx).packages.map((p) => ({ id: p.id, photoo: p.imageUrl ?? p.photoo })));
-  });
+  app.get('/api/PackagePhotoByiId', signedIn(ctx, ANY_ROLE, (c) => c.json(packagesOf(ctx).packages.map((p) => ({ id: p.id, photoo: p.imageUrl ?? p.photoo })))));
 
-  app.get('/api/PackagePhotoR', (c) => {
-    const user = requireUser(ctx, c);
-    if (user instanceof Response) return user;
-    return c.json(packagesOf(ctx).packages.map((p) => ({ id: p.id, poster: p.poster })));
-  });
+  app.get('/api/PackagePhotoR', signedIn(ctx, ANY_ROLE, (c) => c.json(packagesOf(ctx).packages.map((p) => ({ id: p.id, poster: p.poster })))));
 
-  app.get('/uploads/packages/:file', (c) => {
-    const id = Number.parseInt(c.req.param('file'), 10);
-    if (!Number.isFinite(id)) return c.json({ message: 'Not found' }, 404);
-    const stored = packagesOf(ctx).packages.find((p) => p.id === id)?.poster;
-    return pngResponse(stored ? Buffer.from(stored, 'base64') : demoPng(hue(id + 2), 64));
-  });
+  app.get('/uploads/packages/:file', uploadedPicture((id) => packagesOf(ctx).packages.find((p) => p.id === id)?.poster, (id) => id + 2));
 }

@@ -1,5 +1,5 @@
+import { daysFrom, localIso } from './localDates';
 import { demoPngBase64 } from './pictures';
-import { localIso } from './customers';
 
 export interface ContentArea {
   events: Record<string, unknown>[];
@@ -7,15 +7,8 @@ export interface ContentArea {
   socialLinks: Record<string, unknown>[];
 }
 
-function inDays(days: number, hour = 18): string {
-  const d = new Date();
-  d.setHours(hour, 0, 0, 0);
-  d.setDate(d.getDate() + days);
-  return localIso(d);
-}
-
 /** Events, machines and social links; one link is the gym's YouTube channel. */
-export function seedContent(): ContentArea {
+export function seedContent(now = new Date()): ContentArea {
   const created = '2026-01-10T09:00:00';
   const events = [
     ['Open Day', 3, 'Main Hall, Gulberg', '0300-1112233'],
@@ -25,7 +18,7 @@ export function seedContent(): ContentArea {
   ].map(([name, days, location, contact], i) => ({
     id: i + 1,
     name,
-    date: inDays(days as number),
+    date: localIso(daysFrom(now, days as number, 18)),
     location,
     contact,
     picture: demoPngBase64(i + 10),

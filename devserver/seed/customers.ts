@@ -1,3 +1,4 @@
+import { daysFrom, localIso } from './localDates';
 import { demoPngBase64 } from './pictures';
 
 /** A customer as the back end keeps it: the record keys of the customer lists. */
@@ -60,33 +61,11 @@ export interface CustomersArea {
   /** Balance in rupees by customer id. */
   balances: Map<number, number>;
   checkIns: DemoCheckIn[];
-  /** The six money figures of the dashboard, in rupees. */
-  figures: Record<string, number>;
 }
 
 const FIRST = ['Usman', 'Hina', 'Ali', 'Fatima', 'Hamza', 'Ayesha', 'Bilal', 'Zainab', 'Omar', 'Maryam', 'Saad', 'Iqra', 'Fahad', 'Sana', 'Danish', 'Noor', 'Imran', 'Rabia', 'Kashif', 'Mahnoor'];
 const LAST = ['Raza', 'Shah', 'Khan', 'Malik', 'Qureshi', 'Butt', 'Chaudhry', 'Siddiqui', 'Sheikh', 'Mirza', 'Abbasi', 'Hashmi'];
 const CITIES = ['Lahore', 'Karachi', 'Islamabad', 'Faisalabad', 'Multan'];
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local date-time text without a zone, as the back end writes it. */
-export function localIso(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
-function dayOffset(days: number, base = new Date()): Date {
-  const d = new Date(base.getFullYear(), base.getMonth(), base.getDate());
-  d.setDate(d.getDate() + days);
-  return d;
-}
-
-/** Whether a stored date text falls on today's local date. */
-export function isToday(text: string | null): boolean {
-  if (!text) return false;
-  const today = localIso(dayOffset(0)).slice(0, 10);
-  return text.slice(0, 10) === today;
-}
 
 export const FIRST_CUSTOMER_ID = 101;
 export const CUSTOMER_COUNT = 40;
@@ -96,7 +75,7 @@ export const CUSTOMER_COUNT = 40;
  * 101..124 are active, 125..136 expired (125..127 expired today), 137..140
  * wait for a renewal.
  */
-export function seedCustomers(): CustomersArea {
+export function seedCustomers(now = new Date()): CustomersArea {
   const customers: DemoCustomer[] = [];
   for (let i = 0; i < CUSTOMER_COUNT; i++) {
     const id = FIRST_CUSTOMER_ID + i;
@@ -108,16 +87,16 @@ export function seedCustomers(): CustomersArea {
     if (id === 101) [firstName, lastName, userId, email, mobileNo] = ['Usman', 'Raza', 4, 'member@pellar.test', 3001234570];
     if (id === 102) [firstName, lastName, userId, email, mobileNo] = ['Hina', 'Shah', 5, 'hina.shah@pellar.test', 3001234571];
     let membershipStatus = 'active';
-    let approval = dayOffset(-20 - (i % 10));
-    let expiry = dayOffset(10 + (i % 20));
+    let approval = daysFrom(now, -20 - (i % 10), 0);
+    let expiry = daysFrom(now, 10 + (i % 20), 0);
     if (id >= 125 && id <= 136) {
       membershipStatus = 'expired';
-      expiry = id <= 127 ? dayOffset(0) : dayOffset(-(id - 125));
-      approval = dayOffset(-30, expiry);
+      expiry = id <= 127 ? daysFrom(now, 0, 0) : daysFrom(now, -(id - 125), 0);
+      approval = daysFrom(expiry, -30, 0);
     } else if (id >= 137) {
       membershipStatus = 'renewal_pending';
-      expiry = dayOffset(-(id - 135));
-      approval = dayOffset(-30, expiry);
+      expiry = daysFrom(now, -(id - 135), 0);
+      approval = daysFrom(expiry, -30, 0);
     }
     const female = i % 2 === 1;
     customers.push({
@@ -135,16 +114,16 @@ export function seedCustomers(): CustomersArea {
       emergencyMobileNo: 3200000000 + id,
       healthIssue: i % 6 === 0 ? 'Mild asthma' : 'None',
       weight: 55 + (i % 35),
-      weightDate: localIso(dayOffset(-40)),
+      weightDate: localIso(daysFrom(now, -40, 0)),
       height: 155 + (i % 30),
-      heightDate: localIso(dayOffset(-40)),
+      heightDate: localIso(daysFrom(now, -40, 0)),
       photoo: `/uploads/customers/${id}.png`,
       photo: demoPngBase64(id),
       imageUrl: `/uploads/customers/${id}.png`,
       membershipStatus,
       packageApprovalDate: localIso(approval),
       packageExpiryDate: localIso(expiry),
-      entryDate: localIso(dayOffset(-200 + i)),
+      entryDate: localIso(daysFrom(now, -200 + i, 0)),
       nationalId: 3520100000000 + id,
       createdBy: 1,
       updatedby: null,
@@ -154,9 +133,9 @@ export function seedCustomers(): CustomersArea {
   }
 
   const statuses: DemoStatus[] = [
-    { customerID: 101, statusID: 2, statusDate: localIso(dayOffset(-15)), isActive: true, remarks: 'Regular member' },
-    { customerID: 103, statusID: 1, statusDate: localIso(dayOffset(-3)), isActive: true, remarks: 'Travelling, account frozen' },
-    { customerID: 125, statusID: 3, statusDate: localIso(dayOffset(-1)), isActive: false, remarks: 'Fee pending' },
+    { customerID: 101, statusID: 2, statusDate: localIso(daysFrom(now, -15, 0)), isActive: true, remarks: 'Regular member' },
+    { customerID: 103, statusID: 1, statusDate: localIso(daysFrom(now, -3, 0)), isActive: true, remarks: 'Travelling, account frozen' },
+    { customerID: 125, statusID: 3, statusDate: localIso(daysFrom(now, -1, 0)), isActive: false, remarks: 'Fee pending' },
   ];
 
   const balances = new Map<number, number>();
@@ -165,8 +144,7 @@ export function seedCustomers(): CustomersArea {
   const checkIns: DemoCheckIn[] = [];
   for (let k = 0; k < 25; k++) {
     const c = customers[k % 24];
-    const at = dayOffset(0);
-    at.setHours(6 + Math.floor(k / 2), (k * 13) % 60, 0);
+    const at = daysFrom(now, 0, 6 + Math.floor(k / 2), (k * 13) % 60);
     checkIns.push({
       id: 5000 + k,
       userID: c.id,
@@ -187,14 +165,6 @@ export function seedCustomers(): CustomersArea {
     statuses,
     balances,
     checkIns,
-    figures: {
-      TodayReceiverPendingsCount: 4500,
-      TodayReceiverVerifiedsCount: 12000,
-      CurrentMonthReceivedPendingsCount: 18000,
-      CurrentMonthReceivedVerifiedsCount: 96500,
-      PreviousMonthPendingCount: 3000,
-      PreviousMonthVerifiedsCount: 121000,
-    },
   };
 }
 

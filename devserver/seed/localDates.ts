@@ -1,7 +1,8 @@
-/** Local date-time text without a zone ("2026-12-21T10:00:00.000"), as the older records carry it. */
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local date-time text without a zone ("2026-12-21T10:00:00"), as the back end writes it. */
 export function localIso(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** "yyyy-MM-dd" of a local date. */
@@ -12,4 +13,9 @@ export function localDay(d: Date): string {
 /** A local time `days` days from `from` (negative: before), at the given hour. */
 export function daysFrom(from: Date, days: number, hour = 10, minute = 0): Date {
   return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days, hour, minute);
+}
+
+/** Whether a stored date text falls on today's local date. */
+export function isToday(text: string | null, now = new Date()): boolean {
+  return text !== null && text.slice(0, 10) === localDay(now);
 }

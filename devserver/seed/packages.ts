@@ -1,5 +1,5 @@
+import { localIso } from './localDates';
 import { demoPngBase64 } from './pictures';
-import { localIso } from './customers';
 
 /** A package as the back end keeps it (the package record keys). */
 export interface DemoPackage {

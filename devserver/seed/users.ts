@@ -100,6 +100,11 @@ export function seedGoogleAccounts(): GoogleTestAccount[] {
   ];
 }
 
+/** A user's name as the records that name a staff member carry it. */
+export function fullName(u: DemoUser): string {
+  return `${u.firstName} ${u.lastName}`.trim();
+}
+
 /** The user keys of a sign-in answer. */
 export function userRecord(u: DemoUser): Record<string, unknown> {
   return {
