@@ -42,7 +42,9 @@ function RolePackageFetch({ isLoggedIn, user }: { isLoggedIn: boolean; user: Use
     if (!role) return;
     const frame = requestAnimationFrame(() => {
       if (!alive.current) return;
-      void lookup(ReportsProvidersKey).GetPackageRoleBase(role);
+      lookup(ReportsProvidersKey)
+        .GetPackageRoleBase(role)
+        .catch((error: unknown) => console.log(`⚠️ Role package read failed: ${String(error)}`));
     });
     return () => cancelAnimationFrame(frame);
   });
