@@ -116,6 +116,35 @@ describe('fields and backgrounds', () => {
     expect(await screen.findByText('Please enter name')).toBeTruthy();
   });
 
+  it('judges fields only when the form validates, not while the user types', async () => {
+    const form = new FormController();
+    const name = new TextController();
+    render(
+      <Form controller={form}>
+        <ModifyFormField controller={name} labelText="Name" validator={(v) => (v ? null : 'Please enter name')} />
+      </Form>,
+    );
+    await vi.waitFor(() => expect(form.validate()).toBe(false));
+    expect(await screen.findByText('Please enter name')).toBeTruthy();
+    name.text = 'Ali';
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('Please enter name')).not.toBeNull();
+    await vi.waitFor(() => expect(form.validate()).toBe(true));
+    await vi.waitFor(() => expect(screen.queryByText('Please enter name')).toBeNull());
+  });
+
+  it('RoundTextfield keeps the e-mail exactly as typed, spaces included', async () => {
+    const controller = new TextController();
+    const { container } = render(<RoundTextfield controller={controller} hintText="Your Email" keyboardType="email" />);
+    const input = await vi.waitFor(() => {
+      const el = container.querySelector('ion-input input') as HTMLInputElement | null;
+      if (!el) throw new Error('not hydrated');
+      return el;
+    });
+    expect(input.type).toBe('text');
+    expect(input.getAttribute('inputmode')).toBe('email');
+  });
+
   it('alertBackground is 40 % of an 800-high screen', () => {
     const { container } = render(<AlertBackground screenHeight={800} />);
     expect((container.firstChild as HTMLElement).getBoundingClientRect().height).toBe(320);

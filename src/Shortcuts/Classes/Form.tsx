@@ -45,13 +45,12 @@ export function useFormController(): FormController {
 }
 
 /**
- * A field's validation state: the error shown after the form validated or the
- * user edited the field once it had been validated.
+ * A field's validation state: the error found when the form last validated.
+ * Fields are judged only when the form validates, not while the user types.
  */
 export function useFieldValidation(value: string, validator?: Validator): string | null {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
-  const validated = useRef(false);
   const latest = useRef({ value, validator });
   latest.current = { value, validator };
 
@@ -59,17 +58,12 @@ export function useFieldValidation(value: string, validator?: Validator): string
     if (!form) return;
     return form.register({
       validate: () => {
-        validated.current = true;
         const message = latest.current.validator?.(latest.current.value) ?? null;
         setError(message);
         return !message;
       },
     });
   }, [form]);
-
-  useEffect(() => {
-    if (validated.current) setError(latest.current.validator?.(value) ?? null);
-  }, [value]);
 
   return error;
 }

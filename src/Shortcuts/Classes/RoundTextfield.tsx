@@ -25,7 +25,8 @@ export function RoundTextfield({ controller, hintText, onChanged, validator, key
         <IonInput
           placeholder={hintText}
           value={text}
-          type={obscureText ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
+          // An email-type input trims what the user typed; the e-mail keyboard comes from inputmode.
+          type={obscureText ? 'password' : 'text'}
           inputmode={keyboardType === 'number' ? 'numeric' : keyboardType}
           autocorrect={false}
           onIonInput={(e) => {
