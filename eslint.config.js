@@ -4,7 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'test-results*', 'playwright-report', '.vitest-attachments', 'coverage', '**/__screenshots__'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'android',
+      'node_modules',
+      'test-results*',
+      'playwright-report',
+      '.vitest-attachments',
+      'coverage',
+      '**/__screenshots__',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -44,9 +44,9 @@ export async function runStartupBench(): Promise<string> {
       await page.goto(`http://127.0.0.1:${port}/`);
       // Painted: the next frame after the element is in the document.
       const paintedAfter = (selector: string) =>
-        page.waitForSelector(selector, { state: 'visible', timeout: 30000 }).then(() =>
-          page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())))),
-        );
+        page
+          .waitForSelector(selector, { state: 'visible', timeout: 30000 })
+          .then(() => page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())))));
       splash.push(await paintedAfter('.splash-title'));
       splashShown = true;
       signIn.push((await paintedAfter('.login-screen')) - SPLASH_DELAY_MS);

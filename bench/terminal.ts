@@ -19,9 +19,13 @@ const gc = runInNewContext('gc') as () => void;
 /** The simulator in its own process, so the memory figures are the client's alone. */
 async function startSimulatorProcess(): Promise<{ port: number; child: ChildProcess }> {
   const main = fileURLToPath(new URL('../devserver/terminal/main.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0', '--users', String(USERS), '--record-size', String(RECORD)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', main, '--port', '0', '--users', String(USERS), '--record-size', String(RECORD)],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const port = await new Promise<number>((resolve, reject) => {
     let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {

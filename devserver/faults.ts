@@ -31,8 +31,7 @@ export class FaultTable {
   take(method: string, path: string): Fault | null {
     const index = this.faults.findIndex(
       (f) =>
-        (!f.method || f.method.toUpperCase() === method) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+        (!f.method || f.method.toUpperCase() === method) && (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
     );
     if (index < 0) return null;
     const fault = this.faults[index];

@@ -109,7 +109,14 @@ test.describe('sign-in with Google (test account chooser)', () => {
 
   test('the back end refuses Google claims without its ID token', async ({ request }) => {
     const reply = await request.post('/api/Login', {
-      data: { AuthProvider: 'Google', GoogleId: 'google-uid-hina', EmailAddress: 'hina.shah@pellar.test', FirstName: 'Hina', LastName: 'Shah', ImageUrl: '' },
+      data: {
+        AuthProvider: 'Google',
+        GoogleId: 'google-uid-hina',
+        EmailAddress: 'hina.shah@pellar.test',
+        FirstName: 'Hina',
+        LastName: 'Shah',
+        ImageUrl: '',
+      },
     });
     expect(reply.status()).toBe(401);
   });

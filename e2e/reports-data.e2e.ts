@@ -54,7 +54,9 @@ test('with an admin session, the customer pages and the package list come from t
   expect(data.inactiveTotal).toBe(12);
   const packages = data.packages as Array<[number, string, number, string]>;
   expect(packages.map(([id]) => id)).toEqual([1, 2, 3, 4, 5, 6]);
-  expect(packages.every(([, name, posterBytes, imageUrl]) => name && posterBytes > 0 && imageUrl.startsWith('/uploads/packages/'))).toBe(true);
+  expect(packages.every(([, name, posterBytes, imageUrl]) => name && posterBytes > 0 && imageUrl.startsWith('/uploads/packages/'))).toBe(
+    true,
+  );
 
   expect(customerRequests.map((r) => new URL(r.url).search)).toEqual([
     '?pageNumber=1&pageSize=10&membershipFilter=all',

@@ -13,16 +13,27 @@ const BottomBarM = lazy(() => import('./Projects/Layout/AdminLayout/BottomBarM')
 const BottomBarS = lazy(() => import('./Projects/Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));
 const GymMember = lazy(() => import('./Projects/Layout/GymMemberLayout/GymMember').then((m) => ({ default: m.GymMember })));
 
-
 function screenFor(choice: FirstScreen): ReactElement {
   const fallback = <div className="screen-fallback" />;
   switch (choice) {
     case 'GymMember':
-      return <Suspense fallback={fallback}><GymMember /></Suspense>;
+      return (
+        <Suspense fallback={fallback}>
+          <GymMember />
+        </Suspense>
+      );
     case 'BottomBarM':
-      return <Suspense fallback={fallback}><BottomBarM /></Suspense>;
+      return (
+        <Suspense fallback={fallback}>
+          <BottomBarM />
+        </Suspense>
+      );
     case 'BottomBarS':
-      return <Suspense fallback={fallback}><BottomBarS /></Suspense>;
+      return (
+        <Suspense fallback={fallback}>
+          <BottomBarS />
+        </Suspense>
+      );
     default:
       return <SplashScreen />;
   }

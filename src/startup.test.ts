@@ -27,7 +27,8 @@ function plant(token: boolean, loggedIn: LoggedIn, stored: Stored): MemoryRawSto
   setKeyValueStore(new TypedKeyValueStore(raw));
   persistence = new MemoryPersistence();
   if (loggedIn !== 'absent') persistence.saved.set('appBox', JSON.stringify({ isLoggedIn: { v: loggedIn === 'text' ? 'yes' : loggedIn } }));
-  if (stored === 'unreadable') persistence.saved.set('userBox', JSON.stringify({ user: { t: 1, b: Buffer.from([17, 1]).toString('base64') } }));
+  if (stored === 'unreadable')
+    persistence.saved.set('userBox', JSON.stringify({ user: { t: 1, b: Buffer.from([17, 1]).toString('base64') } }));
   else if (stored !== 'none') persistence.saved.set('userBox', JSON.stringify({ user: { t: 1, b: userBytes(stored) } }));
   setRecordStore(new RecordStore(persistence));
   return raw;

@@ -4,7 +4,13 @@ import { getFirebase } from './platform/firebase';
 import { setTransparentStatusBar } from './platform/statusBar';
 import { HttpOverrides, MyHttpOverrides } from './platform/http';
 import { AppStateManager, APP_BOX, LOGGED_IN_KEY, TOKEN_KEY } from './Services/AppStateManager';
-import { highImportanceChannel, LocalNotifications, localNotificationsPlugin, requestNotificationPermission, _firebaseMessagingBackgroundHandler } from './notifications';
+import {
+  highImportanceChannel,
+  LocalNotifications,
+  localNotificationsPlugin,
+  requestNotificationPermission,
+  _firebaseMessagingBackgroundHandler,
+} from './notifications';
 
 /**
  * The signed-in flag: "isLoggedIn" of "appBox", defaulting to whether a token is
@@ -44,7 +50,9 @@ export async function startUp(): Promise<boolean> {
   const firebaseReady = await guarded('Firebase initialization failed (non-fatal): ', () => firebase.initialize());
   if (firebaseReady) {
     await guarded('Firebase services setup failed (non-fatal): ', async () => {
-      void requestNotificationPermission().catch((error: unknown) => console.log(`Notification permission request failed: ${String(error)}`));
+      void requestNotificationPermission().catch((error: unknown) =>
+        console.log(`Notification permission request failed: ${String(error)}`),
+      );
       await firebase.setAutoInitEnabled(true);
       firebase.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
       firebase.onAuthStateChanged(() => undefined);
@@ -55,7 +63,9 @@ export async function startUp(): Promise<boolean> {
     console.log('Skipping Firebase services — Firebase not initialized.');
   }
 
-  await guarded('Notification channel creation failed (non-fatal): ', () => localNotificationsPlugin.createNotificationChannel(highImportanceChannel));
+  await guarded('Notification channel creation failed (non-fatal): ', () =>
+    localNotificationsPlugin.createNotificationChannel(highImportanceChannel),
+  );
 
   await setTransparentStatusBar();
   console.log('System UI overlay style set');
@@ -68,4 +78,3 @@ export async function startUp(): Promise<boolean> {
   console.log('HTTP overrides set');
   return isLoggedIn;
 }
-

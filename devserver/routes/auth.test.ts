@@ -11,7 +11,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await demo.app.request(path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await demo.app.request(path, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
@@ -19,13 +23,25 @@ async function codeOf(email: string): Promise<string> {
   return (await call('GET', `/__test__/otp?email=${encodeURIComponent(email)}`)).json.code as string;
 }
 
-const account = { UserName: 'ali.h', Password: 'secret12', FirstName: 'Ali', LastName: 'Hassan', Gender: 'Male', MobileNo: '03111234567', EmailAddress: 'ali@pellar.test', CreatedBy: 1 };
+const account = {
+  UserName: 'ali.h',
+  Password: 'secret12',
+  FirstName: 'Ali',
+  LastName: 'Hassan',
+  Gender: 'Male',
+  MobileNo: '03111234567',
+  EmailAddress: 'ali@pellar.test',
+  CreatedBy: 1,
+};
 
 describe('the demo back end: codes', () => {
   it('creates an account only after the address was verified, within ten minutes, once', async () => {
     expect((await call('POST', '/api/User', account)).json.success).toBe(false);
     await call('POST', '/api/OTP/send-otp-signup', { emailAddress: 'ali@pellar.test' });
-    expect((await call('POST', '/api/OTP/verify-otp-signup', { emailAddress: 'ali@pellar.test', otpNo: await codeOf('ali@pellar.test') })).status).toBe(200);
+    expect(
+      (await call('POST', '/api/OTP/verify-otp-signup', { emailAddress: 'ali@pellar.test', otpNo: await codeOf('ali@pellar.test') }))
+        .status,
+    ).toBe(200);
     vi.setSystemTime(Date.now() + 11 * 60 * 1000);
     expect((await call('POST', '/api/User', account)).json.message).toMatch(/not verified/);
 
@@ -42,7 +58,8 @@ describe('the demo back end: codes', () => {
     await call('POST', '/api/OTP', { email: 'member@pellar.test' });
     const code = await codeOf('member@pellar.test');
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) expect((await call('PUT', '/api/OTP', { email: 'member@pellar.test', otpCode: wrong })).json.message).toBe('Invalid OTP');
+    for (let i = 0; i < 5; i++)
+      expect((await call('PUT', '/api/OTP', { email: 'member@pellar.test', otpCode: wrong })).json.message).toBe('Invalid OTP');
     expect((await call('PUT', '/api/OTP', { email: 'member@pellar.test', otpCode: code })).json.success).toBe(false);
 
     await call('POST', '/api/OTP', { email: 'member@pellar.test' });

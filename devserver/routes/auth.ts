@@ -118,7 +118,9 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
   app.post('/api/Login', async (c) => {
     const body = await bodyOf(c);
     if (body.AuthProvider === 'Regular') {
-      const user = ctx.users.find((u) => u.authProvider === 'Regular' && u.userName === str(body.UserName) && u.password === str(body.Password));
+      const user = ctx.users.find(
+        (u) => u.authProvider === 'Regular' && u.userName === str(body.UserName) && u.password === str(body.Password),
+      );
       if (!user) return c.json({ message: 'Incorrect username or password' }, 401);
       return c.json(signInAnswer(ctx, user));
     }
@@ -172,7 +174,8 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
     if (!userName) return c.json({ message: 'User name is required' }, 400);
     if (!email) return c.json({ message: 'Email address is required' }, 400);
     if (!mobile) return c.json({ message: 'Mobile number is required' }, 400);
-    if (ctx.users.some((u) => u.userName.toLowerCase() === userName.toLowerCase())) return c.json({ message: 'User name already exists' }, 400);
+    if (ctx.users.some((u) => u.userName.toLowerCase() === userName.toLowerCase()))
+      return c.json({ message: 'User name already exists' }, 400);
     if (byEmail(email)) return c.json({ message: 'Email already registered' }, 400);
     if (ctx.users.some((u) => u.mobileNo === mobile)) return c.json({ message: 'Mobile number already registered' }, 400);
     return c.json({ message: 'Available' });
@@ -199,13 +202,16 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
     const userName = str(body.UserName).trim();
     const mobile = str(body.MobileNo).trim();
     const password = str(body.Password);
-    if (!userName || !email || !mobile || !str(body.FirstName).trim()) return c.json({ success: false, message: 'All fields are required' }, 400);
+    if (!userName || !email || !mobile || !str(body.FirstName).trim())
+      return c.json({ success: false, message: 'All fields are required' }, 400);
     if (password.length < 6) return c.json({ success: false, message: 'Password must be at least 6 characters long' }, 400);
-    if (ctx.users.some((u) => u.userName.toLowerCase() === userName.toLowerCase())) return c.json({ success: false, message: 'User name already exists' }, 400);
+    if (ctx.users.some((u) => u.userName.toLowerCase() === userName.toLowerCase()))
+      return c.json({ success: false, message: 'User name already exists' }, 400);
     if (byEmail(email)) return c.json({ success: false, message: 'Email already registered' }, 400);
     if (ctx.users.some((u) => u.mobileNo === mobile)) return c.json({ success: false, message: 'Mobile number already registered' }, 400);
     // A new account only for an address whose code was checked in the last ten minutes.
-    if (!takeVerified(area(), 'signup', email)) return c.json({ success: false, message: 'Email not verified. Please verify the OTP first.' }, 400);
+    if (!takeVerified(area(), 'signup', email))
+      return c.json({ success: false, message: 'Email not verified. Please verify the OTP first.' }, 400);
     const user: DemoUser = {
       id: nextId(ctx),
       userName,
@@ -253,7 +259,8 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
     if (!user) return c.json({ success: false, message: 'Email not found' }, 404);
     if (password.length < 6) return c.json({ success: false, message: 'Password must be at least 6 characters long' }, 400);
     // A new password only for an address whose reset code was checked in the last ten minutes.
-    if (!takeVerified(area(), 'reset', email)) return c.json({ success: false, message: 'OTP not verified. Please verify the OTP first.' }, 400);
+    if (!takeVerified(area(), 'reset', email))
+      return c.json({ success: false, message: 'OTP not verified. Please verify the OTP first.' }, 400);
     user.password = password;
     return c.json({ success: true, message: 'Password updated successfully' });
   });

@@ -24,20 +24,25 @@ function search(list: DemoCustomer[], text: string): DemoCustomer[] {
   const partial = list.filter(
     (c) =>
       !exact.includes(c) &&
-      [`${c.firstName ?? ''} ${c.lastName ?? ''}`, String(c.mobileNo ?? ''), c.email ?? ''].some((field) => field.toLowerCase().includes(needle)),
+      [`${c.firstName ?? ''} ${c.lastName ?? ''}`, String(c.mobileNo ?? ''), c.email ?? ''].some((field) =>
+        field.toLowerCase().includes(needle),
+      ),
   );
   return [...exact, ...partial];
 }
 
 /** Customer lists, the attendance log, the member's own record and the active-member count. */
 export function registerCustomerRoutes(app: Hono, ctx: ServerContext): void {
-  app.get('/api/Customer', signedIn(ctx, STAFF_ROLES, (c) => {
-    const filter = c.req.query('membershipFilter') ?? 'all';
-    let list = customersOf(ctx).customers;
-    if (filter !== 'all') list = list.filter((x) => x.membershipStatus === filter);
-    list = search(list, c.req.query('search') ?? '');
-    return c.json(pageOf(c, list, (x) => x));
-  }));
+  app.get(
+    '/api/Customer',
+    signedIn(ctx, STAFF_ROLES, (c) => {
+      const filter = c.req.query('membershipFilter') ?? 'all';
+      let list = customersOf(ctx).customers;
+      if (filter !== 'all') list = list.filter((x) => x.membershipStatus === filter);
+      list = search(list, c.req.query('search') ?? '');
+      return c.json(pageOf(c, list, (x) => x));
+    }),
+  );
 
   const lists: Array<[string, (x: DemoCustomer) => boolean]> = [
     ['/api/ActiveCutstomer', (x) => x.membershipStatus === 'active'],
@@ -46,33 +51,48 @@ export function registerCustomerRoutes(app: Hono, ctx: ServerContext): void {
     ['/api/TodayInActiveCustomer', (x) => x.membershipStatus === 'expired' && isToday(x.packageExpiryDate)],
   ];
   for (const [path, keep] of lists) {
-    app.get(path, signedIn(ctx, STAFF_ROLES, (c) => c.json(pageOf(c, customersOf(ctx).customers.filter(keep), listRecord))));
+    app.get(
+      path,
+      signedIn(ctx, STAFF_ROLES, (c) => c.json(pageOf(c, customersOf(ctx).customers.filter(keep), listRecord))),
+    );
   }
 
-  app.get('/api/AttendenceLog', signedIn(ctx, STAFF_ROLES, (c) => {
-    const needle = (c.req.query('search') ?? '').trim().toLowerCase();
-    let list = customersOf(ctx).checkIns;
-    if (needle) list = list.filter((x) => String(x.userID) === needle || `${x.firstName} ${x.lastName}`.toLowerCase().includes(needle));
-    return c.json(pageOf(c, list, (x) => x));
-  }));
+  app.get(
+    '/api/AttendenceLog',
+    signedIn(ctx, STAFF_ROLES, (c) => {
+      const needle = (c.req.query('search') ?? '').trim().toLowerCase();
+      let list = customersOf(ctx).checkIns;
+      if (needle) list = list.filter((x) => String(x.userID) === needle || `${x.firstName} ${x.lastName}`.toLowerCase().includes(needle));
+      return c.json(pageOf(c, list, (x) => x));
+    }),
+  );
 
-  app.get('/api/UserLinkCustomer/:userId', signedIn(ctx, ANY_ROLE, (c, user) => {
-    const userId = Number(c.req.param('userId'));
-    // A member sees only their own record.
-    if (!STAFF_ROLES.includes(user.userType) && user.id !== userId) return c.json({ message: 'Forbidden' }, 403);
-    const customer = customersOf(ctx).customers.find((x) => x.userId === userId);
-    if (!customer) return c.json({ message: 'No customer is linked to this user' }, 404);
-    return c.json(customer);
-  }));
+  app.get(
+    '/api/UserLinkCustomer/:userId',
+    signedIn(ctx, ANY_ROLE, (c, user) => {
+      const userId = Number(c.req.param('userId'));
+      // A member sees only their own record.
+      if (!STAFF_ROLES.includes(user.userType) && user.id !== userId) return c.json({ message: 'Forbidden' }, 403);
+      const customer = customersOf(ctx).customers.find((x) => x.userId === userId);
+      if (!customer) return c.json({ message: 'No customer is linked to this user' }, 404);
+      return c.json(customer);
+    }),
+  );
 
-  app.get('/api/ActiveCustomerCount', signedIn(ctx, STAFF_ROLES, (c) =>
-    c.json({ numberOfCustomers: customersOf(ctx).customers.filter((x) => x.membershipStatus === 'active').length }),
-  ));
+  app.get(
+    '/api/ActiveCustomerCount',
+    signedIn(ctx, STAFF_ROLES, (c) =>
+      c.json({ numberOfCustomers: customersOf(ctx).customers.filter((x) => x.membershipStatus === 'active').length }),
+    ),
+  );
 
   registerCustomerChanges(app, ctx);
 
   // The pictures that the customer records' photo paths point at: the stored photo, else a generated one.
-  app.get('/uploads/customers/:file', uploadedPicture((id) => customersOf(ctx).customers.find((x) => x.id === id)?.photo));
+  app.get(
+    '/uploads/customers/:file',
+    uploadedPicture((id) => customersOf(ctx).customers.find((x) => x.id === id)?.photo),
+  );
 }
 
 const EDITABLE: Array<keyof DemoCustomer> = [
@@ -103,81 +123,102 @@ function duplicateMobile(area: CustomersArea, mobileNo: unknown, exceptId: numbe
 
 /** Customer add and update, account statuses, photo lists and balances. */
 function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
-  app.post('/api/Customer', signedIn(ctx, STAFF_ROLES, async (c, user) => {
-    const body = await jsonBody(c);
-    if (!body || typeof body.firstName !== 'string' || body.firstName.trim() === '' || typeof body.mobileNo !== 'number') {
-      return c.json({ message: 'First name and mobile number are required' }, 400);
-    }
-    const area = customersOf(ctx);
-    // The app reads this 500 as a duplicate mobile number.
-    if (duplicateMobile(area, body.mobileNo, null)) return c.json({ message: 'Mobile Number already exists' }, 500);
-    const id = area.nextId++;
-    const record = {} as Record<string, unknown>;
-    for (const key of Object.keys(area.customers[0])) record[key] = key in body ? body[key] : null;
-    const customer = record as unknown as DemoCustomer;
-    customer.id = id;
-    customer.photoo = customer.photo ? `/uploads/customers/${id}.png` : null;
-    customer.imageUrl = customer.photoo;
-    customer.createdBy = user.id;
-    customer.entryDate ??= localIso(new Date());
-    customer.recordStatus = true;
-    area.customers.push(customer);
-    area.balances.set(id, 0);
-    // Creates answer 200: the app counts any other status as a failure.
-    return c.json({ data: customer, message: 'Customer added successfully' }, 200);
-  }));
+  app.post(
+    '/api/Customer',
+    signedIn(ctx, STAFF_ROLES, async (c, user) => {
+      const body = await jsonBody(c);
+      if (!body || typeof body.firstName !== 'string' || body.firstName.trim() === '' || typeof body.mobileNo !== 'number') {
+        return c.json({ message: 'First name and mobile number are required' }, 400);
+      }
+      const area = customersOf(ctx);
+      // The app reads this 500 as a duplicate mobile number.
+      if (duplicateMobile(area, body.mobileNo, null)) return c.json({ message: 'Mobile Number already exists' }, 500);
+      const id = area.nextId++;
+      const record = {} as Record<string, unknown>;
+      for (const key of Object.keys(area.customers[0])) record[key] = key in body ? body[key] : null;
+      const customer = record as unknown as DemoCustomer;
+      customer.id = id;
+      customer.photoo = customer.photo ? `/uploads/customers/${id}.png` : null;
+      customer.imageUrl = customer.photoo;
+      customer.createdBy = user.id;
+      customer.entryDate ??= localIso(new Date());
+      customer.recordStatus = true;
+      area.customers.push(customer);
+      area.balances.set(id, 0);
+      // Creates answer 200: the app counts any other status as a failure.
+      return c.json({ data: customer, message: 'Customer added successfully' }, 200);
+    }),
+  );
 
-  app.put('/api/Customer/:id', signedIn(ctx, STAFF_ROLES, async (c) => {
-    const id = Number(c.req.param('id'));
-    const area = customersOf(ctx);
-    const customer = area.customers.find((x) => x.id === id);
-    if (!customer) return c.json({ message: 'Customer not found' }, 404);
-    const body = await jsonBody(c);
-    if (!body) return c.json({ message: 'A customer body is required' }, 400);
-    if (duplicateMobile(area, body.mobileNo, id)) return c.json({ message: 'Mobile Number already exists' }, 500);
-    for (const key of EDITABLE) if (key in body) (customer as unknown as Record<string, unknown>)[key] = body[key];
-    if (body.photo) customer.photoo = customer.imageUrl = `/uploads/customers/${id}.png`;
-    customer.updateDate = localIso(new Date());
-    return c.json({ data: customer });
-  }));
+  app.put(
+    '/api/Customer/:id',
+    signedIn(ctx, STAFF_ROLES, async (c) => {
+      const id = Number(c.req.param('id'));
+      const area = customersOf(ctx);
+      const customer = area.customers.find((x) => x.id === id);
+      if (!customer) return c.json({ message: 'Customer not found' }, 404);
+      const body = await jsonBody(c);
+      if (!body) return c.json({ message: 'A customer body is required' }, 400);
+      if (duplicateMobile(area, body.mobileNo, id)) return c.json({ message: 'Mobile Number already exists' }, 500);
+      for (const key of EDITABLE) if (key in body) (customer as unknown as Record<string, unknown>)[key] = body[key];
+      if (body.photo) customer.photoo = customer.imageUrl = `/uploads/customers/${id}.png`;
+      customer.updateDate = localIso(new Date());
+      return c.json({ data: customer });
+    }),
+  );
 
-  app.get('/api/CustomerStatus/:id', signedIn(ctx, STAFF_ROLES, (c) => {
-    const id = Number(c.req.param('id'));
-    return c.json(customersOf(ctx).statuses.filter((s) => s.customerID === id));
-  }));
+  app.get(
+    '/api/CustomerStatus/:id',
+    signedIn(ctx, STAFF_ROLES, (c) => {
+      const id = Number(c.req.param('id'));
+      return c.json(customersOf(ctx).statuses.filter((s) => s.customerID === id));
+    }),
+  );
 
-  app.post('/api/CustomerStatus/InsertOrUpdateCustomerStatus', signedIn(ctx, STAFF_ROLES, async (c) => {
-    const body = await jsonBody(c);
-    const area = customersOf(ctx);
-    if (!body || typeof body.customerID !== 'number' || typeof body.statusID !== 'number') {
-      return c.json({ success: false, data: 'customerID and statusID are required' });
-    }
-    const { customerID, statusID } = body;
-    if (!area.customers.some((x) => x.id === customerID)) return c.json({ success: false, data: 'Customer not found' });
-    // The chosen status becomes the customer's active one.
-    for (const s of area.statuses) if (s.customerID === customerID) s.isActive = false;
-    let entry = area.statuses.find((s) => s.customerID === customerID && s.statusID === statusID);
-    if (!entry) {
-      entry = { customerID, statusID, statusDate: '', isActive: true, remarks: '' } satisfies DemoStatus;
-      area.statuses.push(entry);
-    }
-    entry.statusDate = typeof body.statusDate === 'string' ? body.statusDate : localIso(new Date());
-    entry.isActive = typeof body.isActive === 'boolean' ? body.isActive : true;
-    entry.remarks = typeof body.remarks === 'string' && body.remarks !== '' ? body.remarks : 'No remarks';
-    return c.json({ success: true, data: entry });
-  }));
+  app.post(
+    '/api/CustomerStatus/InsertOrUpdateCustomerStatus',
+    signedIn(ctx, STAFF_ROLES, async (c) => {
+      const body = await jsonBody(c);
+      const area = customersOf(ctx);
+      if (!body || typeof body.customerID !== 'number' || typeof body.statusID !== 'number') {
+        return c.json({ success: false, data: 'customerID and statusID are required' });
+      }
+      const { customerID, statusID } = body;
+      if (!area.customers.some((x) => x.id === customerID)) return c.json({ success: false, data: 'Customer not found' });
+      // The chosen status becomes the customer's active one.
+      for (const s of area.statuses) if (s.customerID === customerID) s.isActive = false;
+      let entry = area.statuses.find((s) => s.customerID === customerID && s.statusID === statusID);
+      if (!entry) {
+        entry = { customerID, statusID, statusDate: '', isActive: true, remarks: '' } satisfies DemoStatus;
+        area.statuses.push(entry);
+      }
+      entry.statusDate = typeof body.statusDate === 'string' ? body.statusDate : localIso(new Date());
+      entry.isActive = typeof body.isActive === 'boolean' ? body.isActive : true;
+      entry.remarks = typeof body.remarks === 'string' && body.remarks !== '' ? body.remarks : 'No remarks';
+      return c.json({ success: true, data: entry });
+    }),
+  );
 
-  app.get('/api/CustomerPhoto', signedIn(ctx, STAFF_ROLES, (c) => c.json(customersOf(ctx).customers.map((x) => ({ id: x.id, photoo: x.photoo ?? x.imageUrl })))));
+  app.get(
+    '/api/CustomerPhoto',
+    signedIn(ctx, STAFF_ROLES, (c) => c.json(customersOf(ctx).customers.map((x) => ({ id: x.id, photoo: x.photoo ?? x.imageUrl })))),
+  );
 
   // An array, not a page object.
-  app.get('/api/CustomerPhotoR', signedIn(ctx, STAFF_ROLES, (c) => c.json(pageOf(c, customersOf(ctx).customers, (x) => ({ id: x.id, photo: x.photo })).results)));
+  app.get(
+    '/api/CustomerPhotoR',
+    signedIn(ctx, STAFF_ROLES, (c) => c.json(pageOf(c, customersOf(ctx).customers, (x) => ({ id: x.id, photo: x.photo })).results)),
+  );
 
-  app.get('/api/BalanceAmount/:id', signedIn(ctx, ANY_ROLE, (c, user) => {
-    const id = Number(c.req.param('id'));
-    const area = customersOf(ctx);
-    const customer = area.customers.find((x) => x.id === id);
-    if (!customer) return c.json({ message: 'Customer not found' }, 404);
-    if (!mayReadCustomer(user, customer.id)) return c.json({ message: 'Forbidden' }, 403);
-    return c.json({ balanceAmount: area.balances.get(id) ?? 0 });
-  }));
+  app.get(
+    '/api/BalanceAmount/:id',
+    signedIn(ctx, ANY_ROLE, (c, user) => {
+      const id = Number(c.req.param('id'));
+      const area = customersOf(ctx);
+      const customer = area.customers.find((x) => x.id === id);
+      if (!customer) return c.json({ message: 'Customer not found' }, 404);
+      if (!mayReadCustomer(user, customer.id)) return c.json({ message: 'Forbidden' }, 403);
+      return c.json({ balanceAmount: area.balances.get(id) ?? 0 });
+    }),
+  );
 }

@@ -10,7 +10,10 @@ beforeEach(() => {
   demo = createDemoApp({ serveApp: false });
 });
 
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<{ status: number; json: unknown }> {
+async function call(
+  path: string,
+  init: { method?: string; body?: unknown; token?: string } = {},
+): Promise<{ status: number; json: unknown }> {
   const res = await demo.app.request(path, {
     method: init.method ?? 'GET',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.token ?? 'demo-token-admin'}` },
@@ -22,22 +25,53 @@ async function call(path: string, init: { method?: string; body?: unknown; token
 const rows = async (path: string) => (await call(path)).json as Row[];
 const ids = (list: Row[]) => list.map((r) => r.receiptId);
 const today = localDay(new Date());
-const verifiedToday = async () => ((await call(`/api/CustomerReciptInfoAllVerified?startDate=${today}&endDate=${today}&userID=1`)).json as { results: Row[] }).results;
+const verifiedToday = async () =>
+  ((await call(`/api/CustomerReciptInfoAllVerified?startDate=${today}&endDate=${today}&userID=1`)).json as { results: Row[] }).results;
 const figure = async (name: string) => ((await call(`/api/${name}`)).json as { totalAmount: number }).totalAmount;
 const decide = (receiptId: number, status: string) =>
-  call(`/api/ReceiptVerification/${receiptId}`, { method: 'PUT', body: { userID: 1, receiptID: receiptId, status, trackId: 0, packageId: 1, packageStartDate: null } });
+  call(`/api/ReceiptVerification/${receiptId}`, {
+    method: 'PUT',
+    body: { userID: 1, receiptID: receiptId, status, trackId: 0, packageId: 1, packageStartDate: null },
+  });
 
 describe('the receipt store', () => {
   it('gives each list its own keys, in the order the app writes them', async () => {
     const pending = await rows('/api/CustomerRecieptData/1');
     expect(Object.keys(pending[0])).toEqual([
-      'receiptId', 'customerId', 'amount', 'paymentDate', 'verificationDate', 'reseivedBy', 'verifiedBy', 'status', 'remarks',
-      'createdDate', 'updatedDate', 'deletedDate', 'createdBy', 'updatedBy', 'deletedBy', 'recordStatus', 'firstName', 'lastName',
-      'mobileNo', 'packageID', 'receivedUser', 'verifiedUser', 'admissionFeeCharged', 'admissionFeeAmount',
+      'receiptId',
+      'customerId',
+      'amount',
+      'paymentDate',
+      'verificationDate',
+      'reseivedBy',
+      'verifiedBy',
+      'status',
+      'remarks',
+      'createdDate',
+      'updatedDate',
+      'deletedDate',
+      'createdBy',
+      'updatedBy',
+      'deletedBy',
+      'recordStatus',
+      'firstName',
+      'lastName',
+      'mobileNo',
+      'packageID',
+      'receivedUser',
+      'verifiedUser',
+      'admissionFeeCharged',
+      'admissionFeeAmount',
     ]);
     const rejected = await rows('/api/CustomerRecieptInformation_Rejected/1');
-    expect(Object.keys(rejected[0])).toEqual(Object.keys(pending[0]).filter((k) => !['packageID', 'admissionFeeCharged', 'admissionFeeAmount'].includes(k)));
-    for (const list of [await rows('/api/StaffCustomerRecieptInformation'), await rows('/api/UserReceipt_Verified/101'), await verifiedToday()]) {
+    expect(Object.keys(rejected[0])).toEqual(
+      Object.keys(pending[0]).filter((k) => !['packageID', 'admissionFeeCharged', 'admissionFeeAmount'].includes(k)),
+    );
+    for (const list of [
+      await rows('/api/StaffCustomerRecieptInformation'),
+      await rows('/api/UserReceipt_Verified/101'),
+      await verifiedToday(),
+    ]) {
       expect(list.length).toBeGreaterThan(0);
       expect(list.every((r) => Object.keys(r).length === 42 && !('admissionFeeAmount' in r))).toBe(true);
     }
@@ -57,7 +91,10 @@ describe('the receipt store', () => {
     expect(member).toMatchObject({ status: 'Verified', verifiedBy: 1, verifiedUser: 'Ayesha Khan', approvedBy: 1 });
     expect((await rows('/api/StaffCustomerRecieptInformation')).find((r) => r.receiptId === 9001)?.status).toBe('Verified');
     expect(ids(await verifiedToday())).toContain(9001);
-    expect([await figure('TodayReceiverPendingsCount'), await figure('TodayReceiverVerifiedsCount')]).toEqual([pendingBefore - amount, verifiedBefore + amount]);
+    expect([await figure('TodayReceiverPendingsCount'), await figure('TodayReceiverVerifiedsCount')]).toEqual([
+      pendingBefore - amount,
+      verifiedBefore + amount,
+    ]);
   });
 
   it('a rejection answers null and moves the receipt into the rejected list only', async () => {
@@ -66,7 +103,10 @@ describe('the receipt store', () => {
     expect(ids(await rows('/api/CustomerRecieptInformation_Rejected/1'))).toEqual([9002, 9101, 9102, 9103]);
     expect(await rows('/api/UserReceipt_Pending/105')).toEqual([]);
     expect(ids(await rows('/api/UserReceipt_Verified/105'))).not.toContain(9002);
-    expect((await rows('/api/StaffCustomerRecieptInformation')).find((r) => r.receiptId === 9002)).toMatchObject({ status: 'Rejected', rejectedBy: 1 });
+    expect((await rows('/api/StaffCustomerRecieptInformation')).find((r) => r.receiptId === 9002)).toMatchObject({
+      status: 'Rejected',
+      rejectedBy: 1,
+    });
     expect(ids(await verifiedToday())).not.toContain(9002);
     expect((await decide(9002, 'Verified')).status).toBe(409);
   });

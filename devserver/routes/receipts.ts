@@ -39,40 +39,47 @@ export function registerReceiptRoutes(app: Hono, ctx: ServerContext): void {
   app.get('/api/CustomerRecieptInformation_Rejected/:userId', adminList('Rejected', rejectedRecord));
 
   // A rejection answers JSON null; a verification echoes the receipt id and the status.
-  app.put('/api/ReceiptVerification/:receiptId', signedIn(ctx, ADMIN_ONLY, async (c, user) => {
-    const receiptId = pathId(c, 'receiptId');
-    const receipt = receiptsOf(ctx).find((r) => r.receiptId === receiptId);
-    if (!receipt) return c.json({ message: 'Receipt not found' }, 404);
-    const status = (await jsonBody(c))?.status;
-    if (status !== 'Verified' && status !== 'Rejected') return c.json({ message: 'status must be "Verified" or "Rejected"' }, 400);
-    if (receipt.status !== 'Pending') return c.json({ message: `The receipt is already ${receipt.status.toLowerCase()}` }, 409);
-    const now = localIso(new Date());
-    Object.assign(receipt, {
-      status,
-      verifiedBy: user.id,
-      verifiedUser: fullName(user),
-      verificationDate: now,
-      updatedBy: user.id,
-      updatedDate: now,
-      updatedAt: now,
-      ...(status === 'Verified' ? { approvedBy: user.id, adminApprovedAt: now } : { rejectedBy: user.id, rejectedAt: now }),
-    } satisfies Partial<ReceiptRow>);
-    if (status === 'Rejected') return jsonNull(c);
-    return c.json({ receiptId, status, verifiedBy: user.id, verificationDate: now });
-  }));
+  app.put(
+    '/api/ReceiptVerification/:receiptId',
+    signedIn(ctx, ADMIN_ONLY, async (c, user) => {
+      const receiptId = pathId(c, 'receiptId');
+      const receipt = receiptsOf(ctx).find((r) => r.receiptId === receiptId);
+      if (!receipt) return c.json({ message: 'Receipt not found' }, 404);
+      const status = (await jsonBody(c))?.status;
+      if (status !== 'Verified' && status !== 'Rejected') return c.json({ message: 'status must be "Verified" or "Rejected"' }, 400);
+      if (receipt.status !== 'Pending') return c.json({ message: `The receipt is already ${receipt.status.toLowerCase()}` }, 409);
+      const now = localIso(new Date());
+      Object.assign(receipt, {
+        status,
+        verifiedBy: user.id,
+        verifiedUser: fullName(user),
+        verificationDate: now,
+        updatedBy: user.id,
+        updatedDate: now,
+        updatedAt: now,
+        ...(status === 'Verified' ? { approvedBy: user.id, adminApprovedAt: now } : { rejectedBy: user.id, rejectedAt: now }),
+      } satisfies Partial<ReceiptRow>);
+      if (status === 'Rejected') return jsonNull(c);
+      return c.json({ receiptId, status, verifiedBy: user.id, verificationDate: now });
+    }),
+  );
 
-  app.get('/api/CustomerReciptInfoAllVerified', signedIn(ctx, STAFF_ROLES, (c) => {
-    const search = c.req.query('search');
-    if (search !== undefined && search !== '') {
-      const found = matches(search);
-      return c.json({ results: newestFirst(receipts((r) => r.status === 'Verified' && found(r))).map(verifiedRecord) });
-    }
-    const from = c.req.query('startDate');
-    const to = c.req.query('endDate');
-    if (!from || !to || !DAY.test(from) || !DAY.test(to)) return c.json({ message: 'startDate and endDate (yyyy-MM-dd), or a search, are required' }, 400);
-    const inRange = (r: ReceiptRow) => r.paymentDate.slice(0, 10) >= from && r.paymentDate.slice(0, 10) <= to;
-    return c.json({ results: newestFirst(receipts((r) => r.status === 'Verified' && inRange(r))).map(verifiedRecord) });
-  }));
+  app.get(
+    '/api/CustomerReciptInfoAllVerified',
+    signedIn(ctx, STAFF_ROLES, (c) => {
+      const search = c.req.query('search');
+      if (search !== undefined && search !== '') {
+        const found = matches(search);
+        return c.json({ results: newestFirst(receipts((r) => r.status === 'Verified' && found(r))).map(verifiedRecord) });
+      }
+      const from = c.req.query('startDate');
+      const to = c.req.query('endDate');
+      if (!from || !to || !DAY.test(from) || !DAY.test(to))
+        return c.json({ message: 'startDate and endDate (yyyy-MM-dd), or a search, are required' }, 400);
+      const inRange = (r: ReceiptRow) => r.paymentDate.slice(0, 10) >= from && r.paymentDate.slice(0, 10) <= to;
+      return c.json({ results: newestFirst(receipts((r) => r.status === 'Verified' && inRange(r))).map(verifiedRecord) });
+    }),
+  );
 
   const ofCustomer = (status: ReceiptStatus) =>
     signedIn(ctx, ANY_ROLE, (c, user) => {
@@ -84,10 +91,13 @@ export function registerReceiptRoutes(app: Hono, ctx: ServerContext): void {
   app.get('/api/UserReceipt_Pending/:customerId', ofCustomer('Pending'));
   app.get('/api/UserReceipt_Verified/:customerId', ofCustomer('Verified'));
 
-  app.get('/api/StaffCustomerRecieptInformation', signedIn(ctx, STAFF_ROLES, (c) => {
-    const today = localDay(new Date());
-    return c.json(newestFirst(receipts((r) => r.paymentDate.startsWith(today))).map(verifiedRecord));
-  }));
+  app.get(
+    '/api/StaffCustomerRecieptInformation',
+    signedIn(ctx, STAFF_ROLES, (c) => {
+      const today = localDay(new Date());
+      return c.json(newestFirst(receipts((r) => r.paymentDate.startsWith(today))).map(verifiedRecord));
+    }),
+  );
 
   // The money figures: the amounts received today, this month and last month, pending or verified.
   const today = () => localDay(new Date());
@@ -105,11 +115,14 @@ export function registerReceiptRoutes(app: Hono, ctx: ServerContext): void {
     ['PreviousMonthVerifiedsCount', 'Verified', lastMonth],
   ];
   for (const [name, status, period] of figures) {
-    app.get(`/api/${name}`, signedIn(ctx, STAFF_ROLES, (c) => {
-      const paid = period();
-      const rows = receiptsOf(ctx).filter((r) => r.status === status && r.paymentDate.startsWith(paid));
-      return c.json({ totalAmount: rows.reduce((sum, r) => sum + r.amount, 0) });
-    }));
+    app.get(
+      `/api/${name}`,
+      signedIn(ctx, STAFF_ROLES, (c) => {
+        const paid = period();
+        const rows = receiptsOf(ctx).filter((r) => r.status === status && r.paymentDate.startsWith(paid));
+        return c.json({ totalAmount: rows.reduce((sum, r) => sum + r.amount, 0) });
+      }),
+    );
   }
 }
 

@@ -63,7 +63,28 @@ export interface CustomersArea {
   checkIns: DemoCheckIn[];
 }
 
-const FIRST = ['Usman', 'Hina', 'Ali', 'Fatima', 'Hamza', 'Ayesha', 'Bilal', 'Zainab', 'Omar', 'Maryam', 'Saad', 'Iqra', 'Fahad', 'Sana', 'Danish', 'Noor', 'Imran', 'Rabia', 'Kashif', 'Mahnoor'];
+const FIRST = [
+  'Usman',
+  'Hina',
+  'Ali',
+  'Fatima',
+  'Hamza',
+  'Ayesha',
+  'Bilal',
+  'Zainab',
+  'Omar',
+  'Maryam',
+  'Saad',
+  'Iqra',
+  'Fahad',
+  'Sana',
+  'Danish',
+  'Noor',
+  'Imran',
+  'Rabia',
+  'Kashif',
+  'Mahnoor',
+];
 const LAST = ['Raza', 'Shah', 'Khan', 'Malik', 'Qureshi', 'Butt', 'Chaudhry', 'Siddiqui', 'Sheikh', 'Mirza', 'Abbasi', 'Hashmi'];
 const CITIES = ['Lahore', 'Karachi', 'Islamabad', 'Faisalabad', 'Multan'];
 

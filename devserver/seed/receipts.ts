@@ -62,9 +62,30 @@ type ReceiptKey = keyof ReceiptRow;
 
 /** The pending list's keys, in the app's order. */
 const PENDING_KEYS = [
-  'receiptId', 'customerId', 'amount', 'paymentDate', 'verificationDate', 'reseivedBy', 'verifiedBy', 'status', 'remarks',
-  'createdDate', 'updatedDate', 'deletedDate', 'createdBy', 'updatedBy', 'deletedBy', 'recordStatus', 'firstName', 'lastName',
-  'mobileNo', 'packageID', 'receivedUser', 'verifiedUser', 'admissionFeeCharged', 'admissionFeeAmount',
+  'receiptId',
+  'customerId',
+  'amount',
+  'paymentDate',
+  'verificationDate',
+  'reseivedBy',
+  'verifiedBy',
+  'status',
+  'remarks',
+  'createdDate',
+  'updatedDate',
+  'deletedDate',
+  'createdBy',
+  'updatedBy',
+  'deletedBy',
+  'recordStatus',
+  'firstName',
+  'lastName',
+  'mobileNo',
+  'packageID',
+  'receivedUser',
+  'verifiedUser',
+  'admissionFeeCharged',
+  'admissionFeeAmount',
 ] as const satisfies readonly ReceiptKey[];
 
 /** The rejected list's keys: the pending ones less the package and the admission fee. */

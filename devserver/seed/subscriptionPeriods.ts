@@ -68,7 +68,12 @@ export function seedPeriodArea(customers: DemoCustomer[], packages: DemoPackage[
     });
     if (customerId % NO_TRANSACTIONS_EVERY !== 0) {
       // a real number on the wire
-      transactions.push({ customerID: customerId, packageName: pkg.packageName ?? '', feePerDay: pkg.feePerDay ?? feePerDay, transactionDate: localIso(start) });
+      transactions.push({
+        customerID: customerId,
+        packageName: pkg.packageName ?? '',
+        feePerDay: pkg.feePerDay ?? feePerDay,
+        transactionDate: localIso(start),
+      });
     }
   };
   for (const c of customers) {

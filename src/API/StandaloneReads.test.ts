@@ -8,17 +8,49 @@ import { outcome, TOKEN, holderTestEnv } from '../Provider/reports/testSupport';
 const env = holderTestEnv();
 
 const reads = [
-  ['GetPackage', '/api/Package', () => GetPackage(), '[{"id":1,"packageName":"Gold"},{"id":2}]', 'API request failed', 'API request failed'],
-  ['Eventee.getEvent', '/api/Event', () => Eventee.getEvent(), '[{"id":1,"name":"Open day"},{"id":2}]', 'your session is expired', 'Invalid response format'],
-  ['Machinee.GetMachine', '/api/Machine', () => Machinee.GetMachine(), '[{"id":1,"machineName":"Rower"},{"id":2}]', 'your session is expired', 'Invalid response format'],
-  ['getSocialMedia', '/api/SocialMedia', () => getSocialMedia(), '[{"id":1,"pageName":"FB"},{"id":2}]', 'API request failed', 'API request failed'],
+  [
+    'GetPackage',
+    '/api/Package',
+    () => GetPackage(),
+    '[{"id":1,"packageName":"Gold"},{"id":2}]',
+    'API request failed',
+    'API request failed',
+  ],
+  [
+    'Eventee.getEvent',
+    '/api/Event',
+    () => Eventee.getEvent(),
+    '[{"id":1,"name":"Open day"},{"id":2}]',
+    'your session is expired',
+    'Invalid response format',
+  ],
+  [
+    'Machinee.GetMachine',
+    '/api/Machine',
+    () => Machinee.GetMachine(),
+    '[{"id":1,"machineName":"Rower"},{"id":2}]',
+    'your session is expired',
+    'Invalid response format',
+  ],
+  [
+    'getSocialMedia',
+    '/api/SocialMedia',
+    () => getSocialMedia(),
+    '[{"id":1,"pageName":"FB"},{"id":2}]',
+    'API request failed',
+    'API request failed',
+  ],
 ] as const;
 
 describe('the stand-alone reads', () => {
   it.each(reads)('%s GETs %s with the token and answers the records in order', async (_name, path, read, body) => {
     env.net.reply(200, body);
     const answer = await read();
-    expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['GET', path, { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` }]);
+    expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual([
+      'GET',
+      path,
+      { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` },
+    ]);
     expect(answer.map((r) => r.id)).toEqual([1, 2]);
   });
 
@@ -41,7 +73,11 @@ describe('youtubePageUrl', () => {
   const link = (pageType: string, urlAddress?: string | null) => ({ id: 1, pageType, ...(urlAddress === undefined ? {} : { urlAddress }) });
 
   it('follows the last "YouTube" link of each read, exact case only', async () => {
-    env.net.replyJson(200, [link('YouTube', 'https://youtube.com/@first'), link('youtube', 'https://nope'), link('YouTube', 'https://youtube.com/@second')]);
+    env.net.replyJson(200, [
+      link('YouTube', 'https://youtube.com/@first'),
+      link('youtube', 'https://nope'),
+      link('YouTube', 'https://youtube.com/@second'),
+    ]);
     await getSocialMedia();
     expect(youtubePageUrl).toBe('https://youtube.com/@second');
     expect(env.console.lines).toContain('youtube page : https://youtube.com/@second');

@@ -86,7 +86,14 @@ describe('address and body', () => {
   });
 
   it('leaves out null query values and appends to a path that has a query', () => {
-    expect(buildUrl('https://h', '/api/X', [['a', 1], ['b', null], ['c', undefined], ['d', 'x y']])).toBe('https://h/api/X?a=1&d=x%20y');
+    expect(
+      buildUrl('https://h', '/api/X', [
+        ['a', 1],
+        ['b', null],
+        ['c', undefined],
+        ['d', 'x y'],
+      ]),
+    ).toBe('https://h/api/X?a=1&d=x%20y');
     expect(buildUrl('https://h', '/api/X?pageNumber=1', [['pageSize', 10]])).toBe('https://h/api/X?pageNumber=1&pageSize=10');
     expect(buildUrl('https://h', '/api/X', [])).toBe('https://h/api/X');
   });

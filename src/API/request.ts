@@ -134,7 +134,18 @@ function makeResponse(reply: HttpTransportResponse): ApiResponse {
   };
 }
 
-const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'iso-ir-100', 'cp819', 'ibm819', 'csisolatin1']);
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+]);
 
 /** Decodes a reply body by its Content-Type: see the module comment. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
@@ -159,7 +170,11 @@ function parseContentType(contentType: string | null): { mimeType: string; chars
     const eq = param.indexOf('=');
     if (eq < 0) continue;
     if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const value = param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    const value = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
     if (value) charset = value;
   }
   return { mimeType: type.trim().toLowerCase(), charset };

@@ -27,12 +27,7 @@ export type FlagFalseForm<H> = { readonly kind: 'flagFalse'; readonly flag: Flag
 export type FlagOnlyForm<H> = { readonly kind: 'flagOnly'; readonly flag: FlagOf<H> };
 export type ResultMapForm = { readonly kind: 'resultMap' };
 
-export type UnauthorizedForm<H = unknown> =
-  | SessionForm
-  | FlaggedSessionForm<H>
-  | FlagFalseForm<H>
-  | FlagOnlyForm<H>
-  | ResultMapForm;
+export type UnauthorizedForm<H = unknown> = SessionForm | FlaggedSessionForm<H> | FlagFalseForm<H> | FlagOnlyForm<H> | ResultMapForm;
 
 export interface SessionExpiredResult {
   success: false;

@@ -22,10 +22,35 @@ const FULL = `{
 }`;
 
 const ALL_KEYS = [
-  'id', 'userId', 'firstName', 'lastName', 'email', 'gender', 'birthDate', 'age', 'city', 'address', 'mobileNo',
-  'emergencyMobileNo', 'healthIssue', 'weight', 'weightDate', 'height', 'heightDate', 'photoo', 'photo', 'imageUrl',
-  'membershipStatus', 'packageApprovalDate', 'packageExpiryDate', 'entryDate', 'nationalId', 'createdBy', 'updatedby',
-  'updateDate', 'recordStatus',
+  'id',
+  'userId',
+  'firstName',
+  'lastName',
+  'email',
+  'gender',
+  'birthDate',
+  'age',
+  'city',
+  'address',
+  'mobileNo',
+  'emergencyMobileNo',
+  'healthIssue',
+  'weight',
+  'weightDate',
+  'height',
+  'heightDate',
+  'photoo',
+  'photo',
+  'imageUrl',
+  'membershipStatus',
+  'packageApprovalDate',
+  'packageExpiryDate',
+  'entryDate',
+  'nationalId',
+  'createdBy',
+  'updatedby',
+  'updateDate',
+  'recordStatus',
 ];
 const LIST_KEYS = ALL_KEYS.filter((k) => k !== 'userId' && k !== 'email');
 
@@ -42,9 +67,18 @@ describe('CustomerModel reading', () => {
   it('reads every key of a full reply', () => {
     const c = read(FULL);
     expect(c).toMatchObject({
-      id: 7, userId: 70, firstName: 'Ayesha', email: 'a@k.pk', age: 29, mobileNo: 3001234567,
-      nationalId: 3520212345671, photoo: '/img/7.jpg', imageUrl: 'https://cdn/7.jpg',
-      membershipStatus: 'renewal_pending', recordStatus: true, updatedby: 2,
+      id: 7,
+      userId: 70,
+      firstName: 'Ayesha',
+      email: 'a@k.pk',
+      age: 29,
+      mobileNo: 3001234567,
+      nationalId: 3520212345671,
+      photoo: '/img/7.jpg',
+      imageUrl: 'https://cdn/7.jpg',
+      membershipStatus: 'renewal_pending',
+      recordStatus: true,
+      updatedby: 2,
     });
     expect([...c.photo!]).toEqual([1, 2, 3]);
     expect(c.birthDate!.toIsoString()).toBe('1995-03-04T00:00:00.000');
@@ -149,9 +183,25 @@ describe('CustomerModel writing', () => {
   it('the update body carries only the editable fields that have a value', () => {
     const c = read(FULL);
     expect(Object.keys(c.toUpdateJson())).toEqual([
-      'firstName', 'lastName', 'email', 'gender', 'birthDate', 'age', 'city', 'address', 'mobileNo',
-      'emergencyMobileNo', 'healthIssue', 'weight', 'weightDate', 'height', 'heightDate', 'photo', 'entryDate',
-      'nationalId', 'updatedby',
+      'firstName',
+      'lastName',
+      'email',
+      'gender',
+      'birthDate',
+      'age',
+      'city',
+      'address',
+      'mobileNo',
+      'emergencyMobileNo',
+      'healthIssue',
+      'weight',
+      'weightDate',
+      'height',
+      'heightDate',
+      'photo',
+      'entryDate',
+      'nationalId',
+      'updatedby',
     ]);
     c.email = null;
     c.age = null;

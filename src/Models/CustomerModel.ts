@@ -1,5 +1,17 @@
 import type { DateTime } from './wire/DateTime';
-import { asMap, lenientDate, optBool, optBytes, optInt, optString, reqInt, withoutNulls, writeBytes, writeDate, type JsonMap } from './wire/json';
+import {
+  asMap,
+  lenientDate,
+  optBool,
+  optBytes,
+  optInt,
+  optString,
+  reqInt,
+  withoutNulls,
+  writeBytes,
+  writeDate,
+  type JsonMap,
+} from './wire/json';
 import { fill, type Init } from './wire/record';
 
 type CustomerInit = Omit<Init<CustomerBaseModel>, 'userId' | 'email' | 'photoBytes'>;
@@ -155,8 +167,25 @@ export class CustomerModel extends CustomerBaseModel {
 }
 
 const UPDATE_KEYS = [
-  'firstName', 'lastName', 'email', 'gender', 'birthDate', 'age', 'city', 'address', 'mobileNo', 'emergencyMobileNo',
-  'healthIssue', 'weight', 'weightDate', 'height', 'heightDate', 'photo', 'entryDate', 'nationalId', 'updatedby',
+  'firstName',
+  'lastName',
+  'email',
+  'gender',
+  'birthDate',
+  'age',
+  'city',
+  'address',
+  'mobileNo',
+  'emergencyMobileNo',
+  'healthIssue',
+  'weight',
+  'weightDate',
+  'height',
+  'heightDate',
+  'photo',
+  'entryDate',
+  'nationalId',
+  'updatedby',
 ] as const;
 
 /** The four list records: no user account or e-mail, "id" required. */

@@ -9,7 +9,9 @@ const j = (text: string): unknown => JSON.parse(text);
 
 describe('CustomerStatusModel', () => {
   it('reads a full entry and writes it back in order', () => {
-    const s = CustomerStatusModel.fromJson(j('{"customerID": 4, "statusID": 1, "statusDate": "2024-05-01T10:00:00", "isActive": true, "remarks": "travel"}'));
+    const s = CustomerStatusModel.fromJson(
+      j('{"customerID": 4, "statusID": 1, "statusDate": "2024-05-01T10:00:00", "isActive": true, "remarks": "travel"}'),
+    );
     expect(JSON.stringify(s.toJson())).toBe(
       '{"customerID":4,"statusID":1,"statusDate":"2024-05-01T10:00:00.000","isActive":true,"remarks":"travel"}',
     );
@@ -21,7 +23,10 @@ describe('CustomerStatusModel', () => {
   });
 
   it('an entry without "statusDate" reads as undated instead of failing the whole list', () => {
-    const list = readList(j('[{"statusID": 1, "statusDate": "2024-05-01"}, {"statusID": 2}, {"statusID": 3, "statusDate": null}]'), CustomerStatusModel.fromJson);
+    const list = readList(
+      j('[{"statusID": 1, "statusDate": "2024-05-01"}, {"statusID": 2}, {"statusID": 3, "statusDate": null}]'),
+      CustomerStatusModel.fromJson,
+    );
     expect(list.map((s) => s.statusDate?.toIsoString() ?? null)).toEqual(['2024-05-01T00:00:00.000', null, null]);
     expect(list[1].toJson().statusDate).toBeNull();
   });
@@ -87,7 +92,11 @@ describe('CustomerStatusTypeModel', () => {
   it('reads lower-case keys and writes capitalised ones', () => {
     const t = CustomerStatusTypeModel.fromJson(j('{"id": 1, "statusName": "Frozen", "isActive": true}'));
     expect(JSON.stringify(t.toJson())).toBe('{"ID":1,"StatusName":"Frozen","IsActive":true}');
-    expect(CustomerStatusTypeModel.fromJson(j('{"ID": 1, "StatusName": "x"}')).toJson()).toEqual({ ID: null, StatusName: null, IsActive: null });
+    expect(CustomerStatusTypeModel.fromJson(j('{"ID": 1, "StatusName": "x"}')).toJson()).toEqual({
+      ID: null,
+      StatusName: null,
+      IsActive: null,
+    });
   });
 
   it.each(['{"id": "1"}', '{"isActive": 1}', '{"statusName": false}'])('fails on %s', (text) => {

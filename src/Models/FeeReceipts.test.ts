@@ -18,16 +18,44 @@ const RECEIPT = `{"receiptId": 12, "customerId": 4, "amount": 4500, "paymentDate
   "admissionFeeAmount": 1000.5}`;
 
 const PENDING_KEYS = [
-  'receiptId', 'customerId', 'amount', 'paymentDate', 'verificationDate', 'reseivedBy', 'verifiedBy', 'status',
-  'remarks', 'createdDate', 'updatedDate', 'deletedDate', 'createdBy', 'updatedBy', 'deletedBy', 'recordStatus',
-  'firstName', 'lastName', 'mobileNo', 'packageID', 'receivedUser', 'verifiedUser', 'admissionFeeCharged',
+  'receiptId',
+  'customerId',
+  'amount',
+  'paymentDate',
+  'verificationDate',
+  'reseivedBy',
+  'verifiedBy',
+  'status',
+  'remarks',
+  'createdDate',
+  'updatedDate',
+  'deletedDate',
+  'createdBy',
+  'updatedBy',
+  'deletedBy',
+  'recordStatus',
+  'firstName',
+  'lastName',
+  'mobileNo',
+  'packageID',
+  'receivedUser',
+  'verifiedUser',
+  'admissionFeeCharged',
   'admissionFeeAmount',
 ];
 
 describe('PendingPayments and RejectedScreenModel', () => {
   it('read the shared keys alike, dates leniently', () => {
     for (const r of [PendingPayments.fromJson(j(RECEIPT)), RejectedScreenModel.fromJson(j(RECEIPT))]) {
-      expect(r).toMatchObject({ receiptId: 12, amount: 4500, reseivedBy: 2, recordStatus: 1, mobileNo: '03001234567', verificationDate: null, deletedDate: null });
+      expect(r).toMatchObject({
+        receiptId: 12,
+        amount: 4500,
+        reseivedBy: 2,
+        recordStatus: 1,
+        mobileNo: '03001234567',
+        verificationDate: null,
+        deletedDate: null,
+      });
       expect(r.paymentDate!.toIsoString()).toBe('2024-05-01T10:00:00.000');
       expect(r.createdDate!.isUtc).toBe(true);
     }
@@ -36,21 +64,31 @@ describe('PendingPayments and RejectedScreenModel', () => {
   it('write their keys in order; the rejected record lacks the package and fee keys', () => {
     const pending = PendingPayments.fromJson(j(RECEIPT)).toJson();
     expect(Object.keys(pending)).toEqual(PENDING_KEYS);
-    expect(pending).toMatchObject({ packageID: 9, admissionFeeCharged: true, admissionFeeAmount: 1000.5, createdDate: '2024-05-01T10:00:00.000Z' });
+    expect(pending).toMatchObject({
+      packageID: 9,
+      admissionFeeCharged: true,
+      admissionFeeAmount: 1000.5,
+      createdDate: '2024-05-01T10:00:00.000Z',
+    });
     const rejected = RejectedScreenModel.fromJson(j(RECEIPT)).toJson();
-    expect(Object.keys(rejected)).toEqual(PENDING_KEYS.filter((k) => !['packageID', 'admissionFeeCharged', 'admissionFeeAmount'].includes(k)));
+    expect(Object.keys(rejected)).toEqual(
+      PENDING_KEYS.filter((k) => !['packageID', 'admissionFeeCharged', 'admissionFeeAmount'].includes(k)),
+    );
   });
 
   it('reads a whole-number admission fee', () => {
     expect(PendingPayments.fromJson(j('{"admissionFeeAmount": 500}')).admissionFeeAmount).toBe(500);
   });
 
-  it.each(['{"amount": 4500.5}', '{"admissionFeeAmount": "500"}', '{"recordStatus": true}', '{"mobileNo": 3001234567}', '{"paymentDate": 1}'])(
-    'a pending list fails as a whole on %s',
-    (bad) => {
-      expect(() => readList(j(`[{"receiptId": 1}, ${bad}]`), PendingPayments.fromJson)).toThrow();
-    },
-  );
+  it.each([
+    '{"amount": 4500.5}',
+    '{"admissionFeeAmount": "500"}',
+    '{"recordStatus": true}',
+    '{"mobileNo": 3001234567}',
+    '{"paymentDate": 1}',
+  ])('a pending list fails as a whole on %s', (bad) => {
+    expect(() => readList(j(`[{"receiptId": 1}, ${bad}]`), PendingPayments.fromJson)).toThrow();
+  });
 
   it('every key may be absent', () => {
     expect(Object.values(RejectedScreenModel.fromJson(j('{}')).toJson()).every((v) => v === null)).toBe(true);
@@ -71,7 +109,12 @@ describe('VerifiedScreenModel', () => {
     const json = VerifiedScreenModel.fromJson(j(text)).toJson();
     expect(Object.keys(json)).toEqual(Object.keys(j(text) as object));
     expect(Object.keys(json)).toHaveLength(42);
-    expect(json).toMatchObject({ paymentCollectedAt: '2024-05-01T09:00:00.000Z', packageEndDate: '2024-05-31T00:00:00.000', updatedAt: null, isStaffInitiated: true });
+    expect(json).toMatchObject({
+      paymentCollectedAt: '2024-05-01T09:00:00.000Z',
+      packageEndDate: '2024-05-31T00:00:00.000',
+      updatedAt: null,
+      isStaffInitiated: true,
+    });
   });
 
   it.each(['{"amount": 4500.5}', '{"status": 1}', '{"isStaffInitiated": "yes"}', '{"packageStartDate": 5}'])('fails on %s', (text) => {
@@ -81,9 +124,25 @@ describe('VerifiedScreenModel', () => {
 
 describe('ReceiptVerificationModel', () => {
   it('writes its keys in the wire order, the date as ISO text or null', () => {
-    const body = new ReceiptVerificationModel({ userID: 1, receiptID: 12, packageId: 9, status: 'Verified', trackId: 0, packageStartDate: DateTime.local(2024, 5, 1) });
-    expect(JSON.stringify(body.toJson())).toBe('{"userID":1,"receiptID":12,"status":"Verified","trackId":0,"packageId":9,"packageStartDate":"2024-05-01T00:00:00.000"}');
-    expect(new ReceiptVerificationModel({ status: 'Rejected' }).toJson()).toEqual({ userID: null, receiptID: null, status: 'Rejected', trackId: 0, packageId: null, packageStartDate: null });
+    const body = new ReceiptVerificationModel({
+      userID: 1,
+      receiptID: 12,
+      packageId: 9,
+      status: 'Verified',
+      trackId: 0,
+      packageStartDate: DateTime.local(2024, 5, 1),
+    });
+    expect(JSON.stringify(body.toJson())).toBe(
+      '{"userID":1,"receiptID":12,"status":"Verified","trackId":0,"packageId":9,"packageStartDate":"2024-05-01T00:00:00.000"}',
+    );
+    expect(new ReceiptVerificationModel({ status: 'Rejected' }).toJson()).toEqual({
+      userID: null,
+      receiptID: null,
+      status: 'Rejected',
+      trackId: 0,
+      packageId: null,
+      packageStartDate: null,
+    });
   });
 });
 

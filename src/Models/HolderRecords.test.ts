@@ -119,7 +119,15 @@ describe('bodies written only', () => {
   });
 
   it('ExpenseModel writes seventeen keys, the audit dates always null', () => {
-    const body = new ExpenseModel({ expenseTypeId: 2, amount: 900, description: 'bill', date: DateTime.local(2024, 5, 1, 14, 5), requestBy: 3, status: 'Pending', createdBy: 3 });
+    const body = new ExpenseModel({
+      expenseTypeId: 2,
+      amount: 900,
+      description: 'bill',
+      date: DateTime.local(2024, 5, 1, 14, 5),
+      requestBy: 3,
+      status: 'Pending',
+      createdBy: 3,
+    });
     expect(JSON.stringify(body.toJson())).toBe(
       '{"id":null,"expenseTypeId":2,"amount":900,"description":"bill","date":"2024-05-01T14:05:00.000","requestBy":3,' +
         '"requestDate":null,"approvedBy":null,"approvedDate":null,"status":"Pending","createdBy":3,"createdDate":null,' +

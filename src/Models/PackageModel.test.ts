@@ -6,9 +6,26 @@ const j = (text: string): unknown => JSON.parse(text);
 const read = (text: string) => PackageModel.fromJson(j(text));
 
 const KEYS = [
-  'id', 'packageName', 'type', 'feePerDay', 'price', 'duration', 'description', 'isActive', 'poster', 'photoo',
-  'imageUrl', 'createdDate', 'updatedDate', 'deletedDate', 'createdBy', 'updatedBy', 'deletedBy', 'recordStatus',
-  'mandatory', 'isVisible',
+  'id',
+  'packageName',
+  'type',
+  'feePerDay',
+  'price',
+  'duration',
+  'description',
+  'isActive',
+  'poster',
+  'photoo',
+  'imageUrl',
+  'createdDate',
+  'updatedDate',
+  'deletedDate',
+  'createdBy',
+  'updatedBy',
+  'deletedBy',
+  'recordStatus',
+  'mandatory',
+  'isVisible',
 ];
 
 describe('PackageModel', () => {

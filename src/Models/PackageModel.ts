@@ -1,5 +1,17 @@
 import type { DateTime } from './wire/DateTime';
-import { asMap, lenientDate, optBool, optBytes, optInt, optReal, optString, reqInt, writeBytes, writeDate, type JsonMap } from './wire/json';
+import {
+  asMap,
+  lenientDate,
+  optBool,
+  optBytes,
+  optInt,
+  optReal,
+  optString,
+  reqInt,
+  writeBytes,
+  writeDate,
+  type JsonMap,
+} from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** A membership package. */

@@ -15,22 +15,36 @@ describe('ExpenseReportModel', () => {
   it('reads a row and writes its nineteen keys in order', () => {
     const json = ExpenseReportModel.fromJson(j(ROW)).toJson();
     expect(Object.keys(json)).toEqual(Object.keys(j(ROW) as object));
-    expect(json).toMatchObject({ amount: 500, requestBy: 'Staff One', requestDate: null, approvedDate: '2024-05-02T10:00:00.000Z', updateDate: null, totalAmount: 1250.5 });
+    expect(json).toMatchObject({
+      amount: 500,
+      requestBy: 'Staff One',
+      requestDate: null,
+      approvedDate: '2024-05-02T10:00:00.000Z',
+      updateDate: null,
+      totalAmount: 1250.5,
+    });
   });
 
   it('reads an amount written without a fraction', () => {
     expect(readList(j('[{"amount": 500}, {"amount": 500.0}]'), ExpenseReportModel.fromJson).map((r) => r.amount)).toEqual([500, 500]);
   });
 
-  it.each(['{"amount": "500"}', '{"requestBy": 3}', '{"date": 5}', '{"recordStatus": 1}', '{"serialNo": 1.5}'])('fails the report on %s', (bad) => {
-    expect(() => readList(j(`[{"serialNo": 1}, ${bad}]`), ExpenseReportModel.fromJson)).toThrow();
-  });
+  it.each(['{"amount": "500"}', '{"requestBy": 3}', '{"date": 5}', '{"recordStatus": 1}', '{"serialNo": 1.5}'])(
+    'fails the report on %s',
+    (bad) => {
+      expect(() => readList(j(`[{"serialNo": 1}, ${bad}]`), ExpenseReportModel.fromJson)).toThrow();
+    },
+  );
 });
 
 describe('ProfitReportsModel', () => {
   it('reads and writes a row', () => {
-    const row = ProfitReportsModel.fromJson(j('{"serialNo": 1, "monthYear": "May 2024", "totalReceiving": 1200, "totalExpense": 300, "profit": 900.5}'));
-    expect(JSON.stringify(row.toJson())).toBe('{"serialNo":1,"monthYear":"May 2024","totalReceiving":1200,"totalExpense":300,"profit":900.5}');
+    const row = ProfitReportsModel.fromJson(
+      j('{"serialNo": 1, "monthYear": "May 2024", "totalReceiving": 1200, "totalExpense": 300, "profit": 900.5}'),
+    );
+    expect(JSON.stringify(row.toJson())).toBe(
+      '{"serialNo":1,"monthYear":"May 2024","totalReceiving":1200,"totalExpense":300,"profit":900.5}',
+    );
   });
 
   it('fails when "totalReceiving" has a fraction', () => {
@@ -40,9 +54,19 @@ describe('ProfitReportsModel', () => {
 
 describe('ReportsCustomersModel', () => {
   it('keeps "createdDate" exactly as written', () => {
-    const row = ReportsCustomersModel.fromJson(j('{"serialNo": 1, "firstName": "Ali", "createdDate": "01-05-2024 10:00 AM", "amount": 4500, "totalAmount": 9000}'));
-    expect(JSON.stringify(row.toJson())).toBe('{"serialNo":1,"firstName":"Ali","createdDate":"01-05-2024 10:00 AM","amount":4500,"totalAmount":9000}');
-    expect(ReportsCustomersModel.fromJson(j('{}')).toJson()).toEqual({ serialNo: null, firstName: null, createdDate: null, amount: null, totalAmount: null });
+    const row = ReportsCustomersModel.fromJson(
+      j('{"serialNo": 1, "firstName": "Ali", "createdDate": "01-05-2024 10:00 AM", "amount": 4500, "totalAmount": 9000}'),
+    );
+    expect(JSON.stringify(row.toJson())).toBe(
+      '{"serialNo":1,"firstName":"Ali","createdDate":"01-05-2024 10:00 AM","amount":4500,"totalAmount":9000}',
+    );
+    expect(ReportsCustomersModel.fromJson(j('{}')).toJson()).toEqual({
+      serialNo: null,
+      firstName: null,
+      createdDate: null,
+      amount: null,
+      totalAmount: null,
+    });
   });
 
   it.each(['{"createdDate": 20240501}', '{"amount": 4500.5}'])('fails on %s', (text) => {

@@ -1,5 +1,17 @@
 import { DateTime } from './wire/DateTime';
-import { asMap, optBool, optReal, optString, optTruncInt, readList, reqReal, reqTruncInt, strictDate, writeDate, type JsonMap } from './wire/json';
+import {
+  asMap,
+  optBool,
+  optReal,
+  optString,
+  optTruncInt,
+  readList,
+  reqReal,
+  reqTruncInt,
+  strictDate,
+  writeDate,
+  type JsonMap,
+} from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** The customer and package keys that pending and collected requests share. */

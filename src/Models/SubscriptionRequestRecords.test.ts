@@ -15,9 +15,11 @@ afterEach(() => {
 
 describe('AdmissionFee', () => {
   it('reads a fee and writes the eleven keys in order', () => {
-    const fee = AdmissionFee.fromJson(j(`{"id": 3, "amount": 2000, "description": "Joining", "isActive": true, "createdBy": 1,
+    const fee = AdmissionFee.fromJson(
+      j(`{"id": 3, "amount": 2000, "description": "Joining", "isActive": true, "createdBy": 1,
       "createdByName": "Admin", "createdAt": "2024-05-01T09:30:00", "updatedBy": null, "updatedByName": null,
-      "updatedAt": "2024-05-02T09:30:00.000001Z", "message": null}`));
+      "updatedAt": "2024-05-02T09:30:00.000001Z", "message": null}`),
+    );
     expect(JSON.stringify(fee.toJson())).toBe(
       '{"id":3,"amount":2000,"description":"Joining","isActive":true,"createdBy":1,"createdByName":"Admin",' +
         '"createdAt":"2024-05-01T09:30:00.000","updatedBy":null,"updatedByName":null,"updatedAt":"2024-05-02T09:30:00.000001Z","message":null}',
@@ -38,9 +40,19 @@ describe('SubscriptionRequestModel', () => {
   it('writes the extension of an active customer from the payment screen', () => {
     const paid = DateTime.local(2024, 5, 1, 10, 15);
     const body = new SubscriptionRequestModel({
-      customerId: 4, userId: 0, packageID: 2, paymentDate: paid, paymentMethod: 'Cash', createdBy: 1, collectedBy: 1,
-      createdByRole: 'Staff', immediateCollection: true, renewalMode: 'renewal_extend_active', effectiveDate: paid,
-      currentTrackId: 5, isExtension: true,
+      customerId: 4,
+      userId: 0,
+      packageID: 2,
+      paymentDate: paid,
+      paymentMethod: 'Cash',
+      createdBy: 1,
+      collectedBy: 1,
+      createdByRole: 'Staff',
+      immediateCollection: true,
+      renewalMode: 'renewal_extend_active',
+      effectiveDate: paid,
+      currentTrackId: 5,
+      isExtension: true,
     });
     expect(JSON.stringify(body.toJson())).toBe(
       '{"customerId":4,"userId":0,"PackageID":2,"paymentDate":"2024-05-01T10:15:00.000","paymentMethod":"Cash",' +
@@ -50,8 +62,22 @@ describe('SubscriptionRequestModel', () => {
   });
 
   it('writes a first request from the package page with its nulls', () => {
-    const json = new SubscriptionRequestModel({ userId: 9, packageID: 2, paymentDate: DateTime.local(2024, 5, 1), createdBy: 9, createdByRole: 'User' }).toJson();
-    expect(json).toMatchObject({ customerId: null, RequestStatus: null, CollectedBy: null, immediateCollection: false, renewalMode: null, effectiveDate: null, isExtension: null });
+    const json = new SubscriptionRequestModel({
+      userId: 9,
+      packageID: 2,
+      paymentDate: DateTime.local(2024, 5, 1),
+      createdBy: 9,
+      createdByRole: 'User',
+    }).toJson();
+    expect(json).toMatchObject({
+      customerId: null,
+      RequestStatus: null,
+      CollectedBy: null,
+      immediateCollection: false,
+      renewalMode: null,
+      effectiveDate: null,
+      isExtension: null,
+    });
   });
 });
 
@@ -67,7 +93,13 @@ describe('the pending page', () => {
     const r = SubscriptionRequestPending.fromJson(j(PENDING));
     const json = r.toJson();
     expect(Object.keys(json)).toEqual(Object.keys(j(PENDING) as object));
-    expect(json).toMatchObject({ requestId: 12, amount: 4500, daysOld: 2, createdAt: '2024-05-01T09:00:00.000Z', preferredPaymentMethod: 'EasyPaisa' });
+    expect(json).toMatchObject({
+      requestId: 12,
+      amount: 4500,
+      daysOld: 2,
+      createdAt: '2024-05-01T09:00:00.000Z',
+      preferredPaymentMethod: 'EasyPaisa',
+    });
   });
 
   it.each([
@@ -76,15 +108,27 @@ describe('the pending page', () => {
     ['"preferredPaymentMethod": "Bank", "paymentMethod": "Card"', 'Bank'],
     ['"paymentMethod": null', 'Not Specified'],
   ])('payment method from {%s}: %s', (keys, method) => {
-    const r = SubscriptionRequestPending.fromJson(j(`{"requestId": 1, "userId": 1, "packageID": 1, "packageDuration": 30, "amount": 1, ${keys}}`));
+    const r = SubscriptionRequestPending.fromJson(
+      j(`{"requestId": 1, "userId": 1, "packageID": 1, "packageDuration": 30, "amount": 1, ${keys}}`),
+    );
     expect(r.preferredPaymentMethod).toBe(method);
   });
 
   it('fills the defaults of a bare request and dates it at the moment of reading', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 4, 3, 8, 0, 0));
-    const r = SubscriptionRequestPending.fromJson(j('{"requestId": 1, "userId": 2, "packageID": 3, "packageDuration": 30, "amount": 99.5}'));
-    expect(r).toMatchObject({ customerId: null, customerType: '', requestStatus: 'unknown', createdByRole: 'Unknown', createdByName: 'Unknown', createdById: 0, priority: 'NORMAL' });
+    const r = SubscriptionRequestPending.fromJson(
+      j('{"requestId": 1, "userId": 2, "packageID": 3, "packageDuration": 30, "amount": 99.5}'),
+    );
+    expect(r).toMatchObject({
+      customerId: null,
+      customerType: '',
+      requestStatus: 'unknown',
+      createdByRole: 'Unknown',
+      createdByName: 'Unknown',
+      createdById: 0,
+      priority: 'NORMAL',
+    });
     expect(r.createdAt.toIsoString()).toBe('2024-05-03T08:00:00.000');
   });
 
@@ -94,10 +138,13 @@ describe('the pending page', () => {
     expect(() => SubscriptionRequestPending.fromJson(map)).toThrow();
   });
 
-  it.each(['{"createdAt": "yesterday"}', '{"priority": 1}', '{"daysOld": "2"}', '{"isStaffInitiated": null, "isAdminInitiated": "no"}'])('fails on %s', (extra) => {
-    const map = { ...(j(PENDING) as object), ...(j(extra) as object) };
-    expect(() => SubscriptionRequestPending.fromJson(map)).toThrow();
-  });
+  it.each(['{"createdAt": "yesterday"}', '{"priority": 1}', '{"daysOld": "2"}', '{"isStaffInitiated": null, "isAdminInitiated": "no"}'])(
+    'fails on %s',
+    (extra) => {
+      const map = { ...(j(PENDING) as object), ...(j(extra) as object) };
+      expect(() => SubscriptionRequestPending.fromJson(map)).toThrow();
+    },
+  );
 
   it('reads a page without requests and summary as empty with every total 0', () => {
     const page = RequestsResponse.fromJson(j('{}'));
@@ -106,8 +153,10 @@ describe('the pending page', () => {
   });
 
   it('reads the summary, cutting whole figures and keeping the amount', () => {
-    const page = RequestsResponse.fromJson(j(`{"requests": [${PENDING}], "summary": {"totalPending": 3, "totalAmountPending": 13500.5,
-      "newCustomers": 1, "existingCustomers": 2, "overdueRequests": 0, "urgentRequests": 1, "withPreferredMethod": 2, "avgHoursPending": 12.7}}`));
+    const page = RequestsResponse.fromJson(
+      j(`{"requests": [${PENDING}], "summary": {"totalPending": 3, "totalAmountPending": 13500.5,
+      "newCustomers": 1, "existingCustomers": 2, "overdueRequests": 0, "urgentRequests": 1, "withPreferredMethod": 2, "avgHoursPending": 12.7}}`),
+    );
     expect(page.requests).toHaveLength(1);
     expect(JSON.stringify(page.summary.toJson())).toBe(
       '{"totalPending":3,"totalAmountPending":13500.5,"newCustomers":1,"existingCustomers":2,"overdueRequests":0,"urgentRequests":1,"withPreferredMethod":2,"avgHoursPending":12}',
@@ -146,8 +195,14 @@ describe('the collected page', () => {
   it('reads requests, summary and collectors', () => {
     const page = collectedPage();
     expect(page.requests[0]).toMatchObject({
-      requestId: 12, customerId: null, packageAmount: 4500, admissionFeeWaiverStatus: 'pending', admissionFeeWaiverRequestId: 77,
-      collectedBy: 5, canVerifyNow: true, verificationStatus: 'waiting',
+      requestId: 12,
+      customerId: null,
+      packageAmount: 4500,
+      admissionFeeWaiverStatus: 'pending',
+      admissionFeeWaiverRequestId: 77,
+      collectedBy: 5,
+      canVerifyNow: true,
+      verificationStatus: 'waiting',
     });
     expect(page.requests[0].paymentCollectedAt!.toIsoString()).toBe('2024-05-01T10:00:00.000');
     expect(page.summary).toMatchObject({ totalCollected: 1, totalPackageAmount: 4500, cashPayments: 1 });
@@ -157,7 +212,10 @@ describe('the collected page', () => {
   it.each([
     ['a request whose unkept "createdAt" is null', () => collectedPage(withKey(COLLECTED, 'createdAt', 'null'))],
     ['a request without "paymentCollectedAt"', () => collectedPage(withKey(COLLECTED, 'paymentCollectedAt', 'null'))],
-    ['a request whose "admissionFeeWaiverRequestId" has a fraction', () => collectedPage(withKey(COLLECTED, 'admissionFeeWaiverRequestId', '7.5'))],
+    [
+      'a request whose "admissionFeeWaiverRequestId" has a fraction',
+      () => collectedPage(withKey(COLLECTED, 'admissionFeeWaiverRequestId', '7.5')),
+    ],
     ['a request whose unkept "hoursToCollection" is text', () => collectedPage(withKey(COLLECTED, 'hoursToCollection', '"1"'))],
     ['a summary whose "waiversPending" is a number', () => collectedPage(COLLECTED, withKey(SUMMARY, 'waiversPending', '1'))],
     ['a summary without "newCustomers"', () => collectedPage(COLLECTED, withKey(SUMMARY, 'newCustomers', 'null'))],
@@ -176,9 +234,11 @@ describe('the collected page', () => {
 
 describe('ReceiptVerificationResponse', () => {
   it('reads the reply and writes its ten kept keys', () => {
-    const r = ReceiptVerificationResponse.fromJson(j(`{"requestId": 12, "receiptId": 40, "customerId": 4, "customerType": "new",
+    const r = ReceiptVerificationResponse.fromJson(
+      j(`{"requestId": 12, "receiptId": 40, "customerId": 4, "customerType": "new",
       "userId": 9, "customerName": "Sara", "packageName": "Gold", "packageAmount": 4500, "admissionFeeCharged": 1000,
-      "totalAmount": 5500, "wasAdmissionFeeCharged": true, "requestStatus": "verified", "nextStepMessage": "Done"}`));
+      "totalAmount": 5500, "wasAdmissionFeeCharged": true, "requestStatus": "verified", "nextStepMessage": "Done"}`),
+    );
     expect(JSON.stringify(r.toJson())).toBe(
       '{"requestId":12,"receiptId":40,"customerId":4,"customerType":"new","userId":9,"customerName":"Sara","packageName":"Gold","packageAmount":4500,"requestStatus":"verified","nextStepMessage":"Done"}',
     );

@@ -23,9 +23,23 @@ describe('UserModel from the sign-in answer', () => {
   it('reads every key and writes them back in table order', () => {
     const user = UserModel.fromJson(JSON.parse(full));
     expect(Object.keys(user.toJson())).toEqual([
-      'id', 'userName', 'firstName', 'lastName', 'emailAddress', 'userType', 'imageUrl', 'authProvider', 'address',
-      'mobileNo', 'customerId', 'membership_status', 'package_request_date', 'package_approval_date',
-      'package_expiry_date', 'is_first_login', 'last_status_check',
+      'id',
+      'userName',
+      'firstName',
+      'lastName',
+      'emailAddress',
+      'userType',
+      'imageUrl',
+      'authProvider',
+      'address',
+      'mobileNo',
+      'customerId',
+      'membership_status',
+      'package_request_date',
+      'package_approval_date',
+      'package_expiry_date',
+      'is_first_login',
+      'last_status_check',
     ]);
     expect(user.toJson()).toMatchObject({
       id: 12,
@@ -39,7 +53,22 @@ describe('UserModel from the sign-in answer', () => {
   });
 
   it.each([
-    ['{}', { id: 0, userName: 'Unknown', firstName: 'Guest', lastName: '', emailAddress: '', userType: 'User', authProvider: 'Regular', address: '', mobileNo: '', imageUrl: null, customerId: null }],
+    [
+      '{}',
+      {
+        id: 0,
+        userName: 'Unknown',
+        firstName: 'Guest',
+        lastName: '',
+        emailAddress: '',
+        userType: 'User',
+        authProvider: 'Regular',
+        address: '',
+        mobileNo: '',
+        imageUrl: null,
+        customerId: null,
+      },
+    ],
     ['{"userName": null, "firstName": null, "userType": null}', { userName: 'Unknown', firstName: 'Guest', userType: 'User' }],
     ['{"package_expiry_date": "soon"}', { packageExpiryDate: null }],
   ])('defaults absent and null keys: %s', (text, expected) => {

@@ -136,7 +136,12 @@ describe('construction', () => {
     expect(lists.length).toBe(12);
     expect(lists.every(([, v]) => (v as unknown[]).length === 0)).toBe(true);
     // the busy flags are already raised by the fetches just started
-    expect(flags.filter(([, v]) => v).map(([k]) => k).sort()).toEqual(['isLoadingExpenseTypes', 'isLoadingRejectedExpenses', 'isLoadingVerifiedExpenses']);
+    expect(
+      flags
+        .filter(([, v]) => v)
+        .map(([k]) => k)
+        .sort(),
+    ).toEqual(['isLoadingExpenseTypes', 'isLoadingRejectedExpenses', 'isLoadingVerifiedExpenses']);
   });
 
   it('logs each failing start-up fetch instead of leaving an unhandled rejection', async () => {
@@ -337,7 +342,16 @@ const READS: ListRead[] = [
     path: '/api/SubscriptionInformation/101',
     list: (h) => h.subscriptions,
     seed: (h, m) => (h.subscriptions = m),
-    item: { trackId: 5, packageId: 2, feePerDay: 100, duration: 30, packageStartDate: '2026-12-01T00:00:00.000', packageEndDate: null, price: 3000, recordStatus: true },
+    item: {
+      trackId: 5,
+      packageId: 2,
+      feePerDay: 100,
+      duration: 30,
+      packageStartDate: '2026-12-01T00:00:00.000',
+      packageEndDate: null,
+      price: 3000,
+      recordStatus: true,
+    },
     badItem: { trackId: 5, packageStartDate: '01/12/2026' },
     flag: 'subscriptionSessionExpired',
     on401: 'your session is expired',
@@ -415,7 +429,9 @@ describe.each(READS)('$name', (op) => {
   it('401: raises its own session flag (if it has one) and notifies; a 500 lowers it only if the read starts by lowering it', async () => {
     const r = await run({ status: 401 });
     expect(r.notified).toBeGreaterThan(0);
-    const raised = Object.entries(r.holder).filter(([k, v]) => k.endsWith('SessionExpired') && v === true).map(([k]) => k);
+    const raised = Object.entries(r.holder)
+      .filter(([k, v]) => k.endsWith('SessionExpired') && v === true)
+      .map(([k]) => k);
     expect(raised).toEqual(op.flag ? [op.flag] : []);
     if (op.flag) {
       const again = await run({ status: 500 }, true);
@@ -523,7 +539,12 @@ describe('getUserTransactionSelect', () => {
     ['204 (no transactions)', { status: 204 }, null, false],
     ['200 whose result is a list', { status: 200, body: '{"result":[]}' }, 'Invalid response format: expected a map in results.', false],
     ['200 whose result is missing', { status: 200, body: '{}' }, 'Invalid response format: expected a map in results.', false],
-    ['200 whose record has a wrong type', { status: 200, body: '{"result":{"customerID":"7"}}' }, "type 'String' is not a subtype of type 'int?' (key \"customerID\")", false],
+    [
+      '200 whose record has a wrong type',
+      { status: 200, body: '{"result":{"customerID":"7"}}' },
+      "type 'String' is not a subtype of type 'int?' (key \"customerID\")",
+      false,
+    ],
     ['401', { status: 401 }, 'Your session has expired', true],
     ['500', { status: 500 }, 'Failed to load transaction', false],
   ])('%s', async (_label, reply, error, notifies) => {
@@ -552,7 +573,15 @@ const gone = () => {
 
 describe('addExpense and addExpenseType', () => {
   const newExpense = () =>
-    new ExpenseModel({ expenseTypeId: 2, amount: 1500, description: 'Mop', date: DateTime.local(2026, 12, 21, 9, 30), requestBy: 1, createdBy: 1, status: 'Pending' });
+    new ExpenseModel({
+      expenseTypeId: 2,
+      amount: 1500,
+      description: 'Mop',
+      date: DateTime.local(2026, 12, 21, 9, 30),
+      requestBy: 1,
+      createdBy: 1,
+      status: 'Pending',
+    });
 
   it('a new expense is appended as the back end describes it, not as sent', async () => {
     const { holder } = await freshHolder();
@@ -587,7 +616,10 @@ describe('addExpense and addExpenseType', () => {
     else holder.addExpenseTypeSessionExpired = true;
     if (reply === 'offline') net.fail();
     else net.reply(reply.status, reply.body ?? '');
-    const call = op === 'addExpense' ? holder.addExpense(newExpense()) : holder.addExpenseType(new ExpenseTypeModel({ id: 0, typeName: 'Water', createdBy: 1 }));
+    const call =
+      op === 'addExpense'
+        ? holder.addExpense(newExpense())
+        : holder.addExpenseType(new ExpenseTypeModel({ id: 0, typeName: 'Water', createdBy: 1 }));
     if (typeof answer === 'boolean') await expect(call).resolves.toBe(answer);
     else await expect(call).rejects.toThrow(answer);
     expect(op === 'addExpense' ? holder.addExpenseSessionExpired : holder.addExpenseTypeSessionExpired).toBe(flag);
@@ -599,7 +631,9 @@ describe('addExpense and addExpenseType', () => {
     const { holder } = await freshHolder();
     net.reply(200, '{"id":7,"typeName":"Water","createdBy":1,"createdDate":"2026-12-21T10:00:00"}');
     await expect(holder.addExpenseType(new ExpenseTypeModel({ typeName: 'Water', createdBy: 1 }))).resolves.toBe(true);
-    expect(net.last.body).toBe('{"id":null,"typeName":"Water","createdBy":1,"createdDate":null,"updatedBy":null,"updateDate":null,"deletedBy":null,"deletedDate":null,"recordStatus":null}');
+    expect(net.last.body).toBe(
+      '{"id":null,"typeName":"Water","createdBy":1,"createdDate":null,"updatedBy":null,"updateDate":null,"deletedBy":null,"deletedDate":null,"recordStatus":null}',
+    );
     expect(holder.expenseTypes.map((t) => [t.id, t.typeName])).toEqual([[7, 'Water']]);
   });
 });
@@ -651,7 +685,10 @@ describe('UpdateUser (verify or reject an expense)', () => {
     const { holder } = await freshHolder();
     holder.pendingExpenses = [1, 2, 1].map((id) => ExpenseRecieptInformation.fromJson(expenseJson(id)));
     holder.expenseVerificationSessionExpired = true;
-    net.reply(200).reply(200, JSON.stringify([expenseJson(1, { status: 'Verified' })])).reply(200, '[]');
+    net
+      .reply(200)
+      .reply(200, JSON.stringify([expenseJson(1, { status: 'Verified' })]))
+      .reply(200, '[]');
     const ok = await holder.UpdateUser(mounted(), 1, new ExpenseVerificationModel({ userID: 1, expenseID: 1, status: 'Verified' }));
     expect(ok).toBe(true);
     expect(snacks).toEqual(['User updated successfully!']);
@@ -670,7 +707,9 @@ describe('UpdateUser (verify or reject an expense)', () => {
   it('a screen that is gone gets no message; a failing refetch is only logged', async () => {
     const { holder } = await freshHolder();
     net.reply(200).reply(500).fail();
-    await expect(holder.UpdateUser(gone(), 0, new ExpenseVerificationModel({ userID: 1, expenseID: 0, status: 'Rejected' }))).resolves.toBe(true);
+    await expect(holder.UpdateUser(gone(), 0, new ExpenseVerificationModel({ userID: 1, expenseID: 0, status: 'Rejected' }))).resolves.toBe(
+      true,
+    );
     await settle();
     expect(snacks).toEqual([]);
     expect(logs).toContain('⚠️ ExpenseProvider.GetVerifiedScreen failed: Exception: API request failed');
@@ -686,7 +725,9 @@ describe('UpdateUser (verify or reject an expense)', () => {
     holder.pendingExpenses = [ExpenseRecieptInformation.fromJson(expenseJson(1))];
     if (reply === 'offline') net.fail();
     else net.reply(reply.status);
-    await expect(holder.UpdateUser(mounted(), 1, new ExpenseVerificationModel({ userID: 1, expenseID: 1, status: 'Verified' }))).resolves.toBe(false);
+    await expect(
+      holder.UpdateUser(mounted(), 1, new ExpenseVerificationModel({ userID: 1, expenseID: 1, status: 'Verified' })),
+    ).resolves.toBe(false);
     expect(holder.expenseVerificationSessionExpired).toBe(flag);
     expect(holder.pendingExpenses).toHaveLength(1);
     expect(snacks).toEqual([]);
@@ -698,7 +739,12 @@ describe('UpdateUser (verify or reject an expense)', () => {
 describe('UpdateExpenseType', () => {
   it.each<[string, FakeReply | 'offline', boolean, string[]]>([
     ['200', { status: 200 }, true, []],
-    ['401', { status: 401 }, false, ['Unauthorized: Incorrect username or password.', 'Error updating user: Exception: your session is expired']],
+    [
+      '401',
+      { status: 401 },
+      false,
+      ['Unauthorized: Incorrect username or password.', 'Error updating user: Exception: your session is expired'],
+    ],
     ['500', { status: 500 }, false, ['Failed to update user: 500']],
     ['offline', 'offline', false, ['Error updating user: TypeError: Failed to fetch']],
   ])('%s', async (label, reply, answer, lines) => {

@@ -87,7 +87,8 @@ export class ExpenseProvider extends ChangeNotifier {
 
   async fetchSubscriptionInformation(id: number): Promise<void> {
     const res = await send('GET', `/api/SubscriptionInformation/${pathSegment(id)}`);
-    if (res.status === 401) onUnauthorized(this as ExpenseProvider, { kind: 'flaggedSession', flag: 'subscriptionSessionExpired', text: SESSION_EXPIRED });
+    if (res.status === 401)
+      onUnauthorized(this as ExpenseProvider, { kind: 'flaggedSession', flag: 'subscriptionSessionExpired', text: SESSION_EXPIRED });
     if (res.status !== 200) throw new ApiException('Invalid response format');
     this.subscriptions = readList(res.json(), SubscriptionInformationModel.fromJSON);
     this.subscriptionSessionExpired = false;
@@ -372,7 +373,8 @@ export class ExpenseProvider extends ChangeNotifier {
 
   private async loadReceipts(path: string): Promise<VerifiedScreenModel[]> {
     const res = await send('GET', path);
-    if (res.status === 401) onUnauthorized(this as ExpenseProvider, { kind: 'flaggedSession', flag: 'receiptsSessionExpired', text: SESSION_EXPIRED });
+    if (res.status === 401)
+      onUnauthorized(this as ExpenseProvider, { kind: 'flaggedSession', flag: 'receiptsSessionExpired', text: SESSION_EXPIRED });
     if (res.status !== 200) throw new ApiException('Invalid response format');
     return readList(res.json(), VerifiedScreenModel.fromJson);
   }

@@ -52,10 +52,30 @@ describe('addCustomer', () => {
     ['401', 401, '', { success: false, message: 'Your session is expired', sessionExpired: true }],
     ['409 with a message', 409, '{"message":"Already registered"}', { success: false, message: 'Already registered' }],
     ['409 with an empty body', 409, '', { success: false, message: 'Failed to add customer. Please try again.' }],
-    ['409 with a message that is no text', 409, '{"message":[1]}', { success: false, message: 'Failed to add customer. Please try again.' }],
-    ['500 "MOBILE NUMBER ALREADY EXISTS"', 500, '{"message":"MOBILE NUMBER ALREADY EXISTS"}', { success: false, message: DUP, isDuplicate: true }],
-    ['500 "error" saying mobile no already', 500, '{"error":"This mobile no already belongs to 101"}', { success: false, message: DUP, isDuplicate: true }],
-    ['500 "Message" saying already available', 500, '{"Message":"Mobile number already available"}', { success: false, message: DUP, isDuplicate: true }],
+    [
+      '409 with a message that is no text',
+      409,
+      '{"message":[1]}',
+      { success: false, message: 'Failed to add customer. Please try again.' },
+    ],
+    [
+      '500 "MOBILE NUMBER ALREADY EXISTS"',
+      500,
+      '{"message":"MOBILE NUMBER ALREADY EXISTS"}',
+      { success: false, message: DUP, isDuplicate: true },
+    ],
+    [
+      '500 "error" saying mobile no already',
+      500,
+      '{"error":"This mobile no already belongs to 101"}',
+      { success: false, message: DUP, isDuplicate: true },
+    ],
+    [
+      '500 "Message" saying already available',
+      500,
+      '{"Message":"Mobile number already available"}',
+      { success: false, message: DUP, isDuplicate: true },
+    ],
     ['500 with another text', 500, '{"message":"Disk full"}', { success: false, message: 'Disk full' }],
     ['500 with no text', 500, '{}', { success: false, message: SERVER }],
     ['500 not JSON', 500, 'mobile number already exists', { success: false, message: SERVER }],
@@ -77,7 +97,14 @@ describe('addCustomer', () => {
     env.net.reply(200, '{"data":{"id":57,"firstName":"Ali (server)","photoo":"/server.png","city":null}}');
     await holder.addCustomer(sent());
     const kept = holder.customers[0];
-    expect({ id: kept.id, firstName: kept.firstName, lastName: kept.lastName, city: kept.city, photoo: kept.photoo, imageUrl: kept.imageUrl }).toEqual({
+    expect({
+      id: kept.id,
+      firstName: kept.firstName,
+      lastName: kept.lastName,
+      city: kept.city,
+      photoo: kept.photoo,
+      imageUrl: kept.imageUrl,
+    }).toEqual({
       id: 57,
       firstName: 'Ali (server)',
       lastName: 'Khan',
@@ -145,7 +172,7 @@ describe('UpdateCustomer', () => {
     return holder;
   }
 
-  it('PUTs only the fields that have a value, to the customer\'s path', async () => {
+  it("PUTs only the fields that have a value, to the customer's path", async () => {
     env.net.reply(200, '{}');
     await holderWith().UpdateCustomer(null, 12, new CustomerModel({ id: 12, firstName: 'New', age: null }));
     expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['PUT', '/api/Customer/12', bearer]);
@@ -164,11 +191,16 @@ describe('UpdateCustomer', () => {
     ['createdBy: kept before sent', '{}', { createdBy: 9 }, 2],
     ['recordStatus: sent only when neither reply nor kept has one', '{}', { recordStatus: false }, true],
     ['membershipStatus: never what was sent', '{}', { membershipStatus: 'expired' }, 'active'],
-    ['membershipStatus: the reply\'s when it has one', '{"membershipStatus":"renewal_pending"}', { membershipStatus: 'expired' }, 'renewal_pending'],
-    ['photoo: the reply\'s imageUrl before anything sent', '{"imageUrl":"/r-image.png"}', { photoo: '/s.png' }, '/r-image.png'],
+    [
+      "membershipStatus: the reply's when it has one",
+      '{"membershipStatus":"renewal_pending"}',
+      { membershipStatus: 'expired' },
+      'renewal_pending',
+    ],
+    ["photoo: the reply's imageUrl before anything sent", '{"imageUrl":"/r-image.png"}', { photoo: '/s.png' }, '/r-image.png'],
     ['photoo: the sent imageUrl before the kept photoo', '{}', { imageUrl: '/s-image.png' }, '/s-image.png'],
     ['photoo: the kept photoo last but one', '{}', {}, '/kept-photoo.png'],
-    ['imageUrl: the reply\'s photoo before the sent imageUrl', '{"photoo":"/r-photoo.png"}', { imageUrl: '/s-image.png' }, '/r-photoo.png'],
+    ["imageUrl: the reply's photoo before the sent imageUrl", '{"photoo":"/r-photoo.png"}', { imageUrl: '/s-image.png' }, '/r-photoo.png'],
     ['imageUrl: the sent photoo before the kept imageUrl', '{}', { photoo: '/s-photoo.png' }, '/s-photoo.png'],
     ['imageUrl: the kept imageUrl last but one', '{}', {}, '/kept-image.png'],
     ['a reply that is JSON but no object merges sent over kept', '[1,2]', { firstName: 'Sent' }, 'Sent'],
@@ -202,7 +234,7 @@ describe('UpdateCustomer', () => {
   });
 
   it.each<[string, number, string | undefined, boolean, string]>([
-    ['401 raises the form\'s flag', 401, '', true, 'Error updating user: Exception: your session is expired'],
+    ["401 raises the form's flag", 401, '', true, 'Error updating user: Exception: your session is expired'],
     ['409', 409, '{"message":"x"}', false, 'Failed to update user: 409'],
     ['500', 500, '', false, 'Failed to update user: 500'],
     ['an empty 200', 200, '', false, 'Error updating user: '],

@@ -103,7 +103,7 @@ describe('getActiveCustomerCount', () => {
 });
 
 describe('GetUserLinkCustomer', () => {
-  it('reads the signed-in member\'s customer by user id and keeps it', async () => {
+  it("reads the signed-in member's customer by user id and keeps it", async () => {
     const holder = new ReportsProviders();
     net.reply(200, '{"id": 101, "userId": 4, "firstName": "Usman", "mobileNo": 3001234570}');
     const customer = await holder.GetUserLinkCustomer();

@@ -14,7 +14,13 @@ import { ReceiptVerificationModel } from '../Models/ReceiptVerificationModel';
 import { ScreenHandle } from '../Services/NavigationService';
 import { SnackbarService } from '../Services/SnackbarService';
 import { ReportsProviders } from './ReportsProviders';
-import { createAppRegistry, CustomerPagerKey, InactiveCustomerPagerKey, ReportsProvidersKey, TodayInactiveCustomerPagerKey } from './holders';
+import {
+  createAppRegistry,
+  CustomerPagerKey,
+  InactiveCustomerPagerKey,
+  ReportsProvidersKey,
+  TodayInactiveCustomerPagerKey,
+} from './holders';
 import { captureConsole, outcome, plantSession } from './reports/testSupport';
 
 let console_: ReturnType<typeof captureConsole>;
@@ -109,7 +115,11 @@ describe('as the administrator', () => {
   it('adds and updates a package, and the lists follow', async () => {
     const holder = new ReportsProviders();
     await holder.GetPackagee();
-    expect(await holder.AddPackage(new PackageModel({ id: 0, packageName: 'Student', feePerDay: 80.5, price: 2415, duration: 30, isVisible: 'User' }))).toBe(true);
+    expect(
+      await holder.AddPackage(
+        new PackageModel({ id: 0, packageName: 'Student', feePerDay: 80.5, price: 2415, duration: 30, isVisible: 'User' }),
+      ),
+    ).toBe(true);
     const added = holder.packages.at(-1)!;
     expect([added.id, added.feePerDay]).toEqual([7, 80.5]);
     expect(await holder.UpdatePackage(7, new PackageModel({ id: 7, packageName: 'Student Plus', price: 2600 }))).toBe(true);
@@ -122,7 +132,17 @@ describe('customer changes as the administrator', () => {
   beforeEach(() => plantSession({ token: 'demo-token-admin', userId: 1 }));
 
   const newCustomer = (mobileNo: number) =>
-    new CustomerModel({ id: 0, firstName: 'Zara', lastName: 'Iqbal', gender: 'Female', mobileNo, city: '', healthIssue: '', photo: new Uint8Array([137, 80, 78, 71]), recordStatus: true });
+    new CustomerModel({
+      id: 0,
+      firstName: 'Zara',
+      lastName: 'Iqbal',
+      gender: 'Female',
+      mobileNo,
+      city: '',
+      healthIssue: '',
+      photo: new Uint8Array([137, 80, 78, 71]),
+      recordStatus: true,
+    });
 
   it('adds a customer, refuses its mobile number a second time, and updates it', async () => {
     const holder = new ReportsProviders();
@@ -147,7 +167,10 @@ describe('customer changes as the administrator', () => {
     expect((await holder.GetCustomerStatus(103)).map((s) => [s.statusID, s.isActive])).toEqual([[1, true]]);
     await holder.CustomerStatus(new CustomerStatusModel({ customerID: 103, statusID: 2, remarks: 'Back from travel' }));
     expect(holder.customerStatusUpdates.map((s) => [s.statusID, s.isActive])).toEqual([[2, true]]);
-    expect((await holder.GetCustomerStatus(103)).map((s) => [s.statusID, s.isActive])).toEqual([[1, false], [2, true]]);
+    expect((await holder.GetCustomerStatus(103)).map((s) => [s.statusID, s.isActive])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
     expect(await outcome(holder.CustomerStatus(new CustomerStatusModel({ customerID: 9999, statusID: 2 })))).toBe(
       'Error updating user: Exception: Customer not found',
     );
@@ -170,7 +193,11 @@ describe('customer changes as the administrator', () => {
     const pending = await holder.GetPendingDataa();
     expect(pending.length).toBe(8);
     const decide = (status: 'Verified' | 'Rejected', receiptID: number) =>
-      holder.UpdateUser(new ScreenHandle(), receiptID, new ReceiptVerificationModel({ userID: 1, receiptID, status, trackId: 0, packageId: 1 }));
+      holder.UpdateUser(
+        new ScreenHandle(),
+        receiptID,
+        new ReceiptVerificationModel({ userID: 1, receiptID, status, trackId: 0, packageId: 1 }),
+      );
     expect(await decide('Verified', 9001)).toBe(true);
     expect(await decide('Rejected', 9002)).toBe(true);
     await settle();
@@ -187,7 +214,7 @@ describe('customer changes as the administrator', () => {
 describe('as a guest without a token', () => {
   beforeEach(() => plantSession({ token: null, userId: null }));
 
-  it('reads events, machines, social links and the members\' packages', async () => {
+  it("reads events, machines, social links and the members' packages", async () => {
     expect((await Eventee.getEvent()).length).toBeGreaterThan(0);
     expect((await Machinee.GetMachine()).every((m) => m.image && m.image.length > 0)).toBe(true);
     await getSocialMedia();

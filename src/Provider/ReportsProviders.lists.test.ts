@@ -11,14 +11,44 @@ const query = () => [...env.net.last.query.entries()];
 
 describe('getCustomerr', () => {
   it.each([
-    ['a page', { pageNumber: 3 }, [['pageNumber', '3'], ['pageSize', '10'], ['membershipFilter', 'all']]],
+    [
+      'a page',
+      { pageNumber: 3 },
+      [
+        ['pageNumber', '3'],
+        ['pageSize', '10'],
+        ['membershipFilter', 'all'],
+      ],
+    ],
     [
       'a search, whatever page was asked',
       { pageNumber: 3, search: 'Ali & #1 ', membershipFilter: 'active' },
-      [['pageNumber', '1'], ['pageSize', '10'], ['search', 'Ali & #1 '], ['membershipFilter', 'active']],
+      [
+        ['pageNumber', '1'],
+        ['pageSize', '10'],
+        ['search', 'Ali & #1 '],
+        ['membershipFilter', 'active'],
+      ],
     ],
-    ['a search of one blank', { search: ' ' }, [['pageNumber', '1'], ['pageSize', '10'], ['search', ' '], ['membershipFilter', 'all']]],
-    ['no arguments', {}, [['pageNumber', '1'], ['pageSize', '10'], ['membershipFilter', 'all']]],
+    [
+      'a search of one blank',
+      { search: ' ' },
+      [
+        ['pageNumber', '1'],
+        ['pageSize', '10'],
+        ['search', ' '],
+        ['membershipFilter', 'all'],
+      ],
+    ],
+    [
+      'no arguments',
+      {},
+      [
+        ['pageNumber', '1'],
+        ['pageSize', '10'],
+        ['membershipFilter', 'all'],
+      ],
+    ],
   ])('asks for %s with the query in order and the bearer token', async (_name, args, expected) => {
     env.net.reply(200, page([]));
     await new ReportsProviders().getCustomerr(args);
@@ -44,7 +74,9 @@ describe('getCustomerr', () => {
     expect(ids(holder.customers)).toEqual(kept);
     expect(answer).not.toBe(holder.customers);
     expect(notes.count).toBe(1);
-    expect(env.console.lines).toContain(`[ReportsProviders] getCustomerr() success | page=${args.pageNumber} | search="${args.search ?? ''}" | filter="${args.membershipFilter ?? 'all'}" | results=2 | total=40`);
+    expect(env.console.lines).toContain(
+      `[ReportsProviders] getCustomerr() success | page=${args.pageNumber} | search="${args.search ?? ''}" | filter="${args.membershipFilter ?? 'all'}" | results=2 | total=40`,
+    );
   });
 
   it.each([
@@ -65,7 +97,9 @@ describe('getCustomerr', () => {
     expect(await outcome(holder.getCustomerr({ pageNumber: 1 }))).toContain(text);
     expect(ids(holder.customers)).toEqual([100]);
     expect(notes.count).toBe(1);
-    expect(env.console.lines.some((l) => l.startsWith('[ReportsProviders] getCustomerr() exception | page=1 | search="" | error='))).toBe(true);
+    expect(env.console.lines.some((l) => l.startsWith('[ReportsProviders] getCustomerr() exception | page=1 | search="" | error='))).toBe(
+      true,
+    );
   });
 
   it('a failure to send is passed on as it is', async () => {
@@ -86,9 +120,19 @@ describe('the kept-list reads', () => {
   it.each(ops)('%s asks %s page by page and answers the kept list itself', async (op, path, field) => {
     const holder = new ReportsProviders();
     const notes = countNotifications(holder);
-    env.net.reply(200, page([1, 2])).reply(200, page([3])).reply(200, page([]));
+    env.net
+      .reply(200, page([1, 2]))
+      .reply(200, page([3]))
+      .reply(200, page([]));
     const first = await holder[op](1);
-    expect([env.net.last.method, env.net.last.path, query()]).toEqual(['GET', path, [['pageNumber', '1'], ['pageSize', '10']]]);
+    expect([env.net.last.method, env.net.last.path, query()]).toEqual([
+      'GET',
+      path,
+      [
+        ['pageNumber', '1'],
+        ['pageSize', '10'],
+      ],
+    ]);
     expect(env.net.last.headers.Authorization).toBe(`Bearer ${TOKEN}`);
     const second = await holder[op](2);
     expect(second).toBe(holder[field]);
@@ -101,7 +145,10 @@ describe('the kept-list reads', () => {
 
   it.each(ops)('%s starts over at page 1, so a pager that starts again does not show everyone twice', async (op, _path, field) => {
     const holder = new ReportsProviders();
-    env.net.reply(200, page([1, 2])).reply(200, page([3])).reply(200, page([1, 2]));
+    env.net
+      .reply(200, page([1, 2]))
+      .reply(200, page([3]))
+      .reply(200, page([1, 2]));
     await holder[op](1);
     await holder[op](2);
     const again = await holder[op](1);
@@ -147,11 +194,27 @@ describe('the kept-list reads', () => {
 });
 
 describe('getAttendanceLog', () => {
-  const logs = (users: number[]) => JSON.stringify({ results: users.map((u) => ({ id: u, userID: u, timestamp: `t${u}` })), totalCount: 9 });
+  const logs = (users: number[]) =>
+    JSON.stringify({ results: users.map((u) => ({ id: u, userID: u, timestamp: `t${u}` })), totalCount: 9 });
 
   it.each([
-    ['a page', { pageNumber: 2 }, [['pageNumber', '2'], ['pageSize', '10']]],
-    ['a search', { pageNumber: 5, search: '101' }, [['pageNumber', '1'], ['pageSize', '10'], ['search', '101']]],
+    [
+      'a page',
+      { pageNumber: 2 },
+      [
+        ['pageNumber', '2'],
+        ['pageSize', '10'],
+      ],
+    ],
+    [
+      'a search',
+      { pageNumber: 5, search: '101' },
+      [
+        ['pageNumber', '1'],
+        ['pageSize', '10'],
+        ['search', '101'],
+      ],
+    ],
   ])('asks for %s', async (_name, args, expected) => {
     env.net.reply(200, logs([]));
     await new ReportsProviders().getAttendanceLog(args);
@@ -160,7 +223,11 @@ describe('getAttendanceLog', () => {
 
   it('starts over on page 1, page 0 and a search, appends later pages, and answers the kept list', async () => {
     const holder = new ReportsProviders();
-    env.net.reply(200, logs([1])).reply(200, logs([2])).reply(200, logs([3])).reply(200, logs([4]));
+    env.net
+      .reply(200, logs([1]))
+      .reply(200, logs([2]))
+      .reply(200, logs([3]))
+      .reply(200, logs([4]));
     await holder.getAttendanceLog();
     const second = await holder.getAttendanceLog({ pageNumber: 2 });
     expect(second).toBe(holder.attendanceLogs);
@@ -189,22 +256,53 @@ describe('a new holder', () => {
   it('has empty lists, no figures, every flag down and no linked customer yet', () => {
     const holder = new ReportsProviders();
     const lists = [
-      holder.customers, holder.activeCustomers, holder.inactiveCustomers, holder.inactiveAllCustomers, holder.todayInactiveCustomers,
-      holder.attendanceLogs, holder.packages, holder.rolePackages, holder.packagePhotos, holder.packagePhotosR, holder.customerPhotos,
-      holder.customerPhotosR, holder.customerStatuses, holder.customerStatusUpdates, holder.pendingReceipts, holder.rejectedReceipts,
-      holder.verifiedReceipts, holder.guestVerifiedReceipts, holder.guestRejectedReceipts, holder.adminTokens,
+      holder.customers,
+      holder.activeCustomers,
+      holder.inactiveCustomers,
+      holder.inactiveAllCustomers,
+      holder.todayInactiveCustomers,
+      holder.attendanceLogs,
+      holder.packages,
+      holder.rolePackages,
+      holder.packagePhotos,
+      holder.packagePhotosR,
+      holder.customerPhotos,
+      holder.customerPhotosR,
+      holder.customerStatuses,
+      holder.customerStatusUpdates,
+      holder.pendingReceipts,
+      holder.rejectedReceipts,
+      holder.verifiedReceipts,
+      holder.guestVerifiedReceipts,
+      holder.guestRejectedReceipts,
+      holder.adminTokens,
     ];
     expect(lists.every((l) => l.length === 0)).toBe(true);
-    expect([holder.balanceCache.size, holder.preloadedBalances.size, holder.inactiveTotalCount, holder.todayInactiveTotalCount]).toEqual([0, 0, 0, 0]);
+    expect([holder.balanceCache.size, holder.preloadedBalances.size, holder.inactiveTotalCount, holder.todayInactiveTotalCount]).toEqual([
+      0, 0, 0, 0,
+    ]);
     const figures = [
-      holder.activeCustomerCount, holder.todayPendingCount, holder.todayVerifiedCount, holder.currentMonthPendingCount,
-      holder.currentMonthVerifiedCount, holder.previousMonthPendingCount, holder.previousMonthVerifiedCount,
+      holder.activeCustomerCount,
+      holder.todayPendingCount,
+      holder.todayVerifiedCount,
+      holder.currentMonthPendingCount,
+      holder.currentMonthVerifiedCount,
+      holder.previousMonthPendingCount,
+      holder.previousMonthVerifiedCount,
     ];
     expect(figures.every((f) => f === null)).toBe(true);
     const flags = [
-      holder.isLoading, holder.isUpdatingCustomer, holder.customerStatusSessionExpired, holder.balanceSessionExpired,
-      holder.packagesSessionExpired, holder.activeCountSessionExpired, holder.pendingSessionExpired, holder.rejectedSessionExpired,
-      holder.updatePackageSessionExpired, holder.updateCustomerSessionExpired, holder.addPackageSessionExpired,
+      holder.isLoading,
+      holder.isUpdatingCustomer,
+      holder.customerStatusSessionExpired,
+      holder.balanceSessionExpired,
+      holder.packagesSessionExpired,
+      holder.activeCountSessionExpired,
+      holder.pendingSessionExpired,
+      holder.rejectedSessionExpired,
+      holder.updatePackageSessionExpired,
+      holder.updateCustomerSessionExpired,
+      holder.addPackageSessionExpired,
       holder.verificationSessionExpired,
     ];
     expect(flags.every((f) => f === false)).toBe(true);

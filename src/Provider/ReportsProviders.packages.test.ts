@@ -101,13 +101,22 @@ describe('UpdatePackage', () => {
     holder.packagePhotosR = [new PackagePhotoRModel({ id: 5, poster: new Uint8Array([1]) })];
     return holder;
   }
-  const sent = () => new PackageModel({ id: 5, packageName: null, price: 3000, poster: new Uint8Array([9, 9]), imageUrl: null, photoo: '/sent.png' });
+  const sent = () =>
+    new PackageModel({ id: 5, packageName: null, price: 3000, poster: new Uint8Array([9, 9]), imageUrl: null, photoo: '/sent.png' });
 
   it('PUTs to the package path and keeps a record of the sent values, gaps filled from the reply', async () => {
     const holder = holderWith();
     env.net.reply(
       200,
-      JSON.stringify({ id: 5, packageName: 'From reply', price: 1, poster: 'AAAA', photoo: '/reply.png', createdDate: '2024-01-02T03:04:05', isVisible: 'User' }),
+      JSON.stringify({
+        id: 5,
+        packageName: 'From reply',
+        price: 1,
+        poster: 'AAAA',
+        photoo: '/reply.png',
+        createdDate: '2024-01-02T03:04:05',
+        isVisible: 'User',
+      }),
     );
     expect(await holder.UpdatePackage(5, sent())).toBe(true);
     expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['PUT', '/api/Package/5', bearer]);
@@ -173,7 +182,7 @@ describe('UpdatePackage', () => {
 });
 
 describe('GetPackageRoleBase', () => {
-  it('POSTs without a token or body and keeps the role\'s packages', async () => {
+  it("POSTs without a token or body and keeps the role's packages", async () => {
     const holder = new ReportsProviders();
     env.net.reply(200, list(1, 2));
     const notes = countNotifications(holder);

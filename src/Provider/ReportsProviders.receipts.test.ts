@@ -30,7 +30,7 @@ const bearer = { 'Content-Type': 'application/json', Authorization: `Bearer ${TO
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('GetPendingDataa', () => {
-  it('reads the signed-in user\'s pending receipts and keeps them', async () => {
+  it("reads the signed-in user's pending receipts and keeps them", async () => {
     const holder = new ReportsProviders();
     net.reply(200, '[{"receiptId":12,"amount":3000,"admissionFeeAmount":500.0,"admissionFeeCharged":true,"packageID":2}]');
     const list = await holder.GetPendingDataa();
@@ -94,11 +94,15 @@ describe('UpdateUser (receipt verification)', () => {
 
   function holderWithPending(): ReportsProviders {
     const holder = new ReportsProviders();
-    holder.pendingReceipts = [new PendingPayments({ receiptId: 11 }), new PendingPayments({ receiptId: 12 }), new PendingPayments({ receiptId: 12 })];
+    holder.pendingReceipts = [
+      new PendingPayments({ receiptId: 11 }),
+      new PendingPayments({ receiptId: 12 }),
+      new PendingPayments({ receiptId: 12 }),
+    ];
     return holder;
   }
 
-  it('PUTs the decision to the receipt\'s path', async () => {
+  it("PUTs the decision to the receipt's path", async () => {
     net.reply(200, '{"receiptId":12,"status":"Verified"}');
     await holderWithPending().UpdateUser(new ScreenHandle(), 12, decision('Verified'));
     expect([net.last.method, net.last.path, net.last.headers]).toEqual(['PUT', '/api/ReceiptVerification/12', bearer]);
@@ -108,12 +112,60 @@ describe('UpdateUser (receipt verification)', () => {
   // sent status, reply → answer, snack bar, receipts left pending, rejected list read
   it.each<[string, 'Verified' | 'Rejected', string, boolean, string | null, number[], boolean]>([
     ['a rejection confirmed by null', 'Rejected', 'null', true, 'green: Payment Rejected successfully!', [11], true],
-    ['a verification confirmed by its echo', 'Verified', '{"receiptId":12,"status":"Verified"}', true, 'green: Payment Verified successfully!', [11], false],
-    ['a verification answered null: its own text, no rejected read', 'Verified', 'null', true, 'green: Payment Verified successfully!', [11], false],
-    ['a rejection answered by its echo: the rejection\'s text', 'Rejected', '{"receiptId":12,"status":"Rejected"}', true, 'green: Payment Rejected successfully!', [11], true],
-    ['an echo of the id as text', 'Verified', '{"receiptId":"12","status":"Verified"}', false, 'red: Payment update failed. Please refresh and try again.', [11, 12, 12], false],
-    ['an echo of the status in another case', 'Verified', '{"receiptId":12,"status":"verified"}', false, 'red: Payment update failed. Please refresh and try again.', [11, 12, 12], false],
-    ['an echo of another status', 'Verified', '{"receiptId":12,"status":"Rejected"}', false, 'red: Payment update failed. Please refresh and try again.', [11, 12, 12], false],
+    [
+      'a verification confirmed by its echo',
+      'Verified',
+      '{"receiptId":12,"status":"Verified"}',
+      true,
+      'green: Payment Verified successfully!',
+      [11],
+      false,
+    ],
+    [
+      'a verification answered null: its own text, no rejected read',
+      'Verified',
+      'null',
+      true,
+      'green: Payment Verified successfully!',
+      [11],
+      false,
+    ],
+    [
+      "a rejection answered by its echo: the rejection's text",
+      'Rejected',
+      '{"receiptId":12,"status":"Rejected"}',
+      true,
+      'green: Payment Rejected successfully!',
+      [11],
+      true,
+    ],
+    [
+      'an echo of the id as text',
+      'Verified',
+      '{"receiptId":"12","status":"Verified"}',
+      false,
+      'red: Payment update failed. Please refresh and try again.',
+      [11, 12, 12],
+      false,
+    ],
+    [
+      'an echo of the status in another case',
+      'Verified',
+      '{"receiptId":12,"status":"verified"}',
+      false,
+      'red: Payment update failed. Please refresh and try again.',
+      [11, 12, 12],
+      false,
+    ],
+    [
+      'an echo of another status',
+      'Verified',
+      '{"receiptId":12,"status":"Rejected"}',
+      false,
+      'red: Payment update failed. Please refresh and try again.',
+      [11, 12, 12],
+      false,
+    ],
     ['a list', 'Rejected', '[]', false, 'red: Payment update failed. Please refresh and try again.', [11, 12, 12], false],
     ['an empty body', 'Verified', '', false, null, [11, 12, 12], false],
   ])('%s', async (_name, status, reply, answer, snack, pending, rejectedRead) => {
@@ -130,7 +182,7 @@ describe('UpdateUser (receipt verification)', () => {
   });
 
   it.each<[string, number, string | undefined, boolean, string]>([
-    ['401 raises the dialog\'s flag', 401, '', true, ''],
+    ["401 raises the dialog's flag", 401, '', true, ''],
     ['500', 500, '', false, 'Internal Server Error: Please try again later.'],
     ['201', 201, '{"receiptId":12,"status":"Verified"}', false, 'Failed to update user: 201'],
     ['no connection', 0, undefined, false, 'Error updating user: TypeError: Failed to fetch'],

@@ -9,10 +9,13 @@ const env = holderTestEnv();
 const bearer = { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` };
 
 describe('GetCustomerStatus', () => {
-  it('reads the customer\'s entries with the token and keeps them', async () => {
+  it("reads the customer's entries with the token and keeps them", async () => {
     const holder = new ReportsProviders();
     holder.customerStatusSessionExpired = true;
-    env.net.reply(200, '[{"customerID":12,"statusID":1,"statusDate":"2026-12-01T00:00:00","isActive":true},{"customerID":12,"statusID":2,"statusDate":"x"}]');
+    env.net.reply(
+      200,
+      '[{"customerID":12,"statusID":1,"statusDate":"2026-12-01T00:00:00","isActive":true},{"customerID":12,"statusID":2,"statusDate":"x"}]',
+    );
     const list = await holder.GetCustomerStatus(12);
     expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['GET', '/api/CustomerStatus/12', bearer]);
     expect(holder.customerStatuses).toBe(list);
@@ -25,7 +28,7 @@ describe('GetCustomerStatus', () => {
   });
 
   it.each<[string, number, string | undefined, string, boolean, number]>([
-    ['401 raises the home pages\' flag', 401, '', 'your session is expired', true, 1],
+    ["401 raises the home pages' flag", 401, '', 'your session is expired', true, 1],
     ['409', 409, '{"message":"x"}', 'Invalid response format', false, 0],
     ['500', 500, '', 'Invalid response format', false, 0],
     ['an empty 200', 200, '', 'JSON', false, 0],
@@ -50,9 +53,16 @@ describe('CustomerStatus', () => {
 
   it('POSTs the entry with the token and answers the reply', async () => {
     const holder = new ReportsProviders();
-    env.net.reply(200, '{"success":true,"data":{"customerID":12,"statusID":1,"statusDate":"2026-12-21T10:00:00","isActive":true,"remarks":"Travelling"}}');
+    env.net.reply(
+      200,
+      '{"success":true,"data":{"customerID":12,"statusID":1,"statusDate":"2026-12-21T10:00:00","isActive":true,"remarks":"Travelling"}}',
+    );
     const reply = await holder.CustomerStatus(change());
-    expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual(['POST', '/api/CustomerStatus/InsertOrUpdateCustomerStatus', bearer]);
+    expect([env.net.last.method, env.net.last.path, env.net.last.headers]).toEqual([
+      'POST',
+      '/api/CustomerStatus/InsertOrUpdateCustomerStatus',
+      bearer,
+    ]);
     expect(env.net.last.json).toEqual({ customerID: 12, statusID: 1, statusDate: null, isActive: null, remarks: 'Travelling' });
     expect(reply.status).toBe(200);
     expect(holder.customerStatusUpdates.map((s) => s.remarks)).toEqual(['Travelling']);

@@ -425,7 +425,11 @@ export class ReportsProviders extends ChangeNotifier {
     const res = await apiRequest({ method: 'GET', path: `/api/CustomerStatus/${pathSegment(customerId)}` });
     console.log(res.status);
     if (res.status === 401) {
-      onUnauthorized(this as ReportsProviders, { kind: 'flaggedSession', flag: 'customerStatusSessionExpired', text: 'your session is expired' });
+      onUnauthorized(this as ReportsProviders, {
+        kind: 'flaggedSession',
+        flag: 'customerStatusSessionExpired',
+        text: 'your session is expired',
+      });
     }
     if (res.status !== 200) throw new ApiException('Invalid response format');
     const list = readArray(res, (item) => CustomerStatusModel.fromJson(item));
@@ -450,7 +454,8 @@ export class ReportsProviders extends ChangeNotifier {
         if (body.success === true) {
           console.log('User updated successfully');
           const data = body.data;
-          if (data !== null && typeof data === 'object' && !Array.isArray(data)) this.customerStatusUpdates.push(CustomerStatusModel.fromJson(data));
+          if (data !== null && typeof data === 'object' && !Array.isArray(data))
+            this.customerStatusUpdates.push(CustomerStatusModel.fromJson(data));
           else if (typeof data === 'string') console.log(`Message: ${data}`);
           else console.log('Unexpected data format');
           this.notifyListeners();
@@ -474,9 +479,14 @@ export class ReportsProviders extends ChangeNotifier {
 
   /** Every customer's photo path, kept in `customerPhotos`. */
   getCustomerPhoto(): Promise<CustomerPhotoModel[]> {
-    return this.photoList('/api/CustomerPhoto', (item) => CustomerPhotoModel.fromJson(item), (list) => (this.customerPhotos = list), {
-      on401: 'print',
-    });
+    return this.photoList(
+      '/api/CustomerPhoto',
+      (item) => CustomerPhotoModel.fromJson(item),
+      (list) => (this.customerPhotos = list),
+      {
+        on401: 'print',
+      },
+    );
   }
 
   /** The first ten customers' photo bytes, kept in `customerPhotosR`. */
@@ -585,7 +595,10 @@ export class ReportsProviders extends ChangeNotifier {
     this.rejectedSessionExpired = false;
     this.notifyListeners();
     const user = AppStateManager.getUser();
-    const res = await apiRequest({ method: 'GET', path: `/api/CustomerRecieptInformation_Rejected/${user === null ? 'null' : pathSegment(user.id)}` });
+    const res = await apiRequest({
+      method: 'GET',
+      path: `/api/CustomerRecieptInformation_Rejected/${user === null ? 'null' : pathSegment(user.id)}`,
+    });
     if (res.status === 200) {
       this.rejectedReceipts = readArray(res, (item) => RejectedScreenModel.fromJson(item));
       this.rejectedSessionExpired = false;
@@ -705,7 +718,11 @@ export class ReportsProviders extends ChangeNotifier {
       return true;
     }
     if (res.status === 401) {
-      onUnauthorized(this as ReportsProviders, { kind: 'flaggedSession', flag: 'addPackageSessionExpired', text: 'your session is expired' });
+      onUnauthorized(this as ReportsProviders, {
+        kind: 'flaggedSession',
+        flag: 'addPackageSessionExpired',
+        text: 'your session is expired',
+      });
     }
     if (res.status === 500) console.log('Internal Server Error: Please try again later.');
     else console.log(`Failed to update user: ${res.status}`);
@@ -736,7 +753,11 @@ export class ReportsProviders extends ChangeNotifier {
       const record = mergeUpdatedPackage(model, asMap(res.json(), 'package'));
       replaceFirst(this.packages, (p) => p.id === record.id, record);
       replaceFirst(this.rolePackages, (p) => p.id === record.id, record);
-      replaceFirst(this.packagePhotos, (p) => p.id === record.id, new PackagePhotoModel({ id: record.id, photoo: record.imageUrl ?? record.photoo }));
+      replaceFirst(
+        this.packagePhotos,
+        (p) => p.id === record.id,
+        new PackagePhotoModel({ id: record.id, photoo: record.imageUrl ?? record.photoo }),
+      );
       const poster = new PackagePhotoRModel({ id: record.id, poster: model.poster });
       if (!replaceFirst(this.packagePhotosR, (p) => p.id === record.id, poster)) this.packagePhotosR.push(poster);
       this.updatePackageSessionExpired = false;
@@ -785,12 +806,20 @@ export class ReportsProviders extends ChangeNotifier {
 
   /** The packages' picture addresses, kept in `packagePhotos`. */
   getPackagePhoto(): Promise<PackagePhotoModel[]> {
-    return this.photoList('/api/PackagePhotoByiId', (item) => PackagePhotoModel.fromJson(item), (list) => (this.packagePhotos = list));
+    return this.photoList(
+      '/api/PackagePhotoByiId',
+      (item) => PackagePhotoModel.fromJson(item),
+      (list) => (this.packagePhotos = list),
+    );
   }
 
   /** The packages' poster bytes, kept in `packagePhotosR`. */
   getPackagePhotoR(): Promise<PackagePhotoRModel[]> {
-    return this.photoList('/api/PackagePhotoR', (item) => PackagePhotoRModel.fromJson(item), (list) => (this.packagePhotosR = list));
+    return this.photoList(
+      '/api/PackagePhotoR',
+      (item) => PackagePhotoRModel.fromJson(item),
+      (list) => (this.packagePhotosR = list),
+    );
   }
 
   /** A photo list read whole; every failure comes out as "Failed to load customer photos: ..." with the busy flag lowered. */
@@ -873,10 +902,7 @@ export class ReportsProviders extends ChangeNotifier {
   }
 
   /** One dashboard figure: kept on success, left as it was otherwise (a JSON null included). Never fails. */
-  private async figure<T>(
-    path: string,
-    how: { read(json: unknown): T; keep(value: T): void; onUnauthorized?(): void },
-  ): Promise<void> {
+  private async figure<T>(path: string, how: { read(json: unknown): T; keep(value: T): void; onUnauthorized?(): void }): Promise<void> {
     try {
       const res = await apiRequest({ method: 'GET', path });
       console.log(res.text);

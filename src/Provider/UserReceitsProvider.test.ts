@@ -24,7 +24,14 @@ async function signIn(userId: number | null): Promise<void> {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const receipt = (receiptId: number) => ({ receiptId, customerId: 101, amount: 5000, paymentDate: '2026-12-02T09:00:00', status: 'Verified', firstName: 'Usman' });
+const receipt = (receiptId: number) => ({
+  receiptId,
+  customerId: 101,
+  amount: 5000,
+  paymentDate: '2026-12-02T09:00:00',
+  status: 'Verified',
+  firstName: 'Usman',
+});
 const page = (...ids: number[]) => JSON.stringify({ results: ids.map(receipt) });
 
 /** A holder whose own start-up fetch has been answered with an empty page. */
@@ -69,7 +76,9 @@ describe('construction', () => {
     expect(net.last.rawQuery).toBe('startDate=2026-12-01&endDate=2026-12-21&userID=1');
     expect(net.last.headers.Authorization).toBe('Bearer tok-1');
     expect(holder.results.map((r) => r.receiptId)).toEqual([1, 2]);
-    expect(logs[0]).toMatch(/^Fetching data from: http.*\/api\/CustomerReciptInfoAllVerified\?startDate=2026-12-01&endDate=2026-12-21&userID=1$/);
+    expect(logs[0]).toMatch(
+      /^Fetching data from: http.*\/api\/CustomerReciptInfoAllVerified\?startDate=2026-12-01&endDate=2026-12-21&userID=1$/,
+    );
     expect(logs).toContain('Response Status Code: 200');
   });
 
@@ -87,7 +96,11 @@ describe('construction', () => {
 
 describe('GetALLVerifiedScreen', () => {
   it.each<[string, Parameters<UserReceitsProvider['GetALLVerifiedScreen']>[0], string]>([
-    ['a date range', { startDate: DateTime.local(2026, 11, 1, 23, 59), endDate: DateTime.local(2026, 11, 30) }, 'startDate=2026-11-01&endDate=2026-11-30&userID=1'],
+    [
+      'a date range',
+      { startDate: DateTime.local(2026, 11, 1, 23, 59), endDate: DateTime.local(2026, 11, 30) },
+      'startDate=2026-11-01&endDate=2026-11-30&userID=1',
+    ],
     ['only a start', { startDate: DateTime.local(2026, 12, 15) }, 'startDate=2026-12-15&endDate=2026-12-21&userID=1'],
     ['a search, sent without dates', { search: '2026-12-02', startDate: DateTime.local(2026, 1, 1) }, 'search=2026-12-02&userID=1'],
     ['a search with spaces, & and #', { search: 'Usman & co #1' }, 'search=Usman%20%26%20co%20%231&userID=1'],

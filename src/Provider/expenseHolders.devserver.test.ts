@@ -83,7 +83,15 @@ describe('the administrator', () => {
     const holder = new ExpenseProvider();
     await settle();
     const added = await holder.addExpense(
-      new ExpenseModel({ expenseTypeId: 5, amount: 650, description: 'Hand soap', date: DateTime.local(2026, 12, 21, 11), requestBy: 1, createdBy: 1, status: 'Pending' }),
+      new ExpenseModel({
+        expenseTypeId: 5,
+        amount: 650,
+        description: 'Hand soap',
+        date: DateTime.local(2026, 12, 21, 11),
+        requestBy: 1,
+        createdBy: 1,
+        status: 'Pending',
+      }),
     );
     expect(added).toBe(true);
     const entry = holder.pendingExpenses.at(-1) as ExpenseRecieptInformation;
@@ -93,13 +101,23 @@ describe('the administrator', () => {
     await expect(holder.UpdateExpenses(entry.id as number, corrected)).resolves.toBe(true);
     expect(holder.pendingExpenses.at(-1)?.amount).toBe(700);
 
-    const verified = await holder.UpdateUser(new ScreenHandle(), entry.id as number, new ExpenseVerificationModel({ userID: 1, expenseID: entry.id, status: 'Verified' }));
+    const verified = await holder.UpdateUser(
+      new ScreenHandle(),
+      entry.id as number,
+      new ExpenseVerificationModel({ userID: 1, expenseID: entry.id, status: 'Verified' }),
+    );
     expect(verified).toBe(true);
     await settle();
     expect(holder.pendingExpenses.some((e) => e.id === entry.id)).toBe(false);
     expect(holder.verifiedExpenses.find((e) => e.id === entry.id)?.amount).toBe(700);
     // deciding it twice is refused
-    await expect(holder.UpdateUser(new ScreenHandle(), entry.id as number, new ExpenseVerificationModel({ userID: 1, expenseID: entry.id, status: 'Rejected' }))).resolves.toBe(false);
+    await expect(
+      holder.UpdateUser(
+        new ScreenHandle(),
+        entry.id as number,
+        new ExpenseVerificationModel({ userID: 1, expenseID: entry.id, status: 'Rejected' }),
+      ),
+    ).resolves.toBe(false);
     expect(logs).toContain('Failed to update user: 409');
   });
 
@@ -110,7 +128,13 @@ describe('the administrator', () => {
     await expect(holder.addExpenseType(new ExpenseTypeModel({ typeName: 'Internet', createdBy: 1 }))).resolves.toBe(true);
     const added = holder.expenseTypes.at(-1) as ExpenseTypeModel;
     expect(added.typeName).toBe('Internet');
-    await expect(holder.UpdateExpenseType(new ScreenHandle(), added.id as number, new ExpenseTypeModel({ id: added.id, typeName: 'Internet and phone' }))).resolves.toBe(true);
+    await expect(
+      holder.UpdateExpenseType(
+        new ScreenHandle(),
+        added.id as number,
+        new ExpenseTypeModel({ id: added.id, typeName: 'Internet and phone' }),
+      ),
+    ).resolves.toBe(true);
     await holder.getExpenseType();
     expect(holder.expenseTypes.at(-1)?.typeName).toBe('Internet and phone');
   });

@@ -30,7 +30,9 @@ describe('the app-wide pagers', () => {
     const registry = createAppRegistry();
     const pager = registry.get(key as HolderKey<PaginationController<CustomerBaseModel>>);
     await settle();
-    expect(env.net.requests.map((r) => `${r.path}?${r.rawQuery}`)).toEqual([`${path}?pageNumber=1&pageSize=10${path === '/api/Customer' ? '&membershipFilter=all' : ''}`]);
+    expect(env.net.requests.map((r) => `${r.path}?${r.rawQuery}`)).toEqual([
+      `${path}?pageNumber=1&pageSize=10${path === '/api/Customer' ? '&membershipFilter=all' : ''}`,
+    ]);
     expect(pager.items.map((c) => c.id)).toEqual([101, 102]);
     const reports = registry.get(ReportsProvidersKey);
     expect(reports[field].map((c) => c.id)).toEqual([101, 102]);

@@ -83,7 +83,9 @@ describe('sign-in requests', () => {
     setGoogleSignIn({ signIn: async (scopes) => (expect(scopes).toEqual(['email', 'profile']), account) });
     net.replyJson(200, { ...user, token: 't', accountLinked: true });
     const answer = await services.loginWithGoogle();
-    expect(net.last.body).toBe('{"AuthProvider":"Google","GoogleId":"g-1","EmailAddress":"hina@x.test","FirstName":"Hina","LastName":"Shah","ImageUrl":"","IdToken":"id-token-1"}');
+    expect(net.last.body).toBe(
+      '{"AuthProvider":"Google","GoogleId":"g-1","EmailAddress":"hina@x.test","FirstName":"Hina","LastName":"Shah","ImageUrl":"","IdToken":"id-token-1"}',
+    );
     expect(answer?.wasAccountLinked).toBe(true);
   });
 
@@ -131,7 +133,11 @@ describe('sign-up requests', () => {
   });
 
   it.each([
-    [200, '{"success":false,"message":"You have reached the maximum OTP attempts"}', { success: false, message: 'You have reached the maximum OTP attempts' }],
+    [
+      200,
+      '{"success":false,"message":"You have reached the maximum OTP attempts"}',
+      { success: false, message: 'You have reached the maximum OTP attempts' },
+    ],
     [200, '{"success":true}', { success: true }],
     [429, '{"message":"maximum OTP attempts reached"}', { success: false, message: 'maximum OTP attempts reached' }],
     [500, 'oops', { success: false, message: 'Failed to send OTP' }],
@@ -190,7 +196,13 @@ describe('reset requests: the body decides, whatever the status', () => {
   const calls = [
     ['sendEmail', () => services.sendEmail('a@b.co'), 'POST', '/api/OTP', '{"email":"a@b.co"}'],
     ['sendOtp', () => services.sendOtp('a@b.co', '123456'), 'PUT', '/api/OTP', '{"email":"a@b.co","otpCode":"123456"}'],
-    ['updatePassword', () => services.updatePassword('a@b.co', 'fresh123'), 'PUT', '/api/UpdatePassword', '{"EmailAddress":"a@b.co","Password":"fresh123"}'],
+    [
+      'updatePassword',
+      () => services.updatePassword('a@b.co', 'fresh123'),
+      'PUT',
+      '/api/UpdatePassword',
+      '{"EmailAddress":"a@b.co","Password":"fresh123"}',
+    ],
   ] as const;
 
   it.each(calls)('%s sends its body without a token', async (_name, call, method, path, body) => {

@@ -240,7 +240,15 @@ export class AuthServices {
    * Creates the account. On success stores the answer's token and answers the
    * body (with "token" and "user"); every failure answers {message} alone.
    */
-  async signUp(email: string, firstName: string, gender: string, lastName: string, mobile: string, password: string, userName: string): Promise<AnswerMap> {
+  async signUp(
+    email: string,
+    firstName: string,
+    gender: string,
+    lastName: string,
+    mobile: string,
+    password: string,
+    userName: string,
+  ): Promise<AnswerMap> {
     let res: ApiResponse;
     try {
       res = await post('/api/User', {

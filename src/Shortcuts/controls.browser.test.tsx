@@ -56,7 +56,9 @@ describe('buttons', () => {
 
   it('a busy logInLoadButton shows its indicator and ignores taps', () => {
     const onPressed = vi.fn();
-    render(<LogInLoadButton color="#FFEB3B" text="Save" isLoading indicator={<span>working</span>} textColor="#000" onPressed={onPressed} />);
+    render(
+      <LogInLoadButton color="#FFEB3B" text="Save" isLoading indicator={<span>working</span>} textColor="#000" onPressed={onPressed} />,
+    );
     expect(screen.queryByText('Save')).toBeNull();
     fireEvent.click(screen.getByText('working'));
     expect(onPressed).not.toHaveBeenCalled();

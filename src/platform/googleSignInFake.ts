@@ -36,11 +36,24 @@ function choose(accounts: ListedAccount[]): Promise<ListedAccount | null> {
     backdrop.setAttribute('role', 'dialog');
     backdrop.setAttribute('aria-label', 'Choose an account');
     Object.assign(backdrop.style, {
-      position: 'fixed', inset: '0', zIndex: '100000', display: 'flex', alignItems: 'center', justifyContent: 'center',
-      background: 'rgba(0,0,0,0.6)', fontFamily: 'sans-serif',
+      position: 'fixed',
+      inset: '0',
+      zIndex: '100000',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: 'rgba(0,0,0,0.6)',
+      fontFamily: 'sans-serif',
     });
     const card = element('div', 'fake-google-chooser-card');
-    Object.assign(card.style, { background: '#fff', color: '#202124', borderRadius: '8px', padding: '16px', width: '85%', maxWidth: '360px' });
+    Object.assign(card.style, {
+      background: '#fff',
+      color: '#202124',
+      borderRadius: '8px',
+      padding: '16px',
+      width: '85%',
+      maxWidth: '360px',
+    });
     card.append(element('div', 'fake-google-chooser-title', 'Choose an account'));
     card.append(element('div', 'fake-google-chooser-note', 'Test accounts of the demo back end (no Google connection)'));
     const done = (account: ListedAccount | null) => {
@@ -50,7 +63,17 @@ function choose(accounts: ListedAccount[]): Promise<ListedAccount | null> {
     for (const account of accounts) {
       const row = element('button', 'fake-google-account');
       row.type = 'button';
-      Object.assign(row.style, { display: 'block', width: '100%', textAlign: 'left', padding: '10px 4px', border: 'none', borderTop: '1px solid #eee', background: 'none', cursor: 'pointer', color: '#202124' });
+      Object.assign(row.style, {
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        padding: '10px 4px',
+        border: 'none',
+        borderTop: '1px solid #eee',
+        background: 'none',
+        cursor: 'pointer',
+        color: '#202124',
+      });
       row.append(element('div', 'fake-google-account-name', account.displayName ?? account.email));
       row.append(element('div', 'fake-google-account-email', account.email));
       row.addEventListener('click', () => done(account));

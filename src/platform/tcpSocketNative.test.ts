@@ -49,7 +49,9 @@ describe('native TCP adapter', () => {
   it('reports another read failure as a stream error', async () => {
     const { plugin } = fakePlugin([() => Promise.reject(new Error('Read failed: reset'))]);
     const socket = await nativeTcpSocketFactory(plugin)('10.0.0.9', 4370, 1000);
-    const error = await new Promise<unknown>((resolve) => socket.listen({ onData: () => undefined, onError: resolve, onDone: () => resolve(null) }));
+    const error = await new Promise<unknown>((resolve) =>
+      socket.listen({ onData: () => undefined, onError: resolve, onDone: () => resolve(null) }),
+    );
     expect(String(error)).toBe('Error: Read failed: reset');
   });
 

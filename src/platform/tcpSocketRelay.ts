@@ -38,7 +38,8 @@ class RelaySocket implements TcpSocket {
       if (this.listener) this.listener.onData(bytes);
       else this.early.push(bytes);
     };
-    ws.onerror = (event) => this.end({ error: new Error(`Relay error: ${String((event as { message?: string })?.message ?? 'WebSocket error')}`) });
+    ws.onerror = (event) =>
+      this.end({ error: new Error(`Relay error: ${String((event as { message?: string })?.message ?? 'WebSocket error')}`) });
     ws.onclose = (event) => this.end(event.code === 1000 ? {} : { error: new Error(`Relay closed: ${event.reason || event.code}`) });
   }
 

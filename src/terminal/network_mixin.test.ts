@@ -65,11 +65,7 @@ describe('buffered read', () => {
     expect(codes(socket)).toEqual([1503, 1504, 1504, 1504, 1502]);
     const [prepare, ...chunks] = socket.requests.slice(1, 5);
     expect(hex(prepare.payload)).toBe('01 09 00 05 00 00 00 00 00 00 00');
-    expect(chunks.map((c) => hex(c.payload))).toEqual([
-      '00 00 00 00 C0 FF 00 00',
-      'C0 FF 00 00 C0 FF 00 00',
-      '80 FF 01 00 70 4A 00 00',
-    ]);
+    expect(chunks.map((c) => hex(c.payload))).toEqual(['00 00 00 00 C0 FF 00 00', 'C0 FF 00 00 C0 FF 00 00', '80 FF 01 00 70 4A 00 00']);
   });
 
   it.each([

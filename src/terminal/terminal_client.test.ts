@@ -77,9 +77,7 @@ describe('session over TCP', () => {
   ])('fails to connect with %s and leaves no socket open', async (_what, faults: TerminalFaults, password) => {
     const sim = await simulator({ password: 123456, faults });
     const client = clientFor(sim, password);
-    await expect(client.connect()).rejects.toThrow(
-      'Failed to connect to device: TerminalError: Authentication failed with code: 2005',
-    );
+    await expect(client.connect()).rejects.toThrow('Failed to connect to device: TerminalError: Authentication failed with code: 2005');
     expect(client.isConnected).toBe(false);
     await expectNothingOpen(client, sim);
   });
@@ -109,12 +107,22 @@ describe('reads over TCP', () => {
     const users = await client.getUsers();
     expect(users.map(String)).toEqual(
       recordSize === 72
-        ? ['<User>: [uid:1, name:Ann Lee, userId:42]', '<User>: [uid:2, name:Zoë Khan, userId:43]', '<User>: [uid:3, name:NN-44, userId:44]']
+        ? [
+            '<User>: [uid:1, name:Ann Lee, userId:42]',
+            '<User>: [uid:2, name:Zoë Khan, userId:43]',
+            '<User>: [uid:3, name:NN-44, userId:44]',
+          ]
         : // 8 bytes of name: "Zoë Kha" is 8 bytes of UTF-8
-          ['<User>: [uid:1, name:Ann Lee, userId:42]', '<User>: [uid:2, name:Zoë Kha, userId:43]', '<User>: [uid:3, name:NN-44, userId:44]'],
+          [
+            '<User>: [uid:1, name:Ann Lee, userId:42]',
+            '<User>: [uid:2, name:Zoë Kha, userId:43]',
+            '<User>: [uid:3, name:NN-44, userId:44]',
+          ],
     );
     expect(client.userPacketSize).toBe(recordSize);
-    expect(String(client)).toBe(`TerminalClient tcp://127.0.0.1:${sim.port} users[${recordSize}]:3/10000 fingers:0/3000 records:0/100000 faces:0/3000`);
+    expect(String(client)).toBe(
+      `TerminalClient tcp://127.0.0.1:${sim.port} users[${recordSize}]:3/10000 fingers:0/3000 records:0/100000 faces:0/3000`,
+    );
     expect(commands(sim).includes(1502)).toBe(tableMode === 'chunked');
   });
 
@@ -201,7 +209,13 @@ describe('faults', () => {
   type Case = [string, TerminalSimulatorOptions, TerminalFaults, (c: TerminalClient) => Promise<unknown>, string];
   const connectCases: Case[] = [
     ['a silent terminal', {}, { silent: true }, (c) => c.connect(), 'Failed to connect to device: TerminalError: Command 1000 timed out.'],
-    ['a bad start word', {}, { badStartWord: [1000] }, (c) => c.connect(), 'Failed to connect to device: TerminalError: Command 1000 timed out.'],
+    [
+      'a bad start word',
+      {},
+      { badStartWord: [1000] },
+      (c) => c.connect(),
+      'Failed to connect to device: TerminalError: Command 1000 timed out.',
+    ],
   ];
 
   it.each(connectCases)('ends the connect to %s in its error, with no socket left open', async (_what, options, faults, act, message) => {
@@ -219,14 +233,17 @@ describe('faults', () => {
     ['silence during a chunk read', { users: members }, { silent: [1504] }, (c) => c.getUsers(), 'Command 1504 timed out.'],
   ];
 
-  it.each(sessionCases)('ends an operation under %s in its error, and the session still closes', async (_what, options, faults, act, message) => {
-    const sim = await simulator({ ...options, faults });
-    const client = clientFor(sim);
-    await client.connect();
-    await expect(act(client)).rejects.toThrow(message);
-    await client.disconnect();
-    await expectNothingOpen(client, sim);
-  });
+  it.each(sessionCases)(
+    'ends an operation under %s in its error, and the session still closes',
+    async (_what, options, faults, act, message) => {
+      const sim = await simulator({ ...options, faults });
+      const client = clientFor(sim);
+      await client.connect();
+      await expect(act(client)).rejects.toThrow(message);
+      await client.disconnect();
+      await expectNothingOpen(client, sim);
+    },
+  );
 
   it('closes by itself when the terminal drops the connection mid-read', async () => {
     const users = Array.from({ length: 2000 }, (_, i) => ({ name: `M${i}`, userId: String(i + 1) }));

@@ -47,8 +47,7 @@ export function UserManagementMixin<TBase extends Constructor<Lower>>(Base: TBas
 
     async setUser(name: string, userId: string): Promise<void> {
       const pin = checkEnrolmentPin(this.enrolmentPin);
-      const record =
-        this.userPacketSize === USER_RECORD_28 ? encodeUserRecord28(name, userId, pin) : encodeUserRecord72(name, userId, pin);
+      const record = this.userPacketSize === USER_RECORD_28 ? encodeUserRecord28(name, userId, pin) : encodeUserRecord72(name, userId, pin);
       const reply = await this.sendCommand(CMD_SET_USER, { commandString: record });
       const [code] = this.parseHeader(reply);
       if (code !== ACK_OK) throw new TerminalErrorResponse("Can't set user");

@@ -15,5 +15,9 @@ it('answers routes by method and path before the queue, and fails loudly when no
   expect(net.last.json).toEqual({ id: 1 });
   expect(net.pending).toBe(0);
   await expect(apiRequest({ method: 'GET', path: '/api/Other' })).rejects.toThrow(/no reply queued for GET/);
-  expect(net.requests.map((r) => `${r.method} ${r.path}?${r.rawQuery}`)).toEqual(['GET /api/Package?x=1', 'POST /api/Package?', 'GET /api/Other?']);
+  expect(net.requests.map((r) => `${r.method} ${r.path}?${r.rawQuery}`)).toEqual([
+    'GET /api/Package?x=1',
+    'POST /api/Package?',
+    'GET /api/Other?',
+  ]);
 });

@@ -51,13 +51,22 @@ describe('DateTime.tryParse', () => {
     expect(DateTime.tryParse(text)!.toIsoString()).toBe(iso);
   });
 
-  it.each(['', 'letters', '2024-5-1', '2024/05/01', '2024-05-01T', '2024-05-01Z', ' 2024-05-01', '2024-05-01 ', '2024-05-01T09:30:15+5', '2024-05-01T9:30', '01-05-2024'])(
-    'gives no date for %j',
-    (text) => {
-      expect(DateTime.tryParse(text)).toBeNull();
-      expect(() => DateTime.parse(text)).toThrow(FormatException);
-    },
-  );
+  it.each([
+    '',
+    'letters',
+    '2024-5-1',
+    '2024/05/01',
+    '2024-05-01T',
+    '2024-05-01Z',
+    ' 2024-05-01',
+    '2024-05-01 ',
+    '2024-05-01T09:30:15+5',
+    '2024-05-01T9:30',
+    '01-05-2024',
+  ])('gives no date for %j', (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => DateTime.parse(text)).toThrow(FormatException);
+  });
 });
 
 describe('DateTime writing', () => {

@@ -23,7 +23,12 @@ export function NewPasswordView({ email }: { email: string }) {
           <p className="auth-light-line">Please enter your new password</p>
           <Form controller={form}>
             {/* The sign-in screen refuses passwords under 6 characters, so a shorter one could never be used. */}
-            <RoundTextfield controller={notifier.passwordController} hintText="New Password" obscureText validator={(value) => notifier.validateInputtype('Password', value)} />
+            <RoundTextfield
+              controller={notifier.passwordController}
+              hintText="New Password"
+              obscureText
+              validator={(value) => notifier.validateInputtype('Password', value)}
+            />
             <RoundTextfield
               controller={confirmation}
               hintText="Confirm Password"

@@ -33,7 +33,9 @@ export function OTPView({ email }: { email: string }) {
     <IonPage className="otp-view auth-light">
       <IonContent>
         <div className="auth-light-body">
-          <h1 className="auth-light-title" style={{ textAlign: 'center' }}>We have sent an OTP to your email</h1>
+          <h1 className="auth-light-title" style={{ textAlign: 'center' }}>
+            We have sent an OTP to your email
+          </h1>
           <p className="auth-light-line" style={{ textAlign: 'center' }}>
             {`Please check your email ${email}\ncontinue to reset your password`}
           </p>
@@ -49,7 +51,12 @@ export function OTPView({ email }: { email: string }) {
             {state.sendEmail === true ? (
               <span>Sending ... </span>
             ) : (
-              <button type="button" className="auth-text-button otp-resend-button" disabled={retryTime !== null} onClick={() => void notifier.SendEmailAgain(email, context)}>
+              <button
+                type="button"
+                className="auth-text-button otp-resend-button"
+                disabled={retryTime !== null}
+                onClick={() => void notifier.SendEmailAgain(email, context)}
+              >
                 Didn&apos;t Receive?
                 {retryTime === null ? (
                   <span className="auth-orange">Click Here</span>

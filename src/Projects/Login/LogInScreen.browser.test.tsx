@@ -94,9 +94,13 @@ describe('the sign-up form', () => {
     expect(document.querySelector('.signup-banner')).toBeNull();
     fireEvent.click(screen.getByText('Sign Up'));
     await waitFor(() => expect(errorOf('.signup-first-name')).toBe('first Name cannot be empty'));
-    expect(
-      ['.signup-last-name', '.signup-email', '.signup-mobile', '.signup-username', '.signup-password'].map(errorOf),
-    ).toEqual(['Last Name cannot be empty', 'Email cannot be empty', 'Mobile No cannot be empty', 'UserName cannot be empty', 'Password cannot be empty']);
+    expect(['.signup-last-name', '.signup-email', '.signup-mobile', '.signup-username', '.signup-password'].map(errorOf)).toEqual([
+      'Last Name cannot be empty',
+      'Email cannot be empty',
+      'Mobile No cannot be empty',
+      'UserName cannot be empty',
+      'Password cannot be empty',
+    ]);
     expect(net.requests).toHaveLength(0);
   });
 

@@ -14,8 +14,6 @@ import './auth.css';
 
 const GOOGLE_LOGO = '/assets/Image/google_logo.png';
 
-
-
 interface LoginFieldProps {
   controller: TextController;
   label: string;
@@ -93,7 +91,15 @@ export function LogInScreen() {
           <p className="auth-subtitle">Enter your credentials to continue</p>
           <div style={{ height: '5vh' }} />
           <Form controller={form}>
-            <LoginField className="login-username" controller={userName} label="Username" hint="Enter your username" icon={personOutline} rule={(value) => notifier.validateInputtype('UserName', value)} inputMode="email" />
+            <LoginField
+              className="login-username"
+              controller={userName}
+              label="Username"
+              hint="Enter your username"
+              icon={personOutline}
+              rule={(value) => notifier.validateInputtype('UserName', value)}
+              inputMode="email"
+            />
             <LoginField
               className="login-password"
               controller={password}
@@ -139,7 +145,12 @@ export function LogInScreen() {
           )}
         </PrimaryButton>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-          <button type="button" className="auth-link guest-button" onClick={() => void navigationProvider().push(lazyGuestUser())} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+          <button
+            type="button"
+            className="auth-link guest-button"
+            onClick={() => void navigationProvider().push(lazyGuestUser())}
+            style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
+          >
             <IonIcon icon={personOutline} aria-hidden="true" />
             Continue as Guest
           </button>

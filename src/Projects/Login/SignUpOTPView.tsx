@@ -43,8 +43,12 @@ export function SignUpOTPView({ email }: { email: string }) {
       <IonContent>
         <div className="auth-light-body">
           <h1 className="auth-light-title">Verify Email</h1>
-          <p className="auth-light-line" style={{ marginBottom: 4 }}>We have sent a code to</p>
-          <p className="signup-otp-email" style={{ fontWeight: 600, margin: '0 0 24px' }}>{email}</p>
+          <p className="auth-light-line" style={{ marginBottom: 4 }}>
+            We have sent a code to
+          </p>
+          <p className="signup-otp-email" style={{ fontWeight: 600, margin: '0 0 24px' }}>
+            {email}
+          </p>
           <CodeField value={code} onChanged={onChanged} look="signup" />
           {checking ? (
             <div className="auth-spinner-row">
@@ -55,7 +59,12 @@ export function SignUpOTPView({ email }: { email: string }) {
           )}
           <div className="auth-resend">
             <span>Didn&apos;t receive code? </span>
-            <button type="button" className="auth-text-button auth-orange signup-resend" disabled={sending} onClick={() => void notifier.SendEmailForSignUp(context, { resend: true })}>
+            <button
+              type="button"
+              className="auth-text-button auth-orange signup-resend"
+              disabled={sending}
+              onClick={() => void notifier.SendEmailForSignUp(context, { resend: true })}
+            >
               {sending ? <IonSpinner name="circular" style={{ width: 16, height: 16 }} /> : 'Resend'}
             </button>
           </div>

@@ -1,5 +1,15 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, callOutline, eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline, maleFemaleOutline, personOutline, atOutline } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  callOutline,
+  eyeOffOutline,
+  eyeOutline,
+  lockClosedOutline,
+  mailOutline,
+  maleFemaleOutline,
+  personOutline,
+  atOutline,
+} from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { GymAppTheme } from '../../Shortcuts/AppTheme/gymmember_theme';
 import { Form, useFieldValidation, useFormController, type Validator } from '../../Shortcuts/Classes/Form';
@@ -30,11 +40,43 @@ interface SignUpFieldProps {
   end?: ReactNode;
 }
 
-function _buildSignUpField({ className, label, hint, icon, controller, keyboard, rule, trimmed, onChanged, stateError, disabled, obscured = false, end }: SignUpFieldProps) {
-  return <SignUpField {...{ className, label, hint, icon, controller, keyboard, rule, trimmed, onChanged, stateError, disabled, obscured, end }} />;
+function _buildSignUpField({
+  className,
+  label,
+  hint,
+  icon,
+  controller,
+  keyboard,
+  rule,
+  trimmed,
+  onChanged,
+  stateError,
+  disabled,
+  obscured = false,
+  end,
+}: SignUpFieldProps) {
+  return (
+    <SignUpField
+      {...{ className, label, hint, icon, controller, keyboard, rule, trimmed, onChanged, stateError, disabled, obscured, end }}
+    />
+  );
 }
 
-function SignUpField({ className, label, hint, icon, controller, keyboard, rule, trimmed, onChanged, stateError, disabled, obscured, end }: SignUpFieldProps) {
+function SignUpField({
+  className,
+  label,
+  hint,
+  icon,
+  controller,
+  keyboard,
+  rule,
+  trimmed,
+  onChanged,
+  stateError,
+  disabled,
+  obscured,
+  end,
+}: SignUpFieldProps) {
   const text = useControllerText(controller);
   const sent = (value: string) => (trimmed ? value.trim() : value);
   const ruleMessage = useFieldValidation(text, (value) => rule(sent(value)));
@@ -93,8 +135,6 @@ const required =
   (value) =>
     value === '' ? message : null;
 
-
-
 /** The self sign-up form: the code request opens the code screen. */
 export function SignUpView() {
   const context = useScreenContext();
@@ -125,8 +165,28 @@ export function SignUpView() {
           <div style={{ height: '6vh' }} />
           <Form controller={form}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-              {_buildSignUpField({ className: 'signup-first-name', label: 'First Name', hint: 'Enter your first name', icon: personOutline, controller: notifier.firstNameController, keyboard: 'text', rule: required('first Name cannot be empty'), trimmed: true, disabled: busy })}
-              {_buildSignUpField({ className: 'signup-last-name', label: 'Last Name', hint: 'Enter your last name', icon: personOutline, controller: notifier.lastNameController, keyboard: 'text', rule: required('Last Name cannot be empty'), trimmed: true, disabled: busy })}
+              {_buildSignUpField({
+                className: 'signup-first-name',
+                label: 'First Name',
+                hint: 'Enter your first name',
+                icon: personOutline,
+                controller: notifier.firstNameController,
+                keyboard: 'text',
+                rule: required('first Name cannot be empty'),
+                trimmed: true,
+                disabled: busy,
+              })}
+              {_buildSignUpField({
+                className: 'signup-last-name',
+                label: 'Last Name',
+                hint: 'Enter your last name',
+                icon: personOutline,
+                controller: notifier.lastNameController,
+                keyboard: 'text',
+                rule: required('Last Name cannot be empty'),
+                trimmed: true,
+                disabled: busy,
+              })}
               {_buildGenderField({
                 value: gender,
                 disabled: busy,
@@ -230,7 +290,13 @@ export function SignUpView() {
           )}
         </button>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16, opacity: busy ? 0.5 : 1 }}>
-          <button type="button" className="auth-link signup-bottom-login" disabled={busy} onClick={openLogIn} style={{ color: '#FFFFFF', fontWeight: 400 }}>
+          <button
+            type="button"
+            className="auth-link signup-bottom-login"
+            disabled={busy}
+            onClick={openLogIn}
+            style={{ color: '#FFFFFF', fontWeight: 400 }}
+          >
             Already have an Account? <span style={{ color: '#D0FD3E', fontWeight: 600 }}>Login</span>
           </button>
         </div>

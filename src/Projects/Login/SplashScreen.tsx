@@ -38,7 +38,14 @@ export function SplashScreen() {
           <div style={{ height: 32 }} />
           <div
             className="splash-title"
-            style={{ color: '#D0FD3E', fontFamily: '"Avenir LT Std", sans-serif', fontSize: 28, fontWeight: 700, letterSpacing: 2, textAlign: 'center' }}
+            style={{
+              color: '#D0FD3E',
+              fontFamily: '"Avenir LT Std", sans-serif',
+              fontSize: 28,
+              fontWeight: 700,
+              letterSpacing: 2,
+              textAlign: 'center',
+            }}
           >
             Pellar Fitness Club
           </div>

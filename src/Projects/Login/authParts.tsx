@@ -43,7 +43,17 @@ export function CodeField({ value, onChanged, look }: { value: string; onChanged
 }
 
 /** The full-width button in the theme's primary style. */
-export function PrimaryButton({ children, disabled, onClick, className = '' }: { children: ReactNode; disabled?: boolean; onClick: () => void; className?: string }) {
+export function PrimaryButton({
+  children,
+  disabled,
+  onClick,
+  className = '',
+}: {
+  children: ReactNode;
+  disabled?: boolean;
+  onClick: () => void;
+  className?: string;
+}) {
   return (
     <button type="button" className={`auth-primary ${className}`} disabled={disabled} onClick={onClick}>
       {children}

@@ -78,7 +78,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const answer = (extra: Record<string, unknown> = {}) => ({ token: 'tok-123', id: 1, userName: 'admin', firstName: 'Ayesha', userType: 'Admin', ...extra });
+const answer = (extra: Record<string, unknown> = {}) => ({
+  token: 'tok-123',
+  id: 1,
+  userName: 'admin',
+  firstName: 'Ayesha',
+  userType: 'Admin',
+  ...extra,
+});
 
 describe('field rules', () => {
   const n = () => notifier();
@@ -126,11 +133,25 @@ describe('creation', () => {
   });
 
   it('with a stored user the state and the controllers start from it', async () => {
-    await AppStateManager.saveUser(new UserModel({ id: 4, firstName: 'Usman', emailAddress: 'member@pellar.test', mobileNo: '0300', address: 'Lahore', imageUrl: 'a.png' }));
+    await AppStateManager.saveUser(
+      new UserModel({
+        id: 4,
+        firstName: 'Usman',
+        emailAddress: 'member@pellar.test',
+        mobileNo: '0300',
+        address: 'Lahore',
+        imageUrl: 'a.png',
+      }),
+    );
     const n = notifier();
     expect(n.state.isLoggedIn).toBe(true);
     expect(n.state.imageUrl).toBe('a.png');
-    expect([n.userNameController.text, n.emailController.text, n.mobileController.text, n.addressController.text]).toEqual(['Usman', 'member@pellar.test', '0300', 'Lahore']);
+    expect([n.userNameController.text, n.emailController.text, n.mobileController.text, n.addressController.text]).toEqual([
+      'Usman',
+      'member@pellar.test',
+      '0300',
+      'Lahore',
+    ]);
   });
 });
 
@@ -269,7 +290,9 @@ describe('sign-up', () => {
     expect(nav.calls).toEqual(['push']);
 
     n.updateOtp('123456');
-    net.replyJson(200, { message: 'ok' }).replyJson(200, { success: true, token: 'new-tok', user: { id: 9, userName: 'ali.h', userType: 'User' } });
+    net
+      .replyJson(200, { message: 'ok' })
+      .replyJson(200, { success: true, token: 'new-tok', user: { id: 9, userName: 'ali.h', userType: 'User' } });
     await n.VerifyOtpAndSignUp(context, 'ali@pellar.test');
     expect(net.requests[2].json).toEqual({ emailAddress: 'ali@pellar.test', otpNo: '123456' });
     expect(net.requests[3].json).toEqual({
@@ -338,7 +361,11 @@ describe('sign-up', () => {
     n.updateOtp('123456');
     net.replyJson(200, {}).replyJson(400, { message: 'User name and Email are taken, user name too' });
     await n.VerifyOtpAndSignUp(context, 'ali@pellar.test');
-    expect(n.state).toMatchObject({ usernameError: 'User name and Email are taken, user name too', emailError: 'User name and Email are taken, user name too', mobileError: '' });
+    expect(n.state).toMatchObject({
+      usernameError: 'User name and Email are taken, user name too',
+      emailError: 'User name and Email are taken, user name too',
+      mobileError: '',
+    });
     expect(nav.calls).toEqual([]); // nothing to pop in the fake stack of one
     expect(await AppStateManager.getToken()).toBeNull();
   });
@@ -433,7 +460,10 @@ describe('console lines', () => {
     const n = notifier();
     n.attachForm(ok);
     vi.spyOn(registryHost.current.get(ReportsProvidersKey), 'GetPackageRoleBase').mockResolvedValue([]);
-    net.route('POST', '/api/Login', (r: RecordedRequest) => ({ status: 200, body: JSON.stringify(answer({ token: `tok-${String((r.json as { Password?: string }).Password)}` })) }));
+    net.route('POST', '/api/Login', (r: RecordedRequest) => ({
+      status: 200,
+      body: JSON.stringify(answer({ token: `tok-${String((r.json as { Password?: string }).Password)}` })),
+    }));
     await n.logInWithEmail(context, 'admin', 'pw-secret-1');
     n.emailController.text = 'a@pellar.test';
     n.firstNameController.text = 'A';

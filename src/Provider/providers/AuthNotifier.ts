@@ -255,7 +255,14 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         const message = text(check.message) || 'User already exists';
         console.log(`❌ Validation Error: ${message}`);
         const lower = message.toLowerCase();
-        const field = lower.includes('user name') || lower.includes('username') ? 'usernameError' : lower.includes('email') ? 'emailError' : lower.includes('mobile') ? 'mobileError' : null;
+        const field =
+          lower.includes('user name') || lower.includes('username')
+            ? 'usernameError'
+            : lower.includes('email')
+              ? 'emailError'
+              : lower.includes('mobile')
+                ? 'mobileError'
+                : null;
         this.update({
           sendEmail: false,
           sendEmailError: message,
@@ -309,14 +316,29 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       console.log('🔄 Creating user account...');
       // The values that the availability check and the code request were sent.
       const inputs = this.signUpInputs ?? this.takeSignUpInputs();
-      const result = await this.services.signUp(inputs.email, inputs.firstName, inputs.gender, inputs.lastName, inputs.mobile, inputs.password, inputs.userName);
+      const result = await this.services.signUp(
+        inputs.email,
+        inputs.firstName,
+        inputs.gender,
+        inputs.lastName,
+        inputs.mobile,
+        inputs.password,
+        inputs.userName,
+      );
       this.signUpResponse = result;
       if (result.success === true) {
         console.log('✅ Account created successfully');
         const user = UserModel.fromJson(result.user);
         AppStateManager.saveUser(user).catch((error: unknown) => console.log(`⚠️ Saving the user record failed: ${describeError(error)}`));
         snackbar.show('Sign-up successful!', { durationMs: 4000 });
-        for (const controller of [this.userNameController, this.emailController, this.mobileController, this.passwordController, this.firstNameController, this.lastNameController]) {
+        for (const controller of [
+          this.userNameController,
+          this.emailController,
+          this.mobileController,
+          this.passwordController,
+          this.firstNameController,
+          this.lastNameController,
+        ]) {
           controller.clear();
         }
         this.signUpInputs = null;
@@ -350,7 +372,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     console.log(`❌ Reset code request failed: ${message}`);
     const emailError = message.includes('Email') ? message : '';
     if (message.includes(MAX_ATTEMPTS)) {
-      this.update(emailErrorWithLock ? { sendEmailError: message, emailError, retryTime: lockUntil() } : { sendEmailError: message, retryTime: lockUntil() });
+      this.update(
+        emailErrorWithLock
+          ? { sendEmailError: message, emailError, retryTime: lockUntil() }
+          : { sendEmailError: message, retryTime: lockUntil() },
+      );
     } else {
       this.update({ sendEmailError: message, emailError });
     }

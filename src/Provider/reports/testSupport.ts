@@ -16,7 +16,10 @@ export async function plantSession({ token = TOKEN, userId = 7 }: { token?: stri
   setKeyValueStore(new TypedKeyValueStore(raw));
   setRecordStore(new RecordStore(new MemoryPersistence()));
   await AppStateManager.init();
-  if (userId !== null) await getRecordStore().box(USER_BOX).put(USER_KEY, new UserModel({ id: userId, userType: 'Admin', firstName: 'Test' }));
+  if (userId !== null)
+    await getRecordStore()
+      .box(USER_BOX)
+      .put(USER_KEY, new UserModel({ id: userId, userType: 'Admin', firstName: 'Test' }));
 }
 
 /** Counts a holder's notifications. */

@@ -50,11 +50,21 @@ export const TextStyles = {
   openSans14w500: { fontFamily: '"Open Sans", sans-serif', fontSize: 14, fontWeight: 500, color: argb(Colors.white) },
   openSans13w500: { fontFamily: '"Open Sans", sans-serif', fontSize: 13, fontWeight: 500, color: argb(Colors.white) },
   avenir18w700: { fontFamily: '"Avenir LT Std", sans-serif', fontSize: 18, fontWeight: 700, color: argb(Colors.white) },
-  openSans12w500Muted: { fontFamily: '"Open Sans", sans-serif', fontSize: 12, fontWeight: 500, color: argb(withOpacity(Colors.white, 0.7)) },
+  openSans12w500Muted: {
+    fontFamily: '"Open Sans", sans-serif',
+    fontSize: 12,
+    fontWeight: 500,
+    color: argb(withOpacity(Colors.white, 0.7)),
+  },
   openSans14w600Accent: { fontFamily: '"Open Sans", sans-serif', fontSize: 14, fontWeight: 600, color: css.accent },
   openSans16w500: { fontFamily: '"Open Sans", sans-serif', fontSize: 16, fontWeight: 500, color: argb(Colors.white) },
   avenir20w700: { fontFamily: '"Avenir LT Std", sans-serif', fontSize: 20, fontWeight: 700, color: argb(Colors.white) },
-  openSans14w400Muted: { fontFamily: '"Open Sans", sans-serif', fontSize: 14, fontWeight: 400, color: argb(withOpacity(Colors.white, 0.7)) },
+  openSans14w400Muted: {
+    fontFamily: '"Open Sans", sans-serif',
+    fontSize: 14,
+    fontWeight: 400,
+    color: argb(withOpacity(Colors.white, 0.7)),
+  },
   openSans16w600Accent: { fontFamily: '"Open Sans", sans-serif', fontSize: 16, fontWeight: 600, color: css.accent },
   avenir24w700: { fontFamily: '"Avenir LT Std", sans-serif', fontSize: 24, fontWeight: 700, color: argb(Colors.white) },
   avenir28w700Accent: { fontFamily: '"Avenir LT Std", sans-serif', fontSize: 28, fontWeight: 700, color: css.accent, letterSpacing: 2 },
@@ -175,7 +185,16 @@ export class GymAppTheme {
     return (
       <div
         data-testid="empty-state"
-        style={{ ...GymAppTheme.cardDecoration, height: 200, width: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          ...GymAppTheme.cardDecoration,
+          height: 200,
+          width: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <IonIcon icon={fileTrayOutline} style={{ fontSize: 48, color: argb(withOpacity(Colors.white, 0.3)) }} />
         <div style={{ height: 12 }} />

@@ -23,7 +23,14 @@ const inputMode: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' |
 };
 
 /** The labelled underlined field of the add and edit forms. */
-export function ModifyFormField({ controller, labelText, onTap, readOnly = false, validator, keyboardType = 'text' }: ModifyFormFieldProps) {
+export function ModifyFormField({
+  controller,
+  labelText,
+  onTap,
+  readOnly = false,
+  validator,
+  keyboardType = 'text',
+}: ModifyFormFieldProps) {
   const text = useControllerText(controller);
   const error = useFieldValidation(text, validator);
   return (
@@ -38,7 +45,11 @@ export function ModifyFormField({ controller, labelText, onTap, readOnly = false
           controller.text = String(e.detail.value ?? '');
         }}
       />
-      {error ? <IonNote color="danger" className="field-error">{error}</IonNote> : null}
+      {error ? (
+        <IonNote color="danger" className="field-error">
+          {error}
+        </IonNote>
+      ) : null}
     </div>
   );
 }

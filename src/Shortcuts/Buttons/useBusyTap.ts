@@ -13,10 +13,12 @@ export function useBusyTap(action: () => unknown, isLoading = false): [boolean, 
     if (result instanceof Promise) {
       running.current = true;
       setPending(true);
-      result.finally(() => {
-        running.current = false;
-        setPending(false);
-      }).catch(() => undefined);
+      result
+        .finally(() => {
+          running.current = false;
+          setPending(false);
+        })
+        .catch(() => undefined);
     }
   }, [action, isLoading]);
   return [isLoading || pending, tap];

@@ -29,11 +29,7 @@ const FormContext = createContext<FormController | null>(null);
 export function Form({ controller, children }: { controller: FormController; children?: ReactNode }) {
   return (
     <FormContext.Provider value={controller}>
-      <form
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        style={{ display: 'contents' }}
-      >
+      <form noValidate onSubmit={(e) => e.preventDefault()} style={{ display: 'contents' }}>
         {children}
       </form>
     </FormContext.Provider>

@@ -15,7 +15,15 @@ export interface RoundTextfieldProps {
 }
 
 /** The rounded light field of the password-reset screens. */
-export function RoundTextfield({ controller, hintText, onChanged, validator, keyboardType = 'text', obscureText = false, emailError }: RoundTextfieldProps) {
+export function RoundTextfield({
+  controller,
+  hintText,
+  onChanged,
+  validator,
+  keyboardType = 'text',
+  obscureText = false,
+  emailError,
+}: RoundTextfieldProps) {
   const text = useControllerText(controller);
   const validation = useFieldValidation(text, validator);
   const error = emailError ? emailError : validation;

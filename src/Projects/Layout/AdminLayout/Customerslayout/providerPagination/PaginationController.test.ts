@@ -27,7 +27,12 @@ describe('PaginationController paging', () => {
   it('starts at page 1, idle, with nothing held', () => {
     const pager = new PaginationController<CustomerModel>(async () => []);
     expect([pager.currentPage, pager.isLoading, pager.hasMore, pager.isSearchMode, pager.requestGeneration, pager.items.length]).toEqual([
-      1, false, true, false, 0, 0,
+      1,
+      false,
+      true,
+      false,
+      0,
+      0,
     ]);
   });
 
@@ -63,10 +68,14 @@ describe('PaginationController paging', () => {
 
   it.each([
     ['a twin of a held customer from another reply counts as new', (held: CustomerModel) => [c(held.id)], 2],
-    ['the same object twice in one reply is added once', () => {
-      const twice = c(9);
-      return [twice, twice];
-    }, 2],
+    [
+      'the same object twice in one reply is added once',
+      () => {
+        const twice = c(9);
+        return [twice, twice];
+      },
+      2,
+    ],
   ])('%s', async (_name, second, expectedLength) => {
     const first = c(1);
     let call = 0;
