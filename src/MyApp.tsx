@@ -64,9 +64,14 @@ function RolePackageFetch({ isLoggedIn, user }: { isLoggedIn: boolean; user: Use
 
 function useHardwareBack(nav: NavigationService): void {
   useEffect(() => {
+    type BackDetail = { register(priority: number, handler: (processNextHandler: () => void) => void): void };
     const onBack = (event: Event) => {
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, () => {
-        void nav.pop();
+      (event as CustomEvent<BackDetail>).detail.register(10, (processNextHandler) => {
+        // On the first screen the platform's own handling (leaving the app) takes over.
+        void nav
+          .canGoBack()
+          .then((canGoBack) => (canGoBack ? nav.pop() : processNextHandler()))
+          .catch(() => processNextHandler());
       });
     };
     document.addEventListener('ionBackButton', onBack);
