@@ -27,5 +27,6 @@ test('a stored admin session opens the administrator shell without the splash', 
   await plantSession(page, baseURL!, 'admin');
   await page.goto('/');
   await expect(page.locator('.role-shell')).toContainText('BottomBarM');
+  await expect(page.locator('#launch')).toHaveCount(0);
   await expect(page.locator('.splash-screen')).toHaveCount(0);
 });

@@ -20,8 +20,16 @@ export function useScreenContext(): ScreenHandle {
   return useMemo(() => handle ?? new ScreenHandle(), [handle]);
 }
 
+/** Removes the page's launch view once the first screen is up. */
+function dismissLaunchView(): void {
+  if (typeof document !== 'undefined') document.getElementById('launch')?.remove();
+}
+
 function ScreenHost({ handle, children }: { handle: ScreenHandle; children: ReactNode }) {
-  useEffect(() => () => handle.markGone(), [handle]);
+  useEffect(() => {
+    dismissLaunchView();
+    return () => handle.markGone();
+  }, [handle]);
   return <ScreenContext.Provider value={handle}>{children}</ScreenContext.Provider>;
 }
 

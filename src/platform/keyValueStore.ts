@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** The small on-device key-value store of the session ("token", "isRestarted", "device_config"). */
 export interface KeyValueStore {
@@ -121,18 +120,21 @@ const preferencesStore: RawStore = {
   },
 };
 
+// Loaded on demand: only the native build keeps secrets there.
+const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
 const secureStore: RawStore = {
   async get(key) {
-    return SecureStorage.getItem(key);
+    return (await secureStorage()).getItem(key);
   },
   async set(key, value) {
-    await SecureStorage.setItem(key, value);
+    await (await secureStorage()).setItem(key, value);
   },
   async remove(key) {
-    await SecureStorage.removeItem(key);
+    await (await secureStorage()).removeItem(key);
   },
   async clear() {
-    await SecureStorage.clear();
+    await (await secureStorage()).clear();
   },
 };
 
