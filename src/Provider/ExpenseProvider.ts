@@ -154,20 +154,10 @@ export class ExpenseProvider extends ChangeNotifier {
 
   // ---- expenses ----
 
-  async addExpense(body: ExpenseModel): Promise<boolean> {
-    this.addExpenseSessionExpired = false;
-    this.notifyListeners();
-    const res = await send('POST', '/api/Expense', body.toJson());
-    console.log(`RESPONSE BODY: ${res.text}`);
-    if (res.status === 200) {
-      const added = ExpenseRecieptInformation.fromJson(res.json());
-      this.pendingExpenses = [...this.pendingExpenses, added];
-      this.addExpenseSessionExpired = false;
-      this.notifyListeners();
-      return true;
-    }
-    if (res.status === 401) this.expired('addExpenseSessionExpired');
-    return false;
+  addExpense(body: ExpenseModel): Promise<boolean> {
+    return this.addRecord('/api/Expense', body.toJson(), 'addExpenseSessionExpired', (json) => {
+      this.pendingExpenses = [...this.pendingExpenses, ExpenseRecieptInformation.fromJson(json)];
+    });
   }
 
   /** A correction of a pending expense; answers whether it was accepted and never fails. */
@@ -295,19 +285,25 @@ export class ExpenseProvider extends ChangeNotifier {
     return list;
   }
 
-  async addExpenseType(body: ExpenseTypeModel): Promise<boolean> {
-    this.addExpenseTypeSessionExpired = false;
+  addExpenseType(body: ExpenseTypeModel): Promise<boolean> {
+    return this.addRecord('/api/ExpenseType', body.toJson(), 'addExpenseTypeSessionExpired', (json) => {
+      this.expenseTypes = [...this.expenseTypes, ExpenseTypeModel.fromJson(json)];
+    });
+  }
+
+  /** Posts a new record; on 200 `keep` appends the record the back end returned. A 401 raises `flag` and fails. */
+  private async addRecord(path: string, body: unknown, flag: Flag, keep: (json: unknown) => void): Promise<boolean> {
+    this.setFlag(flag, false);
     this.notifyListeners();
-    const res = await send('POST', '/api/ExpenseType', body.toJson());
+    const res = await send('POST', path, body);
     console.log(`RESPONSE BODY: ${res.text}`);
     if (res.status === 200) {
-      const added = ExpenseTypeModel.fromJson(res.json());
-      this.expenseTypes = [...this.expenseTypes, added];
-      this.addExpenseTypeSessionExpired = false;
+      keep(res.json());
+      this.setFlag(flag, false);
       this.notifyListeners();
       return true;
     }
-    if (res.status === 401) this.expired('addExpenseTypeSessionExpired');
+    if (res.status === 401) this.expired(flag);
     return false;
   }
 

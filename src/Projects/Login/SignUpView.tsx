@@ -40,26 +40,9 @@ interface SignUpFieldProps {
   end?: ReactNode;
 }
 
-function _buildSignUpField({
-  className,
-  label,
-  hint,
-  icon,
-  controller,
-  keyboard,
-  rule,
-  trimmed,
-  onChanged,
-  stateError,
-  disabled,
-  obscured = false,
-  end,
-}: SignUpFieldProps) {
-  return (
-    <SignUpField
-      {...{ className, label, hint, icon, controller, keyboard, rule, trimmed, onChanged, stateError, disabled, obscured, end }}
-    />
-  );
+/** One labelled field of the form. */
+function _buildSignUpField(props: SignUpFieldProps) {
+  return <SignUpField {...props} />;
 }
 
 function SignUpField({
@@ -74,7 +57,7 @@ function SignUpField({
   onChanged,
   stateError,
   disabled,
-  obscured,
+  obscured = false,
   end,
 }: SignUpFieldProps) {
   const text = useControllerText(controller);
