@@ -58,6 +58,9 @@ function fakeFirebase(overrides: Partial<FirebasePlatform> = {}): FirebasePlatfo
       calls.push('getToken');
       return 'push-token';
     },
+    onForegroundMessage() {
+      return () => undefined;
+    },
     ...overrides,
   };
 }
@@ -73,6 +76,7 @@ function fakeNotifications(overrides: Partial<LocalNotificationsPlatform> = {}):
     async createNotificationChannel(channel) {
       channels.push(channel.id);
     },
+    async show() {},
     ...overrides,
   };
 }

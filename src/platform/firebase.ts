@@ -1,8 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 
+/** A push message as the messaging service hands it over. */
+export interface RemoteMessage {
+  messageId?: string;
+  notification?: {
+    title?: string;
+    body?: string;
+    /** Present when the message carries Android details. */
+    android?: Record<string, unknown>;
+  };
+  data?: Record<string, unknown>;
+}
+
 /** Firebase and its messaging, behind a small layer: native on Android, absent in the browser build. */
 export interface FirebasePlatform {
+  /** Messages that arrive while the application is in front; answers the unsubscribe. */
+  onForegroundMessage(listener: (message: RemoteMessage) => void): () => void;
   initialize(): Promise<void>;
   requestPermission(): Promise<boolean>;
   setAutoInitEnabled(enabled: boolean): Promise<void>;
@@ -34,6 +48,26 @@ class NativeFirebase implements FirebasePlatform {
     // Background messages are delivered to the system tray by the native SDK.
   }
   onAuthStateChanged(_listener: (user: unknown) => void): void {}
+  onForegroundMessage(listener: (message: RemoteMessage) => void): () => void {
+    let removed = false;
+    let handle: { remove(): Promise<void> } | null = null;
+    void import('@capacitor-firebase/messaging').then(async ({ FirebaseMessaging }) => {
+      const added = await FirebaseMessaging.addListener('notificationReceived', (event) => {
+        const n = event.notification;
+        listener({
+          messageId: n.id,
+          notification: { title: n.title, body: n.body, android: { ...(n.data as object) } },
+          data: n.data as Record<string, unknown>,
+        });
+      });
+      if (removed) await added.remove();
+      else handle = added;
+    });
+    return () => {
+      removed = true;
+      void handle?.remove();
+    };
+  }
   async getToken(): Promise<string | null> {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     return (await FirebaseMessaging.getToken()).token ?? null;
@@ -51,6 +85,9 @@ class UnavailableFirebase implements FirebasePlatform {
   async setAutoInitEnabled(): Promise<void> {}
   registerBackgroundHandler(): void {}
   onAuthStateChanged(): void {}
+  onForegroundMessage(): () => void {
+    return () => undefined;
+  }
   async getToken(): Promise<string | null> {
     return null;
   }
