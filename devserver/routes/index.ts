@@ -8,6 +8,7 @@ import { registerContentRoutes } from './content';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerReportRoutes } from './reports';
 import { registerTerminalRelayRoutes } from './terminalRelay';
+import { registerHomeRoutes } from './home';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   registerSubscriptionRoutes,
   registerReportRoutes,
   registerTerminalRelayRoutes,
+  registerHomeRoutes,
 ];

@@ -1,0 +1,71 @@
+import type { DateTime } from '../wire/DateTime';
+import { asMap, lenientDate, optBool, optBytes, optInt, optString, reqInt, writeBytes, writeDate, type JsonMap } from '../wire/json';
+import { fill, type Init } from '../wire/record';
+
+/** One workout plan of a trainer. The poster travels inline as base64. */
+export class TrainerPlanModel {
+  trainerID = 0;
+  planName: string | null = null;
+  planID = 0;
+  category: string | null = null;
+  agenda: string | null = null;
+  weeks: number | null = null;
+  days: number | null = null;
+  overView: string | null = null;
+  createdBy: number | null = null;
+  createdDate: DateTime | null = null;
+  updatedBy: number | null = null;
+  updateDate: DateTime | null = null;
+  deletedBy: number | null = null;
+  deletedDate: DateTime | null = null;
+  poster: Uint8Array | null = null;
+  recordStatus: boolean | null = null;
+
+  constructor(init: Init<TrainerPlanModel> = {}) {
+    fill(this, init);
+  }
+
+  /** Fails on a missing or non-integer "trainerID" or "planID" and on any wrongly typed key. */
+  static fromJson(json: unknown): TrainerPlanModel {
+    const map = asMap(json, 'TrainerPlanModel');
+    return new TrainerPlanModel({
+      trainerID: reqInt(map, 'trainerID'),
+      planName: optString(map, 'planName'),
+      planID: reqInt(map, 'planID'),
+      category: optString(map, 'category'),
+      agenda: optString(map, 'agenda'),
+      weeks: optInt(map, 'weeks'),
+      days: optInt(map, 'days'),
+      overView: optString(map, 'overView'),
+      createdBy: optInt(map, 'createdBy'),
+      createdDate: lenientDate(map, 'createdDate'),
+      updatedBy: optInt(map, 'updatedBy'),
+      updateDate: lenientDate(map, 'updateDate'),
+      deletedBy: optInt(map, 'deletedBy'),
+      deletedDate: lenientDate(map, 'deletedDate'),
+      poster: optBytes(map, 'poster'),
+      recordStatus: optBool(map, 'recordStatus'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      trainerID: this.trainerID,
+      planName: this.planName,
+      planID: this.planID,
+      category: this.category,
+      agenda: this.agenda,
+      weeks: this.weeks,
+      days: this.days,
+      overView: this.overView,
+      createdBy: this.createdBy,
+      createdDate: writeDate(this.createdDate),
+      updatedBy: this.updatedBy,
+      updateDate: writeDate(this.updateDate),
+      deletedBy: this.deletedBy,
+      deletedDate: writeDate(this.deletedDate),
+      poster: writeBytes(this.poster),
+      recordStatus: this.recordStatus,
+    };
+  }
+}
