@@ -68,4 +68,21 @@ export const config = {
   get youtubeDefaultChannel(): string {
     return text('VITE_YOUTUBE_DEFAULT_CHANNEL');
   },
+  /** Sending push messages to administrators: never logged. */
+  push: {
+    /** The Google service-account key in its JSON form (one line); empty: sending fails. */
+    get serviceAccountJson(): string {
+      return text('VITE_FCM_SERVICE_ACCOUNT_JSON');
+    },
+    get scope(): string {
+      return text('VITE_FCM_SCOPE', 'https://www.googleapis.com/auth/firebase.messaging');
+    },
+    /** Overrides the key's "token_uri" when set. */
+    get tokenUri(): string {
+      return text('VITE_FCM_TOKEN_URI');
+    },
+    get serviceUrl(): string {
+      return text('VITE_FCM_SERVICE_URL', 'https://fcm.googleapis.com').replace(/\/+$/, '');
+    },
+  },
 };

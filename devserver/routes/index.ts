@@ -9,6 +9,8 @@ import { registerSubscriptionRoutes } from './subscriptions';
 import { registerReportRoutes } from './reports';
 import { registerTerminalRelayRoutes } from './terminalRelay';
 import { registerHomeRoutes } from './home';
+import { registerHubRoutes } from './hub';
+import { registerPushRoutes } from './push';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -22,4 +24,6 @@ export const routeModules: RouteModule[] = [
   registerReportRoutes,
   registerTerminalRelayRoutes,
   registerHomeRoutes,
+  registerHubRoutes,
+  registerPushRoutes,
 ];

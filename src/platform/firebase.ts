@@ -18,9 +18,11 @@ export interface FirebasePlatform {
   /** Messages that arrive while the application is in front; answers the unsubscribe. */
   onForegroundMessage(listener: (message: RemoteMessage) => void): () => void;
   initialize(): Promise<void>;
+  /** The push permission (alert, badge, sound); answers whether it is granted. */
   requestPermission(): Promise<boolean>;
   setAutoInitEnabled(enabled: boolean): Promise<void>;
-  registerBackgroundHandler(handler: (message: unknown) => Promise<void>): void;
+  /** The handler of messages that arrive while the app is in the background or not running. */
+  registerBackgroundHandler(handler: (message: RemoteMessage) => Promise<void>): void;
   onAuthStateChanged(listener: (user: unknown) => void): void;
   getToken(): Promise<string | null>;
 }
@@ -34,7 +36,8 @@ class NativeFirebase implements FirebasePlatform {
     const options = firebaseOptions();
     if (!options.apiKey || !options.appId || !options.projectId) throw new Error('Firebase options are not configured');
     // On Android the native SDK initialises itself from the app's Firebase configuration.
-    await import('@capacitor-firebase/messaging');
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    if (!(await FirebaseMessaging.isSupported()).isSupported) throw new Error('Firebase messaging is not supported on this device');
   }
   async requestPermission(): Promise<boolean> {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
@@ -42,12 +45,15 @@ class NativeFirebase implements FirebasePlatform {
     return result.receive === 'granted';
   }
   async setAutoInitEnabled(_enabled: boolean): Promise<void> {
-    // Automatic token creation is the native SDK's default.
+    // Automatic token creation is the native SDK's default (manifest: firebase_messaging_auto_init_enabled).
   }
-  registerBackgroundHandler(_handler: (message: unknown) => Promise<void>): void {
-    // Background messages are delivered to the system tray by the native SDK.
+  registerBackgroundHandler(_handler: (message: RemoteMessage) => Promise<void>): void {
+    // No JavaScript runs for a message while the app is in the background: the native SDK
+    // puts its notification part in the system tray itself.
   }
-  onAuthStateChanged(_listener: (user: unknown) => void): void {}
+  onAuthStateChanged(_listener: (user: unknown) => void): void {
+    // The app signs in against its own back end, not Firebase: there are no events to hear.
+  }
   onForegroundMessage(listener: (message: RemoteMessage) => void): () => void {
     let removed = false;
     let handle: { remove(): Promise<void> } | null = null;

@@ -1,10 +1,35 @@
 import { Capacitor } from '@capacitor/core';
+import type { Channel } from '@capacitor/local-notifications';
 
+/** An Android notification channel. Unset properties keep Android's defaults. */
 export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
   importance: 1 | 2 | 3 | 4 | 5;
+  /** Show a badge on the launcher icon (Android's default: shown). */
+  showBadge?: boolean;
+  /** Play the default notification sound. */
+  playSound?: boolean;
+  /** Vibrate with the default pattern. */
+  enableVibration?: boolean;
+  enableLights?: boolean;
+  /** ARGB, used only with lights on. */
+  ledColor?: number;
+  groupId?: string;
+  /** Android's AudioAttributes usage of the channel's sound (5: notification). */
+  audioAttributesUsage?: number;
+}
+
+/** The settings the facility is initialised with. */
+export interface InitializationSettings {
+  /** Android's default small icon, as a resource reference ("@mipmap/ic_launcher"). */
+  androidDefaultIcon?: string;
+}
+
+/** What a tapped notification hands to the tap handler. */
+export interface NotificationResponse {
+  payload?: string;
 }
 
 /** A notification shown at once. */
@@ -21,16 +46,31 @@ export interface ShownNotification {
 
 /** Local notifications, behind a small layer so the browser build and tests can run without the plugin. */
 export interface LocalNotificationsPlatform {
-  initialize(): Promise<void>;
+  /** Takes the settings and the handler of taps (while running and when a tap starts the app). */
+  initialize(settings?: InitializationSettings, onTap?: (response: NotificationResponse) => void): Promise<void>;
   requestPermission(): Promise<boolean>;
   /** Android only; elsewhere it does nothing. */
   createNotificationChannel(channel: NotificationChannel): Promise<void>;
   show(notification: ShownNotification): Promise<void>;
 }
 
+/** The payload a notification of ours carries in its extra data; anything else counts as none. */
+export function payloadOf(extra: unknown): string | undefined {
+  if (extra === null || typeof extra !== 'object') return undefined;
+  const payload = (extra as { payload?: unknown }).payload;
+  return typeof payload === 'string' ? payload : undefined;
+}
+
 class CapacitorLocalNotifications implements LocalNotificationsPlatform {
-  async initialize(): Promise<void> {
-    await import('@capacitor/local-notifications');
+  async initialize(_settings?: InitializationSettings, onTap?: (response: NotificationResponse) => void): Promise<void> {
+    // The plugin only finds drawables by name, so the launcher icon of the settings (a mipmap)
+    // cannot be named here; notifications without their own icon take the configured default.
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    if (!onTap) return;
+    // The plugin keeps a tap that started the app until this listener is added.
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      onTap({ payload: payloadOf(action.notification?.extra) });
+    });
   }
   async requestPermission(): Promise<boolean> {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
@@ -39,7 +79,7 @@ class CapacitorLocalNotifications implements LocalNotificationsPlatform {
   async createNotificationChannel(channel: NotificationChannel): Promise<void> {
     if (Capacitor.getPlatform() !== 'android') return;
     const { LocalNotifications } = await import('@capacitor/local-notifications');
-    await LocalNotifications.createChannel(channel);
+    await LocalNotifications.createChannel(toPluginChannel(channel));
   }
   async show(n: ShownNotification): Promise<void> {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
@@ -49,6 +89,28 @@ class CapacitorLocalNotifications implements LocalNotificationsPlatform {
       ],
     });
   }
+}
+
+/**
+ * The plugin's form of a channel. It has no badge, group or audio-usage settings, so
+ * Android's defaults apply (badge shown, no group, notification usage); with no sound
+ * named, Android plays its default notification sound. A channel that exists keeps its
+ * settings. The plugin always sets lock-screen visibility to public.
+ */
+export function toPluginChannel(channel: NotificationChannel): Channel {
+  return {
+    id: channel.id,
+    name: channel.name,
+    description: channel.description,
+    importance: channel.importance,
+    vibration: channel.enableVibration ?? false,
+    lights: channel.enableLights ?? false,
+    lightColor: channel.enableLights && channel.ledColor !== undefined ? rgbHex(channel.ledColor) : undefined,
+  };
+}
+
+function rgbHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 class BrowserLocalNotifications implements LocalNotificationsPlatform {
