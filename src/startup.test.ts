@@ -7,6 +7,7 @@ import { UserModel, UserModelAdapter } from './Models/UserModel';
 import { BinaryWriter } from './platform/recordStore';
 import { AppStateManager } from './Services/AppStateManager';
 import { startUp } from './startup';
+import { _firebaseMessagingBackgroundHandler } from './notifications';
 import { chooseFirstScreen, rolePackageRequest } from './firstScreen';
 
 type LoggedIn = 'absent' | true | false | 'text';
@@ -151,6 +152,35 @@ describe('start-up guards', () => {
     expect(firebase.calls).toEqual(expect.arrayContaining(['setAutoInitEnabled', 'registerBackgroundHandler', 'onAuthStateChanged']));
     expect(logs).toContain('Firebase services setup failed (non-fatal): Error: no token');
     expect(logs).toContain('LogInUser.UserId: null');
+  });
+
+  it('with Firebase ready: asks the push permission without waiting, then auto-init, background handler, auth listener and token', async () => {
+    plant(false, 'absent', 'none');
+    let handler: unknown;
+    const firebase = fakeFirebase({
+      // A permission dialog that is never answered must not hold start-up.
+      requestPermission: () => {
+        firebase.calls.push('requestPermission');
+        return new Promise<boolean>(() => undefined);
+      },
+      registerBackgroundHandler(h) {
+        firebase.calls.push('registerBackgroundHandler');
+        handler = h;
+      },
+    });
+    setFirebase(firebase);
+    await expect(startUp()).resolves.toBe(false);
+    expect(firebase.calls).toEqual([
+      'initialize',
+      'requestPermission',
+      'setAutoInitEnabled',
+      'registerBackgroundHandler',
+      'onAuthStateChanged',
+      'getToken',
+    ]);
+    expect(handler).toBe(_firebaseMessagingBackgroundHandler);
+    expect(logs).toContain('FCM Token: push-token');
+    expect(logs.indexOf('FCM Token: push-token')).toBeLessThan(logs.indexOf('System UI overlay style set'));
   });
 
   it('logs the failures of local notifications and the channel as non-fatal', async () => {
