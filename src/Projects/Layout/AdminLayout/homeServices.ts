@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { apiRequest, pathSegment } from '../../../API/request';
 import { AppStateManager } from '../../../Services/AppStateManager';
 import { getFirebase, type RemoteMessage } from '../../../platform/firebase';
-import { getLocalNotifications, type ShownNotification } from '../../../platform/localNotifications';
+import type { ShownNotification } from '../../../platform/localNotifications';
 import { requestOrientation } from '../../../platform/screenOrientation';
 import { highImportanceChannel, localNotificationsPlugin } from '../../../notifications';
 
@@ -48,8 +48,6 @@ export async function _getToken(): Promise<void> {
   void _sendTokenToServer(user.id, token);
 }
 
-type Shows = { show?: (n: ShownNotification) => Promise<void> };
-
 /** Shows a foreground message as a local notification; one without a notification part or Android details shows nothing. */
 export function showForegroundMessage(message: RemoteMessage): void {
   const notification = message.notification;
@@ -63,9 +61,7 @@ export function showForegroundMessage(message: RemoteMessage): void {
     channelDescription: highImportanceChannel.description,
     smallIcon: 'launch_background',
   };
-  const plugin = localNotificationsPlugin as typeof localNotificationsPlugin & Shows;
-  const showing = plugin.show ? plugin.show(shown) : getLocalNotifications().show(shown);
-  showing.catch((error: unknown) => console.log(`⚠️ Showing a notification failed: ${String(error)}`));
+  localNotificationsPlugin.show(shown).catch((error: unknown) => console.log(`⚠️ Showing a notification failed: ${String(error)}`));
 }
 
 /**

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
+import { ReportsProviders } from '../../../Provider/ReportsProviders';
+import { EventModel } from '../../../Models/EventModel';
+import { SocialMediaModel } from '../../../Models/SocialMediaModel';
+import { PreviousMonthVerifiedsCountModel } from '../../../Models/PreviousMonthVerifiedsCountModel';
+import type { FutureState } from './useFuture';
+
+setupIonicReact({ mode: 'md' });
+afterEach(() => cleanup());
+
+describe('statistics cards', () => {
+  it('before any answer show "Rs. 0" six times and "0", with the bar 70 % full', () => {
+    render(<StatisticsArea reports={new ReportsProviders()} />);
+    expect(screen.getAllByText('Rs. 0')).toHaveLength(6);
+    expect(screen.getByText('0')).toBeTruthy();
+    const fill = document.querySelector<HTMLElement>('.stats-progress__fill');
+    expect(fill?.style.width).toBe('70%');
+  });
+
+  it('write an amount in plain digits', () => {
+    const reports = new ReportsProviders();
+    reports.previousMonthVerifiedCount = new PreviousMonthVerifiedsCountModel(12500);
+    render(<StatisticsArea reports={reports} />);
+    expect(document.querySelector('[data-figure="previousMonthVerified"]')?.textContent).toBe('Rs. 12500');
+  });
+});
+
+describe('event and social-link strips', () => {
+  it.each<[string, FutureState<EventModel[]>, () => boolean]>([
+    ['waiting', { status: 'waiting' }, () => document.querySelector('ion-spinner') !== null],
+    ['failed', { status: 'failed', error: new Error('401') }, () => screen.queryByText('An error occurred.') !== null],
+    ['empty', { status: 'done', value: [] }, () => screen.queryByRole('button', { name: 'Add new event' }) !== null],
+  ])('events %s', (_case, read, shows) => {
+    render(<EventsStrip read={read} />);
+    expect(shows()).toBe(true);
+  });
+
+  it('one card per event, each with its own strip; a missing name reads null', () => {
+    const events = [
+      new EventModel({ id: 1, name: 'Open Day', location: 'Hall' }),
+      new EventModel({ id: 2 }),
+      new EventModel({ id: 3, name: 'Yoga' }),
+    ];
+    render(<EventsStrip read={{ status: 'done', value: events }} />);
+    expect(screen.getAllByRole('button', { name: 'Add new event' })).toHaveLength(3);
+    expect(screen.getByText('Event: null')).toBeTruthy();
+    expect(screen.getByText('Location: Hall')).toBeTruthy();
+  });
+
+  it('links show page name and type; an empty list offers "Add SocialMedia"', () => {
+    render(<SocialMediaStrip read={{ status: 'done', value: [new SocialMediaModel({ id: 1, pageName: 'Pellar' })] }} />);
+    expect(screen.getByText('Page Name: Pellar')).toBeTruthy();
+    expect(screen.getByText('Page: null')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add new SocialMedia' })).toBeTruthy();
+    cleanup();
+    render(<SocialMediaStrip read={{ status: 'done', value: [] }} />);
+    expect(screen.getByRole('button', { name: 'Add SocialMedia' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,204 @@
+import { IonSpinner } from '@ionic/react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { Colors, GymAppTheme, argb, withOpacity } from '../../../Shortcuts/AppTheme/gymmember_theme';
+import { encodeBase64 } from '../../../Models/wire/base64';
+import type { ReportsProviders } from '../../../Provider/ReportsProviders';
+import type { EventModel } from '../../../Models/EventModel';
+import type { SocialMediaModel } from '../../../Models/SocialMediaModel';
+import { countText, moneyText } from './dashboardFigures';
+import type { FutureState } from './useFuture';
+import { openScreen } from './homeScreens';
+import './adminHome.css';
+
+const accent = argb(Colors.accent);
+const PLACEHOLDER_PICTURE = '/path/to/placeholder_image.jpg';
+
+/** The animated block shown while a list read of the holder runs. */
+function ShimmerBlock() {
+  return <div className="stats-shimmer" data-testid="stats-shimmer" style={{ ...GymAppTheme.cardDecoration }} />;
+}
+
+function Figure({ label, value, name }: { label: string; value: string; name: string }) {
+  return (
+    <div className="stats-figure">
+      <span className="stats-label">{label}</span>
+      <span className="stats-value" data-figure={name}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function Row({ label, value, name, last }: { label: string; value: string; name: string; last?: boolean }) {
+  return (
+    <div className={`stats-row${last ? '' : ' stats-row--ruled'}`}>
+      <span className="stats-label">{label}</span>
+      <span className="stats-value" data-figure={name}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The two statistics cards, or their loading placeholder while `isLoading` is set. */
+export function StatisticsArea({ reports }: { reports: ReportsProviders }) {
+  if (reports.isLoading) return <ShimmerBlock />;
+  const padding = GymAppTheme.getHorizontalPadding();
+  return (
+    <div className="stats-strip" style={{ paddingInline: padding }}>
+      <div
+        className="stats-card stats-card--first"
+        role="button"
+        tabIndex={0}
+        style={{ ...GymAppTheme.cardDecoration }}
+        onClick={() => openScreen('CustomerPaymentDateListTab')}
+        onKeyDown={(e) => e.key === 'Enter' && openScreen('CustomerPaymentDateListTab')}
+      >
+        <div className="stats-upper">
+          <div className="stats-half stats-half--left">
+            <Figure label="Today Pending" value={moneyText(reports.todayPendingCount)} name="todayPending" />
+          </div>
+          <div className="stats-half stats-half--right">
+            <Figure label="Active Customer" value={countText(reports.activeCustomerCount)} name="activeCustomer" />
+            {/* Always 70 % full, whatever the count. */}
+            <div className="stats-progress" role="progressbar" aria-valuenow={70} aria-valuemin={0} aria-valuemax={100}>
+              <div className="stats-progress__fill" style={{ width: '70%' }} />
+            </div>
+          </div>
+        </div>
+        <Row label="Today Verified" value={moneyText(reports.todayVerifiedCount)} name="todayVerified" />
+        <Row label="Current Month Pending" value={moneyText(reports.currentMonthPendingCount)} name="currentMonthPending" />
+        <Row label="Current Month Verified" value={moneyText(reports.currentMonthVerifiedCount)} name="currentMonthVerified" last />
+      </div>
+      <div className="stats-card stats-card--second" style={{ ...GymAppTheme.cardDecoration }}>
+        <span className="stats-label">Previous Month Verified</span>
+        <span className="stats-value stats-value--bold" data-figure="previousMonthVerified">
+          {moneyText(reports.previousMonthVerifiedCount)}
+        </span>
+        <div style={{ height: 24 }} />
+        <span className="stats-label">Previous Month Pending</span>
+        <span className="stats-value stats-value--bold" data-figure="previousMonthPending">
+          {moneyText(reports.previousMonthPendingCount)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function pictureUrl(bytes: Uint8Array | null): string {
+  // The type is sniffed from the bytes; ones that are no picture simply draw nothing.
+  return bytes ? `data:image/png;base64,${encodeBase64(bytes)}` : PLACEHOLDER_PICTURE;
+}
+
+function StripCard({
+  picture,
+  lines,
+  action,
+  onAction,
+}: {
+  picture: Uint8Array | null;
+  lines: ReactNode;
+  action: string;
+  onAction: () => void;
+}) {
+  const url = useMemo(() => pictureUrl(picture), [picture]);
+  const background: CSSProperties = {
+    backgroundImage: `${GymAppTheme.cardOverlayGradient(0.7)}, url("${url}")`,
+  };
+  return (
+    <div className="strip-card" style={background}>
+      <div className="strip-card__text">{lines}</div>
+      <button
+        type="button"
+        className="strip-card__action"
+        style={{ background: argb(withOpacity(Colors.accent, 0.2)), color: accent }}
+        onClick={onAction}
+      >
+        {action}
+      </button>
+    </div>
+  );
+}
+
+function EmptyCard({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="strip-empty" style={{ ...GymAppTheme.cardDecoration, color: accent }} onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+function StripState<T>({ read, empty, card }: { read: FutureState<T[]>; empty: ReactNode; card: (item: T, index: number) => ReactNode }) {
+  if (read.status === 'waiting') {
+    return (
+      <div className="strip-centre">
+        <IonSpinner name="circular" style={{ color: accent }} />
+      </div>
+    );
+  }
+  if (read.status === 'failed') {
+    return (
+      <div className="strip-centre">
+        <span style={{ color: argb(Colors.red) }}>An error occurred.</span>
+      </div>
+    );
+  }
+  if (read.value.length === 0) return <>{empty}</>;
+  return <div className="strip-row">{read.value.map(card)}</div>;
+}
+
+/** The "Events" page of the home page's toggle. */
+export function EventsStrip({ read }: { read: FutureState<EventModel[]> }) {
+  const add = () => openScreen('AddEvent');
+  return (
+    <StripState
+      read={read}
+      empty={<EmptyCard text="Add new event" onTap={add} />}
+      card={(event, i) => (
+        <StripCard
+          key={event.id ?? `e${i}`}
+          picture={event.picture}
+          action="Add new event"
+          onAction={add}
+          lines={
+            <>
+              <span className="strip-card__title">Event: {String(event.name)}</span>
+              <div className="strip-card__sub">
+                {GymAppTheme.accentLine(14)}
+                <span style={{ color: accent }}>Location: {String(event.location)}</span>
+              </div>
+            </>
+          }
+        />
+      )}
+    />
+  );
+}
+
+/** The "Social Media" page of the home page's toggle. */
+export function SocialMediaStrip({ read }: { read: FutureState<SocialMediaModel[]> }) {
+  const add = () => openScreen('AddSocialMedia');
+  return (
+    <StripState
+      read={read}
+      empty={<EmptyCard text="Add SocialMedia" onTap={add} />}
+      card={(link, i) => (
+        <StripCard
+          key={link.id ?? `s${i}`}
+          picture={link.icon}
+          action="Add new SocialMedia"
+          onAction={add}
+          lines={
+            <>
+              <span className="strip-card__title">Page Name: {String(link.pageName)}</span>
+              <div className="strip-card__sub">
+                {GymAppTheme.accentLine(14)}
+                <span style={{ color: accent }}>Page: {String(link.pageType)}</span>
+              </div>
+            </>
+          }
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../../Shortcuts/Classes/PlaceholderScreen';
+
+/** The photo grid of inactive members. Not built yet: shows its name. */
+export function BlackList() {
+  return <PlaceholderScreen name="BlackList" />;
+}
