@@ -124,19 +124,26 @@ describe('DeviceSyncService against the demo hub', () => {
   it('a reset of the back end closes the connection, clears the flag, and the client reconnects', async () => {
     const { service } = serviceAt(base);
     await service.connect();
+    const flags: boolean[] = [];
+    service.addListener(() => flags.push(service.isConnected));
     await fetch(`${base}/__test__/reset`, { method: 'POST' });
     await vi.waitFor(() => expect(logs).toContain('🔄 SignalR Reconnecting...'));
     await vi.waitFor(() => expect(logs.some((l) => l.startsWith('✅ SignalR Reconnected: '))).toBe(true), { timeout: 5000 });
     expect(service.isConnected).toBe(true);
+    expect(flags).toEqual([false, true]);
   });
 
   it('dispose stops the connection and the holder stays silent', async () => {
     const { service, notified } = serviceAt(base);
     await service.connect();
     const before = notified();
+    const version = service.version;
     service.dispose();
     await vi.waitFor(() => expect(logs).toContain('SignalR Disconnected'));
     expect(service.isConnected).toBe(false);
+    // The closed notice and the disconnect wrote the flag after the release: no notification went out.
+    expect(logs).toContain('❌ SignalR Connection Closed: null');
+    expect(service.version).toBe(version);
     expect(notified()).toBe(before);
     await vi.waitFor(async () => expect(await hubConnections()).toEqual([]));
   });
