@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { navigationProvider } from '../../Services/NavigationService';
+import type { ScrollController } from './ScrollController';
+import { TabbedPage, type Tab } from './tabPages';
+
+export interface TabBarWidgetProps {
+  title: string;
+  /** Their number is the tab count. */
+  tabs: Tab[];
+  /** One page per tab, in the same order. */
+  views: ReactNode[];
+  scrollController?: ScrollController;
+}
+
+export function closeCurrentScreen(): void {
+  navigationProvider()
+    .pop()
+    .catch((error: unknown) => console.warn('Could not close the screen', error));
+}
+
+/** A tabbed page with a floating header, starting on the first tab. */
+export function TabBarWidget({ title, tabs, views, scrollController }: TabBarWidgetProps) {
+  return (
+    <IonPage className="tab-bar-widget">
+      <TabbedPage
+        variant="tabs"
+        title={title}
+        tabs={tabs}
+        views={views}
+        count={tabs.length}
+        scrollController={scrollController}
+        onClose={closeCurrentScreen}
+      />
+    </IonPage>
+  );
+}
