@@ -10,7 +10,7 @@ import {
   type NotificationChannel,
   type NotificationResponse,
 } from './platform/localNotifications';
-import { setFirebase, type FirebasePlatform } from './platform/firebase';
+import { setFirebase, toRemoteMessage, type FirebasePlatform } from './platform/firebase';
 import {
   highImportanceChannel,
   LocalNotifications,
@@ -177,8 +177,9 @@ describe('push permission and the background handler', () => {
     setLocalNotifications({ ...fakeNotifications(), show: shown });
     setFirebase(fakeFirebase(true));
     await _firebaseMessagingBackgroundHandler({ messageId: 'm-42', notification: { title: 't', body: 'b' } });
-    expect(calls).toEqual(['firebase.initialize']);
-    expect(logs).toEqual(['Handling a background message: m-42']);
+    await _firebaseMessagingBackgroundHandler({});
+    expect(calls).toEqual(['firebase.initialize', 'firebase.initialize']);
+    expect(logs).toEqual(['Handling a background message: m-42', 'Handling a background message: null']);
     expect(shown).not.toHaveBeenCalled();
   });
 
@@ -186,5 +187,21 @@ describe('push permission and the background handler', () => {
     setFirebase({ ...fakeFirebase(true), initialize: () => Promise.reject(new Error('no project')) });
     await expect(_firebaseMessagingBackgroundHandler({ messageId: 'm-1' })).rejects.toThrow('no project');
     expect(logs).toEqual([]);
+  });
+});
+
+describe('received push messages in the plugin\'s form', () => {
+  it.each([
+    [
+      'a notification message',
+      { id: 'm1', title: 'Payment Request', body: 'b', data: { k: 'v' } },
+      { messageId: 'm1', notification: { title: 'Payment Request', body: 'b', android: { k: 'v' } }, data: { k: 'v' } },
+    ],
+    ['a title only', { id: 'm2', title: 't' }, { messageId: 'm2', notification: { title: 't', body: undefined, android: {} }, data: {} }],
+    // Data-only messages must not turn into blank notifications on the home pages.
+    ['a data-only message', { id: 'm3', data: { k: 'v' } }, { messageId: 'm3', notification: undefined, data: { k: 'v' } }],
+    ['null title and body', { id: 'm4', title: null, body: null }, { messageId: 'm4', notification: undefined, data: {} }],
+  ])('%s', (_name, plugin, message) => {
+    expect(toRemoteMessage(plugin)).toEqual(message);
   });
 });

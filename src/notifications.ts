@@ -68,5 +68,5 @@ export async function requestNotificationPermission(): Promise<void> {
 /** Runs apart from the screens for a message that arrives in the background: initialises and logs only. */
 export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
   await getFirebase().initialize();
-  console.log(`Handling a background message: ${message.messageId}`);
+  console.log(`Handling a background message: ${message.messageId ?? 'null'}`);
 }

@@ -27,6 +27,30 @@ export interface FirebasePlatform {
   getToken(): Promise<string | null>;
 }
 
+/** What the plugin reports of a received message on Android. */
+export interface PluginNotification {
+  id?: string;
+  title?: string | null;
+  body?: string | null;
+  data?: unknown;
+}
+
+/**
+ * The plugin's form of a received message. It reports a data-only message with no
+ * title or body, so a message without either has no notification part; on Android
+ * a notification part always carries Android details.
+ */
+export function toRemoteMessage(n: PluginNotification): RemoteMessage {
+  const data = n.data !== null && typeof n.data === 'object' ? { ...(n.data as Record<string, unknown>) } : {};
+  const title = typeof n.title === 'string' ? n.title : undefined;
+  const body = typeof n.body === 'string' ? n.body : undefined;
+  return {
+    messageId: n.id,
+    notification: title !== undefined || body !== undefined ? { title, body, android: { ...data } } : undefined,
+    data,
+  };
+}
+
 export function firebaseOptions() {
   return { ...config.firebase };
 }
@@ -58,17 +82,10 @@ class NativeFirebase implements FirebasePlatform {
     let removed = false;
     let handle: { remove(): Promise<void> } | null = null;
     void import('@capacitor-firebase/messaging').then(async ({ FirebaseMessaging }) => {
-      const added = await FirebaseMessaging.addListener('notificationReceived', (event) => {
-        const n = event.notification;
-        listener({
-          messageId: n.id,
-          notification: { title: n.title, body: n.body, android: { ...(n.data as object) } },
-          data: n.data as Record<string, unknown>,
-        });
-      });
+      const added = await FirebaseMessaging.addListener('notificationReceived', (event) => listener(toRemoteMessage(event.notification)));
       if (removed) await added.remove();
       else handle = added;
-    });
+    }).catch((error: unknown) => console.log(`⚠️ Listening for push messages failed: ${String(error)}`));
     return () => {
       removed = true;
       void handle?.remove();
