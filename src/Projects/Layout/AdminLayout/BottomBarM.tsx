@@ -1,14 +1,49 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { Suspense, useState, type ReactElement } from 'react';
+import { barbellOutline, homeOutline, settingsOutline, timeOutline } from 'ionicons/icons';
+import { TrainerProviderScope } from '../../../Provider/TrainerProviderScope';
+import { AdminPage } from './AdminPage';
+import { ProfileSettingsTab } from './ProfileSettings/ProfileSettingsTab';
+import { LazyTrainers, LazyWebSocketReceiverScreen } from './homeScreens';
+import { HomeBar, type HomeBarItem } from './HomeBar';
+import './adminHome.css';
 
-/** The role shell. */
+const ITEMS: readonly HomeBarItem[] = [
+  { label: 'Home', icon: homeOutline },
+  { label: 'Workout', icon: barbellOutline },
+  { label: 'Check In', icon: timeOutline },
+  { label: 'Settings', icon: settingsOutline },
+];
+
+/** The administrator's shell: four tabs behind a bottom bar; only the selected tab's page exists. */
 export function BottomBarM() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  let page: ReactElement;
+  switch (selectedIndex) {
+    case 1:
+      page = <LazyTrainers />;
+      break;
+    case 2:
+      page = <LazyWebSocketReceiverScreen />;
+      break;
+    case 3:
+      page = <ProfileSettingsTab onBack={() => setSelectedIndex(0)} />;
+      break;
+    default:
+      page = <AdminPage />;
+  }
   return (
-    <IonPage className="role-shell">
-      <IonContent>
-        <div className="centered-column">
-          <h1 style={{ color: '#FFFFFF' }}>BottomBarM</h1>
+    <TrainerProviderScope>
+      <IonPage className="role-shell home-shell" data-screen="BottomBarM">
+        <div className="home-shell__body">
+          <div className="home-shell__page" data-tab={selectedIndex}>
+            <Suspense fallback={<div className="screen-fallback" />}>{page}</Suspense>
+          </div>
+          <HomeBar items={ITEMS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
         </div>
-      </IonContent>
-    </IonPage>
+        {/* The shell's name for the start-up and sign-in checks. */}
+        <span hidden>BottomBarM</span>
+      </IonPage>
+    </TrainerProviderScope>
   );
 }

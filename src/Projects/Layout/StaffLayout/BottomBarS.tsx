@@ -1,14 +1,50 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
+import { barbellOutline, homeOutline, restaurantOutline, settingsOutline } from 'ionicons/icons';
+import { ProfileSettingsTab } from '../AdminLayout/ProfileSettings/ProfileSettingsTab';
+import { HomeBar, type HomeBarItem } from '../AdminLayout/HomeBar';
+import { StaffPage } from './StaffPage';
+import '../AdminLayout/adminHome.css';
 
-/** The role shell. */
+const ITEMS: readonly HomeBarItem[] = [
+  { label: 'home', icon: homeOutline },
+  { label: 'Workout', icon: barbellOutline },
+  { label: 'Diet', icon: restaurantOutline },
+  { label: 'settings', icon: settingsOutline },
+];
+
+function ComingSoon() {
+  return <div className="home-coming-soon">Comming Soon</div>;
+}
+
+/** The staff member's shell: four tabs; the bar is hidden while the settings tab is shown. */
 export function BottomBarS() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const isBottomBarVisible = selectedIndex !== 3;
+  let page: ReactElement;
+  switch (selectedIndex) {
+    case 1:
+      page = <ComingSoon key="workout" />;
+      break;
+    case 2:
+      page = <ComingSoon key="diet" />;
+      break;
+    case 3:
+      page = <ProfileSettingsTab onBack={() => setSelectedIndex(0)} />;
+      break;
+    default:
+      page = <StaffPage />;
+  }
   return (
-    <IonPage className="role-shell">
-      <IonContent>
-        <div className="centered-column">
-          <h1 style={{ color: '#FFFFFF' }}>BottomBarS</h1>
+    <IonPage className="role-shell home-shell" data-screen="BottomBarS">
+      <div className="home-shell__body">
+        <div className="home-shell__page" data-tab={selectedIndex}>
+          {page}
         </div>
-      </IonContent>
+        {isBottomBarVisible && <HomeBar items={ITEMS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />}
+      </div>
+      {/* The shell's name for the start-up and sign-in checks. */}
+      <span hidden>BottomBarS</span>
     </IonPage>
   );
 }

@@ -1,0 +1,123 @@
+import { IonIcon } from '@ionic/react';
+import { useEffect } from 'react';
+import { chevronForward, giftOutline, imageOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
+import { GymAppTheme } from '../../../Shortcuts/AppTheme/gymmember_theme';
+import { useHolder } from '../../../Provider/registry';
+import { ReportsProvidersKey } from '../../../Provider/holders';
+import { AppStateManager } from '../../../Services/AppStateManager';
+import { Eventee } from '../../../API/Event/GetEvent';
+import { getSocialMedia } from '../../../API/socialmediaAPI/GetSocialMedia';
+import { ToggleTabBar } from '../GuestUserLayout/GuestUserPage';
+import { SessionExpired } from './SessionExpired';
+import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
+import { useHomePageServices } from './homeServices';
+import { useFuture } from './useFuture';
+import { openScreen, type HomeTarget } from './homeScreens';
+import type { ReportsProviders } from '../../../Provider/ReportsProviders';
+import './adminHome.css';
+
+/** The seven dashboard reads, in the order the page starts them. */
+export function startDashboardReads(reports: ReportsProviders): void {
+  const reads = [
+    () => reports.getActiveCustomerCount(),
+    () => reports.getTodayReceiverPendingsCount(),
+    () => reports.getTodayReceiverVerifiedsCount(),
+    () => reports.getCurrentMonthReceivedPendingsCount(),
+    () => reports.getPreviousMonthVeCount(),
+    () => reports.getPreviousMonthPeCount(),
+    () => reports.getCurrentMonthReceivedVerifiedsCount(),
+  ];
+  for (const read of reads) read().catch((error: unknown) => console.log(`⚠️ Dashboard read failed: ${String(error)}`));
+}
+
+function QuickTile({ label, icon, target }: { label: string; icon: string; target: HomeTarget }) {
+  return (
+    <button type="button" className="quick-tile" onClick={() => openScreen(target)}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function LinkCard({ label, target }: { label: string; target: HomeTarget }) {
+  return (
+    <button type="button" className="home-link-card" style={{ ...GymAppTheme.cardDecoration }} onClick={() => openScreen(target)}>
+      <span>{label}</span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The administrator's home page: greeting, dashboard figures, quick actions and the event and social strips. */
+export function AdminPage() {
+  const reports = useHolder(ReportsProvidersKey);
+  useHomePageServices();
+  const events = useFuture(() => Eventee.getEvent());
+  const socialMedia = useFuture(() => getSocialMedia());
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startDashboardReads(reports));
+    return () => cancelAnimationFrame(frame);
+  }, [reports]);
+
+  if (reports.customerStatusSessionExpired || reports.activeCountSessionExpired) return <SessionExpired />;
+
+  const padding = GymAppTheme.getHorizontalPadding();
+  const user = AppStateManager.getUser();
+  return (
+    <div className="home-page admin-page" data-screen="AdminPage">
+      <div style={{ height: 16 }} />
+      <div className="home-header" style={{ paddingInline: padding }}>
+        <div className="home-header__who">
+          <img
+            className="home-header__avatar"
+            src="/assets/Image/defaultpro.png"
+            alt=""
+            style={{ ...GymAppTheme.profileAvatarDecoration, width: '15vw', height: '15vw' }}
+          />
+          <span className="home-welcome" style={{ fontSize: 18, fontWeight: 600 }}>
+            Welcome {user?.firstName ?? ''}
+          </span>
+        </div>
+        <button type="button" className="home-icon-button" aria-label="Black list" onClick={() => openScreen('BlackList')}>
+          <IonIcon icon={imageOutline} />
+        </button>
+      </div>
+      <div style={{ height: 24 }} />
+      <StatisticsArea reports={reports} />
+      <div style={{ height: 24 }} />
+      <div className="quick-actions" style={{ paddingInline: padding }}>
+        <QuickTile label="Customers" icon={peopleOutline} target="Customers" />
+        <QuickTile label="Packages" icon={giftOutline} target="Package" />
+        <QuickTile label="Receipts" icon={receiptOutline} target="BottomBarReceipt" />
+        <div className="quick-column">
+          <button type="button" className="quick-tile quick-tile--small" onClick={() => openScreen('ExpenseBottom')}>
+            Expense
+          </button>
+          <button type="button" className="quick-tile quick-tile--small" onClick={() => openScreen('ExpenseType')}>
+            Exp Type
+          </button>
+        </div>
+      </div>
+      <div style={{ height: 24 }} />
+      <div style={{ paddingInline: padding, display: 'flex', flexDirection: 'column', gap: 24 }}>
+        <LinkCard label="Admission Fee Management" target="AdmissionFeeManagementScreen" />
+        <LinkCard label="Device Configurations" target="DeviceSyncScreen" />
+        <div className="home-heading">
+          <span>Social Categories</span>
+          <button type="button" className="home-see-all" onClick={() => openScreen('CurrentEvents')}>
+            See All
+          </button>
+        </div>
+      </div>
+      <div style={{ height: 16 }} />
+      <ToggleTabBar
+        height={180}
+        length={2}
+        tabs={['Events', 'Social Media']}
+        views={[<EventsStrip key="events" read={events} />, <SocialMediaStrip key="social" read={socialMedia} />]}
+      />
+      <div style={{ height: 'calc(env(safe-area-inset-bottom) + 32px)' }} />
+    </div>
+  );
+}

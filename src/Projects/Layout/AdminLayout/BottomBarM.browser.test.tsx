@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { BottomBarM } from './BottomBarM';
+import { NavigationService, navigationProvider } from '../../../Services/NavigationService';
+import { AppStateManager } from '../../../Services/AppStateManager';
+import { UserModel } from '../../../Models/UserModel';
+import { lookup, registryHost, RegistryScope } from '../../../Provider/registry';
+import { createAppRegistry, ReportsProvidersKey } from '../../../Provider/holders';
+import { installFakeTransport, type FakeTransport } from '../../../API/testing/fakeTransport';
+import { setFirebase, type FirebasePlatform, type RemoteMessage } from '../../../platform/firebase';
+import { setLocalNotifications, type ShownNotification } from '../../../platform/localNotifications';
+import { setScreenOrientation, type OrientationLock } from '../../../platform/screenOrientation';
+import { TrainerProvider } from '../../../Provider/TrainerProvider';
+
+setupIonicReact({ mode: 'md' });
+
+const COUNTS = [
+  'TodayReceiverPendingsCount',
+  'TodayReceiverVerifiedsCount',
+  'CurrentMonthReceivedPendingsCount',
+  'CurrentMonthReceivedVerifiedsCount',
+  'PreviousMonthPendingCount',
+  'PreviousMonthVerifiedsCount',
+];
+
+let net: FakeTransport;
+let pushToken: string | null;
+let messageListeners: Set<(m: RemoteMessage) => void>;
+let shown: ShownNotification[];
+let locks: OrientationLock[];
+
+function fakeFirebase(): FirebasePlatform {
+  return {
+    onForegroundMessage(listener) {
+      messageListeners.add(listener);
+      return () => messageListeners.delete(listener);
+    },
+    initialize: async () => undefined,
+    requestPermission: async () => true,
+    setAutoInitEnabled: async () => undefined,
+    registerBackgroundHandler: () => undefined,
+    onAuthStateChanged: () => undefined,
+    getToken: async () => pushToken,
+  };
+}
+
+function routeHome(): void {
+  net.route('GET', '/api/ActiveCustomerCount', { status: 200, body: '{"numberOfCustomers":24}' });
+  COUNTS.forEach((name, i) => net.route('GET', `/api/${name}`, { status: 200, body: JSON.stringify({ totalAmount: (i + 1) * 1000 }) }));
+  net.route('GET', '/api/Event', { status: 200, body: JSON.stringify([{ id: 1, name: 'Open Day', location: 'Main Hall' }]) });
+  net.route('GET', '/api/SocialMedia', { status: 500, body: '' });
+  net.route('GET', '/api/Trainers', { status: 200, body: '[]' });
+  net.route('PUT', '/api/User/1', { status: 200, body: '{}' });
+}
+
+function requests(method: string, path: string): number {
+  return net.requests.filter((r) => r.method === method && r.path === path).length;
+}
+
+/** Routes answered before these win: a test overrides a reply by routing it first. */
+function renderShell() {
+  routeHome();
+  const nav = navigationProvider();
+  render(
+    <RegistryScope>
+      <IonApp>
+        <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<BottomBarM />)} />
+      </IonApp>
+    </RegistryScope>,
+  );
+  return nav;
+}
+
+function tab(label: string): HTMLElement {
+  return screen.getByRole('tab', { name: label });
+}
+
+async function homeShown(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('[data-screen="AdminPage"]')).not.toBeNull());
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  registryHost.configure(createAppRegistry);
+  registryHost.reset();
+  await AppStateManager.init();
+  await AppStateManager.saveToken('admin-token');
+  await AppStateManager.saveUser(new UserModel({ id: 1, userType: 'Admin', firstName: 'Ayesha', lastName: 'Khan' }));
+  net = installFakeTransport();
+  pushToken = 'push-1';
+  messageListeners = new Set();
+  shown = [];
+  locks = [];
+  setFirebase(fakeFirebase());
+  setLocalNotifications({
+    initialize: async () => undefined,
+    requestPermission: async () => true,
+    createNotificationChannel: async () => undefined,
+    show: async (n) => void shown.push(n),
+  });
+  setScreenOrientation({ lock: async (lock) => void locks.push(lock) });
+});
+
+afterEach(() => {
+  cleanup();
+  net.uninstall();
+  setFirebase(null);
+  setLocalNotifications(null);
+  setScreenOrientation(null);
+  vi.restoreAllMocks();
+});
+
+describe('AdminPage', () => {
+  it('shows the seven figures, the event cards and the failed social read, and registers the device', async () => {
+    renderShell();
+    await homeShown();
+    expect(screen.getByText('Welcome Ayesha')).toBeTruthy();
+    const figure = (name: string) => document.querySelector(`[data-figure="${name}"]`)?.textContent;
+    await waitFor(() => expect(figure('activeCustomer')).toBe('24'));
+    await waitFor(() => expect(figure('currentMonthVerified')).toBe('Rs. 4000'));
+    expect(
+      ['todayPending', 'todayVerified', 'currentMonthPending', 'currentMonthVerified', 'previousMonthPending', 'previousMonthVerified'].map(
+        figure,
+      ),
+    ).toEqual(['Rs. 1000', 'Rs. 2000', 'Rs. 3000', 'Rs. 4000', 'Rs. 5000', 'Rs. 6000']);
+    expect(await screen.findByText('Event: Open Day')).toBeTruthy();
+    expect(screen.getByText('Location: Main Hall')).toBeTruthy();
+    fireEvent.click(screen.getByText('Social Media'));
+    expect(await screen.findByText('An error occurred.')).toBeTruthy();
+    await waitFor(() => expect(requests('PUT', '/api/User/1')).toBe(1));
+    expect(net.requests.find((r) => r.method === 'PUT')?.json).toEqual({ userId: 1, token: 'push-1' });
+  });
+
+  it('while a list read of the holder runs, the placeholder replaces both cards', async () => {
+    renderShell();
+    await homeShown();
+    const reports = lookup(ReportsProvidersKey);
+    reports.isLoading = true;
+    reports.notifyListeners();
+    await waitFor(() => expect(screen.queryByTestId('stats-shimmer')).not.toBeNull());
+    expect(screen.queryByText('Today Pending')).toBeNull();
+    reports.isLoading = false;
+    reports.notifyListeners();
+    await waitFor(() => expect(screen.queryByText('Today Pending')).not.toBeNull());
+  });
+
+  it.each([
+    ['the active count', () => net.route('GET', '/api/ActiveCustomerCount', { status: 401, body: '' })],
+    [
+      'the customer-status read',
+      () => {
+        net.route('GET', '/api/CustomerStatus/101', { status: 401, body: '' });
+        void lookup(ReportsProvidersKey)
+          .GetCustomerStatus(101)
+          .catch(() => undefined);
+      },
+    ],
+  ])('a 401 on %s shows SessionExpired while the bar still switches tabs', async (_case, raise) => {
+    raise();
+    renderShell();
+    expect(await screen.findByText('Your session has expired.')).toBeTruthy();
+    expect(document.querySelector('[data-screen="AdminPage"]')).toBeNull();
+    fireEvent.click(tab('Workout'));
+    await waitFor(() => expect(document.querySelector('[data-screen="Trainers"]')).not.toBeNull());
+  });
+
+  it('no push token: no device registration', async () => {
+    pushToken = null;
+    renderShell();
+    await homeShown();
+    await waitFor(() => expect(requests('GET', '/api/ActiveCustomerCount')).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests('PUT', '/api/User/1')).toBe(0);
+  });
+
+  it('leaving Home repeats nothing until it returns; then every load runs again', async () => {
+    renderShell();
+    await homeShown();
+    await waitFor(() => expect(requests('GET', '/api/ActiveCustomerCount')).toBe(1));
+    fireEvent.click(tab('Workout'));
+    await waitFor(() => expect(document.querySelector('[data-screen="AdminPage"]')).toBeNull());
+    fireEvent.click(tab('Home'));
+    await homeShown();
+    await waitFor(() => expect(requests('GET', '/api/ActiveCustomerCount')).toBe(2));
+    for (const name of COUNTS) await waitFor(() => expect(requests('GET', `/api/${name}`)).toBe(2));
+    expect(requests('GET', '/api/Event')).toBe(2);
+    expect(requests('GET', '/api/SocialMedia')).toBe(2);
+    await waitFor(() => expect(requests('PUT', '/api/User/1')).toBe(2));
+  });
+
+  it('a foreground message shows one notification even after Home was visited twice', async () => {
+    renderShell();
+    await homeShown();
+    fireEvent.click(tab('Check In'));
+    await waitFor(() => expect(document.querySelector('[data-screen="WebSocketReceiverScreen"]')).not.toBeNull());
+    fireEvent.click(tab('Home'));
+    await homeShown();
+    expect(messageListeners.size).toBe(1);
+    for (const listener of messageListeners) listener({ notification: { title: 'Payment Request', body: 'Rs. 5000', android: {} } });
+    await waitFor(() => expect(shown).toHaveLength(1));
+    expect(shown[0]).toMatchObject({ title: 'Payment Request', body: 'Rs. 5000', channelId: 'high_importance_channel' });
+    fireEvent.click(tab('Settings'));
+    await waitFor(() => expect(messageListeners.size).toBe(0));
+  });
+
+  it('leaving Home allows all orientations; returning locks portrait', async () => {
+    renderShell();
+    await waitFor(() => expect(locks).toEqual(['portrait']));
+    fireEvent.click(tab('Check In'));
+    await waitFor(() => expect(locks).toEqual(['portrait', 'any']));
+    fireEvent.click(tab('Home'));
+    await waitFor(() => expect(locks).toEqual(['portrait', 'any', 'portrait']));
+  });
+
+  it('each quick action pushes its screen and back returns to the same home page', async () => {
+    const nav = renderShell();
+    await homeShown();
+    for (const [label, name] of [
+      ['Customers', 'Customers'],
+      ['Packages', 'Package'],
+      ['Receipts', 'BottomBarReceipt'],
+      ['Expense', 'ExpenseBottom'],
+      ['Exp Type', 'ExpenseType'],
+      ['Admission Fee Management', 'AdmissionFeeManagementScreen'],
+      ['Device Configurations', 'DeviceSyncScreen'],
+      ['See All', 'CurrentEvents'],
+      ['Add new event', 'AddEvent'],
+      ['Today Pending', 'CustomerPaymentDateListTab'],
+    ]) {
+      fireEvent.click(await screen.findByText(label));
+      await waitFor(() => expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull());
+      expect(await nav.length()).toBe(2);
+      await nav.pop();
+      await waitFor(() => expect(document.querySelector(`[data-screen="${name}"]`)).toBeNull());
+    }
+    // The page kept its state: its loads ran once.
+    expect(requests('GET', '/api/Event')).toBe(1);
+  });
+});
+
+describe('BottomBarM', () => {
+  it('the settings back arrow returns to Home; the bar stays visible on Settings', async () => {
+    renderShell();
+    await homeShown();
+    fireEvent.click(tab('Settings'));
+    await waitFor(() => expect(document.querySelector('[data-screen="ProfileSettingsTab"]')).not.toBeNull());
+    expect(tab('Settings').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await homeShown();
+    expect(tab('Home').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('Workout creates one TrainerProvider and reuses it across visits; the shell disposes it', async () => {
+    const started: TrainerProvider[] = [];
+    const start = TrainerProvider.prototype.start;
+    vi.spyOn(TrainerProvider.prototype, 'start').mockImplementation(function (this: TrainerProvider) {
+      started.push(this);
+      start.call(this);
+    });
+    const nav = renderShell();
+    await homeShown();
+    expect(started).toHaveLength(0);
+    fireEvent.click(tab('Workout'));
+    await waitFor(() =>
+      expect(document.querySelector('[data-screen="Trainers"] [data-arg="trainerProvider"]')?.textContent).toContain('TrainerProvider'),
+    );
+    fireEvent.click(tab('Home'));
+    await homeShown();
+    fireEvent.click(tab('Workout'));
+    await waitFor(() => expect(document.querySelector('[data-screen="Trainers"]')).not.toBeNull());
+    expect(started).toHaveLength(1);
+    expect(requests('GET', '/api/Trainers')).toBe(1);
+    expect(started[0].isDisposed).toBe(false);
+    await nav.resetTo(<div className="elsewhere">elsewhere</div>);
+    await waitFor(() => expect(started[0].isDisposed).toBe(true));
+  });
+});
