@@ -11,7 +11,7 @@ import { chooseFirstScreen, rolePackageRequest, type FirstScreen } from './first
 
 const BottomBarM = lazy(() => import('./Projects/Layout/AdminLayout/BottomBarM').then((m) => ({ default: m.BottomBarM })));
 const BottomBarS = lazy(() => import('./Projects/Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));
-const GymMember = lazy(() => import('./Projects/Layout/GymMemberLayout/GymMember').then((m) => ({ default: m.GymMember })));
+const GymMember = lazy(() => import('./Projects/Layout/GymMemberLayout/gymMember').then((m) => ({ default: m.GymMember })));
 
 function screenFor(choice: FirstScreen): ReactElement {
   const fallback = <div className="screen-fallback" />;

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { registerAuthRoutes } from './auth';
 import { registerCustomerRoutes } from './customers';
+import { registerMemberRoutes } from './member';
 import { registerPackageRoutes } from './packages';
 import { registerReceiptRoutes } from './receipts';
 import { registerExpenseRoutes } from './expenses';
@@ -15,6 +16,8 @@ import { registerPushRoutes } from './push';
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
   registerAuthRoutes,
+  // Before the customer routes: it takes members' updates of their own details.
+  registerMemberRoutes,
   registerCustomerRoutes,
   registerPackageRoutes,
   registerReceiptRoutes,

@@ -7,7 +7,7 @@ const SignUpOTPView = lazy(() => import('./SignUpOTPView').then((m) => ({ defaul
 const ResetPasswordView = lazy(() => import('../General_Auth/ResetPasswordView').then((m) => ({ default: m.ResetPasswordView })));
 const OTPView = lazy(() => import('../General_Auth/OTPView').then((m) => ({ default: m.OTPView })));
 const NewPasswordView = lazy(() => import('../General_Auth/NewPasswordView').then((m) => ({ default: m.NewPasswordView })));
-const GymMember = lazy(() => import('../Layout/GymMemberLayout/GymMember').then((m) => ({ default: m.GymMember })));
+const GymMember = lazy(() => import('../Layout/GymMemberLayout/gymMember').then((m) => ({ default: m.GymMember })));
 const BottomBarM = lazy(() => import('../Layout/AdminLayout/BottomBarM').then((m) => ({ default: m.BottomBarM })));
 const BottomBarS = lazy(() => import('../Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));
 const GuestUser = lazy(() => import('../Layout/GuestUserLayout/GuestUser').then((m) => ({ default: m.GuestUser })));

@@ -1,14 +1,217 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { calendarClearOutline, calendarOutline, cardOutline, barbellOutline, homeOutline, playCircleOutline } from 'ionicons/icons';
+import { lookup } from '../../../Provider/registry';
+import { ReportsProvidersKey } from '../../../Provider/holders';
+import { getSocialMedia } from '../../../API/socialmediaAPI/GetSocialMedia';
+import { Machinee } from '../../../API/Machine/GetMachine';
+import { Eventee } from '../../../API/Event/GetEvent';
+import { selectionClick } from '../../../platform/haptics';
+import { CustomBackground } from '../../../Shortcuts/Classes/customBackgrounf';
+import { EventCard } from '../AdminLayout/SocialCotegories/EventCard';
+import { PackageCard } from './PackageCard';
+import { MachineCardVertical } from './MachineCardVertical';
+import { YoutubeFeed } from './YoutubeFeed';
+import { usePageRead, type PageRead } from './pageRead';
+import './guest.css';
 
-/** The role shell. */
+const TABS = [
+  { label: 'Home', icon: homeOutline },
+  { label: 'Machines', icon: barbellOutline },
+  { label: 'Events', icon: calendarOutline },
+  { label: 'Videos', icon: playCircleOutline },
+] as const;
+
+/** The guest's shell: packages, machines, events and videos behind a pill bar; only the selected page exists. */
 export function GuestUser() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  useEffect(() => {
+    // Nothing shows the links: the read remembers the gym's video channel for the feed.
+    getSocialMedia().catch((error: unknown) => console.log(`⚠️ Social links read failed: ${String(error)}`));
+  }, []);
+
+  let page: ReactElement;
+  switch (selectedIndex) {
+    case 1:
+      page = <MachinesPage />;
+      break;
+    case 2:
+      page = <EventsPage />;
+      break;
+    case 3:
+      page = <YoutubeFeed />;
+      break;
+    default:
+      page = <GuestUserPage />;
+  }
+
   return (
-    <IonPage className="role-shell">
-      <IonContent>
-        <div className="centered-column">
-          <h1 style={{ color: '#FFFFFF' }}>GuestUser</h1>
+    <IonPage className="role-shell guest-shell" data-screen="GuestUser">
+      <div className="guest-shell__body">
+        <div className="guest-shell__page" data-tab={selectedIndex}>
+          {page}
         </div>
-      </IonContent>
+        <nav className="guest-bar" role="tablist">
+          {TABS.map((tab, index) => {
+            const selected = index === selectedIndex;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-label={tab.label}
+                aria-selected={selected}
+                className="guest-bar__tab"
+                onClick={() => {
+                  selectionClick();
+                  setSelectedIndex(index);
+                }}
+              >
+                <IonIcon icon={tab.icon} aria-hidden="true" />
+                {selected && <span>{tab.label}</span>}
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+      {/* The shell's name for the start-up and sign-in checks. */}
+      <span hidden>GuestUser</span>
     </IonPage>
+  );
+}
+
+/**
+ * The state of a page's read: a spinner while it runs, "An error occurred."
+ * when it failed, "No data available." without a list, the page's empty view
+ * for an empty list, and otherwise the list.
+ */
+export function FetchStateView<T>({
+  read,
+  emptyIcon,
+  emptyText,
+  children,
+}: {
+  read: PageRead<T[] | null>;
+  emptyIcon: string;
+  emptyText: string;
+  children: (list: T[]) => ReactNode;
+}) {
+  if (read.status === 'waiting')
+    return (
+      <div className="fetch-state__centre" data-fetch-state="waiting">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  if (read.status === 'failed')
+    return (
+      <div className="fetch-state__centre" data-fetch-state="failed">
+        An error occurred.
+      </div>
+    );
+  if (read.value === null)
+    return (
+      <div className="fetch-state__centre" data-fetch-state="none">
+        No data available.
+      </div>
+    );
+  if (read.value.length === 0)
+    return (
+      <div className="fetch-state__centre" data-fetch-state="empty">
+        <IonIcon icon={emptyIcon} style={{ fontSize: 80, color: 'rgba(255, 255, 255, 0.38)' }} aria-hidden="true" />
+        <div style={{ height: 16 }} />
+        <span style={{ fontSize: 18, color: 'rgba(255, 255, 255, 0.7)' }}>{emptyText}</span>
+      </div>
+    );
+  return <>{children(read.value)}</>;
+}
+
+/** The guest's home page: the members' packages. */
+export function GuestUserPage() {
+  const packages = usePageRead(() => lookup(ReportsProvidersKey).GetPackageRoleBase('User'));
+  return (
+    <div className="guest-page guest-page--plain" data-screen="GuestUserPage">
+      <div style={{ height: '3vh' }} />
+      <div className="guest-page__inset">
+        <h1 className="guest-page__title" style={{ fontSize: 32, fontWeight: 400 }}>
+          Welcome <span style={{ fontWeight: 700 }}>Back,</span>
+        </h1>
+        <div style={{ marginTop: 5, fontFamily: '"Open Sans", sans-serif', fontSize: 15, color: 'rgba(255, 255, 255, 0.7)' }}>
+          Good morning.
+        </div>
+      </div>
+      <div style={{ height: '4vh' }} />
+      <div className="guest-page__inset" style={{ fontFamily: '"Open Sans", sans-serif', fontSize: 22, fontWeight: 700 }}>
+        Membership Packages
+      </div>
+      <div style={{ height: '2vh' }} />
+      <div className="guest-page__area">
+        <FetchStateView read={packages} emptyIcon={cardOutline} emptyText="No packages available">
+          {(list) => (
+            <div className="fetch-state__list fetch-state__list--stack">
+              {list.map((pkg) => (
+                <PackageCard key={pkg.id} package={pkg} />
+              ))}
+            </div>
+          )}
+        </FetchStateView>
+      </div>
+    </div>
+  );
+}
+
+function TitledPage({ screen, title, children }: { screen: string; title: string; children: ReactNode }) {
+  return (
+    <div className="guest-page" data-screen={screen} style={{ paddingTop: 0 }}>
+      <CustomBackground
+        child={
+          <div className="guest-page">
+            <div style={{ height: '3vh' }} />
+            <h1 className="guest-page__title guest-page__inset" style={{ fontSize: 28, fontWeight: 700 }}>
+              {title}
+            </h1>
+            <div style={{ height: '2vh' }} />
+            <div className="guest-page__area">{children}</div>
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** The gym's machines in a two-column grid. */
+export function MachinesPage() {
+  const machines = usePageRead(() => Machinee.GetMachine());
+  return (
+    <TitledPage screen="MachinesPage" title="Our Machines">
+      <FetchStateView read={machines} emptyIcon={barbellOutline} emptyText="No machines available">
+        {(list) => (
+          <div className="fetch-state__list">
+            <div className="fetch-state__grid">
+              {list.map((machine, i) => (
+                <MachineCardVertical key={machine.id ?? `m${i}`} machine={machine} />
+              ))}
+            </div>
+          </div>
+        )}
+      </FetchStateView>
+    </TitledPage>
+  );
+}
+
+/** The gym's events, one card under the other. */
+export function EventsPage() {
+  const events = usePageRead(() => Eventee.getEvent());
+  return (
+    <TitledPage screen="EventsPage" title="Upcoming Events">
+      <FetchStateView read={events} emptyIcon={calendarClearOutline} emptyText="No events available">
+        {(list) => (
+          <div className="fetch-state__list fetch-state__list--stack">
+            {list.map((event, i) => (
+              <EventCard key={event.id ?? `e${i}`} event={event} />
+            ))}
+          </div>
+        )}
+      </FetchStateView>
+    </TitledPage>
   );
 }

@@ -1,14 +1,61 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
+import { barbellOutline, homeOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { GymMemberPage } from './gymMemberPage';
+import { ProfileSettingsTabU } from './ProfileSettings/ProfileSettingsTabU';
+import './member.css';
 
-/** The role shell. */
+const TABS = [
+  { label: 'Home', icon: homeOutline },
+  { label: 'likes', icon: barbellOutline },
+  { label: 'search', icon: searchOutline },
+  { label: 'settings', icon: settingsOutline },
+] as const;
+
+const SETTINGS_TAB = 3;
+
+/** The member's shell: four tabs behind a bottom bar; only the selected tab's page exists. */
 export function GymMember() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // The settings tab has its own bottom bar (its "Sign Out" row).
+  const barVisible = selectedIndex !== SETTINGS_TAB;
+
+  let page: ReactElement;
+  switch (selectedIndex) {
+    case 0:
+      page = <GymMemberPage />;
+      break;
+    case SETTINGS_TAB:
+      page = <ProfileSettingsTabU onBack={() => setSelectedIndex(0)} />;
+      break;
+    default:
+      page = <div className="member-shell__coming">Comming Soon</div>;
+  }
+
   return (
-    <IonPage className="role-shell">
-      <IonContent>
-        <div className="centered-column">
-          <h1 style={{ color: '#FFFFFF' }}>GymMember</h1>
+    <IonPage className="role-shell member-shell" data-screen="GymMember">
+      <div className="member-shell__body">
+        <div className="member-shell__page" data-tab={selectedIndex}>
+          {page}
         </div>
-      </IonContent>
+        <nav className="member-bar" role="tablist" hidden={!barVisible}>
+          {TABS.map((tab, index) => (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              className="member-bar__tab"
+              aria-selected={index === selectedIndex}
+              onClick={() => setSelectedIndex(index)}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <span>{tab.label}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+      {/* The shell's name for the start-up and sign-in checks. */}
+      <span hidden>GymMember</span>
     </IonPage>
   );
 }

@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createDemoApp, type DemoApp } from '../app';
+
+let demo: DemoApp;
+
+beforeEach(() => {
+  demo = createDemoApp({ serveApp: false });
+});
+
+async function call(method: string, path: string, token?: string, body?: unknown): Promise<{ status: number; json: unknown }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const res = await demo.app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: res.status, json: await res.json() };
+}
+
+describe('the demo back end: the admission fee in force', () => {
+  it('answers the seeded fee of 1500 without a token, another after it is set, and 404 with none', async () => {
+    expect(await call('GET', '/api/admissionfee/currentu')).toMatchObject({ status: 200, json: { amount: 1500, isActive: true } });
+    await call('POST', '/__test__/admission-fee', undefined, { amount: 1500.6 });
+    expect((await call('GET', '/api/admissionfee/currentu')).json).toMatchObject({ amount: 1500.6 });
+    await call('POST', '/__test__/admission-fee', undefined, { amount: null });
+    expect((await call('GET', '/api/admissionfee/currentu')).status).toBe(404);
+    await call('POST', '/__test__/reset');
+    expect((await call('GET', '/api/admissionfee/currentu')).json).toMatchObject({ amount: 1500 });
+  });
+});
+
+describe('the demo back end: a member updating their own details', () => {
+  const own = (token: string) => call('GET', '/api/UserLinkCustomer/4', token);
+
+  it('takes the profile fields of the member’s own record and nothing else', async () => {
+    const reply = await call('PUT', '/api/Customer/101', 'demo-token-member', {
+      city: 'Karachi',
+      age: 31,
+      membershipStatus: 'expired',
+      firstName: 'Someone',
+    });
+    expect(reply.status).toBe(200);
+    expect((await own('demo-token-member')).json).toMatchObject({
+      city: 'Karachi',
+      age: 31,
+      membershipStatus: 'active',
+      firstName: 'Usman',
+    });
+  });
+
+  it.each([
+    ['another customer’s record', '/api/Customer/102', 'demo-token-member', 403],
+    ['no token', '/api/Customer/101', undefined, 401],
+  ])('refuses %s', async (_case, path, token, status) => {
+    expect((await call('PUT', path, token, { city: 'Quetta' })).status).toBe(status);
+    expect((await own('demo-token-member')).json).toMatchObject({ city: 'Lahore' });
+  });
+
+  it('leaves administrators’ updates to the customer routes', async () => {
+    expect((await call('PUT', '/api/Customer/101', 'demo-token-admin', { firstName: 'Usmaan' })).status).toBe(200);
+    expect((await own('demo-token-admin')).json).toMatchObject({ firstName: 'Usmaan' });
+  });
+
+  it('a new member account has no customer record', async () => {
+    await call('POST', '/__test__/new-member');
+    const login = await call('POST', '/api/Login', undefined, {
+      AuthProvider: 'Regular',
+      UserName: 'new.member',
+      Password: 'newmember123',
+    });
+    expect(login.status).toBe(200);
+    const user = (await call('GET', '/__test__/users/new.member')).json as { record: { id: number } };
+    expect((await call('GET', `/api/UserLinkCustomer/${user.record.id}`, 'demo-token-newmember')).status).toBe(404);
+  });
+});

@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+async function signIn(page: Page, userName: string, password: string): Promise<void> {
+  await page.goto('/');
+  const login = page.locator('.login-screen').last();
+  await expect(login).toBeVisible({ timeout: 10000 });
+  await login.locator('.login-username input').fill(userName);
+  await login.locator('.login-password input').fill(password);
+  await page.locator('.login-button').last().click();
+}
+
+const home = (page: Page) => page.locator('[data-screen="GymMemberPage"]');
+const memberTab = (page: Page, label: string) => page.locator('.member-bar').getByRole('tab', { name: label, exact: true });
+const guestTab = (page: Page, label: string) => page.locator('.guest-bar').getByRole('tab', { name: label, exact: true });
+
+test.describe('the member', () => {
+  test('sees the card of the latest verified receipt, the packages at plain prices, the machines and the events', async ({
+    page,
+    request,
+  }) => {
+    const receipts = (await (
+      await request.get('/api/UserReceipt_Verified/101', { headers: { Authorization: 'Bearer demo-token-member' } })
+    ).json()) as { paymentDate: string; packageName: string }[];
+    const latest = [...receipts].sort((a, b) => b.paymentDate.localeCompare(a.paymentDate))[0];
+
+    await signIn(page, 'member', 'member123');
+    await expect(home(page)).toBeVisible();
+    await expect(home(page)).toContainText('Usman');
+    const card = page.getByTestId('membership-card');
+    await expect(card).toHaveAttribute('data-status', 'ACTIVE');
+    await expect(card).toContainText('Active Membership');
+    await expect(card).toContainText(latest.packageName);
+    await expect(card.locator('[data-date="Expires"]')).toBeVisible();
+
+    // A member with a customer record pays no admission fee.
+    const packages = home(page).locator('[data-strip="packages"] .strip-card');
+    await expect(packages.first()).toBeVisible();
+    await expect(page.getByTestId('fee-notice')).toHaveCount(0);
+    await expect(page.getByTestId('fee-breakdown')).toHaveCount(0);
+    await expect(home(page).locator('[data-strip="packages"]')).toHaveCSS('height', '220px');
+
+    const machines = (await (await request.get('/api/Machine')).json()) as { machineName: string }[];
+    const events = (await (await request.get('/api/Event')).json()) as { name: string }[];
+    await expect(home(page).locator('[data-strip="machines"] .strip-card')).toHaveCount(Math.min(5, machines.length));
+    await expect(home(page).locator('[data-strip="machines"]')).toContainText(machines[0].machineName);
+    await expect(home(page).locator('[data-strip="events"] .strip-card')).toHaveCount(events.length);
+
+    await home(page).getByRole('button', { name: 'Receipts' }).click();
+    await expect(page.locator('[data-screen="BottomBarUserReceipt"] [data-arg="customer"]')).toContainText('#101');
+  });
+
+  test('a new member sees the admission fee on every package', async ({ page, request }) => {
+    await request.post('/__test__/new-member');
+    await signIn(page, 'new.member', 'newmember123');
+    await expect(home(page)).toBeVisible();
+    await expect(page.getByTestId('fee-notice')).toHaveText('One-time admission fee of Rs 1500 applies for new members');
+    await expect(page.getByTestId('membership-card')).toHaveCount(0);
+    const first = home(page).locator('[data-strip="packages"] .strip-card').first();
+    const pkgs = (await (await request.post('/api/Package_Filter_Role/User')).json()) as { price: number; packageName: string }[];
+    await expect(first.locator('[data-price-row="Package"]')).toHaveText(`Package: Rs ${pkgs[0].price}`);
+    await expect(first.locator('[data-price-row="Admission"]')).toHaveText('Admission: Rs 1500');
+    await expect(first.getByTestId('fee-total')).toHaveText(`Total: Rs ${pkgs[0].price + 1500}`);
+    await expect(home(page).locator('[data-strip="packages"]')).toHaveCSS('height', '260px');
+
+    await first.click();
+    await expect(page.locator('[data-screen="PackageDetailPage"] [data-arg="package"]')).toBeVisible();
+    await expect(page.locator('[data-screen="PackageDetailPage"] [data-arg="customer"]')).toContainText('none');
+  });
+
+  test('"Edit Profile" opens the form with the stored details and an update reaches the back end', async ({ page, request }) => {
+    await signIn(page, 'member', 'member123');
+    await expect(home(page)).toBeVisible();
+    await memberTab(page, 'settings').click();
+    await expect(page.locator('.member-bar')).toBeHidden();
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const form = page.locator('[data-screen="EditU"]');
+    await expect(form.getByLabel('City')).toHaveValue('Lahore');
+    await expect(form.getByLabel('Helth Issue')).toHaveValue('Mild asthma');
+    await expect(form.getByLabel('Birth Date')).toHaveValue('1985-01-01');
+
+    await form.getByLabel('Age').fill('3l');
+    await form.getByRole('button', { name: 'Update' }).click();
+    await expect(form.locator('[data-field="age"] [role="alert"]')).toHaveText('Enter a whole number');
+
+    await form.getByLabel('Age').fill('42');
+    await form.getByLabel('City').fill('Karachi');
+    await form.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('Profile updated successfully')).toBeVisible();
+    const stored = (await (
+      await request.get('/api/UserLinkCustomer/4', { headers: { Authorization: 'Bearer demo-token-member' } })
+    ).json()) as {
+      city: string;
+      age: number;
+      healthIssue: string;
+    };
+    expect(stored).toMatchObject({ city: 'Karachi', age: 42, healthIssue: 'Mild asthma' });
+    await expect(form).toHaveCount(0);
+  });
+});
+
+test.describe('the guest', () => {
+  test('browses packages, machines and events, and the video page takes the gym channel', async ({ page, request }) => {
+    await page.goto('/');
+    await page.getByText('Continue as Guest').click();
+    const shell = page.locator('[data-screen="GuestUser"]');
+    await expect(shell).toBeVisible();
+
+    const pkgs = (await (await request.post('/api/Package_Filter_Role/User')).json()) as { packageName: string }[];
+    await expect(shell.locator('.guest-package-card')).toHaveCount(pkgs.length);
+    await expect(shell.locator('.guest-package-card').first()).toContainText(pkgs[0].packageName);
+
+    await guestTab(page, 'Machines').click();
+    const machines = (await (await request.get('/api/Machine')).json()) as { machineName: string }[];
+    await expect(shell.locator('.machine-card-vertical')).toHaveCount(machines.length);
+
+    await guestTab(page, 'Events').click();
+    const events = (await (await request.get('/api/Event')).json()) as { name: string }[];
+    await expect(shell.locator('.event-card')).toHaveCount(events.length);
+    await expect(shell.locator('.event-card').first()).toContainText(events[0].name);
+
+    await guestTab(page, 'Videos').click();
+    await expect(shell.locator('[data-screen="YoutubeFeed"] [data-arg="channel"] dd')).toHaveText(
+      'https://www.youtube.com/@PellarFitnessClub',
+    );
+  });
+});

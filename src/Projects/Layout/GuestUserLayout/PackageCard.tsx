@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import type { PackageModel } from '../../../Models/PackageModel';
+import { resolveCustomerImageUrl } from '../AdminLayout/Customerslayout/customer_list_ui_helpers';
+import { bytesPicture, CARD_PLACEHOLDER } from './pictures';
+import './cards.css';
+
+/** The picture of a package: its address under the server root, else its poster bytes, else the placeholder. */
+export function packageCardPicture(pkg: PackageModel): string {
+  return resolveCustomerImageUrl(pkg.imageUrl) ?? bytesPicture(pkg.poster) ?? CARD_PLACEHOLDER;
+}
+
+/** One package of the guest's list: picture, name, duration and price; not tappable. */
+export function PackageCard({ package: pkg }: { package: PackageModel }) {
+  const source = packageCardPicture(pkg);
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <div className="guest-package-card" data-package={pkg.id}>
+      <img
+        className={`guest-package-card__picture${failed === source ? ' guest-package-card__picture--missing' : ''}`}
+        src={source}
+        alt=""
+        onError={() => setFailed(source)}
+      />
+      <div className="guest-package-card__body">
+        <div className="guest-package-card__name">{pkg.packageName ?? 'Package'}</div>
+        <div className="guest-package-card__row">
+          <div>
+            <div className="guest-package-card__label">Duration</div>
+            <div className="guest-package-card__duration">{pkg.duration === null ? 'N/A' : String(pkg.duration)}</div>
+          </div>
+          <div className="guest-package-card__price">PKR {pkg.price ?? 0}</div>
+        </div>
+      </div>
+    </div>
+  );
+}

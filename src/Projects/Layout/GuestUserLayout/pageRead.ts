@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+
+/** The state of a read that a page started when it was created. */
+export type PageRead<T> = { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
+
+/**
+ * Starts `start` once per page and follows it; re-renders never read again.
+ * A reply that arrives after the page has gone is dropped.
+ */
+export function usePageRead<T>(start: () => Promise<T>): PageRead<T> {
+  const [state, setState] = useState<PageRead<T>>({ status: 'waiting' });
+  useEffect(() => {
+    let live = true;
+    start().then(
+      (value) => {
+        if (live) setState({ status: 'done', value });
+      },
+      (error: unknown) => {
+        console.log(`⚠️ ${error instanceof Error ? error.message : String(error)}`);
+        if (live) setState({ status: 'failed', error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Once per page: the read belongs to the page, not to a render.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return state;
+}

@@ -1,0 +1,171 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useHolder } from '../../../../Provider/registry';
+import { ReportsProvidersKey } from '../../../../Provider/holders';
+import { navigationProvider, useScreenContext } from '../../../../Services/NavigationService';
+import { snackbarProvider } from '../../../../Services/SnackbarService';
+import { LogInLoadButton } from '../../../../Shortcuts/Buttons/LogInLoadButton';
+import { SessionExpired } from '../../AdminLayout/SessionExpired';
+import { resolveCustomerImageUrl } from '../../AdminLayout/Customerslayout/customer_list_ui_helpers';
+import { bytesPicture } from '../../GuestUserLayout/pictures';
+import type { ReportsProviders } from '../../../../Provider/ReportsProviders';
+import type { CustomerModel } from '../../../../Models/CustomerModel';
+import { PROFILE_FIELDS, profileTextsOf, readProfileForm, withProfileChanges, type ProfileKey, type ProfileTexts } from './profileForm';
+import '../member.css';
+
+const LOGO = '/assets/Image/logo.png';
+const BACK_IMAGE = `/assets/Image/logo/${encodeURIComponent('Circle Left.png')}`;
+
+export const PROFILE_UPDATED = 'Profile updated successfully';
+export const PROFILE_NOT_UPDATED = 'Could not update your profile. Please try again.';
+export const PROFILE_UNCHANGED = 'No changes to save';
+
+type Loaded = { status: 'loading' } | { status: 'ready'; customer: CustomerModel } | { status: 'expired' } | { status: 'failed' };
+
+/** The member's own record: the one the home page loaded, or read now. */
+function useLinkedCustomer(reports: ReportsProviders): Loaded {
+  const [loaded, setLoaded] = useState<Loaded>(() => {
+    try {
+      return { status: 'ready', customer: reports.linkedCustomer };
+    } catch {
+      return { status: 'loading' };
+    }
+  });
+  useEffect(() => {
+    if (loaded.status !== 'loading') return;
+    let live = true;
+    reports.GetUserLinkCustomer().then(
+      (customer) => live && setLoaded({ status: 'ready', customer }),
+      (error: unknown) => {
+        const text = error instanceof Error ? error.message : String(error);
+        console.log(`⚠️ Loading the member's details failed: ${text}`);
+        if (live) setLoaded({ status: /session is expired/i.test(text) ? 'expired' : 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded.status, reports]);
+  return loaded;
+}
+
+/** The member's "Edit Profile" form: opens with the stored details and sends only what changed. */
+export function EditU() {
+  const reports = useHolder(ReportsProvidersKey);
+  const loaded = useLinkedCustomer(reports);
+  const context = useScreenContext();
+  const [texts, setTexts] = useState<ProfileTexts | null>(null);
+  const [errors, setErrors] = useState<Partial<Record<ProfileKey, string>>>({});
+  const [isLoading, setIsLoading] = useState(false);
+
+  const customer = loaded.status === 'ready' ? loaded.customer : null;
+  useEffect(() => {
+    if (customer) setTexts(profileTextsOf(customer));
+  }, [customer]);
+
+  const expired = reports.customerStatusSessionExpired || reports.updateCustomerSessionExpired || loaded.status === 'expired';
+
+  const update = async () => {
+    if (reports.isUpdatingCustomer || isLoading || !customer || !texts) return;
+    const { errors: found, changes } = readProfileForm(texts, customer);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (Object.keys(changes).length === 0) {
+      snackbarProvider().success(PROFILE_UNCHANGED);
+      return;
+    }
+    setIsLoading(true);
+    try {
+      const ok = await reports.UpdateCustomer(context, customer.id, withProfileChanges(customer, changes));
+      if (reports.updateCustomerSessionExpired) return;
+      if (!ok) {
+        snackbarProvider().error(PROFILE_NOT_UPDATED);
+        return;
+      }
+      snackbarProvider().success(PROFILE_UPDATED);
+      // The stored details follow the change, so the next opening shows it.
+      await reports
+        .GetUserLinkCustomer()
+        .catch((error: unknown) => console.log(`⚠️ Re-reading the member's details failed: ${String(error)}`));
+      if (context.mounted) await navigationProvider().pop();
+    } catch (error) {
+      console.log(`⚠️ Profile update failed: ${String(error)}`);
+      snackbarProvider().error(PROFILE_NOT_UPDATED);
+    } finally {
+      if (context.mounted) setIsLoading(false);
+    }
+  };
+
+  const photo = customer ? (bytesPicture(customer.photo) ?? resolveCustomerImageUrl(customer.imageUrl ?? customer.photoo)) : null;
+
+  // A form whose session has expired replaces itself.
+  if (expired) return <SessionExpired />;
+
+  let body;
+  if (loaded.status === 'failed') body = <p className="edit-u__message">Could not load your details.</p>;
+  else if (!texts) body = <div className="edit-u__message">{<IonSpinner name="circular" />}</div>;
+  else
+    body = (
+      <>
+        <div style={{ height: '5vh' }} />
+        <div className="edit-u__header">
+          <button type="button" className="edit-u__back" aria-label="Back" onClick={() => void navigationProvider().pop()}>
+            <img src={BACK_IMAGE} alt="" />
+          </button>
+          <span className="edit-u__title">Edit Profile</span>
+        </div>
+        <div style={{ height: '5vh' }} />
+        <img className="edit-u__avatar" src={photo ?? LOGO} alt="" onError={(e) => (e.currentTarget.src = LOGO)} />
+        <div style={{ height: '5vh' }} />
+        <div className="edit-u__fields">
+          <div style={{ height: 1, background: '#2c2c2e' }} />
+          {PROFILE_FIELDS.map((field) => (
+            <div key={field.key} data-field={field.key}>
+              <div style={{ height: '2vh' }} />
+              <label className="edit-u__label" htmlFor={`edit-u-${field.key}`}>
+                {field.label}
+              </label>
+              <input
+                id={`edit-u-${field.key}`}
+                className="edit-u__input"
+                value={texts[field.key]}
+                inputMode={field.kind === 'whole' ? 'numeric' : undefined}
+                aria-invalid={errors[field.key] ? true : undefined}
+                onChange={(e) => {
+                  const value = e.target.value;
+                  setTexts((t) => (t ? { ...t, [field.key]: value } : t));
+                  setErrors(({ [field.key]: _gone, ...rest }) => rest);
+                }}
+              />
+              {errors[field.key] && (
+                <div className="edit-u__error" role="alert">
+                  {errors[field.key]}
+                </div>
+              )}
+            </div>
+          ))}
+        </div>
+        <div style={{ height: '30vh' }} />
+      </>
+    );
+
+  return (
+    <IonPage className="edit-u-screen" data-screen="EditU">
+      <IonContent className="edit-u">
+        {body}
+        {customer && (
+          <div className="edit-u__bottom">
+            <LogInLoadButton
+              color="#FFEB3B"
+              text="Update"
+              textColor="#000000"
+              isLoading={isLoading}
+              indicator={<IonSpinner name="circular" />}
+              onPressed={update}
+            />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
