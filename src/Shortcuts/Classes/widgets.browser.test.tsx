@@ -1,0 +1,315 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState, type ReactNode } from 'react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { page, userEvent } from 'vitest/browser';
+import { CustomNestedScrollView, type CustomNestedScrollViewProps } from './NestedScrolldata';
+import { ToggleTabBar } from '../../Projects/Layout/GuestUserLayout/GuestUserPage';
+import { TabBarWidget } from './tabBarWidget';
+import { UserTabBarWidget } from './UserTabBarWidget';
+import { BoxWithText } from './Box';
+import { DashedProgressPainter } from './DashedProgressPainter';
+import { ColoredGradientElippse } from '../../Projects/Layout/AdminLayout/ProfileSettings/ColoredGradientElippse';
+import { ScrollController } from './ScrollController';
+import { TextController } from '../TextController';
+import { navigationProvider } from '../../Services/NavigationService';
+import { Colors } from '../AppTheme/gymmember_theme';
+import { peopleOutline } from 'ionicons/icons';
+
+setupIonicReact({ mode: 'md' });
+
+let pop: ReturnType<typeof vi.fn<() => Promise<void>>>;
+beforeEach(() => {
+  pop = vi.fn<() => Promise<void>>(async () => undefined);
+  vi.spyOn(navigationProvider(), 'pop').mockImplementation(pop);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function Phone({ children }: { children: ReactNode }) {
+  return <div style={{ position: 'relative', width: 360, height: 640, overflow: 'hidden' }}>{children}</div>;
+}
+
+const searchField = () => screen.queryByPlaceholderText('Search Package');
+const searchToggle = () => screen.getByRole('button', { name: 'Search' });
+
+/** Settled once the leaving field has faded out. */
+async function expectSearch(open: boolean) {
+  await waitFor(() => {
+    expect(document.querySelector('.nested-scroll')?.getAttribute('data-searching')).toBe(String(open));
+    expect(searchField() !== null).toBe(open);
+  });
+}
+
+describe('CustomNestedScrollView', () => {
+  function Owner(props: Partial<CustomNestedScrollViewProps> & { controller: TextController; onChanged?: (t: string) => void }) {
+    const [renders, setRenders] = useState(0);
+    return (
+      <Phone>
+        <button type="button" onClick={() => setRenders(renders + 1)}>
+          rebuild
+        </button>
+        <CustomNestedScrollView
+          onSearchChanged={props.onChanged ?? (() => undefined)}
+          onTitleTap={props.onTitleTap ?? (() => undefined)}
+          onAdd={props.onAdd ?? (() => undefined)}
+          isSearching={props.isSearching ?? false}
+          searchController={props.controller}
+          title="Packages"
+          body={<div style={{ height: 2000 }}>package list</div>}
+        />
+      </Phone>
+    );
+  }
+
+  it('opens the field, hands on the whole text, and closes on a second tap keeping the text', async () => {
+    const controller = new TextController();
+    const changes: string[] = [];
+    render(<Owner controller={controller} onChanged={(t) => changes.push(t)} />);
+    await expectSearch(false);
+
+    fireEvent.click(searchToggle());
+    await expectSearch(true);
+    await userEvent.type(searchField() as HTMLElement, 'gold');
+    expect(changes).toEqual(['g', 'go', 'gol', 'gold']);
+    expect(controller.text).toBe('gold');
+
+    fireEvent.click(searchToggle());
+    await expectSearch(false);
+    expect(controller.text).toBe('gold');
+
+    fireEvent.click(searchToggle());
+    await expectSearch(true);
+    expect((searchField() as HTMLInputElement).value).toBe('gold');
+  });
+
+  it('the Circle Left image closes the search; the back arrow pops only when not searching', async () => {
+    render(<Owner controller={new TextController()} isSearching />);
+    await expectSearch(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    await expectSearch(false);
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([false, true])("the owner's value (%s) wins again when the owner re-renders", async (owner) => {
+    render(<Owner controller={new TextController()} isSearching={owner} />);
+    await expectSearch(owner);
+    fireEvent.click(searchToggle());
+    await expectSearch(!owner);
+    fireEvent.click(screen.getByText('rebuild'));
+    await expectSearch(owner);
+  });
+
+  it('runs onTitleTap and onAdd', () => {
+    const onTitleTap = vi.fn();
+    const onAdd = vi.fn();
+    render(<Owner controller={new TextController()} onTitleTap={onTitleTap} onAdd={onAdd} />);
+    fireEvent.click(screen.getByText('Packages'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect([onTitleTap.mock.calls.length, onAdd.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('the header scrolls away downwards and floats back on an upward scroll', async () => {
+    const controller = new ScrollController();
+    render(
+      <Phone>
+        <CustomNestedScrollView
+          onSearchChanged={() => undefined}
+          onTitleTap={() => undefined}
+          onAdd={() => undefined}
+          isSearching={false}
+          searchController={new TextController()}
+          title="Packages"
+          body={<div style={{ height: 3000 }} />}
+          scrollController={controller}
+        />
+      </Phone>,
+    );
+    const header = document.querySelector('.nested-scroll__header') as HTMLElement;
+    const headerTop = () => header.getBoundingClientRect().top - header.parentElement!.getBoundingClientRect().top;
+    await waitFor(() => expect(controller.hasClients).toBe(true));
+    controller.jumpTo(1000);
+    await waitFor(() => expect(header.dataset.hidden).toBe('true'));
+    expect(headerTop()).toBeLessThanOrEqual(-120);
+    controller.jumpTo(950);
+    await waitFor(() => expect(header.style.transform).toBe('translateY(-70px)'));
+    controller.jumpTo(800);
+    await waitFor(() => expect(header.style.transform).toBe(''));
+    expect(controller.offset).toBe(800);
+  });
+});
+
+/** The selected page must be the one in view of its page area. */
+async function expectPageInView(text: string) {
+  await waitFor(() => {
+    const pageEl = screen.getByText(text).closest('.swipe-pages__page') as HTMLElement;
+    const area = pageEl.parentElement!.getBoundingClientRect();
+    const box = pageEl.getBoundingClientRect();
+    expect(pageEl.dataset.selected).toBe('true');
+    expect(Math.abs(box.left - area.left)).toBeLessThan(1);
+  });
+}
+
+describe('ToggleTabBar', () => {
+  function Home() {
+    const [renders, setRenders] = useState(0);
+    return (
+      <Phone>
+        <button type="button" onClick={() => setRenders(renders + 1)}>
+          rebuild {renders}
+        </button>
+        <ToggleTabBar
+          height={180}
+          length={2}
+          tabs={['Events', 'Social Media']}
+          views={[<p key="e">event strip</p>, <p key="s">social strip</p>]}
+        />
+      </Phone>
+    );
+  }
+
+  it('tapping "Social Media" shows its page, and the choice survives a re-render of the owner', async () => {
+    render(<Home />);
+    await expectPageInView('event strip');
+    fireEvent.click(screen.getByRole('tab', { name: 'Social Media' }));
+    await expectPageInView('social strip');
+    expect(screen.getByRole('tab', { name: 'Social Media' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByText('rebuild 0'));
+    expect(screen.getByText('rebuild 1')).toBeTruthy();
+    await expectPageInView('social strip');
+    expect(screen.getByRole('tab', { name: 'Social Media' }).getAttribute('aria-selected')).toBe('true');
+    const area = document.querySelector('.toggle-tab-bar__pages') as HTMLElement;
+    expect(area.getBoundingClientRect().height).toBe(180);
+  });
+
+  it('a swipe of the page area selects the tab, and the pill follows it', async () => {
+    render(<Home />);
+    const area = document.querySelector('.toggle-tab-bar__pages') as HTMLElement;
+    area.scrollTo({ left: area.clientWidth, behavior: 'instant' });
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Social Media' }).getAttribute('aria-selected')).toBe('true'));
+    const pill = document.querySelector('.tab-strip__indicator') as HTMLElement;
+    const tab = screen.getByRole('tab', { name: 'Social Media' });
+    await waitFor(() => expect(Math.abs(pill.getBoundingClientRect().left - tab.getBoundingClientRect().left)).toBeLessThan(1));
+  });
+});
+
+describe('TabBarWidget and UserTabBarWidget', () => {
+  it.each([2, 3])('with %s tabs has that many tabs and starts on the first', async (count) => {
+    const names = ['Pending', 'Verified', 'Rejected'].slice(0, count);
+    render(
+      <Phone>
+        <TabBarWidget
+          title="Receipts"
+          tabs={names}
+          views={names.map((n) => (
+            <p key={n}>{n} list</p>
+          ))}
+        />
+      </Phone>,
+    );
+    expect(screen.getAllByRole('tab')).toHaveLength(count);
+    expect(document.querySelector('.tabbed-page')?.getAttribute('data-tab-count')).toBe(String(count));
+    await expectPageInView('Pending list');
+    fireEvent.click(screen.getByRole('tab', { name: names[count - 1] }));
+    await expectPageInView(`${names[count - 1]} list`);
+  });
+
+  it('the Circle Left image closes the screen', () => {
+    render(
+      <Phone>
+        <TabBarWidget title="Receipts" tabs={['A', 'B']} views={[<p key="a">a</p>, <p key="b">b</p>]} />
+      </Phone>,
+    );
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(back.querySelector('img')?.getAttribute('src')).toBe('/assets/Image/logo/Circle%20Left.png');
+    fireEvent.click(back);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('UserTabBarWidget has one tab and shows only the first view', () => {
+    render(
+      <Phone>
+        <UserTabBarWidget title="My Receipts" tabs={['']} views={[<p key="1">verified receipts</p>, <p key="2">second view</p>]} />
+      </Phone>,
+    );
+    expect(document.querySelector('.tabbed-page')?.getAttribute('data-tab-count')).toBe('1');
+    expect(screen.getAllByRole('tab')).toHaveLength(1);
+    expect(screen.getByText('verified receipts')).toBeTruthy();
+    expect(screen.queryByText('second view')).toBeNull();
+    expect(screen.getByText('My Receipts')).toBeTruthy();
+  });
+});
+
+describe('BoxWithText', () => {
+  it('shows its icon and label and runs onTap', () => {
+    const onTap = vi.fn();
+    render(<BoxWithText onTap={onTap} icon={peopleOutline} text="Customers" />);
+    fireEvent.click(screen.getByText('Customers'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.box-with-text ion-icon')).not.toBeNull();
+  });
+});
+
+/** Pixels of an element's screenshot, at the screenshot's own scale. */
+async function screenshotPixels(element: HTMLElement, file: string) {
+  const shot = await page.screenshot({ element, base64: true, path: `../../../test-results-widgets/${file}` });
+  const image = new Image();
+  image.src = `data:image/png;base64,${shot.base64}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(image, 0, 0);
+  const scale = image.width / element.getBoundingClientRect().width;
+  return (x: number, y: number) => [...ctx.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data.slice(0, 3)];
+}
+
+const near = (actual: number[], expected: number[], tolerance = 24) => actual.every((v, i) => Math.abs(v - expected[i]) <= tolerance);
+
+describe('painters', () => {
+  it('DashedProgressPainter draws round-capped dashes up to the filled part only', async () => {
+    render(
+      <div data-testid="bar" style={{ width: 200, height: 8, background: '#000' }}>
+        <DashedProgressPainter progress={0.5} color={Colors.accent} dashWidth={8} dashSpace={12} />
+      </div>,
+    );
+    const bar = screen.getByTestId('bar');
+    const pixel = await screenshotPixels(bar, 'dashed-progress.png');
+    const accent = [0xd0, 0xfd, 0x3e];
+    // Dashes at 0–8, 20–28 … 80–88; caps add 4 each side, leaving 12–16 bare.
+    expect(near(pixel(4, 4), accent)).toBe(true);
+    expect(near(pixel(84, 4), accent)).toBe(true);
+    expect(near(pixel(14, 4), [0, 0, 0])).toBe(true);
+    expect(near(pixel(150, 4), [0, 0, 0])).toBe(true);
+  });
+
+  it('ColoredGradientElippse rings three quarters in the accent and the last quarter dark', async () => {
+    render(
+      <div data-testid="ring" style={{ width: 100, height: 100, padding: 4, background: '#1c1c1e' }}>
+        <ColoredGradientElippse />
+      </div>,
+    );
+    const ring = screen.getByTestId('ring');
+    const pixel = await screenshotPixels(ring, 'coloured-ring.png');
+    const svg = ring.querySelector('svg')!.getBoundingClientRect();
+    const box = ring.getBoundingClientRect();
+    const at = (x: number, y: number) => pixel(x + svg.left - box.left, y + svg.top - box.top);
+    const accent = [0xd0, 0xfd, 0x3e];
+    // Just past the top the arc is the full accent, fading towards half opacity at the bottom;
+    // 10:30 lies on the dark quarter.
+    expect(near(at(56, 0.5), accent, 24)).toBe(true);
+    const right = at(99.5, 50);
+    const bottom = at(50, 99.5);
+    expect(right[1]).toBeGreaterThan(bottom[1] + 20);
+    expect(near(bottom, [(0xd0 + 0x1c) / 2, (0xfd + 0x1c) / 2, (0x3e + 0x1e) / 2], 24)).toBe(true);
+    const dark = at(50 - 50 * Math.SQRT1_2, 50 - 50 * Math.SQRT1_2);
+    expect(near(dark, [0x2c, 0x2c, 0x2e], 30)).toBe(true);
+    expect(near(at(50, 50), [0x1c, 0x1c, 0x1e], 4)).toBe(true);
+  });
+});
