@@ -66,10 +66,22 @@ describe('hub address', () => {
 describe('DeviceSyncService against the demo hub', () => {
   let server: Server;
   let base: string;
+  /** Holds the next negotiation back this long. */
+  let negotiateDelayMs = 0;
 
   beforeEach(async () => {
     const { app } = createDemoApp({ serveApp: false });
-    server = createAdaptorServer({ fetch: app.fetch }) as Server;
+    negotiateDelayMs = 0;
+    server = createAdaptorServer({
+      fetch: async (request: Request) => {
+        if (negotiateDelayMs > 0 && new URL(request.url).pathname.endsWith('/negotiate')) {
+          const delay = negotiateDelayMs;
+          negotiateDelayMs = 0;
+          await new Promise((resolve) => setTimeout(resolve, delay));
+        }
+        return app.fetch(request);
+      },
+    }) as Server;
     base = await listen(server);
   });
 
@@ -146,6 +158,28 @@ describe('DeviceSyncService against the demo hub', () => {
     expect(service.version).toBe(version);
     expect(notified()).toBe(before);
     await vi.waitFor(async () => expect(await hubConnections()).toEqual([]));
+  });
+
+  it('released while connecting, it builds no connection', async () => {
+    const { service, notified } = serviceAt(base);
+    const connecting = service.connect();
+    service.dispose();
+    await connecting;
+    expect(service.hubConnection).toBeNull();
+    expect(notified()).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await hubConnections()).toEqual([]);
+  });
+
+  it('a start that ends after the limit leaves a working connection with the flag clear', async () => {
+    negotiateDelayMs = 500;
+    const { service, notified } = serviceAt(base, 200);
+    await expect(service.connect()).rejects.toThrow(START_TIMEOUT_MESSAGE);
+    await vi.waitFor(async () => expect((await hubConnections()).map((c) => c.handshaken)).toEqual([true]));
+    await vi.waitFor(() => expect(logs.some((l) => l.startsWith('✅ SignalR Connected: '))).toBe(true));
+    expect(service.isConnected).toBe(false);
+    expect(notified()).toBe(1);
+    expect(logs.filter((l) => l.startsWith('✅ SignalR Hub Connected Successfully'))).toEqual([]);
   });
 
   it('a connect that replaces one still starting stops the earlier one', async () => {

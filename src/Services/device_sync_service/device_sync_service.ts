@@ -65,6 +65,8 @@ export class DeviceSyncService extends ChangeNotifier {
     try {
       // Loaded here so the client library stays out of the start-up bundle.
       const signalR = await import('@microsoft/signalr');
+      // Released while the library loaded (sign-out): a connection now would poll on behind the registry.
+      if (this.isDisposed) return;
       connection = new signalR.HubConnectionBuilder()
         .withUrl(url, { transport: signalR.HttpTransportType.LongPolling, timeout: REQUEST_TIMEOUT_MS })
         .withHubProtocol(new signalR.JsonHubProtocol())
