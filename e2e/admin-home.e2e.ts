@@ -41,10 +41,10 @@ test.describe('the administrator', () => {
       const value = await seeded(request, path);
       await expect(page.locator(`[data-figure="${name}"]`)).toHaveText(money ? `Rs. ${value}` : String(value));
     }
-    // The seed gives every figure but last month's pending amount a value of its own.
-    const values = await Promise.all(figures.slice(0, 6).map(([, path]) => seeded(request, path)));
+    // The seed gives every figure a value of its own.
+    const values = await Promise.all(figures.map(([, path]) => seeded(request, path)));
     expect(values.every((v) => v > 0)).toBe(true);
-    expect(new Set(values).size).toBe(6);
+    expect(new Set(values).size).toBe(7);
 
     const events = (await (await request.get('/api/Event')).json()) as { name: string; location: string }[];
     for (const event of events) {

@@ -124,6 +124,6 @@ describe('the receipt store', () => {
   it('is seeded afresh by the test reset', async () => {
     await decide(9003, 'Verified');
     await demo.app.request('/__test__/reset', { method: 'POST' });
-    expect(ids(await rows('/api/CustomerRecieptData/1'))).toEqual([9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008]);
+    expect(ids(await rows('/api/CustomerRecieptData/1'))).toEqual([9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009]);
   });
 });

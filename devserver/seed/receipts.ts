@@ -114,10 +114,11 @@ const HOUR_MS = 60 * 60 * 1000;
 
 /**
  * Receipts taken at the counter over the last days for a customer's current
- * period: [receipt number, customer id, days ago, state]. The numbers go by
- * state: 9001.. still pending, 9101.. rejected, 9201.. verified.
+ * period: [receipt number, customer id, days ago, state]; "last month" is the
+ * 12th of the previous month, so last month's pending figure is never 0. The
+ * numbers go by state: 9001.. still pending, 9101.. rejected, 9201.. verified.
  */
-const COUNTER: Array<[number, number, number, ReceiptStatus]> = [
+const COUNTER: Array<[number, number, number | 'last month', ReceiptStatus]> = [
   [9001, 103, 0, 'Pending'],
   [9002, 105, 0, 'Pending'],
   [9003, 109, 1, 'Pending'],
@@ -126,6 +127,7 @@ const COUNTER: Array<[number, number, number, ReceiptStatus]> = [
   [9006, 118, 2, 'Pending'],
   [9007, 121, 3, 'Pending'],
   [9008, 124, 3, 'Pending'],
+  [9009, 127, 'last month', 'Pending'],
   [9101, 108, 0, 'Rejected'],
   [9102, 110, 5, 'Rejected'],
   [9103, 114, 6, 'Rejected'],
@@ -150,7 +152,10 @@ export function seedReceipts(periods: PeriodRow[], customers: DemoCustomer[], pa
     const atCounter = current.get(p.customerId) === p ? counter.get(p.customerId) : undefined;
     if (atCounter) {
       const [receiptId, , daysAgo, status] = atCounter.entry;
-      receipts.push(receipt(receiptId, p, daysFrom(now, -daysAgo, 9 + (atCounter.i % 4), 30), status, 3));
+      const hour = 9 + (atCounter.i % 4);
+      const paid =
+        daysAgo === 'last month' ? new Date(now.getFullYear(), now.getMonth() - 1, 12, hour, 30) : daysFrom(now, -daysAgo, hour, 30);
+      receipts.push(receipt(receiptId, p, paid, status, 3));
     } else {
       const paid = p.packageStartDate ? new Date(p.packageStartDate) : now;
       receipts.push(receipt(nextId++, p, paid, 'Verified', p.customerId % 2 === 0 ? 3 : 1));

@@ -191,7 +191,7 @@ describe('customer changes as the administrator', () => {
     vi.spyOn(SnackbarService.prototype, 'success').mockImplementation((text: string) => void snacks.push(text));
     const holder = new ReportsProviders();
     const pending = await holder.GetPendingDataa();
-    expect(pending.length).toBe(8);
+    expect(pending.length).toBe(9);
     const decide = (status: 'Verified' | 'Rejected', receiptID: number) =>
       holder.UpdateUser(
         new ScreenHandle(),
@@ -204,7 +204,7 @@ describe('customer changes as the administrator', () => {
     expect(snacks).toEqual(['Payment Verified successfully!', 'Payment Rejected successfully!']);
     expect(holder.pendingReceipts.map((r) => r.receiptId)).not.toContain(9001);
     expect(holder.rejectedReceipts.map((r) => r.receiptId)).toEqual([9002, 9101, 9102, 9103]);
-    expect((await holder.GetPendingDataa()).length).toBe(6);
+    expect((await holder.GetPendingDataa()).length).toBe(7);
     // A second decision on the same receipt is refused.
     expect(await decide('Verified', 9001)).toBe(false);
     vi.restoreAllMocks();
