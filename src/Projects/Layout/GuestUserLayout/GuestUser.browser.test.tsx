@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { cardOutline } from 'ionicons/icons';
+import { FetchStateView, GuestUser } from './GuestUser';
+import { NavigationService, navigationProvider } from '../../../Services/NavigationService';
+import { AppStateManager } from '../../../Services/AppStateManager';
+import { registryHost, RegistryScope } from '../../../Provider/registry';
+import { createAppRegistry } from '../../../Provider/holders';
+import { setHaptics } from '../../../platform/haptics';
+import { installFakeTransport, type FakeReply, type FakeTransport } from '../../../API/testing/fakeTransport';
+
+setupIonicReact({ mode: 'md' });
+
+let net: FakeTransport;
+let clicks: number;
+
+const packages = [
+  { id: 1, packageName: 'Monthly Basic', price: 3000, duration: 30 },
+  { id: 2, packageName: 'Monthly Gold', price: null, duration: 30 },
+];
+const machines = [1, 2, 3].map((id) => ({ id, machineName: `Machine ${id}` }));
+const events = [{ id: 1, name: 'Open Day', location: null }];
+
+function json(value: unknown): FakeReply {
+  return { status: 200, body: JSON.stringify(value) };
+}
+
+/** A reply held back until `release` is called. */
+function held(reply: FakeReply): { handler: () => Promise<FakeReply>; release: () => void } {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { handler: () => gate.then(() => reply), release };
+}
+
+function renderShell() {
+  net.route('GET', '/api/SocialMedia', json([]));
+  const nav = navigationProvider();
+  render(
+    <RegistryScope>
+      <IonApp>
+        <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<GuestUser />)} />
+      </IonApp>
+    </RegistryScope>,
+  );
+}
+
+const state = () => document.querySelector<HTMLElement>('[data-fetch-state]')?.dataset.fetchState ?? 'list';
+const reads = (method: string, path: string) => net.requests.filter((r) => r.method === method && r.path === path).length;
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+beforeEach(async () => {
+  localStorage.clear();
+  registryHost.configure(createAppRegistry);
+  registryHost.reset();
+  await AppStateManager.init();
+  net = installFakeTransport();
+  clicks = 0;
+  setHaptics({ selectionClick: async () => void clicks++ });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  net.uninstall();
+  setHaptics(null);
+  vi.restoreAllMocks();
+});
+
+describe('the guest pages’ fetch state', () => {
+  it('shows the spinner while the packages are read, then the cards; no token is sent', async () => {
+    const reply = held(json(packages));
+    net.route('POST', '/api/Package_Filter_Role/User', reply.handler);
+    renderShell();
+    await waitFor(() => expect(state()).toBe('waiting'));
+    expect(document.querySelector('[data-fetch-state="waiting"] ion-spinner')).not.toBeNull();
+    reply.release();
+    await waitFor(() => expect(document.querySelectorAll('.guest-package-card')).toHaveLength(2));
+    expect(screen.getByText('PKR 0')).toBeTruthy();
+    expect(net.requests.find((r) => r.path === '/api/Package_Filter_Role/User')?.headers.Authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['a failed read', { status: 500, body: '{"message":"boom"}' }, 'failed', 'An error occurred.'],
+    ['a 401', { status: 401, body: '{}' }, 'failed', 'An error occurred.'],
+    ['an empty list', json([]), 'empty', 'No packages available'],
+  ])('%s', async (_case, reply, expected, text) => {
+    net.route('POST', '/api/Package_Filter_Role/User', reply);
+    renderShell();
+    await waitFor(() => expect(state()).toBe(expected));
+    expect(document.querySelector('[data-fetch-state]')?.textContent).toBe(text);
+    // The header stays whatever the read gave.
+    expect(screen.getByText('Membership Packages')).toBeTruthy();
+  });
+
+  it('a read that finished without a list shows "No data available."', () => {
+    render(
+      <FetchStateView read={{ status: 'done', value: null }} emptyIcon={cardOutline} emptyText="No packages available">
+        {() => <div>list</div>}
+      </FetchStateView>,
+    );
+    expect(screen.getByText('No data available.')).toBeTruthy();
+  });
+
+  it('lays three machines out two to a row, and names an event without a location "Location TBA"', async () => {
+    net.route('POST', '/api/Package_Filter_Role/User', json(packages));
+    net.route('GET', '/api/Machine', json(machines));
+    net.route('GET', '/api/Event', json(events));
+    renderShell();
+    fireEvent.click(await screen.findByRole('tab', { name: 'Machines' }));
+    const cards = await waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('.machine-card-vertical')];
+      if (found.length !== 3) throw new Error('machines not shown yet');
+      return found.map((c) => c.getBoundingClientRect());
+    });
+    expect(cards[0].top).toBeCloseTo(cards[1].top, 0);
+    expect(cards[2].top).toBeGreaterThan(cards[0].bottom);
+    expect(cards[2].left).toBeCloseTo(cards[0].left, 0);
+    expect(cards[0].width / cards[0].height).toBeCloseTo(0.75, 2);
+    fireEvent.click(tab('Events'));
+    expect(await screen.findByText('Location TBA')).toBeTruthy();
+  });
+});
+
+describe('the guest shell', () => {
+  it('reads a page again when it is entered again, not when its tab is tapped again; every tap clicks', async () => {
+    net.route('POST', '/api/Package_Filter_Role/User', json(packages));
+    net.route('GET', '/api/Event', json(events));
+    let machineReply = held(json(machines));
+    net.route('GET', '/api/Machine', () => machineReply.handler());
+    renderShell();
+    await waitFor(() => expect(document.querySelectorAll('.guest-package-card')).toHaveLength(2));
+    fireEvent.click(tab('Home'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(reads('POST', '/api/Package_Filter_Role/User')).toBe(1);
+
+    fireEvent.click(tab('Machines'));
+    machineReply.release();
+    await waitFor(() => expect(document.querySelectorAll('.machine-card-vertical')).toHaveLength(3));
+    fireEvent.click(tab('Events'));
+    await screen.findByText('Open Day');
+    machineReply = held(json(machines));
+    fireEvent.click(tab('Machines'));
+    await waitFor(() => expect(state()).toBe('waiting'));
+    expect(reads('GET', '/api/Machine')).toBe(2);
+    machineReply.release();
+    await waitFor(() => expect(document.querySelectorAll('.machine-card-vertical')).toHaveLength(3));
+    expect(clicks).toBe(4);
+    expect(tab('Machines').getAttribute('aria-selected')).toBe('true');
+    expect(tab('Machines').textContent).toBe('Machines');
+    expect(tab('Home').textContent).toBe('');
+  });
+
+  it('reads the social links once when it opens; the video page shows the channel that read remembered', async () => {
+    net.route('POST', '/api/Package_Filter_Role/User', json(packages));
+    net.route('GET', '/api/SocialMedia', json([{ id: 1, pageName: 'Pellar', urlAddress: 'UCpellarchannel', pageType: 'YouTube' }]));
+    const nav = navigationProvider();
+    render(
+      <RegistryScope>
+        <IonApp>
+          <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<GuestUser />)} />
+        </IonApp>
+      </RegistryScope>,
+    );
+    await waitFor(() => expect(reads('GET', '/api/SocialMedia')).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    fireEvent.click(tab('Videos'));
+    await waitFor(() =>
+      expect(document.querySelector('[data-screen="YoutubeFeed"] [data-arg="channel"] dd')?.textContent).toBe('UCpellarchannel'),
+    );
+  });
+});
