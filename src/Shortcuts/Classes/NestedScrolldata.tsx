@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, close, personAddOutline, search } from 'ionicons/icons';
 import { navigationProvider } from '../../Services/NavigationService';
@@ -48,15 +48,19 @@ function TitleSwitch({ showing, children }: { showing: boolean; children: ReactN
   const [leaving, setLeaving] = useState<{ showing: boolean; node: ReactNode } | null>(null);
   const previous = useRef<{ showing: boolean; node: ReactNode }>({ showing, node: children });
 
-  useEffect(() => {
-    if (previous.current.showing !== showing) {
-      setLeaving(previous.current);
-      const timer = setTimeout(() => setLeaving(null), switchMs);
-      previous.current = { showing, node: children };
-      return () => clearTimeout(timer);
-    }
+  // Before paint, so the old content never drops out for a frame.
+  useLayoutEffect(() => {
+    const before = previous.current;
     previous.current = { showing, node: children };
+    if (before.showing !== showing) setLeaving(before);
   }, [showing, children]);
+
+  // Keyed on the leaving content alone: other renders must not cancel its removal.
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(null), switchMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
 
   return (
     <div className="nested-scroll__title-slot">

@@ -26,6 +26,7 @@ export interface TabStripProps {
 
 /** A row of tabs whose indicator slides under the selected one. */
 export function TabStrip({ tabs, index, onSelect, className }: TabStripProps) {
+  const stripRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const [indicator, setIndicator] = useState<{ left: number; width: number } | null>(null);
 
@@ -43,13 +44,19 @@ export function TabStrip({ tabs, index, onSelect, className }: TabStripProps) {
     return () => observer.disconnect();
   }, [index, tabs.length]);
 
+  // Scrolls the strip alone: scrollIntoView would also move the page that holds it.
   useEffect(() => {
+    const strip = stripRef.current;
     const tab = trackRef.current?.children[index] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+    if (!strip || !tab) return;
+    const left = tab.offsetLeft;
+    const right = left + tab.offsetWidth;
+    if (left < strip.scrollLeft) strip.scrollTo({ left, behavior: 'smooth' });
+    else if (right > strip.scrollLeft + strip.clientWidth) strip.scrollTo({ left: right - strip.clientWidth, behavior: 'smooth' });
   }, [index]);
 
   return (
-    <div className={`tab-strip ${className}`} role="tablist">
+    <div className={`tab-strip ${className}`} role="tablist" ref={stripRef}>
       <div className="tab-strip__track" ref={trackRef}>
         {tabs.map((tab, i) => (
           <button

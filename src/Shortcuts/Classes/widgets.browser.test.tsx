@@ -105,6 +105,16 @@ describe('CustomNestedScrollView', () => {
     await expectSearch(owner);
   });
 
+  it('a re-render of the owner during the cross-fade still removes the leaving field', async () => {
+    render(<Owner controller={new TextController()} />);
+    fireEvent.click(searchToggle());
+    await expectSearch(true);
+    fireEvent.click(searchToggle());
+    fireEvent.click(screen.getByText('rebuild'));
+    await expectSearch(false);
+    expect(document.querySelectorAll('.nested-scroll__title-slot > *')).toHaveLength(1);
+  });
+
   it('runs onTitleTap and onAdd', () => {
     const onTitleTap = vi.fn();
     const onAdd = vi.fn();
@@ -187,6 +197,26 @@ describe('ToggleTabBar', () => {
     expect(area.getBoundingClientRect().height).toBe(180);
   });
 
+  it('below the fold of its page, neither mounting nor choosing a tab scrolls the page', async () => {
+    render(
+      <div data-testid="home" style={{ width: 360, height: 640, overflowY: 'auto' }}>
+        <div style={{ height: 1500 }} />
+        <ToggleTabBar
+          height={180}
+          length={2}
+          tabs={['Events', 'Social Media']}
+          views={[<p key="e">event strip</p>, <p key="s">social strip</p>]}
+        />
+      </div>,
+    );
+    const home = screen.getByTestId('home');
+    await new Promise((r) => setTimeout(r, 400));
+    expect(home.scrollTop).toBe(0);
+    fireEvent.click(screen.getByRole('tab', { name: 'Social Media' }));
+    await expectPageInView('social strip');
+    expect(home.scrollTop).toBe(0);
+  });
+
   it('a swipe of the page area selects the tab, and the pill follows it', async () => {
     render(<Home />);
     const area = document.querySelector('.toggle-tab-bar__pages') as HTMLElement;
@@ -217,6 +247,25 @@ describe('TabBarWidget and UserTabBarWidget', () => {
     await expectPageInView('Pending list');
     fireEvent.click(screen.getByRole('tab', { name: names[count - 1] }));
     await expectPageInView(`${names[count - 1]} list`);
+  });
+
+  it('choosing a tab beyond the edge of a long tab bar scrolls the bar to it', async () => {
+    const names = Array.from({ length: 8 }, (_, i) => `Receipts of week ${i + 1}`);
+    render(
+      <Phone>
+        <TabBarWidget
+          title="Receipts"
+          tabs={names}
+          views={names.map((n) => (
+            <p key={n}>{n} list</p>
+          ))}
+        />
+      </Phone>,
+    );
+    const strip = document.querySelector('.tab-strip') as HTMLElement;
+    const last = screen.getByRole('tab', { name: names[7] });
+    fireEvent.click(last);
+    await waitFor(() => expect(last.getBoundingClientRect().right).toBeLessThanOrEqual(strip.getBoundingClientRect().right + 1));
   });
 
   it('the Circle Left image closes the screen', () => {
