@@ -73,6 +73,14 @@ describe('EditU', () => {
     expect(net.requests.filter((r) => r.path === '/api/UserLinkCustomer/4')).toHaveLength(1);
   });
 
+  it('without a customer record says so, keeps its back control and offers no update', async () => {
+    net.route('GET', '/api/UserLinkCustomer/4', { status: 404, body: '{"message":"No customer is linked"}' });
+    renderForm();
+    expect(await screen.findByText('Could not load your details.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+  });
+
   it('refuses letters in a number field with an inline error and sends nothing', async () => {
     renderForm();
     fireEvent.change(await field('Weight'), { target: { value: '55kg' } });

@@ -101,19 +101,30 @@ export function EditU() {
   // A form whose session has expired replaces itself.
   if (expired) return <SessionExpired />;
 
+  const header = (
+    <>
+      <div style={{ height: '5vh' }} />
+      <div className="edit-u__header">
+        <button type="button" className="edit-u__back" aria-label="Back" onClick={() => void navigationProvider().pop()}>
+          <img src={BACK_IMAGE} alt="" />
+        </button>
+        <span className="edit-u__title">Edit Profile</span>
+      </div>
+    </>
+  );
+
   let body;
+  // Without a customer record (a member who has not joined yet) there is nothing to edit.
   if (loaded.status === 'failed') body = <p className="edit-u__message">Could not load your details.</p>;
-  else if (!texts) body = <div className="edit-u__message">{<IonSpinner name="circular" />}</div>;
+  else if (!texts)
+    body = (
+      <div className="edit-u__message">
+        <IonSpinner name="circular" />
+      </div>
+    );
   else
     body = (
       <>
-        <div style={{ height: '5vh' }} />
-        <div className="edit-u__header">
-          <button type="button" className="edit-u__back" aria-label="Back" onClick={() => void navigationProvider().pop()}>
-            <img src={BACK_IMAGE} alt="" />
-          </button>
-          <span className="edit-u__title">Edit Profile</span>
-        </div>
         <div style={{ height: '5vh' }} />
         <img className="edit-u__avatar" src={photo ?? LOGO} alt="" onError={(e) => (e.currentTarget.src = LOGO)} />
         <div style={{ height: '5vh' }} />
@@ -152,6 +163,7 @@ export function EditU() {
   return (
     <IonPage className="edit-u-screen" data-screen="EditU">
       <IonContent className="edit-u">
+        {header}
         {body}
         {customer && (
           <div className="edit-u__bottom">
