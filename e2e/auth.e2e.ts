@@ -43,10 +43,10 @@ test.describe('sign-in by password', () => {
     test(`${userName} lands on ${shell} and the session survives a reload`, async ({ page }) => {
       await openSignIn(page);
       await signIn(page, userName, password);
-      await expect(page.locator('.role-shell')).toContainText(shell);
+      await expect(page.locator(`.role-shell[data-screen="${shell}"]`)).toBeVisible();
       await expect(page.locator('.login-screen')).toHaveCount(0);
       await page.reload();
-      await expect(page.locator('.role-shell')).toContainText(shell);
+      await expect(page.locator(`.role-shell[data-screen="${shell}"]`)).toBeVisible();
     });
   }
 
@@ -77,7 +77,7 @@ test.describe('sign-in by password', () => {
   test('"Continue as Guest" opens the guest shell and back returns to sign-in', async ({ page }) => {
     await openSignIn(page);
     await page.locator('.guest-button').click();
-    await expect(page.locator('.role-shell')).toContainText('GuestUser');
+    await expect(page.locator('.role-shell[data-screen="GuestUser"]')).toBeVisible();
     await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).pop());
     await expect(page.locator('.login-screen')).toBeVisible();
   });
@@ -88,7 +88,7 @@ test.describe('sign-in with Google (test account chooser)', () => {
     await openSignIn(page);
     await page.locator('.google-button').click();
     await page.locator('.fake-google-account', { hasText: 'hina.shah@pellar.test' }).click();
-    await expect(page.locator('.role-shell')).toContainText('GymMember');
+    await expect(page.locator('.role-shell[data-screen="GymMember"]')).toBeVisible();
   });
 
   test('the first Google sign-in with a registered address links the account', async ({ page }) => {
@@ -96,7 +96,7 @@ test.describe('sign-in with Google (test account chooser)', () => {
     await page.locator('.google-button').click();
     await page.locator('.fake-google-account', { hasText: 'member@pellar.test' }).click();
     await expect(toast(page)).toHaveText('Your existing account has been linked with Google', QUEUED);
-    await expect(page.locator('.role-shell')).toContainText('GymMember');
+    await expect(page.locator('.role-shell[data-screen="GymMember"]')).toBeVisible();
   });
 
   test('cancelling the chooser shows "Google login failed or canceled"', async ({ page }) => {
@@ -147,7 +147,7 @@ test('a new member signs up with the e-mailed code, then signs in', async ({ pag
   await expect(page.locator('.login-screen')).toHaveCount(1);
   await expect(page.locator('.signup-view')).toHaveCount(0);
   await signIn(page, 'ali.hassan', 'secret12');
-  await expect(page.locator('.role-shell')).toContainText('GymMember');
+  await expect(page.locator('.role-shell[data-screen="GymMember"]')).toBeVisible();
 });
 
 test('a taken user name is refused before any code is sent', async ({ page }) => {
@@ -195,7 +195,7 @@ test('a forgotten password is reset with the e-mailed code and the new one signs
   const old = await page.request.post('/api/Login', { data: { UserName: 'member', Password: 'member123', AuthProvider: 'Regular' } });
   expect(old.status()).toBe(401);
   await signIn(page, 'member', 'fresh123');
-  await expect(page.locator('.role-shell')).toContainText('GymMember');
+  await expect(page.locator('.role-shell[data-screen="GymMember"]')).toBeVisible();
 });
 
 test('too many code requests lock the resend link of the reset code screen', async ({ page }) => {

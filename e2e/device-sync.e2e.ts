@@ -27,7 +27,7 @@ test('the staff home page connects to the hub and logs a manual sync from the de
   });
 
   await signIn(page, 'staff', 'staff123');
-  await expect(page.locator('.role-shell')).toContainText('BottomBarS');
+  await expect(page.locator('.role-shell[data-screen="BottomBarS"]')).toBeVisible();
 
   const hubUrl = `${baseURL}/deviceSyncHub`;
   await expect.poll(() => lines, { timeout: 20000 }).toContain(`✅ SignalR Hub Connected Successfully to: ${hubUrl}`);

@@ -26,7 +26,7 @@ test('a cold start shows the splash, then the sign-in screen after two seconds',
 test('a stored admin session opens the administrator shell without the splash', async ({ page, baseURL }) => {
   await plantSession(page, baseURL!, 'admin');
   await page.goto('/');
-  await expect(page.locator('.role-shell')).toContainText('BottomBarM');
+  await expect(page.locator('.role-shell[data-screen="BottomBarM"]')).toBeVisible();
   await expect(page.locator('#launch')).toHaveCount(0);
   await expect(page.locator('.splash-screen')).toHaveCount(0);
 });
