@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { chevronForward, giftOutline, imageOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
 import { GymAppTheme } from '../../../Shortcuts/AppTheme/gymmember_theme';
 import { useHolder } from '../../../Provider/registry';
@@ -55,10 +55,13 @@ export function AdminPage() {
   const events = useFuture(() => Eventee.getEvent());
   const socialMedia = useFuture(() => getSocialMedia());
 
+  // Once per page, on the holder it was created with: a sign-out's fresh registry
+  // must not get reads sent without a token (their 401 would outlive the session).
+  const createdWith = useRef(reports);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => startDashboardReads(reports));
+    const frame = requestAnimationFrame(() => startDashboardReads(createdWith.current));
     return () => cancelAnimationFrame(frame);
-  }, [reports]);
+  }, []);
 
   if (reports.customerStatusSessionExpired || reports.activeCountSessionExpired) return <SessionExpired />;
 

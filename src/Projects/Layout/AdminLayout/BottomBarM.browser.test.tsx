@@ -125,6 +125,16 @@ describe('AdminPage', () => {
         figure,
       ),
     ).toEqual(['Rs. 1000', 'Rs. 2000', 'Rs. 3000', 'Rs. 4000', 'Rs. 5000', 'Rs. 6000']);
+    const countReads = net.requests.map((r) => r.path).filter((path) => path.endsWith('Count'));
+    expect(countReads).toEqual([
+      '/api/ActiveCustomerCount',
+      '/api/TodayReceiverPendingsCount',
+      '/api/TodayReceiverVerifiedsCount',
+      '/api/CurrentMonthReceivedPendingsCount',
+      '/api/PreviousMonthVerifiedsCount',
+      '/api/PreviousMonthPendingCount',
+      '/api/CurrentMonthReceivedVerifiedsCount',
+    ]);
     expect(await screen.findByText('Event: Open Day')).toBeTruthy();
     expect(screen.getByText('Location: Main Hall')).toBeTruthy();
     fireEvent.click(screen.getByText('Social Media'));
@@ -164,6 +174,17 @@ describe('AdminPage', () => {
     expect(document.querySelector('[data-screen="AdminPage"]')).toBeNull();
     fireEvent.click(tab('Workout'));
     await waitFor(() => expect(document.querySelector('[data-screen="Trainers"]')).not.toBeNull());
+  });
+
+  it('"Log In" on the expired home starts no count read against the fresh holders', async () => {
+    net.route('GET', '/api/ActiveCustomerCount', { status: 401, body: '' });
+    renderShell();
+    fireEvent.click(await screen.findByText('Log In'));
+    await waitFor(() => expect(document.querySelector('.login-screen')).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 100));
+    // The reads belong to the page's creation, not to a registry change.
+    expect(requests('GET', '/api/ActiveCustomerCount')).toBe(1);
+    expect(lookup(ReportsProvidersKey).activeCountSessionExpired).toBe(false);
   });
 
   it('no push token: no device registration', async () => {
