@@ -81,14 +81,16 @@ class NativeFirebase implements FirebasePlatform {
   onForegroundMessage(listener: (message: RemoteMessage) => void): () => void {
     let removed = false;
     let handle: { remove(): Promise<void> } | null = null;
-    void import('@capacitor-firebase/messaging').then(async ({ FirebaseMessaging }) => {
-      const added = await FirebaseMessaging.addListener('notificationReceived', (event) => listener(toRemoteMessage(event.notification)));
-      if (removed) await added.remove();
-      else handle = added;
-    }).catch((error: unknown) => console.log(`⚠️ Listening for push messages failed: ${String(error)}`));
+    void import('@capacitor-firebase/messaging')
+      .then(async ({ FirebaseMessaging }) => {
+        const added = await FirebaseMessaging.addListener('notificationReceived', (event) => listener(toRemoteMessage(event.notification)));
+        if (removed) await added.remove();
+        else handle = added;
+      })
+      .catch((error: unknown) => console.log(`⚠️ Listening for push messages failed: ${String(error)}`));
     return () => {
       removed = true;
-      void handle?.remove();
+      handle?.remove().catch((error: unknown) => console.log(`⚠️ Removing the push message listener failed: ${String(error)}`));
     };
   }
   async getToken(): Promise<string | null> {
