@@ -41,8 +41,6 @@ export function BottomBarM() {
           </div>
           <HomeBar items={ITEMS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
         </div>
-        {/* The shell's name for the start-up and sign-in checks. */}
-        <span hidden>BottomBarM</span>
       </IonPage>
     </TrainerProviderScope>
   );

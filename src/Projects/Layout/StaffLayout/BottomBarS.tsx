@@ -43,8 +43,6 @@ export function BottomBarS() {
         </div>
         {isBottomBarVisible && <HomeBar items={ITEMS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />}
       </div>
-      {/* The shell's name for the start-up and sign-in checks. */}
-      <span hidden>BottomBarS</span>
     </IonPage>
   );
 }
