@@ -190,7 +190,7 @@ describe('push permission and the background handler', () => {
   });
 });
 
-describe('received push messages in the plugin\'s form', () => {
+describe("received push messages in the plugin's form", () => {
   it.each([
     [
       'a notification message',

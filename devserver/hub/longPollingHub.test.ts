@@ -27,9 +27,7 @@ describe('the demo hub over HTTP', () => {
     const first = await poll(connectionToken);
     expect([first.status, await first.text()]).toEqual([200, '']);
     expect((await send(connectionToken, `{"protocol":"json","version":1}${RS}`)).status).toBe(200);
-    expect(await (await poll(connectionToken)).text()).toBe(
-      `{}${RS}{"type":1,"target":"Connected","arguments":["${connectionId}"]}${RS}`,
-    );
+    expect(await (await poll(connectionToken)).text()).toBe(`{}${RS}{"type":1,"target":"Connected","arguments":["${connectionId}"]}${RS}`);
 
     expect(await (await demo.app.request('/__test__/hub/connections')).json()).toEqual([{ connectionId, handshaken: true }]);
     const waiting = poll(connectionToken);

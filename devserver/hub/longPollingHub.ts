@@ -165,7 +165,8 @@ export class LongPollingHub {
   /** The connections whose transport is open (a negotiation alone is not one yet). */
   connections(): HubConnectionInfo[] {
     return [...this.connectionsByToken.values()]
-      .filter((c) => c.firstPollServed && !c.closed).map((c) => ({ connectionId: c.id, handshaken: c.handshaken }));
+      .filter((c) => c.firstPollServed && !c.closed)
+      .map((c) => ({ connectionId: c.id, handshaken: c.handshaken }));
   }
 
   /** Closes every connection (a reset of the demo back end). */

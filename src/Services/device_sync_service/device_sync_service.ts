@@ -17,7 +17,10 @@ export const START_TIMEOUT_MESSAGE = 'Connection timeout - server not responding
  */
 export function hubUrlFor(baseUrl: string): string {
   const url = new URL(baseUrl);
-  const path = url.pathname.replace(/\/+$/, '').replace(/\/api$/i, '').replace(/\/+$/, '');
+  const path = url.pathname
+    .replace(/\/+$/, '')
+    .replace(/\/api$/i, '')
+    .replace(/\/+$/, '');
   return `${url.origin}${path}${HUB_PATH}`;
 }
 
