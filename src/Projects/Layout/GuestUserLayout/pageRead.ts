@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** The state of a read that a page started when it was created. */
 export type PageRead<T> = { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
@@ -9,14 +9,19 @@ export type PageRead<T> = { status: 'waiting' } | { status: 'done'; value: T } |
  */
 export function usePageRead<T>(start: () => Promise<T>): PageRead<T> {
   const [state, setState] = useState<PageRead<T>>({ status: 'waiting' });
+  // Kept across an effect that React runs again on the same page (strict mode), so the page still reads once.
+  const pending = useRef<Promise<T> | null>(null);
   useEffect(() => {
     let live = true;
-    start().then(
+    pending.current ??= start().catch((error: unknown) => {
+      console.log(`⚠️ ${error instanceof Error ? error.message : String(error)}`);
+      throw error;
+    });
+    pending.current.then(
       (value) => {
         if (live) setState({ status: 'done', value });
       },
       (error: unknown) => {
-        console.log(`⚠️ ${error instanceof Error ? error.message : String(error)}`);
         if (live) setState({ status: 'failed', error });
       },
     );

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
@@ -53,15 +54,16 @@ function feeAnswers(amount: number | null | undefined): void {
   registryHost.current.get(requestClientProvider).defaults.adapter = adapter;
 }
 
-function renderShell() {
+function renderShell({ strict = false } = {}) {
   const nav = navigationProvider();
-  render(
+  const tree = (
     <RegistryScope>
       <IonApp>
         <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<GymMember />)} />
       </IonApp>
-    </RegistryScope>,
+    </RegistryScope>
   );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
 const homePage = () => document.querySelector<HTMLElement>('[data-screen="GymMemberPage"]');
@@ -248,6 +250,21 @@ describe('the member shell', () => {
     await screen.findByTestId('membership-card');
     await waitFor(() => expect(count('GET', '/api/UserLinkCustomer/4')).toBe(2));
     expect(count('GET', '/api/Machine')).toBe(machineReads + 1);
+  });
+
+  it('asks for each of the home page’s reads once, even when strict mode runs its effects twice', async () => {
+    routeMember();
+    renderShell({ strict: true });
+    await screen.findByTestId('membership-card');
+    await waitFor(() => expect(count('GET', '/api/SubscriptionInformation/101')).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(count('GET', '/api/UserLinkCustomer/4')).toBe(1);
+    expect(count('GET', '/api/UserReceipt_Verified/101')).toBe(1);
+    expect(count('GET', '/api/SubscriptionInformation/101')).toBe(1);
+    expect(count('POST', '/api/Package_Filter_Role/User')).toBe(1);
+    // The page's own event and machine reads, plus the holder's one each.
+    expect(count('GET', '/api/Event')).toBe(2);
+    expect(count('GET', '/api/Machine')).toBe(2);
   });
 
   it('hides its bar on "settings"; the settings back control brings Home and the bar back', async () => {

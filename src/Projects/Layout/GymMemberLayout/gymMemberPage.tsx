@@ -63,34 +63,31 @@ interface CustomerData {
 /**
  * Loads the member's own customer record, then its verified receipts (the
  * newest payment is the card's), then the subscription periods of that same
- * customer. Without a customer record nothing more is asked for.
+ * customer. Without a customer record nothing more is asked for. Never fails:
+ * a failure leaves no customer.
  */
+async function loadCustomerData(): Promise<Omit<CustomerData, 'isLoading'>> {
+  try {
+    const reports = lookup(ReportsProvidersKey);
+    const expenses = lookup(ExpenseProviderKey);
+    const customer = await reports.GetUserLinkCustomer();
+    // Keyed by customer: the member's own periods, never another customer's.
+    expenses
+      .fetchSubscriptionInformation(customer.id)
+      .catch((error: unknown) => console.log(`⚠️ Subscription periods read failed: ${String(error)}`));
+    const receipts = await expenses.GetUserReceiptVerified(customer.id);
+    return { customer, latestReceipt: pickLatestReceipt(receipts) };
+  } catch (error) {
+    console.log(`Error loading customer data: ${error instanceof Error ? error.message : String(error)}`);
+    return { customer: null, latestReceipt: null };
+  }
+}
+
 function useCustomerData(): CustomerData {
-  const [data, setData] = useState<CustomerData>({ isLoading: true, customer: null, latestReceipt: null });
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const reports = lookup(ReportsProvidersKey);
-        const expenses = lookup(ExpenseProviderKey);
-        const customer = await reports.GetUserLinkCustomer();
-        // Keyed by customer: the member's own periods, never another customer's.
-        expenses
-          .fetchSubscriptionInformation(customer.id)
-          .catch((error: unknown) => console.log(`⚠️ Subscription periods read failed: ${String(error)}`));
-        const receipts = await expenses.GetUserReceiptVerified(customer.id);
-        const latest = pickLatestReceipt(receipts);
-        if (live) setData({ isLoading: false, customer, latestReceipt: latest });
-      } catch (error) {
-        console.log(`Error loading customer data: ${error instanceof Error ? error.message : String(error)}`);
-        if (live) setData((d) => ({ ...d, isLoading: false }));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
-  return data;
+  const read = usePageRead(loadCustomerData);
+  return read.status === 'done'
+    ? { isLoading: false, ...read.value }
+    : { isLoading: read.status === 'waiting', customer: null, latestReceipt: null };
 }
 
 /** The member's home page: greeting, membership card, quick actions and the packages, machines and events strips. */
@@ -98,11 +95,17 @@ export function GymMemberPage() {
   const events = usePageRead(() => Eventee.getEvent());
   const machines = usePageRead(() => Machinee.GetMachine());
   useEffect(() => {
+    // After the first build; a page already gone (or an effect replayed in strict mode) asks nothing.
+    let live = true;
     queueMicrotask(() => {
+      if (!live) return;
       lookup(ReportsProvidersKey)
         .GetPackageRoleBase('User')
         .catch((error: unknown) => console.log(`⚠️ Role package read failed: ${String(error)}`));
     });
+    return () => {
+      live = false;
+    };
   }, []);
   const { isLoading, customer, latestReceipt } = useCustomerData();
   const reports = useHolder(ReportsProvidersKey);
