@@ -74,8 +74,6 @@ export function GuestUser() {
           })}
         </nav>
       </div>
-      {/* The shell's name for the start-up and sign-in checks. */}
-      <span hidden>GuestUser</span>
     </IonPage>
   );
 }

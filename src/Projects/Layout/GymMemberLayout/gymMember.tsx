@@ -54,8 +54,6 @@ export function GymMember() {
           ))}
         </nav>
       </div>
-      {/* The shell's name for the start-up and sign-in checks. */}
-      <span hidden>GymMember</span>
     </IonPage>
   );
 }
