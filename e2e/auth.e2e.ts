@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { submitSignIn as signIn } from './support/signIn';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -7,13 +8,6 @@ test.beforeEach(async ({ request }) => {
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('.login-screen')).toBeVisible({ timeout: 10000 });
-}
-
-async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  const screen = page.locator('.login-screen').last();
-  await screen.locator('.login-username input').fill(userName);
-  await screen.locator('.login-password input').fill(password);
-  await page.locator('.login-button').last().click();
 }
 
 function toast(page: Page) {

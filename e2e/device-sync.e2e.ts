@@ -1,17 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { signIn } from './support/signIn';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
-
-async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.goto('/');
-  const screen = page.locator('.login-screen').last();
-  await expect(screen).toBeVisible({ timeout: 10000 });
-  await screen.locator('.login-username input').fill(userName);
-  await screen.locator('.login-password input').fill(password);
-  await page.locator('.login-button').last().click();
-}
 
 interface HubConnectionInfo {
   connectionId: string;

@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/signIn';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
-
-async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.goto('/');
-  const login = page.locator('.login-screen').last();
-  await expect(login).toBeVisible({ timeout: 10000 });
-  await login.locator('.login-username input').fill(userName);
-  await login.locator('.login-password input').fill(password);
-  await page.locator('.login-button').last().click();
-}
 
 const home = (page: Page) => page.locator('[data-screen="GymMemberPage"]');
 const memberTab = (page: Page, label: string) => page.locator('.member-bar').getByRole('tab', { name: label, exact: true });

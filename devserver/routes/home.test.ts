@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp } from '../app';
+import { callDemo } from '../testing/call';
 
 let demo: DemoApp;
 
@@ -7,11 +8,8 @@ beforeEach(() => {
   demo = createDemoApp({ serveApp: false });
 });
 
-async function call(method: string, path: string, token?: string, body?: unknown): Promise<{ status: number; json: unknown }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-  const res = await demo.app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, json: await res.json() };
+function call(method: string, path: string, token?: string, body?: unknown): Promise<{ status: number; json: unknown }> {
+  return callDemo(demo, method, path, token, body);
 }
 
 describe('the demo back end: device registration', () => {

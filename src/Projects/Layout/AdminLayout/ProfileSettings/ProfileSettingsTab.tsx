@@ -1,12 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { useState } from 'react';
 import { arrowBack, chevronForward, logOutOutline } from 'ionicons/icons';
 import { GymAppTheme } from '../../../../Shortcuts/AppTheme/gymmember_theme';
 import { useHolder } from '../../../../Provider/registry';
 import { ReportsProvidersKey } from '../../../../Provider/holders';
 import { AppStateManager } from '../../../../Services/AppStateManager';
-import { useScreenContext } from '../../../../Services/NavigationService';
-import { signOut } from '../../../../Services/signOut';
+import { useSignOutAction } from '../../../../Services/useSignOutAction';
 import { ColoredGradientElippse } from './ColoredGradientElippse';
 import { openWebPage, webPages } from './openWebPage';
 import '../adminHome.css';
@@ -19,19 +17,9 @@ function nameOrNoName(name: string | null | undefined): string {
 export function ProfileSettingsTab({ onBack }: { onBack: () => void }) {
   // Redrawn whenever the holder notifies; the user is read afresh each time.
   useHolder(ReportsProvidersKey);
-  const context = useScreenContext();
-  const [signingOut, setSigningOut] = useState(false);
+  const { signingOut, onSignOut } = useSignOutAction();
   const user = AppStateManager.getUser();
   const padding = GymAppTheme.getHorizontalPadding();
-
-  const onSignOut = () => {
-    if (signingOut) return;
-    setSigningOut(true);
-    signOut(context).catch((error: unknown) => {
-      console.log(`⚠️ Sign-out failed: ${String(error)}`);
-      setSigningOut(false);
-    });
-  };
 
   return (
     <div className="settings-tab" data-screen="ProfileSettingsTab">

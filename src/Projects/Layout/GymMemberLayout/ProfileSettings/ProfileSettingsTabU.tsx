@@ -1,12 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { useState } from 'react';
 import { arrowBack, chevronForward, logOutOutline } from 'ionicons/icons';
 import { GymAppTheme } from '../../../../Shortcuts/AppTheme/gymmember_theme';
 import { useHolder } from '../../../../Provider/registry';
 import { ReportsProvidersKey } from '../../../../Provider/holders';
 import { AppStateManager } from '../../../../Services/AppStateManager';
-import { useScreenContext } from '../../../../Services/NavigationService';
-import { signOut } from '../../../../Services/signOut';
+import { useSignOutAction } from '../../../../Services/useSignOutAction';
 import { config } from '../../../../config';
 import { openWebPage, webPages } from '../../AdminLayout/ProfileSettings/openWebPage';
 import { memberScreens } from '../memberScreens';
@@ -16,20 +14,10 @@ import '../member.css';
 export function ProfileSettingsTabU({ onBack }: { onBack: () => void }) {
   // Redrawn whenever the holder notifies; the user is read afresh each time.
   useHolder(ReportsProvidersKey);
-  const context = useScreenContext();
-  const [signingOut, setSigningOut] = useState(false);
+  const { signingOut, onSignOut } = useSignOutAction();
   const user = AppStateManager.getUser();
   const photo = user?.imageUrl && user.imageUrl.trim() !== '' ? user.imageUrl : config.profilePlaceholderUrl;
   const padding = GymAppTheme.getHorizontalPadding();
-
-  const onSignOut = () => {
-    if (signingOut) return;
-    setSigningOut(true);
-    signOut(context).catch((error: unknown) => {
-      console.log(`⚠️ Sign-out failed: ${String(error)}`);
-      setSigningOut(false);
-    });
-  };
 
   return (
     <div className="settings-u" data-screen="ProfileSettingsTabU">
