@@ -5,24 +5,31 @@ export interface HomeBarItem {
   icon: string;
 }
 
-/** The bottom bar of the administrator's and staff member's shells: icon and label, the selected one highlighted. */
+/**
+ * The bottom bar of the signed-in roles' shells: icon and label, the selected one highlighted.
+ * `className` names the look (its items take `<className>__item`); a hidden bar takes no room.
+ */
 export function HomeBar({
   items,
   selectedIndex,
   onSelect,
+  className = 'home-bar',
+  hidden = false,
 }: {
   items: readonly HomeBarItem[];
   selectedIndex: number;
   onSelect(index: number): void;
+  className?: string;
+  hidden?: boolean;
 }) {
   return (
-    <nav className="home-bar" role="tablist">
+    <nav className={className} role="tablist" hidden={hidden}>
       {items.map((item, index) => (
         <button
           key={item.label}
           type="button"
           role="tab"
-          className="home-bar__item"
+          className={`${className}__item`}
           aria-selected={index === selectedIndex}
           onClick={() => onSelect(index)}
         >

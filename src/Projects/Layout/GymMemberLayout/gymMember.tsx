@@ -1,8 +1,9 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { barbellOutline, homeOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { GymMemberPage } from './gymMemberPage';
 import { ProfileSettingsTabU } from './ProfileSettings/ProfileSettingsTabU';
+import { HomeBar } from '../AdminLayout/HomeBar';
 import './member.css';
 
 const TABS = [
@@ -38,21 +39,7 @@ export function GymMember() {
         <div className="member-shell__page" data-tab={selectedIndex}>
           {page}
         </div>
-        <nav className="member-bar" role="tablist" hidden={!barVisible}>
-          {TABS.map((tab, index) => (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              className="member-bar__tab"
-              aria-selected={index === selectedIndex}
-              onClick={() => setSelectedIndex(index)}
-            >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
-              <span>{tab.label}</span>
-            </button>
-          ))}
-        </nav>
+        <HomeBar items={TABS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} className="member-bar" hidden={!barVisible} />
       </div>
     </IonPage>
   );
