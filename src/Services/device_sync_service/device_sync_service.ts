@@ -2,6 +2,7 @@ import type { HubConnection } from '@microsoft/signalr';
 import { ChangeNotifier } from '../../Provider/ChangeNotifier';
 import { ApiException } from '../../API/ApiException';
 import { config } from '../../config';
+import { serverRoot } from '../../API/serverRoot';
 
 export const HUB_PATH = '/deviceSyncHub';
 /** Delays of the automatic reconnection attempts after a lost connection; after the last one it closes for good. */
@@ -16,12 +17,7 @@ export const START_TIMEOUT_MESSAGE = 'Connection timeout - server not responding
  * host such as "api.example" keeps its name.
  */
 export function hubUrlFor(baseUrl: string): string {
-  const url = new URL(baseUrl);
-  const path = url.pathname
-    .replace(/\/+$/, '')
-    .replace(/\/api$/i, '')
-    .replace(/\/+$/, '');
-  return `${url.origin}${path}${HUB_PATH}`;
+  return `${serverRoot(baseUrl)}${HUB_PATH}`;
 }
 
 export interface DeviceSyncServiceOptions {

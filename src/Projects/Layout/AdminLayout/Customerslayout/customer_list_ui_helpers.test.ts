@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { resolveCustomerImageUrl, serverRoot } from './customer_list_ui_helpers';
+import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
+import { serverRoot } from '../../../../API/serverRoot';
 
 describe('resolveCustomerImageUrl', () => {
   const base = 'https://api.pellar.example/api';
