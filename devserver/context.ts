@@ -43,6 +43,10 @@ export class ServerContext {
     for (const hook of this.resetHooks) hook();
   }
 
+  nextUserId(): number {
+    return this.users.reduce((max, u) => Math.max(max, u.id), 0) + 1;
+  }
+
   issueToken(user: DemoUser): string {
     const token = `demo-${user.id}-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
     this.tokens.set(token, user.id);

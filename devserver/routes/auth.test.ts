@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoApp, type DemoApp } from '../app';
+import { callDemo } from '../testing/call';
 
 let demo: DemoApp;
 
@@ -11,12 +12,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await demo.app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+  const { status, json } = await callDemo(demo, method, path, undefined, body);
+  return { status, json: json as Record<string, unknown> };
 }
 
 async function codeOf(email: string): Promise<string> {

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { ServerContext } from '../context';
-import { seedGoogleAccounts, userRecord, type DemoUser, type GoogleTestAccount } from '../seed/users';
+import { NO_MEMBERSHIP, seedGoogleAccounts, userRecord, type DemoUser, type GoogleTestAccount } from '../seed/users';
 
 /** Code requests allowed per address and purpose in one lock window. */
 export const MAX_CODE_REQUESTS = 3;
@@ -102,10 +102,6 @@ function checkFailure(result: CheckResult): string {
   return 'Invalid OTP';
 }
 
-function nextId(ctx: ServerContext): number {
-  return ctx.users.reduce((max, u) => Math.max(max, u.id), 0) + 1;
-}
-
 function signInAnswer(ctx: ServerContext, user: DemoUser, extra: Record<string, unknown> = {}) {
   return { token: ctx.issueToken(user), ...userRecord(user), ...extra };
 }
@@ -140,7 +136,7 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
       }
       const [firstName, ...rest] = (account.displayName ?? '').split(' ');
       const user: DemoUser = {
-        id: nextId(ctx),
+        id: ctx.nextUserId(),
         userName: normal(account.email),
         password: randomBytes(18).toString('base64url'),
         firstName: firstName || 'Guest',
@@ -152,13 +148,8 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
         address: '',
         mobileNo: '',
         googleId,
-        customerId: null,
-        membership_status: null,
-        package_request_date: null,
-        package_approval_date: null,
-        package_expiry_date: null,
+        ...NO_MEMBERSHIP,
         is_first_login: true,
-        last_status_check: null,
       };
       ctx.users.push(user);
       return c.json(signInAnswer(ctx, user, { accountLinked: false }));
@@ -213,7 +204,7 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
     if (!takeVerified(area(), 'signup', email))
       return c.json({ success: false, message: 'Email not verified. Please verify the OTP first.' }, 400);
     const user: DemoUser = {
-      id: nextId(ctx),
+      id: ctx.nextUserId(),
       userName,
       password,
       firstName: str(body.FirstName).trim(),
@@ -225,13 +216,8 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
       address: '',
       mobileNo: mobile,
       gender: str(body.Gender) || 'Male',
-      customerId: null,
-      membership_status: null,
-      package_request_date: null,
-      package_approval_date: null,
-      package_expiry_date: null,
+      ...NO_MEMBERSHIP,
       is_first_login: true,
-      last_status_check: null,
     };
     ctx.users.push(user);
     return c.json({ success: true, message: 'User created successfully', token: ctx.issueToken(user), user: userRecord(user) });

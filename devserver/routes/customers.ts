@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { ANY_ROLE, mayReadCustomer, signedIn, STAFF_ROLES, type ServerContext } from '../context';
-import { jsonBody, uploadedPicture } from '../http';
+import { jsonBody, pathId, takeFields, uploadedPicture } from '../http';
 import { customersOf } from '../stores';
 import { isToday, localIso } from '../seed/localDates';
 import { listRecord, type CustomersArea, type DemoCustomer, type DemoStatus } from '../seed/customers';
@@ -117,6 +117,19 @@ const EDITABLE: Array<keyof DemoCustomer> = [
   'updatedby',
 ];
 
+/** The fields of their own record that members may change from the profile form. */
+const PROFILE_KEYS: Array<keyof DemoCustomer> = [
+  'address',
+  'city',
+  'age',
+  'nationalId',
+  'emergencyMobileNo',
+  'healthIssue',
+  'weight',
+  'height',
+  'birthDate',
+];
+
 function duplicateMobile(area: CustomersArea, mobileNo: unknown, exceptId: number | null): boolean {
   return typeof mobileNo === 'number' && area.customers.some((x) => x.mobileNo === mobileNo && x.id !== exceptId);
 }
@@ -150,18 +163,28 @@ function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
     }),
   );
 
+  // Administrators and staff change any record; a member only the profile details of their own.
   app.put(
     '/api/Customer/:id',
-    signedIn(ctx, STAFF_ROLES, async (c) => {
-      const id = Number(c.req.param('id'));
+    signedIn(ctx, ANY_ROLE, async (c, user) => {
+      const id = pathId(c);
       const area = customersOf(ctx);
       const customer = area.customers.find((x) => x.id === id);
+      const staff = STAFF_ROLES.includes(user.userType);
+      if (!staff && (user.userType !== 'User' || !customer || user.customerId !== id)) {
+        return c.json({ message: 'Forbidden' }, 403);
+      }
       if (!customer) return c.json({ message: 'Customer not found' }, 404);
       const body = await jsonBody(c);
       if (!body) return c.json({ message: 'A customer body is required' }, 400);
-      if (duplicateMobile(area, body.mobileNo, id)) return c.json({ message: 'Mobile Number already exists' }, 500);
-      for (const key of EDITABLE) if (key in body) (customer as unknown as Record<string, unknown>)[key] = body[key];
-      if (body.photo) customer.photoo = customer.imageUrl = `/uploads/customers/${id}.png`;
+      if (staff) {
+        if (duplicateMobile(area, body.mobileNo, customer.id)) return c.json({ message: 'Mobile Number already exists' }, 500);
+        takeFields(customer, body, EDITABLE);
+        if (body.photo) customer.photoo = customer.imageUrl = `/uploads/customers/${customer.id}.png`;
+      } else {
+        takeFields(customer, body, PROFILE_KEYS);
+        customer.updatedby = user.id;
+      }
       customer.updateDate = localIso(new Date());
       return c.json({ data: customer });
     }),

@@ -16,7 +16,6 @@ import { registerPushRoutes } from './push';
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
   registerAuthRoutes,
-  // Before the customer routes: it takes members' updates of their own details.
   registerMemberRoutes,
   registerCustomerRoutes,
   registerPackageRoutes,

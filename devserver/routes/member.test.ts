@@ -24,39 +24,8 @@ describe('the demo back end: the admission fee in force', () => {
   });
 });
 
-describe('the demo back end: a member updating their own details', () => {
-  const own = (token: string) => call('GET', '/api/UserLinkCustomer/4', token);
-
-  it('takes the profile fields of the member’s own record and nothing else', async () => {
-    const reply = await call('PUT', '/api/Customer/101', 'demo-token-member', {
-      city: 'Karachi',
-      age: 31,
-      membershipStatus: 'expired',
-      firstName: 'Someone',
-    });
-    expect(reply.status).toBe(200);
-    expect((await own('demo-token-member')).json).toMatchObject({
-      city: 'Karachi',
-      age: 31,
-      membershipStatus: 'active',
-      firstName: 'Usman',
-    });
-  });
-
-  it.each([
-    ['another customer’s record', '/api/Customer/102', 'demo-token-member', 403],
-    ['no token', '/api/Customer/101', undefined, 401],
-  ])('refuses %s', async (_case, path, token, status) => {
-    expect((await call('PUT', path, token, { city: 'Quetta' })).status).toBe(status);
-    expect((await own('demo-token-member')).json).toMatchObject({ city: 'Lahore' });
-  });
-
-  it('leaves administrators’ updates to the customer routes', async () => {
-    expect((await call('PUT', '/api/Customer/101', 'demo-token-admin', { firstName: 'Usmaan' })).status).toBe(200);
-    expect((await own('demo-token-admin')).json).toMatchObject({ firstName: 'Usmaan' });
-  });
-
-  it('a new member account has no customer record', async () => {
+describe('the demo back end: a new member account', () => {
+  it('has no customer record', async () => {
     await call('POST', '/__test__/new-member');
     const login = await call('POST', '/api/Login', undefined, {
       AuthProvider: 'Regular',

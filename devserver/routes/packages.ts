@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { ADMIN_ONLY, ANY_ROLE, signedIn, type ServerContext } from '../context';
-import { jsonBody, uploadedPicture } from '../http';
+import { jsonBody, takeFields, uploadedPicture } from '../http';
 import { packagesOf } from '../stores';
 import { localIso } from '../seed/localDates';
 import type { DemoPackage } from '../seed/packages';
@@ -24,7 +24,7 @@ const KEYS: Array<keyof DemoPackage> = [
 
 /** The fields of a package body that the back end takes over. */
 function fromBody(body: Record<string, unknown>, into: Partial<DemoPackage>): void {
-  for (const key of KEYS) if (key in body) (into as Record<string, unknown>)[key] = body[key];
+  takeFields(into, body, KEYS);
   const picture = body.imageUrl ?? body.photoo;
   if (typeof picture === 'string' && picture !== '') {
     into.imageUrl = picture;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp } from '../app';
 import { localDay } from '../seed/localDates';
+import { callDemo } from '../testing/call';
 
 type Row = Record<string, unknown>;
 
@@ -10,16 +11,8 @@ beforeEach(() => {
   demo = createDemoApp({ serveApp: false });
 });
 
-async function call(
-  path: string,
-  init: { method?: string; body?: unknown; token?: string } = {},
-): Promise<{ status: number; json: unknown }> {
-  const res = await demo.app.request(path, {
-    method: init.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.token ?? 'demo-token-admin'}` },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return { status: res.status, json: await res.json() };
+function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<{ status: number; json: unknown }> {
+  return callDemo(demo, init.method ?? 'GET', path, init.token ?? 'demo-token-admin', init.body);
 }
 
 const rows = async (path: string) => (await call(path)).json as Row[];

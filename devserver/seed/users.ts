@@ -25,24 +25,30 @@ export interface DemoUser {
   pushToken?: string | null;
 }
 
-const base = {
-  imageUrl: null,
-  authProvider: 'Regular' as const,
-  address: 'Lahore',
+/** An account's membership fields before it has a customer record or a package. */
+export const NO_MEMBERSHIP = {
   customerId: null,
   membership_status: null,
   package_request_date: null,
   package_approval_date: null,
   package_expiry_date: null,
-  is_first_login: false,
   last_status_check: null,
+};
+
+/** What the demo accounts share. */
+export const DEMO_ACCOUNT = {
+  ...NO_MEMBERSHIP,
+  imageUrl: null,
+  authProvider: 'Regular' as const,
+  address: 'Lahore',
+  is_first_login: false,
 };
 
 /** Demo accounts (printed by `npm start`). Passwords are demo data, not secrets. */
 export function seedUsers(): DemoUser[] {
   return [
     {
-      ...base,
+      ...DEMO_ACCOUNT,
       id: 1,
       userName: 'admin',
       password: 'admin123',
@@ -54,7 +60,7 @@ export function seedUsers(): DemoUser[] {
       token: 'demo-token-admin',
     },
     {
-      ...base,
+      ...DEMO_ACCOUNT,
       id: 2,
       userName: 'admin2',
       password: 'admin123',
@@ -66,7 +72,7 @@ export function seedUsers(): DemoUser[] {
       token: 'demo-token-admin2',
     },
     {
-      ...base,
+      ...DEMO_ACCOUNT,
       id: 3,
       userName: 'staff',
       password: 'staff123',
@@ -78,7 +84,7 @@ export function seedUsers(): DemoUser[] {
       token: 'demo-token-staff',
     },
     {
-      ...base,
+      ...DEMO_ACCOUNT,
       id: 4,
       userName: 'member',
       password: 'member123',
@@ -94,7 +100,7 @@ export function seedUsers(): DemoUser[] {
       token: 'demo-token-member',
     },
     {
-      ...base,
+      ...DEMO_ACCOUNT,
       id: 5,
       userName: 'google.member',
       password: 'not-used-google-only',
