@@ -1,6 +1,6 @@
 import type { DateTime } from './wire/DateTime';
 import { asMap, lenientDate, optBool, optInt, optString, writeDate, type JsonMap } from './wire/json';
-import { fill, type Init } from './wire/record';
+import { fill, readAudit, writeAudit, type Init } from './wire/record';
 
 /** An expense as the back end lists it, and the body of a correction. */
 export class ExpenseRecieptInformation {
@@ -48,12 +48,7 @@ export class ExpenseRecieptInformation {
       approvedBy: optInt(map, 'approvedBy'),
       approvedDate: lenientDate(map, 'approvedDate'),
       status: optString(map, 'status'),
-      createdBy: optInt(map, 'createdBy'),
-      createdDate: lenientDate(map, 'createdDate'),
-      updatedBy: optInt(map, 'updatedBy'),
-      updateDate: lenientDate(map, 'updateDate'),
-      deletedBy: optInt(map, 'deletedBy'),
-      deletedDate: lenientDate(map, 'deletedDate'),
+      ...readAudit(map, optInt),
       recordStatus: optBool(map, 'recordStatus'),
       requestUser: optString(map, 'requestUser'),
       approvedUser: optString(map, 'approvedUser'),
@@ -73,12 +68,7 @@ export class ExpenseRecieptInformation {
       approvedBy: this.approvedBy,
       approvedDate: writeDate(this.approvedDate),
       status: this.status,
-      createdBy: this.createdBy,
-      createdDate: writeDate(this.createdDate),
-      updatedBy: this.updatedBy,
-      updateDate: writeDate(this.updateDate),
-      deletedBy: this.deletedBy,
-      deletedDate: writeDate(this.deletedDate),
+      ...writeAudit(this),
       recordStatus: this.recordStatus,
       requestUser: this.requestUser,
       approvedUser: this.approvedUser,

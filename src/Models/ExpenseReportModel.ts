@@ -1,6 +1,6 @@
 import type { DateTime } from './wire/DateTime';
 import { asMap, lenientDate, optBool, optInt, optReal, optString, writeDate, type JsonMap } from './wire/json';
-import { fill, type Init } from './wire/record';
+import { fill, readAudit, writeAudit, type Init } from './wire/record';
 
 /** One row of the expense reports. Its user fields are names, not ids. */
 export class ExpenseReportModel {
@@ -42,12 +42,7 @@ export class ExpenseReportModel {
       approvedBy: optString(map, 'approvedBy'),
       approvedDate: lenientDate(map, 'approvedDate'),
       status: optString(map, 'status'),
-      createdBy: optString(map, 'createdBy'),
-      createdDate: lenientDate(map, 'createdDate'),
-      updatedBy: optString(map, 'updatedBy'),
-      updateDate: lenientDate(map, 'updateDate'),
-      deletedBy: optString(map, 'deletedBy'),
-      deletedDate: lenientDate(map, 'deletedDate'),
+      ...readAudit(map, optString),
       recordStatus: optBool(map, 'recordStatus'),
       totalAmount: optReal(map, 'totalAmount'),
     });
@@ -66,12 +61,7 @@ export class ExpenseReportModel {
       approvedBy: this.approvedBy,
       approvedDate: writeDate(this.approvedDate),
       status: this.status,
-      createdBy: this.createdBy,
-      createdDate: writeDate(this.createdDate),
-      updatedBy: this.updatedBy,
-      updateDate: writeDate(this.updateDate),
-      deletedBy: this.deletedBy,
-      deletedDate: writeDate(this.deletedDate),
+      ...writeAudit(this),
       recordStatus: this.recordStatus,
       totalAmount: this.totalAmount,
     };

@@ -1,6 +1,6 @@
 import type { DateTime } from './wire/DateTime';
-import { asMap, lenientDate, optBool, optInt, optString, writeDate, type JsonMap } from './wire/json';
-import { fill, type Init } from './wire/record';
+import { asMap, optBool, optInt, optString, type JsonMap } from './wire/json';
+import { fill, readAudit, writeAudit, type Init } from './wire/record';
 
 /** An expense type. */
 export class ExpenseTypeModel {
@@ -23,12 +23,7 @@ export class ExpenseTypeModel {
     return new ExpenseTypeModel({
       id: optInt(map, 'id'),
       typeName: optString(map, 'typeName'),
-      createdBy: optInt(map, 'createdBy'),
-      createdDate: lenientDate(map, 'createdDate'),
-      updatedBy: optInt(map, 'updatedBy'),
-      updateDate: lenientDate(map, 'updateDate'),
-      deletedBy: optInt(map, 'deletedBy'),
-      deletedDate: lenientDate(map, 'deletedDate'),
+      ...readAudit(map, optInt),
       recordStatus: optBool(map, 'recordStatus'),
     });
   }
@@ -37,12 +32,7 @@ export class ExpenseTypeModel {
     return {
       id: this.id,
       typeName: this.typeName,
-      createdBy: this.createdBy,
-      createdDate: writeDate(this.createdDate),
-      updatedBy: this.updatedBy,
-      updateDate: writeDate(this.updateDate),
-      deletedBy: this.deletedBy,
-      deletedDate: writeDate(this.deletedDate),
+      ...writeAudit(this),
       recordStatus: this.recordStatus,
     };
   }

@@ -183,10 +183,9 @@ export class RequestsResponse {
   static fromJson(json: unknown): RequestsResponse {
     const map = asMap(json, 'RequestsResponse');
     const requests = map.requests ?? null;
-    const summary = map.summary ?? null;
     return new RequestsResponse(
       requests === null ? [] : readList(requests, SubscriptionRequestPending.fromJson, 'requests'),
-      RequestSummary.fromJson(summary ?? {}),
+      RequestSummary.fromJson(map.summary ?? {}),
     );
   }
 

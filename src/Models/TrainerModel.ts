@@ -1,6 +1,6 @@
 import type { DateTime } from './wire/DateTime';
-import { asMap, lenientDate, optBool, optBytes, optInt, optString, reqInt, writeBytes, writeDate, type JsonMap } from './wire/json';
-import { fill, type Init } from './wire/record';
+import { asMap, optBool, optBytes, optInt, optString, reqInt, writeBytes, type JsonMap } from './wire/json';
+import { fill, readAudit, writeAudit, type Init } from './wire/record';
 
 /** One trainer of the gym. The photo travels inline as base64. */
 export class TrainerModel {
@@ -40,12 +40,7 @@ export class TrainerModel {
       motivation: optString(map, 'motivation'),
       workouts: optInt(map, 'workouts'),
       plans: optInt(map, 'plans'),
-      createdBy: optInt(map, 'createdBy'),
-      createdDate: lenientDate(map, 'createdDate'),
-      updatedBy: optInt(map, 'updatedBy'),
-      updateDate: lenientDate(map, 'updateDate'),
-      deletedBy: optInt(map, 'deletedBy'),
-      deletedDate: lenientDate(map, 'deletedDate'),
+      ...readAudit(map, optInt),
       recordStatus: optBool(map, 'recordStatus'),
     });
   }
@@ -62,12 +57,7 @@ export class TrainerModel {
       motivation: this.motivation,
       workouts: this.workouts,
       plans: this.plans,
-      createdBy: this.createdBy,
-      createdDate: writeDate(this.createdDate),
-      updatedBy: this.updatedBy,
-      updateDate: writeDate(this.updateDate),
-      deletedBy: this.deletedBy,
-      deletedDate: writeDate(this.deletedDate),
+      ...writeAudit(this),
       recordStatus: this.recordStatus,
     };
   }

@@ -1,6 +1,6 @@
 import { apiRequest } from '../request';
 import { ApiException } from '../ApiException';
-import { asList } from '../../Models/wire/json';
+import { readList } from '../../Models/wire/json';
 import { EventModel } from '../../Models/EventModel';
 
 /** The gym's events, read afresh on each call. */
@@ -10,7 +10,7 @@ export class Eventee {
   static async getEvent(): Promise<EventModel[]> {
     const res = await apiRequest({ method: 'GET', path: '/api/Event' });
     if (res.status !== 200) throw new ApiException(res.status === 401 ? 'your session is expired' : 'Invalid response format');
-    const events = asList(res.json(), 'events').map((item) => EventModel.fromJson(item));
+    const events = readList(res.json(), EventModel.fromJson, 'events');
     console.log(events);
     return events;
   }

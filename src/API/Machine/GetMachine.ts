@@ -1,6 +1,6 @@
 import { apiRequest } from '../request';
 import { ApiException } from '../ApiException';
-import { asList } from '../../Models/wire/json';
+import { readList } from '../../Models/wire/json';
 import { MachineModel } from '../../Models/MachineModel';
 
 /** The gym's machines, read afresh on each call. */
@@ -11,6 +11,6 @@ export class Machinee {
     const res = await apiRequest({ method: 'GET', path: '/api/Machine' });
     console.log(res.text);
     if (res.status !== 200) throw new ApiException(res.status === 401 ? 'your session is expired' : 'Invalid response format');
-    return asList(res.json(), 'machines').map((item) => MachineModel.fromJson(item));
+    return readList(res.json(), MachineModel.fromJson, 'machines');
   }
 }

@@ -1,6 +1,6 @@
 import { apiRequest } from '../request';
 import { ApiException } from '../ApiException';
-import { asList } from '../../Models/wire/json';
+import { readList } from '../../Models/wire/json';
 import { PackageModel } from '../../Models/PackageModel';
 
 /** Every package, read afresh on each call; nothing is kept. */
@@ -8,5 +8,5 @@ export async function GetPackage(): Promise<PackageModel[]> {
   const res = await apiRequest({ method: 'GET', path: '/api/Package' });
   console.log(`response.bodyyyy${res.text}`);
   if (res.status !== 200) throw new ApiException('API request failed');
-  return asList(res.json(), 'packages').map((item) => PackageModel.fromJson(item));
+  return readList(res.json(), PackageModel.fromJson, 'packages');
 }

@@ -1,6 +1,6 @@
 import { apiRequest } from '../request';
 import { ApiException } from '../ApiException';
-import { asList, asMap, optString } from '../../Models/wire/json';
+import { asList } from '../../Models/wire/json';
 import { SocialMediaModel } from '../../Models/SocialMediaModel';
 
 /**
@@ -16,11 +16,11 @@ export async function getSocialMedia(): Promise<SocialMediaModel[]> {
   if (res.status !== 200) throw new ApiException('API request failed');
   const links: SocialMediaModel[] = [];
   for (const item of asList(res.json(), 'social links')) {
-    links.push(SocialMediaModel.fromJson(item));
-    const map = asMap(item);
+    const link = SocialMediaModel.fromJson(item);
+    links.push(link);
     // Exact case: "youtube" is not the channel.
-    if (map.pageType === 'YouTube') {
-      youtubePageUrl = optString(map, 'urlAddress');
+    if (link.pageType === 'YouTube') {
+      youtubePageUrl = link.urlAddress;
       console.log(`youtube page : ${youtubePageUrl}`);
     }
   }

@@ -1,6 +1,6 @@
 import type { DateTime } from '../wire/DateTime';
-import { asMap, lenientDate, optBool, optBytes, optInt, optString, reqInt, writeBytes, writeDate, type JsonMap } from '../wire/json';
-import { fill, type Init } from '../wire/record';
+import { asMap, optBool, optBytes, optInt, optString, reqInt, writeBytes, type JsonMap } from '../wire/json';
+import { fill, readAudit, writeAudit, type Init } from '../wire/record';
 
 /** One workout plan of a trainer. The poster travels inline as base64. */
 export class TrainerPlanModel {
@@ -37,12 +37,7 @@ export class TrainerPlanModel {
       weeks: optInt(map, 'weeks'),
       days: optInt(map, 'days'),
       overView: optString(map, 'overView'),
-      createdBy: optInt(map, 'createdBy'),
-      createdDate: lenientDate(map, 'createdDate'),
-      updatedBy: optInt(map, 'updatedBy'),
-      updateDate: lenientDate(map, 'updateDate'),
-      deletedBy: optInt(map, 'deletedBy'),
-      deletedDate: lenientDate(map, 'deletedDate'),
+      ...readAudit(map, optInt),
       poster: optBytes(map, 'poster'),
       recordStatus: optBool(map, 'recordStatus'),
     });
@@ -58,12 +53,7 @@ export class TrainerPlanModel {
       weeks: this.weeks,
       days: this.days,
       overView: this.overView,
-      createdBy: this.createdBy,
-      createdDate: writeDate(this.createdDate),
-      updatedBy: this.updatedBy,
-      updateDate: writeDate(this.updateDate),
-      deletedBy: this.deletedBy,
-      deletedDate: writeDate(this.deletedDate),
+      ...writeAudit(this),
       poster: writeBytes(this.poster),
       recordStatus: this.recordStatus,
     };

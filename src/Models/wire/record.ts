@@ -3,6 +3,9 @@
  * initialisers and ends its constructor with `fill(this, init)`.
  */
 
+import type { DateTime } from './DateTime';
+import { lenientDate, writeDate, type JsonMap } from './json';
+
 /** The data fields of a record, all optional: what its constructor takes. */
 export type Init<T> = Partial<{ [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }>;
 
@@ -17,4 +20,38 @@ export function fill<T extends object>(target: T, init: object): void {
       (target as Record<string, unknown>)[key] = value;
     }
   }
+}
+
+/** Who created, last updated and deleted a record, and when: the block many records carry. */
+export interface Audit<By> {
+  createdBy: By | null;
+  createdDate: DateTime | null;
+  updatedBy: By | null;
+  updateDate: DateTime | null;
+  deletedBy: By | null;
+  deletedDate: DateTime | null;
+}
+
+/** Reads the audit block, dates leniently; `readBy` reads the three "…By" keys (ids or names). */
+export function readAudit<By>(map: JsonMap, readBy: (map: JsonMap, key: string) => By | null): Audit<By> {
+  return {
+    createdBy: readBy(map, 'createdBy'),
+    createdDate: lenientDate(map, 'createdDate'),
+    updatedBy: readBy(map, 'updatedBy'),
+    updateDate: lenientDate(map, 'updateDate'),
+    deletedBy: readBy(map, 'deletedBy'),
+    deletedDate: lenientDate(map, 'deletedDate'),
+  };
+}
+
+/** Writes the audit block in its wire order, dates as ISO-8601 text or null. */
+export function writeAudit(audit: Audit<unknown>): JsonMap {
+  return {
+    createdBy: audit.createdBy,
+    createdDate: writeDate(audit.createdDate),
+    updatedBy: audit.updatedBy,
+    updateDate: writeDate(audit.updateDate),
+    deletedBy: audit.deletedBy,
+    deletedDate: writeDate(audit.deletedDate),
+  };
 }
