@@ -1,9 +1,8 @@
-import { createAdaptorServer } from '@hono/node-server';
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { createDemoApp } from '../devserver/app.ts';
+import { createDemoServer } from '../devserver/server.ts';
 import { findChromium } from '../e2e/chromium.ts';
 
 const RUNS = 5;
@@ -16,8 +15,7 @@ function median(values: number[]): number {
 
 /** Cold starts of the built app in Chromium with 4× CPU throttling. */
 export async function runStartupBench(): Promise<string> {
-  const { app } = createDemoApp();
-  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+  const server = createDemoServer(createDemoApp());
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({ executablePath: findChromium() });

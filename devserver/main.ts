@@ -1,6 +1,5 @@
-import { createAdaptorServer } from '@hono/node-server';
-import type { Server } from 'node:http';
 import { createDemoApp } from './app';
+import { createDemoServer } from './server';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -13,16 +12,9 @@ const quiet = process.argv.includes('--quiet');
 const apiOnly = process.argv.includes('--api-only');
 
 const distDir = arg('dist') ?? process.env.DIST_DIR;
-const { app, ctx } = createDemoApp({ serveApp: !apiOnly, distDir });
-const server = createAdaptorServer({ fetch: app.fetch }) as Server;
-
-server.on('upgrade', (req, socket, head) => {
-  const path = (req.url ?? '').split('?')[0];
-  for (const [prefix, handler] of ctx.upgrades) {
-    if (path === prefix || path.startsWith(`${prefix}/`)) return handler(req, socket, head);
-  }
-  socket.destroy();
-});
+const demo = createDemoApp({ serveApp: !apiOnly, distDir });
+const { ctx } = demo;
+const server = createDemoServer(demo);
 
 server.listen(port, host, () => {
   if (quiet) return;

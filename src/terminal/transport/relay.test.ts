@@ -1,11 +1,11 @@
 import type { Server } from 'node:http';
-import { createAdaptorServer } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { relayTcpSocketFactory, type RelayWebSocketConstructor } from '../../platform/tcpSocketRelay';
 import { TerminalClient } from '..';
 import { createDemoApp } from '../../../devserver/app';
 import { relayTarget } from '../../../devserver/routes/terminalRelay';
+import { createDemoServer } from '../../../devserver/server';
 import { startTerminalSimulator, type TerminalSimulator } from '../../../devserver/terminal/simulator';
 
 let server: Server;
@@ -13,13 +13,7 @@ let relay: string;
 let sim: TerminalSimulator;
 
 beforeAll(async () => {
-  const { app, ctx } = createDemoApp({ serveApp: false });
-  server = createAdaptorServer({ fetch: app.fetch }) as Server;
-  server.on('upgrade', (req, socket, head) => {
-    const handler = ctx.upgrades.get((req.url ?? '').split('?')[0]);
-    if (handler) handler(req, socket, head);
-    else socket.destroy();
-  });
+  server = createDemoServer(createDemoApp({ serveApp: false }));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   relay = `ws://127.0.0.1:${(server.address() as { port: number }).port}/terminal-relay`;
   sim = await startTerminalSimulator({ password: 7, users: [{ name: 'Ann Lee', userId: '42' }] });

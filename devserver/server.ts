@@ -1,0 +1,16 @@
+import type { Server } from 'node:http';
+import { createAdaptorServer } from '@hono/node-server';
+import type { DemoApp } from './app';
+
+/** The demo back end as an HTTP server (not yet listening), its WebSocket upgrades routed by path prefix. */
+export function createDemoServer({ app, ctx }: DemoApp): Server {
+  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+  server.on('upgrade', (req, socket, head) => {
+    const path = (req.url ?? '').split('?')[0];
+    for (const [prefix, handler] of ctx.upgrades) {
+      if (path === prefix || path.startsWith(`${prefix}/`)) return handler(req, socket, head);
+    }
+    socket.destroy();
+  });
+  return server;
+}
