@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '../API/testing/fakeTransport';
-import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
-import { MemoryPersistence, RecordStore, setRecordStore } from '../platform/recordStore';
+import { setKeyValueStore } from '../platform/keyValueStore';
+import { setRecordStore } from '../platform/recordStore';
 import { AppStateManager } from '../Services/AppStateManager';
 import { ScreenHandle } from '../Services/NavigationService';
 import { SnackbarService } from '../Services/SnackbarService';
@@ -13,6 +13,7 @@ import { ExpenseTypeModel } from '../Models/ExpenseTypeModel';
 import { ExpenseVerificationModel } from '../Models/ExpenseVerificationModel';
 import { SubscriptionManagementModel } from '../Models/SubscriptionManagementModel';
 import { ExpenseProvider } from './ExpenseProvider';
+import { captureConsole, deferred, settle, signIn, startedHolder } from './reports/testSupport';
 
 const STARTUP_PATHS = [
   '/api/ExpenseType',
@@ -28,44 +29,19 @@ let net: FakeTransport;
 let logs: string[];
 let snacks: string[];
 
-async function signIn(user: UserModel | null): Promise<void> {
-  setKeyValueStore(new TypedKeyValueStore(new MemoryRawStore()));
-  setRecordStore(new RecordStore(new MemoryPersistence()));
-  await AppStateManager.init();
-  if (user) {
-    await AppStateManager.saveToken('tok-1');
-    await AppStateManager.saveUser(user);
-  }
-}
-
-/** Lets every queued reply and continuation run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** A holder whose start-up fetches were answered with empty lists; the request log starts empty. */
-async function freshHolder(): Promise<{ holder: ExpenseProvider; notified: () => number }> {
-  for (let i = 0; i < STARTUP_PATHS.length; i++) net.reply(200, '[]');
-  const holder = new ExpenseProvider();
-  await settle();
-  net.requests.length = 0;
-  logs.length = 0;
-  let count = 0;
-  holder.addListener(() => count++);
-  return { holder, notified: () => count };
-}
-
-function deferred(): { promise: Promise<void>; release: () => void } {
-  let release = () => {};
-  const promise = new Promise<void>((resolve) => (release = resolve));
-  return { promise, release };
-}
+const freshHolder = () =>
+  startedHolder(
+    () => new ExpenseProvider(),
+    net,
+    STARTUP_PATHS.map(() => '[]'),
+    logs,
+  );
 
 beforeEach(async () => {
   net = installFakeTransport();
-  logs = [];
+  logs = captureConsole().lines;
   snacks = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    logs.push(args.map(String).join(' '));
-  });
   vi.spyOn(SnackbarService.prototype, 'success').mockImplementation((text: string) => {
     snacks.push(text);
   });
@@ -107,7 +83,7 @@ const receiptJson = (receiptId: number, customerId: number) => ({
 
 describe('construction', () => {
   it('sends its seven start-up requests in order, with the token, before any reply is handled', async () => {
-    const gate = deferred();
+    const gate = deferred<void>();
     let answered = 0;
     for (const path of STARTUP_PATHS) {
       net.route('GET', path, async () => {
@@ -122,7 +98,7 @@ describe('construction', () => {
     expect(answered).toBe(0);
     expect(net.requests.every((r) => r.method === 'GET' && r.headers.Authorization === 'Bearer tok-1')).toBe(true);
     expect(holder.isLoadingExpenseTypes && holder.isLoadingVerifiedExpenses && holder.isLoadingRejectedExpenses).toBe(true);
-    gate.release();
+    gate.resolve();
     await settle();
     expect(holder.isLoadingExpenseTypes || holder.isLoadingVerifiedExpenses || holder.isLoadingRejectedExpenses).toBe(false);
   });
@@ -470,7 +446,7 @@ describe('status-dependent details of the reads', () => {
 
   it('the member receipt lists remember their customer, and a reply for an earlier customer is dropped', async () => {
     const { holder } = await freshHolder();
-    const slow = deferred();
+    const slow = deferred<void>();
     net.route('GET', '/api/UserReceipt_Verified/101', async () => {
       await slow.promise;
       return { status: 200, body: JSON.stringify([receiptJson(1, 101), receiptJson(2, 101)]) };
@@ -478,7 +454,7 @@ describe('status-dependent details of the reads', () => {
     net.route('GET', '/api/UserReceipt_Verified/102', { status: 200, body: JSON.stringify([receiptJson(3, 102)]) });
     const first = holder.GetUserReceiptVerified(101);
     await holder.GetUserReceiptVerified(102);
-    slow.release();
+    slow.resolve();
     const late = await first;
     expect(late.map((r) => r.receiptId)).toEqual([1, 2]); // the caller still gets its own answer
     expect(holder.memberVerifiedReceipts.map((r) => r.receiptId)).toEqual([3]);
@@ -803,5 +779,26 @@ describe('updateUserModifyAmount (the subscription switch)', () => {
     await settle();
     expect(logs).toContain('⚠️ ExpenseProvider.fetchSubscriptionInformation failed: Exception: your session is expired');
     expect(holder.subscriptionSessionExpired).toBe(true);
+  });
+});
+
+describe('the changes sent with PUT', () => {
+  const unwritable = {
+    toJson: (): never => {
+      throw new TypeError('cannot write');
+    },
+  } as never;
+  const calls: Array<[string, (holder: ExpenseProvider) => Promise<boolean>]> = [
+    ['updateUserModifyAmount', (h) => h.updateUserModifyAmount(mounted(), 101, unwritable)],
+    ['UpdateExpenses', (h) => h.UpdateExpenses(1, unwritable)],
+    ['UpdateUser', (h) => h.UpdateUser(mounted(), 1, unwritable)],
+    ['UpdateExpenseType', (h) => h.UpdateExpenseType(mounted(), 1, unwritable)],
+  ];
+
+  it.each(calls)('%s: a body that cannot be written answers false and sends nothing', async (_name, call) => {
+    const { holder } = await freshHolder();
+    await expect(call(holder)).resolves.toBe(false);
+    expect(net.requests).toHaveLength(0);
+    expect(logs).toContain('Error updating user: TypeError: cannot write');
   });
 });

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { apiRequest, pathSegment, type ApiResponse, type HttpMethod, type QueryPairs } from '../API/request';
 import { ApiException } from '../API/ApiException';
-import { onUnauthorized, UNAUTHORIZED_LINE, type FlagOf } from '../API/unauthorized';
+import { onUnauthorized, UNAUTHORIZED_LINE, type FlaggedSessionForm, type FlagOf, type SessionForm } from '../API/unauthorized';
 import { AppStateManager } from '../Services/AppStateManager';
 import type { ScreenHandle } from '../Services/NavigationService';
 import { snackbarProvider } from '../Services/SnackbarService';
@@ -22,6 +22,13 @@ const SESSION_EXPIRED = 'your session is expired';
 const UPDATED = 'User updated successfully!';
 
 type Flag = FlagOf<ExpenseProvider>;
+/** A request body, turned into JSON only once the operation runs, so an encoding failure takes its failure path. */
+type Writable = { toJson(): unknown };
+
+const SESSION_401: SessionForm = { kind: 'session', text: SESSION_EXPIRED };
+const SUBSCRIPTIONS_401 = { kind: 'flaggedSession', flag: 'subscriptionSessionExpired', text: SESSION_EXPIRED } as const;
+const RECEIPTS_401 = { kind: 'flaggedSession', flag: 'receiptsSessionExpired', text: SESSION_EXPIRED } as const;
+const EXPIRED_LINE = `Error updating user: ${new ApiException(SESSION_EXPIRED)}`;
 
 /**
  * The app-wide holder of a customer's subscriptions and transactions, the
@@ -86,39 +93,24 @@ export class ExpenseProvider extends ChangeNotifier {
   // ---- subscriptions and transactions ----
 
   async fetchSubscriptionInformation(id: number): Promise<void> {
-    const res = await send('GET', `/api/SubscriptionInformation/${pathSegment(id)}`);
-    if (res.status === 401)
-      onUnauthorized(this as ExpenseProvider, { kind: 'flaggedSession', flag: 'subscriptionSessionExpired', text: SESSION_EXPIRED });
-    if (res.status !== 200) throw new ApiException('Invalid response format');
-    this.subscriptions = readList(res.json(), SubscriptionInformationModel.fromJSON);
+    this.subscriptions = await this.getRecords(
+      `/api/SubscriptionInformation/${pathSegment(id)}`,
+      SubscriptionInformationModel.fromJSON,
+      SUBSCRIPTIONS_401,
+    );
     this.subscriptionSessionExpired = false;
     this.notifyListeners();
   }
 
   /** Switches one subscription period on or off; answers false on every failure. */
-  async updateUserModifyAmount(context: ScreenHandle, id: number, body: SubscriptionManagementModel): Promise<boolean> {
-    const path = `/api/SubscriptionManagement/${pathSegment(id)}`;
-    this.subscriptionUpdateSessionExpired = false;
-    try {
-      const res = await send('PUT', path, body.toJson());
-      if (res.status === 200) {
+  updateUserModifyAmount(context: ScreenHandle, id: number, body: SubscriptionManagementModel): Promise<boolean> {
+    return this.putChange(`/api/SubscriptionManagement/${pathSegment(id)}`, body, 'subscriptionUpdateSessionExpired', {
+      on401: [EXPIRED_LINE],
+      onOk: () => {
         showSuccess(context);
         background('fetchSubscriptionInformation', this.fetchSubscriptionInformation(id));
-        this.subscriptionUpdateSessionExpired = false;
-        this.notifyListeners();
-        return true;
-      }
-      if (res.status === 401) {
-        this.raise('subscriptionUpdateSessionExpired');
-        console.log(`Error updating user: ${new ApiException(SESSION_EXPIRED)}`);
-        return false;
-      }
-      console.log(`Failed to update user: ${res.status}`);
-      return false;
-    } catch (error) {
-      console.log(`Error updating user: ${String(error)}`);
-      return false;
-    }
+      },
+    });
   }
 
   async GetUserTransaction(id: number): Promise<UserTransactionModel[]> {
@@ -155,65 +147,37 @@ export class ExpenseProvider extends ChangeNotifier {
   // ---- expenses ----
 
   addExpense(body: ExpenseModel): Promise<boolean> {
-    return this.addRecord('/api/Expense', body.toJson(), 'addExpenseSessionExpired', (json) => {
+    return this.addRecord('/api/Expense', body, 'addExpenseSessionExpired', (json) => {
       this.pendingExpenses = [...this.pendingExpenses, ExpenseRecieptInformation.fromJson(json)];
     });
   }
 
   /** A correction of a pending expense; answers whether it was accepted and never fails. */
-  async UpdateExpenses(id: number, body: ExpenseRecieptInformation): Promise<boolean> {
-    this.updateExpensesSessionExpired = false;
-    this.notifyListeners();
-    try {
-      const res = await send('PUT', `/api/Expense/${pathSegment(id)}`, body.toJson());
-      console.log(res.text);
-      if (res.status === 200) {
-        const at = this.pendingExpenses.findIndex((e) => e.id === body.id);
-        if (at >= 0) this.pendingExpenses = this.pendingExpenses.map((e, i) => (i === at ? body : e));
-        this.notifyListeners();
-        return true;
-      }
-      if (res.status === 401) {
-        this.raise('updateExpensesSessionExpired');
-        console.log(UNAUTHORIZED_LINE);
-        return false;
-      }
-      console.log(`Failed to update user: ${res.status}`);
-      return false;
-    } catch (error) {
-      console.log(`Error updating user: ${String(error)}`);
-      return false;
-    }
+  UpdateExpenses(id: number, body: ExpenseRecieptInformation): Promise<boolean> {
+    return this.putChange(`/api/Expense/${pathSegment(id)}`, body, 'updateExpensesSessionExpired', {
+      notifyFirst: true,
+      print: (res) => console.log(res.text),
+      on401: [UNAUTHORIZED_LINE],
+      onOk: () => (this.pendingExpenses = replaceFirst(this.pendingExpenses, (e) => e.id === body.id, body)),
+    });
   }
 
   /** Verifies or rejects a pending expense; answers false on every failure. */
-  async UpdateUser(context: ScreenHandle, id: number, body: ExpenseVerificationModel): Promise<boolean> {
-    this.expenseVerificationSessionExpired = false;
-    this.notifyListeners();
-    try {
-      const res = await send('PUT', `/api/ExpenseVerification/${pathSegment(id)}`, body.toJson());
-      console.log(res.text);
-      console.log(res.status);
-      if (res.status === 200) {
+  UpdateUser(context: ScreenHandle, id: number, body: ExpenseVerificationModel): Promise<boolean> {
+    return this.putChange(`/api/ExpenseVerification/${pathSegment(id)}`, body, 'expenseVerificationSessionExpired', {
+      notifyFirst: true,
+      print: (res) => {
+        console.log(res.text);
+        console.log(res.status);
+      },
+      on401: [UNAUTHORIZED_LINE],
+      onOk: () => {
         showSuccess(context);
         this.pendingExpenses = this.pendingExpenses.filter((e) => e.id !== body.expenseID);
         background('GetVerifiedScreen', this.GetVerifiedScreen());
         background('GetRejectedScreen', this.GetRejectedScreen());
-        this.expenseVerificationSessionExpired = false;
-        this.notifyListeners();
-        return true;
-      }
-      if (res.status === 401) {
-        this.raise('expenseVerificationSessionExpired');
-        console.log(UNAUTHORIZED_LINE);
-        return false;
-      }
-      console.log(`Failed to update user: ${res.status}`);
-      return false;
-    } catch (error) {
-      console.log(`Error updating user: ${String(error)}`);
-      return false;
-    }
+      },
+    });
   }
 
   async GetEPendingData(): Promise<ExpenseRecieptInformation[]> {
@@ -286,16 +250,16 @@ export class ExpenseProvider extends ChangeNotifier {
   }
 
   addExpenseType(body: ExpenseTypeModel): Promise<boolean> {
-    return this.addRecord('/api/ExpenseType', body.toJson(), 'addExpenseTypeSessionExpired', (json) => {
+    return this.addRecord('/api/ExpenseType', body, 'addExpenseTypeSessionExpired', (json) => {
       this.expenseTypes = [...this.expenseTypes, ExpenseTypeModel.fromJson(json)];
     });
   }
 
   /** Posts a new record; on 200 `keep` appends the record the back end returned. A 401 raises `flag` and fails. */
-  private async addRecord(path: string, body: unknown, flag: Flag, keep: (json: unknown) => void): Promise<boolean> {
+  private async addRecord(path: string, body: Writable, flag: Flag, keep: (json: unknown) => void): Promise<boolean> {
     this.setFlag(flag, false);
     this.notifyListeners();
-    const res = await send('POST', path, body);
+    const res = await send('POST', path, body.toJson());
     console.log(`RESPONSE BODY: ${res.text}`);
     if (res.status === 200) {
       keep(res.json());
@@ -308,22 +272,40 @@ export class ExpenseProvider extends ChangeNotifier {
   }
 
   /** Renames an expense type; answers false on every failure. The context is not used. */
-  async UpdateExpenseType(_context: ScreenHandle, id: number, body: ExpenseTypeModel): Promise<boolean> {
-    this.updateExpenseTypeSessionExpired = false;
+  UpdateExpenseType(_context: ScreenHandle, id: number, body: ExpenseTypeModel): Promise<boolean> {
+    return this.putChange(`/api/ExpenseType/${pathSegment(id)}`, body, 'updateExpenseTypeSessionExpired', {
+      print: (res) => console.log(res.text),
+      on401: [UNAUTHORIZED_LINE, EXPIRED_LINE],
+      onOk: () => (this.expenseTypes = replaceFirst(this.expenseTypes, (t) => t.id === body.id, body)),
+    });
+  }
+
+  /**
+   * A change sent with PUT; answers whether it was taken and never fails.
+   * `flag` is cleared at the start (with a notification when `notifyFirst`);
+   * 200 runs `onOk`, clears it again and notifies; a 401 raises it and prints
+   * `on401`; any other status or a failed request prints and answers false.
+   */
+  private async putChange(
+    path: string,
+    body: Writable,
+    flag: Flag,
+    how: { notifyFirst?: boolean; print?: (res: ApiResponse) => void; on401: readonly string[]; onOk: () => void },
+  ): Promise<boolean> {
+    this.setFlag(flag, false);
+    if (how.notifyFirst) this.notifyListeners();
     try {
-      const res = await send('PUT', `/api/ExpenseType/${pathSegment(id)}`, body.toJson());
-      console.log(res.text);
+      const res = await send('PUT', path, body.toJson());
+      how.print?.(res);
       if (res.status === 200) {
-        const at = this.expenseTypes.findIndex((t) => t.id === body.id);
-        if (at >= 0) this.expenseTypes = this.expenseTypes.map((t, i) => (i === at ? body : t));
-        this.updateExpenseTypeSessionExpired = false;
+        how.onOk();
+        this.setFlag(flag, false);
         this.notifyListeners();
         return true;
       }
       if (res.status === 401) {
-        this.raise('updateExpenseTypeSessionExpired');
-        console.log(UNAUTHORIZED_LINE);
-        console.log(`Error updating user: ${new ApiException(SESSION_EXPIRED)}`);
+        this.raise(flag);
+        for (const line of how.on401) console.log(line);
         return false;
       }
       console.log(`Failed to update user: ${res.status}`);
@@ -339,7 +321,7 @@ export class ExpenseProvider extends ChangeNotifier {
   /** The pending receipts of one customer. A reply for a customer asked for earlier is not kept. */
   async GetUserReceiptPending(id: number): Promise<VerifiedScreenModel[]> {
     this.pendingReceiptsAskedFor = id;
-    const list = await this.loadReceipts(`/api/UserReceipt_Pending/${pathSegment(id)}`);
+    const list = await this.getRecords(`/api/UserReceipt_Pending/${pathSegment(id)}`, VerifiedScreenModel.fromJson, RECEIPTS_401);
     if (this.pendingReceiptsAskedFor !== id) return list;
     this.memberPendingReceipts = list;
     this.memberPendingReceiptsCustomerId = id;
@@ -350,7 +332,7 @@ export class ExpenseProvider extends ChangeNotifier {
   /** The verified receipts of one customer. A reply for a customer asked for earlier is not kept. */
   async GetUserReceiptVerified(id: number): Promise<VerifiedScreenModel[]> {
     this.verifiedReceiptsAskedFor = id;
-    const list = await this.loadReceipts(`/api/UserReceipt_Verified/${pathSegment(id)}`);
+    const list = await this.getRecords(`/api/UserReceipt_Verified/${pathSegment(id)}`, VerifiedScreenModel.fromJson, RECEIPTS_401);
     console.log(`Response Data: ${JSON.stringify(list.map((r) => r.toJson()))}`);
     if (this.verifiedReceiptsAskedFor !== id) return list;
     this.memberVerifiedReceipts = list;
@@ -361,18 +343,10 @@ export class ExpenseProvider extends ChangeNotifier {
 
   /** The receipts of the staff's fee list of the day, in every state. */
   async GetStaffCustomerReceiptPending(): Promise<VerifiedScreenModel[]> {
-    const list = await this.loadReceipts('/api/StaffCustomerRecieptInformation');
+    const list = await this.getRecords('/api/StaffCustomerRecieptInformation', VerifiedScreenModel.fromJson, RECEIPTS_401);
     this.staffCustomerReceipts = list;
     this.receiptsSucceeded();
     return list;
-  }
-
-  private async loadReceipts(path: string): Promise<VerifiedScreenModel[]> {
-    const res = await send('GET', path);
-    if (res.status === 401)
-      onUnauthorized(this as ExpenseProvider, { kind: 'flaggedSession', flag: 'receiptsSessionExpired', text: SESSION_EXPIRED });
-    if (res.status !== 200) throw new ApiException('Invalid response format');
-    return readList(res.json(), VerifiedScreenModel.fromJson);
   }
 
   private receiptsSucceeded(): void {
@@ -384,10 +358,7 @@ export class ExpenseProvider extends ChangeNotifier {
 
   async getEvent(): Promise<EventModel[]> {
     this.notifyListeners();
-    const res = await send('GET', '/api/Event');
-    if (res.status === 401) onUnauthorized(this, { kind: 'session', text: SESSION_EXPIRED });
-    if (res.status !== 200) throw new ApiException('Invalid response format');
-    const list = readList(res.json(), EventModel.fromJson);
+    const list = await this.getRecords('/api/Event', EventModel.fromJson, SESSION_401);
     this.events = list;
     this.notifyListeners();
     return list;
@@ -395,11 +366,7 @@ export class ExpenseProvider extends ChangeNotifier {
 
   async GetMachine(): Promise<MachineModel[]> {
     this.notifyListeners();
-    const res = await send('GET', '/api/Machine');
-    console.log(res.text);
-    if (res.status === 401) onUnauthorized(this, { kind: 'session', text: SESSION_EXPIRED });
-    if (res.status !== 200) throw new ApiException('Invalid response format');
-    const list = readList(res.json(), MachineModel.fromJson);
+    const list = await this.getRecords('/api/Machine', MachineModel.fromJson, SESSION_401, { printBody: true });
     this.machines = list;
     this.notifyListeners();
     return list;
@@ -423,6 +390,20 @@ export class ExpenseProvider extends ChangeNotifier {
   }
 
   // ---- plumbing ----
+
+  /** A GET of a JSON array of records: a 401 takes `on401`, any other status but 200 fails with "Invalid response format". */
+  private async getRecords<T>(
+    path: string,
+    read: (item: unknown) => T,
+    on401: SessionForm | FlaggedSessionForm<ExpenseProvider>,
+    { printBody = false }: { printBody?: boolean } = {},
+  ): Promise<T[]> {
+    const res = await send('GET', path);
+    if (printBody) console.log(res.text);
+    if (res.status === 401) onUnauthorized(this as ExpenseProvider, on401);
+    if (res.status !== 200) throw new ApiException('Invalid response format');
+    return readList(res.json(), read);
+  }
 
   private setFlag(flag: Flag, value: boolean): void {
     (this as Record<Flag, boolean>)[flag] = value;
@@ -455,6 +436,12 @@ export class ExpenseProvider extends ChangeNotifier {
 
 function send(method: HttpMethod, path: string, body?: unknown, query?: QueryPairs): Promise<ApiResponse> {
   return apiRequest({ method, path, body, query });
+}
+
+/** A copy of `list` with `item` in place of the first entry that passes `test`; `list` itself when none does. */
+function replaceFirst<T>(list: T[], test: (entry: T) => boolean, item: T): T[] {
+  const at = list.findIndex(test);
+  return at < 0 ? list : list.map((entry, i) => (i === at ? item : entry));
 }
 
 function showSuccess(context: ScreenHandle): void {

@@ -1,28 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '../API/testing/fakeTransport';
-import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
-import { MemoryPersistence, RecordStore, setRecordStore } from '../platform/recordStore';
-import { AppStateManager } from '../Services/AppStateManager';
+import { setKeyValueStore } from '../platform/keyValueStore';
+import { setRecordStore } from '../platform/recordStore';
 import { UserModel } from '../Models/UserModel';
 import { DateTime } from '../Models/wire/DateTime';
 import { UserReceitsProvider } from './UserReceitsProvider';
+import { captureConsole, settle, signIn, startedHolder } from './reports/testSupport';
 
 const PATH = '/api/CustomerReciptInfoAllVerified';
 
 let net: FakeTransport;
 let logs: string[];
-
-async function signIn(userId: number | null): Promise<void> {
-  setKeyValueStore(new TypedKeyValueStore(new MemoryRawStore()));
-  setRecordStore(new RecordStore(new MemoryPersistence()));
-  await AppStateManager.init();
-  if (userId !== null) {
-    await AppStateManager.saveToken('tok-1');
-    await AppStateManager.saveUser(new UserModel({ id: userId, userType: 'Admin' }));
-  }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const receipt = (receiptId: number) => ({
   receiptId,
@@ -35,26 +23,14 @@ const receipt = (receiptId: number) => ({
 const page = (...ids: number[]) => JSON.stringify({ results: ids.map(receipt) });
 
 /** A holder whose own start-up fetch has been answered with an empty page. */
-async function freshHolder(): Promise<{ holder: UserReceitsProvider; notified: () => number }> {
-  net.reply(200, page());
-  const holder = new UserReceitsProvider();
-  await settle();
-  net.requests.length = 0;
-  logs.length = 0;
-  let count = 0;
-  holder.addListener(() => count++);
-  return { holder, notified: () => count };
-}
+const freshHolder = () => startedHolder(() => new UserReceitsProvider(), net, [page()], logs);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 21, 15, 45)); // 21 December 2026, local time
   net = installFakeTransport();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    logs.push(args.map(String).join(' '));
-  });
-  await signIn(1);
+  logs = captureConsole().lines;
+  await signIn(new UserModel({ id: 1, userType: 'Admin' }));
 });
 
 afterEach(() => {

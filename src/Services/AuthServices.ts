@@ -6,6 +6,7 @@ import { getRecordStore } from '../platform/recordStore';
 import { getGoogleSignIn, GOOGLE_SCOPES } from '../platform/googleSignIn';
 import { AppStateManager, APP_BOX, LOGGED_IN_KEY, TOKEN_KEY } from './AppStateManager';
 import { signOutSettled } from './signOut';
+import { reasonPhrase } from '../Provider/reports/replies';
 
 /** A decoded reply or a service's own answer: text keys to JSON values. */
 export type AnswerMap = Record<string, unknown>;
@@ -48,23 +49,6 @@ export function describeError(error: unknown): string {
 export function stackOf(error: unknown): string {
   if (!(error instanceof Error) || error instanceof SyntaxError) return '';
   return error.stack ?? '';
-}
-
-const REASONS: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  409: 'Conflict',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
-function reasonPhrase(status: number): string {
-  return REASONS[status] ?? `status ${status}`;
 }
 
 /**
@@ -138,7 +122,7 @@ export class AuthServices {
       });
       console.log(`🟢 Server response: ${res.status}`);
       if (res.status !== 200) {
-        console.log(`❌ Login failed: ${reasonPhrase(res.status)}`);
+        console.log(`❌ Login failed: ${reasonPhrase(res.status) || `status ${res.status}`}`);
         return null;
       }
       const body = res.json();

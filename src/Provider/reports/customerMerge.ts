@@ -9,7 +9,7 @@ import { CustomerModel } from '../../Models/CustomerModel';
 type Field = Exclude<keyof CustomerModel, 'toJson' | 'toUpdateJson' | 'photoBytes'>;
 
 /** The fields merged plainly; id and the two picture fields have their own rules. */
-const PLAIN: readonly Field[] = [
+const PLAIN = [
   'userId',
   'firstName',
   'lastName',
@@ -36,7 +36,12 @@ const PLAIN: readonly Field[] = [
   'updatedby',
   'updateDate',
   'recordStatus',
-];
+] as const satisfies readonly Field[];
+
+// A field the record gains must be listed above, or every merge would drop it.
+type Unlisted = Exclude<Field, (typeof PLAIN)[number] | 'id' | 'photoo' | 'imageUrl'>;
+type EveryFieldListed = [Unlisted] extends [never] ? true : { missing: Unlisted };
+true satisfies EveryFieldListed;
 
 function firstOf<T>(...values: Array<T | null | undefined>): T | null {
   for (const value of values) if (value !== null && value !== undefined) return value;

@@ -1,4 +1,4 @@
-/** Test support for the holder tests: a planted session, a notification counter and captured console lines. */
+/** Test support for the holder tests: a planted session, a notification counter, captured console lines and started holders. */
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakeTransport, type FakeTransport } from '../../API/testing/fakeTransport';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../../platform/keyValueStore';
@@ -20,6 +20,42 @@ export async function plantSession({ token = TOKEN, userId = 7 }: { token?: stri
     await getRecordStore()
       .box(USER_BOX)
       .put(USER_KEY, new UserModel({ id: userId, userType: 'Admin', firstName: 'Test' }));
+}
+
+/** A fresh session store holding `user` and the token "tok-1", or nothing at all. */
+export async function signIn(user: UserModel | null): Promise<void> {
+  setKeyValueStore(new TypedKeyValueStore(new MemoryRawStore()));
+  setRecordStore(new RecordStore(new MemoryPersistence()));
+  await AppStateManager.init();
+  if (user) {
+    await AppStateManager.saveToken('tok-1');
+    await AppStateManager.saveUser(user);
+  }
+}
+
+/** Lets every queued reply and continuation run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * A holder built with `startupReplies` queued for the fetches it starts
+ * itself; once those are handled, the request log and `logs` are emptied and
+ * its notifications are counted from there on.
+ */
+export async function startedHolder<H extends ChangeNotifier>(
+  make: () => H,
+  net: FakeTransport,
+  startupReplies: readonly string[],
+  logs: string[],
+): Promise<{ holder: H; notified: () => number }> {
+  for (const body of startupReplies) net.reply(200, body);
+  const holder = make();
+  await settle();
+  net.requests.length = 0;
+  logs.length = 0;
+  const notifications = countNotifications(holder);
+  return { holder, notified: () => notifications.count };
 }
 
 /** Counts a holder's notifications. */
