@@ -96,3 +96,10 @@ export function navigationProvider(): NavigationService {
   navigation ??= new NavigationService();
   return navigation;
 }
+
+/** Closes the screen on top of the stack (a back arrow's tap); a failure is only logged. */
+export function closeCurrentScreen(): void {
+  navigationProvider()
+    .pop()
+    .catch((error: unknown) => console.warn('Could not close the screen', error));
+}

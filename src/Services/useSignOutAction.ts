@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useScreenContext } from './NavigationService';
 import { signOut } from './signOut';
 
-/** The "Sign Out" action of the settings tabs: one sign-out at a time; a failure is logged and the button freed. */
+/** "Sign Out" of the settings tabs and "Log In" of `SessionExpired`: one sign-out at a time; a failure is logged and the button freed. */
 export function useSignOutAction(): { signingOut: boolean; onSignOut: () => void } {
   const context = useScreenContext();
   const [signingOut, setSigningOut] = useState(false);

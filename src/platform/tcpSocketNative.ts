@@ -1,5 +1,6 @@
 import { DataEncoding, TcpSocket as TcpSocketPlugin } from 'capacitor-tcp-socket';
-import { withConnectLimit, type TcpListener, type TcpSocket, type TcpSocketFactory } from './tcpSocket';
+import { type TcpListener, type TcpSocket, type TcpSocketFactory } from './tcpSocket';
+import { withConnectLimit } from './timeLimit';
 
 /** The part of the native TCP plugin that the adapter uses (a fake stands in for it in tests). */
 export interface NativeTcpPlugin {

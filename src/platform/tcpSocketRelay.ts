@@ -1,4 +1,5 @@
-import { withConnectLimit, type TcpListener, type TcpSocket, type TcpSocketFactory } from './tcpSocket';
+import { type TcpListener, type TcpSocket, type TcpSocketFactory } from './tcpSocket';
+import { withConnectLimit } from './timeLimit';
 
 /** The relay's word that the TCP connection behind the WebSocket is open. */
 export const RELAY_CONNECTED = 'connected';

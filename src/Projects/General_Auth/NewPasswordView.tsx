@@ -1,11 +1,11 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { Form, useFormController } from '../../Shortcuts/Classes/Form';
-import { RoundButton, RoundButtonType } from '../../Shortcuts/Classes/RoundButton';
 import { RoundTextfield } from '../../Shortcuts/Classes/RoundTextfield';
 import { TextController } from '../../Shortcuts/TextController';
 import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
 import { useScreenContext } from '../../Services/NavigationService';
+import { BusyRoundButton } from '../Login/authParts';
 import '../Login/auth.css';
 
 /** Last reset step: the new password, typed twice. */
@@ -39,20 +39,13 @@ export function NewPasswordView({ email }: { email: string }) {
                 return null;
               }}
             />
-            {state.password === true ? (
-              <div className="auth-spinner-row">
-                <IonSpinner name="circular" />
-              </div>
-            ) : (
-              <RoundButton
-                title="Next"
-                type={RoundButtonType.bgPrimary}
-                fontSize={16}
-                onPressed={() => {
-                  if (form.validate()) void notifier.UpdatePassword(email, context);
-                }}
-              />
-            )}
+            <BusyRoundButton
+              busy={state.password === true}
+              title="Next"
+              onPressed={() => {
+                if (form.validate()) void notifier.UpdatePassword(email, context);
+              }}
+            />
           </Form>
         </div>
       </IonContent>

@@ -1,44 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import { installFakeTransport, type FakeTransport } from '../../API/testing/fakeTransport';
-import { NavigationService, navigationProvider } from '../../Services/NavigationService';
-import { AppStateManager } from '../../Services/AppStateManager';
-import { registryHost, RegistryScope } from '../../Provider/registry';
-import { createAppRegistry } from '../../Provider/holders';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { showOnStack, setUpAuthScreens } from '../Login/testing/authScreenHarness';
 import { OTPView } from './OTPView';
 
-setupIonicReact({ mode: 'md' });
-
-let net: FakeTransport;
-
-beforeEach(async () => {
-  localStorage.clear();
-  registryHost.configure(createAppRegistry);
-  registryHost.reset();
-  await AppStateManager.init();
-  net = installFakeTransport();
-});
+const harness = setUpAuthScreens();
 
 afterEach(() => {
-  cleanup();
-  net.uninstall();
   vi.useRealTimers();
 });
 
 async function showCodeScreen() {
-  const nav = navigationProvider();
-  render(
-    <RegistryScope>
-      <IonApp>
-        <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<OTPView email="member@pellar.test" />)} />
-      </IonApp>
-    </RegistryScope>,
-  );
-  await screen.findByText('We have sent an OTP to your email');
-  // The stack shows its first page only after its entering transition.
-  await waitFor(() => expect(document.querySelector('.ion-page')?.classList.contains('ion-page-invisible')).toBe(false));
+  await showOnStack(<OTPView email="member@pellar.test" />, 'We have sent an OTP to your email');
   return () => document.querySelector<HTMLButtonElement>('.otp-resend-button');
 }
 
@@ -46,12 +18,12 @@ describe('the reset code screen', () => {
   it('locks the resend link after "maximum OTP attempts" and counts down every second until it returns', async () => {
     const resend = await showCodeScreen();
     vi.useFakeTimers({ now: new Date(2026, 0, 1, 9, 0, 0), toFake: ['setInterval', 'clearInterval', 'Date'] });
-    net.replyJson(429, { success: false, message: 'You have reached the maximum OTP attempts. Please try again after 2 hours.' });
+    harness.net.replyJson(429, { success: false, message: 'You have reached the maximum OTP attempts. Please try again after 2 hours.' });
 
     fireEvent.click(screen.getByText('Click Here'));
     await waitFor(() => expect(resend()?.textContent).toBe("Didn't Receive?Retrying soon..."));
     expect(resend()?.disabled).toBe(true);
-    expect(net.last.json).toEqual({ email: 'member@pellar.test' });
+    expect(harness.net.last.json).toEqual({ email: 'member@pellar.test' });
 
     await act(async () => void vi.advanceTimersByTime(1000));
     expect(resend()?.textContent).toBe("Didn't Receive?Try again in 119 min 59 sec");
@@ -71,7 +43,7 @@ describe('the reset code screen', () => {
     expect(cells().every((cell) => cell.getAttribute('autocomplete') === 'off')).toBe(true);
 
     fireEvent.click(screen.getByText('Next'));
-    expect(net.requests).toHaveLength(0);
+    expect(harness.net.requests).toHaveLength(0);
 
     const otp = document.querySelector('ion-input-otp') as HTMLIonInputOtpElement;
     for (const digit of '12345') {
@@ -81,15 +53,15 @@ describe('the reset code screen', () => {
     }
     await waitFor(() => expect(otp.value).toBe('12345'));
     fireEvent.click(screen.getByText('Next'));
-    expect(net.requests).toHaveLength(0);
+    expect(harness.net.requests).toHaveLength(0);
 
-    net.replyJson(400, { success: false, message: 'Invalid OTP' });
+    harness.net.replyJson(400, { success: false, message: 'Invalid OTP' });
     const last = cells()[5];
     last.value = '6';
     last.dispatchEvent(new InputEvent('input', { bubbles: true, data: '6' }));
     await waitFor(() => expect(otp.value).toBe('123456'));
     fireEvent.click(screen.getByText('Next'));
-    await waitFor(() => expect(net.requests).toHaveLength(1));
-    expect(net.last.json).toEqual({ email: 'member@pellar.test', otpCode: '123456' });
+    await waitFor(() => expect(harness.net.requests).toHaveLength(1));
+    expect(harness.net.last.json).toEqual({ email: 'member@pellar.test', otpCode: '123456' });
   });
 });

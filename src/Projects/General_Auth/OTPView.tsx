@@ -1,10 +1,7 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
-import { RoundButton, RoundButtonType } from '../../Shortcuts/Classes/RoundButton';
+import { IonContent, IonPage } from '@ionic/react';
 import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
 import { useScreenContext } from '../../Services/NavigationService';
-import { snackbarProvider } from '../../Services/SnackbarService';
-import { CODE_LENGTH, CodeField } from '../Login/authParts';
+import { BusyRoundButton, CodeField, useCodeEntry } from '../Login/authParts';
 import { RetryTimerWidget } from './RetryTimerWidget';
 import '../Login/auth.css';
 
@@ -13,21 +10,8 @@ export function OTPView({ email }: { email: string }) {
   const context = useScreenContext();
   const [notifier, state] = useAuthNotifier();
   // Only the digits typed here are sent, never a code left from another screen.
-  const [code, setCode] = useState('');
+  const { code, onChanged, submit } = useCodeEntry((next) => notifier.updateOtp(next));
   const retryTime = state.retryTime instanceof Date ? state.retryTime : null;
-
-  const onChanged = (next: string) => {
-    setCode(next);
-    notifier.updateOtp(next);
-  };
-
-  const next = () => {
-    if (code.length !== CODE_LENGTH) {
-      snackbarProvider().show('Please enter complete OTP', { durationMs: 4000 });
-      return;
-    }
-    void notifier.SendOtp(email, context, code);
-  };
 
   return (
     <IonPage className="otp-view auth-light">
@@ -40,13 +24,11 @@ export function OTPView({ email }: { email: string }) {
             {`Please check your email ${email}\ncontinue to reset your password`}
           </p>
           <CodeField value={code} onChanged={onChanged} look="reset" />
-          {state.sendOtp === true ? (
-            <div className="auth-spinner-row">
-              <IonSpinner name="circular" />
-            </div>
-          ) : (
-            <RoundButton title="Next" type={RoundButtonType.bgPrimary} fontSize={16} onPressed={next} />
-          )}
+          <BusyRoundButton
+            busy={state.sendOtp === true}
+            title="Next"
+            onPressed={() => submit((typed) => void notifier.SendOtp(email, context, typed))}
+          />
           <div className="auth-resend otp-resend">
             {state.sendEmail === true ? (
               <span>Sending ... </span>

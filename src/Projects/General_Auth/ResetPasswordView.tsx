@@ -1,10 +1,10 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { Form, useFormController } from '../../Shortcuts/Classes/Form';
-import { RoundButton, RoundButtonType } from '../../Shortcuts/Classes/RoundButton';
 import { RoundTextfield } from '../../Shortcuts/Classes/RoundTextfield';
 import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
 import { useScreenContext } from '../../Services/NavigationService';
+import { BusyRoundButton } from '../Login/authParts';
 import '../Login/auth.css';
 
 /** First reset step: the e-mail address to which the reset code goes. */
@@ -31,13 +31,7 @@ export function ResetPasswordView() {
               onChanged={(value) => notifier.validateInput('Email', value)}
               emailError={typeof state.emailError === 'string' ? state.emailError : null}
             />
-            {state.sendEmail === true ? (
-              <div className="auth-spinner-row">
-                <IonSpinner name="circular" />
-              </div>
-            ) : (
-              <RoundButton title="Send" type={RoundButtonType.bgPrimary} fontSize={16} onPressed={() => void notifier.SendEmail(context)} />
-            )}
+            <BusyRoundButton busy={state.sendEmail === true} title="Send" onPressed={() => void notifier.SendEmail(context)} />
           </Form>
         </div>
       </IonContent>

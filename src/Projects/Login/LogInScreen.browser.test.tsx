@@ -1,46 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import type { ReactElement } from 'react';
-import { installFakeTransport, type FakeTransport } from '../../API/testing/fakeTransport';
-import { NavigationService, navigationProvider } from '../../Services/NavigationService';
-import { AppStateManager } from '../../Services/AppStateManager';
-import { registryHost, RegistryScope } from '../../Provider/registry';
-import { createAppRegistry } from '../../Provider/holders';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { showOnStack as show, setUpAuthScreens } from './testing/authScreenHarness';
 import { LogInScreen } from './LogInScreen';
 import { SignUpView } from './SignUpView';
 
-setupIonicReact({ mode: 'md' });
-
-let net: FakeTransport;
-
-beforeEach(async () => {
-  localStorage.clear();
-  registryHost.configure(createAppRegistry);
-  registryHost.reset();
-  await AppStateManager.init();
-  net = installFakeTransport();
-});
-
-afterEach(() => {
-  cleanup();
-  net.uninstall();
-});
-
-async function show(root: ReactElement, ready: string) {
-  const nav = navigationProvider();
-  render(
-    <RegistryScope>
-      <IonApp>
-        <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(root)} />
-      </IonApp>
-    </RegistryScope>,
-  );
-  await screen.findByText(ready);
-  // The stack shows its first page only after its entering transition.
-  await waitFor(() => expect(document.querySelector('.ion-page')?.classList.contains('ion-page-invisible')).toBe(false));
-}
+const harness = setUpAuthScreens();
 
 async function type(selector: string, value: string) {
   const input = await waitFor(() => {
@@ -66,15 +30,15 @@ describe('the sign-in screen', () => {
     fireEvent.click(screen.getByText('Login'));
     await waitFor(() => expect(errorOf('.login-username')).toBe('UserName must be at least 3 characters long'));
     expect(errorOf('.login-password')).toBe('Password must be at least 6 characters long');
-    expect(net.requests).toHaveLength(0);
+    expect(harness.net.requests).toHaveLength(0);
 
     let release!: () => void;
-    net.route('POST', '/api/Login', () => new Promise((resolve) => (release = () => resolve({ status: 401, body: '{}' }))));
+    harness.net.route('POST', '/api/Login', () => new Promise((resolve) => (release = () => resolve({ status: 401, body: '{}' }))));
     await type('.login-username', '   ');
     await type('.login-password', '123456');
     fireEvent.click(screen.getByText('Login'));
-    await waitFor(() => expect(net.requests).toHaveLength(1));
-    expect(net.last.json).toEqual({ UserName: '   ', Password: '123456', AuthProvider: 'Regular' });
+    await waitFor(() => expect(harness.net.requests).toHaveLength(1));
+    expect(harness.net.last.json).toEqual({ UserName: '   ', Password: '123456', AuthProvider: 'Regular' });
 
     // While the password sign-in runs, its button is busy and the Google button stays usable.
     const login = document.querySelector<HTMLButtonElement>('.login-button')!;
@@ -101,7 +65,7 @@ describe('the sign-up form', () => {
       'UserName cannot be empty',
       'Password cannot be empty',
     ]);
-    expect(net.requests).toHaveLength(0);
+    expect(harness.net.requests).toHaveLength(0);
   });
 
   it('a refused availability check fills the banner and marks one field', async () => {
@@ -112,11 +76,11 @@ describe('the sign-up form', () => {
     await type('.signup-mobile', '03001234570');
     await type('.signup-username', 'ali.h');
     await type('.signup-password', 'secret12');
-    net.replyJson(400, { message: 'Mobile number already registered' });
+    harness.net.replyJson(400, { message: 'Mobile number already registered' });
     fireEvent.click(screen.getByText('Sign Up'));
     await waitFor(() => expect(document.querySelector('.signup-banner')?.textContent).toBe('Mobile number already registered'));
     expect(errorOf('.signup-mobile')).toBe('Mobile number already registered');
     expect(errorOf('.signup-email')).toBeNull();
-    expect(net.requests).toHaveLength(1);
+    expect(harness.net.requests).toHaveLength(1);
   });
 });

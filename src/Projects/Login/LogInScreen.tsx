@@ -1,58 +1,18 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
 import { GymAppTheme, argb, Colors } from '../../Shortcuts/AppTheme/gymmember_theme';
-import { Form, useFieldValidation, useFormController, type Validator } from '../../Shortcuts/Classes/Form';
+import { Form, useFormController } from '../../Shortcuts/Classes/Form';
 import { TextController } from '../../Shortcuts/TextController';
-import { useControllerText } from '../../Shortcuts/useControllerText';
 import { getKeyValueStore } from '../../platform/keyValueStore';
 import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
 import { navigationProvider, useScreenContext } from '../../Services/NavigationService';
 import { lazyGuestUser, lazyResetPasswordView, lazySignUpView } from './screens';
-import { PrimaryButton } from './authParts';
+import { AuthField, PasswordEye, PrimaryButton } from './authParts';
 import './auth.css';
 
 const GOOGLE_LOGO = '/assets/Image/google_logo.png';
-
-interface LoginFieldProps {
-  controller: TextController;
-  label: string;
-  hint: string;
-  icon: string;
-  rule: Validator;
-  inputMode: 'email' | 'text';
-  hidden?: boolean;
-  end?: ReactNode;
-  className: string;
-}
-
-function LoginField({ controller, label, hint, icon, rule, inputMode, hidden = false, end, className }: LoginFieldProps) {
-  const text = useControllerText(controller);
-  const error = useFieldValidation(text, rule);
-  return (
-    <div className={className} style={{ marginBottom: 16 }}>
-      <div className="auth-label">{label}</div>
-      <div className="auth-field-box">
-        <IonInput
-          aria-label={label}
-          placeholder={hint}
-          value={text}
-          // Plain text inputs: the browser must not trim or reject what is typed.
-          type={hidden ? 'password' : 'text'}
-          inputmode={inputMode}
-          autocapitalize="off"
-          onIonInput={(e) => {
-            controller.text = String(e.detail.value ?? '');
-          }}
-        >
-          <IonIcon slot="start" className="lead" icon={icon} aria-hidden="true" />
-          {end}
-        </IonInput>
-      </div>
-      {error ? <div className="auth-field-error">{error}</div> : null}
-    </div>
-  );
-}
+const fieldGap = { marginBottom: 16 };
 
 /** The sign-in screen: user name and password, Google, sign-up, reset and guest entry. */
 export function LogInScreen() {
@@ -91,35 +51,27 @@ export function LogInScreen() {
           <p className="auth-subtitle">Enter your credentials to continue</p>
           <div style={{ height: '5vh' }} />
           <Form controller={form}>
-            <LoginField
+            <AuthField
               className="login-username"
+              style={fieldGap}
               controller={userName}
               label="Username"
               hint="Enter your username"
               icon={personOutline}
               rule={(value) => notifier.validateInputtype('UserName', value)}
-              inputMode="email"
+              keyboard="email"
             />
-            <LoginField
+            <AuthField
               className="login-password"
+              style={fieldGap}
               controller={password}
               label="Password"
               hint="Enter your password"
               icon={lockClosedOutline}
               rule={(value) => notifier.validateInputtype('Password', value)}
-              inputMode="text"
-              hidden={!showPassword}
-              end={
-                <IonButton
-                  slot="end"
-                  fill="clear"
-                  className="auth-eye"
-                  aria-label={showPassword ? 'Hide password' : 'Show password'}
-                  onClick={() => setShowPassword((shown) => !shown)}
-                >
-                  <IonIcon slot="icon-only" icon={showPassword ? eyeOffOutline : eyeOutline} />
-                </IonButton>
-              }
+              keyboard="text"
+              obscured={!showPassword}
+              end={<PasswordEye shown={showPassword} onToggle={() => setShowPassword((shown) => !shown)} />}
             />
           </Form>
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -1,94 +1,25 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
   callOutline,
-  eyeOffOutline,
-  eyeOutline,
   lockClosedOutline,
   mailOutline,
   maleFemaleOutline,
   personOutline,
   atOutline,
 } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { GymAppTheme } from '../../Shortcuts/AppTheme/gymmember_theme';
-import { Form, useFieldValidation, useFormController, type Validator } from '../../Shortcuts/Classes/Form';
-import type { TextController } from '../../Shortcuts/TextController';
-import { useControllerText } from '../../Shortcuts/useControllerText';
+import { Form, useFormController, type Validator } from '../../Shortcuts/Classes/Form';
 import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
 import { navigationProvider, useScreenContext } from '../../Services/NavigationService';
 import { lazyLogInScreen } from './screens';
+import { AuthField, PasswordEye, PrimaryButton, type AuthFieldProps } from './authParts';
 import './auth.css';
 
-type Keyboard = 'text' | 'email' | 'tel';
-
-interface SignUpFieldProps {
-  className: string;
-  label: string;
-  hint: string;
-  icon: string;
-  controller: TextController;
-  keyboard: Keyboard;
-  /** The form rule, given the value as it will be sent. */
-  rule: Validator;
-  /** Whether the value is sent trimmed (everything but the password). */
-  trimmed: boolean;
-  onChanged?: (value: string) => void;
-  stateError?: unknown;
-  disabled: boolean;
-  obscured?: boolean;
-  end?: ReactNode;
-}
-
 /** One labelled field of the form. */
-function _buildSignUpField(props: SignUpFieldProps) {
-  return <SignUpField {...props} />;
-}
-
-function SignUpField({
-  className,
-  label,
-  hint,
-  icon,
-  controller,
-  keyboard,
-  rule,
-  trimmed,
-  onChanged,
-  stateError,
-  disabled,
-  obscured = false,
-  end,
-}: SignUpFieldProps) {
-  const text = useControllerText(controller);
-  const sent = (value: string) => (trimmed ? value.trim() : value);
-  const ruleMessage = useFieldValidation(text, (value) => rule(sent(value)));
-  const error = ruleMessage ?? (typeof stateError === 'string' && stateError !== '' ? stateError : null);
-  return (
-    <div className={className}>
-      <div className="auth-label">{label}</div>
-      <div className="auth-field-box">
-        <IonInput
-          aria-label={label}
-          placeholder={hint}
-          value={text}
-          type={obscured ? 'password' : 'text'}
-          inputmode={keyboard}
-          autocapitalize="off"
-          disabled={disabled}
-          onIonInput={(e) => {
-            const value = String(e.detail.value ?? '');
-            controller.text = value;
-            onChanged?.(sent(value));
-          }}
-        >
-          <IonIcon slot="start" className="lead" icon={icon} aria-hidden="true" />
-          {end}
-        </IonInput>
-      </div>
-      {error ? <div className="auth-field-error">{error}</div> : null}
-    </div>
-  );
+function _buildSignUpField(props: AuthFieldProps) {
+  return <AuthField {...props} />;
 }
 
 function _buildGenderField({ value, onChanged, disabled }: { value: string; onChanged: (gender: string) => void; disabled: boolean }) {
@@ -230,18 +161,7 @@ export function SignUpView() {
                 stateError: state.passwordError,
                 disabled: busy,
                 obscured: !showPassword,
-                end: (
-                  <IonButton
-                    slot="end"
-                    fill="clear"
-                    className="auth-eye"
-                    disabled={busy}
-                    aria-label={showPassword ? 'Hide password' : 'Show password'}
-                    onClick={() => setShowPassword((shown) => !shown)}
-                  >
-                    <IonIcon slot="icon-only" icon={showPassword ? eyeOffOutline : eyeOutline} />
-                  </IonButton>
-                ),
+                end: <PasswordEye shown={showPassword} disabled={busy} onToggle={() => setShowPassword((shown) => !shown)} />,
               })}
             </div>
           </Form>
@@ -255,9 +175,8 @@ export function SignUpView() {
         </div>
       </IonContent>
       <div className="auth-bottom" style={{ paddingLeft: padding, paddingRight: padding, paddingBottom: 32 }}>
-        <button
-          type="button"
-          className="auth-primary signup-button"
+        <PrimaryButton
+          className="signup-button"
           disabled={busy}
           onClick={() => {
             if (form.validate()) void notifier.SendEmailForSignUp(context);
@@ -271,7 +190,7 @@ export function SignUpView() {
           ) : (
             'Sign Up'
           )}
-        </button>
+        </PrimaryButton>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16, opacity: busy ? 0.5 : 1 }}>
           <button
             type="button"

@@ -1,8 +1,99 @@
-import { IonInputOtp } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonInput, IonInputOtp, IonSpinner } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useFieldValidation, type Validator } from '../../Shortcuts/Classes/Form';
+import { RoundButton, RoundButtonType } from '../../Shortcuts/Classes/RoundButton';
+import type { TextController } from '../../Shortcuts/TextController';
+import { useControllerText } from '../../Shortcuts/useControllerText';
+import { snackbarProvider } from '../../Services/SnackbarService';
 import './auth.css';
 
 export const CODE_LENGTH = 6;
+
+export interface AuthFieldProps {
+  className: string;
+  label: string;
+  hint: string;
+  icon: string;
+  controller: TextController;
+  keyboard: 'text' | 'email' | 'tel';
+  /** The form rule, given the value as it will be sent. */
+  rule: Validator;
+  /** Whether the value is sent trimmed. */
+  trimmed?: boolean;
+  onChanged?: (value: string) => void;
+  /** An error kept in the notifier's state; a form-rule message, once shown, goes first. */
+  stateError?: unknown;
+  disabled?: boolean;
+  obscured?: boolean;
+  end?: ReactNode;
+  style?: CSSProperties;
+}
+
+/** A labelled field of the dark sign-in and sign-up forms: a rounded box with a leading icon. */
+export function AuthField({
+  className,
+  label,
+  hint,
+  icon,
+  controller,
+  keyboard,
+  rule,
+  trimmed = false,
+  onChanged,
+  stateError,
+  disabled,
+  obscured = false,
+  end,
+  style,
+}: AuthFieldProps) {
+  const text = useControllerText(controller);
+  const sent = (value: string) => (trimmed ? value.trim() : value);
+  const ruleMessage = useFieldValidation(text, (value) => rule(sent(value)));
+  const error = ruleMessage ?? (typeof stateError === 'string' && stateError !== '' ? stateError : null);
+  return (
+    <div className={className} style={style}>
+      <div className="auth-label">{label}</div>
+      <div className="auth-field-box">
+        <IonInput
+          aria-label={label}
+          placeholder={hint}
+          value={text}
+          // Plain text inputs: the browser must not trim or reject what is typed.
+          type={obscured ? 'password' : 'text'}
+          inputmode={keyboard}
+          autocapitalize="off"
+          disabled={disabled}
+          onIonInput={(e) => {
+            const value = String(e.detail.value ?? '');
+            controller.text = value;
+            onChanged?.(sent(value));
+          }}
+        >
+          <IonIcon slot="start" className="lead" icon={icon} aria-hidden="true" />
+          {end}
+        </IonInput>
+      </div>
+      {error ? <div className="auth-field-error">{error}</div> : null}
+    </div>
+  );
+}
+
+/** The eye at the end of a password box: the crossed-out eye while the password shows. */
+export function PasswordEye({ shown, onToggle, disabled }: { shown: boolean; onToggle: () => void; disabled?: boolean }) {
+  return (
+    <IonButton
+      slot="end"
+      fill="clear"
+      className="auth-eye"
+      disabled={disabled}
+      aria-label={shown ? 'Hide password' : 'Show password'}
+      onClick={onToggle}
+    >
+      <IonIcon slot="icon-only" icon={shown ? eyeOffOutline : eyeOutline} />
+    </IonButton>
+  );
+}
 
 /**
  * The six-cell code field: digits 0-9 only, number keyboard, and no SMS
@@ -39,6 +130,41 @@ export function CodeField({ value, onChanged, look }: { value: string; onChanged
       onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
       onIonComplete={(e) => onChanged(String(e.detail.value ?? ''))}
     />
+  );
+}
+
+/**
+ * The code typed on a code screen. Every change goes to `updateOtp`; `submit`
+ * runs its action only with all six digits and otherwise asks for them.
+ */
+export function useCodeEntry(updateOtp: (code: string) => void): {
+  code: string;
+  onChanged: (code: string) => void;
+  submit: (action: (code: string) => void) => void;
+} {
+  const [code, setCode] = useState('');
+  const onChanged = (next: string) => {
+    setCode(next);
+    updateOtp(next);
+  };
+  const submit = (action: (code: string) => void) => {
+    if (code.length !== CODE_LENGTH) {
+      snackbarProvider().show('Please enter complete OTP', { durationMs: 4000 });
+      return;
+    }
+    action(code);
+  };
+  return { code, onChanged, submit };
+}
+
+/** The `RoundButton` of the light code and password screens; a spinner stands in its place while busy. */
+export function BusyRoundButton({ busy, title, onPressed }: { busy: boolean; title: string; onPressed: () => void }) {
+  return busy ? (
+    <div className="auth-spinner-row">
+      <IonSpinner name="circular" />
+    </div>
+  ) : (
+    <RoundButton title={title} type={RoundButtonType.bgPrimary} fontSize={16} onPressed={onPressed} />
   );
 }
 

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../Provider/ChangeNotifier';
 import { ApiException } from '../../API/ApiException';
 import { config } from '../../config';
 import { serverRoot } from '../../API/serverRoot';
+import { withConnectLimit } from '../../platform/timeLimit';
 
 export const HUB_PATH = '/deviceSyncHub';
 /** Delays of the automatic reconnection attempts after a lost connection; after the last one it closes for good. */
@@ -114,18 +115,13 @@ export class DeviceSyncService extends ChangeNotifier {
   }
 
   /** Waits for the start at most the start limit; a start that runs over goes on in the background. */
-  private async startWithin(connection: HubConnection): Promise<void> {
-    const started = connection.start();
-    started.catch(() => undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new ApiException(START_TIMEOUT_MESSAGE)), this.startLimitMs);
-    });
-    try {
-      await Promise.race([started, limit]);
-    } finally {
-      clearTimeout(timer);
-    }
+  private startWithin(connection: HubConnection): Promise<void> {
+    return withConnectLimit(
+      connection.start(),
+      this.startLimitMs,
+      () => new ApiException(START_TIMEOUT_MESSAGE),
+      () => undefined,
+    );
   }
 
   async disconnect(): Promise<void> {

@@ -45,32 +45,31 @@ function screenOf(context?: ScreenContext): ScreenContext {
 
 export type Decoration = CSSProperties;
 
+const openSans = '"Open Sans", sans-serif';
+const avenir = '"Avenir LT Std", sans-serif';
+
+function textStyle(fontFamily: string, fontSize: number, fontWeight: number, color: number, extra: CSSProperties = {}): CSSProperties {
+  return { fontFamily, fontSize, fontWeight, color: argb(color), ...extra };
+}
+
+const muted = withOpacity(Colors.white, 0.7);
+
 /** The constant text styles the screens share, most used first. */
 export const TextStyles = {
-  openSans14w500: { fontFamily: '"Open Sans", sans-serif', fontSize: 14, fontWeight: 500, color: argb(Colors.white) },
-  openSans13w500: { fontFamily: '"Open Sans", sans-serif', fontSize: 13, fontWeight: 500, color: argb(Colors.white) },
-  avenir18w700: { fontFamily: '"Avenir LT Std", sans-serif', fontSize: 18, fontWeight: 700, color: argb(Colors.white) },
-  openSans12w500Muted: {
-    fontFamily: '"Open Sans", sans-serif',
-    fontSize: 12,
-    fontWeight: 500,
-    color: argb(withOpacity(Colors.white, 0.7)),
-  },
-  openSans14w600Accent: { fontFamily: '"Open Sans", sans-serif', fontSize: 14, fontWeight: 600, color: css.accent },
-  openSans16w500: { fontFamily: '"Open Sans", sans-serif', fontSize: 16, fontWeight: 500, color: argb(Colors.white) },
-  avenir20w700: { fontFamily: '"Avenir LT Std", sans-serif', fontSize: 20, fontWeight: 700, color: argb(Colors.white) },
-  openSans14w400Muted: {
-    fontFamily: '"Open Sans", sans-serif',
-    fontSize: 14,
-    fontWeight: 400,
-    color: argb(withOpacity(Colors.white, 0.7)),
-  },
-  openSans16w600Accent: { fontFamily: '"Open Sans", sans-serif', fontSize: 16, fontWeight: 600, color: css.accent },
-  avenir24w700: { fontFamily: '"Avenir LT Std", sans-serif', fontSize: 24, fontWeight: 700, color: argb(Colors.white) },
-  avenir28w700Accent: { fontFamily: '"Avenir LT Std", sans-serif', fontSize: 28, fontWeight: 700, color: css.accent, letterSpacing: 2 },
-  openSans18w700Accent: { fontFamily: '"Open Sans", sans-serif', fontSize: 18, fontWeight: 700, color: css.accent },
-  avenir36w700: { fontFamily: '"Avenir LT Std", sans-serif', fontSize: 36, fontWeight: 700, color: argb(Colors.white) },
-} satisfies Record<string, CSSProperties>;
+  openSans14w500: textStyle(openSans, 14, 500, Colors.white),
+  openSans13w500: textStyle(openSans, 13, 500, Colors.white),
+  avenir18w700: textStyle(avenir, 18, 700, Colors.white),
+  openSans12w500Muted: textStyle(openSans, 12, 500, muted),
+  openSans14w600Accent: textStyle(openSans, 14, 600, Colors.accent),
+  openSans16w500: textStyle(openSans, 16, 500, Colors.white),
+  avenir20w700: textStyle(avenir, 20, 700, Colors.white),
+  openSans14w400Muted: textStyle(openSans, 14, 400, muted),
+  openSans16w600Accent: textStyle(openSans, 16, 600, Colors.accent),
+  avenir24w700: textStyle(avenir, 24, 700, Colors.white),
+  avenir28w700Accent: textStyle(avenir, 28, 700, Colors.accent, { letterSpacing: 2 }),
+  openSans18w700Accent: textStyle(openSans, 18, 700, Colors.accent),
+  avenir36w700: textStyle(avenir, 36, 700, Colors.white),
+} as const;
 
 /** The looks that the newer screens share. Static members only. */
 export class GymAppTheme {
@@ -152,7 +151,7 @@ export class GymAppTheme {
   }
 
   static detailValueStyle(highlight: boolean): CSSProperties {
-    return { fontFamily: '"Open Sans", sans-serif', fontSize: 15, fontWeight: 600, color: highlight ? css.accent : argb(Colors.white) };
+    return textStyle(openSans, 15, 600, highlight ? Colors.accent : Colors.white);
   }
 
   static detailIconDecoration(highlight: boolean): Decoration {

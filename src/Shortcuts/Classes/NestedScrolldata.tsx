@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, close, personAddOutline, search } from 'ionicons/icons';
-import { navigationProvider } from '../../Services/NavigationService';
+import { closeCurrentScreen } from '../../Services/NavigationService';
 import type { TextController } from '../TextController';
 import { useControllerText } from '../useControllerText';
 import type { ScrollController } from './ScrollController';
@@ -76,12 +76,6 @@ function TitleSwitch({ showing, children }: { showing: boolean; children: ReactN
   );
 }
 
-function goBack(): void {
-  navigationProvider()
-    .pop()
-    .catch((error: unknown) => console.warn('Could not close the screen', error));
-}
-
 /** The package list's page: a floating, stretching header with search and add, the body under it. */
 export function CustomNestedScrollView(props: CustomNestedScrollViewProps) {
   const { onSearchChanged, onTitleTap, onAdd, searchController, title, body, scrollController } = props;
@@ -104,7 +98,7 @@ export function CustomNestedScrollView(props: CustomNestedScrollViewProps) {
               {searching ? (
                 <CircleLeftButton onTap={() => setSearching(false)} label="Close search" />
               ) : (
-                <button type="button" className="nested-scroll__icon-button" aria-label="Back" onClick={goBack}>
+                <button type="button" className="nested-scroll__icon-button" aria-label="Back" onClick={closeCurrentScreen}>
                   <IonIcon icon={arrowBack} />
                 </button>
               )}

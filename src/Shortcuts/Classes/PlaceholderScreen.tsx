@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { navigationProvider } from '../../Services/NavigationService';
+import { IonContent, IonPage } from '@ionic/react';
+import { BackHeader } from './BackHeader';
 
 /** Describes an argument for the placeholder: records by their kind and id, other values as they are. */
 function describe(value: unknown): string {
@@ -18,16 +17,7 @@ export function PlaceholderScreen({ name, args = {} }: { name: string; args?: Re
   const entries = Object.entries(args);
   return (
     <IonPage className="placeholder-screen" data-screen={name}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void navigationProvider().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={name} />
       <IonContent>
         <div className="centered-column">
           <h1 className="placeholder-screen__name">{name}</h1>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import type { ScrollController } from './ScrollController';
 import { TabbedPage, type Tab } from './tabPages';
-import { closeCurrentScreen } from './tabBarWidget';
+import { closeCurrentScreen } from '../../Services/NavigationService';
 
 export interface UserTabBarWidgetProps {
   /** Shown in the tab bar; the member's receipt pages pass one empty tab. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { navigationProvider } from '../../Services/NavigationService';
+import { closeCurrentScreen } from '../../Services/NavigationService';
 import type { ScrollController } from './ScrollController';
 import { TabbedPage, type Tab } from './tabPages';
 
@@ -11,12 +11,6 @@ export interface TabBarWidgetProps {
   /** One page per tab, in the same order. */
   views: ReactNode[];
   scrollController?: ScrollController;
-}
-
-export function closeCurrentScreen(): void {
-  navigationProvider()
-    .pop()
-    .catch((error: unknown) => console.warn('Could not close the screen', error));
 }
 
 /** A tabbed page with a floating header, starting on the first tab. */
