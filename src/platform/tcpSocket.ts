@@ -1,3 +1,4 @@
+import { serverRoot } from '../API/serverRoot';
 /** Callbacks of one listener on a socket's byte stream. */
 export interface TcpListener {
   onData(bytes: Uint8Array): void;
@@ -26,5 +27,5 @@ export type TcpSocketFactory = (host: string, port: number, timeoutMs: number) =
 
 /** The relay endpoint of the demo back end at the given base URL. */
 export function relayUrl(apiBaseUrl: string): string {
-  return `${apiBaseUrl.replace(/^http/i, 'ws').replace(/\/+$/, '')}/terminal-relay`;
+  return `${serverRoot(apiBaseUrl).replace(/^http/i, 'ws')}/terminal-relay`;
 }
