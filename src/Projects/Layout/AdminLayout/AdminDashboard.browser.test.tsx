@@ -6,7 +6,7 @@ import { ReportsProviders } from '../../../Provider/ReportsProviders';
 import { EventModel } from '../../../Models/EventModel';
 import { SocialMediaModel } from '../../../Models/SocialMediaModel';
 import { PreviousMonthVerifiedsCountModel } from '../../../Models/PreviousMonthVerifiedsCountModel';
-import type { FutureState } from './useFuture';
+import type { PageRead } from '../GuestUserLayout/pageRead';
 
 setupIonicReact({ mode: 'md' });
 afterEach(() => cleanup());
@@ -29,7 +29,7 @@ describe('statistics cards', () => {
 });
 
 describe('event and social-link strips', () => {
-  it.each<[string, FutureState<EventModel[]>, () => boolean]>([
+  it.each<[string, PageRead<EventModel[]>, () => boolean]>([
     ['waiting', { status: 'waiting' }, () => document.querySelector('ion-spinner') !== null],
     ['failed', { status: 'failed', error: new Error('401') }, () => screen.queryByText('An error occurred.') !== null],
     ['empty', { status: 'done', value: [] }, () => screen.queryByRole('button', { name: 'Add new event' }) !== null],

@@ -6,7 +6,7 @@ import type { ReportsProviders } from '../../../Provider/ReportsProviders';
 import type { EventModel } from '../../../Models/EventModel';
 import type { SocialMediaModel } from '../../../Models/SocialMediaModel';
 import { countText, moneyText } from './dashboardFigures';
-import type { FutureState } from './useFuture';
+import type { PageRead } from '../GuestUserLayout/pageRead';
 import { openScreen } from './homeScreens';
 import './adminHome.css';
 
@@ -106,11 +106,11 @@ function StripCard({
     backgroundImage: `${GymAppTheme.cardOverlayGradient(0.7)}, url("${url}")`,
   };
   return (
-    <div className="strip-card" style={background}>
-      <div className="strip-card__text">{lines}</div>
+    <div className="social-card" style={background}>
+      <div className="social-card__text">{lines}</div>
       <button
         type="button"
-        className="strip-card__action"
+        className="social-card__action"
         style={{ background: argb(withOpacity(Colors.accent, 0.2)), color: accent }}
         onClick={onAction}
       >
@@ -128,7 +128,7 @@ function EmptyCard({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-function StripState<T>({ read, empty, card }: { read: FutureState<T[]>; empty: ReactNode; card: (item: T, index: number) => ReactNode }) {
+function StripState<T>({ read, empty, card }: { read: PageRead<T[]>; empty: ReactNode; card: (item: T, index: number) => ReactNode }) {
   if (read.status === 'waiting') {
     return (
       <div className="strip-centre">
@@ -148,7 +148,7 @@ function StripState<T>({ read, empty, card }: { read: FutureState<T[]>; empty: R
 }
 
 /** The "Events" page of the home page's toggle. */
-export function EventsStrip({ read }: { read: FutureState<EventModel[]> }) {
+export function EventsStrip({ read }: { read: PageRead<EventModel[]> }) {
   const add = () => openScreen('AddEvent');
   return (
     <StripState
@@ -162,8 +162,8 @@ export function EventsStrip({ read }: { read: FutureState<EventModel[]> }) {
           onAction={add}
           lines={
             <>
-              <span className="strip-card__title">Event: {String(event.name)}</span>
-              <div className="strip-card__sub">
+              <span className="social-card__title">Event: {String(event.name)}</span>
+              <div className="social-card__sub">
                 {GymAppTheme.accentLine(14)}
                 <span style={{ color: accent }}>Location: {String(event.location)}</span>
               </div>
@@ -176,7 +176,7 @@ export function EventsStrip({ read }: { read: FutureState<EventModel[]> }) {
 }
 
 /** The "Social Media" page of the home page's toggle. */
-export function SocialMediaStrip({ read }: { read: FutureState<SocialMediaModel[]> }) {
+export function SocialMediaStrip({ read }: { read: PageRead<SocialMediaModel[]> }) {
   const add = () => openScreen('AddSocialMedia');
   return (
     <StripState
@@ -190,8 +190,8 @@ export function SocialMediaStrip({ read }: { read: FutureState<SocialMediaModel[
           onAction={add}
           lines={
             <>
-              <span className="strip-card__title">Page Name: {String(link.pageName)}</span>
-              <div className="strip-card__sub">
+              <span className="social-card__title">Page Name: {String(link.pageName)}</span>
+              <div className="social-card__sub">
                 {GymAppTheme.accentLine(14)}
                 <span style={{ color: accent }}>Page: {String(link.pageType)}</span>
               </div>

@@ -1,17 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { chevronForward, giftOutline, imageOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
+import { chevronForward, giftOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
 import { GymAppTheme } from '../../../Shortcuts/AppTheme/gymmember_theme';
 import { useHolder } from '../../../Provider/registry';
 import { ReportsProvidersKey } from '../../../Provider/holders';
-import { AppStateManager } from '../../../Services/AppStateManager';
 import { Eventee } from '../../../API/Event/GetEvent';
 import { getSocialMedia } from '../../../API/socialmediaAPI/GetSocialMedia';
 import { ToggleTabBar } from '../GuestUserLayout/GuestUserPage';
 import { SessionExpired } from './SessionExpired';
 import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
 import { useHomePageServices } from './homeServices';
-import { useFuture } from './useFuture';
+import { HomeHeader } from './HomeHeader';
+import { usePageRead } from '../GuestUserLayout/pageRead';
 import { openScreen, type HomeTarget } from './homeScreens';
 import type { ReportsProviders } from '../../../Provider/ReportsProviders';
 import './adminHome.css';
@@ -52,8 +52,8 @@ function LinkCard({ label, target }: { label: string; target: HomeTarget }) {
 export function AdminPage() {
   const reports = useHolder(ReportsProvidersKey);
   useHomePageServices();
-  const events = useFuture(() => Eventee.getEvent());
-  const socialMedia = useFuture(() => getSocialMedia());
+  const events = usePageRead(() => Eventee.getEvent());
+  const socialMedia = usePageRead(() => getSocialMedia());
 
   // Once per page, on the holder it was created with: a sign-out's fresh registry
   // must not get reads sent without a token (their 401 would outlive the session).
@@ -66,26 +66,14 @@ export function AdminPage() {
   if (reports.customerStatusSessionExpired || reports.activeCountSessionExpired) return <SessionExpired />;
 
   const padding = GymAppTheme.getHorizontalPadding();
-  const user = AppStateManager.getUser();
   return (
     <div className="home-page admin-page" data-screen="AdminPage">
       <div style={{ height: 16 }} />
-      <div className="home-header" style={{ paddingInline: padding }}>
-        <div className="home-header__who">
-          <img
-            className="home-header__avatar"
-            src="/assets/Image/defaultpro.png"
-            alt=""
-            style={{ ...GymAppTheme.profileAvatarDecoration, width: '15vw', height: '15vw' }}
-          />
-          <span className="home-welcome" style={{ fontSize: 18, fontWeight: 600 }}>
-            Welcome {user?.firstName ?? ''}
-          </span>
-        </div>
-        <button type="button" className="home-icon-button" aria-label="Black list" onClick={() => openScreen('BlackList')}>
-          <IonIcon icon={imageOutline} />
-        </button>
-      </div>
+      <HomeHeader
+        style={{ paddingInline: padding }}
+        avatarStyle={{ ...GymAppTheme.profileAvatarDecoration, width: '15vw', height: '15vw' }}
+        nameSize={18}
+      />
       <div style={{ height: 24 }} />
       <StatisticsArea reports={reports} />
       <div style={{ height: 24 }} />

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -60,16 +61,17 @@ function requests(method: string, path: string): number {
 }
 
 /** Routes answered before these win: a test overrides a reply by routing it first. */
-function renderShell() {
+function renderShell({ strict = false } = {}) {
   routeHome();
   const nav = navigationProvider();
-  render(
+  const tree = (
     <RegistryScope>
       <IonApp>
         <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<BottomBarM />)} />
       </IonApp>
-    </RegistryScope>,
+    </RegistryScope>
   );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return nav;
 }
 
@@ -113,6 +115,17 @@ afterEach(() => {
 });
 
 describe('AdminPage', () => {
+  it('reads the events, the social links and each count once, even when strict mode runs its effects twice', async () => {
+    renderShell({ strict: true });
+    await homeShown();
+    expect(await screen.findByText('Event: Open Day')).toBeTruthy();
+    await waitFor(() => expect(requests('GET', '/api/CurrentMonthReceivedVerifiedsCount')).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests('GET', '/api/Event')).toBe(1);
+    expect(requests('GET', '/api/SocialMedia')).toBe(1);
+    expect(requests('GET', '/api/ActiveCustomerCount')).toBe(1);
+  });
+
   it('shows the seven figures, the event cards and the failed social read, and registers the device', async () => {
     renderShell();
     await homeShown();

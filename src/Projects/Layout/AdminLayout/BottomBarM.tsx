@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { Suspense, useState, type ReactElement } from 'react';
 import { barbellOutline, homeOutline, settingsOutline, timeOutline } from 'ionicons/icons';
 import { TrainerProviderScope } from '../../../Provider/TrainerProviderScope';
@@ -6,6 +5,7 @@ import { AdminPage } from './AdminPage';
 import { ProfileSettingsTab } from './ProfileSettings/ProfileSettingsTab';
 import { LazyTrainers, LazyWebSocketReceiverScreen } from './homeScreens';
 import { HomeBar, type HomeBarItem } from './HomeBar';
+import { RoleShell } from '../RoleShell';
 import './adminHome.css';
 
 const ITEMS: readonly HomeBarItem[] = [
@@ -34,14 +34,13 @@ export function BottomBarM() {
   }
   return (
     <TrainerProviderScope>
-      <IonPage className="role-shell home-shell" data-screen="BottomBarM">
-        <div className="home-shell__body">
-          <div className="home-shell__page" data-tab={selectedIndex}>
-            <Suspense fallback={<div className="screen-fallback" />}>{page}</Suspense>
-          </div>
-          <HomeBar items={ITEMS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
-        </div>
-      </IonPage>
+      <RoleShell
+        screen="BottomBarM"
+        selectedIndex={selectedIndex}
+        bar={<HomeBar items={ITEMS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />}
+      >
+        <Suspense fallback={<div className="screen-fallback" />}>{page}</Suspense>
+      </RoleShell>
     </TrainerProviderScope>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { navigationProvider } from '../../../Services/NavigationService';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.
@@ -26,16 +26,17 @@ const screens = {
 
 export type HomeTarget = keyof typeof screens;
 
+/** Pushes a screen that may still be loading; `name` only names it in the log. */
+export function pushScreen(name: string, screen: ReactElement): void {
+  navigationProvider()
+    .push(<Suspense fallback={<div className="screen-fallback" />}>{screen}</Suspense>)
+    .catch((error: unknown) => console.log(`⚠️ Opening ${name} failed: ${String(error)}`));
+}
+
 /** Pushes one of the home pages' feature screens, with no arguments. */
 export function openScreen(target: HomeTarget): void {
   const Screen = screens[target];
-  navigationProvider()
-    .push(
-      <Suspense fallback={<div className="screen-fallback" />}>
-        <Screen />
-      </Suspense>,
-    )
-    .catch((error: unknown) => console.log(`⚠️ Opening ${target} failed: ${String(error)}`));
+  pushScreen(target, <Screen />);
 }
 
 /** The administrator's tab pages that are not built into the shell's chunk. */

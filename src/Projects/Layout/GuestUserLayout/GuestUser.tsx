@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { calendarClearOutline, calendarOutline, cardOutline, barbellOutline, homeOutline, playCircleOutline } from 'ionicons/icons';
 import { lookup } from '../../../Provider/registry';
@@ -13,6 +13,7 @@ import { PackageCard } from './PackageCard';
 import { MachineCardVertical } from './MachineCardVertical';
 import { YoutubeFeed } from './YoutubeFeed';
 import { usePageRead, type PageRead } from './pageRead';
+import { RoleShell } from '../RoleShell';
 import './guest.css';
 
 const TABS = [
@@ -46,11 +47,10 @@ export function GuestUser() {
   }
 
   return (
-    <IonPage className="role-shell guest-shell" data-screen="GuestUser">
-      <div className="guest-shell__body">
-        <div className="guest-shell__page" data-tab={selectedIndex}>
-          {page}
-        </div>
+    <RoleShell
+      screen="GuestUser"
+      selectedIndex={selectedIndex}
+      bar={
         <nav className="guest-bar" role="tablist">
           {TABS.map((tab, index) => {
             const selected = index === selectedIndex;
@@ -73,8 +73,10 @@ export function GuestUser() {
             );
           })}
         </nav>
-      </div>
-    </IonPage>
+      }
+    >
+      {page}
+    </RoleShell>
   );
 }
 

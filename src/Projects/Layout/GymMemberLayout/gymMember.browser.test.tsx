@@ -283,3 +283,22 @@ describe('the member shell', () => {
     expect(tab('Home').getAttribute('aria-selected')).toBe('true');
   });
 });
+
+describe('after another role in the same run', () => {
+  it('keeps the strip cards’ size and spacing when the administrator’s home styles are loaded as well', async () => {
+    await import('../AdminLayout/adminHome.css');
+    await page.viewport(414, 896);
+    routeMember();
+    renderShell();
+    const cards = await waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('[data-strip="packages"] > *')];
+      if (found.length === 0) throw new Error('no package card yet');
+      return found;
+    });
+    const strip = document.querySelector<HTMLElement>('[data-strip="packages"]')!;
+    expect(cards[0].getBoundingClientRect().width).toBeCloseTo(414 * 0.75, 0);
+    expect(cards[0].getBoundingClientRect().height).toBeCloseTo(strip.clientHeight, 0);
+    expect(getComputedStyle(cards[0]).marginRight).toBe('16px');
+    expect(getComputedStyle(cards[0]).marginTop).toBe('0px');
+  });
+});

@@ -1,9 +1,9 @@
-import { IonPage } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { barbellOutline, homeOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { GymMemberPage } from './gymMemberPage';
 import { ProfileSettingsTabU } from './ProfileSettings/ProfileSettingsTabU';
 import { HomeBar } from '../AdminLayout/HomeBar';
+import { RoleShell } from '../RoleShell';
 import './member.css';
 
 const TABS = [
@@ -30,17 +30,16 @@ export function GymMember() {
       page = <ProfileSettingsTabU onBack={() => setSelectedIndex(0)} />;
       break;
     default:
-      page = <div className="member-shell__coming">Comming Soon</div>;
+      page = <div className="comming-soon__text">Comming Soon</div>;
   }
 
   return (
-    <IonPage className="role-shell member-shell" data-screen="GymMember">
-      <div className="member-shell__body">
-        <div className="member-shell__page" data-tab={selectedIndex}>
-          {page}
-        </div>
-        <HomeBar items={TABS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} className="member-bar" hidden={!barVisible} />
-      </div>
-    </IonPage>
+    <RoleShell
+      screen="GymMember"
+      selectedIndex={selectedIndex}
+      bar={<HomeBar items={TABS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} className="member-bar" hidden={!barVisible} />}
+    >
+      {page}
+    </RoleShell>
   );
 }

@@ -1,5 +1,5 @@
-import { lazy, Suspense, type ReactElement } from 'react';
-import { navigationProvider } from '../../../Services/NavigationService';
+import { lazy } from 'react';
+import { pushScreen as push } from '../AdminLayout/homeScreens';
 import type { CustomerModel } from '../../../Models/CustomerModel';
 import type { PackageModel } from '../../../Models/PackageModel';
 
@@ -9,12 +9,6 @@ const PackageDetailPage = lazy(() => import('./PackageDetailScreen/PackageDetail
 const BottomBarUserReceipt = lazy(() => import('./BottomBarUserReceipt').then((m) => ({ default: m.BottomBarUserReceipt<CustomerModel> })));
 const CommingSoon = lazy(() => import('./CommingSoon').then((m) => ({ default: m.CommingSoon })));
 const EditU = lazy(() => import('./ProfileSettings/EditU').then((m) => ({ default: m.EditU })));
-
-function push(name: string, screen: ReactElement): void {
-  navigationProvider()
-    .push(<Suspense fallback={<div className="screen-fallback" />}>{screen}</Suspense>)
-    .catch((error: unknown) => console.log(`⚠️ Opening ${name} failed: ${String(error)}`));
-}
 
 export const memberScreens = {
   packages(customer: CustomerModel | null): void {

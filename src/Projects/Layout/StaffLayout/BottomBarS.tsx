@@ -1,9 +1,9 @@
-import { IonPage } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { barbellOutline, homeOutline, restaurantOutline, settingsOutline } from 'ionicons/icons';
 import { ProfileSettingsTab } from '../AdminLayout/ProfileSettings/ProfileSettingsTab';
 import { HomeBar, type HomeBarItem } from '../AdminLayout/HomeBar';
 import { StaffPage } from './StaffPage';
+import { RoleShell } from '../RoleShell';
 import '../AdminLayout/adminHome.css';
 
 const ITEMS: readonly HomeBarItem[] = [
@@ -36,13 +36,12 @@ export function BottomBarS() {
       page = <StaffPage />;
   }
   return (
-    <IonPage className="role-shell home-shell" data-screen="BottomBarS">
-      <div className="home-shell__body">
-        <div className="home-shell__page" data-tab={selectedIndex}>
-          {page}
-        </div>
-        {isBottomBarVisible && <HomeBar items={ITEMS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />}
-      </div>
-    </IonPage>
+    <RoleShell
+      screen="BottomBarS"
+      selectedIndex={selectedIndex}
+      bar={isBottomBarVisible && <HomeBar items={ITEMS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />}
+    >
+      {page}
+    </RoleShell>
   );
 }

@@ -1,14 +1,14 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
-import { giftOutline, imageOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
+import { giftOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
 import { useHolder, lookup } from '../../../Provider/registry';
 import { DeviceSyncServiceKey, ReportsProvidersKey } from '../../../Provider/holders';
-import { AppStateManager } from '../../../Services/AppStateManager';
 import { CustomBackground } from '../../../Shortcuts/Classes/customBackgrounf';
 import { BoxWithText } from '../../../Shortcuts/Classes/Box';
 import { SessionExpired } from '../AdminLayout/SessionExpired';
 import { useHomePageServices } from '../AdminLayout/homeServices';
 import { openScreen } from '../AdminLayout/homeScreens';
+import { HomeHeader } from '../AdminLayout/HomeHeader';
 import { CustomerAmount } from './CustomerAmount';
 import '../AdminLayout/adminHome.css';
 
@@ -33,28 +33,17 @@ export function StaffPage() {
 
   if (reports.customerStatusSessionExpired || reports.activeCountSessionExpired) return <SessionExpired />;
 
-  const user = AppStateManager.getUser();
   return (
     <div className="home-page staff-page" data-screen="StaffPage">
       <CustomBackground
         child={
           <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-            <div className="home-header" style={{ paddingInline: 20, paddingTop: 16 }}>
-              <div className="home-header__who" style={{ gap: '1.5vw' }}>
-                <img
-                  className="home-header__avatar"
-                  src="/assets/Image/defaultpro.png"
-                  alt=""
-                  style={{ width: '20vw', height: '20vw', borderRadius: '50%' }}
-                />
-                <span className="home-welcome" style={{ fontSize: '5vw', fontWeight: 600 }}>
-                  Welcome {user?.firstName ?? ''}
-                </span>
-              </div>
-              <button type="button" className="home-icon-button" aria-label="Black list" onClick={() => openScreen('BlackList')}>
-                <IonIcon icon={imageOutline} />
-              </button>
-            </div>
+            <HomeHeader
+              style={{ paddingInline: 20, paddingTop: 16 }}
+              avatarStyle={{ width: '20vw', height: '20vw', borderRadius: '50%' }}
+              nameSize="5vw"
+              gap="1.5vw"
+            />
             <div style={{ height: '1.6vh' }} />
             {reports.isLoading ? (
               <div style={{ display: 'flex', justifyContent: 'center' }}>

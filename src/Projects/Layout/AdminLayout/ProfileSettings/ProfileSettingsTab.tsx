@@ -6,6 +6,7 @@ import { ReportsProvidersKey } from '../../../../Provider/holders';
 import { AppStateManager } from '../../../../Services/AppStateManager';
 import { useSignOutAction } from '../../../../Services/useSignOutAction';
 import { ColoredGradientElippse } from './ColoredGradientElippse';
+import { JoinedColumn } from './JoinedColumn';
 import { openWebPage, webPages } from './openWebPage';
 import '../adminHome.css';
 
@@ -34,13 +35,7 @@ export function ProfileSettingsTab({ onBack }: { onBack: () => void }) {
             <ColoredGradientElippse />
             <img className="settings-avatar" src="/assets/Image/defaultpro.png" alt="" />
           </div>
-          <div className="settings-joined">
-            <div className="settings-joined__line" />
-            <div>
-              <div style={{ fontWeight: 600 }}>Joined</div>
-              <div style={{ opacity: 0.7 }}>2 months ago</div>
-            </div>
-          </div>
+          <JoinedColumn />
         </div>
         <div style={{ height: '3vh' }} />
         <div className="settings-name settings-name--first" style={{ fontWeight: 700 }}>

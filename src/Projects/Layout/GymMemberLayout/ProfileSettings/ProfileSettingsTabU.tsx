@@ -6,6 +6,7 @@ import { ReportsProvidersKey } from '../../../../Provider/holders';
 import { AppStateManager } from '../../../../Services/AppStateManager';
 import { useSignOutAction } from '../../../../Services/useSignOutAction';
 import { config } from '../../../../config';
+import { JoinedColumn } from '../../AdminLayout/ProfileSettings/JoinedColumn';
 import { openWebPage, webPages } from '../../AdminLayout/ProfileSettings/openWebPage';
 import { memberScreens } from '../memberScreens';
 import '../member.css';
@@ -29,13 +30,7 @@ export function ProfileSettingsTabU({ onBack }: { onBack: () => void }) {
         <div style={{ height: 32 }} />
         <div className="settings-u__profile">
           <img className="settings-u__photo" src={photo} alt="" style={{ ...GymAppTheme.profileAvatarDecoration }} />
-          <div className="settings-u__joined">
-            <div className="settings-u__joined-line" />
-            <div>
-              <div style={{ fontWeight: 600 }}>Joined</div>
-              <div style={{ opacity: 0.7 }}>2 months ago</div>
-            </div>
-          </div>
+          <JoinedColumn />
         </div>
         <div style={{ height: 24 }} />
         <div className="settings-u__name" data-name="first" style={{ fontWeight: 700 }}>

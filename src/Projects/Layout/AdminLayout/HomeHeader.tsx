@@ -1,0 +1,37 @@
+import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { imageOutline } from 'ionicons/icons';
+import { AppStateManager } from '../../../Services/AppStateManager';
+import { openScreen } from './homeScreens';
+import './adminHome.css';
+
+/**
+ * The greeting row of the administrator's and the staff member's home pages:
+ * avatar and "Welcome <first name>" at the left, the black-list icon at the right.
+ */
+export function HomeHeader({
+  style,
+  avatarStyle,
+  nameSize,
+  gap,
+}: {
+  style: CSSProperties;
+  avatarStyle: CSSProperties;
+  nameSize: CSSProperties['fontSize'];
+  gap?: CSSProperties['gap'];
+}) {
+  const user = AppStateManager.getUser();
+  return (
+    <div className="home-header" style={style}>
+      <div className="home-header__who" style={gap === undefined ? undefined : { gap }}>
+        <img className="home-header__avatar" src="/assets/Image/defaultpro.png" alt="" style={avatarStyle} />
+        <span className="home-welcome" style={{ fontSize: nameSize, fontWeight: 600 }}>
+          Welcome {user?.firstName ?? ''}
+        </span>
+      </div>
+      <button type="button" className="home-icon-button" aria-label="Black list" onClick={() => openScreen('BlackList')}>
+        <IonIcon icon={imageOutline} />
+      </button>
+    </div>
+  );
+}
