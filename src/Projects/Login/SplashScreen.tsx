@@ -1,7 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { navigationProvider, useScreenContext } from '../../Services/NavigationService';
-import { TextStyles } from '../../Shortcuts/AppTheme/gymmember_theme';
 import { lazyLogInScreen } from './screens';
 
 export const LOGO = '/assets/Image/logo.png';
@@ -37,7 +36,18 @@ export function SplashScreen() {
         <div className="centered-column" style={{ background: '#1C1C1E' }}>
           <img src={LOGO} alt="Pellar Fitness Club logo" style={{ width: '35vw', height: '35vw', objectFit: 'contain' }} />
           <div style={{ height: 32 }} />
-          <div className="splash-title" style={{ ...TextStyles.avenir28w700Accent, textAlign: 'center' }}>
+          {/* The theme's avenir28w700Accent, written out: the theme module (and its icons) stays out of start-up. */}
+          <div
+            className="splash-title"
+            style={{
+              color: '#D0FD3E',
+              fontFamily: '"Avenir LT Std", sans-serif',
+              fontSize: 28,
+              fontWeight: 700,
+              letterSpacing: 2,
+              textAlign: 'center',
+            }}
+          >
             Pellar Fitness Club
           </div>
           <div style={{ height: 40 }} />
