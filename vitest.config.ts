@@ -8,6 +8,8 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
+    // A passing test's log lines are noise; a failing one's are printed with it.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
