@@ -81,7 +81,11 @@ export async function addCustomer(h: CustomerChangesHolder, model: CustomerModel
   return { success: false, message };
 }
 
-/** The 200 of an add: the merged customer goes into the kept lists. */
+/**
+ * The 200 of an add. The customer exists on the back end from here on: a
+ * reply that cannot be read is still a save (saying otherwise would invite a
+ * second save that fails as a duplicate), and the lists are read anew.
+ */
 async function keepAdded(h: CustomerChangesHolder, sent: CustomerModel, res: ApiResponse): Promise<AddCustomerResult> {
   let added: CustomerModel;
   let message: string;
@@ -90,8 +94,9 @@ async function keepAdded(h: CustomerChangesHolder, sent: CustomerModel, res: Api
     added = mergeAdded(CustomerModel.fromJSON(asMap(body.data ?? body, 'data')), sent);
     message = optString(body, 'message') ?? ADDED;
   } catch (error) {
-    logDebug(`Exception in addCustomer: ${errorText(error)}`);
-    return { success: false, message: NETWORK_ERROR };
+    log(`The customer was saved, but its reply could not be read (${errorText(error)}): reading the customers again`);
+    await refetchAfterAdd(h);
+    return { success: true, message: ADDED };
   }
   if (added.id === 0) {
     // No id came back: a record of ours would be a phantom. Ask for the lists instead.
