@@ -5,7 +5,7 @@ import { getKeyValueStore } from '../platform/keyValueStore';
 import { getRecordStore } from '../platform/recordStore';
 import { getGoogleSignIn, GOOGLE_SCOPES } from '../platform/googleSignIn';
 import { AppStateManager, APP_BOX, LOGGED_IN_KEY, TOKEN_KEY } from './AppStateManager';
-import { signOutSettled } from './signOut';
+import { signOutSettled } from './signOutProgress';
 import { reasonPhrase } from '../Provider/reports/replies';
 
 /** A decoded reply or a service's own answer: text keys to JSON values. */
