@@ -57,7 +57,6 @@ const NEW_MEMBER: Omit<DemoUser, 'id'> = {
   emailAddress: 'new.member@pellar.test',
   userType: 'User',
   mobileNo: '03001234599',
-  token: 'demo-token-newmember',
 };
 
 /**
@@ -88,7 +87,6 @@ export function registerMemberRoutes(app: Hono, ctx: ServerContext): void {
     if (!user) {
       user = { ...NEW_MEMBER, id: ctx.nextUserId() };
       ctx.users.push(user);
-      ctx.tokens.set(NEW_MEMBER.token as string, user.id);
     }
     return c.json({ id: user.id, userName: user.userName });
   });

@@ -1,7 +1,14 @@
 import { StateNotifier, useNotifierState } from '../ChangeNotifier';
 import { holderKey, lookup, useRegistry } from '../registry';
 import { ReportsProvidersKey } from '../holders';
-import { acceptLoginAnswer, describeError, stackOf, type AnswerMap, type AuthServices } from '../../Services/AuthServices';
+import {
+  acceptLoginAnswer,
+  describeError,
+  stackOf,
+  throttledMessage,
+  type AnswerMap,
+  type AuthServices,
+} from '../../Services/AuthServices';
 import { AppStateManager } from '../../Services/AppStateManager';
 import { navigationProvider, type ScreenHandle } from '../../Services/NavigationService';
 import { snackbarProvider } from '../../Services/SnackbarService';
@@ -114,7 +121,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this.loginResponse = answer;
       const accepted = acceptLoginAnswer(answer);
       if (accepted) await this.enter(context, accepted, true);
-      else snackbarProvider().show('Email login failed', { durationMs: 4000 });
+      // Locked out for too many wrong passwords: the back end says for how long.
+      else snackbarProvider().show(throttledMessage(answer) ?? 'Email login failed', { durationMs: 4000 });
     } catch (error) {
       log(`Login failed: ${describeError(error)}`);
     } finally {

@@ -8,6 +8,7 @@ import { apiRequest, pathSegment } from '../../API/request';
 import { type Notifying, onUnauthorized } from '../../API/unauthorized';
 import { PackageModel, PackagePhotoModel, PackagePhotoRModel } from '../../Models/PackageModel';
 import { asMap, type JsonMap, lenientDate, optBool, optInt, optReal, optString } from '../../Models/wire/json';
+import { AppStateManager } from '../../Services/AppStateManager';
 import { log } from '../../Services/log';
 import { appended, putById, replaceFirst } from '../keptLists';
 import { errorText, readArray, reasonPhrase } from './replies';
@@ -124,11 +125,15 @@ export async function UpdatePackage(h: PackagesHolder, id: number, model: Packag
   }
 }
 
-/** The packages a role may see, kept in `rolePackages`. Sent without a token: guests ask too. */
+/**
+ * The packages a role may see, kept in `rolePackages`. Carries the token when one is
+ * stored (the staff's and administrators' lists need it); guests ask without one.
+ */
 export async function GetPackageRoleBase(h: PackagesHolder, role: string): Promise<PackageModel[]> {
   h.notifyListeners();
   try {
-    const res = await apiRequest({ method: 'POST', path: `/api/Package_Filter_Role/${pathSegment(role)}`, auth: false });
+    const signedIn = (await AppStateManager.getToken()) !== null;
+    const res = await apiRequest({ method: 'POST', path: `/api/Package_Filter_Role/${pathSegment(role)}`, auth: signedIn });
     log(`packages body package role base:: ${res.text}`);
     if (res.status !== 200) {
       h.notifyListeners();
