@@ -391,7 +391,11 @@ function plausibleBody(params: Record<string, string>): string {
   });
 }
 
+/** An error that nothing in the server caught would end a real server process: a crash. */
+const onUncaught = (error: Error) => tally.crashes.push(`uncaught: ${error.message}`);
+
 beforeAll(async () => {
+  process.on('uncaughtExceptionMonitor', onUncaught);
   root = mkdtempSync(join(tmpdir(), 'pfc-attack-'));
   mkdirSync(join(root, 'dist', 'assets'), { recursive: true });
   writeFileSync(join(root, 'dist', 'index.html'), '<html>app</html>');
@@ -435,6 +439,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  process.off('uncaughtExceptionMonitor', onUncaught);
   agent?.destroy();
   server?.closeAllConnections();
   await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));

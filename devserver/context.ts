@@ -75,6 +75,7 @@ export class ServerContext {
 
   /** A fresh random token for one sign-in. */
   issueToken(user: DemoUser, now = Date.now()): string {
+    if (this.tokens.size > 1000) for (const [t, issued] of this.tokens) if (now >= issued.expiresAt) this.tokens.delete(t);
     const token = randomBytes(32).toString('base64url');
     this.tokens.set(token, { userId: user.id, expiresAt: now + TOKEN_LIFETIME_MS });
     return token;

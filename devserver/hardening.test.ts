@@ -302,7 +302,7 @@ describe('test doors', () => {
     ['127.0.0.1', '127.0.0.1', 200],
     ['localhost', 'localhost', 200],
     ['::1', '::1', 200],
-  ])('on %s the test controls answer %i, and the API works', async (_case, host, status) => {
+  ])('on %s (%s) the test controls answer %i, and the API works', async (_case, host, status) => {
     const { app } = createDemoApp({ serveApp: false, host });
     for (const [method, path] of [
       ['GET', '/__test__/health'],
