@@ -12,6 +12,8 @@ import { registerTerminalRelayRoutes } from './terminalRelay';
 import { registerHomeRoutes } from './home';
 import { registerHubRoutes } from './hub';
 import { registerPushRoutes } from './push';
+import { registerSubscriptionRequestRoutes } from './subscriptionRequests';
+import { registerAdmissionFeeRoutes } from './admissionFees';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -28,4 +30,6 @@ export const routeModules: RouteModule[] = [
   registerHomeRoutes,
   registerHubRoutes,
   registerPushRoutes,
+  registerSubscriptionRequestRoutes,
+  registerAdmissionFeeRoutes,
 ];

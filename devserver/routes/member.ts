@@ -39,6 +39,19 @@ function seedAdmissionFees(): AdmissionFeeArea {
         updatedAt: null,
         message: null,
       },
+      {
+        id: 2,
+        amount: 1000,
+        description: 'Admission fee of 2025',
+        isActive: false,
+        createdBy: 1,
+        createdByName: 'Ayesha Khan',
+        createdAt: '2025-01-03T10:00:00',
+        updatedBy: 1,
+        updatedByName: 'Ayesha Khan',
+        updatedAt: '2026-01-05T09:59:00',
+        message: null,
+      },
     ],
   };
 }
