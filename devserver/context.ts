@@ -81,6 +81,13 @@ export class ServerContext {
     return token;
   }
 
+  /** In-process tests only: makes a known text a valid token of the user, so fixed tables can name it. */
+  adoptToken(token: string, userName: string, now = Date.now()): void {
+    const user = this.users.find((u) => u.userName === userName);
+    if (!user) throw new Error(`No demo account ${userName}`);
+    this.tokens.set(token, { userId: user.id, expiresAt: now + TOKEN_LIFETIME_MS });
+  }
+
   /** The user of a valid bearer token, or null ("Bearer null", unknown and expired tokens are refused). */
   userOf(c: Context): DemoUser | null {
     const header = c.req.header('Authorization') ?? '';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp } from '../app';
 import { localDay } from '../seed/localDates';
-import { callDemo } from '../testing/call';
+import { adoptFixedTokens, callDemo } from '../testing/call';
 
 type Row = Record<string, unknown>;
 
@@ -13,6 +13,7 @@ const MEMBER = 'demo-token-member';
 let demo: DemoApp;
 beforeEach(() => {
   demo = createDemoApp({ serveApp: false });
+  adoptFixedTokens(demo);
 });
 
 const call = (method: string, path: string, token?: string, body?: unknown) => callDemo(demo, method, path, token, body);
@@ -504,6 +505,7 @@ describe('a request moves as the calls say', () => {
   it('is seeded afresh by the test reset', async () => {
     await call('POST', '/api/SubscriptionRequest/update-payment', STAFF, collect(7001, { packageID: 2 }));
     await call('POST', '/__test__/reset');
+    adoptFixedTokens(demo);
     expect((await pending()).requests).toHaveLength(4);
   });
 });

@@ -43,3 +43,8 @@ export async function signInTokens<K extends string>(demo: DemoApp, userNames: R
   const entries = await Promise.all(Object.entries<string>(userNames).map(async ([key, name]) => [key, await signInToken(demo, name)]));
   return Object.fromEntries(entries) as Record<K, string>;
 }
+
+/** Fixed tokens of the fee-flow tables, valid in this in-process demo until its next reset. */
+export function adoptFixedTokens(demo: DemoApp): void {
+  for (const name of ['admin', 'admin2', 'staff', 'member']) demo.ctx.adoptToken(`demo-token-${name}`, name);
+}

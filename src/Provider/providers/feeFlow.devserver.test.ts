@@ -15,7 +15,7 @@ import { AdmissionFeeWaiverApiService } from '@/Services/admission_fee_api_servi
 import { AdmissionFeeApiService } from '@/Services/admission_fee_api_services/admission_fee_api_services';
 import { CollectedApiService } from '@/Services/subscription_request_services/subscription_request_collected_services';
 import { SessionExpiredException } from '@/Services/subscription_request_services/subscription_request_pendingUpdate_services';
-import { callDemo } from '../../../devserver/testing/call';
+import { adoptFixedTokens, callDemo } from '../../../devserver/testing/call';
 import { registryHost, type Registry } from '../registry';
 import type { AsyncState } from './asyncState';
 import {
@@ -36,6 +36,7 @@ let logged: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   demo = createDemoApp({ serveApp: false });
+  adoptFixedTokens(demo);
   logged = captureLog();
 });
 afterEach(() => {
