@@ -6,6 +6,10 @@ export class ScreenHandle {
   get mounted(): boolean {
     return this._mounted;
   }
+  /** @internal The screen is (again) on the stack. */
+  markShown(): void {
+    this._mounted = true;
+  }
   /** @internal */
   markGone(): void {
     this._mounted = false;
@@ -27,6 +31,9 @@ function dismissLaunchView(): void {
 
 function ScreenHost({ handle, children }: { handle: ScreenHandle; children: ReactNode }) {
   useEffect(() => {
+    // Strict mode runs this clean-up once at mount without the screen leaving:
+    // only a clean-up that is not followed by a new run means it is gone.
+    handle.markShown();
     dismissLaunchView();
     return () => handle.markGone();
   }, [handle]);
