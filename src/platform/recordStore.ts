@@ -343,6 +343,15 @@ export class RecordStore {
     return box;
   }
 
+  /** Opens `name` with no entries, whatever is stored (start-up after a box could not be read). */
+  openEmptyBox(name: string): Box {
+    const open = this.boxes.get(name);
+    if (open) return open;
+    const box = new Box(name, this);
+    this.boxes.set(name, box);
+    return box;
+  }
+
   /** An already opened box; fails when it was not opened. */
   box(name: string): Box {
     const box = this.boxes.get(name);
