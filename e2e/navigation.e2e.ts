@@ -31,3 +31,30 @@ test("the browser's Back closes a pushed screen, and on the first screen leaves 
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('a screen whose code fails to download shows "Try again", which fetches it again, and "Back"', async ({ page }) => {
+  await signIn(page, 'member', 'member123');
+  const home = page.locator('[data-screen="GymMemberPage"]');
+  await expect(home).toBeVisible();
+  let attempts = 0;
+  let offline = true;
+  await page.route('**/assets/CommingSoon-*.js', (route) => {
+    attempts++;
+    return offline ? route.abort('internetdisconnected') : route.continue();
+  });
+  const failed = page.getByText('This screen could not be loaded. Check your connection.');
+
+  await home.getByRole('button', { name: 'News' }).click();
+  await expect(failed).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(home).toBeVisible();
+
+  await home.getByRole('button', { name: 'News' }).click();
+  await expect(failed).toBeVisible();
+  offline = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('[data-screen="CommingSoon"]')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(attempts).toBe(3);
+});

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, useEffect, useMemo, type ReactElement } from 'react';
 import { logWarn } from './log';
-import { ScreenErrorBoundary, type ScreenErrorActions } from './ScreenErrorBoundary';
+import { retryFailedLoads, ScreenErrorBoundary, type ScreenErrorActions } from './ScreenErrorBoundary';
 
 export { lazyScreen, ScreenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -54,7 +54,11 @@ export type Screen = ReactElement | (() => ReactElement);
 
 function factory(screen: Screen): () => ReactElement {
   const make = typeof screen === 'function' ? screen : () => screen;
-  return () => <ScreenHost handle={new ScreenHandle()} make={make} />;
+  return () => {
+    // Opening a screen again is a new attempt at code that failed to load.
+    retryFailedLoads();
+    return <ScreenHost handle={new ScreenHandle()} make={make} />;
+  };
 }
 
 /**

@@ -21,7 +21,7 @@ export class ScreenLoadError extends Error {
   }
 }
 
-// Loaders whose last attempt failed; "Try again" arms each for a new attempt.
+// Loaders whose last attempt failed; "Try again" and a newly opened screen arm each for a new attempt.
 const failedLoads = new Set<() => void>();
 
 /**
@@ -49,7 +49,8 @@ export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<{ d
   return LazyScreen as unknown as T;
 }
 
-function retryFailedLoads(): void {
+/** Arms every screen whose code failed to load for a new attempt. */
+export function retryFailedLoads(): void {
   const pending = [...failedLoads];
   failedLoads.clear();
   for (const rearm of pending) rearm();
