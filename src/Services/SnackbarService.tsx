@@ -1,5 +1,7 @@
-import { useIonToast } from '@ionic/react';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useEffect, useRef } from 'react';
+import { logWarn } from '@/Services/log';
 import { ChangeNotifier } from '../Provider/ChangeNotifier';
 
 export interface SnackbarMessage {
@@ -10,17 +12,20 @@ export interface SnackbarMessage {
   durationMs?: number;
 }
 
-/** Holds the key of the application's snack-bar host: the queue it shows. */
+/**
+ * Holds the key of the application's snack-bar host: the message on screen.
+ * A new message replaces the one shown, so each is seen when its cause happens.
+ */
 export class SnackbarService extends ChangeNotifier {
-  private queue: SnackbarMessage[] = [];
+  private latest: SnackbarMessage | null = null;
   private nextId = 1;
 
   get current(): SnackbarMessage | null {
-    return this.queue[0] ?? null;
+    return this.latest;
   }
 
   show(message: string, options: { color?: string; durationMs?: number } = {}): void {
-    this.queue.push({ id: this.nextId++, message, ...options });
+    this.latest = { id: this.nextId++, message, ...options };
     this.notifyListeners();
   }
 
@@ -32,11 +37,11 @@ export class SnackbarService extends ChangeNotifier {
     this.show(message, { color: 'danger' });
   }
 
-  /** @internal the host calls this when a message has been shown. */
+  /** @internal the host calls this when a message has left the screen. */
   dismissed(id: number): void {
-    const before = this.queue.length;
-    this.queue = this.queue.filter((m) => m.id !== id);
-    if (this.queue.length !== before) this.notifyListeners();
+    if (this.latest?.id !== id) return;
+    this.latest = null;
+    this.notifyListeners();
   }
 }
 
@@ -49,27 +54,42 @@ export function snackbarProvider(): SnackbarService {
 }
 
 /**
- * Shows the service's messages one after another. Toasts are presented
- * imperatively: Ionic moves an overlay out of React's tree once it opens.
+ * Shows the service's messages as toasts, each one at once: the toast on screen
+ * is dismissed when the next arrives. Toasts are presented imperatively, since
+ * Ionic moves an overlay out of React's tree once it opens, and every message is
+ * handed over as it is shown, even several within one render.
  */
 export function SnackbarHost({ service }: { service: SnackbarService }) {
-  const current = useSyncExternalStore(
-    (cb) => service.addListener(cb),
-    () => service.current,
-    () => service.current,
-  );
-  const [present] = useIonToast();
-  const shown = useRef<number | null>(null);
+  // Kept across a strict-mode re-run of the effect, so no message is shown twice.
+  const shownId = useRef<number | null>(null);
+  const onScreen = useRef<Promise<HTMLIonToastElement | null>>(Promise.resolve(null));
   useEffect(() => {
-    if (!current || shown.current === current.id) return;
-    shown.current = current.id;
-    void present({
-      message: current.message,
-      color: current.color,
-      duration: current.durationMs ?? 3000,
-      position: 'bottom',
-      onDidDismiss: () => service.dismissed(current.id),
-    });
-  }, [current, present, service]);
+    defineToast();
+    const showCurrent = () => {
+      const message = service.current;
+      if (!message || shownId.current === message.id) return;
+      shownId.current = message.id;
+      const previous = onScreen.current;
+      const created = toastController.create({
+        message: message.message,
+        color: message.color,
+        duration: message.durationMs ?? 3000,
+        position: 'bottom',
+      });
+      onScreen.current = created.catch(() => null);
+      created
+        .then((toast) => {
+          toast.addEventListener('ionToastDidDismiss', () => service.dismissed(message.id), { once: true });
+          return toast.present();
+        })
+        .catch((error: unknown) => {
+          logWarn(`⚠️ Showing a snack bar failed: ${String(error)}`);
+          service.dismissed(message.id);
+        });
+      void previous.then((toast) => toast?.dismiss());
+    };
+    showCurrent();
+    return service.addListener(showCurrent);
+  }, [service]);
   return null;
 }
