@@ -13,11 +13,11 @@ function describe(value: unknown): string {
 }
 
 /** Stands in for a screen that is not built yet; shows its name and the arguments it was given. */
-export function PlaceholderScreen({ name, args = {} }: { name: string; args?: Record<string, unknown> }) {
+export function PlaceholderScreen({ name, args = {}, onBack }: { name: string; args?: Record<string, unknown>; onBack?: () => void }) {
   const entries = Object.entries(args);
   return (
     <IonPage className="placeholder-screen" data-screen={name}>
-      <BackHeader title={name} />
+      <BackHeader title={name} onBack={onBack} />
       <IonContent>
         <div className="centered-column">
           <h1 className="placeholder-screen__name">{name}</h1>

@@ -275,15 +275,22 @@ describe('AdminPage', () => {
 });
 
 describe('BottomBarM', () => {
-  it('the settings back arrow returns to Home; the bar stays visible on Settings', async () => {
-    renderShell();
+  it.each([
+    ['Settings', 'ProfileSettingsTab'],
+    ['Workout', 'Trainers'],
+  ])('the %s back arrow returns to Home; the bar stays visible on it', async (label, page) => {
+    const nav = renderShell();
     await homeShown();
-    fireEvent.click(tab('Settings'));
-    await waitFor(() => expect(document.querySelector('[data-screen="ProfileSettingsTab"]')).not.toBeNull());
-    expect(tab('Settings').getAttribute('aria-selected')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(tab(label));
+    await waitFor(() => expect(document.querySelector(`[data-screen="${page}"]`)).not.toBeNull());
+    expect(tab(label).getAttribute('aria-selected')).toBe('true');
+    // The settings tab draws its own arrow; a placeholder tab the shared app bar's.
+    const arrow = document.querySelector<HTMLElement>(`[data-screen="${page}"] ion-header ion-button`);
+    fireEvent.click(arrow ?? screen.getByRole('button', { name: 'Back' }));
     await homeShown();
     expect(tab('Home').getAttribute('aria-selected')).toBe('true');
+    // The shell itself stays the only screen.
+    expect(await nav.length()).toBe(1);
   });
 
   it('Workout creates one TrainerProvider and reuses it across visits; the shell disposes it', async () => {

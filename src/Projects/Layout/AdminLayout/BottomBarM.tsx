@@ -21,7 +21,7 @@ export function BottomBarM() {
   let page: ReactElement;
   switch (selectedIndex) {
     case 1:
-      page = <LazyTrainers />;
+      page = <LazyTrainers onBack={() => setSelectedIndex(0)} />;
       break;
     case 2:
       page = <LazyWebSocketReceiverScreen />;

@@ -2,7 +2,7 @@ import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { lazyScreen, navigationProvider } from '../../../Services/NavigationService';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.
-function screen(load: () => Promise<ComponentType>): ComponentType {
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazyScreen(async () => ({ default: await load() }));
 }
 
