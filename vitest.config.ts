@@ -16,6 +16,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // The theme reads its values out of this stylesheet's text.
+          css: { include: [/[\\/]tokens\.css(\?|$)/] },
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'capacitor.*.test.ts'],
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'node_modules/**'],
           testTimeout: 20000,
@@ -26,6 +28,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
+          // The screens' stylesheets name the theme's values; the app loads them with its theme.
+          setupFiles: ['./src/Shortcuts/AppTheme/tokens.css'],
           testTimeout: 20000,
           browser: {
             enabled: true,

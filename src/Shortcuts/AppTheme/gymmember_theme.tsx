@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
+import { colorToken, cssVar, pxToken } from './tokens';
+import './gymAppTheme.css';
 
 /** ARGB colour (0xAARRGGBB) as CSS. */
 export function argb(value: number): string {
@@ -16,22 +18,25 @@ export function withOpacity(value: number, p: number): number {
   return ((Math.round(p * 255) << 24) | (value & 0xffffff)) >>> 0;
 }
 
+/** The theme's colours as 0xAARRGGBB, read from its stylesheet (for painters and opacity sums). */
 export const Colors = {
-  accent: 0xffd0fd3e,
-  card: 0xff2c2c2e,
-  ink: 0xff1c1c1e,
-  white: 0xffffffff,
-  black: 0xff000000,
-  grey: 0xff9e9e9e,
-  grey700: 0xff616161,
-  red: 0xfff44336,
-  yellow: 0xffffeb3b,
+  accent: colorToken('--gym-accent'),
+  card: colorToken('--gym-card'),
+  ink: colorToken('--gym-ink'),
+  white: colorToken('--gym-white'),
+  black: colorToken('--gym-black'),
+  grey: colorToken('--gym-grey'),
+  grey700: colorToken('--gym-grey-700'),
+  red: colorToken('--gym-red'),
+  yellow: colorToken('--gym-yellow'),
 } as const;
 
 const css = {
-  accent: argb(Colors.accent),
-  card: argb(Colors.card),
-  ink: argb(Colors.ink),
+  accent: cssVar('--gym-accent'),
+  card: cssVar('--gym-card'),
+  ink: cssVar('--gym-ink'),
+  white: cssVar('--gym-white'),
+  red: cssVar('--gym-red'),
 };
 
 /** The width of the whole screen in logical pixels. */
@@ -45,48 +50,49 @@ function screenOf(context?: ScreenContext): ScreenContext {
 
 export type Decoration = CSSProperties;
 
-const openSans = '"Open Sans", sans-serif';
-const avenir = '"Avenir LT Std", sans-serif';
+const openSans = cssVar('--font-open-sans');
+const avenir = cssVar('--font-avenir');
+const white = css.white;
+const accent = css.accent;
+const muted = cssVar('--gym-white-70');
 
-function textStyle(fontFamily: string, fontSize: number, fontWeight: number, color: number, extra: CSSProperties = {}): CSSProperties {
-  return { fontFamily, fontSize, fontWeight, color: argb(color), ...extra };
+function textStyle(fontFamily: string, size: number, fontWeight: number, color: string, extra: CSSProperties = {}): CSSProperties {
+  return { fontFamily, fontSize: cssVar(`--text-${size}`), fontWeight, color, ...extra };
 }
-
-const muted = withOpacity(Colors.white, 0.7);
 
 /** The constant text styles the screens share, most used first. */
 export const TextStyles = {
-  openSans14w500: textStyle(openSans, 14, 500, Colors.white),
-  openSans13w500: textStyle(openSans, 13, 500, Colors.white),
-  avenir18w700: textStyle(avenir, 18, 700, Colors.white),
+  openSans14w500: textStyle(openSans, 14, 500, white),
+  openSans13w500: textStyle(openSans, 13, 500, white),
+  avenir18w700: textStyle(avenir, 18, 700, white),
   openSans12w500Muted: textStyle(openSans, 12, 500, muted),
-  openSans14w600Accent: textStyle(openSans, 14, 600, Colors.accent),
-  openSans16w500: textStyle(openSans, 16, 500, Colors.white),
-  avenir20w700: textStyle(avenir, 20, 700, Colors.white),
+  openSans14w600Accent: textStyle(openSans, 14, 600, accent),
+  openSans16w500: textStyle(openSans, 16, 500, white),
+  avenir20w700: textStyle(avenir, 20, 700, white),
   openSans14w400Muted: textStyle(openSans, 14, 400, muted),
-  openSans16w600Accent: textStyle(openSans, 16, 600, Colors.accent),
-  avenir24w700: textStyle(avenir, 24, 700, Colors.white),
-  avenir28w700Accent: textStyle(avenir, 28, 700, Colors.accent, { letterSpacing: 2 }),
-  openSans18w700Accent: textStyle(openSans, 18, 700, Colors.accent),
-  avenir36w700: textStyle(avenir, 36, 700, Colors.white),
+  openSans16w600Accent: textStyle(openSans, 16, 600, accent),
+  avenir24w700: textStyle(avenir, 24, 700, white),
+  avenir28w700Accent: textStyle(avenir, 28, 700, accent, { letterSpacing: 2 }),
+  openSans18w700Accent: textStyle(openSans, 18, 700, accent),
+  avenir36w700: textStyle(avenir, 36, 700, white),
 } as const;
 
-/** The looks that the newer screens share. Static members only. */
+/** The looks that the newer screens share. Static members only; every value comes from the theme's stylesheet. */
 export class GymAppTheme {
   private constructor() {}
 
-  static readonly tabletWidth = 600;
-  static readonly desktopWidth = 1024;
+  static readonly tabletWidth = pxToken('--breakpoint-tablet');
+  static readonly desktopWidth = pxToken('--breakpoint-desktop');
 
-  static readonly borderRadiusSmall = 12;
-  static readonly borderRadiusMedium = 16;
-  static readonly borderRadiusLarge = 20;
-  static readonly borderRadiusCircular = 2;
+  static readonly borderRadiusSmall = pxToken('--radius-small');
+  static readonly borderRadiusMedium = pxToken('--radius-medium');
+  static readonly borderRadiusLarge = pxToken('--radius-large');
+  static readonly borderRadiusCircular = pxToken('--radius-circular');
 
   static readonly cardDecoration: Decoration = Object.freeze({
     background: css.card,
-    border: `1px solid ${argb(withOpacity(Colors.white, 0.1))}`,
-    borderRadius: 20,
+    border: `1px solid ${cssVar('--gym-white-10')}`,
+    borderRadius: cssVar('--radius-large'),
   });
 
   static readonly cardShadow: readonly { color: string; offsetX: number; offsetY: number; blur: number; spread: number }[] = Object.freeze([
@@ -94,9 +100,9 @@ export class GymAppTheme {
   ]);
 
   static readonly infoBoxDecoration: Decoration = Object.freeze({
-    background: argb(withOpacity(Colors.accent, 0.1)),
-    border: `1px solid ${argb(withOpacity(Colors.accent, 0.3))}`,
-    borderRadius: 12,
+    background: 'rgba(var(--gym-accent-rgb), 0.1)',
+    border: '1px solid rgba(var(--gym-accent-rgb), 0.3)',
+    borderRadius: cssVar('--radius-small'),
   });
 
   static readonly profileAvatarDecoration: Decoration = Object.freeze({
@@ -105,7 +111,7 @@ export class GymAppTheme {
     border: `2px solid ${css.accent}`,
   });
 
-  static readonly accentLineDecoration: Decoration = Object.freeze({ background: css.accent, borderRadius: 2 });
+  static readonly accentLineDecoration: Decoration = Object.freeze({ background: css.accent, borderRadius: cssVar('--radius-circular') });
 
   static readonly shimmerSurface = Colors.grey700;
 
@@ -114,10 +120,10 @@ export class GymAppTheme {
     foreground: css.ink,
     paddingBlock: 18,
     paddingInline: 0,
-    borderRadius: 16,
+    borderRadius: GymAppTheme.borderRadiusMedium,
     elevation: 0,
-    disabledBackground: argb(withOpacity(Colors.white, 0.1)),
-    disabledForeground: argb(withOpacity(Colors.white, 0.38)),
+    disabledBackground: cssVar('--gym-white-10'),
+    disabledForeground: cssVar('--gym-white-38'),
   });
 
   static isTablet(context?: ScreenContext): boolean {
@@ -128,76 +134,64 @@ export class GymAppTheme {
     return screenOf(context).width >= GymAppTheme.desktopWidth;
   }
 
+  /** The page's side margin; the stylesheet's `--page-margin` follows the same widths. */
   static getHorizontalPadding(context?: ScreenContext): number {
-    if (GymAppTheme.isDesktop(context)) return 40;
-    if (GymAppTheme.isTablet(context)) return 32;
-    return 20;
+    if (GymAppTheme.isDesktop(context)) return pxToken('--page-margin-desktop');
+    if (GymAppTheme.isTablet(context)) return pxToken('--page-margin-tablet');
+    return pxToken('--page-margin');
   }
 
   static statusCardDecoration(): Decoration {
     return {
-      background: argb(withOpacity(Colors.grey, 0.1)),
-      border: `1px solid ${argb(withOpacity(Colors.grey, 0.3))}`,
-      borderRadius: 16,
+      background: 'rgba(var(--gym-grey-rgb), 0.1)',
+      border: '1px solid rgba(var(--gym-grey-rgb), 0.3)',
+      borderRadius: cssVar('--radius-medium'),
     };
   }
 
   static accentLine(height: number): ReactElement {
-    return <div data-testid="accent-line" style={{ ...GymAppTheme.accentLineDecoration, width: 3, height }} />;
+    return <div data-testid="accent-line" className="gym-accent-line" style={{ height }} />;
   }
 
   static cardOverlayGradient(opacity: number): string {
-    return `linear-gradient(to bottom, transparent 0%, ${argb(withOpacity(Colors.black, opacity))} 100%)`;
+    return `linear-gradient(to bottom, transparent 0%, rgba(var(--gym-black-rgb), ${opacity}) 100%)`;
   }
 
   static detailValueStyle(highlight: boolean): CSSProperties {
-    return textStyle(openSans, 15, 600, highlight ? Colors.accent : Colors.white);
+    return textStyle(openSans, 15, 600, highlight ? accent : white);
   }
 
   static detailIconDecoration(highlight: boolean): Decoration {
     return highlight
-      ? { borderRadius: 8, background: argb(withOpacity(Colors.accent, 0.2)), border: `1px solid ${argb(withOpacity(Colors.accent, 0.3))}` }
-      : { borderRadius: 8, background: argb(withOpacity(Colors.accent, 0.15)) };
+      ? { borderRadius: 8, background: 'rgba(var(--gym-accent-rgb), 0.2)', border: '1px solid rgba(var(--gym-accent-rgb), 0.3)' }
+      : { borderRadius: 8, background: 'rgba(var(--gym-accent-rgb), 0.15)' };
   }
 
   static statusButtonStyle() {
-    return { ...GymAppTheme.primaryButtonStyle, background: argb(Colors.red), foreground: argb(Colors.white) };
+    return { ...GymAppTheme.primaryButtonStyle, background: css.red, foreground: css.white };
   }
 
   static loadingIndicator(): ReactElement {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-        <IonSpinner name="circular" style={{ color: css.accent }} />
+      <div className="gym-loading">
+        <IonSpinner name="circular" />
       </div>
     );
   }
 
   static buttonLoadingIndicator(color: string): ReactElement {
     return (
-      <span style={{ display: 'inline-flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>
-        <IonSpinner name="circular" style={{ color, width: 24, height: 24, '--stroke-width': '2.5' } as CSSProperties} />
+      <span className="gym-button-spinner">
+        <IonSpinner name="circular" style={{ color }} />
       </span>
     );
   }
 
   static emptyState(message: string): ReactElement {
     return (
-      <div
-        data-testid="empty-state"
-        style={{
-          ...GymAppTheme.cardDecoration,
-          height: 200,
-          width: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <IonIcon icon={fileTrayOutline} style={{ fontSize: 48, color: argb(withOpacity(Colors.white, 0.3)) }} />
-        <div style={{ height: 12 }} />
-        <span style={{ ...TextStyles.openSans14w500, color: argb(withOpacity(Colors.white, 0.54)) }}>{message}</span>
+      <div data-testid="empty-state" className="gym-card gym-empty-state">
+        <IonIcon icon={fileTrayOutline} />
+        <span>{message}</span>
       </div>
     );
   }
