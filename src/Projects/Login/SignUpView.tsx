@@ -9,7 +9,6 @@ import {
   atOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { GymAppTheme } from '../../Shortcuts/AppTheme/gymmember_theme';
 import { Form, useFormController, type Validator } from '../../Shortcuts/Classes/Form';
 import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
 import { navigationProvider, useScreenContext } from '../../Services/NavigationService';
@@ -26,14 +25,13 @@ function _buildGenderField({ value, onChanged, disabled }: { value: string; onCh
   return (
     <div className="signup-gender">
       <div className="auth-label">Gender</div>
-      <div className="auth-field-box" style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="auth-field-box auth-field-box--select">
         <IonIcon className="lead" icon={maleFemaleOutline} aria-hidden="true" />
         <IonSelect
           aria-label="Gender"
           interface="popover"
           value={value}
           disabled={disabled}
-          style={{ flex: 1 }}
           onIonChange={(e) => onChanged(String(e.detail.value))}
         >
           <IonSelectOption value="Male">Male</IonSelectOption>
@@ -57,7 +55,6 @@ export function SignUpView() {
   const [showPassword, setShowPassword] = useState(false);
   const [gender, setGender] = useState(notifier.selectedGender);
   const busy = state.sendEmail === true;
-  const padding = GymAppTheme.getHorizontalPadding();
 
   useEffect(() => notifier.attachForm(form), [notifier, form]);
 
@@ -67,18 +64,18 @@ export function SignUpView() {
   return (
     <IonPage className="signup-view auth-page">
       <IonContent>
-        <div className="auth-scroll" style={{ padding: `0 ${padding}px` }}>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 16 }}>
+        <div className="auth-scroll page-column">
+          <div className="auth-top-row">
             <button type="button" className="auth-outline-button signup-top-login" onClick={openLogIn}>
               Login
             </button>
           </div>
-          <div style={{ height: '4vh' }} />
-          <h1 className="auth-title">CREATE ACCOUNT</h1>
-          <p className="auth-subtitle">Add your details to get started</p>
-          <div style={{ height: '6vh' }} />
+          <div className="auth-heading signup-heading">
+            <h1 className="auth-title">CREATE ACCOUNT</h1>
+            <p className="auth-subtitle">Add your details to get started</p>
+          </div>
           <Form controller={form}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <div className="auth-fields">
               {_buildSignUpField({
                 className: 'signup-first-name',
                 label: 'First Name',
@@ -171,10 +168,9 @@ export function SignUpView() {
               <span>{banner}</span>
             </div>
           ) : null}
-          <div style={{ height: 24 }} />
         </div>
       </IonContent>
-      <div className="auth-bottom" style={{ paddingLeft: padding, paddingRight: padding, paddingBottom: 32 }}>
+      <div className="auth-bottom signup-bottom page-column">
         <PrimaryButton
           className="signup-button"
           disabled={busy}
@@ -184,22 +180,16 @@ export function SignUpView() {
         >
           {busy ? (
             <>
-              <IonSpinner name="circular" style={{ width: 20, height: 20 }} />
+              <IonSpinner name="circular" className="auth-button-spinner" />
               Verifying...
             </>
           ) : (
             'Sign Up'
           )}
         </PrimaryButton>
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16, opacity: busy ? 0.5 : 1 }}>
-          <button
-            type="button"
-            className="auth-link signup-bottom-login"
-            disabled={busy}
-            onClick={openLogIn}
-            style={{ color: '#FFFFFF', fontWeight: 400 }}
-          >
-            Already have an Account? <span style={{ color: '#D0FD3E', fontWeight: 600 }}>Login</span>
+        <div className="auth-bottom-link" data-busy={busy}>
+          <button type="button" className="auth-link signup-bottom-login" disabled={busy} onClick={openLogIn}>
+            Already have an Account? <span>Login</span>
           </button>
         </div>
       </div>

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput, IonInputOtp, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useFieldValidation, type Validator } from '../../Shortcuts/Classes/Form';
 import { RoundButton, RoundButtonType } from '../../Shortcuts/Classes/RoundButton';
 import type { TextController } from '../../Shortcuts/TextController';
@@ -27,7 +27,6 @@ export interface AuthFieldProps {
   disabled?: boolean;
   obscured?: boolean;
   end?: ReactNode;
-  style?: CSSProperties;
 }
 
 /** A labelled field of the dark sign-in and sign-up forms: a rounded box with a leading icon. */
@@ -45,14 +44,13 @@ export function AuthField({
   disabled,
   obscured = false,
   end,
-  style,
 }: AuthFieldProps) {
   const text = useControllerText(controller);
   const sent = (value: string) => (trimmed ? value.trim() : value);
   const ruleMessage = useFieldValidation(text, (value) => rule(sent(value)));
   const error = ruleMessage ?? (typeof stateError === 'string' && stateError !== '' ? stateError : null);
   return (
-    <div className={className} style={style}>
+    <div className={className}>
       <div className="auth-label">{label}</div>
       <div className="auth-field-box">
         <IonInput

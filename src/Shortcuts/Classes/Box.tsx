@@ -13,7 +13,6 @@ export function BoxWithText({ onTap, icon, text }: BoxWithTextProps) {
   return (
     <button type="button" className="box-with-text ion-activatable" onClick={onTap}>
       <IonIcon className="box-with-text__icon" icon={icon} aria-hidden="true" />
-      <span className="box-with-text__gap" />
       <span className="box-with-text__text">{text}</span>
       <IonRippleEffect />
     </button>

@@ -41,7 +41,7 @@ function QuickTile({ label, icon, target }: { label: string; icon: string; targe
 
 function LinkCard({ label, target }: { label: string; target: HomeTarget }) {
   return (
-    <button type="button" className="home-link-card" style={{ ...GymAppTheme.cardDecoration }} onClick={() => openScreen(target)}>
+    <button type="button" className="home-link-card gym-card" onClick={() => openScreen(target)}>
       <span>{label}</span>
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
@@ -65,50 +65,43 @@ export function AdminPage() {
 
   if (reports.customerStatusSessionExpired || reports.activeCountSessionExpired) return <SessionExpired />;
 
-  const padding = GymAppTheme.getHorizontalPadding();
   return (
     <div className="home-page admin-page" data-screen="AdminPage">
-      <div style={{ height: 16 }} />
-      <HomeHeader
-        style={{ paddingInline: padding }}
-        avatarStyle={{ ...GymAppTheme.profileAvatarDecoration, width: '15vw', height: '15vw' }}
-        nameSize={18}
-      />
-      <div style={{ height: 24 }} />
-      <StatisticsArea reports={reports} />
-      <div style={{ height: 24 }} />
-      <div className="quick-actions" style={{ paddingInline: padding }}>
-        <QuickTile label="Customers" icon={peopleOutline} target="Customers" />
-        <QuickTile label="Packages" icon={giftOutline} target="Package" />
-        <QuickTile label="Receipts" icon={receiptOutline} target="BottomBarReceipt" />
-        <div className="quick-column">
-          <button type="button" className="quick-tile quick-tile--small" onClick={() => openScreen('ExpenseBottom')}>
-            Expense
-          </button>
-          <button type="button" className="quick-tile quick-tile--small" onClick={() => openScreen('ExpenseType')}>
-            Exp Type
-          </button>
+      <div className="page-column admin-page__column">
+        <div className="admin-page__blocks">
+          <HomeHeader style={{}} avatarStyle={{ ...GymAppTheme.profileAvatarDecoration }} nameSize={18} />
+          <StatisticsArea reports={reports} />
+          <div className="quick-actions">
+            <QuickTile label="Customers" icon={peopleOutline} target="Customers" />
+            <QuickTile label="Packages" icon={giftOutline} target="Package" />
+            <QuickTile label="Receipts" icon={receiptOutline} target="BottomBarReceipt" />
+            <div className="quick-column">
+              <button type="button" className="quick-tile quick-tile--small" onClick={() => openScreen('ExpenseBottom')}>
+                Expense
+              </button>
+              <button type="button" className="quick-tile quick-tile--small" onClick={() => openScreen('ExpenseType')}>
+                Exp Type
+              </button>
+            </div>
+          </div>
+          <div className="admin-page__links">
+            <LinkCard label="Admission Fee Management" target="AdmissionFeeManagementScreen" />
+            <LinkCard label="Device Configurations" target="DeviceSyncScreen" />
+            <div className="home-heading">
+              <span>Social Categories</span>
+              <button type="button" className="home-see-all" onClick={() => openScreen('CurrentEvents')}>
+                See All
+              </button>
+            </div>
+          </div>
         </div>
+        <ToggleTabBar
+          height={180}
+          length={2}
+          tabs={['Events', 'Social Media']}
+          views={[<EventsStrip key="events" read={events} />, <SocialMediaStrip key="social" read={socialMedia} />]}
+        />
       </div>
-      <div style={{ height: 24 }} />
-      <div style={{ paddingInline: padding, display: 'flex', flexDirection: 'column', gap: 24 }}>
-        <LinkCard label="Admission Fee Management" target="AdmissionFeeManagementScreen" />
-        <LinkCard label="Device Configurations" target="DeviceSyncScreen" />
-        <div className="home-heading">
-          <span>Social Categories</span>
-          <button type="button" className="home-see-all" onClick={() => openScreen('CurrentEvents')}>
-            See All
-          </button>
-        </div>
-      </div>
-      <div style={{ height: 16 }} />
-      <ToggleTabBar
-        height={180}
-        length={2}
-        tabs={['Events', 'Social Media']}
-        views={[<EventsStrip key="events" read={events} />, <SocialMediaStrip key="social" read={socialMedia} />]}
-      />
-      <div style={{ height: 'calc(env(safe-area-inset-bottom) + 32px)' }} />
     </div>
   );
 }

@@ -37,37 +37,23 @@ export function StaffPage() {
     <div className="home-page staff-page" data-screen="StaffPage">
       <CustomBackground
         child={
-          <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-            <HomeHeader
-              style={{ paddingInline: 20, paddingTop: 16 }}
-              avatarStyle={{ width: '20vw', height: '20vw', borderRadius: '50%' }}
-              nameSize="5vw"
-              gap="1.5vw"
-            />
-            <div style={{ height: '1.6vh' }} />
-            {reports.isLoading ? (
-              <div style={{ display: 'flex', justifyContent: 'center' }}>
-                <IonSpinner name="circular" />
-              </div>
-            ) : (
-              <CustomerAmount />
-            )}
-            <div className="staff-tiles" style={{ display: 'flex', gap: 15, margin: 20 }}>
-              <div style={{ flex: '1 1 0' }}>
+          <div className="staff-page__scroll">
+            <div className="page-column">
+              <HomeHeader style={{}} avatarStyle={{}} nameSize="calc(5 * var(--page-vw))" gap="calc(1.5 * var(--page-vw))" />
+              {reports.isLoading ? (
+                <div className="staff-page__loading">
+                  <IonSpinner name="circular" />
+                </div>
+              ) : (
+                <CustomerAmount />
+              )}
+              <div className="staff-tiles">
                 <BoxWithText text="Customers" icon={peopleOutline} onTap={() => openScreen('CustomersS')} />
-              </div>
-              <div style={{ flex: '1 1 0' }}>
                 <BoxWithText text="Expense" icon={giftOutline} onTap={() => openScreen('ExpenseInsertStaff')} />
-              </div>
-              <div style={{ flex: '1 1 0' }}>
                 <BoxWithText text="Guest" icon={receiptOutline} onTap={() => openScreen('PaymentTabBarS')} />
               </div>
+              <div className="home-heading staff-page__heading">Social Categories</div>
             </div>
-            <div style={{ height: '1vh' }} />
-            <div className="home-heading" style={{ paddingInline: 20, color: '#ffffff' }}>
-              Social Categories
-            </div>
-            <div style={{ height: '1vh' }} />
           </div>
         }
       />

@@ -102,15 +102,12 @@ export function EditU() {
   if (expired) return <SessionExpired />;
 
   const header = (
-    <>
-      <div style={{ height: '5vh' }} />
-      <div className="edit-u__header">
-        <button type="button" className="edit-u__back" aria-label="Back" onClick={() => void navigationProvider().pop()}>
-          <img src={BACK_IMAGE} alt="" />
-        </button>
-        <span className="edit-u__title">Edit Profile</span>
-      </div>
-    </>
+    <div className="edit-u__header">
+      <button type="button" className="edit-u__back" aria-label="Back" onClick={() => void navigationProvider().pop()}>
+        <img src={BACK_IMAGE} alt="" />
+      </button>
+      <span className="edit-u__title">Edit Profile</span>
+    </div>
   );
 
   let body;
@@ -125,14 +122,11 @@ export function EditU() {
   else
     body = (
       <>
-        <div style={{ height: '5vh' }} />
         <img className="edit-u__avatar" src={photo ?? LOGO} alt="" onError={(e) => (e.currentTarget.src = LOGO)} />
-        <div style={{ height: '5vh' }} />
         <div className="edit-u__fields">
-          <div style={{ height: 1, background: '#2c2c2e' }} />
+          <div className="edit-u__divider" />
           {PROFILE_FIELDS.map((field) => (
             <div key={field.key} data-field={field.key}>
-              <div style={{ height: '2vh' }} />
               <label className="edit-u__label" htmlFor={`edit-u-${field.key}`}>
                 {field.label}
               </label>
@@ -156,21 +150,22 @@ export function EditU() {
             </div>
           ))}
         </div>
-        <div style={{ height: '30vh' }} />
       </>
     );
 
   return (
     <IonPage className="edit-u-screen" data-screen="EditU">
       <IonContent className="edit-u">
-        {header}
-        {body}
+        <div className="page-column edit-u__column">
+          {header}
+          {body}
+        </div>
         {customer && (
           <div className="edit-u__bottom">
             <LogInLoadButton
-              color="#FFEB3B"
+              color="var(--gym-yellow)"
               text="Update"
-              textColor="#000000"
+              textColor="var(--gym-black)"
               isLoading={isLoading}
               indicator={<IonSpinner name="circular" />}
               onPressed={update}

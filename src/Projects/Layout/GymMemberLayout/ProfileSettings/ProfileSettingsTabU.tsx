@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
+import { Fragment } from 'react';
 import { arrowBack, chevronForward, logOutOutline } from 'ionicons/icons';
-import { GymAppTheme } from '../../../../Shortcuts/AppTheme/gymmember_theme';
+import '../../../../Shortcuts/AppTheme/gymAppTheme.css';
 import { useHolder } from '../../../../Provider/registry';
 import { ReportsProvidersKey } from '../../../../Provider/holders';
 import { AppStateManager } from '../../../../Services/AppStateManager';
@@ -18,30 +19,25 @@ export function ProfileSettingsTabU({ onBack }: { onBack: () => void }) {
   const { signingOut, onSignOut } = useSignOutAction();
   const user = AppStateManager.getUser();
   const photo = user?.imageUrl && user.imageUrl.trim() !== '' ? user.imageUrl : config.profilePlaceholderUrl;
-  const padding = GymAppTheme.getHorizontalPadding();
 
   return (
     <div className="settings-u" data-screen="ProfileSettingsTabU">
-      <div className="settings-u__upper" style={{ paddingInline: padding }}>
-        <div style={{ height: '5vh' }} />
+      <div className="settings-u__upper">
         <button type="button" className="settings-u__back" aria-label="Back" onClick={onBack}>
           <IonIcon icon={arrowBack} />
         </button>
-        <div style={{ height: 32 }} />
         <div className="settings-u__profile">
-          <img className="settings-u__photo" src={photo} alt="" style={{ ...GymAppTheme.profileAvatarDecoration }} />
+          <img className="settings-u__photo gym-profile-avatar" src={photo} alt="" />
           <JoinedColumn />
         </div>
-        <div style={{ height: 24 }} />
         <div className="settings-u__name" data-name="first" style={{ fontWeight: 700 }}>
           {user?.firstName ?? ''}
         </div>
         <div className="settings-u__name" data-name="last" style={{ fontWeight: 400 }}>
           {user?.lastName ?? ''}
         </div>
-        <div style={{ height: 16 }} />
       </div>
-      <div className="settings-u__lower" style={{ paddingInline: padding }}>
+      <div className="settings-u__lower">
         <div className="settings-u__divider" />
         <button type="button" className="settings-u__entry" onClick={() => memberScreens.editProfile()}>
           <span>Edit Profile</span>
@@ -49,16 +45,16 @@ export function ProfileSettingsTabU({ onBack }: { onBack: () => void }) {
         </button>
         <div className="settings-u__divider" />
         {webPages.map((page) => (
-          <div key={page.path}>
+          <Fragment key={page.path}>
             <button type="button" className="settings-u__entry" onClick={() => void openWebPage(page.path)}>
               <span>{page.label}</span>
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
             <div className="settings-u__divider" />
-          </div>
+          </Fragment>
         ))}
       </div>
-      <div className="settings-u__bar" style={{ paddingInline: padding }}>
+      <div className="settings-u__bar">
         <div className="settings-u__divider" />
         <button type="button" className="settings-u__sign-out" disabled={signingOut} onClick={onSignOut}>
           <IonIcon icon={logOutOutline} aria-hidden="true" />
