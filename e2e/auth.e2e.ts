@@ -14,8 +14,33 @@ function toast(page: Page) {
   return page.locator('ion-toast .toast-message');
 }
 
-// Snack bars queue and each stays 3 to 4 seconds, so a later one can take a while to show.
+// A snack bar replaces the one on screen at once; the generous limit only covers a slow machine.
 const QUEUED = { timeout: 20000 };
+
+/** Records, in the page, when each snack bar starts to show, by its text. */
+async function watchSnackBars(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: { text: string; at: number }[] = [];
+    (window as unknown as { __snackBars: typeof shown }).__snackBars = shown;
+    document.addEventListener('ionToastWillPresent', (e) =>
+      shown.push({ text: String((e.target as HTMLIonToastElement).message), at: performance.now() }),
+    );
+  });
+}
+
+/** Milliseconds from the start of `cause` until the snack bar `text` starts to show. */
+async function snackBarDelay(page: Page, text: string, cause: () => Promise<void>): Promise<number> {
+  const start = await page.evaluate(() => performance.now());
+  await cause();
+  const shownAt = await page.waitForFunction(
+    ([wanted, after]) =>
+      (window as unknown as { __snackBars: { text: string; at: number }[] }).__snackBars.find((s) => s.text === wanted && s.at >= after)
+        ?.at,
+    [text, start] as const,
+    { timeout: 10000 },
+  );
+  return ((await shownAt.jsonValue()) as number) - start;
+}
 
 async function lastCode(page: Page, email: string): Promise<string> {
   const reply = await page.request.get(`/__test__/otp?email=${encodeURIComponent(email)}`);
@@ -144,6 +169,8 @@ test('a new member signs up with the e-mailed code, then signs in', async ({ pag
   const codeScreen = page.locator('.signup-otp-view');
   await expect(codeScreen).toBeVisible();
   await expect(codeScreen.locator('.signup-otp-email')).toHaveText('ali.hassan@pellar.test');
+  // The back arrow lies on the page's dark band: it takes the theme's foreground, not the band's colour.
+  await expect(codeScreen.locator('ion-header ion-icon')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await typeCode(page, '.signup-otp-view', await lastCode(page, 'ali.hassan@pellar.test'));
   await expect(toast(page)).toHaveText('OTP Sent to your email!', QUEUED);
   await codeScreen.getByText('Verify & Sign Up').click();
@@ -152,6 +179,10 @@ test('a new member signs up with the e-mailed code, then signs in', async ({ pag
   await expect(page.locator('.signup-otp-view')).toHaveCount(0);
   await expect(page.locator('.login-screen')).toHaveCount(1);
   await expect(page.locator('.signup-view')).toHaveCount(0);
+  // It shows the sign-up's own message, not the code request's that was still up.
+  await expect(toast(page).filter({ hasText: 'Sign-up successful!' })).toBeVisible();
+  await expect(toast(page).filter({ hasText: 'OTP Sent to your email!' })).toHaveCount(0);
+  await expect(page.locator('.login-screen')).toBeVisible();
   await signIn(page, 'ali.hassan', 'secret12');
   await expect(page.locator('.role-shell[data-screen="GymMember"]')).toBeVisible();
 });
@@ -202,6 +233,36 @@ test('a forgotten password is reset with the e-mailed code and the new one signs
   expect(old.status()).toBe(401);
   await signIn(page, 'member', 'fresh123');
   await expect(page.locator('.role-shell[data-screen="GymMember"]')).toBeVisible();
+});
+
+test('each message of the reset flow shows within 0.5 s of its cause', async ({ page }) => {
+  await openSignIn(page);
+  await watchSnackBars(page);
+  await page.locator('.login-screen .auth-link', { hasText: 'Forgot Password?' }).click();
+  const first = page.locator('.reset-password-view');
+  const send = first.getByText('Send', { exact: true });
+  const delays: Record<string, number> = {};
+
+  await first.locator('input').fill('nobody@pellar.test');
+  delays['unknown e-mail'] = await snackBarDelay(page, 'Email not found', () => send.click());
+  await first.locator('input').fill('member@pellar.test');
+  delays['right e-mail'] = await snackBarDelay(page, 'OTP Send!', () => send.click());
+
+  const codeScreen = page.locator('.otp-view');
+  await expect(codeScreen).toBeVisible();
+  const code = await lastCode(page, 'member@pellar.test');
+  const wrong = String((Number(code) + 1) % 1000000).padStart(6, '0');
+  await typeCode(page, '.otp-view', wrong);
+  const next = codeScreen.getByText('Next', { exact: true });
+  delays['wrong code'] = await snackBarDelay(page, 'Invalid OTP', () => next.click());
+  await page.locator('.otp-view .code-field input').last().click();
+  for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+  await typeCode(page, '.otp-view', code);
+  delays['right code'] = await snackBarDelay(page, 'OTP Verified!', () => next.click());
+  await expect(page.locator('.new-password-view')).toBeVisible();
+
+  for (const [cause, ms] of Object.entries(delays)) expect(ms, cause).toBeLessThan(500);
+  await expect(toast(page).filter({ hasText: 'Invalid OTP' })).toHaveCount(0);
 });
 
 test('too many code requests lock the resend link of the reset code screen', async ({ page }) => {
