@@ -34,12 +34,8 @@ export function ProfileSettingsTab({ onBack }: { onBack: () => void }) {
           </div>
           <JoinedColumn />
         </div>
-        <div className="settings-name settings-name--first" style={{ fontWeight: 700 }}>
-          {nameOrNoName(user?.firstName)}
-        </div>
-        <div className="settings-name settings-name--last" style={{ fontWeight: 200 }}>
-          {nameOrNoName(user?.lastName)}
-        </div>
+        <div className="settings-name settings-name--first">{nameOrNoName(user?.firstName)}</div>
+        <div className="settings-name settings-name--last">{nameOrNoName(user?.lastName)}</div>
       </div>
       <div className="settings-tab__lower">
         <div className="settings-divider" />

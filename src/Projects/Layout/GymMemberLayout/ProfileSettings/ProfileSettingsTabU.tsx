@@ -30,10 +30,10 @@ export function ProfileSettingsTabU({ onBack }: { onBack: () => void }) {
           <img className="settings-u__photo gym-profile-avatar" src={photo} alt="" />
           <JoinedColumn />
         </div>
-        <div className="settings-u__name" data-name="first" style={{ fontWeight: 700 }}>
+        <div className="settings-u__name" data-name="first">
           {user?.firstName ?? ''}
         </div>
-        <div className="settings-u__name" data-name="last" style={{ fontWeight: 400 }}>
+        <div className="settings-u__name" data-name="last">
           {user?.lastName ?? ''}
         </div>
       </div>
