@@ -22,8 +22,9 @@ export const config = {
   get apiBaseUrlHttp(): string {
     return text('VITE_API_BASE_URL_HTTP', config.apiBaseUrl).replace(/\/+$/, '');
   },
+  /** The web site of the settings tabs' pages; unset, the origin that served the app (the demo back end has them). */
   get websiteUrl(): string {
-    return text('VITE_WEBSITE_URL', 'https://pellarfitness.example').replace(/\/+$/, '');
+    return text('VITE_WEBSITE_URL', origin()).replace(/\/+$/, '');
   },
   get avatarPlaceholderUrl(): string {
     return text('VITE_AVATAR_PLACEHOLDER_URL', '/assets/Image/avatar-placeholder.png');

@@ -12,6 +12,7 @@ import { registerTerminalRelayRoutes } from './terminalRelay';
 import { registerHomeRoutes } from './home';
 import { registerHubRoutes } from './hub';
 import { registerPushRoutes } from './push';
+import { registerWebPages } from '../webPages';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   registerHomeRoutes,
   registerHubRoutes,
   registerPushRoutes,
+  registerWebPages,
 ];
