@@ -59,9 +59,14 @@ describe('the demo hub over HTTP', () => {
   });
 
   it('answers the DELETE of a leaving client with 204, whether or not its close message came first', async () => {
-    const cases: Array<[string, (token: string) => Promise<unknown>]> = [
-      ['DELETE alone', async () => undefined],
-      ['close message, then DELETE', (token) => send(token, `{"type":7}${RS}`)],
+    const cases: Array<[string, (token: string) => Promise<void>]> = [
+      ['DELETE alone', async () => {}],
+      [
+        'close message, then DELETE',
+        async (token) => {
+          await send(token, `{"type":7}${RS}`);
+        },
+      ],
       [
         'close message while a poll waits, then DELETE',
         async (token) => {

@@ -49,7 +49,8 @@ function gradient(colour: string): string {
   return `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="0.55" stop-color="${colour}" stop-opacity="0.55"/><stop offset="1" stop-color="${colour}" stop-opacity="0.12"/></linearGradient></defs>`;
 }
 
-// Shapes centred on (0, 0), about 440 wide and 300 high.
+// Shapes centred on (0, 0), about 440 wide and 300 high. Drawn under the name and above the
+// lower third, where the app's cards lay their own caption over the picture.
 const SHAPES: Record<'machine' | 'package' | 'event', string> = {
   // A dumbbell.
   machine: `<rect x="-150" y="-14" width="300" height="28" rx="8"/><rect x="-205" y="-110" width="46" height="220" rx="12"/><rect x="-150" y="-80" width="32" height="160" rx="10"/><rect x="159" y="-110" width="46" height="220" rx="12"/><rect x="118" y="-80" width="32" height="160" rx="10"/><rect x="-230" y="-12" width="25" height="24" rx="6"/><rect x="205" y="-12" width="25" height="24" rx="6"/>`,
@@ -72,7 +73,7 @@ function photoSvg(spec: PictureSpec): string {
   const { width, height } = PHOTO_SIZE;
   const colour = paletteColour(spec.colour);
   const shape = SHAPES[spec.kind as keyof typeof SHAPES];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${gradient(colour)}<rect width="${width}" height="${height}" fill="${DARK}"/><rect width="${width}" height="${height}" fill="url(#bg)"/><g transform="translate(400 250)" fill="#ffffff" fill-opacity="0.92">${shape}</g><text x="400" y="515" text-anchor="middle" font-family="${FONT}" font-size="46" font-weight="bold" fill="#ffffff" stroke="${DARK}" stroke-width="6" stroke-opacity="0.55" paint-order="stroke">${escapeXml(spec.name)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${gradient(colour)}<rect width="${width}" height="${height}" fill="${DARK}"/><rect width="${width}" height="${height}" fill="url(#bg)"/><g transform="translate(400 310) scale(0.75)" fill="#ffffff" fill-opacity="0.92">${shape}</g><text x="400" y="105" text-anchor="middle" font-family="${FONT}" font-size="46" font-weight="bold" fill="#ffffff" stroke="${DARK}" stroke-width="6" stroke-opacity="0.55" paint-order="stroke">${escapeXml(spec.name)}</text></svg>`;
 }
 
 function avatarSvg(spec: PictureSpec): string {
