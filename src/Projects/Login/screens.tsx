@@ -20,8 +20,21 @@ function suspended(Screen: ComponentType, className = 'screen-fallback'): ReactE
   );
 }
 
+/** The sign-in screen once its code is loaded, so that showing it then does not suspend. */
+let loadedLogInScreen: ComponentType | null = null;
+
 export function lazyLogInScreen(): ReactElement {
-  return suspended(LogInScreen);
+  return suspended(loadedLogInScreen ?? LogInScreen);
+}
+
+/**
+ * Loads the sign-in screen's code ahead of showing it (the splash does, during its wait) and
+ * answers a view that draws it once out of sight, so that showing it then is quick.
+ */
+export async function preloadLogInScreen(onWarm: () => void): Promise<ReactElement> {
+  const [{ LogInScreen: Screen }, { WarmUp }] = await Promise.all([import('./LogInScreen'), import('./warmUp')]);
+  loadedLogInScreen = Screen;
+  return <WarmUp Screen={Screen} onDone={onWarm} />;
 }
 
 export function lazySignUpView(): ReactElement {
