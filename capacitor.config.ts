@@ -1,4 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { buildSettings, plainHttpHosts, webViewOptions } from './capacitor.network';
+
+// Cleartext is not allowed everywhere: `npm run android:sync` writes the hosts
+// of the plain-HTTP addresses into the network security configuration.
+const plainHttp = plainHttpHosts(buildSettings());
 
 const config: CapacitorConfig = {
   appId: 'com.pellarfitness.club',
@@ -6,11 +11,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   server: {
     androidScheme: 'https',
-    // The second base URL of the back end is plain HTTP and the check-in socket is ws://.
-    cleartext: true,
   },
   android: {
-    allowMixedContent: true,
+    ...webViewOptions(plainHttp),
   },
   plugins: {
     LocalNotifications: {

@@ -1,7 +1,32 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Context, Hono } from 'hono';
 import { seedUsers, type DemoUser } from './seed/users';
+
+/** How long a sign-in token is good for. */
+export const TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
+
+interface IssuedToken {
+  userId: number;
+  expiresAt: number;
+}
+
+/** Whether a listening address reaches this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return name === 'localhost' || name === '::1' || /^127(?:\.\d{1,3}){3}$/.test(name) || name === '::ffff:127.0.0.1';
+}
+
+export interface ServerOptions {
+  /** The address the server listens on; the test controls and the terminal relay open only on a loopback one. */
+  host?: string;
+  /** The terminal simulators' ports the relay may dial. */
+  relayPorts?: Iterable<number>;
+}
 
 /** A WebSocket (or other) upgrade handler for one path prefix. */
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
@@ -15,15 +40,16 @@ export class ServerContext {
   private resetHooks: (() => void)[] = [];
   readonly upgrades = new Map<string, UpgradeHandler>();
   users: DemoUser[] = seedUsers();
-  /** token -> user id */
-  tokens = new Map<string, number>();
+  /** The tokens of the sign-ins, each good for `TOKEN_LIFETIME_MS`. */
+  private tokens = new Map<string, IssuedToken>();
+  /** The test controls (/__test__) and the terminal relay answer only when the server listens on loopback. */
+  readonly testDoorsOpen: boolean;
+  /** The ports the terminal relay may dial: those of the terminal simulators it was told about. */
+  readonly relayPorts: Set<number>;
 
-  constructor() {
-    this.indexTokens();
-  }
-
-  private indexTokens(): void {
-    this.tokens = new Map(this.users.filter((u) => u.token).map((u) => [u.token as string, u.id]));
+  constructor(options: ServerOptions = {}) {
+    this.testDoorsOpen = isLoopbackHost(options.host ?? '127.0.0.1');
+    this.relayPorts = new Set(options.relayPorts ?? []);
   }
 
   /** The state of one area, seeded on first use after start or reset. */
@@ -39,7 +65,7 @@ export class ServerContext {
   reset(): void {
     this.areas.clear();
     this.users = seedUsers();
-    this.indexTokens();
+    this.tokens.clear();
     for (const hook of this.resetHooks) hook();
   }
 
@@ -47,19 +73,33 @@ export class ServerContext {
     return this.users.reduce((max, u) => Math.max(max, u.id), 0) + 1;
   }
 
-  issueToken(user: DemoUser): string {
-    const token = `demo-${user.id}-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
-    this.tokens.set(token, user.id);
+  /** A fresh random token for one sign-in. */
+  issueToken(user: DemoUser, now = Date.now()): string {
+    if (this.tokens.size > 1000) for (const [t, issued] of this.tokens) if (now >= issued.expiresAt) this.tokens.delete(t);
+    const token = randomBytes(32).toString('base64url');
+    this.tokens.set(token, { userId: user.id, expiresAt: now + TOKEN_LIFETIME_MS });
     return token;
   }
 
-  /** The user of a valid bearer token, or null ("Bearer null" and unknown tokens are refused). */
+  /** In-process tests only: makes a known text a valid token of the user, so fixed tables can name it. */
+  adoptToken(token: string, userName: string, now = Date.now()): void {
+    const user = this.users.find((u) => u.userName === userName);
+    if (!user) throw new Error(`No demo account ${userName}`);
+    this.tokens.set(token, { userId: user.id, expiresAt: now + TOKEN_LIFETIME_MS });
+  }
+
+  /** The user of a valid bearer token, or null ("Bearer null", unknown and expired tokens are refused). */
   userOf(c: Context): DemoUser | null {
     const header = c.req.header('Authorization') ?? '';
     const match = /^Bearer (.+)$/.exec(header);
-    if (!match || match[1] === 'null') return null;
-    const id = this.tokens.get(match[1]);
-    return id === undefined ? null : (this.users.find((u) => u.id === id) ?? null);
+    if (!match) return null;
+    const issued = this.tokens.get(match[1]);
+    if (!issued) return null;
+    if (Date.now() >= issued.expiresAt) {
+      this.tokens.delete(match[1]);
+      return null;
+    }
+    return this.users.find((u) => u.id === issued.userId) ?? null;
   }
 }
 

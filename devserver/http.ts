@@ -9,11 +9,6 @@ export async function jsonBody(c: Context): Promise<JsonObject | null> {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as JsonObject) : null;
 }
 
-/** Copies onto the record those of the keys that the body carries. */
-export function takeFields<T extends object>(record: T, body: JsonObject, keys: readonly (keyof T & string)[]): void {
-  for (const key of keys) if (key in body) (record as Record<string, unknown>)[key] = body[key];
-}
-
 /** A decimal id of at most nine digits, else null. */
 export function asId(text: string | undefined): number | null {
   return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;

@@ -12,7 +12,12 @@ const quiet = process.argv.includes('--quiet');
 const apiOnly = process.argv.includes('--api-only');
 
 const distDir = arg('dist') ?? process.env.DIST_DIR;
-const demo = createDemoApp({ serveApp: !apiOnly, distDir });
+// The terminal simulators the relay may dial (devserver/terminal/main.ts listens on 4370 by default).
+const relayPorts = (arg('relay-ports') ?? process.env.TERMINAL_RELAY_PORTS ?? '4370')
+  .split(',')
+  .map((p) => Number(p.trim()))
+  .filter((p) => Number.isInteger(p) && p > 0 && p < 65536);
+const demo = createDemoApp({ serveApp: !apiOnly, distDir, host, relayPorts });
 const { ctx } = demo;
 const server = createDemoServer(demo);
 
@@ -24,5 +29,10 @@ server.listen(port, host, () => {
   for (const u of ctx.users.filter((u) => u.authProvider === 'Regular')) {
     console.log(`  ${u.userType.padEnd(6)} ${u.userName} / ${u.password}`);
   }
-  console.log('Test controls under /__test__ (reset, fault injection). Stop with Ctrl+C.');
+  if (ctx.testDoorsOpen) {
+    console.log(`Test controls under /__test__ (reset, fault injection); terminal relay to ports ${relayPorts.join(', ') || '(none)'}.`);
+  } else {
+    console.log('Not on loopback: the test controls and the terminal relay are off.');
+  }
+  console.log('Stop with Ctrl+C.');
 });

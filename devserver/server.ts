@@ -6,6 +6,8 @@ import type { DemoApp } from './app';
 export function createDemoServer({ app, ctx }: DemoApp): Server {
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
   server.on('upgrade', (req, socket, head) => {
+    // The socket is ours from here: a peer that goes away mid-answer must not take the server down.
+    socket.on('error', () => socket.destroy());
     const path = (req.url ?? '').split('?')[0];
     for (const [prefix, handler] of ctx.upgrades) {
       if (path === prefix || path.startsWith(`${prefix}/`)) return handler(req, socket, head);

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
 
 test.beforeEach(async ({ request }) => {
@@ -10,7 +11,7 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, 
 
 /** What the demo back end answers for one dashboard figure. */
 async function seeded(request: APIRequestContext, path: string): Promise<number> {
-  const reply = await request.get(`/api/${path}`, { headers: { Authorization: 'Bearer demo-token-admin' } });
+  const reply = await request.get(`/api/${path}`, { headers: await bearerOf(request, 'admin') });
   const json = (await reply.json()) as { totalAmount?: number; numberOfCustomers?: number };
   return json.totalAmount ?? json.numberOfCustomers ?? 0;
 }

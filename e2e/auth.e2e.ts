@@ -53,6 +53,18 @@ test.describe('sign-in by password', () => {
     expect(token).toBeNull();
   });
 
+  test('after ten wrong passwords the sign-in screen shows the back end’s lock message, even for the right one', async ({ page }) => {
+    for (let i = 0; i < 10; i++) {
+      const reply = await page.request.post('/api/Login', { data: { AuthProvider: 'Regular', UserName: 'staff', Password: `guess-${i}` } });
+      expect(reply.status()).toBe(401);
+    }
+    await openSignIn(page);
+    await signIn(page, 'staff', 'staff123');
+    await expect(toast(page)).toHaveText('Too many failed sign-in attempts. Please try again in 15 minutes.', QUEUED);
+    await expect(page.locator('.login-screen')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+  });
+
   test('the fields are checked before anything is sent', async ({ page }) => {
     let sent = 0;
     page.on('request', (r) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
 
 test.beforeEach(async ({ request }) => {
@@ -15,7 +16,7 @@ test.describe('the member', () => {
     request,
   }) => {
     const receipts = (await (
-      await request.get('/api/UserReceipt_Verified/101', { headers: { Authorization: 'Bearer demo-token-member' } })
+      await request.get('/api/UserReceipt_Verified/101', { headers: await bearerOf(request, 'member') })
     ).json()) as { paymentDate: string; packageName: string }[];
     const latest = [...receipts].sort((a, b) => b.paymentDate.localeCompare(a.paymentDate))[0];
 
@@ -82,9 +83,7 @@ test.describe('the member', () => {
     await form.getByLabel('City').fill('Karachi');
     await form.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByText('Profile updated successfully')).toBeVisible();
-    const stored = (await (
-      await request.get('/api/UserLinkCustomer/4', { headers: { Authorization: 'Bearer demo-token-member' } })
-    ).json()) as {
+    const stored = (await (await request.get('/api/UserLinkCustomer/4', { headers: await bearerOf(request, 'member') })).json()) as {
       city: string;
       age: number;
       healthIssue: string;

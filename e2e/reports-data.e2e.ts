@@ -29,7 +29,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('with an admin session, the customer pages and the package list come from the demo back end', async ({ page, baseURL }) => {
-  await plantSession(page, baseURL!, 'admin');
+  const token = await plantSession(page, baseURL!, 'admin');
   // The app itself asks for the role's packages once the admin shell is drawn.
   const rolePackages = page.waitForResponse((r) => r.url().endsWith('/api/Package_Filter_Role/Admin') && r.request().method() === 'POST');
   await page.goto('/');
@@ -62,7 +62,7 @@ test('with an admin session, the customer pages and the package list come from t
     '?pageNumber=1&pageSize=10&membershipFilter=all',
     '?pageNumber=2&pageSize=10&membershipFilter=all',
   ]);
-  expect(customerRequests.every((r) => r.auth === 'Bearer demo-token-admin')).toBe(true);
+  expect(customerRequests.every((r) => r.auth === `Bearer ${token}`)).toBe(true);
 
   // The pictures the records point at are served too (package posters are photos, JPEG).
   const picture = await page.request.get(packages[0][3]);

@@ -1,7 +1,8 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { lazy, Suspense, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { AppStateManager } from './Services/AppStateManager';
-import { NavigationService, navigationProvider } from './Services/NavigationService';
+import { lazyScreen, leaveApp, NavigationService, navigationProvider, ScreenErrorBoundary } from './Services/NavigationService';
+import type { ScreenErrorActions } from './Services/ScreenErrorBoundary';
 import { SnackbarHost, snackbarProvider } from './Services/SnackbarService';
 import { SplashScreen } from './Projects/Login/SplashScreen';
 import { lookup } from './Provider/registry';
@@ -9,9 +10,9 @@ import { ReportsProvidersKey } from './Provider/holders';
 import type { UserModel } from './Models/UserModel';
 import { chooseFirstScreen, rolePackageRequest, type FirstScreen } from './firstScreen';
 
-const BottomBarM = lazy(() => import('./Projects/Layout/AdminLayout/BottomBarM').then((m) => ({ default: m.BottomBarM })));
-const BottomBarS = lazy(() => import('./Projects/Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));
-const GymMember = lazy(() => import('./Projects/Layout/GymMemberLayout/gymMember').then((m) => ({ default: m.GymMember })));
+const BottomBarM = lazyScreen(() => import('./Projects/Layout/AdminLayout/BottomBarM').then((m) => ({ default: m.BottomBarM })));
+const BottomBarS = lazyScreen(() => import('./Projects/Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));
+const GymMember = lazyScreen(() => import('./Projects/Layout/GymMemberLayout/gymMember').then((m) => ({ default: m.GymMember })));
 
 function screenFor(choice: FirstScreen): ReactElement {
   const fallback = <div className="screen-fallback" />;
@@ -68,16 +69,60 @@ function useHardwareBack(nav: NavigationService): void {
     const onBack = (event: Event) => {
       (event as CustomEvent<BackDetail>).detail.register(10, (processNextHandler) => {
         // On the first screen the platform's own handling (leaving the app) takes over.
-        void nav
-          .canGoBack()
-          .then((canGoBack) => (canGoBack ? nav.pop() : processNextHandler()))
-          .catch(() => processNextHandler());
+        void nav.back(processNextHandler).catch(() => processNextHandler());
       });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [nav]);
 }
+
+const BACK_GUARD = 'pellarBackGuard';
+
+/**
+ * The browser's Back does what the hardware back does. While more than one
+ * screen is on the stack, one history entry of our own sits on top of the
+ * page's: Back leaves it, and the app pops the stack (and puts the entry back
+ * while screens remain); on the first screen Back leaves the app.
+ */
+function useBrowserBack(nav: NavigationService): void {
+  useEffect(() => {
+    const leave = leaveApp();
+    if (!leave) return;
+    const onGuard = () => (window.history.state as Record<string, unknown> | null)?.[BACK_GUARD] === true;
+    const guardIfDeep = () => {
+      nav
+        .length()
+        .then((n) => {
+          if (n > 1 && !onGuard()) window.history.pushState({ [BACK_GUARD]: true }, '');
+        })
+        .catch(() => undefined);
+    };
+    const onPop = () => {
+      if (onGuard()) return; // "Forward" onto our own entry
+      nav.back(leave).then(guardIfDeep, () => leave());
+    };
+    // The stack's change events do not bubble: caught on their way down.
+    document.addEventListener('ionNavWillChange', guardIfDeep, true);
+    document.addEventListener('ionNavDidChange', guardIfDeep, true);
+    window.addEventListener('popstate', onPop);
+    return () => {
+      document.removeEventListener('ionNavWillChange', guardIfDeep, true);
+      document.removeEventListener('ionNavDidChange', guardIfDeep, true);
+      window.removeEventListener('popstate', onPop);
+    };
+  }, [nav]);
+}
+
+// Above the stack there is no screen to go back to: "Back" leaves the app where it can.
+const rootActions: ScreenErrorActions = {
+  async canGoBack() {
+    return leaveApp() !== null;
+  },
+  back() {
+    leaveApp()?.();
+  },
+};
 
 /** The root: picks the first screen from the signed-in flag and the stored user. */
 export function MyApp({ isLoggedIn }: { isLoggedIn: boolean }) {
@@ -88,15 +133,24 @@ export function MyApp({ isLoggedIn }: { isLoggedIn: boolean }) {
   // The root's home matters only at start; later screens replace one another.
   const root = useMemo(() => NavigationService.rootOf(screenFor(choice)), []); // eslint-disable-line react-hooks/exhaustive-deps
   useHardwareBack(navigation);
+  useBrowserBack(navigation);
   useEffect(() => {
     document.title = 'Pellar Fitness Club';
     document.documentElement.lang = 'en-US';
   }, []);
   return (
     <IonApp>
-      <IonNav ref={navigation.navigatorKey} root={root} animated />
-      <SnackbarHost service={snackbar} />
-      <RolePackageFetch isLoggedIn={isLoggedIn} user={user} />
+      <ScreenErrorBoundary
+        name="App"
+        actions={rootActions}
+        render={() => (
+          <>
+            <IonNav ref={navigation.navigatorKey} root={root} animated />
+            <SnackbarHost service={snackbar} />
+            <RolePackageFetch isLoggedIn={isLoggedIn} user={user} />
+          </>
+        )}
+      />
     </IonApp>
   );
 }

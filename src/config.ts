@@ -22,6 +22,11 @@ export const config = {
   get apiBaseUrlHttp(): string {
     return text('VITE_API_BASE_URL_HTTP', config.apiBaseUrl).replace(/\/+$/, '');
   },
+  /** How long a REST call may wait for its whole answer before it fails as a lost connection does. */
+  get apiTimeoutMs(): number {
+    const seconds = Number(text('VITE_API_TIMEOUT_SECONDS', '30'));
+    return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 30000;
+  },
   /** The web site of the settings tabs' pages; unset, the origin that served the app (the demo back end has them). */
   get websiteUrl(): string {
     return text('VITE_WEBSITE_URL', origin()).replace(/\/+$/, '');

@@ -197,3 +197,43 @@ describe('start-up guards', () => {
     expect(logs).toContain('LogInUser.UserId: 7');
   });
 });
+
+describe('a store that cannot be read at start-up', () => {
+  class FailingPersistence extends MemoryPersistence {
+    async load(): Promise<string | null> {
+      throw new Error('storage unavailable');
+    }
+  }
+  class FailingRawStore extends MemoryRawStore {
+    async get(): Promise<string | null> {
+      throw new Error('keystore locked');
+    }
+  }
+
+  it.each<[string, () => void, string]>([
+    ['"userBox" is not JSON', () => persistence.saved.set('userBox', '{"user":'), 'SyntaxError'],
+    ['"appBox" is not JSON', () => persistence.saved.set('appBox', 'garbage'), 'SyntaxError'],
+    ['"appBox" holds null', () => persistence.saved.set('appBox', 'null'), 'TypeError'],
+    ['the record store cannot be read', () => setRecordStore(new RecordStore(new FailingPersistence())), 'Error: storage unavailable'],
+    ['the key-value store cannot be read', () => setKeyValueStore(new TypedKeyValueStore(new FailingRawStore())), 'Error: keystore locked'],
+    [
+      'the token is stored as a bool',
+      () => {
+        const raw = new MemoryRawStore();
+        raw.entries.set('token', JSON.stringify({ t: 'b', v: true }));
+        setKeyValueStore(new TypedKeyValueStore(raw));
+      },
+      'TypeError: The value under "token" is not text',
+    ],
+  ])('%s: logged, and the app starts signed out with usable boxes', async (_case, breakIt, error) => {
+    plant(true, 'absent', 'Admin');
+    breakIt();
+    await expect(startUp()).resolves.toBe(false);
+    expect(logs).toContainEqual(expect.stringContaining(`⚠️ The stored session could not be read, starting signed out: ${error}`));
+    expect(logs).toContain('HTTP overrides set');
+    expect(chooseFirstScreen(false, AppStateManager.getUser())).toBe('SplashScreen');
+    // The next sign-in can store its session again.
+    await AppStateManager.saveUser(new UserModel({ id: 9, userType: 'User', firstName: 'New' }));
+    expect(AppStateManager.getUser()?.id).toBe(9);
+  });
+});

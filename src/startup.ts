@@ -3,7 +3,8 @@ import { getRecordStore } from './platform/recordStore';
 import { getFirebase } from './platform/firebase';
 import { setTransparentStatusBar } from './platform/statusBar';
 import { HttpOverrides, MyHttpOverrides } from './platform/http';
-import { AppStateManager, APP_BOX, LOGGED_IN_KEY, TOKEN_KEY } from './Services/AppStateManager';
+import { AppStateManager, APP_BOX, LOGGED_IN_KEY, TOKEN_KEY, USER_BOX } from './Services/AppStateManager';
+import { log } from './Services/log';
 import {
   highImportanceChannel,
   LocalNotifications,
@@ -36,12 +37,29 @@ async function guarded(failureText: string, step: () => Promise<void> | void): P
   }
 }
 
+/**
+ * Opens the session's boxes and computes the signed-in flag. A store that
+ * cannot be read is logged and the app starts signed out, with empty boxes,
+ * rather than ending start-up on a blank page.
+ */
+async function readSession(kv: KeyValueStore): Promise<boolean> {
+  try {
+    await AppStateManager.init();
+    await getRecordStore().openBox(APP_BOX);
+    return await computeSignedInFlag(kv);
+  } catch (error) {
+    log(`⚠️ The stored session could not be read, starting signed out: ${String(error)}`);
+    const store = getRecordStore();
+    store.openEmptyBox(USER_BOX);
+    store.openEmptyBox(APP_BOX);
+    return false;
+  }
+}
+
 /** Start-up steps up to (not including) starting the root; answers the signed-in flag. */
 export async function startUp(): Promise<boolean> {
   const kv = await getKeyValueStore();
-  await AppStateManager.init();
-  await getRecordStore().openBox(APP_BOX);
-  const isLoggedIn = await computeSignedInFlag(kv);
+  const isLoggedIn = await readSession(kv);
 
   await guarded('LocalNotifications init failed (non-fatal): ', () => LocalNotifications.init());
   console.log('Platform binding ready');

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { valueProblem } from '../wire';
 import { NO_MEMBERSHIP, seedGoogleAccounts, userRecord, type DemoUser, type GoogleTestAccount } from '../seed/users';
 
 /** Code requests allowed per address and purpose in one lock window. */
@@ -11,6 +12,17 @@ export const CODE_VALID_MS = 10 * 60 * 1000;
 export const VERIFIED_VALID_MS = 10 * 60 * 1000;
 /** Wrong guesses after which a code is void. */
 export const MAX_WRONG_GUESSES = 5;
+
+/** Wrong passwords for one user name within the window after which sign-in is locked for `SIGN_IN_LOCK_MS`. */
+export const MAX_WRONG_PASSWORDS = 10;
+export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
+
+/** The answer's text while sign-in is locked for `seconds` more. */
+export function signInLockedMessage(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+}
 
 type Purpose = 'signup' | 'reset';
 
@@ -30,10 +42,46 @@ interface AuthArea {
   /** Google ID token -> Google account id (tokens of the test account chooser) */
   googleIdTokens: Map<string, string>;
   googleAccounts: GoogleTestAccount[];
+  /** user name -> times of its wrong passwords in the window */
+  wrongPasswords: Map<string, number[]>;
+  /** user name -> until when its sign-in is locked */
+  signInLocks: Map<string, number>;
 }
 
 function seedArea(): AuthArea {
-  return { codes: new Map(), requests: new Map(), verified: new Map(), googleIdTokens: new Map(), googleAccounts: seedGoogleAccounts() };
+  return {
+    codes: new Map(),
+    requests: new Map(),
+    verified: new Map(),
+    googleIdTokens: new Map(),
+    googleAccounts: seedGoogleAccounts(),
+    wrongPasswords: new Map(),
+    signInLocks: new Map(),
+  };
+}
+
+/** Until when sign-in by this user name is locked, or null. */
+function lockedUntil(area: AuthArea, userName: string, now: number): number | null {
+  const until = area.signInLocks.get(userName);
+  if (until === undefined) return null;
+  if (now < until) return until;
+  area.signInLocks.delete(userName);
+  return null;
+}
+
+/** Counts a wrong password; the tenth within the window locks the user name. */
+function recordWrongPassword(area: AuthArea, userName: string, now: number): void {
+  if (area.wrongPasswords.size > 1000) {
+    for (const [name, times] of area.wrongPasswords) if (times.every((t) => now - t >= SIGN_IN_WINDOW_MS)) area.wrongPasswords.delete(name);
+  }
+  const recent = (area.wrongPasswords.get(userName) ?? []).filter((t) => now - t < SIGN_IN_WINDOW_MS);
+  recent.push(now);
+  if (recent.length >= MAX_WRONG_PASSWORDS) {
+    area.wrongPasswords.delete(userName);
+    area.signInLocks.set(userName, now + SIGN_IN_LOCK_MS);
+  } else {
+    area.wrongPasswords.set(userName, recent);
+  }
 }
 
 const normal = (email: string) => email.trim().toLowerCase();
@@ -49,6 +97,17 @@ async function bodyOf(c: Context): Promise<Record<string, unknown>> {
 }
 
 const str = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The first of the keys that the body carries as something other than text (or null), named in a message; else null. */
+function textProblem(body: Record<string, unknown>, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const problem = Object.hasOwn(body, key) ? valueProblem(key, 'text?', body[key]) : null;
+    if (problem) return problem;
+  }
+  return null;
+}
+
+const SIGN_UP_TEXTS = ['UserName', 'Password', 'FirstName', 'LastName', 'Gender', 'MobileNo', 'EmailAddress'];
 
 /** Records a code request; null when the address has used up its requests in the window. */
 function issueCode(area: AuthArea, purpose: Purpose, email: string, now = Date.now()): SentCode | null {
@@ -114,10 +173,20 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
   app.post('/api/Login', async (c) => {
     const body = await bodyOf(c);
     if (body.AuthProvider === 'Regular') {
-      const user = ctx.users.find(
-        (u) => u.authProvider === 'Regular' && u.userName === str(body.UserName) && u.password === str(body.Password),
-      );
-      if (!user) return c.json({ message: 'Incorrect username or password' }, 401);
+      const userName = str(body.UserName);
+      const now = Date.now();
+      const until = lockedUntil(area(), userName, now);
+      if (until !== null) {
+        const retryAfterSeconds = Math.ceil((until - now) / 1000);
+        c.header('Retry-After', String(retryAfterSeconds));
+        return c.json({ message: signInLockedMessage(retryAfterSeconds), retryAfterSeconds }, 429);
+      }
+      const user = ctx.users.find((u) => u.authProvider === 'Regular' && u.userName === userName && u.password === str(body.Password));
+      if (!user) {
+        recordWrongPassword(area(), userName, now);
+        return c.json({ message: 'Incorrect username or password' }, 401);
+      }
+      area().wrongPasswords.delete(userName);
       return c.json(signInAnswer(ctx, user));
     }
     if (body.AuthProvider === 'Google') {
@@ -189,6 +258,8 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
 
   app.post('/api/User', async (c) => {
     const body = await bodyOf(c);
+    const typeProblem = textProblem(body, SIGN_UP_TEXTS);
+    if (typeProblem) return c.json({ success: false, message: typeProblem }, 400);
     const email = str(body.EmailAddress).trim();
     const userName = str(body.UserName).trim();
     const mobile = str(body.MobileNo).trim();
@@ -239,6 +310,8 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
 
   app.put('/api/UpdatePassword', async (c) => {
     const body = await bodyOf(c);
+    const typeProblem = textProblem(body, ['EmailAddress', 'Password']);
+    if (typeProblem) return c.json({ success: false, message: typeProblem }, 400);
     const email = str(body.EmailAddress);
     const password = str(body.Password);
     const user = byEmail(email);

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { ANY_ROLE, mayReadCustomer, signedIn, STAFF_ROLES, type ServerContext } from '../context';
-import { jsonBody, pathId, takeFields, uploadedPicture } from '../http';
+import { jsonBody, pathId, uploadedPicture } from '../http';
+import { fieldsProblem, takeFields, type WireSchema } from '../wire';
 import { customersOf } from '../stores';
 import { isToday, localIso } from '../seed/localDates';
 import { listRecord, type CustomersArea, type DemoCustomer, type DemoStatus } from '../seed/customers';
@@ -95,6 +96,40 @@ export function registerCustomerRoutes(app: Hono, ctx: ServerContext): void {
   );
 }
 
+/** The wire types of a customer record, as the app's customer readers take them. */
+const CUSTOMER_WIRE: WireSchema<DemoCustomer> = {
+  id: 'int?',
+  userId: 'int?',
+  firstName: 'text?',
+  lastName: 'text?',
+  email: 'text?',
+  gender: 'text?',
+  birthDate: 'date?',
+  age: 'int?',
+  city: 'text?',
+  address: 'text?',
+  mobileNo: 'int?',
+  emergencyMobileNo: 'int?',
+  healthIssue: 'text?',
+  weight: 'int?',
+  weightDate: 'date?',
+  height: 'int?',
+  heightDate: 'date?',
+  photoo: 'text?',
+  photo: 'bytes?',
+  imageUrl: 'text?',
+  membershipStatus: 'text?',
+  packageApprovalDate: 'date?',
+  packageExpiryDate: 'date?',
+  entryDate: 'date?',
+  nationalId: 'int?',
+  createdBy: 'int?',
+  updatedby: 'int?',
+  updateDate: 'date?',
+  recordStatus: 'bool?',
+};
+const CUSTOMER_KEYS = Object.keys(CUSTOMER_WIRE) as Array<keyof DemoCustomer>;
+
 const EDITABLE: Array<keyof DemoCustomer> = [
   'firstName',
   'lastName',
@@ -130,6 +165,16 @@ const PROFILE_KEYS: Array<keyof DemoCustomer> = [
   'birthDate',
 ];
 
+/** The wire types of an account status, as the app's status reader takes them. */
+const STATUS_WIRE: WireSchema<DemoStatus> = {
+  customerID: 'int',
+  statusID: 'int',
+  statusDate: 'date?',
+  isActive: 'bool?',
+  remarks: 'text?',
+};
+const STATUS_KEYS = Object.keys(STATUS_WIRE) as Array<keyof DemoStatus>;
+
 function duplicateMobile(area: CustomersArea, mobileNo: unknown, exceptId: number | null): boolean {
   return typeof mobileNo === 'number' && area.customers.some((x) => x.mobileNo === mobileNo && x.id !== exceptId);
 }
@@ -143,12 +188,14 @@ function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
       if (!body || typeof body.firstName !== 'string' || body.firstName.trim() === '' || typeof body.mobileNo !== 'number') {
         return c.json({ message: 'First name and mobile number are required' }, 400);
       }
+      const problem = fieldsProblem(body, CUSTOMER_WIRE, CUSTOMER_KEYS);
+      if (problem) return c.json({ message: problem }, 400);
       const area = customersOf(ctx);
       // The app reads this 500 as a duplicate mobile number.
       if (duplicateMobile(area, body.mobileNo, null)) return c.json({ message: 'Mobile Number already exists' }, 500);
       const id = area.nextId++;
       const record = {} as Record<string, unknown>;
-      for (const key of Object.keys(area.customers[0])) record[key] = key in body ? body[key] : null;
+      for (const key of CUSTOMER_KEYS) record[key] = Object.hasOwn(body, key) ? body[key] : null;
       const customer = record as unknown as DemoCustomer;
       customer.id = id;
       customer.photoo = customer.photo ? `/uploads/customers/${id}.png` : null;
@@ -177,12 +224,14 @@ function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
       if (!customer) return c.json({ message: 'Customer not found' }, 404);
       const body = await jsonBody(c);
       if (!body) return c.json({ message: 'A customer body is required' }, 400);
+      const problem = fieldsProblem(body, CUSTOMER_WIRE, staff ? EDITABLE : PROFILE_KEYS);
+      if (problem) return c.json({ message: problem }, 400);
       if (staff) {
         if (duplicateMobile(area, body.mobileNo, customer.id)) return c.json({ message: 'Mobile Number already exists' }, 500);
-        takeFields(customer, body, EDITABLE);
+        takeFields(customer, body, CUSTOMER_WIRE, EDITABLE);
         if (body.photo) customer.photoo = customer.imageUrl = `/uploads/customers/${customer.id}.png`;
       } else {
-        takeFields(customer, body, PROFILE_KEYS);
+        takeFields(customer, body, CUSTOMER_WIRE, PROFILE_KEYS);
         customer.updatedby = user.id;
       }
       customer.updateDate = localIso(new Date());
@@ -206,7 +255,9 @@ function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
       if (!body || typeof body.customerID !== 'number' || typeof body.statusID !== 'number') {
         return c.json({ success: false, data: 'customerID and statusID are required' });
       }
-      const { customerID, statusID } = body;
+      const problem = fieldsProblem(body, STATUS_WIRE, STATUS_KEYS);
+      if (problem) return c.json({ success: false, message: problem, data: problem }, 400);
+      const { customerID, statusID } = body as { customerID: number; statusID: number };
       if (!area.customers.some((x) => x.id === customerID)) return c.json({ success: false, data: 'Customer not found' });
       // The chosen status becomes the customer's active one.
       for (const s of area.statuses) if (s.customerID === customerID) s.isActive = false;

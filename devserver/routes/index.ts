@@ -12,6 +12,8 @@ import { registerTerminalRelayRoutes } from './terminalRelay';
 import { registerHomeRoutes } from './home';
 import { registerHubRoutes } from './hub';
 import { registerPushRoutes } from './push';
+import { registerSubscriptionRequestRoutes } from './subscriptionRequests';
+import { registerAdmissionFeeRoutes } from './admissionFees';
 import { registerWebPages } from '../webPages';
 
 /** Every area of the demo back end, each in its own module. */
@@ -29,5 +31,7 @@ export const routeModules: RouteModule[] = [
   registerHomeRoutes,
   registerHubRoutes,
   registerPushRoutes,
+  registerSubscriptionRequestRoutes,
+  registerAdmissionFeeRoutes,
   registerWebPages,
 ];

@@ -34,6 +34,7 @@ describe('the demo back end: a new member account', () => {
     });
     expect(login.status).toBe(200);
     const user = (await call('GET', '/__test__/users/new.member')).json as { record: { id: number } };
-    expect((await call('GET', `/api/UserLinkCustomer/${user.record.id}`, 'demo-token-newmember')).status).toBe(404);
+    const { token } = login.json as { token: string };
+    expect((await call('GET', `/api/UserLinkCustomer/${user.record.id}`, token)).status).toBe(404);
   });
 });

@@ -39,6 +39,19 @@ function seedAdmissionFees(): AdmissionFeeArea {
         updatedAt: null,
         message: null,
       },
+      {
+        id: 2,
+        amount: 1000,
+        description: 'Admission fee of 2025',
+        isActive: false,
+        createdBy: 1,
+        createdByName: 'Ayesha Khan',
+        createdAt: '2025-01-03T10:00:00',
+        updatedBy: 1,
+        updatedByName: 'Ayesha Khan',
+        updatedAt: '2026-01-05T09:59:00',
+        message: null,
+      },
     ],
   };
 }
@@ -57,7 +70,6 @@ const NEW_MEMBER: Omit<DemoUser, 'id'> = {
   emailAddress: 'new.member@pellar.test',
   userType: 'User',
   mobileNo: '03001234599',
-  token: 'demo-token-newmember',
 };
 
 /**
@@ -88,7 +100,6 @@ export function registerMemberRoutes(app: Hono, ctx: ServerContext): void {
     if (!user) {
       user = { ...NEW_MEMBER, id: ctx.nextUserId() };
       ctx.users.push(user);
-      ctx.tokens.set(NEW_MEMBER.token as string, user.id);
     }
     return c.json({ id: user.id, userName: user.userName });
   });

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { ADMIN_ONLY, ANY_ROLE, signedIn, type ServerContext } from '../context';
-import { jsonBody, takeFields, uploadedPicture } from '../http';
+import { jsonBody, uploadedPicture } from '../http';
+import { takeFields, valueProblem, type WireSchema } from '../wire';
 import { packagesOf } from '../stores';
 import { localIso } from '../seed/localDates';
 import type { DemoPackage } from '../seed/packages';
@@ -22,14 +23,40 @@ const KEYS: Array<keyof DemoPackage> = [
   'isVisible',
 ];
 
-/** The fields of a package body that the back end takes over. */
-function fromBody(body: Record<string, unknown>, into: Partial<DemoPackage>): void {
-  takeFields(into, body, KEYS);
+/** The wire types of a package record, as the app's package reader takes them. */
+const PACKAGE_WIRE: WireSchema<DemoPackage> = {
+  packageName: 'text?',
+  type: 'text?',
+  feePerDay: 'real?',
+  price: 'int?',
+  duration: 'int?',
+  description: 'text?',
+  isActive: 'bool?',
+  poster: 'bytes?',
+  photoo: 'text?',
+  imageUrl: 'text?',
+  createdBy: 'int?',
+  updatedBy: 'int?',
+  deletedBy: 'int?',
+  recordStatus: 'bool?',
+  mandatory: 'bool?',
+  isVisible: 'text?',
+};
+
+/** The fields of a package body that the back end takes over; answers what is wrong with the body instead, and takes nothing. */
+function fromBody(body: Record<string, unknown>, into: DemoPackage): string | null {
+  for (const key of ['imageUrl', 'photoo'] as const) {
+    const problem = Object.hasOwn(body, key) ? valueProblem(key, 'text?', body[key]) : null;
+    if (problem) return problem;
+  }
+  const problem = takeFields(into, body, PACKAGE_WIRE, KEYS);
+  if (problem) return problem;
   const picture = body.imageUrl ?? body.photoo;
   if (typeof picture === 'string' && picture !== '') {
     into.imageUrl = picture;
     into.photoo = picture;
   }
+  return null;
 }
 
 /** Which packages a role may see. */
@@ -39,11 +66,16 @@ function visibleTo(role: string, p: DemoPackage): boolean {
   return p.isVisible === 'User';
 }
 
+/** Whether a reader of `reader`'s role may have the package list of `role`: the members' list is open, the others need that role or an administrator. */
+function mayReadRoleList(reader: string, role: string): boolean {
+  return role === 'User' || reader === role || reader === 'Admin';
+}
+
 /** Packages: the lists, the role's packages (open to guests), create and update, pictures. */
 export function registerPackageRoutes(app: Hono, ctx: ServerContext): void {
   app.get(
     '/api/Package',
-    signedIn(ctx, ANY_ROLE, (c) => c.json(packagesOf(ctx).packages)),
+    signedIn(ctx, ANY_ROLE, (c, user) => c.json(packagesOf(ctx).packages.filter((p) => visibleTo(user.userType, p)))),
   );
 
   app.post(
@@ -54,7 +86,7 @@ export function registerPackageRoutes(app: Hono, ctx: ServerContext): void {
         return c.json({ message: 'packageName is required' }, 400);
       }
       const area = packagesOf(ctx);
-      const id = area.nextId++;
+      const id = area.nextId;
       const created: DemoPackage = {
         id,
         packageName: null,
@@ -77,7 +109,9 @@ export function registerPackageRoutes(app: Hono, ctx: ServerContext): void {
         mandatory: false,
         isVisible: 'User',
       };
-      fromBody(body, created);
+      const problem = fromBody(body, created);
+      if (problem) return c.json({ message: problem }, 400);
+      area.nextId++;
       area.packages.push(created);
       // Creates answer 200: the app counts any other status as a failure.
       return c.json(created, 200);
@@ -92,27 +126,43 @@ export function registerPackageRoutes(app: Hono, ctx: ServerContext): void {
       if (!existing) return c.json({ message: 'Package not found' }, 404);
       const body = await jsonBody(c);
       if (!body) return c.json({ message: 'A package body is required' }, 400);
-      fromBody(body, existing);
+      const problem = fromBody(body, existing);
+      if (problem) return c.json({ message: problem }, 400);
       existing.updatedBy = user.id;
       existing.updatedDate = localIso(new Date());
       return c.json(existing);
     }),
   );
 
-  // Guests ask for the members' packages without a token.
+  // Guests ask for the members' packages without a token; the other roles' lists need a token of that role or an administrator's.
   app.post('/api/Package_Filter_Role/:role', (c) => {
     const role = c.req.param('role');
+    const user = ctx.userOf(c);
+    const reader = user?.userType ?? 'User';
+    if (!mayReadRoleList(reader, role)) return user ? c.json({ message: 'Forbidden' }, 403) : c.json({ message: 'Unauthorized' }, 401);
     return c.json(packagesOf(ctx).packages.filter((p) => visibleTo(role, p)));
   });
 
   app.get(
     '/api/PackagePhotoByiId',
-    signedIn(ctx, ANY_ROLE, (c) => c.json(packagesOf(ctx).packages.map((p) => ({ id: p.id, photoo: p.imageUrl ?? p.photoo })))),
+    signedIn(ctx, ANY_ROLE, (c, user) =>
+      c.json(
+        packagesOf(ctx)
+          .packages.filter((p) => visibleTo(user.userType, p))
+          .map((p) => ({ id: p.id, photoo: p.imageUrl ?? p.photoo })),
+      ),
+    ),
   );
 
   app.get(
     '/api/PackagePhotoR',
-    signedIn(ctx, ANY_ROLE, (c) => c.json(packagesOf(ctx).packages.map((p) => ({ id: p.id, poster: p.poster })))),
+    signedIn(ctx, ANY_ROLE, (c, user) =>
+      c.json(
+        packagesOf(ctx)
+          .packages.filter((p) => visibleTo(user.userType, p))
+          .map((p) => ({ id: p.id, poster: p.poster })),
+      ),
+    ),
   );
 
   app.get(

@@ -1,18 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp } from '../app';
 import { localDay } from '../seed/localDates';
-import { callDemo } from '../testing/call';
+import { callDemo, signInToken } from '../testing/call';
 
 type Row = Record<string, unknown>;
 
 let demo: DemoApp;
+let adminToken: string;
 
-beforeEach(() => {
+beforeEach(async () => {
   demo = createDemoApp({ serveApp: false });
+  adminToken = await signInToken(demo, 'admin');
 });
 
 function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<{ status: number; json: unknown }> {
-  return callDemo(demo, init.method ?? 'GET', path, init.token ?? 'demo-token-admin', init.body);
+  return callDemo(demo, init.method ?? 'GET', path, init.token ?? adminToken, init.body);
 }
 
 const rows = async (path: string) => (await call(path)).json as Row[];
@@ -117,6 +119,9 @@ describe('the receipt store', () => {
   it('is seeded afresh by the test reset', async () => {
     await decide(9003, 'Verified');
     await demo.app.request('/__test__/reset', { method: 'POST' });
+    // A reset also ends every session.
+    expect((await call('/api/CustomerRecieptData/1')).status).toBe(401);
+    adminToken = await signInToken(demo, 'admin');
     expect(ids(await rows('/api/CustomerRecieptData/1'))).toEqual([9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009]);
   });
 });

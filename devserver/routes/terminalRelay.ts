@@ -3,13 +3,15 @@ import { connect as netConnect } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { Hono } from 'hono';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { ServerContext } from '../context';
+import { isLoopbackHost, type ServerContext } from '../context';
 
 /**
  * Test-only bridge for the browser build, which cannot open TCP itself: a
  * WebSocket at /terminal-relay?host=127.0.0.1&port=4370 carries the bytes of
- * one TCP connection. Only loopback targets are reached, so the relay cannot
- * be used to probe other machines.
+ * one TCP connection. It opens only while the server listens on loopback, for
+ * pages of the server's own origin, and dials only the loopback ports of the
+ * terminal simulators it was told about, so it cannot be used to probe other
+ * machines or other services of this one.
  */
 export const TERMINAL_RELAY_PATH = '/terminal-relay';
 /** Sent as text once the TCP connection is open; binary messages carry the stream. */
@@ -58,11 +60,31 @@ function bridge(ws: WebSocket, host: string, port: number): void {
   ws.on('error', () => tcp.destroy());
 }
 
+/**
+ * Whether the WebSocket was opened by a page of this server's own origin: the
+ * Origin names the very host the request was sent to, and that host is a
+ * loopback name (a page of another site whose name points here does not pass).
+ */
+export function isOwnOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (!origin || !host) return false;
+  let url: URL;
+  let own: URL;
+  try {
+    url = new URL(origin);
+    own = new URL(`${url.protocol}//${host}`);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === own.host && isLoopbackHost(url.hostname);
+}
+
 export function registerTerminalRelayRoutes(_app: Hono, ctx: ServerContext): void {
   const wss = new WebSocketServer({ noServer: true });
   ctx.upgrades.set(TERMINAL_RELAY_PATH, (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (!ctx.testDoorsOpen) return refuse(socket, '404 Not Found');
+    if (!isOwnOrigin(req.headers.origin, req.headers.host)) return refuse(socket, '403 Forbidden');
     const target = relayTarget(req.url);
-    if (!target) return refuse(socket, '403 Forbidden');
+    if (!target || !ctx.relayPorts.has(target.port)) return refuse(socket, '403 Forbidden');
     wss.handleUpgrade(req, socket, head, (ws) => bridge(ws, target.host, target.port));
   });
 }

@@ -1,4 +1,4 @@
-/** A user of the demo back end: the sign-in record plus its password and standing token. */
+/** A user of the demo back end: the sign-in record plus its password. */
 export interface DemoUser {
   id: number;
   userName: string;
@@ -20,8 +20,6 @@ export interface DemoUser {
   is_first_login: boolean | null;
   last_status_check: string | null;
   googleId?: string;
-  /** A standing token so tests can plant a session without signing in. */
-  token?: string;
   pushToken?: string | null;
 }
 
@@ -57,7 +55,6 @@ export function seedUsers(): DemoUser[] {
       emailAddress: 'admin@pellar.test',
       userType: 'Admin',
       mobileNo: '03001234567',
-      token: 'demo-token-admin',
     },
     {
       ...DEMO_ACCOUNT,
@@ -69,7 +66,6 @@ export function seedUsers(): DemoUser[] {
       emailAddress: 'admin2@pellar.test',
       userType: 'Admin',
       mobileNo: '03001234568',
-      token: 'demo-token-admin2',
     },
     {
       ...DEMO_ACCOUNT,
@@ -81,7 +77,6 @@ export function seedUsers(): DemoUser[] {
       emailAddress: 'staff@pellar.test',
       userType: 'Staff',
       mobileNo: '03001234569',
-      token: 'demo-token-staff',
     },
     {
       ...DEMO_ACCOUNT,
@@ -97,7 +92,6 @@ export function seedUsers(): DemoUser[] {
       membership_status: 'active',
       package_approval_date: '2026-12-01T00:00:00.000',
       package_expiry_date: '2027-01-01T00:00:00.000',
-      token: 'demo-token-member',
     },
     {
       ...DEMO_ACCOUNT,
@@ -113,7 +107,6 @@ export function seedUsers(): DemoUser[] {
       googleId: 'google-uid-hina',
       customerId: 102,
       membership_status: 'active',
-      token: 'demo-token-google-member',
     },
   ];
 }

@@ -50,6 +50,14 @@ export interface TerminalFaults {
   dropOn?: number;
   /** ...after this many of them were answered (0 when absent). */
   dropAfter?: number;
+  /** This command gets the first half of its answer's bytes, then the connection is dropped... */
+  halfReplyOn?: number;
+  /** ...after this many of them were answered whole (0 when absent). */
+  halfReplyAfter?: number;
+  /** Every connection is dropped as soon as it is accepted, before any request is read. */
+  closeOnAccept?: boolean;
+  /** The drops above reset the connection (the client sees a socket error) instead of closing it. */
+  resetOnDrop?: boolean;
 }
 
 export interface TerminalSimulatorOptions {
@@ -161,6 +169,8 @@ class Connection {
   private outgoing: Promise<void> = Promise.resolve();
   private mergeQueue: Buffer[] = [];
   private mergeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The next answer is cut in half and the connection dropped behind it. */
+  halfReply = false;
   readonly answered = new Map<number, number>();
 
   constructor(
@@ -192,9 +202,27 @@ class Connection {
     }
   }
 
+  /** Ends the connection the way the faults say: an orderly close, or a reset. */
+  drop(): void {
+    if (this.sim.faults.resetOnDrop) this.socket.resetAndDestroy();
+    else this.socket.destroy();
+  }
+
   /** Queues frames for writing, with the faults that shape the output. */
   send(command: number, frames: Buffer[]): void {
     const faults = this.sim.faults;
+    if (this.halfReply) {
+      // a terminal that dies mid-answer: half the bytes go out, then the connection ends
+      this.halfReply = false;
+      const all = Buffer.concat(frames);
+      this.outgoing = this.outgoing.then(async () => {
+        if (this.socket.destroyed) return;
+        this.socket.write(all.subarray(0, Math.floor(all.length / 2)));
+        await sleep(10);
+        this.drop();
+      });
+      return;
+    }
     const delay = faults.replyDelayMs && (!faults.delayOn || faults.delayOn.includes(command)) ? faults.replyDelayMs : 0;
     if (selects(faults.badStartWord, command)) frames = frames.map((f) => Buffer.concat([Buffer.from([0x51, 0x50]), f.subarray(2)]));
     this.outgoing = this.outgoing.then(async () => {
@@ -261,6 +289,7 @@ class Simulator implements TerminalSimulator {
       const connection = new Connection(socket, this);
       this.connections.add(connection);
       socket.on('close', () => this.connections.delete(connection));
+      if (this.faults.closeOnAccept) connection.drop();
     });
   }
 
@@ -315,11 +344,12 @@ class Simulator implements TerminalSimulator {
     if (faults.dropOn === request.code) {
       const seen = conn.answered.get(request.code) ?? 0;
       if (seen >= (faults.dropAfter ?? 0)) {
-        conn.socket.destroy();
+        conn.drop();
         return;
       }
     }
     if (selects(faults.silent, request.code)) return;
+    if (faults.halfReplyOn === request.code) conn.halfReply = (conn.answered.get(request.code) ?? 0) >= (faults.halfReplyAfter ?? 0);
     conn.answered.set(request.code, (conn.answered.get(request.code) ?? 0) + 1);
 
     const replyId = request.replyId + (faults.replyIdOffset ?? 0);

@@ -17,7 +17,10 @@
  * - Reply: `status`, `ok` (200 exactly), the raw `bytes`, `text` decoded by the reply's charset
  *   (UTF-8 for application/json without one, the named charset when known,
  *   Latin-1 otherwise) and `json()`, which throws on text that is not JSON.
- * - No time-out and no retry. A failure to send rejects with the error itself.
+ * - No retry. A failure to send rejects with the error itself; a call without
+ *   its whole answer after `config.apiTimeoutMs` (30 s unless set) is given up
+ *   and rejects with a `RequestTimeoutError`, a TypeError like fetch's own
+ *   connection failures, so each operation takes its offline path.
  *
  * Tests swap the network for a fake with `setHttpTransport` (see
  * `testing/fakeTransport.ts`).
@@ -25,6 +28,7 @@
 import { config } from '../config';
 import { HttpOverrides } from '../platform/http';
 import { AppStateManager } from '../Services/AppStateManager';
+import { withConnectLimit } from '../platform/timeLimit';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -62,6 +66,8 @@ export interface HttpTransportRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborted when the call is given up. */
+  signal?: AbortSignal;
 }
 
 /** What the transport got back: status, content type and the raw body. */
@@ -79,6 +85,7 @@ const fetchTransport: HttpTransport = async (request) => {
     method: request.method,
     headers: request.headers,
     body: request.body,
+    signal: request.signal,
   });
   return {
     status: reply.status,
@@ -88,6 +95,14 @@ const fetchTransport: HttpTransport = async (request) => {
 };
 
 let transport: HttpTransport = fetchTransport;
+
+/** A call that got no whole answer in time; a TypeError, as a failed connection is. */
+export class RequestTimeoutError extends TypeError {
+  constructor(method: HttpMethod, path: string, ms: number) {
+    super(`No answer to ${method} ${path} within ${ms / 1000} s`);
+    this.name = 'RequestTimeoutError';
+  }
+}
 
 /** Replaces the network (tests); null restores `fetch`. */
 export function setHttpTransport(next: HttpTransport | null): void {
@@ -118,7 +133,18 @@ export async function apiRequest(options: ApiRequestOptions): Promise<ApiRespons
     headers,
   };
   if (options.body !== undefined) request.body = JSON.stringify(options.body);
-  const reply = await transport(request);
+  const abort = new AbortController();
+  request.signal = abort.signal;
+  const ms = config.apiTimeoutMs;
+  const reply = await withConnectLimit(
+    transport(request),
+    ms,
+    () => {
+      abort.abort();
+      return new RequestTimeoutError(options.method, options.path, ms);
+    },
+    () => undefined,
+  );
   return makeResponse(reply);
 }
 

@@ -44,11 +44,6 @@ describe('addCustomer', () => {
     ['200 with "data"', 200, '{"data":{"id":57},"message":"Saved"}', { success: true, message: 'Saved' }],
     ['200 with the customer itself', 200, '{"id":57}', { success: true, message: 'Customer added successfully' }],
     ['200 with "data" null', 200, '{"id":57,"data":null}', { success: true, message: 'Customer added successfully' }],
-    ['200 with an empty body', 200, '', { success: false, message: NET }],
-    ['200 not JSON', 200, '<html>', { success: false, message: NET }],
-    ['200 with "data" a text', 200, '{"data":"ok"}', { success: false, message: NET }],
-    ['200 with a customer that does not read', 200, '{"data":{"id":57,"mobileNo":"0300"}}', { success: false, message: NET }],
-    ['200 with a "message" that is no text', 200, '{"id":57,"message":5}', { success: false, message: NET }],
     ['401', 401, '', { success: false, message: 'Your session is expired', sessionExpired: true }],
     ['409 with a message', 409, '{"message":"Already registered"}', { success: false, message: 'Already registered' }],
     ['409 with an empty body', 409, '', { success: false, message: 'Failed to add customer. Please try again.' }],
@@ -137,6 +132,25 @@ describe('addCustomer', () => {
     expect(ids(holder.customerPhotos)).toEqual([101, 141]);
     expect(holder.customerPhotosR).toEqual([]);
     expect(holder.isLoading).toBe(false);
+  });
+
+  // The back end created the customer: an unreadable 200 is a save, not a network error that invites a second (duplicate) save.
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '<html>'],
+    ['"data" a text', '{"data":"ok"}'],
+    ['a customer that does not read', '{"data":{"id":57,"mobileNo":"0300"}}'],
+    ['a "message" that is no text', '{"id":57,"message":5}'],
+  ])('a 200 with %s counts as saved: it reads the customers and photo paths anew', async (_name, body) => {
+    const holder = new ReportsProviders();
+    env.net
+      .reply(200, body)
+      .reply(200, '{"results":[{"id":101},{"id":57}],"totalCount":2}')
+      .reply(200, '[{"id":101,"photoo":"/101.png"},{"id":57,"photoo":"/57.png"}]');
+    expect(await holder.addCustomer(sent())).toEqual({ success: true, message: 'Customer added successfully' });
+    expect(env.net.requests.map((r) => r.path)).toEqual(['/api/Customer', '/api/Customer', '/api/CustomerPhoto']);
+    expect([ids(holder.customers), ids(holder.customerPhotos), holder.isLoading]).toEqual([[101, 57], [101, 57], false]);
+    expect(env.console.lines.some((l) => l.startsWith('The customer was saved, but its reply could not be read'))).toBe(true);
   });
 
   it('a failing re-read after an id-less reply still answers success', async () => {

@@ -1,7 +1,8 @@
 // ReportsProviders and the app-wide pagers against the demo back end's own routes (no network):
 // every seeded reply must pass the app's readers, and the lists must page to their end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDemoApp } from '../../devserver/app';
+import { createDemoApp, type DemoApp } from '../../devserver/app';
+import { signInToken } from '../../devserver/testing/call';
 import { setHttpTransport } from '../API/request';
 import { Eventee } from '../API/Event/GetEvent';
 import { Machinee } from '../API/Machine/GetMachine';
@@ -24,11 +25,12 @@ import {
 import { captureConsole, outcome, plantSession } from './reports/testSupport';
 
 let console_: ReturnType<typeof captureConsole>;
+let demo: DemoApp;
 
 beforeEach(() => {
-  const { app } = createDemoApp({ serveApp: false });
+  demo = createDemoApp({ serveApp: false });
   setHttpTransport(async (request) => {
-    const res = await app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
+    const res = await demo.app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
     return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
   });
   console_ = captureConsole();
@@ -51,7 +53,7 @@ async function drain(pager: { hasMore: boolean; isLoading: boolean; fetchMoreDat
 }
 
 describe('as the administrator', () => {
-  beforeEach(() => plantSession({ token: 'demo-token-admin', userId: 1 }));
+  beforeEach(async () => plantSession({ token: await signInToken(demo, 'admin'), userId: 1 }));
 
   it('pages through every customer, ten at a time, and the holder keeps them', async () => {
     const registry = createAppRegistry();
@@ -129,7 +131,7 @@ describe('as the administrator', () => {
 });
 
 describe('customer changes as the administrator', () => {
-  beforeEach(() => plantSession({ token: 'demo-token-admin', userId: 1 }));
+  beforeEach(async () => plantSession({ token: await signInToken(demo, 'admin'), userId: 1 }));
 
   const newCustomer = (mobileNo: number) =>
     new CustomerModel({
@@ -234,7 +236,7 @@ describe('as a guest without a token', () => {
 });
 
 describe('as the member', () => {
-  beforeEach(() => plantSession({ token: 'demo-token-member', userId: 4 }));
+  beforeEach(async () => plantSession({ token: await signInToken(demo, 'member'), userId: 4 }));
 
   it('gets their own customer record', async () => {
     const holder = new ReportsProviders();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReportsProviders } from './ReportsProviders';
 import { PackageModel, PackagePhotoModel, PackagePhotoRModel } from '../Models/PackageModel';
-import { countNotifications, outcome, TOKEN, holderTestEnv } from './reports/testSupport';
+import { countNotifications, outcome, plantSession, TOKEN, holderTestEnv } from './reports/testSupport';
 
 const env = holderTestEnv();
 
@@ -182,7 +182,7 @@ describe('UpdatePackage', () => {
 });
 
 describe('GetPackageRoleBase', () => {
-  it("POSTs without a token or body and keeps the role's packages", async () => {
+  it("POSTs with the stored token and no body, and keeps the role's packages", async () => {
     const holder = new ReportsProviders();
     env.net.reply(200, list(1, 2));
     const notes = countNotifications(holder);
@@ -190,12 +190,20 @@ describe('GetPackageRoleBase', () => {
     expect([env.net.last.method, env.net.last.path, env.net.last.headers, env.net.last.body]).toEqual([
       'POST',
       '/api/Package_Filter_Role/User',
-      { 'Content-Type': 'application/json' },
+      bearer,
       undefined,
     ]);
     expect(ids(holder.rolePackages)).toEqual([1, 2]);
     expect(notes.count).toBe(2);
     expect(env.console.lines).toContain('Packages loaded: 2');
+  });
+
+  it('a guest (no token stored) asks without an Authorization header', async () => {
+    await plantSession({ token: null, userId: null });
+    const holder = new ReportsProviders();
+    env.net.reply(200, list(1));
+    expect(ids(await holder.GetPackageRoleBase('User'))).toEqual([1]);
+    expect(env.net.last.headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
   it.each([

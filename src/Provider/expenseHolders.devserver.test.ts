@@ -1,7 +1,8 @@
 // The expense and receipt holders against the demo back end's own routes (no network):
 // every seeded reply must pass the app's strict readers, and the changes must show up in later reads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDemoApp } from '../../devserver/app';
+import { createDemoApp, type DemoApp } from '../../devserver/app';
+import { signInToken } from '../../devserver/testing/call';
 import { seedCustomers } from '../../devserver/seed/customers';
 import { setHttpTransport } from '../API/request';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
@@ -20,10 +21,12 @@ import { ExpenseProvider } from './ExpenseProvider';
 import { UserReceitsProvider } from './UserReceitsProvider';
 
 const SESSIONS = {
-  admin: { token: 'demo-token-admin', user: new UserModel({ id: 1, userType: 'Admin', firstName: 'Ayesha' }) },
-  staff: { token: 'demo-token-staff', user: new UserModel({ id: 3, userType: 'Staff', firstName: 'Sara' }) },
-  member: { token: 'demo-token-member', user: new UserModel({ id: 4, userType: 'User', firstName: 'Usman', customerId: 101 }) },
+  admin: { userName: 'admin', user: new UserModel({ id: 1, userType: 'Admin', firstName: 'Ayesha' }) },
+  staff: { userName: 'staff', user: new UserModel({ id: 3, userType: 'Staff', firstName: 'Sara' }) },
+  member: { userName: 'member', user: new UserModel({ id: 4, userType: 'User', firstName: 'Usman', customerId: 101 }) },
 };
+
+let demo: DemoApp;
 
 let logs: string[];
 
@@ -31,7 +34,7 @@ async function signIn(who: keyof typeof SESSIONS): Promise<void> {
   setKeyValueStore(new TypedKeyValueStore(new MemoryRawStore()));
   setRecordStore(new RecordStore(new MemoryPersistence()));
   await AppStateManager.init();
-  await AppStateManager.saveToken(SESSIONS[who].token);
+  await AppStateManager.saveToken(await signInToken(demo, SESSIONS[who].userName));
   await AppStateManager.saveUser(SESSIONS[who].user);
 }
 
@@ -41,9 +44,9 @@ const settle = async () => {
 };
 
 beforeEach(() => {
-  const { app } = createDemoApp({ serveApp: false });
+  demo = createDemoApp({ serveApp: false });
   setHttpTransport(async (request) => {
-    const res = await app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
+    const res = await demo.app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
     return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
   });
   logs = [];

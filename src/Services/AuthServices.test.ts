@@ -3,7 +3,7 @@ import { installFakeTransport, type FakeTransport } from '../API/testing/fakeTra
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore, getKeyValueStore } from '../platform/keyValueStore';
 import { MemoryPersistence, RecordStore, setRecordStore } from '../platform/recordStore';
 import { setGoogleSignIn, type GoogleAccount } from '../platform/googleSignIn';
-import { acceptLoginAnswer, AuthServices, splitDisplayName } from './AuthServices';
+import { acceptLoginAnswer, AuthServices, splitDisplayName, throttledMessage } from './AuthServices';
 import { AppStateManager } from './AppStateManager';
 
 let net: FakeTransport;
@@ -75,6 +75,27 @@ describe('sign-in requests', () => {
     net.reply(status, body);
     expect(await services.loginWithRegular('member', 'member123')).toBeNull();
     expect(logs.join('\n')).not.toContain('secret-token');
+  });
+
+  it.each([
+    [
+      'with the back end’s message',
+      '{"message":"Too many failed sign-in attempts. Please try again in 15 minutes.","retryAfterSeconds":900}',
+      'Too many failed sign-in attempts. Please try again in 15 minutes.',
+    ],
+    ['without a readable body', 'slow down', 'Too many failed sign-in attempts. Please try again later.'],
+  ])('by password: a 429 %s answers the refusal with its message and no token', async (_what, body, message) => {
+    net.reply(429, body);
+    const answer = await services.loginWithRegular('member', 'member123');
+    expect(answer).toEqual({ throttled: true, message });
+    expect(throttledMessage(answer)).toBe(message);
+    expect(acceptLoginAnswer(answer)).toBeNull();
+  });
+
+  it('only a refusal for too many attempts carries a message to show', () => {
+    for (const answer of [null, { message: 'x' }, { throttled: 'yes', message: 'x' }, { throttled: true, message: 5 }]) {
+      expect(throttledMessage(answer)).toBeNull();
+    }
   });
 
   const account: GoogleAccount = { id: 'g-1', email: 'hina@x.test', displayName: 'Hina Shah', photoUrl: null, idToken: 'id-token-1' };

@@ -5,7 +5,7 @@ import { getKeyValueStore } from '../platform/keyValueStore';
 import { getRecordStore } from '../platform/recordStore';
 import { getGoogleSignIn, GOOGLE_SCOPES } from '../platform/googleSignIn';
 import { AppStateManager, APP_BOX, LOGGED_IN_KEY, TOKEN_KEY } from './AppStateManager';
-import { signOutSettled } from './signOut';
+import { signOutSettled } from './signOutProgress';
 import { reasonPhrase } from '../Provider/reports/replies';
 
 /** A decoded reply or a service's own answer: text keys to JSON values. */
@@ -66,6 +66,23 @@ export function acceptLoginAnswer(answer: unknown): AcceptedLogin | null {
   return { token, user };
 }
 
+/** A sign-in the back end refused for too many wrong passwords: its message, shown as it is. */
+export interface ThrottledLogin extends AnswerMap {
+  throttled: true;
+  message: string;
+}
+
+const THROTTLED_FALLBACK = 'Too many failed sign-in attempts. Please try again later.';
+
+function throttledLogin(body: unknown): ThrottledLogin {
+  return { throttled: true, message: messageOf(body) ?? THROTTLED_FALLBACK };
+}
+
+/** The back end's message when the answer is a refusal for too many wrong passwords, else null. */
+export function throttledMessage(answer: unknown): string | null {
+  return isMap(answer) && answer.throttled === true && typeof answer.message === 'string' ? answer.message : null;
+}
+
 /** "FirstName" and "LastName" from a Google display name, split at every single space. */
 export function splitDisplayName(name: string | null | undefined): [string, string] {
   if (!name) return ['', ''];
@@ -81,11 +98,15 @@ function post(path: string, body: unknown, method: HttpMethod = 'POST'): Promise
 export class AuthServices {
   // ---- sign-in ---------------------------------------------------------------
 
-  /** The decoded sign-in answer (status 200, a JSON object) or null. Stores nothing. */
+  /**
+   * The decoded sign-in answer (status 200, a JSON object) or null. Stores nothing.
+   * A refusal for too many wrong passwords (429) answers a `ThrottledLogin` with the back end's message.
+   */
   async loginWithRegular(userName: string, password: string): Promise<AnswerMap | null> {
     try {
       const res = await post('/api/Login', { UserName: userName, Password: password, AuthProvider: 'Regular' });
       console.log(`   Login status: ${res.status}`);
+      if (res.status === 429) return throttledLogin(tryJson(res));
       if (res.status !== 200) return null;
       const body = res.json();
       if (!isMap(body)) throw new TypeError('the sign-in answer is not a JSON object');

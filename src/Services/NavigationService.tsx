@@ -1,10 +1,19 @@
-import { createContext, useContext, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { createContext, useContext, useEffect, useMemo, type ReactElement } from 'react';
+import { logWarn } from './log';
+import { retryFailedLoads, ScreenErrorBoundary, type ScreenErrorActions } from './ScreenErrorBoundary';
+
+export { lazyScreen, ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** What a pushed screen knows of itself: whether it is still on the stack. */
 export class ScreenHandle {
   private _mounted = true;
   get mounted(): boolean {
     return this._mounted;
+  }
+  /** @internal The screen is (again) on the stack. */
+  markShown(): void {
+    this._mounted = true;
   }
   /** @internal */
   markGone(): void {
@@ -25,23 +34,41 @@ function dismissLaunchView(): void {
   if (typeof document !== 'undefined') document.getElementById('launch')?.remove();
 }
 
-function ScreenHost({ handle, children }: { handle: ScreenHandle; children: ReactNode }) {
+function ScreenHost({ handle, make }: { handle: ScreenHandle; make: () => ReactElement }) {
   useEffect(() => {
+    // Strict mode runs this clean-up once at mount without the screen leaving:
+    // only a clean-up that is not followed by a new run means it is gone.
+    handle.markShown();
     dismissLaunchView();
     return () => handle.markGone();
   }, [handle]);
-  return <ScreenContext.Provider value={handle}>{children}</ScreenContext.Provider>;
+  return (
+    <ScreenContext.Provider value={handle}>
+      <ScreenErrorBoundary name="Screen" render={make} actions={systemBackActions} />
+    </ScreenContext.Provider>
+  );
 }
 
 /** A screen as the navigation stack creates it. */
 export type Screen = ReactElement | (() => ReactElement);
 
 function factory(screen: Screen): () => ReactElement {
-  const element = typeof screen === 'function' ? null : screen;
+  const make = typeof screen === 'function' ? screen : () => screen;
   return () => {
-    const handle = new ScreenHandle();
-    return <ScreenHost handle={handle}>{element ?? (screen as () => ReactElement)()}</ScreenHost>;
+    // Opening a screen again is a new attempt at code that failed to load.
+    retryFailedLoads();
+    return <ScreenHost handle={new ScreenHandle()} make={make} />;
   };
+}
+
+/**
+ * Leaves the app from its first screen, where the platform lets a page do so:
+ * the browser build goes back past the app's page; null on Android, whose own
+ * back handling closes the app.
+ */
+export function leaveApp(): (() => void) | null {
+  if (Capacitor.isNativePlatform() || typeof window === 'undefined') return null;
+  return () => window.history.back();
 }
 
 /** Holds the key of the application's one navigation stack. */
@@ -65,6 +92,12 @@ export class NavigationService {
 
   async pop(): Promise<void> {
     if (await this.nav.canGoBack()) await this.nav.pop();
+  }
+
+  /** The system back: closes the top screen, or on the first screen calls `leave`. */
+  async back(leave: () => void): Promise<void> {
+    if (await this.nav.canGoBack()) await this.nav.pop();
+    else leave();
   }
 
   canGoBack(): Promise<boolean> {
@@ -97,9 +130,21 @@ export function navigationProvider(): NavigationService {
   return navigation;
 }
 
+// The "Back" of a screen that failed: the system back, offered where it can do something.
+const systemBackActions: ScreenErrorActions = {
+  async canGoBack() {
+    return leaveApp() !== null || (await navigationProvider().canGoBack());
+  },
+  back() {
+    navigationProvider()
+      .back(leaveApp() ?? (() => undefined))
+      .catch((error: unknown) => logWarn('Could not go back', error));
+  },
+};
+
 /** Closes the screen on top of the stack (a back arrow's tap); a failure is only logged. */
 export function closeCurrentScreen(): void {
   navigationProvider()
     .pop()
-    .catch((error: unknown) => console.warn('Could not close the screen', error));
+    .catch((error: unknown) => logWarn('Could not close the screen', error));
 }

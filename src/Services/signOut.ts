@@ -3,13 +3,10 @@ import { registryHost } from '../Provider/registry';
 import { authNotifierProvider } from '../Provider/providers/AuthNotifier';
 import { navigationProvider, type ScreenHandle } from './NavigationService';
 import { lazyLogInScreen } from '../Projects/Login/screens';
+import { log } from './log';
+import { signOutStarted } from './signOutProgress';
 
-let pending: Promise<void> = Promise.resolve();
-
-/** Settles when the last sign-out has finished deleting the stored session. */
-export function signOutSettled(): Promise<void> {
-  return pending;
-}
+export { signOutSettled } from './signOutProgress';
 
 /**
  * Signs the user out: clears the whole key-value store, deletes the user record
@@ -22,9 +19,11 @@ export async function signOut(context: ScreenHandle): Promise<void> {
   const registry = registryHost.current;
   const notifier = registry.get(authNotifierProvider);
   // The deletions run on to the end even when the calling screen is gone.
-  pending = notifier.logout(context).catch((error: unknown) => {
-    console.log(`⚠️ Sign-out: clearing the stored session failed: ${String(error)}`);
-  });
+  signOutStarted(
+    notifier.logout(context).catch((error: unknown) => {
+      log(`⚠️ Sign-out: clearing the stored session failed: ${String(error)}`);
+    }),
+  );
   registryHost.reset();
   await navigationProvider().resetTo(lazyLogInScreen());
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { DateTime } from '../Models/wire/DateTime';
+import { logWarn } from '@/Services/log';
 
 /**
  * A typed record store of named boxes. Boxes open asynchronously and read
@@ -151,26 +152,51 @@ export interface BoxPersistence {
   save(box: string, data: string): Promise<void>;
 }
 
-/** Files in the application's documents directory (Android). */
-export const filePersistence: BoxPersistence = {
-  async load(box) {
-    try {
-      const file = await Filesystem.readFile({ path: `records/${box}.box`, directory: Directory.Documents, encoding: Encoding.UTF8 });
-      return typeof file.data === 'string' ? file.data : null;
-    } catch {
-      return null; // not written yet
-    }
-  },
-  async save(box, data) {
-    await Filesystem.writeFile({
-      path: `records/${box}.box`,
-      directory: Directory.Documents,
-      encoding: Encoding.UTF8,
-      data,
-      recursive: true,
-    });
-  },
-};
+/** The part of the Filesystem plugin that the box files use (tests give a fake). */
+export type BoxFilesystem = Pick<typeof Filesystem, 'readFile' | 'writeFile' | 'deleteFile'>;
+
+const boxPath = (box: string) => `records/${box}.box`;
+
+async function readText(fs: BoxFilesystem, box: string, directory: Directory): Promise<string | null> {
+  try {
+    const file = await fs.readFile({ path: boxPath(box), directory, encoding: Encoding.UTF8 });
+    return typeof file.data === 'string' ? file.data : null;
+  } catch {
+    return null; // not written yet
+  }
+}
+
+/**
+ * Files in the application's own data directory (Android), which no other app
+ * can read. Earlier builds wrote them to the shared Documents folder: a box
+ * found only there is moved in, and the shared copy deleted.
+ */
+export function createFilePersistence(fs: BoxFilesystem = Filesystem): BoxPersistence {
+  const save = async (box: string, data: string) => {
+    await fs.writeFile({ path: boxPath(box), directory: Directory.Data, encoding: Encoding.UTF8, data, recursive: true });
+  };
+  return {
+    async load(box) {
+      const data = await readText(fs, box, Directory.Data);
+      if (data !== null) return data;
+      const shared = await readText(fs, box, Directory.Documents);
+      if (shared === null) return null;
+      try {
+        await save(box, shared);
+      } catch (error) {
+        logWarn(`⚠️ "${box}" could not be moved out of the shared Documents folder: ${String(error)}`);
+        return shared;
+      }
+      await fs.deleteFile({ path: boxPath(box), directory: Directory.Documents }).catch((error: unknown) => {
+        logWarn(`⚠️ The old copy of "${box}" in the shared Documents folder could not be deleted: ${String(error)}`);
+      });
+      return shared;
+    },
+    save,
+  };
+}
+
+export const filePersistence: BoxPersistence = createFilePersistence();
 
 /** Browser build: the page's local storage, apart from the key-value store's entries. */
 export const localStoragePersistence: BoxPersistence = {
@@ -313,6 +339,15 @@ export class RecordStore {
     if (open) return open;
     const box = new Box(name, this);
     box.loadFrom(await this.persistence.load(name));
+    this.boxes.set(name, box);
+    return box;
+  }
+
+  /** Opens `name` with no entries, whatever is stored (start-up after a box could not be read). */
+  openEmptyBox(name: string): Box {
+    const open = this.boxes.get(name);
+    if (open) return open;
+    const box = new Box(name, this);
     this.boxes.set(name, box);
     return box;
   }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryRawStore, TypedKeyValueStore } from './keyValueStore';
-import { MemoryPersistence, RecordStore, RecordStoreError } from './recordStore';
+import { Directory } from '@capacitor/filesystem';
+import { createFilePersistence, MemoryPersistence, RecordStore, RecordStoreError, type BoxFilesystem } from './recordStore';
 import { DateTime } from '../Models/wire/DateTime';
+import { setLogSink } from '@/Services/log';
 
 describe('the key-value store', () => {
   it('keeps the secret keys apart and clears both stores', async () => {
@@ -59,5 +61,62 @@ describe('the record store', () => {
 
   it('refuses a box that was never opened', () => {
     expect(() => new RecordStore(new MemoryPersistence()).box('userBox')).toThrow(/openBox/);
+  });
+});
+
+describe('box files on the device', () => {
+  type Call = { path: string; directory?: Directory };
+  /** Files by "<directory>/<path>", as the Filesystem plugin keeps them. */
+  function fakeFilesystem(files: Record<string, string> = {}, failWrites = false) {
+    const disk = new Map(Object.entries(files));
+    const key = (c: Call) => `${c.directory}/${c.path}`;
+    const fs: BoxFilesystem = {
+      async readFile(c) {
+        const data = disk.get(key(c));
+        if (data === undefined) throw new Error('File does not exist');
+        return { data };
+      },
+      async writeFile(c) {
+        if (failWrites) throw new Error('disk full');
+        disk.set(key(c), String(c.data));
+        return { uri: key(c) };
+      },
+      async deleteFile(c) {
+        disk.delete(key(c));
+      },
+    };
+    return { fs, disk };
+  }
+  const inData = `${Directory.Data}/records/userBox.box`;
+  const inDocuments = `${Directory.Documents}/records/userBox.box`;
+
+  it('writes the boxes to the private data directory, never to the shared Documents folder', async () => {
+    const { fs, disk } = fakeFilesystem();
+    const box = await new RecordStore(createFilePersistence(fs)).openBox('userBox');
+    await box.put('user', 'Ayesha');
+    expect([...disk.keys()]).toEqual([inData]);
+    expect((await new RecordStore(createFilePersistence(fs)).openBox('userBox')).get('user')).toBe('Ayesha');
+  });
+
+  it.each([
+    // files before the first read → files after it, and what the box holds
+    ['only a shared copy: moved in, the shared copy deleted', { [inDocuments]: '{"user":{"v":"old"}}' }, false, [inData], 'old'],
+    [
+      'both: the private copy wins',
+      { [inData]: '{"user":{"v":"new"}}', [inDocuments]: '{"user":{"v":"old"}}' },
+      false,
+      [inData, inDocuments],
+      'new',
+    ],
+    ['a shared copy that cannot be moved is still read and kept', { [inDocuments]: '{"user":{"v":"old"}}' }, true, [inDocuments], 'old'],
+    ['neither', {}, false, [], undefined],
+  ])('%s', async (_case, files, failWrites, after, user) => {
+    const { fs, disk } = fakeFilesystem(files, failWrites);
+    const lines: string[] = [];
+    const restore = setLogSink((_level, parts) => lines.push(parts.join(' ')));
+    const box = await new RecordStore(createFilePersistence(fs)).openBox('userBox').finally(restore);
+    expect(box.get('user')).toBe(user);
+    expect([...disk.keys()].sort()).toEqual([...after].sort());
+    expect(lines).toEqual(failWrites ? ['⚠️ "userBox" could not be moved out of the shared Documents folder: Error: disk full'] : []);
   });
 });

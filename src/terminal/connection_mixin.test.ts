@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createChecksum, createFrame, createHeader, makeCommandKey, parseHeader } from './connection_mixin';
 import { TerminalErrorConnection, TerminalErrorResponse, TerminalNetworkError } from './exceptions';
 import { TerminalClient } from './terminal_client';
@@ -103,16 +103,51 @@ describe('receiving', () => {
   });
 
   it.each([
-    ['below a header', 4],
-    ['beyond the sane bound', 0x7fffffff],
-  ])('treats a frame length %s as a broken frame', async (_what, length) => {
+    ['below a header', 4, new TerminalNetworkError('Command 1100 timed out.')],
+    ['beyond the sane bound', 0x7fffffff, new TerminalErrorResponse('Frame length 2147483647 is over the limit of 8388608 bytes')],
+  ])('treats a frame length %s as a broken frame', async (_what, length, failure) => {
     const { client } = await openClient();
     const pending = client.sendCommand(CMD_GET_VERSION);
     const frame = bytes('50 50 82 7D 00 00 00 00 D0 07 00 00');
     new DataView(frame.buffer).setUint32(4, length, true);
     client.handleResponse(frame);
     expect(client.buffer.length).toBe(0);
-    await expect(pending).rejects.toThrow('Command 1100 timed out.');
+    await expect(pending).rejects.toThrow(failure);
+  });
+
+  it('gives the failure of an over-long frame to the command its header names', async () => {
+    const { client } = await openClient(undefined, 5);
+    const first = client.sendCommand(CMD_GET_VERSION); // reply id 1
+    const second = client.sendCommand(CMD_GET_VERSION); // reply id 2
+    const frame = replyFrame(ACK_OK, 2);
+    new DataView(frame.buffer).setUint32(4, 0x00900000, true);
+    client.handleResponse(frame);
+    await expect(second).rejects.toThrow(new TerminalErrorResponse('Frame length 9437184 is over the limit of 8388608 bytes'));
+    client.handleResponse(replyFrame(ACK_OK, 1, bytes('01')));
+    expect(hex((await first).subarray(8))).toBe('01');
+  });
+
+  it.each([
+    ['the end of the stream', (s: MemorySocket) => s.listener?.onDone(), 'the connection was closed by the terminal.'],
+    [
+      'a stream error',
+      (s: MemorySocket) => s.listener?.onError(new Error('read ECONNRESET')),
+      'the connection was closed (Error: read ECONNRESET).',
+    ],
+  ])('settles a waiting command and an armed data waiter at once on %s', async (_what, end, reason) => {
+    const { client, socket } = await openClient((r) => (r.code === 1504 ? [replyFrame(CMD_PREPARE_DATA, r.replyId)] : undefined), 5);
+    const chunk = client.readChunk(0, 100);
+    // once the 1500 is in, only the data waiter waits
+    await vi.waitFor(() => expect(socket.requests.map((r) => r.code)).toContain(1504));
+    await vi.waitFor(() => expect(client.pendingReplies.size).toBe(0));
+    const command = client.sendCommand(CMD_GET_VERSION);
+    end(socket);
+    await expect(chunk).rejects.toThrow(new TerminalNetworkError(`Waiting for CMD_DATA packet failed: ${reason}`));
+    await expect(command).rejects.toThrow(new TerminalNetworkError(`Command 1100 failed: ${reason}`));
+    await vi.waitFor(() => expect(client.socket).toBeNull());
+    expect(client.dataCompleter).toBeNull();
+    expect(client.pendingReplies.size).toBe(0);
+    expect(client.isConnected).toBe(false);
   });
 
   it('gives a reply with an unknown id to the oldest waiting command, and drops it when none waits', async () => {

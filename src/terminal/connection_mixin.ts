@@ -23,6 +23,17 @@ import {
 /** How many timed-out reply ids are remembered, so their late replies are recognised. */
 const EXPIRED_IDS_KEPT = 64;
 
+/** Why the connection ended: what the commands and the data wait that it cut short fail with. */
+export class ConnectionClosed extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = 'ConnectionClosed';
+  }
+}
+
+const CLOSED_BY_TERMINAL = 'the connection was closed by the terminal';
+const CLOSED = 'the connection was closed';
+
 /** The 2-byte checksum of a packet whose checksum field is still 0, little-endian. */
 export function createChecksum(packet: Uint8Array): Uint8Array {
   let sum = 0;
@@ -95,6 +106,8 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
     /** Reply ids whose commands timed out: a late reply under one of them is stale. */
     readonly _expiredReplyIds = new Set<number>();
     _connecting: Promise<void> | null = null;
+    /** Set once the current socket's stream has ended: nothing more can be sent or received on it. */
+    _closedReason: string | null = null;
 
     createChecksum(packet: Uint8Array): Uint8Array {
       return createChecksum(packet);
@@ -126,15 +139,20 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
         const factory = this.socketFactory ?? defaultTcpSocketFactory();
         const socket = await factory(this.ip, this.port, this.timeout * 1000);
         this.socket = socket;
-        const streamEnded = () => {
-          if (this.isConnected && this.socket === socket) void this.disconnect();
+        this._closedReason = null;
+        const streamEnded = (reason: string) => {
+          if (this.socket !== socket) return;
+          // no reply can come any more: whoever waits learns it now, not at the end of a time-out
+          this._closedReason ??= reason;
+          this._failWaiters(this._closedReason);
+          if (this.isConnected) void this.disconnect();
         };
         this.subscription = socket.listen({
           onData: (bytes) => {
             if (this.socket === socket) this.handleResponse(bytes);
           },
-          onError: streamEnded,
-          onDone: streamEnded,
+          onError: (error) => streamEnded(`${CLOSED} (${errorText(error)})`),
+          onDone: () => streamEnded(CLOSED_BY_TERMINAL),
         });
         this.replyId = 0xfffe;
         const reply = await this.sendCommand(CMD_CONNECT, { bypassConnectionCheck: true });
@@ -171,10 +189,20 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
       this.socket?.destroy();
       this.socket = null;
       this.subscription = null;
-      this.pendingReplies.clear();
+      this._failWaiters(this._closedReason ?? CLOSED);
+      this._closedReason = null;
       this._expiredReplyIds.clear();
       this.buffer.clear();
       this.dataCompleter = null;
+    }
+
+    /** Fails every waiting command and the data waiter with the reason the connection ended. */
+    _failWaiters(reason: string): void {
+      const closed = new ConnectionClosed(reason);
+      const waiting = [...this.pendingReplies.values()];
+      this.pendingReplies.clear();
+      for (const completer of waiting) completer.fail(closed);
+      this.dataCompleter?.fail(closed);
     }
 
     async sendCommand(command: number, options: SendCommandOptions = {}): Promise<Uint8Array> {
@@ -196,6 +224,12 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
         release();
         throw new TerminalNetworkError(`Failed to send command: ${errorText(new TerminalErrorConnection('Socket is not available.'))}`);
       }
+      const failed = (e: unknown) =>
+        e instanceof ConnectionClosed ? new TerminalNetworkError(`Command ${command} failed: ${e.reason}.`) : e;
+      if (this._closedReason !== null) {
+        release();
+        throw failed(new ConnectionClosed(this._closedReason));
+      }
 
       let timer: ReturnType<typeof setTimeout> | undefined;
       const deadline = new Promise<null>((resolve) => {
@@ -211,13 +245,25 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
       try {
         let written: boolean | null;
         try {
-          written = await Promise.race([socket.write(frame).then(() => true), deadline]);
+          const writing = socket.write(frame).then(
+            () => true,
+            (e: unknown) => {
+              throw new TerminalNetworkError(`Failed to send command: ${errorText(e)}`);
+            },
+          );
+          // a close while the write is under way ends the wait as well
+          written = await Promise.race([writing, completer.promise.then(() => true), deadline]);
         } catch (e) {
           release();
-          throw new TerminalNetworkError(`Failed to send command: ${errorText(e)}`);
+          throw failed(e);
         }
         if (written === null) throw timedOut();
-        const reply = await Promise.race([completer.promise, deadline]);
+        let reply: Uint8Array | null;
+        try {
+          reply = await Promise.race([completer.promise, deadline]);
+        } catch (e) {
+          throw failed(e);
+        }
         if (reply === null) throw timedOut();
         return reply;
       } finally {
@@ -245,8 +291,17 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
         }
         const length = u32(data, 4);
         // A length no packet can have is a broken frame: drop everything, as for a bad start word.
-        if (length < HEADER_LENGTH || length > MAX_PACKET_LENGTH) {
+        if (length < HEADER_LENGTH) {
           this.buffer.clear();
+          return;
+        }
+        if (length > MAX_PACKET_LENGTH) {
+          // the waiter this frame answers is told why, rather than left to time out
+          const code = data.length >= FRAME_PREFIX_LENGTH + 2 ? u16(data, FRAME_PREFIX_LENGTH) : undefined;
+          const replyId = data.length >= FRAME_PREFIX_LENGTH + HEADER_LENGTH ? u16(data, FRAME_PREFIX_LENGTH + 6) : undefined;
+          this.buffer.clear();
+          const error = new TerminalErrorResponse(`Frame length ${length} is over the limit of ${MAX_PACKET_LENGTH} bytes`);
+          this._deliver(code, replyId, (waiter) => waiter.fail(error));
           return;
         }
         if (data.length < FRAME_PREFIX_LENGTH + length) return;
@@ -258,23 +313,29 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
 
     _route(packet: Uint8Array): void {
       const [code, , , replyId] = this.parseHeader(packet);
-      const waiting = this.pendingReplies.get(replyId);
-      if (waiting) {
+      this._deliver(code, replyId, (waiter) => waiter.complete(packet));
+    }
+
+    /** Settles the waiter a reply belongs to; code and reply id are unknown when a broken frame was cut short. */
+    _deliver(code: number | undefined, replyId: number | undefined, settle: (waiter: Completer<Uint8Array>) => void): void {
+      const waiting = replyId === undefined ? undefined : this.pendingReplies.get(replyId);
+      if (replyId !== undefined && waiting) {
         this.pendingReplies.delete(replyId);
-        waiting.complete(packet);
+        settle(waiting);
         return;
       }
       // The late answer of a command that already timed out must not pass for another command's reply
       // or a chunk's data. The id stays remembered until it is reused: a chunk's late 1500 has its 1501 behind it.
-      if (this._expiredReplyIds.has(replyId)) return;
-      if (code === CMD_DATA && this.dataCompleter && !this.dataCompleter.isCompleted) {
-        this.dataCompleter.complete(packet);
+      if (replyId !== undefined && this._expiredReplyIds.has(replyId)) return;
+      const dataWaiter = this.dataCompleter && !this.dataCompleter.isCompleted ? this.dataCompleter : null;
+      if (dataWaiter && (code === CMD_DATA || (code === undefined && this.pendingReplies.size === 0))) {
+        settle(dataWaiter);
         return;
       }
       if (this.pendingReplies.size === 0) return;
       const [oldestId, oldest] = this.pendingReplies.entries().next().value as [number, Completer<Uint8Array>];
       this.pendingReplies.delete(oldestId);
-      oldest.complete(packet);
+      settle(oldest);
     }
   };
 }

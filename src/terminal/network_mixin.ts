@@ -1,4 +1,4 @@
-import type { ConnectionLayer } from './connection_mixin';
+import { ConnectionClosed, type ConnectionLayer } from './connection_mixin';
 import { TerminalErrorResponse, TerminalNetworkError } from './exceptions';
 import {
   ACK_OK,
@@ -134,7 +134,12 @@ export function NetworkMixin<TBase extends Constructor<ConnectionLayer>>(Base: T
           timer = setTimeout(() => resolve(null), this.dataTimeout * 1000);
         });
         try {
-          const packet = await Promise.race([waiter.promise, deadline]);
+          let packet: Uint8Array | null;
+          try {
+            packet = await Promise.race([waiter.promise, deadline]);
+          } catch (e) {
+            throw e instanceof ConnectionClosed ? new TerminalNetworkError(`Waiting for CMD_DATA packet failed: ${e.reason}.`) : e;
+          }
           if (packet === null) {
             // the data packet may still come, under the id of the 1500 that announced it
             this._rememberExpired(replyId);

@@ -31,22 +31,32 @@ export const REPLY_ID_MODULO = 0xffff;
  */
 export const MAX_PACKET_LENGTH = 8 * 1024 * 1024;
 
-/** A promise with its settle functions, completed by the receiver. */
+/** A promise with its settle functions, completed (or failed) by the receiver. */
 export class Completer<T> {
   readonly promise: Promise<T>;
   isCompleted = false;
   private resolveFn!: (value: T) => void;
+  private rejectFn!: (error: Error) => void;
 
   constructor() {
-    this.promise = new Promise<T>((resolve) => {
+    this.promise = new Promise<T>((resolve, reject) => {
       this.resolveFn = resolve;
+      this.rejectFn = reject;
     });
+    // a failure may come before anyone awaits it (a close during the write); the waiter still sees it
+    this.promise.catch(() => undefined);
   }
 
   complete(value: T): void {
     if (this.isCompleted) return;
     this.isCompleted = true;
     this.resolveFn(value);
+  }
+
+  fail(error: Error): void {
+    if (this.isCompleted) return;
+    this.isCompleted = true;
+    this.rejectFn(error);
   }
 }
 

@@ -34,8 +34,18 @@ function clientFor(sim: TerminalSimulator, password = 0, timeout = 0.25) {
   return client;
 }
 
+/** Time-outs far above what a closed connection may take to be noticed. */
+function patientClientFor(sim: TerminalSimulator, password = 0) {
+  const client = new TerminalClient('127.0.0.1', sim.port, 5, password, { socketFactory: nodeTcpSocketFactory, dataTimeout: 5 });
+  clients.push(client);
+  return client;
+}
+
+/** A failure that comes this fast did not wait for a time-out. */
+const AT_ONCE_MS = 1000;
+
 async function expectNothingOpen(client: TerminalClient, sim: TerminalSimulator) {
-  // after a dropped connection the client releases once its EXIT has timed out
+  // the client releases its socket by itself once the connection has dropped
   await vi.waitFor(() => expect(client.socket).toBeNull(), { timeout: 2000, interval: 10 });
   await vi.waitFor(() => expect(sim.openConnections).toBe(0), { timeout: 2000, interval: 10 });
 }
@@ -47,6 +57,9 @@ const members = [
 ];
 
 const commands = (sim: TerminalSimulator) => sim.requests.map((r) => r.command);
+
+/** A table of three chunks. */
+const manyMembers = Array.from({ length: 2000 }, (_, i) => ({ name: `M${i}`, userId: String(i + 1) }));
 
 describe('session over TCP', () => {
   it('connects without authentication and closes with EXIT', async () => {
@@ -246,11 +259,12 @@ describe('faults', () => {
   );
 
   it('closes by itself when the terminal drops the connection mid-read', async () => {
-    const users = Array.from({ length: 2000 }, (_, i) => ({ name: `M${i}`, userId: String(i + 1) }));
-    const sim = await simulator({ users, faults: { dropOn: 1504, dropAfter: 1 } });
-    const client = clientFor(sim);
+    const sim = await simulator({ users: manyMembers, faults: { dropOn: 1504, dropAfter: 1 } });
+    const client = patientClientFor(sim);
     await client.connect();
-    await expect(client.getUsers()).rejects.toThrow('Command 1504 timed out.');
+    const started = performance.now();
+    await expect(client.getUsers()).rejects.toThrow('Command 1504 failed: the connection was closed by the terminal.');
+    expect(performance.now() - started).toBeLessThan(AT_ONCE_MS);
     expect(client.isConnected).toBe(false);
     await expectNothingOpen(client, sim);
     await expect(client.getFirmwareVersion()).rejects.toThrow('Not connected');
@@ -277,5 +291,105 @@ describe('faults', () => {
     expect([serial, firmware]).toEqual(['SIM0000000001', 'Ver 6.60 Sim']);
     await client.setUser('Dee', '45');
     expect(sim.users.at(-1)).toMatchObject({ name: 'Dee', userId: '45' });
+  });
+});
+
+describe('closed connections', () => {
+  type Case = [string, TerminalSimulatorOptions, TerminalFaults, (c: TerminalClient) => Promise<unknown>, string];
+  const byTerminal = 'the connection was closed by the terminal.';
+
+  const sessionCases: Case[] = [
+    ['half a reply, then a close', {}, { halfReplyOn: 1100 }, (c) => c.getFirmwareVersion(), `Command 1100 failed: ${byTerminal}`],
+    [
+      'a 1500 and half its data packet, then a close',
+      { users: members },
+      { halfReplyOn: 1504 },
+      (c) => c.getUsers(),
+      `Waiting for CMD_DATA packet failed: ${byTerminal}`,
+    ],
+    [
+      'half a chunk answered as data, then a close',
+      { users: members, chunkReply: 'data' },
+      { halfReplyOn: 1504 },
+      (c) => c.getUsers(),
+      `Command 1504 failed: ${byTerminal}`,
+    ],
+    [
+      'the second chunk cut in half',
+      { users: manyMembers },
+      { halfReplyOn: 1504, halfReplyAfter: 1 },
+      (c) => c.getUsers(),
+      `Waiting for CMD_DATA packet failed: ${byTerminal}`,
+    ],
+    [
+      'a reset mid-read',
+      { users: manyMembers },
+      { dropOn: 1504, dropAfter: 1, resetOnDrop: true },
+      (c) => c.getUsers(),
+      'Command 1504 failed: the connection was closed (Error: read ECONNRESET).',
+    ],
+  ];
+
+  it.each(sessionCases)('fails an operation at once on %s, and the session is closed', async (_what, options, faults, act, message) => {
+    const sim = await simulator({ ...options, faults });
+    const client = patientClientFor(sim);
+    await client.connect();
+    const started = performance.now();
+    await expect(act(client)).rejects.toThrow(message);
+    expect(performance.now() - started).toBeLessThan(AT_ONCE_MS);
+    expect(client.isConnected).toBe(false);
+    await expectNothingOpen(client, sim);
+    await expect(client.getFirmwareVersion()).rejects.toThrow('Not connected');
+  });
+
+  const connectCases: [string, TerminalSimulatorOptions, TerminalFaults, string][] = [
+    ['a close as soon as the connection is accepted', {}, { closeOnAccept: true }, 'Command 1000 failed: the connection was closed'],
+    ['a close when CONNECT arrives', {}, { dropOn: 1000 }, `Command 1000 failed: ${byTerminal}`],
+    ['half a CONNECT reply, then a close', {}, { halfReplyOn: 1000 }, `Command 1000 failed: ${byTerminal}`],
+    ['a close during authentication', { password: 99 }, { dropOn: 1102 }, `Command 1102 failed: ${byTerminal}`],
+    [
+      'a reset during authentication',
+      { password: 99 },
+      { dropOn: 1102, resetOnDrop: true },
+      'Command 1102 failed: the connection was closed (Error: read ECONNRESET).',
+    ],
+  ];
+
+  it.each(connectCases)('fails the connect at once on %s, with no socket left open', async (_what, options, faults, message) => {
+    const sim = await simulator({ ...options, faults });
+    const client = patientClientFor(sim, options.password ?? 0);
+    const started = performance.now();
+    await expect(client.connect()).rejects.toThrow(`Failed to connect to device: TerminalError: ${message}`);
+    expect(performance.now() - started).toBeLessThan(AT_ONCE_MS);
+    expect(client.isConnected).toBe(false);
+    await expectNothingOpen(client, sim);
+  });
+
+  it('fails every waiting command at once when the connection drops', async () => {
+    const sim = await simulator({ faults: { silent: [11, 1100], dropOn: 50 } });
+    const client = patientClientFor(sim);
+    await client.connect();
+    const started = performance.now();
+    const outcomes = await Promise.allSettled([client.getSerialNumber(), client.getFirmwareVersion(), client.readSizes()]);
+    expect(performance.now() - started).toBeLessThan(AT_ONCE_MS);
+    expect(outcomes.map((o) => (o.status === 'rejected' ? String(o.reason) : o.status))).toEqual([
+      `TerminalError: Command 11 failed: ${byTerminal}`,
+      `TerminalError: Command 1100 failed: ${byTerminal}`,
+      `TerminalError: Command 50 failed: ${byTerminal}`,
+    ]);
+    await expectNothingOpen(client, sim);
+  });
+
+  it('fails a command still waiting when the session is closed', async () => {
+    const sim = await simulator({ faults: { silent: [1100] } });
+    const client = patientClientFor(sim);
+    await client.connect();
+    const waiting = client.getFirmwareVersion();
+    const started = performance.now();
+    await client.disconnect();
+    await expect(waiting).rejects.toThrow('Command 1100 failed: the connection was closed.');
+    expect(performance.now() - started).toBeLessThan(AT_ONCE_MS);
+    expect(commands(sim)).toEqual([1000, 1100, 1001]);
+    await expectNothingOpen(client, sim);
   });
 });

@@ -1,16 +1,17 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazyScreen } from '../../Services/NavigationService';
 
 // Every screen of sign-in, sign-up, reset and the role shells loads on demand to keep start-up small.
-const LogInScreen = lazy(() => import('./LogInScreen').then((m) => ({ default: m.LogInScreen })));
-const SignUpView = lazy(() => import('./SignUpView').then((m) => ({ default: m.SignUpView })));
-const SignUpOTPView = lazy(() => import('./SignUpOTPView').then((m) => ({ default: m.SignUpOTPView })));
-const ResetPasswordView = lazy(() => import('../General_Auth/ResetPasswordView').then((m) => ({ default: m.ResetPasswordView })));
-const OTPView = lazy(() => import('../General_Auth/OTPView').then((m) => ({ default: m.OTPView })));
-const NewPasswordView = lazy(() => import('../General_Auth/NewPasswordView').then((m) => ({ default: m.NewPasswordView })));
-const GymMember = lazy(() => import('../Layout/GymMemberLayout/gymMember').then((m) => ({ default: m.GymMember })));
-const BottomBarM = lazy(() => import('../Layout/AdminLayout/BottomBarM').then((m) => ({ default: m.BottomBarM })));
-const BottomBarS = lazy(() => import('../Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));
-const GuestUser = lazy(() => import('../Layout/GuestUserLayout/GuestUser').then((m) => ({ default: m.GuestUser })));
+const LogInScreen = lazyScreen(() => import('./LogInScreen').then((m) => ({ default: m.LogInScreen })));
+const SignUpView = lazyScreen(() => import('./SignUpView').then((m) => ({ default: m.SignUpView })));
+const SignUpOTPView = lazyScreen(() => import('./SignUpOTPView').then((m) => ({ default: m.SignUpOTPView })));
+const ResetPasswordView = lazyScreen(() => import('../General_Auth/ResetPasswordView').then((m) => ({ default: m.ResetPasswordView })));
+const OTPView = lazyScreen(() => import('../General_Auth/OTPView').then((m) => ({ default: m.OTPView })));
+const NewPasswordView = lazyScreen(() => import('../General_Auth/NewPasswordView').then((m) => ({ default: m.NewPasswordView })));
+const GymMember = lazyScreen(() => import('../Layout/GymMemberLayout/gymMember').then((m) => ({ default: m.GymMember })));
+const BottomBarM = lazyScreen(() => import('../Layout/AdminLayout/BottomBarM').then((m) => ({ default: m.BottomBarM })));
+const BottomBarS = lazyScreen(() => import('../Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));
+const GuestUser = lazyScreen(() => import('../Layout/GuestUserLayout/GuestUser').then((m) => ({ default: m.GuestUser })));
 
 function suspended(Screen: ComponentType, className = 'screen-fallback'): ReactElement {
   return (

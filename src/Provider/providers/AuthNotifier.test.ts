@@ -184,6 +184,16 @@ describe('sign-in by password', () => {
     expect(notifier().state.email).toBe(false);
   });
 
+  it('a refusal for too many wrong passwords shows the back end’s message, and stores nothing', async () => {
+    const message = 'Too many failed sign-in attempts. Please try again in 15 minutes.';
+    net.replyJson(429, { message, retryAfterSeconds: 900 });
+    await notifier().logInWithEmail(context, 'admin', 'admin123');
+    expect(snacks.map((s) => [s.message, s.durationMs])).toEqual([[message, 4000]]);
+    expect(await AppStateManager.getToken()).toBeNull();
+    expect(nav.calls).toEqual([]);
+    expect(notifier().state.email).toBe(false);
+  });
+
   it('an unreadable user record only logs "Login failed: " and stores nothing', async () => {
     net.replyJson(200, answer({ id: '1' }));
     await notifier().logInWithEmail(context, 'admin', 'admin123');

@@ -1,7 +1,14 @@
 import { StateNotifier, useNotifierState } from '../ChangeNotifier';
 import { holderKey, lookup, useRegistry } from '../registry';
 import { ReportsProvidersKey } from '../holders';
-import { acceptLoginAnswer, describeError, stackOf, type AnswerMap, type AuthServices } from '../../Services/AuthServices';
+import {
+  acceptLoginAnswer,
+  describeError,
+  stackOf,
+  throttledMessage,
+  type AnswerMap,
+  type AuthServices,
+} from '../../Services/AuthServices';
 import { AppStateManager } from '../../Services/AppStateManager';
 import { navigationProvider, type ScreenHandle } from '../../Services/NavigationService';
 import { snackbarProvider } from '../../Services/SnackbarService';
@@ -9,71 +16,25 @@ import { UserModel } from '../../Models/UserModel';
 import { TextController } from '../../Shortcuts/TextController';
 import { authServicesprovider } from './authServicesProvider';
 import { lazyLogInScreen, lazyNewPasswordView, lazyOTPView, lazyRoleShell, lazySignUpOTPView } from '../../Projects/Login/screens';
+import { log } from '../../Services/log';
+import { AttachedForms } from './attachedForms';
+import {
+  type AuthChanges,
+  type AuthState,
+  errorKeyOf,
+  errorMessage,
+  fieldError,
+  type FormLike,
+  initialAuthState,
+  type SignUpInputs,
+  resetCodeRefusedChanges,
+  signUpCodeRefusedChanges,
+  signUpRefusedChanges,
+  text,
+  unavailableChanges,
+} from './authState';
 
-/** The sign-in state: a text-keyed map replaced as a whole on each change. */
-export type AuthState = Readonly<Record<string, unknown>>;
-
-export const initialAuthState: AuthState = Object.freeze({
-  email: false,
-  google: false,
-  session: false,
-  signUp: false,
-  sendEmail: false,
-  sendOtp: false,
-  uploading: false,
-  password: false,
-  updateUser: false,
-  putAddress: false,
-  putContact: false,
-  emailError: '',
-  passwordError: '',
-  signUpError: '',
-  sendEmailError: '',
-  usernameError: '',
-  mobileError: '',
-  'mobileError,emailError,usernameError': '',
-  otp: '',
-  retryTime: null,
-  customer: null,
-  imageUrl: null,
-});
-
-/** A form on screen that the notifier validates before a code request. */
-export interface FormLike {
-  validate(): boolean;
-}
-
-/** How long code requests stay locked after the back end reports the maximum attempts. */
-export const RETRY_LOCK_SECONDS = 7200;
-const MAX_ATTEMPTS = 'maximum OTP attempts';
-
-const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
-
-const ERROR_KEY_OF: Record<string, string> = { Email: 'emailError', Password: 'passwordError', UserName: 'usernameError' };
-
-/** The sign-up inputs as sent: taken once per code request, trimmed except the password. */
-interface SignUpInputs {
-  firstName: string;
-  lastName: string;
-  gender: string;
-  email: string;
-  mobile: string;
-  userName: string;
-  password: string;
-}
-
-/** The text of a failure as the user sees it after "An error occurred: ". */
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function lockUntil(): Date {
-  return new Date(Date.now() + RETRY_LOCK_SECONDS * 1000);
-}
+export { type AuthState, type FormLike, initialAuthState, RETRY_LOCK_SECONDS } from './authState';
 
 export class AuthNotifier extends StateNotifier<AuthState> {
   readonly userNameController = new TextController();
@@ -88,7 +49,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   signUpResponse: AnswerMap | null = null;
   otpResponse: AnswerMap | null = null;
 
-  private readonly forms: FormLike[] = [];
+  private readonly forms = new AttachedForms();
   private signUpInputs: SignUpInputs | null = null;
 
   constructor(private readonly services: AuthServices) {
@@ -97,7 +58,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   /** Replaces the state with `changes` applied; every other key keeps its value. */
-  protected update(changes: Record<string, unknown>): void {
+  protected update(changes: AuthChanges): void {
     this.state = Object.freeze({ ...this.state, ...changes });
   }
 
@@ -108,27 +69,23 @@ export class AuthNotifier extends StateNotifier<AuthState> {
    * attached forms still on screen, which is the top-most one on the stack.
    */
   get formKey(): FormLike | null {
-    return this.forms.at(-1) ?? null;
+    return this.forms.top;
   }
 
   /** A form screen attaches its form while it is mounted; the answer detaches it. */
   attachForm(form: FormLike): () => void {
-    this.forms.push(form);
-    return () => {
-      const at = this.forms.lastIndexOf(form);
-      if (at >= 0) this.forms.splice(at, 1);
-    };
+    return this.forms.attach(form);
   }
 
   private validateForm(): boolean {
-    return this.formKey?.validate() ?? false;
+    return this.forms.top?.validate() ?? false;
   }
 
   // ---- the stored user -------------------------------------------------------
 
   _loadCustomer(): void {
     const user = AppStateManager.getUser();
-    console.log(`Stored user: ${user ? JSON.stringify(user.toJson()) : 'null'}`);
+    log(`Stored user: ${user ? JSON.stringify(user.toJson()) : 'null'}`);
     if (!user) {
       this.state = Object.freeze({ isLoggedIn: false, customer: null, imageUrl: null });
       return;
@@ -152,7 +109,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     if (fetchPackages) {
       lookup(ReportsProvidersKey)
         .GetPackageRoleBase(role)
-        .catch((error: unknown) => console.log(`⚠️ Packages of the role failed: ${describeError(error)}`));
+        .catch((error: unknown) => log(`⚠️ Packages of the role failed: ${describeError(error)}`));
     }
     if (context.mounted) await navigationProvider().replace(shell);
   }
@@ -164,9 +121,10 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this.loginResponse = answer;
       const accepted = acceptLoginAnswer(answer);
       if (accepted) await this.enter(context, accepted, true);
-      else snackbarProvider().show('Email login failed', { durationMs: 4000 });
+      // Locked out for too many wrong passwords: the back end says for how long.
+      else snackbarProvider().show(throttledMessage(answer) ?? 'Email login failed', { durationMs: 4000 });
     } catch (error) {
-      console.log(`Login failed: ${describeError(error)}`);
+      log(`Login failed: ${describeError(error)}`);
     } finally {
       this.update({ email: false });
     }
@@ -187,7 +145,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       }
       await this.enter(context, accepted, false);
     } catch (error) {
-      console.log(`Google login failed: ${describeError(error)}`);
+      log(`Google login failed: ${describeError(error)}`);
       snackbarProvider().show(`An error occurred: ${errorMessage(error)}`, { durationMs: 4000 });
     } finally {
       this.update({ google: false });
@@ -206,16 +164,12 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   /** The first rule the value breaks, or null. The value is judged as given. */
   validateInputtype(field: string, value: string): string | null {
-    if (value === '') return `${field} cannot be empty`;
-    if (field === 'Email' && !EMAIL_PATTERN.test(value)) return 'Invalid email format';
-    if (field === 'Password' && value.length < 6) return 'Password must be at least 6 characters long';
-    if (field === 'UserName' && value.length < 3) return 'UserName must be at least 3 characters long';
-    return null;
+    return fieldError(field, value);
   }
 
   /** Writes the rule's answer under the field's error key ("Email", "Password", "UserName"). */
   validateInput(field: string, value: string): void {
-    const key = Object.hasOwn(ERROR_KEY_OF, field) ? ERROR_KEY_OF[field] : null;
+    const key = errorKeyOf(field);
     this.update(key ? { [key]: this.validateInputtype(field, value) } : {});
   }
 
@@ -250,44 +204,29 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       const inputs = this.takeSignUpInputs();
       this.signUpInputs = inputs;
       const check = await this.services.checkUserExists(inputs.email, inputs.mobile, inputs.userName);
-      console.log(`🔍 Check User Exists Result: ${JSON.stringify(check)}`);
+      log(`🔍 Check User Exists Result: ${JSON.stringify(check)}`);
       if (check.success === false) {
         const message = text(check.message) || 'User already exists';
-        console.log(`❌ Validation Error: ${message}`);
-        const lower = message.toLowerCase();
-        const field =
-          lower.includes('user name') || lower.includes('username')
-            ? 'usernameError'
-            : lower.includes('email')
-              ? 'emailError'
-              : lower.includes('mobile')
-                ? 'mobileError'
-                : null;
-        this.update({
-          sendEmail: false,
-          sendEmailError: message,
-          usernameError: field === 'usernameError' ? message : '',
-          emailError: field === 'emailError' ? message : '',
-          mobileError: field === 'mobileError' ? message : '',
-        });
+        log(`❌ Validation Error: ${message}`);
+        this.update(unavailableChanges(message));
         snackbarProvider().show(message, { color: 'danger', durationMs: 3000 });
         return;
       }
-      console.log('✅ All fields are available, proceeding to send OTP');
+      log('✅ All fields are available, proceeding to send OTP');
       const answer = await this.services.sendEmailForSignUp(inputs.email);
       this.otpResponse = answer;
       if (answer.success === true) {
-        console.log('✅ OTP sent successfully');
+        log('✅ OTP sent successfully');
         snackbarProvider().show('OTP Sent to your email!', { color: 'success', durationMs: 4000 });
         if (!options.resend && context.mounted) await navigationProvider().push(lazySignUpOTPView(inputs.email));
         return;
       }
       const message = text(answer.message) || 'Failed to send OTP';
-      console.log(`❌ Failed to send OTP: ${message}`);
-      this.update(message.includes(MAX_ATTEMPTS) ? { sendEmailError: message, retryTime: lockUntil() } : { sendEmailError: message });
+      log(`❌ Failed to send OTP: ${message}`);
+      this.update(signUpCodeRefusedChanges(message));
       snackbarProvider().show(message, { color: 'danger', durationMs: 4000 });
     } catch (error) {
-      console.log(`❌ Send email error: ${describeError(error)}`);
+      log(`❌ Send email error: ${describeError(error)}`);
       this.update({ sendEmailError: 'An unexpected error occurred' });
       snackbarProvider().show('An unexpected error occurred', { color: 'danger', durationMs: 4000 });
     } finally {
@@ -299,21 +238,21 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const snackbar = snackbarProvider();
     try {
       this.update({ sendOtp: true });
-      console.log(`🔍 Verifying OTP for email: ${email}`);
+      log(`🔍 Verifying OTP for email: ${email}`);
       const code = this.state.otp;
       if (typeof code !== 'string') throw new TypeError('no code has been typed');
       const answer = await this.services.verifyOtpForSignUp(email, code);
-      console.log(`📥 OTP Response: ${JSON.stringify(answer)}`);
+      log(`📥 OTP Response: ${JSON.stringify(answer)}`);
       if (answer.success !== true) {
         const message = text(answer.message) || 'Invalid OTP';
-        console.log(`❌ OTP Verification failed: ${message}`);
+        log(`❌ OTP Verification failed: ${message}`);
         this.update({ sendEmailError: message, sendOtp: false });
         snackbar.show(message, { durationMs: 4000 });
         return;
       }
-      console.log('✅ OTP Verified Successfully');
+      log('✅ OTP Verified Successfully');
       this.update({ sendOtp: false, signUp: true, signUpError: '', usernameError: '', emailError: '', mobileError: '' });
-      console.log('🔄 Creating user account...');
+      log('🔄 Creating user account...');
       // The values that the availability check and the code request were sent.
       const inputs = this.signUpInputs ?? this.takeSignUpInputs();
       const result = await this.services.signUp(
@@ -327,9 +266,9 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       );
       this.signUpResponse = result;
       if (result.success === true) {
-        console.log('✅ Account created successfully');
+        log('✅ Account created successfully');
         const user = UserModel.fromJson(result.user);
-        AppStateManager.saveUser(user).catch((error: unknown) => console.log(`⚠️ Saving the user record failed: ${describeError(error)}`));
+        AppStateManager.saveUser(user).catch((error: unknown) => log(`⚠️ Saving the user record failed: ${describeError(error)}`));
         snackbar.show('Sign-up successful!', { durationMs: 4000 });
         for (const controller of [
           this.userNameController,
@@ -346,18 +285,13 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         return;
       }
       const message = text(result.message) || 'Sign-up failed';
-      console.log(`❌ SignUp failed: ${message}`);
-      this.update({
-        signUpError: message,
-        usernameError: message.includes('User name') ? message : '',
-        emailError: message.includes('Email') ? message : '',
-        mobileError: message.includes('Mobile') ? message : '',
-      });
+      log(`❌ SignUp failed: ${message}`);
+      this.update(signUpRefusedChanges(message));
       snackbar.show(message, { durationMs: 4000 });
       if (context.mounted) await navigationProvider().pop();
     } catch (error) {
-      console.log(`❌ Verify and signup error: ${describeError(error)}`);
-      console.log(`Stack trace: ${stackOf(error)}`);
+      log(`❌ Verify and signup error: ${describeError(error)}`);
+      log(`Stack trace: ${stackOf(error)}`);
       this.update({ sendEmailError: 'An unexpected error occurred', sendOtp: false });
       snackbar.show('An error occurred. Please try again.', { durationMs: 4000 });
     } finally {
@@ -369,17 +303,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   /** The failure of a reset code request: the lock on "maximum OTP attempts", else the e-mail field's error. */
   private codeRequestFailed(message: string, emailErrorWithLock: boolean): void {
-    console.log(`❌ Reset code request failed: ${message}`);
-    const emailError = message.includes('Email') ? message : '';
-    if (message.includes(MAX_ATTEMPTS)) {
-      this.update(
-        emailErrorWithLock
-          ? { sendEmailError: message, emailError, retryTime: lockUntil() }
-          : { sendEmailError: message, retryTime: lockUntil() },
-      );
-    } else {
-      this.update({ sendEmailError: message, emailError });
-    }
+    log(`❌ Reset code request failed: ${message}`);
+    this.update(resetCodeRefusedChanges(message, emailErrorWithLock));
     snackbarProvider().show(message, { durationMs: 4000 });
   }
 
@@ -398,7 +323,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       }
       this.codeRequestFailed(text(answer.message) || 'Otp failed', true);
     } catch (error) {
-      console.log(`❌ Send reset code error: ${describeError(error)}`);
+      log(`❌ Send reset code error: ${describeError(error)}`);
       this.update({ sendEmailError: 'An unexpected error occurred' });
     } finally {
       this.update({ sendEmail: false });
@@ -416,7 +341,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       }
       this.codeRequestFailed(text(answer.message) || 'OTP failed', false);
     } catch (error) {
-      console.log(`❌ Resend reset code error: ${describeError(error)}`);
+      log(`❌ Resend reset code error: ${describeError(error)}`);
       this.update({ sendEmailError: 'An unexpected error occurred' });
     } finally {
       this.update({ sendEmail: false });
@@ -437,7 +362,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this.update({ sendEmailError: message, emailError: message });
       snackbarProvider().show(message, { durationMs: 4000 });
     } catch (error) {
-      console.log(`❌ Verify reset code error: ${describeError(error)}`);
+      log(`❌ Verify reset code error: ${describeError(error)}`);
       this.update({ sendEmailError: 'An unexpected error occurred' });
     } finally {
       this.update({ sendOtp: false });
@@ -458,7 +383,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this.update({ sendEmailError: message, emailError: message });
       snackbarProvider().show(message, { durationMs: 4000 });
     } catch (error) {
-      console.log(`❌ Update password error: ${describeError(error)}`);
+      log(`❌ Update password error: ${describeError(error)}`);
       this.update({ sendEmailError: 'An unexpected error occurred' });
     } finally {
       this.update({ password: false });

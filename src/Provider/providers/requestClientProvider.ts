@@ -1,17 +1,18 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { holderKey } from '../registry';
 import { config } from '../../config';
+import { acceptSuccess, createFeeClient, LONG_TIMEOUT_MS } from '@/API/feeClient';
 
 /** Connect and receive limit of the fee-collection calls. */
-export const REQUEST_CLIENT_TIMEOUT_MS = 30000;
+export const REQUEST_CLIENT_TIMEOUT_MS = LONG_TIMEOUT_MS;
 
-/** The shared client of the fee-collection calls: REST base URL + "/api", JSON, no token, 2xx only. */
+/** The shared client of the fee-collection calls: REST base URL + "/api", JSON, 2xx only, the stored token on each call. */
 export function createRequestClient(): AxiosInstance {
-  return axios.create({
+  return createFeeClient({
     baseURL: `${config.apiBaseUrl}/api`,
-    timeout: REQUEST_CLIENT_TIMEOUT_MS,
+    timeoutMs: REQUEST_CLIENT_TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json' },
-    validateStatus: (status) => status >= 200 && status < 300,
+    validateStatus: acceptSuccess,
   });
 }
 

@@ -6,6 +6,7 @@ import type { TcpListener, TcpSocket, TcpSocketFactory } from '../../platform/tc
 class NodeSocket implements TcpSocket {
   private listener: TcpListener | null = null;
   private ended: { error?: unknown } | null = null;
+  private endDelivered = false;
 
   constructor(private readonly socket: Socket) {
     socket.on('data', (chunk: Buffer) => this.listener?.onData(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)));
@@ -18,15 +19,22 @@ class NodeSocket implements TcpSocket {
   private end(how: { error?: unknown }): void {
     if (this.ended) return;
     this.ended = how;
+    this.deliverEnd();
+  }
+
+  private deliverEnd(): void {
     const listener = this.listener;
-    if (!listener) return;
-    if (how.error !== undefined) listener.onError(how.error);
+    if (!listener || !this.ended || this.endDelivered) return;
+    this.endDelivered = true;
+    if (this.ended.error !== undefined) listener.onError(this.ended.error);
     else listener.onDone();
   }
 
   listen(listener: TcpListener) {
     if (this.listener) throw new Error('The socket already has a listener');
     this.listener = listener;
+    // a connection that ended before anyone listened still reports its end
+    this.deliverEnd();
     this.socket.resume();
     return {
       cancel: () => {

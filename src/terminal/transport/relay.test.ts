@@ -3,21 +3,32 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { relayTcpSocketFactory, type RelayWebSocketConstructor } from '../../platform/tcpSocketRelay';
 import { TerminalClient } from '..';
-import { createDemoApp } from '../../../devserver/app';
+import { createDemoApp, type DemoApp } from '../../../devserver/app';
 import { relayTarget } from '../../../devserver/routes/terminalRelay';
 import { createDemoServer } from '../../../devserver/server';
 import { startTerminalSimulator, type TerminalSimulator } from '../../../devserver/terminal/simulator';
 
 let server: Server;
+let demo: DemoApp;
 let relay: string;
+let origin: string;
 let sim: TerminalSimulator;
 
 beforeAll(async () => {
-  server = createDemoServer(createDemoApp({ serveApp: false }));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  relay = `ws://127.0.0.1:${(server.address() as { port: number }).port}/terminal-relay`;
   sim = await startTerminalSimulator({ password: 7, users: [{ name: 'Ann Lee', userId: '42' }] });
+  demo = createDemoApp({ serveApp: false, relayPorts: [sim.port] });
+  server = createDemoServer(demo);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  relay = `${origin.replace('http', 'ws')}/terminal-relay`;
 });
+
+/** The relay's WebSocket as a page of the demo back end's own origin opens it. */
+class PageWebSocket extends WebSocket {
+  constructor(url: string) {
+    super(url, { origin });
+  }
+}
 
 afterAll(async () => {
   await sim.close();
@@ -27,7 +38,7 @@ afterAll(async () => {
 
 function client(host: string, port: number) {
   return new TerminalClient(host, port, 0.5, 7, {
-    socketFactory: relayTcpSocketFactory(relay, WebSocket as unknown as RelayWebSocketConstructor),
+    socketFactory: relayTcpSocketFactory(relay, PageWebSocket as unknown as RelayWebSocketConstructor),
     enrolmentPin: '482913',
   });
 }
@@ -46,6 +57,7 @@ describe('terminal relay', () => {
   it('reports a refused TCP connection as a connect failure', async () => {
     const closed = await startTerminalSimulator();
     const port = closed.port;
+    demo.ctx.relayPorts.add(port);
     await closed.close();
     await expect(client('localhost', port).connect()).rejects.toThrow(/^Failed to connect to device: Error: .*ECONNREFUSED/);
   });

@@ -1,9 +1,9 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
-import { navigationProvider } from '../../../Services/NavigationService';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazyScreen, navigationProvider } from '../../../Services/NavigationService';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.
-function screen(load: () => Promise<ComponentType>): LazyExoticComponent<ComponentType> {
-  return lazy(async () => ({ default: await load() }));
+function screen(load: () => Promise<ComponentType>): ComponentType {
+  return lazyScreen(async () => ({ default: await load() }));
 }
 
 const screens = {

@@ -1,14 +1,18 @@
-import { lazy } from 'react';
 import { pushScreen as push } from '../AdminLayout/homeScreens';
+import { lazyScreen } from '../../../Services/NavigationService';
 import type { CustomerModel } from '../../../Models/CustomerModel';
 import type { PackageModel } from '../../../Models/PackageModel';
 
 // The member's feature screens load on demand, so the shell's chunk does not carry them.
-const PackagesEmachineAll = lazy(() => import('./PackagesEmachineAll').then((m) => ({ default: m.PackagesEmachineAll })));
-const PackageDetailPage = lazy(() => import('./PackageDetailScreen/PackageDetailPage').then((m) => ({ default: m.PackageDetailPage })));
-const BottomBarUserReceipt = lazy(() => import('./BottomBarUserReceipt').then((m) => ({ default: m.BottomBarUserReceipt<CustomerModel> })));
-const CommingSoon = lazy(() => import('./CommingSoon').then((m) => ({ default: m.CommingSoon })));
-const EditU = lazy(() => import('./ProfileSettings/EditU').then((m) => ({ default: m.EditU })));
+const PackagesEmachineAll = lazyScreen(() => import('./PackagesEmachineAll').then((m) => ({ default: m.PackagesEmachineAll })));
+const PackageDetailPage = lazyScreen(() =>
+  import('./PackageDetailScreen/PackageDetailPage').then((m) => ({ default: m.PackageDetailPage })),
+);
+const BottomBarUserReceipt = lazyScreen(() =>
+  import('./BottomBarUserReceipt').then((m) => ({ default: m.BottomBarUserReceipt<CustomerModel> })),
+);
+const CommingSoon = lazyScreen(() => import('./CommingSoon').then((m) => ({ default: m.CommingSoon })));
+const EditU = lazyScreen(() => import('./ProfileSettings/EditU').then((m) => ({ default: m.EditU })));
 
 export const memberScreens = {
   packages(customer: CustomerModel | null): void {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../Provider/ChangeNotifier';
+import { appended } from '../../../../Provider/keptLists';
 import { errorText } from '../../../../Provider/reports/replies';
 
 export type CheckinPageLoader<T> = (page: number) => Promise<T[]>;
@@ -18,7 +19,8 @@ function same<T>(a: T, b: T): boolean {
 export class CheckinPaginationController<T> extends ChangeNotifier {
   currentPage = 1;
   isLoading = false;
-  readonly items: T[] = [];
+  /** Replaced on every change. */
+  items: T[] = [];
 
   constructor(readonly fetchPage: CheckinPageLoader<T>) {
     super();
@@ -26,7 +28,7 @@ export class CheckinPaginationController<T> extends ChangeNotifier {
 
   resetController(): void {
     this.currentPage = 1;
-    this.items.length = 0;
+    this.items = [];
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -48,7 +50,7 @@ export class CheckinPaginationController<T> extends ChangeNotifier {
         fresh.push(record);
       }
       if (fresh.length > 0) {
-        this.items.push(...fresh);
+        this.items = appended(this.items, ...fresh);
         this.currentPage++;
       }
     } catch (error) {

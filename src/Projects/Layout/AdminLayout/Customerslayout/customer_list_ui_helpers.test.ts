@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isCustomerMembershipActive, resolveCustomerImageUrl } from './customer_list_ui_helpers';
+import { CustomerModel } from '../../../../Models/CustomerModel';
+import { DateTime } from '../../../../Models/wire/DateTime';
 import { serverRoot } from '../../../../API/serverRoot';
 
 describe('resolveCustomerImageUrl', () => {
@@ -27,5 +29,36 @@ describe('resolveCustomerImageUrl', () => {
     ['no path', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
   ])('the server root drops only %s', (_case, url, root) => {
     expect(serverRoot(url)).toBe(root);
+  });
+});
+
+describe('isCustomerMembershipActive', () => {
+  // 20 December 2026, mid-afternoon in Karachi (the unit tests' zone)
+  const NOW = new Date(2026, 11, 20, 15, 30);
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const customer = (membershipStatus: string | null, expiry: string | null) =>
+    new CustomerModel({ membershipStatus, packageExpiryDate: expiry === null ? null : DateTime.parse(expiry) });
+
+  it.each<[string, string | null, string | null, boolean | undefined, boolean]>([
+    ['expired yesterday, whatever the status says', 'active', '2026-12-19T23:59:59', undefined, false],
+    ['expired yesterday, with a fallback of true', 'renewal_pending', '2026-12-19T00:00:00', true, false],
+    ['expires today, "active" in capitals with blanks', '  ACTIVE ', '2026-12-20T00:00:00', undefined, true],
+    ['expires tomorrow', 'active', '2026-12-21T00:00:00', undefined, true],
+    ['no expiry, "renewal_pending"', 'renewal_pending', null, undefined, true],
+    ['no expiry, "expired" even with a fallback of true', 'expired', null, true, false],
+    ['no expiry, another status', 'frozen', null, undefined, false],
+    ['no expiry, another status, fallback true', 'frozen', null, true, true],
+    ['no expiry, no status', null, null, undefined, false],
+    ['no expiry, no status, fallback true', null, null, true, true],
+    ['a status of blanks', '   ', null, false, false],
+    // a UTC value keeps its UTC calendar day: 19 Dec 22:00 UTC is 20 Dec 03:00 in Karachi
+    ['a UTC expiry on the day before', 'active', '2026-12-19T22:00:00Z', undefined, false],
+    ['a UTC expiry today', 'active', '2026-12-20T22:00:00Z', undefined, true],
+  ])('%s', (_case, status, expiry, fallback, expected) => {
+    expect(isCustomerMembershipActive(customer(status, expiry), fallback)).toBe(expected);
   });
 });

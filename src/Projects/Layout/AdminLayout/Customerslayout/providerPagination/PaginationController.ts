@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../../Provider/ChangeNotifier';
+import { appended, replaceFirst } from '../../../../../Provider/keptLists';
 import { errorText } from '../../../../../Provider/reports/replies';
 import type { CustomerBaseModel } from '../../../../../Models/CustomerModel';
 
@@ -20,8 +21,8 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
   isSearchMode = false;
   /** Raised by every reset; a fetch that started under an older value is stale. */
   requestGeneration = 0;
-  /** The pager's own list, never the list a loader answers. */
-  readonly items: T[] = [];
+  /** The pager's own list, never the list a loader answers; replaced on every change. */
+  items: T[] = [];
 
   constructor(readonly fetchPage: PageLoader<T>) {
     super();
@@ -41,7 +42,7 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
   resetController({ resetSearch = false }: { resetSearch?: boolean } = {}): void {
     this.requestGeneration++;
     this.currentPage = 1;
-    this.items.length = 0;
+    this.items = [];
     this.hasMore = true;
     this.isLoading = false;
     if (resetSearch) this.isSearchMode = false;
@@ -55,9 +56,9 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
 
   /** Puts `item` in place of the first held record that passes `test`. */
   replaceItem(test: (record: T) => boolean, item: T): void {
-    const index = this.items.findIndex(test);
-    if (index < 0) return;
-    this.items[index] = item;
+    const next = replaceFirst(this.items, test, item);
+    if (next === this.items) return;
+    this.items = next;
     this.notifyListeners();
   }
 
@@ -100,7 +101,7 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
       if (fresh.length === 0) {
         this.hasMore = false;
       } else {
-        this.items.push(...fresh);
+        this.items = appended(this.items, ...fresh);
         this.currentPage++;
       }
     }

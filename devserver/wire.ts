@@ -1,0 +1,67 @@
+import type { JsonObject } from './http';
+
+/**
+ * The JSON types of the wire records, as the app's readers take them: an
+ * integer key only an integral number, a real key any finite number, text a
+ * string, a date ISO-8601 text, bytes padded base64 text (standard or URL-safe
+ * alphabet), a flag a boolean. A kind ending in "?" also takes null.
+ */
+export type WireKind = 'int' | 'real' | 'text' | 'date' | 'bytes' | 'bool';
+export type FieldKind = WireKind | `${WireKind}?`;
+export type WireSchema<T> = { readonly [K in keyof T]?: FieldKind };
+
+const ISO_DATE = /^\d{4}-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?(?: ?(?:[zZ]|[+-]\d{2}(?::?\d{2})?))?)?$/;
+const BASE64 = /^(?:[A-Za-z0-9+/_-]{4})*(?:[A-Za-z0-9+/_-]{2}==|[A-Za-z0-9+/_-]{3}=)?$/;
+
+function isIsoDate(value: string): boolean {
+  const m = ISO_DATE.exec(value);
+  if (!m) return false;
+  const month = Number(m[1]);
+  const day = Number(m[2]);
+  return month >= 1 && month <= 12 && day >= 1 && day <= 31;
+}
+
+const CHECKS: Record<WireKind, [(value: unknown) => boolean, string]> = {
+  int: [(v) => typeof v === 'number' && Number.isInteger(v), 'a whole number'],
+  real: [(v) => typeof v === 'number' && Number.isFinite(v), 'a number'],
+  text: [(v) => typeof v === 'string', 'text'],
+  date: [(v) => typeof v === 'string' && isIsoDate(v), 'an ISO-8601 date'],
+  bytes: [(v) => typeof v === 'string' && BASE64.test(v), 'base64 text'],
+  bool: [(v) => typeof v === 'boolean', 'true or false'],
+};
+
+/** What is wrong with one value of a field, or null. */
+export function valueProblem(key: string, kind: FieldKind, value: unknown): string | null {
+  const nullable = kind.endsWith('?');
+  const base = (nullable ? kind.slice(0, -1) : kind) as WireKind;
+  if (value === null) return nullable ? null : `"${key}" must be ${CHECKS[base][1]}, not null`;
+  const [ok, expected] = CHECKS[base];
+  return ok(value) ? null : `"${key}" must be ${expected}${nullable ? ' or null' : ''}`;
+}
+
+/** The first field among `keys` that the body carries with the wrong JSON type, as a message naming it; else null. */
+export function fieldsProblem<T>(body: JsonObject, schema: WireSchema<T>, keys: readonly (keyof T & string)[]): string | null {
+  for (const key of keys) {
+    const kind = schema[key];
+    if (!Object.hasOwn(body, key) || kind === undefined) continue;
+    const problem = valueProblem(key, kind, body[key]);
+    if (problem) return problem;
+  }
+  return null;
+}
+
+/**
+ * Copies onto the record those of the keys that the body carries, once every
+ * one of them has its wire type; answers the problem (and copies nothing) otherwise.
+ */
+export function takeFields<T extends object>(
+  record: T,
+  body: JsonObject,
+  schema: WireSchema<T>,
+  keys: readonly (keyof T & string)[],
+): string | null {
+  const problem = fieldsProblem(body, schema, keys);
+  if (problem) return problem;
+  for (const key of keys) if (Object.hasOwn(body, key)) (record as Record<string, unknown>)[key] = body[key];
+  return null;
+}

@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import { signIn } from './support/signIn';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+test("the browser's Back closes a pushed screen, and on the first screen leaves the app", async ({ page }) => {
+  await signIn(page, 'member', 'member123');
+  const home = page.locator('[data-screen="GymMemberPage"]');
+  await expect(home).toBeVisible();
+  const appUrl = page.url();
+
+  await home.getByRole('button', { name: 'News' }).click();
+  const comingSoon = page.locator('[data-screen="CommingSoon"]');
+  await expect(comingSoon).toBeVisible();
+  await expect(home).toBeHidden();
+
+  await page.goBack();
+  await expect(comingSoon).toHaveCount(0);
+  await expect(home).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+
+  // The same screen opens again, and Back closes it again.
+  await home.getByRole('button', { name: 'News' }).click();
+  await expect(comingSoon).toBeVisible();
+  await page.goBack();
+  await expect(comingSoon).toHaveCount(0);
+  await expect(home).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a screen whose code fails to download shows "Try again", which fetches it again, and "Back"', async ({ page }) => {
+  await signIn(page, 'member', 'member123');
+  const home = page.locator('[data-screen="GymMemberPage"]');
+  await expect(home).toBeVisible();
+  let attempts = 0;
+  let offline = true;
+  await page.route('**/assets/CommingSoon-*.js', (route) => {
+    attempts++;
+    return offline ? route.abort('internetdisconnected') : route.continue();
+  });
+  const failed = page.getByText('This screen could not be loaded. Check your connection.');
+
+  await home.getByRole('button', { name: 'News' }).click();
+  await expect(failed).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(home).toBeVisible();
+
+  await home.getByRole('button', { name: 'News' }).click();
+  await expect(failed).toBeVisible();
+  offline = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('[data-screen="CommingSoon"]')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(attempts).toBe(3);
+});

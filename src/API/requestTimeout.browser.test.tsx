@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { showOnStack, setUpAuthScreens } from '../Projects/Login/testing/authScreenHarness';
+import { LogInScreen } from '../Projects/Login/LogInScreen';
+
+const harness = setUpAuthScreens();
+
+afterEach(() => vi.unstubAllEnvs());
+
+describe('a sign-in that gets no answer', () => {
+  it('gives up after the time-out: the button is usable again and nothing is stored', async () => {
+    vi.stubEnv('VITE_API_TIMEOUT_SECONDS', '0.5');
+    harness.net.route('POST', '/api/Login', () => new Promise(() => undefined));
+    await showOnStack(<LogInScreen />, 'WELCOME BACK!');
+    for (const [field, value] of [
+      ['.login-username', 'member'],
+      ['.login-password', 'member123'],
+    ]) {
+      fireEvent.input(document.querySelector(`${field} input`)!, { target: { value } });
+    }
+    fireEvent.click(screen.getByText('Login'));
+    const login = document.querySelector<HTMLButtonElement>('.login-button')!;
+    await waitFor(() => expect(login.disabled).toBe(true));
+    await waitFor(() => expect(login.textContent).toBe('Login'), { timeout: 3000 });
+    expect(login.disabled).toBe(false);
+    expect(localStorage.getItem('CapacitorStorage.token')).toBeNull();
+  });
+});

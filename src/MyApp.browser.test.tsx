@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { MyApp } from './MyApp';
+import { AppStateManager } from './Services/AppStateManager';
+import { registryHost, RegistryScope } from './Provider/registry';
+import { createAppRegistry } from './Provider/holders';
+import { getRecordStore } from './platform/recordStore';
+import { APP_BOX } from './Services/AppStateManager';
+import { setHttpTransport, type HttpTransport } from './API/request';
+
+setupIonicReact({ mode: 'md' });
+
+const SIGN_IN_ANSWER = { token: 'tok-admin', id: 1, userType: 'Admin', userName: 'admin', firstName: 'Ayesha', lastName: 'Khan' };
+
+// The sign-in answers the administrator; every other read answers an empty list.
+const backEnd: HttpTransport = async (request) => {
+  const body = request.url.endsWith('/api/Login') ? SIGN_IN_ANSWER : [];
+  return { status: 200, contentType: 'application/json', body: new TextEncoder().encode(JSON.stringify(body)) };
+};
+
+beforeEach(async () => {
+  localStorage.clear();
+  registryHost.configure(createAppRegistry);
+  registryHost.reset();
+  await AppStateManager.init();
+  await getRecordStore().openBox(APP_BOX);
+  setHttpTransport(backEnd);
+  // The home page's reads of empty answers log their failures: kept out of the test's output.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  setHttpTransport(null);
+  vi.restoreAllMocks();
+});
+
+async function typeInto(selector: string, value: string) {
+  const input = await waitFor(() => {
+    const found = document.querySelector<HTMLInputElement>(`${selector} input`);
+    if (!found) throw new Error(`no input in ${selector}`);
+    return found;
+  });
+  fireEvent.input(input, { target: { value } });
+}
+
+describe('the development build (strict mode)', () => {
+  it('walks splash → sign-in → the role home as the production build does', async () => {
+    render(
+      <StrictMode>
+        <RegistryScope>
+          <MyApp isLoggedIn={false} />
+        </RegistryScope>
+      </StrictMode>,
+    );
+    expect(await screen.findByText('Pellar Fitness Club', { selector: '.splash-title' })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('.login-screen')).not.toBeNull(), { timeout: 6000 });
+    await waitFor(() => expect(document.querySelector('.splash-screen')).toBeNull());
+
+    await typeInto('.login-username', 'admin');
+    await typeInto('.login-password', 'admin123');
+    fireEvent.click(screen.getByText('Login'));
+    await waitFor(() => expect(document.querySelector('.role-shell[data-screen="BottomBarM"]')).not.toBeNull(), { timeout: 6000 });
+    await waitFor(() => expect(document.querySelector('.login-screen')).toBeNull());
+  });
+});

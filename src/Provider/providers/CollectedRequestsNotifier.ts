@@ -1,0 +1,59 @@
+import { StateNotifier, useNotifierState } from '../ChangeNotifier';
+import { holderKey, useRegistry } from '../registry';
+import { dataState, errorState, LoadTicket, loadingState, type AsyncState } from './asyncState';
+import { collectedApiServiceProvider } from './feeServiceProviders';
+import type { CollectedResponse } from '@/Models/CollectedResponse';
+import type {
+  CollectedApiService,
+  VerifyReceiptValues,
+} from '@/Services/subscription_request_services/subscription_request_collected_services';
+import { failureText } from '@/API/feeClient';
+import { log } from '@/Services/log';
+
+/** The collected list, loaded when first looked up and again whenever a screen asks. */
+export class CollectedRequestsNotifier extends StateNotifier<AsyncState<CollectedResponse>> {
+  private readonly ticket = new LoadTicket();
+
+  constructor(private readonly service: CollectedApiService) {
+    super(loadingState());
+  }
+
+  /** Reloads the list; never fails (a failure becomes the error state). */
+  async loadRequests(): Promise<void> {
+    const ticket = this.ticket.next();
+    this.state = loadingState();
+    try {
+      const value = await this.service.getCollectedRequests();
+      if (this.ticket.isLatest(ticket)) this.state = dataState(value);
+    } catch (error) {
+      if (this.ticket.isLatest(ticket)) this.state = errorState(error);
+    }
+  }
+
+  /** Verifies or rejects, then reloads the list; false (list kept) when the verification failed. */
+  async verifyReceipt(values: VerifyReceiptValues): Promise<boolean> {
+    try {
+      await this.service.verifyReceipt(values);
+    } catch (error) {
+      log(`Verification error: ${failureText(error)}`);
+      return false;
+    }
+    await this.loadRequests();
+    return true;
+  }
+}
+
+export const collectedRequestsProvider = holderKey(
+  'collectedRequestsProvider',
+  (registry) => new CollectedRequestsNotifier(registry.get(collectedApiServiceProvider)),
+  (notifier) => {
+    queueMicrotask(() => {
+      if (!notifier.isDisposed) void notifier.loadRequests();
+    });
+  },
+);
+
+export function useCollectedRequests(): [CollectedRequestsNotifier, AsyncState<CollectedResponse>] {
+  const notifier = useRegistry().get(collectedRequestsProvider);
+  return [notifier, useNotifierState(notifier)];
+}

@@ -1,0 +1,133 @@
+/**
+ * The older fee receipts of `ReportsProviders`: the signed-in administrator's
+ * pending receipts, the rejected ones, and the verification or rejection of
+ * one receipt with its snack bar.
+ */
+import { ApiException } from '../../API/ApiException';
+import { apiRequest, pathSegment } from '../../API/request';
+import { type Notifying, onUnauthorized, UNAUTHORIZED_LINE } from '../../API/unauthorized';
+import { PendingPayments } from '../../Models/PendingPayments';
+import type { ReceiptVerificationModel } from '../../Models/ReceiptVerificationModel';
+import { RejectedScreenModel } from '../../Models/RejectedScreenModel';
+import type { JsonMap } from '../../Models/wire/json';
+import { AppStateManager } from '../../Services/AppStateManager';
+import { log } from '../../Services/log';
+import type { ScreenHandle } from '../../Services/NavigationService';
+import { snackbarProvider } from '../../Services/SnackbarService';
+import { errorText, readArray } from './replies';
+
+export interface ReceiptsHolder extends Notifying {
+  pendingReceipts: PendingPayments[];
+  rejectedReceipts: RejectedScreenModel[];
+  pendingSessionExpired: boolean;
+  rejectedSessionExpired: boolean;
+  verificationSessionExpired: boolean;
+  GetRejectedScreen(): Promise<void>;
+}
+
+/** The pending receipts of the signed-in administrator, kept in `pendingReceipts`. */
+export async function GetPendingDataa(h: ReceiptsHolder): Promise<PendingPayments[]> {
+  h.pendingSessionExpired = false;
+  h.notifyListeners();
+  const token = await AppStateManager.getToken();
+  const user = AppStateManager.getUser();
+  if (token === null || user === null) throw new ApiException('User not logged in');
+  const res = await apiRequest({ method: 'GET', path: `/api/CustomerRecieptData/${pathSegment(user.id)}` });
+  log(res.text);
+  log(res.status);
+  if (res.status === 200) {
+    const list = readArray(res, (item) => PendingPayments.fromJson(item));
+    h.pendingReceipts = list;
+    h.pendingSessionExpired = false;
+    h.notifyListeners();
+    return list;
+  }
+  if (res.status === 401) {
+    h.pendingSessionExpired = true;
+    h.notifyListeners();
+    log(UNAUTHORIZED_LINE);
+    throw new ApiException('your session is expired');
+  }
+  throw new ApiException('API request failed');
+}
+
+/** The rejected receipts, kept in `rejectedReceipts`; a 401 only raises its flag. */
+export async function GetRejectedScreen(h: ReceiptsHolder): Promise<void> {
+  h.rejectedSessionExpired = false;
+  h.notifyListeners();
+  const user = AppStateManager.getUser();
+  const res = await apiRequest({
+    method: 'GET',
+    path: `/api/CustomerRecieptInformation_Rejected/${user === null ? 'null' : pathSegment(user.id)}`,
+  });
+  if (res.status === 200) {
+    h.rejectedReceipts = readArray(res, (item) => RejectedScreenModel.fromJson(item));
+    h.rejectedSessionExpired = false;
+    h.notifyListeners();
+    return;
+  }
+  if (res.status === 401) return onUnauthorized(h, { kind: 'flagOnly', flag: 'rejectedSessionExpired' });
+  throw new ApiException('API request failed');
+}
+
+/**
+ * Verifies or rejects a receipt and shows the outcome in a snack bar. The
+ * back end confirms a rejection with JSON null and a verification by echoing
+ * the receipt id and status; the text shown follows the status that was sent.
+ * Never fails: every problem answers false.
+ */
+export async function UpdateUser(
+  h: ReceiptsHolder,
+  context: ScreenHandle | null,
+  receiptId: number,
+  model: ReceiptVerificationModel,
+): Promise<boolean> {
+  h.verificationSessionExpired = false;
+  h.notifyListeners();
+  try {
+    const res = await apiRequest({ method: 'PUT', path: `/api/ReceiptVerification/${pathSegment(receiptId)}`, body: model.toJson() });
+    log(res.text);
+    log(res.status);
+    if (res.status === 401) return onUnauthorized(h, { kind: 'flagFalse', flag: 'verificationSessionExpired' });
+    if (res.status === 500) {
+      log('Internal Server Error: Please try again later.');
+      return false;
+    }
+    if (res.status !== 200) {
+      log(`Failed to update user: ${res.status}`);
+      return false;
+    }
+    const reply = res.json();
+    const echoed =
+      reply !== null &&
+      typeof reply === 'object' &&
+      !Array.isArray(reply) &&
+      (reply as JsonMap).receiptId === receiptId &&
+      (reply as JsonMap).status === model.status;
+    const show = (ok: boolean, text: string) => {
+      if (context?.mounted === false) return;
+      if (ok) snackbarProvider().success(text);
+      else snackbarProvider().error(text);
+    };
+    if (reply !== null && !echoed) {
+      show(false, 'Payment update failed. Please refresh and try again.');
+      log(`Receipt verification returned invalid data: ${JSON.stringify(reply)}`);
+      return false;
+    }
+    h.pendingReceipts = h.pendingReceipts.filter((r) => r.receiptId !== model.receiptID);
+    if (model.status === 'Rejected') {
+      show(true, 'Payment Rejected successfully!');
+      h.GetRejectedScreen().catch((error: unknown) => log(`Refreshing the rejected receipts failed: ${errorText(error)}`));
+      h.notifyListeners();
+      return true;
+    }
+    show(true, 'Payment Verified successfully!');
+    h.verificationSessionExpired = false;
+    h.notifyListeners();
+    log('User updated successfully');
+    return true;
+  } catch (error) {
+    log(`Error updating user: ${errorText(error)}`);
+    return false;
+  }
+}

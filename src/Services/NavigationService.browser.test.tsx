@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode, Suspense, useEffect } from 'react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp, IonNav, IonPage, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { lazyScreen, NavigationService, navigationProvider, useScreenContext, type ScreenHandle } from './NavigationService';
+import { setLogSink } from './log';
+import { snackbarProvider } from './SnackbarService';
+import { MyApp } from '../MyApp';
+import { AppStateManager, APP_BOX } from './AppStateManager';
+import { registryHost, RegistryScope } from '../Provider/registry';
+import { createAppRegistry } from '../Provider/holders';
+import { getRecordStore } from '../platform/recordStore';
+
+setupIonicReact({ mode: 'md' });
+
+let logged: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  logged = [];
+  restoreLog = setLogSink((_level, parts) => logged.push(String(parts[0])));
+  // React reports each caught error on the console as well.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  restoreLog();
+  vi.restoreAllMocks();
+});
+
+function Page({ name, onHandle }: { name: string; onHandle?: (handle: ScreenHandle) => void }) {
+  const handle = useScreenContext();
+  useEffect(() => {
+    onHandle?.(handle);
+  }, [handle, onHandle]);
+  return (
+    <IonPage className={`page-${name}`}>
+      <div>{name}</div>
+    </IonPage>
+  );
+}
+
+async function showStack(root = <Page name="home" />, { strict = false } = {}) {
+  const nav = navigationProvider();
+  const tree = (
+    <IonApp>
+      <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(root)} animated={false} />
+    </IonApp>
+  );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  await screen.findByText('home');
+  return nav;
+}
+
+const visible = (text: string) => expect(screen.getByText(text).closest('.ion-page')?.classList.contains('ion-page-hidden')).toBe(false);
+
+describe('whether a screen is still shown', () => {
+  it('under strict mode a screen counts as gone only when it leaves the stack', async () => {
+    const handles: Record<string, ScreenHandle> = {};
+    const nav = await showStack(<Page name="home" onHandle={(h) => (handles.home = h)} />, { strict: true });
+    await nav.push(<Page name="second" onHandle={(h) => (handles.second = h)} />);
+    await waitFor(() => expect(handles.second?.mounted).toBe(true));
+    expect(handles.home.mounted).toBe(true);
+    await nav.replace(<Page name="third" />);
+    await screen.findByText('third');
+    await waitFor(() => expect(handles.second.mounted).toBe(false));
+    expect(handles.home.mounted).toBe(true);
+    await nav.pop();
+    await waitFor(() => expect(screen.queryByText('third')).toBeNull());
+    expect(handles.home.mounted).toBe(true);
+  });
+});
+
+function Crashing({ times }: { times: { left: number } }): never | React.JSX.Element {
+  if (times.left > 0) {
+    times.left--;
+    throw new Error('bad record');
+  }
+  return <Page name="recovered" />;
+}
+
+describe('a screen that fails', () => {
+  it('a render error shows the message with "Try again", which re-creates the screen', async () => {
+    const nav = await showStack();
+    // Strict-free render: the first draw and React's one retry both fail.
+    const times = { left: 2 };
+    await nav.push(<Crashing times={times} />);
+    expect(await screen.findByText('Something went wrong on this screen.')).toBeTruthy();
+    expect(screen.getByText('Back')).toBeTruthy();
+    expect(logged).toContain('⚠️ Screen failed: Error: bad record');
+    fireEvent.click(screen.getByText('Try again'));
+    expect(await screen.findByText('recovered')).toBeTruthy();
+    expect(await nav.length()).toBe(2);
+  });
+
+  it('"Back" closes the failed screen and shows the one below', async () => {
+    const nav = await showStack();
+    await nav.push(<Crashing times={{ left: 99 }} />);
+    fireEvent.click(await screen.findByText('Back'));
+    await waitFor(async () => expect(await nav.length()).toBe(1));
+    await waitFor(() => visible('home'));
+    expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+  });
+
+  it('a screen whose code cannot be fetched loads it again on "Try again"', async () => {
+    const nav = await showStack();
+    let calls = 0;
+    const Lazy = lazyScreen(async () => {
+      calls++;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module: /assets/Page.js');
+      return { default: () => <Page name="loaded" /> };
+    });
+    await nav.push(
+      <Suspense fallback={<div className="screen-fallback" />}>
+        <Lazy />
+      </Suspense>,
+    );
+    expect(await screen.findByText('This screen could not be loaded. Check your connection.')).toBeTruthy();
+    expect(calls).toBe(1);
+    fireEvent.click(screen.getByText('Try again'));
+    expect(await screen.findByText('loaded')).toBeTruthy();
+    expect(calls).toBe(2);
+  });
+});
+
+describe('the root', () => {
+  beforeEach(async () => {
+    localStorage.clear();
+    registryHost.configure(createAppRegistry);
+    registryHost.reset();
+    await AppStateManager.init();
+    await getRecordStore().openBox(APP_BOX);
+  });
+
+  it('an error above the screens shows the message instead of a blank page; "Try again" starts the app again', async () => {
+    const failing = vi.spyOn(snackbarProvider(), 'current', 'get').mockImplementation(() => {
+      throw new Error('snack bar state lost');
+    });
+    render(
+      <RegistryScope>
+        <MyApp isLoggedIn={false} />
+      </RegistryScope>,
+    );
+    expect(await screen.findByText('Something went wrong on this screen.')).toBeTruthy();
+    expect(document.querySelector('ion-nav')).toBeNull();
+    expect(logged).toContain('⚠️ App failed: Error: snack bar state lost');
+    failing.mockRestore();
+    fireEvent.click(screen.getByText('Try again'));
+    expect(await screen.findByText('Pellar Fitness Club', { selector: '.splash-title' })).toBeTruthy();
+  });
+});
