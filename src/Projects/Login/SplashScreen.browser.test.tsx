@@ -14,21 +14,22 @@ async function handOverTime(): Promise<number> {
 }
 
 describe('the splash screen', () => {
-  it('without the page’s launch view waits two seconds, drawing the sign-in screen once out of sight meanwhile', async () => {
+  it('without the page’s launch view waits two seconds, and the sign-in screen, loaded meanwhile, shows at once', async () => {
     delete window.__launchShown;
-    let warmedUp = false;
+    const bodyChildren = document.body.childElementCount;
+    let fallbackShown = false;
     const watch = new MutationObserver(() => {
-      warmedUp ||= document.querySelector('.warm-up .login-screen') !== null;
+      fallbackShown ||= document.querySelector('ion-nav .screen-fallback') !== null;
     });
     watch.observe(document.body, { childList: true, subtree: true });
     const took = await handOverTime();
     watch.disconnect();
     expect(took).toBeGreaterThanOrEqual(2000);
-    expect(warmedUp).toBe(true);
-    // Only the shown sign-in screen is left, and the splash is gone.
-    await waitFor(() => expect(document.querySelectorAll('.login-screen')).toHaveLength(1));
-    expect(document.querySelector('.warm-up')).toBeNull();
+    expect(fallbackShown).toBe(false);
+    // Only the shown sign-in screen is left, the splash is gone, and so is the copy drawn out of sight.
     await waitFor(() => expect(document.querySelector('.splash-screen')).toBeNull());
+    expect(document.querySelectorAll('.login-screen')).toHaveLength(1);
+    expect(document.body.childElementCount).toBe(bodyChildren + 1);
   });
 
   it('counts its two seconds from the launch view’s first frame, painted before the scripts ran', async () => {

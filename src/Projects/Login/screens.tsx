@@ -2,7 +2,8 @@ import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { lazyScreen } from '../../Services/NavigationService';
 
 // Every screen of sign-in, sign-up, reset and the role shells loads on demand to keep start-up small.
-const LogInScreen = lazyScreen(() => import('./LogInScreen').then((m) => ({ default: m.LogInScreen })));
+const loadLogInScreen = () => import('./LogInScreen');
+const LogInScreen = lazyScreen(() => loadLogInScreen().then((m) => ({ default: m.LogInScreen })));
 const SignUpView = lazyScreen(() => import('./SignUpView').then((m) => ({ default: m.SignUpView })));
 const SignUpOTPView = lazyScreen(() => import('./SignUpOTPView').then((m) => ({ default: m.SignUpOTPView })));
 const ResetPasswordView = lazyScreen(() => import('../General_Auth/ResetPasswordView').then((m) => ({ default: m.ResetPasswordView })));
@@ -33,7 +34,7 @@ export function lazyLogInScreen(): ReactElement {
  * answers a view that draws it once out of sight, so that showing it then is quick.
  */
 export async function preloadLogInScreen(onWarm: () => void): Promise<ReactElement> {
-  const [{ LogInScreen: Screen }, { WarmUp }] = await Promise.all([import('./LogInScreen'), import('./warmUp')]);
+  const [{ LogInScreen: Screen }, { WarmUp }] = await Promise.all([loadLogInScreen(), import('./warmUp')]);
   loadedLogInScreen = Screen;
   return <WarmUp Screen={Screen} onDone={onWarm} />;
 }
