@@ -37,6 +37,8 @@ export default defineConfig({
       '/deviceSyncHub': { target: backend, ws: true },
       '/attendance': { target: backend, ws: true },
       '/terminal-relay': { target: backend, ws: true },
+      // The settings tabs' web pages, which the demo back end serves.
+      '^/(privacy-policy|terms-and-conditions|deletion-request|support)$': backend,
     },
   },
 });

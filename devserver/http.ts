@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { demoPng, hue, pngResponse } from './seed/pictures';
+import { pictureResponse, renderPicture, type PictureKind } from './seed/pictures';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -24,14 +24,18 @@ export function jsonNull(c: Context): Response {
 }
 
 /**
- * The handler of the pictures that records' photo paths point at ("/uploads/.../<id>.png"):
- * the record's stored base64 picture, else one generated in the colour of `colourOf(id)`.
+ * The handler of the pictures that records' photo paths point at ("/uploads/.../<id>.jpg"):
+ * the record's stored base64 picture, else a generated one of `kind` in the colour of `colourOf(id)`.
  */
-export function uploadedPicture(stored: (id: number) => string | null | undefined, colourOf = (id: number) => id) {
-  return (c: Context): Response => {
+export function uploadedPicture(
+  stored: (id: number) => string | null | undefined,
+  colourOf = (id: number) => id,
+  kind: PictureKind = 'person',
+) {
+  return async (c: Context): Promise<Response> => {
     const id = Number.parseInt(c.req.param('file') ?? '', 10);
     if (!Number.isFinite(id)) return c.json({ message: 'Not found' }, 404);
     const picture = stored(id);
-    return pngResponse(picture ? Buffer.from(picture, 'base64') : demoPng(hue(colourOf(id)), 64));
+    return pictureResponse(picture ? Buffer.from(picture, 'base64') : await renderPicture({ kind, name: '', colour: colourOf(id) }));
   };
 }

@@ -64,7 +64,7 @@ test('with an admin session, the customer pages and the package list come from t
   ]);
   expect(customerRequests.every((r) => r.auth === `Bearer ${token}`)).toBe(true);
 
-  // The pictures the records point at are served too.
+  // The pictures the records point at are served too (package posters are photos, JPEG).
   const picture = await page.request.get(packages[0][3]);
-  expect(picture.headers()['content-type']).toBe('image/png');
+  expect(picture.headers()['content-type']).toBe('image/jpeg');
 });

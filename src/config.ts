@@ -27,8 +27,9 @@ export const config = {
     const seconds = Number(text('VITE_API_TIMEOUT_SECONDS', '30'));
     return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 30000;
   },
+  /** The web site of the settings tabs' pages; unset, the origin that served the app (the demo back end has them). */
   get websiteUrl(): string {
-    return text('VITE_WEBSITE_URL', 'https://pellarfitness.example').replace(/\/+$/, '');
+    return text('VITE_WEBSITE_URL', origin()).replace(/\/+$/, '');
   },
   get avatarPlaceholderUrl(): string {
     return text('VITE_AVATAR_PLACEHOLDER_URL', '/assets/Image/avatar-placeholder.png');

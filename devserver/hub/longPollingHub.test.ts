@@ -1,3 +1,7 @@
+import { createAdaptorServer } from '@hono/node-server';
+import { HttpTransportType, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoApp, type DemoApp } from '../app';
 import { LongPollingHub, RECORD_SEPARATOR as RS } from './longPollingHub';
@@ -52,6 +56,65 @@ describe('the demo hub over HTTP', () => {
     }
     expect((await poll('no-such-token')).status).toBe(404);
     expect((await send('no-such-token', `{"type":6}${RS}`)).status).toBe(404);
+  });
+
+  it('answers the DELETE of a leaving client with 204, whether or not its close message came first', async () => {
+    const cases: Array<[string, (token: string) => Promise<void>]> = [
+      ['DELETE alone', async () => {}],
+      [
+        'close message, then DELETE',
+        async (token) => {
+          await send(token, `{"type":7}${RS}`);
+        },
+      ],
+      [
+        'close message while a poll waits, then DELETE',
+        async (token) => {
+          const waiting = poll(token);
+          await send(token, `{"type":7}${RS}`);
+          expect((await waiting).status).toBe(204);
+        },
+      ],
+    ];
+    for (const [name, before] of cases) {
+      const { connectionToken } = await negotiate();
+      await poll(connectionToken);
+      await send(connectionToken, `{"protocol":"json","version":1}${RS}`);
+      await poll(connectionToken);
+      await before(connectionToken);
+      const deleted = await demo.app.request(`/deviceSyncHub?id=${connectionToken}`, { method: 'DELETE' });
+      expect([name, deleted.status]).toEqual([name, 204]);
+      expect([name, (await poll(connectionToken)).status]).toEqual([name, 404]);
+    }
+    expect((await demo.app.request('/deviceSyncHub?id=no-such-token', { method: 'DELETE' })).status).toBe(404);
+  });
+
+  it('a SignalR client that stops gets a success for its DELETE', async () => {
+    const deletes: number[] = [];
+    const server = createAdaptorServer({
+      fetch: async (req: Request) => {
+        const res = await demo.app.fetch(req);
+        if (req.method === 'DELETE') deletes.push(res.status);
+        return res;
+      },
+    }) as Server;
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const trace: string[] = [];
+    try {
+      const connection = new HubConnectionBuilder()
+        .withUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/deviceSyncHub`, {
+          transport: HttpTransportType.LongPolling,
+        })
+        .configureLogging({ log: (level, message) => void (level === LogLevel.Trace && trace.push(message)) })
+        .build();
+      await connection.start();
+      await connection.stop();
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+    expect(deletes).toEqual([204]);
+    expect(trace).toContain('(LongPolling transport) DELETE request accepted.');
   });
 
   it('refuses another protocol in the handshake and closes', async () => {

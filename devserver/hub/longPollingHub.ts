@@ -16,7 +16,7 @@ export interface HubOptions {
 }
 
 export interface HubReply {
-  status: 200 | 202 | 204 | 400 | 404;
+  status: 200 | 204 | 400 | 404;
   body: string;
 }
 
@@ -91,7 +91,6 @@ export class LongPollingHub {
     if (connection.closed) {
       // A closing error frame goes out first; the poll after it learns of the close.
       if (connection.queue.length > 0) return Promise.resolve(this.drain(connection));
-      this.connectionsByToken.delete(connection.token);
       return Promise.resolve({ status: 204, body: '' });
     }
     if (!connection.firstPollServed) {
@@ -143,12 +142,16 @@ export class LongPollingHub {
     return EMPTY;
   }
 
-  /** DELETE <hub>?id=<token>: the client leaves. */
+  /**
+   * DELETE <hub>?id=<token>: the client leaves. A client that stops sends its close
+   * message first and then this, so a connection already closed still answers 204.
+   */
   remove(token: string | undefined): HubReply {
     const connection = token ? this.connectionsByToken.get(token) : undefined;
     if (!connection) return { status: 404, body: 'No Connection with that ID' };
     this.close(connection);
-    return { status: 202, body: '' };
+    this.connectionsByToken.delete(connection.token);
+    return { status: 204, body: '' };
   }
 
   /** Invokes `target` on every connection that finished its handshake; answers how many. */
@@ -169,9 +172,10 @@ export class LongPollingHub {
       .map((c) => ({ connectionId: c.id, handshaken: c.handshaken }));
   }
 
-  /** Closes every connection (a reset of the demo back end). */
+  /** Closes and forgets every connection (a reset of the demo back end). */
   closeAll(): void {
     for (const connection of [...this.connectionsByToken.values()]) this.close(connection);
+    this.connectionsByToken.clear();
   }
 
   private handle(connection: Connection, message: Record<string, unknown>): void {
@@ -240,14 +244,15 @@ export class LongPollingHub {
     waiter.deliver(reply);
   }
 
+  /**
+   * Ends the connection: a waiting poll answers 204, and so does every later poll. The
+   * entry stays until the client's DELETE, a reset or the idle limit, so that the DELETE
+   * that follows a client's close message finds it.
+   */
   private close(connection: Connection): void {
     connection.closed = true;
     connection.queue = [];
-    if (connection.waiter) {
-      this.release(connection, { status: 204, body: '' });
-      this.connectionsByToken.delete(connection.token);
-    }
-    // Without a waiting poll the next poll learns of the close (204) and the entry goes then.
+    this.release(connection, { status: 204, body: '' });
   }
 
   private startTicker(): void {

@@ -170,6 +170,7 @@ export function registerPackageRoutes(app: Hono, ctx: ServerContext): void {
     uploadedPicture(
       (id) => packagesOf(ctx).packages.find((p) => p.id === id)?.poster,
       (id) => id + 2,
+      'package',
     ),
   );
 }

@@ -1,5 +1,5 @@
 import { daysFrom, localIso } from './localDates';
-import { demoPngBase64 } from './pictures';
+import { preparePictures, seededPicture, type PictureSpec } from './pictures';
 
 export interface ContentArea {
   events: Record<string, unknown>[];
@@ -7,21 +7,46 @@ export interface ContentArea {
   socialLinks: Record<string, unknown>[];
 }
 
+const EVENTS: ReadonlyArray<readonly [string, number, string, string]> = [
+  ['Open Day', 3, 'Main Hall, Gulberg', '0300-1112233'],
+  ['Deadlift Challenge', 10, 'Strength Zone', '0300-1112234'],
+  ['Yoga Morning', 17, 'Studio 2', '0300-1112235'],
+  ['Ramadan Timings Briefing', 24, 'Reception', '0300-1112236'],
+];
+const MACHINES: ReadonlyArray<readonly [string, string, string]> = [
+  ['Treadmill T900', 'Cardio', 'Incline treadmill with heart-rate grips'],
+  ['Rowing Machine', 'Cardio', 'Air resistance rower'],
+  ['Smith Machine', 'Strength', 'Guided barbell rack'],
+  ['Leg Press', 'Strength', '45-degree plate-loaded leg press'],
+  ['Cable Crossover', 'Strength', 'Dual adjustable pulleys'],
+  ['Spin Bike', 'Cardio', 'Magnetic resistance bike'],
+];
+const SOCIAL_LINKS: ReadonlyArray<readonly [string, string, string]> = [
+  ['Pellar on Facebook', 'https://www.facebook.com/pellarfitness', 'Facebook'],
+  ['Pellar on Instagram', 'https://www.instagram.com/pellarfitness', 'Instagram'],
+  ['Pellar Fitness Club', 'https://www.youtube.com/@PellarFitnessClub', 'YouTube'],
+];
+
+const eventPicture = (name: string, i: number): PictureSpec => ({ kind: 'event', name, colour: i + 10 });
+const machinePicture = (name: string, i: number): PictureSpec => ({ kind: 'machine', name, colour: i + 20 });
+const socialPicture = (pageType: string, i: number): PictureSpec => ({ kind: 'social', name: pageType, colour: i + 30 });
+
+await preparePictures([
+  ...EVENTS.map(([name], i) => eventPicture(name, i)),
+  ...MACHINES.map(([name], i) => machinePicture(name, i)),
+  ...SOCIAL_LINKS.map(([, , pageType], i) => socialPicture(pageType, i)),
+]);
+
 /** Events, machines and social links; one link is the gym's YouTube channel. */
 export function seedContent(now = new Date()): ContentArea {
   const created = '2026-01-10T09:00:00';
-  const events = [
-    ['Open Day', 3, 'Main Hall, Gulberg', '0300-1112233'],
-    ['Deadlift Challenge', 10, 'Strength Zone', '0300-1112234'],
-    ['Yoga Morning', 17, 'Studio 2', '0300-1112235'],
-    ['Ramadan Timings Briefing', 24, 'Reception', '0300-1112236'],
-  ].map(([name, days, location, contact], i) => ({
+  const events = EVENTS.map(([name, days, location, contact], i) => ({
     id: i + 1,
     name,
-    date: localIso(daysFrom(now, days as number, 18)),
+    date: localIso(daysFrom(now, days, 18)),
     location,
     contact,
-    picture: demoPngBase64(i + 10),
+    picture: seededPicture(eventPicture(name, i)),
     isActive: true,
     userId: 1,
     createdBy: 1,
@@ -31,14 +56,7 @@ export function seedContent(now = new Date()): ContentArea {
     deletedDate: null,
     createdDate: created,
   }));
-  const machines = [
-    ['Treadmill T900', 'Cardio', 'Incline treadmill with heart-rate grips'],
-    ['Rowing Machine', 'Cardio', 'Air resistance rower'],
-    ['Smith Machine', 'Strength', 'Guided barbell rack'],
-    ['Leg Press', 'Strength', '45-degree plate-loaded leg press'],
-    ['Cable Crossover', 'Strength', 'Dual adjustable pulleys'],
-    ['Spin Bike', 'Cardio', 'Magnetic resistance bike'],
-  ].map(([machineName, machineType, description], i) => ({
+  const machines = MACHINES.map(([machineName, machineType, description], i) => ({
     id: i + 1,
     machineName,
     machineType,
@@ -46,7 +64,7 @@ export function seedContent(now = new Date()): ContentArea {
     purchaseDate: '2025-03-01',
     maintenanceDate: '2026-11-15',
     maintenanceRemarks: 'Serviced',
-    image: demoPngBase64(i + 20),
+    image: seededPicture(machinePicture(machineName, i)),
     createdBy: 1,
     updatedBy: null,
     updateDate: null,
@@ -55,16 +73,12 @@ export function seedContent(now = new Date()): ContentArea {
     recordStatus: true,
     createdDate: created,
   }));
-  const socialLinks = [
-    ['Pellar on Facebook', 'https://www.facebook.com/pellarfitness', 'Facebook'],
-    ['Pellar on Instagram', 'https://www.instagram.com/pellarfitness', 'Instagram'],
-    ['Pellar Fitness Club', 'https://www.youtube.com/@PellarFitnessClub', 'YouTube'],
-  ].map(([pageName, urlAddress, pageType], i) => ({
+  const socialLinks = SOCIAL_LINKS.map(([pageName, urlAddress, pageType], i) => ({
     id: i + 1,
     pageName,
     urlAddress,
     pageType,
-    icon: demoPngBase64(i + 30),
+    icon: seededPicture(socialPicture(pageType, i)),
     isActive: true,
     createdBy: 1,
     createdDate: created,

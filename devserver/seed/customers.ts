@@ -1,5 +1,5 @@
 import { daysFrom, localIso } from './localDates';
-import { demoPngBase64 } from './pictures';
+import { preparePictures, seededPicture, type PictureSpec } from './pictures';
 
 /** A customer as the back end keeps it: the record keys of the customer lists. */
 export interface DemoCustomer {
@@ -91,6 +91,18 @@ const CITIES = ['Lahore', 'Karachi', 'Islamabad', 'Faisalabad', 'Multan'];
 export const FIRST_CUSTOMER_ID = 101;
 export const CUSTOMER_COUNT = 40;
 
+/** The name of the customer with the given id; 101 and 102 are the members of users 4 and 5. */
+function customerName(id: number): [string, string] {
+  if (id === 101) return ['Usman', 'Raza'];
+  if (id === 102) return ['Hina', 'Shah'];
+  const i = id - FIRST_CUSTOMER_ID;
+  return [FIRST[i % FIRST.length], LAST[(i * 7) % LAST.length]];
+}
+
+const customerPicture = (id: number): PictureSpec => ({ kind: 'person', name: customerName(id).join(' '), colour: id });
+
+await preparePictures(Array.from({ length: CUSTOMER_COUNT }, (_, i) => customerPicture(FIRST_CUSTOMER_ID + i)));
+
 /**
  * Customers 101..140. 101 is the member account of user 4, 102 that of user 5.
  * 101..124 are active, 125..136 expired (125..127 expired today), 137..140
@@ -100,13 +112,12 @@ export function seedCustomers(now = new Date()): CustomersArea {
   const customers: DemoCustomer[] = [];
   for (let i = 0; i < CUSTOMER_COUNT; i++) {
     const id = FIRST_CUSTOMER_ID + i;
-    let firstName = FIRST[i % FIRST.length];
-    let lastName = LAST[(i * 7) % LAST.length];
+    const [firstName, lastName] = customerName(id);
     let userId: number | null = null;
     let email: string | null = `${firstName.toLowerCase()}.${lastName.toLowerCase()}${id}@mail.test`;
     let mobileNo = 3100000000 + id;
-    if (id === 101) [firstName, lastName, userId, email, mobileNo] = ['Usman', 'Raza', 4, 'member@pellar.test', 3001234570];
-    if (id === 102) [firstName, lastName, userId, email, mobileNo] = ['Hina', 'Shah', 5, 'hina.shah@pellar.test', 3001234571];
+    if (id === 101) [userId, email, mobileNo] = [4, 'member@pellar.test', 3001234570];
+    if (id === 102) [userId, email, mobileNo] = [5, 'hina.shah@pellar.test', 3001234571];
     let membershipStatus = 'active';
     let approval = daysFrom(now, -20 - (i % 10), 0);
     let expiry = daysFrom(now, 10 + (i % 20), 0);
@@ -139,7 +150,7 @@ export function seedCustomers(now = new Date()): CustomersArea {
       height: 155 + (i % 30),
       heightDate: localIso(daysFrom(now, -40, 0)),
       photoo: `/uploads/customers/${id}.png`,
-      photo: demoPngBase64(id),
+      photo: seededPicture(customerPicture(id)),
       imageUrl: `/uploads/customers/${id}.png`,
       membershipStatus,
       packageApprovalDate: localIso(approval),

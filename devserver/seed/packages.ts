@@ -1,5 +1,5 @@
 import { localIso } from './localDates';
-import { demoPngBase64 } from './pictures';
+import { preparePictures, seededPicture, type PictureSpec } from './pictures';
 
 /** A package as the back end keeps it (the package record keys). */
 export interface DemoPackage {
@@ -40,6 +40,10 @@ const SEED: Array<[string, string, number, number, string, boolean, string]> = [
   ['Admission Bundle', 'Admission', 2000, 1, 'One-time admission with the first month', true, 'Admin'],
 ];
 
+const packagePicture = (name: string, id: number): PictureSpec => ({ kind: 'package', name, colour: id + 2 });
+
+await preparePictures(SEED.map(([name], i) => packagePicture(name, i + 1)));
+
 /** Six packages with pictures: four for members, one for staff, one for administrators. */
 export function seedPackages(): PackagesArea {
   const created = localIso(new Date(2026, 0, 5, 10, 0, 0));
@@ -54,9 +58,9 @@ export function seedPackages(): PackagesArea {
       duration,
       description,
       isActive: true,
-      poster: demoPngBase64(id + 2),
-      photoo: `/uploads/packages/${id}.png`,
-      imageUrl: `/uploads/packages/${id}.png`,
+      poster: seededPicture(packagePicture(packageName, id)),
+      photoo: `/uploads/packages/${id}.jpg`,
+      imageUrl: `/uploads/packages/${id}.jpg`,
       createdDate: created,
       updatedDate: null,
       deletedDate: null,

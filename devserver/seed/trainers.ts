@@ -1,19 +1,25 @@
-import { demoPngBase64 } from './pictures';
+import { preparePictures, seededPicture, type PictureSpec } from './pictures';
+
+const TRAINERS: ReadonlyArray<readonly [string, string, string, number, number]> = [
+  ['Bilal Ahmed', 'Strength', 'Powerlifting', 12, 3],
+  ['Sana Iqbal', 'Yoga', 'Flexibility', 8, 2],
+  ['Omar Farooq', 'Cardio', 'Endurance', 10, 2],
+];
+
+const trainerPicture = (name: string, i: number): PictureSpec => ({ kind: 'person', name, colour: i + 30 });
+
+await preparePictures(TRAINERS.map(([name], i) => trainerPicture(name, i)));
 
 /** The gym's trainers as GET /api/Trainers lists them. */
 export function seedTrainers(): Record<string, unknown>[] {
-  return [
-    ['Bilal Ahmed', 'Strength', 'Powerlifting', 12, 3],
-    ['Sana Iqbal', 'Yoga', 'Flexibility', 8, 2],
-    ['Omar Farooq', 'Cardio', 'Endurance', 10, 2],
-  ].map(([trainerName, specialization, category, workouts, plans], i) => ({
+  return TRAINERS.map(([trainerName, specialization, category, workouts, plans], i) => ({
     trainerID: i + 1,
     trainerName,
     specialization,
-    image: demoPngBase64(i + 30),
+    image: seededPicture(trainerPicture(trainerName, i)),
     link: null,
     category,
-    moreAbout: `${trainerName as string} coaches ${(specialization as string).toLowerCase()} classes.`,
+    moreAbout: `${trainerName} coaches ${specialization.toLowerCase()} classes.`,
     motivation: 'Consistency beats intensity.',
     workouts,
     plans,

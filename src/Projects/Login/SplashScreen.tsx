@@ -1,10 +1,12 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { logWarn } from '@/Services/log';
 import { navigationProvider, useScreenContext } from '../../Services/NavigationService';
-import { lazyLogInScreen } from './screens';
+import { preloadLogInScreen, lazyLogInScreen } from './screens';
+import { launchViewShown, remainingSplashWait } from './splashTiming';
 
 export const LOGO = '/assets/Image/logo.png';
-export const SPLASH_DELAY_MS = 2000;
+export { SPLASH_DELAY_MS } from './splashTiming';
 
 function preloadImage(src: string): Promise<void> {
   return new Promise((resolve) => {
@@ -15,17 +17,43 @@ function preloadImage(src: string): Promise<void> {
   });
 }
 
+/** When the splash was first shown with its logo loaded: the page's launch view, else now. */
+async function splashShownAt(): Promise<number> {
+  const launch = launchViewShown();
+  if (launch) return launch;
+  await preloadImage(LOGO);
+  return performance.now();
+}
+
+/** After the splash's first frame, so that loading the next screen does not hold it up. */
+function afterFirstFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** Shows the logo for two seconds, then always hands over to the sign-in screen. */
 export function SplashScreen() {
   const context = useScreenContext();
   const started = useRef(false);
+  // The sign-in screen drawn once out of sight during the wait.
+  const [warmUp, setWarmUp] = useState<ReactElement | null>(null);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    let handedOver = false;
+    afterFirstFrame(() => {
+      preloadLogInScreen(() => setWarmUp(null))
+        .then((view) => {
+          if (!handedOver) setWarmUp(view);
+        })
+        .catch((error: unknown) => logWarn('⚠️ Loading the sign-in screen failed:', error));
+    });
     void (async () => {
-      await preloadImage(LOGO);
-      await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
+      // The two seconds count from the first frame of the page's launch view, which looks the same.
+      const shownAt = await splashShownAt();
+      await new Promise((r) => setTimeout(r, remainingSplashWait(shownAt, performance.now())));
+      handedOver = true;
+      setWarmUp(null);
       if (context.mounted) await navigationProvider().replace(lazyLogInScreen());
     })();
   }, [context]);
@@ -53,6 +81,7 @@ export function SplashScreen() {
           <div style={{ height: 40 }} />
           <IonSpinner name="circular" style={{ width: 30, height: 30, color: '#D0FD3E' }} />
         </div>
+        {warmUp}
       </IonContent>
     </IonPage>
   );

@@ -2,7 +2,8 @@ import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { lazyScreen } from '../../Services/NavigationService';
 
 // Every screen of sign-in, sign-up, reset and the role shells loads on demand to keep start-up small.
-const LogInScreen = lazyScreen(() => import('./LogInScreen').then((m) => ({ default: m.LogInScreen })));
+const loadLogInScreen = () => import('./LogInScreen');
+const LogInScreen = lazyScreen(() => loadLogInScreen().then((m) => ({ default: m.LogInScreen })));
 const SignUpView = lazyScreen(() => import('./SignUpView').then((m) => ({ default: m.SignUpView })));
 const SignUpOTPView = lazyScreen(() => import('./SignUpOTPView').then((m) => ({ default: m.SignUpOTPView })));
 const ResetPasswordView = lazyScreen(() => import('../General_Auth/ResetPasswordView').then((m) => ({ default: m.ResetPasswordView })));
@@ -21,8 +22,21 @@ function suspended(Screen: ComponentType, className = 'screen-fallback'): ReactE
   );
 }
 
+/** The sign-in screen once its code is loaded, so that showing it then does not suspend. */
+let loadedLogInScreen: ComponentType | null = null;
+
 export function lazyLogInScreen(): ReactElement {
-  return suspended(LogInScreen);
+  return suspended(loadedLogInScreen ?? LogInScreen);
+}
+
+/**
+ * Loads the sign-in screen's code ahead of showing it (the splash does, during its wait) and
+ * answers a view that draws it once out of sight, so that showing it then is quick.
+ */
+export async function preloadLogInScreen(onWarm: () => void): Promise<ReactElement> {
+  const [{ LogInScreen: Screen }, { WarmUp }] = await Promise.all([loadLogInScreen(), import('./warmUp')]);
+  loadedLogInScreen = Screen;
+  return <WarmUp Screen={Screen} onDone={onWarm} />;
 }
 
 export function lazySignUpView(): ReactElement {
