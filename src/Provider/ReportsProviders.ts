@@ -33,8 +33,7 @@ import * as packages from './reports/packages';
 import * as receipts from './reports/receipts';
 import * as dashboard from './reports/dashboard';
 import { rangePath, REPORT_LOAD_FAILED, reportRows } from './reports/reportQueries';
-import { expenseTable, profitTable, receiptsTable } from './reports/pdfReports';
-import * as writer from './reports/reportWriter';
+import type { ReportFile } from './reports/reportWriter';
 
 export type { AddCustomerResult } from './reports/customerChanges';
 export type { ReportFile } from './reports/reportWriter';
@@ -330,26 +329,29 @@ export class ReportsProviders extends ChangeNotifier {
   // The title names the file; the context's screen shows the snack bars.
 
   /** The receipts report; null when storage permission was refused. */
-  generatePdf(rows: ReportsCustomersModel[], title: string, context: ScreenHandle | null): Promise<writer.ReportFile | null> {
-    return writer.writeReport('receipts', receiptsTable(rows), title, context);
+  async generatePdf(rows: ReportsCustomersModel[], title: string, context: ScreenHandle | null): Promise<ReportFile | null> {
+    const [writer, tables] = await reportModules();
+    return writer.writeReport('receipts', tables.receiptsTable(rows), title, context);
   }
 
   /** The expense report; null when storage permission was refused. */
-  generateExpenseReportPdf(rows: ExpenseReportModel[], title: string, context: ScreenHandle | null): Promise<writer.ReportFile | null> {
-    return writer.writeReport('expense', expenseTable(rows), title, context);
+  async generateExpenseReportPdf(rows: ExpenseReportModel[], title: string, context: ScreenHandle | null): Promise<ReportFile | null> {
+    const [writer, tables] = await reportModules();
+    return writer.writeReport('expense', tables.expenseTable(rows), title, context);
   }
 
   /** The profit report; null when storage permission was refused. */
-  generateprofitReportPdf(rows: ProfitReportsModel[], title: string, context: ScreenHandle | null): Promise<writer.ReportFile | null> {
-    return writer.writeReport('profit', profitTable(rows), title, context);
+  async generateprofitReportPdf(rows: ProfitReportsModel[], title: string, context: ScreenHandle | null): Promise<ReportFile | null> {
+    const [writer, tables] = await reportModules();
+    return writer.writeReport('profit', tables.profitTable(rows), title, context);
   }
 
-  requestStoragePermission(): Promise<boolean> {
-    return writer.requestStoragePermission();
+  async requestStoragePermission(): Promise<boolean> {
+    return (await reportModules())[0].requestStoragePermission();
   }
 
-  getDownloadDirectoryPath(): Promise<string> {
-    return writer.getDownloadDirectoryPath();
+  async getDownloadDirectoryPath(): Promise<string> {
+    return (await reportModules())[0].getDownloadDirectoryPath();
   }
 
   /** The signed-in member's own customer record, kept as `linkedCustomer`. */
@@ -359,4 +361,9 @@ export class ReportsProviders extends ChangeNotifier {
     this.notifyListeners();
     return customer;
   }
+}
+
+// The writers and their tables load with the first report, not at start-up.
+function reportModules() {
+  return Promise.all([import('./reports/reportWriter'), import('./reports/pdfReports')]);
 }
