@@ -25,6 +25,30 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Bundled before the first test: a package found mid-run makes Vite re-bundle and reload the page.
+        optimizeDeps: {
+          include: [
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'react/jsx-runtime',
+            'react/jsx-dev-runtime',
+            '@ionic/react',
+            'ionicons/icons',
+            '@capacitor/core',
+            '@capacitor/preferences',
+            '@capacitor/filesystem',
+            '@capacitor/local-notifications',
+            '@capacitor/status-bar',
+            '@capacitor/screen-orientation',
+            '@capacitor/haptics',
+            '@capacitor/app-launcher',
+            '@microsoft/signalr',
+            'axios',
+            'date-fns',
+            '@testing-library/react',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
