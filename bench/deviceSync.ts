@@ -5,6 +5,7 @@ import { deviceSyncOf } from '../devserver/routes/deviceSync.ts';
 import { generatedMembers, prefilledTerminalUsers } from '../devserver/seed/deviceMembers.ts';
 import { createDemoServer } from '../devserver/server.ts';
 import { startTerminalSimulator } from '../devserver/terminal/simulator.ts';
+import { signInToken } from '../devserver/testing/call.ts';
 import { apiRequest } from '../src/API/request.ts';
 import { DeviceConfigModel } from '../src/Models/Attendance/device_config_model.ts';
 import { getKeyValueStore } from '../src/platform/keyValueStore.ts';
@@ -83,7 +84,7 @@ export async function runDeviceSyncBench(): Promise<string> {
   const prefilled = prefilledTerminalUsers(members);
   const sim = await startTerminalSimulator({ users: prefilled });
   const kv = await getKeyValueStore();
-  await kv.setString('token', 'demo-token-admin');
+  await kv.setString('token', await signInToken(demo, 'admin'));
   const configs = new DeviceConfigService();
   await configs.saveConfig(new DeviceConfigModel('127.0.0.1', sim.port, 0, 'Bench terminal'));
 

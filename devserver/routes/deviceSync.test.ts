@@ -1,24 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp } from '../app';
-import { callDemo } from '../testing/call';
+import { callDemo, signInTokens } from '../testing/call';
 import { deviceSyncOf, type SyncSession } from './deviceSync';
 
 type Row = Record<string, unknown>;
 
 let demo: DemoApp;
+let tokens: Record<'admin' | 'admin2' | 'staff' | 'member', string>;
+let ADMIN: string;
 
-beforeEach(() => {
+beforeEach(async () => {
   demo = createDemoApp({ serveApp: false });
+  tokens = await signInTokens(demo, { admin: 'admin', admin2: 'admin2', staff: 'staff', member: 'member' });
+  ADMIN = tokens.admin;
 });
-
-const ADMIN = 'demo-token-admin';
 /** `token` null sends no Authorization header. */
 const call = (method: string, path: string, body?: unknown, token: string | null = ADMIN) =>
   callDemo(demo, method, path, token ?? undefined, body);
 const data = async (path: string) => ((await call('GET', path)).json as { data: Row[] }).data;
 
-const start = async (token = ADMIN) => {
-  const res = await call('POST', '/device/sync/start', undefined, token);
+const start = async (token?: string) => {
+  const res = await call('POST', '/device/sync/start', undefined, token ?? ADMIN);
   return { status: res.status, sessionId: (res.json as { data?: { sessionId: string } }).data?.sessionId };
 };
 
@@ -59,9 +61,10 @@ describe('the device-synchronisation calls', () => {
     ['no token', null, 401],
     ['"Bearer null"', 'null', 401],
     ['an unknown token', 'nobody', 401],
-    ['a staff token', 'demo-token-staff', 403],
-    ['a member token', 'demo-token-member', 403],
-  ])('refuse %s', async (_what, token, status) => {
+    ['a staff token', 'staff', 403],
+    ['a member token', 'member', 403],
+  ])('refuse %s', async (_what, who, status) => {
+    const token = who === 'staff' || who === 'member' ? tokens[who] : who;
     for (const [method, path] of [
       ['POST', '/device/sync/start'],
       ['GET', '/device/active-users'],
@@ -78,7 +81,7 @@ describe('a synchronisation session', () => {
     const first = await start();
     expect(first.status).toBe(200);
     expect(typeof first.sessionId).toBe('string');
-    const second = await call('POST', '/device/sync/start', undefined, 'demo-token-admin2');
+    const second = await call('POST', '/device/sync/start', undefined, tokens.admin2);
     expect(second.status).toBe(409);
     expect(second.json).toMatchObject({ message: 'A synchronisation session is already open', sessionId: first.sessionId });
 
@@ -123,7 +126,7 @@ describe('a synchronisation session', () => {
     spoil(body);
     const res = await call('POST', '/device/sync/end', body);
     expect(res.status).toBe(400);
-    expect((res.json as { message: string }).message.startsWith(field)).toBe(true);
+    expect((res.json as { message: string }).message.startsWith(`"${field}"`)).toBe(true);
     expect((await start()).status).toBe(409);
   });
 
@@ -136,7 +139,7 @@ describe('a synchronisation session', () => {
     });
     expect(raw.status).toBe(400);
     expect((await call('POST', '/device/sync/end', endBody('sync-unknown'))).status).toBe(404);
-    expect((await call('POST', '/device/sync/end', endBody(sessionId!), 'demo-token-admin2')).status).toBe(403);
+    expect((await call('POST', '/device/sync/end', endBody(sessionId!), tokens.admin2)).status).toBe(403);
     expect((await call('POST', '/device/sync/end', endBody(sessionId!))).status).toBe(200);
     expect((await call('POST', '/device/sync/end', endBody(sessionId!))).status).toBe(409);
   });
@@ -145,14 +148,15 @@ describe('a synchronisation session', () => {
     const { sessionId } = await start();
     const session = deviceSyncOf(demo.ctx).sessions.find((s) => s.sessionId === sessionId)!;
     session.lastSeenAt -= 9 * 60 * 1000;
-    expect((await call('POST', '/device/sync/start', undefined, 'demo-token-admin2')).status).toBe(409);
+    expect((await call('POST', '/device/sync/start', undefined, tokens.admin2)).status).toBe(409);
     session.lastSeenAt -= 60 * 1000;
-    expect((await call('POST', '/device/sync/start', undefined, 'demo-token-admin2')).status).toBe(200);
+    expect((await call('POST', '/device/sync/start', undefined, tokens.admin2)).status).toBe(200);
   });
 
   it('is forgotten by the test reset', async () => {
     await start();
     await demo.app.request('/__test__/reset', { method: 'POST' });
+    ADMIN = (await signInTokens(demo, { admin: 'admin' })).admin;
     expect((await start()).status).toBe(200);
   });
 });

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { ADMIN_ONLY, signedIn, type ServerContext } from '../context';
 import { jsonBody, pathId, type JsonObject } from '../http';
 import { deviceMembersOf, type DeviceMember } from '../seed/deviceMembers';
+import { valueProblem, type FieldKind } from '../wire';
 import { customersOf } from '../stores';
 
 /** One synchronisation session: open until its end is posted, then holding what was reported. */
@@ -29,32 +30,52 @@ export function deviceSyncOf(ctx: ServerContext): DeviceSyncArea {
 }
 
 const ACTIONS = new Set(['Added', 'Already Exists', 'Deleted', 'Add', 'Delete']);
-const LOCAL_ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,6})?(Z|[+-]\d\d:\d\d)?$/;
 
-const isCount = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
-const isId = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v > 0;
-const isDate = (v: unknown) => typeof v === 'string' && LOCAL_ISO.test(v) && !Number.isNaN(Date.parse(v));
 const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The first key of `record` that is missing or of the wrong wire type, named with `prefix`, or null. */
+function recordProblem(record: JsonObject, prefix: string, fields: readonly [string, FieldKind][]): string | null {
+  for (const [key, kind] of fields) {
+    const problem = valueProblem(`${prefix}${key}`, kind, Object.hasOwn(record, key) ? record[key] : null);
+    if (problem) return problem;
+  }
+  return null;
+}
+
+const HEADER: readonly [string, FieldKind][] = [
+  ['syncDate', 'date'],
+  ['totalUsers', 'int'],
+  ['successCount', 'int'],
+  ['failureCount', 'int'],
+  ['status', 'text'],
+  ['errorMessage', 'text'],
+];
+const DETAIL: readonly [string, FieldKind][] = [
+  ['customerId', 'int'],
+  ['action', 'text'],
+  ['success', 'bool'],
+  ['errorMessage', 'text?'],
+  ['processedAt', 'date'],
+];
 
 /** What is wrong with the body of a session's end, or null. */
 export function endBodyError(body: JsonObject): string | null {
-  if (typeof body.sessionId !== 'string' || body.sessionId === '') return 'sessionId must be a non-empty string';
+  const id = valueProblem('sessionId', 'text', body.sessionId ?? null);
+  if (id) return id;
+  if (body.sessionId === '') return '"sessionId" must not be empty';
   const header = body.header;
-  if (!isObject(header)) return 'header must be an object';
-  if (!isDate(header.syncDate)) return 'header.syncDate must be an ISO-8601 date and time';
+  if (!isObject(header)) return '"header" must be an object';
+  const wrongHeader = recordProblem(header, 'header.', HEADER);
+  if (wrongHeader) return wrongHeader;
   for (const key of ['totalUsers', 'successCount', 'failureCount']) {
-    if (!isCount(header[key])) return `header.${key} must be a whole number of at least 0`;
+    if ((header[key] as number) < 0) return `"header.${key}" must not be negative`;
   }
-  if (typeof header.status !== 'string') return 'header.status must be a string';
-  if (typeof header.errorMessage !== 'string') return 'header.errorMessage must be a string';
-  if (!Array.isArray(body.details)) return 'details must be an array';
+  if (!Array.isArray(body.details)) return '"details" must be a list';
   for (const [i, d] of body.details.entries()) {
-    if (!isObject(d)) return `details[${i}] must be an object`;
-    if (!isId(d.customerId)) return `details[${i}].customerId must be a positive whole number`;
-    if (typeof d.action !== 'string' || !ACTIONS.has(d.action)) return `details[${i}].action must be one of ${[...ACTIONS].join(', ')}`;
-    if (typeof d.success !== 'boolean') return `details[${i}].success must be true or false`;
-    if (d.errorMessage !== null && typeof d.errorMessage !== 'string') return `details[${i}].errorMessage must be a string or null`;
-    if (!isDate(d.processedAt)) return `details[${i}].processedAt must be an ISO-8601 date and time`;
+    if (!isObject(d)) return `"details[${i}]" must be an object`;
+    const wrongDetail = recordProblem(d, `details[${i}].`, DETAIL);
+    if (wrongDetail) return wrongDetail;
+    if (!ACTIONS.has(d.action as string)) return `"details[${i}].action" must be one of ${[...ACTIONS].join(', ')}`;
   }
   return null;
 }

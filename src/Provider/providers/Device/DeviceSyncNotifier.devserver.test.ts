@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoApp, type DemoApp } from '../../../../devserver/app';
 import { deviceSyncOf, type SyncSession } from '../../../../devserver/routes/deviceSync';
 import { prefilledTerminalUsers, type DeviceMember } from '../../../../devserver/seed/deviceMembers';
+import { signInToken } from '../../../../devserver/testing/call';
 import { startTerminalSimulator, type TerminalSimulator, type TerminalSimulatorOptions } from '../../../../devserver/terminal/simulator';
 import { setHttpTransport } from '@/API/request';
 import { DeviceConfigModel } from '@/Models/Attendance/device_config_model';
@@ -16,7 +17,6 @@ import { DeviceSyncNotifier, NOT_REPORTED } from './DeviceSyncNotifier';
 import type { DeviceSyncState } from './deviceSyncState';
 
 const PIN = '135790';
-const ADMIN = 'demo-token-admin';
 
 let demo: DemoApp;
 let paths: string[];
@@ -31,7 +31,7 @@ beforeEach(async () => {
     const res = await demo.app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
     return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
   });
-  await plantSession({ token: ADMIN, userId: 1 });
+  await plantSession({ token: await signInToken(demo, 'admin'), userId: 1 });
 });
 
 afterEach(async () => {
@@ -322,7 +322,8 @@ describe('the back end’s refusals', () => {
   it('a session already open ends the run before any terminal operation', async () => {
     const sim = await terminal();
     const notifier = await notifierFor(sim);
-    await demo.app.request('/device/sync/start', { method: 'POST', headers: { Authorization: 'Bearer demo-token-admin2' } });
+    const other = await signInToken(demo, 'admin2');
+    await demo.app.request('/device/sync/start', { method: 'POST', headers: { Authorization: `Bearer ${other}` } });
     sim.clearRequests();
     await notifier.performFullSync();
     expect([notifier.state.syncStatus, notifier.state.errorMessage]).toEqual([
