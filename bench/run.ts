@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { runDeviceSyncBench } from './deviceSync.ts';
 import { runStartupBench } from './startup.ts';
 
 /** Prints the benchmarks; numbers to read, not pass/fail tests. */
@@ -10,6 +11,8 @@ async function main(): Promise<void> {
     console.log('');
     console.log(await runTerminalBench());
   }
+  console.log('');
+  console.log(await runDeviceSyncBench());
 }
 
 main().catch((error: unknown) => {

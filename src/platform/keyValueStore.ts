@@ -63,8 +63,23 @@ export class TypedKeyValueStore implements KeyValueStore {
     return SECRET_KEYS.has(key) ? this.secret : this.plain;
   }
 
+  /**
+   * The raw value under `key`. A secret written by a build that kept it in the
+   * plain store is still read, and moved into the secret store on that read.
+   */
+  private async read(key: string): Promise<string | null> {
+    const store = this.storeFor(key);
+    const value = await store.get(key);
+    if (value !== null || store === this.plain) return value;
+    const earlier = await this.plain.get(key);
+    if (earlier === null) return null;
+    await store.set(key, earlier);
+    await this.plain.remove(key);
+    return earlier;
+  }
+
   async getString(key: string): Promise<string | null> {
-    return asString(key, decode(await this.storeFor(key).get(key)));
+    return asString(key, decode(await this.read(key)));
   }
 
   async setString(key: string, value: string): Promise<void> {
@@ -72,7 +87,7 @@ export class TypedKeyValueStore implements KeyValueStore {
   }
 
   async getBool(key: string): Promise<boolean | null> {
-    return asBool(key, decode(await this.storeFor(key).get(key)));
+    return asBool(key, decode(await this.read(key)));
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
@@ -80,7 +95,10 @@ export class TypedKeyValueStore implements KeyValueStore {
   }
 
   async remove(key: string): Promise<void> {
-    await this.storeFor(key).remove(key);
+    const store = this.storeFor(key);
+    await store.remove(key);
+    // a plain copy of a secret from an earlier build goes too
+    if (store !== this.plain) await this.plain.remove(key);
   }
 
   async clear(): Promise<void> {
