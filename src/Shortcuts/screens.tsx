@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
-import { lazyScreen, navigationProvider } from '../../../Services/NavigationService';
+import { lazyScreen, navigationProvider } from '../Services/NavigationService';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.
 function screen(load: () => Promise<ComponentType>): ComponentType {
@@ -7,21 +7,29 @@ function screen(load: () => Promise<ComponentType>): ComponentType {
 }
 
 const screens = {
-  Customers: screen(async () => (await import('./Customerslayout/Customers')).Customers),
-  CustomersS: screen(async () => (await import('../StaffLayout/CustomerStafflayout/CustomerS')).CustomersS),
-  BlackList: screen(async () => (await import('./Customerslayout/Blacklist')).BlackList),
-  Package: screen(async () => (await import('./PackageLayout/Package')).Package),
-  BottomBarReceipt: screen(async () => (await import('./Payments/BottomBarReceipt')).BottomBarReceipt),
-  AdmissionFeeManagementScreen: screen(async () => (await import('./AdmissionFee/AdmissionFeeScreen')).AdmissionFeeManagementScreen),
-  CustomerPaymentDateListTab: screen(async () => (await import('./Payments/CustomerPaymentDateList')).CustomerPaymentDateListTab),
-  PaymentTabBarS: screen(async () => (await import('./Payments/PaymentTabBarS')).PaymentTabBarS),
-  DeviceSyncScreen: screen(async () => (await import('./DeviceConfigurations/device_sync_screen')).DeviceSyncScreen),
-  ExpenseBottom: screen(async () => (await import('./Expenses/ExpenseBottom')).ExpenseBottom),
-  ExpenseType: screen(async () => (await import('./Expenses/ExpenseType')).ExpenseType),
-  ExpenseInsertStaff: screen(async () => (await import('../StaffLayout/ExpenseStaff/ExpenseInsertStaff')).ExpenseInsertStaff),
-  CurrentEvents: screen(async () => (await import('./SocialCotegories/CurrentEvents')).CurrentEvents),
-  AddEvent: screen(async () => (await import('./SocialCotegories/AddEvent')).AddEvent),
-  AddSocialMedia: screen(async () => (await import('./SocialCotegories/SocialMediaAdd')).AddSocialMedia),
+  Customers: screen(async () => (await import('@/Projects/Layout/AdminLayout/Customerslayout/Customers')).Customers),
+  CustomersS: screen(async () => (await import('@/Projects/Layout/StaffLayout/CustomerStafflayout/CustomerS')).CustomersS),
+  BlackList: screen(async () => (await import('@/Projects/Layout/AdminLayout/Customerslayout/Blacklist')).BlackList),
+  Package: screen(async () => (await import('@/Projects/Layout/AdminLayout/PackageLayout/Package')).Package),
+  BottomBarReceipt: screen(async () => (await import('@/Projects/Layout/AdminLayout/Payments/BottomBarReceipt')).BottomBarReceipt),
+  AdmissionFeeManagementScreen: screen(
+    async () => (await import('@/Projects/Layout/AdminLayout/AdmissionFee/AdmissionFeeScreen')).AdmissionFeeManagementScreen,
+  ),
+  CustomerPaymentDateListTab: screen(
+    async () => (await import('@/Projects/Layout/AdminLayout/Payments/CustomerPaymentDateList')).CustomerPaymentDateListTab,
+  ),
+  PaymentTabBarS: screen(async () => (await import('@/Projects/Layout/AdminLayout/Payments/PaymentTabBarS')).PaymentTabBarS),
+  DeviceSyncScreen: screen(
+    async () => (await import('@/Projects/Layout/AdminLayout/DeviceConfigurations/device_sync_screen')).DeviceSyncScreen,
+  ),
+  ExpenseBottom: screen(async () => (await import('@/Projects/Layout/AdminLayout/Expenses/ExpenseBottom')).ExpenseBottom),
+  ExpenseType: screen(async () => (await import('@/Projects/Layout/AdminLayout/Expenses/ExpenseType')).ExpenseType),
+  ExpenseInsertStaff: screen(
+    async () => (await import('@/Projects/Layout/StaffLayout/ExpenseStaff/ExpenseInsertStaff')).ExpenseInsertStaff,
+  ),
+  CurrentEvents: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/CurrentEvents')).CurrentEvents),
+  AddEvent: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/AddEvent')).AddEvent),
+  AddSocialMedia: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/SocialMediaAdd')).AddSocialMedia),
 } as const;
 
 export type HomeTarget = keyof typeof screens;
@@ -40,5 +48,7 @@ export function openScreen(target: HomeTarget): void {
 }
 
 /** The administrator's tab pages that are not built into the shell's chunk. */
-export const LazyTrainers = screen(async () => (await import('./Trainers/Trainers')).Trainers);
-export const LazyWebSocketReceiverScreen = screen(async () => (await import('./Check ins/Checkinscreen')).WebSocketReceiverScreen);
+export const LazyTrainers = screen(async () => (await import('@/Projects/Layout/AdminLayout/Trainers/Trainers')).Trainers);
+export const LazyWebSocketReceiverScreen = screen(
+  async () => (await import('@/Projects/Layout/AdminLayout/Check ins/Checkinscreen')).WebSocketReceiverScreen,
+);

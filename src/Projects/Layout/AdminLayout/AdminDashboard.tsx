@@ -6,8 +6,8 @@ import type { ReportsProviders } from '../../../Provider/ReportsProviders';
 import type { EventModel } from '../../../Models/EventModel';
 import type { SocialMediaModel } from '../../../Models/SocialMediaModel';
 import { countText, moneyText } from './dashboardFigures';
-import type { PageRead } from '../GuestUserLayout/pageRead';
-import { openScreen } from './homeScreens';
+import type { PageRead } from '@/Shortcuts/pageRead';
+import { openScreen } from '@/Shortcuts/screens';
 import './adminHome.css';
 
 const accent = argb(Colors.accent);

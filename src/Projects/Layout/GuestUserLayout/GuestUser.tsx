@@ -12,7 +12,7 @@ import { EventCard } from '../AdminLayout/SocialCotegories/EventCard';
 import { PackageCard } from './PackageCard';
 import { MachineCardVertical } from './MachineCardVertical';
 import { YoutubeFeed } from './YoutubeFeed';
-import { usePageRead, type PageRead } from './pageRead';
+import { usePageRead, type PageRead } from '@/Shortcuts/pageRead';
 import { RoleShell } from '../RoleShell';
 import './guest.css';
 

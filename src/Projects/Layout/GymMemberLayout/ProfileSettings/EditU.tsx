@@ -7,7 +7,7 @@ import { snackbarProvider } from '../../../../Services/SnackbarService';
 import { LogInLoadButton } from '../../../../Shortcuts/Buttons/LogInLoadButton';
 import { SessionExpired } from '../../AdminLayout/SessionExpired';
 import { resolveCustomerImageUrl } from '../../AdminLayout/Customerslayout/customer_list_ui_helpers';
-import { bytesPicture } from '../../GuestUserLayout/pictures';
+import { bytesPicture } from '@/Shortcuts/pictures';
 import type { ReportsProviders } from '../../../../Provider/ReportsProviders';
 import type { CustomerModel } from '../../../../Models/CustomerModel';
 import { PROFILE_FIELDS, profileTextsOf, readProfileForm, withProfileChanges, type ProfileKey, type ProfileTexts } from './profileForm';
