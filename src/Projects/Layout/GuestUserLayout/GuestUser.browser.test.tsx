@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { cardOutline } from 'ionicons/icons';
-import { FetchStateView, GuestUser } from './GuestUser';
+import { GuestUser } from './GuestUser';
+import { ReadView } from '@/Shortcuts/ReadView';
 import { NavigationService, navigationProvider } from '../../../Services/NavigationService';
 import { AppStateManager } from '../../../Services/AppStateManager';
 import { registryHost, RegistryScope } from '../../../Provider/registry';
@@ -96,9 +97,9 @@ describe('the guest pages’ fetch state', () => {
 
   it('a read that finished without a list shows "No data available."', () => {
     render(
-      <FetchStateView read={{ status: 'done', value: null }} emptyIcon={cardOutline} emptyText="No packages available">
+      <ReadView<unknown[] | null> read={{ status: 'done', value: null }} emptyIcon={cardOutline} emptyText="No packages available">
         {() => <div>list</div>}
-      </FetchStateView>,
+      </ReadView>,
     );
     expect(screen.getByText('No data available.')).toBeTruthy();
   });
