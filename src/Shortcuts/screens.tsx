@@ -1,8 +1,9 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
-import { lazyScreen, navigationProvider } from '../Services/NavigationService';
+import { log } from '@/Services/log';
+import { lazyScreen, navigationProvider } from '@/Services/NavigationService';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.
-function screen(load: () => Promise<ComponentType>): ComponentType {
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazyScreen(async () => ({ default: await load() }));
 }
 
@@ -38,7 +39,7 @@ export type HomeTarget = keyof typeof screens;
 export function pushScreen(name: string, screen: ReactElement): void {
   navigationProvider()
     .push(<Suspense fallback={<div className="screen-fallback" />}>{screen}</Suspense>)
-    .catch((error: unknown) => console.log(`⚠️ Opening ${name} failed: ${String(error)}`));
+    .catch((error: unknown) => log(`⚠️ Opening ${name} failed: ${String(error)}`));
 }
 
 /** Pushes one of the home pages' feature screens, with no arguments. */
