@@ -23,6 +23,8 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Reached only through screens loaded on demand: found late, they would make Vite reload the page mid-run.
+        optimizeDeps: { include: ['@capacitor/status-bar', 'react-dom/client', '@tanstack/react-virtual'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],

@@ -152,11 +152,17 @@ describe('the paged list', () => {
     // Ionic's refresher sits directly in the content area and pulls the list's own scroller.
     const refresher = document.querySelector<HTMLElement>('ion-content > ion-refresher');
     expect(refresher).not.toBeNull();
-    await waitFor(() => expect(refresher!.classList.contains('refresher-native')).toBe(true));
+    await waitFor(() => expect(refresher!.classList.contains('refresher-native')).toBe(true), { timeout: 5000 });
 
-    await pullDown(scroller(), 400);
-    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
-    expect(refresher!.classList.contains('refresher-refreshing')).toBe(true);
+    // The refresher sets its gesture up after it has loaded; a pull before that does nothing.
+    await waitFor(
+      async () => {
+        if (onRefresh.mock.calls.length === 0) await pullDown(scroller(), 400);
+        expect(onRefresh).toHaveBeenCalledTimes(1);
+      },
+      { timeout: 5000 },
+    );
+    await waitFor(() => expect(refresher!.classList.contains('refresher-refreshing')).toBe(true));
     await new Promise((r) => setTimeout(r, 100));
     expect(refresher!.classList.contains('refresher-refreshing')).toBe(true);
     finish();
