@@ -47,6 +47,7 @@ export default defineConfig({
             'axios',
             'date-fns',
             '@testing-library/react',
+            '@tanstack/react-virtual',
           ],
         },
         test: {

@@ -6,7 +6,7 @@ import { ReportsProviders } from '../../../Provider/ReportsProviders';
 import { EventModel } from '../../../Models/EventModel';
 import { SocialMediaModel } from '../../../Models/SocialMediaModel';
 import { PreviousMonthVerifiedsCountModel } from '../../../Models/PreviousMonthVerifiedsCountModel';
-import type { PageRead } from '../GuestUserLayout/pageRead';
+import type { PageRead } from '@/Shortcuts/pageRead';
 
 setupIonicReact({ mode: 'md' });
 afterEach(() => cleanup());

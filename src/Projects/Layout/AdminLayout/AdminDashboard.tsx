@@ -6,8 +6,9 @@ import type { ReportsProviders } from '../../../Provider/ReportsProviders';
 import type { EventModel } from '../../../Models/EventModel';
 import type { SocialMediaModel } from '../../../Models/SocialMediaModel';
 import { countText, moneyText } from './dashboardFigures';
-import type { PageRead } from '../GuestUserLayout/pageRead';
-import { openScreen } from './homeScreens';
+import type { PageRead } from '@/Shortcuts/pageRead';
+import { ReadView } from '@/Shortcuts/ReadView';
+import { openScreen } from '@/Shortcuts/screens';
 import './adminHome.css';
 
 const accent = argb(Colors.accent);
@@ -128,50 +129,47 @@ function EmptyCard({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-function StripState<T>({ read, empty, card }: { read: PageRead<T[]>; empty: ReactNode; card: (item: T, index: number) => ReactNode }) {
-  if (read.status === 'waiting') {
-    return (
-      <div className="strip-centre">
-        <IonSpinner name="circular" style={{ color: accent }} />
-      </div>
-    );
-  }
-  if (read.status === 'failed') {
-    return (
-      <div className="strip-centre">
-        <span style={{ color: argb(Colors.red) }}>An error occurred.</span>
-      </div>
-    );
-  }
-  if (read.value.length === 0) return <>{empty}</>;
-  return <div className="strip-row">{read.value.map(card)}</div>;
-}
+// The strips' own spinner and failure line, in the page area of the toggle.
+const STRIP_READ = {
+  loading: (
+    <div className="strip-centre">
+      <IonSpinner name="circular" style={{ color: accent }} />
+    </div>
+  ),
+  failed: (
+    <div className="strip-centre">
+      <span style={{ color: argb(Colors.red) }}>An error occurred.</span>
+    </div>
+  ),
+};
 
 /** The "Events" page of the home page's toggle. */
 export function EventsStrip({ read }: { read: PageRead<EventModel[]> }) {
   const add = () => openScreen('AddEvent');
   return (
-    <StripState
-      read={read}
-      empty={<EmptyCard text="Add new event" onTap={add} />}
-      card={(event, i) => (
-        <StripCard
-          key={event.id ?? `e${i}`}
-          picture={event.picture}
-          action="Add new event"
-          onAction={add}
-          lines={
-            <>
-              <span className="social-card__title">Event: {String(event.name)}</span>
-              <div className="social-card__sub">
-                {GymAppTheme.accentLine(14)}
-                <span style={{ color: accent }}>Location: {String(event.location)}</span>
-              </div>
-            </>
-          }
-        />
+    <ReadView {...STRIP_READ} read={read} empty={<EmptyCard text="Add new event" onTap={add} />}>
+      {(list) => (
+        <div className="strip-row">
+          {list.map((event, i) => (
+            <StripCard
+              key={event.id ?? `e${i}`}
+              picture={event.picture}
+              action="Add new event"
+              onAction={add}
+              lines={
+                <>
+                  <span className="social-card__title">Event: {String(event.name)}</span>
+                  <div className="social-card__sub">
+                    {GymAppTheme.accentLine(14)}
+                    <span style={{ color: accent }}>Location: {String(event.location)}</span>
+                  </div>
+                </>
+              }
+            />
+          ))}
+        </div>
       )}
-    />
+    </ReadView>
   );
 }
 
@@ -179,26 +177,28 @@ export function EventsStrip({ read }: { read: PageRead<EventModel[]> }) {
 export function SocialMediaStrip({ read }: { read: PageRead<SocialMediaModel[]> }) {
   const add = () => openScreen('AddSocialMedia');
   return (
-    <StripState
-      read={read}
-      empty={<EmptyCard text="Add SocialMedia" onTap={add} />}
-      card={(link, i) => (
-        <StripCard
-          key={link.id ?? `s${i}`}
-          picture={link.icon}
-          action="Add new SocialMedia"
-          onAction={add}
-          lines={
-            <>
-              <span className="social-card__title">Page Name: {String(link.pageName)}</span>
-              <div className="social-card__sub">
-                {GymAppTheme.accentLine(14)}
-                <span style={{ color: accent }}>Page: {String(link.pageType)}</span>
-              </div>
-            </>
-          }
-        />
+    <ReadView {...STRIP_READ} read={read} empty={<EmptyCard text="Add SocialMedia" onTap={add} />}>
+      {(list) => (
+        <div className="strip-row">
+          {list.map((link, i) => (
+            <StripCard
+              key={link.id ?? `s${i}`}
+              picture={link.icon}
+              action="Add new SocialMedia"
+              onAction={add}
+              lines={
+                <>
+                  <span className="social-card__title">Page Name: {String(link.pageName)}</span>
+                  <div className="social-card__sub">
+                    {GymAppTheme.accentLine(14)}
+                    <span style={{ color: accent }}>Page: {String(link.pageType)}</span>
+                  </div>
+                </>
+              }
+            />
+          ))}
+        </div>
       )}
-    />
+    </ReadView>
   );
 }

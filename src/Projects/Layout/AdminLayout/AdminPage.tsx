@@ -9,10 +9,10 @@ import { getSocialMedia } from '../../../API/socialmediaAPI/GetSocialMedia';
 import { ToggleTabBar } from '../GuestUserLayout/GuestUserPage';
 import { SessionExpired } from './SessionExpired';
 import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
-import { useHomePageServices } from './homeServices';
-import { HomeHeader } from './HomeHeader';
-import { usePageRead } from '../GuestUserLayout/pageRead';
-import { openScreen, type HomeTarget } from './homeScreens';
+import { useHomePageServices } from '@/Services/homeServices';
+import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
+import { usePageRead } from '@/Shortcuts/pageRead';
+import { openScreen, type HomeTarget } from '@/Shortcuts/screens';
 import type { ReportsProviders } from '../../../Provider/ReportsProviders';
 import './adminHome.css';
 

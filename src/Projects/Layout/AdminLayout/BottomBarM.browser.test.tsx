@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrictMode } from 'react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 import { BottomBarM } from './BottomBarM';
-import { NavigationService, navigationProvider } from '../../../Services/NavigationService';
-import { AppStateManager } from '../../../Services/AppStateManager';
-import { UserModel } from '../../../Models/UserModel';
-import { lookup, registryHost, RegistryScope } from '../../../Provider/registry';
-import { createAppRegistry, ReportsProvidersKey } from '../../../Provider/holders';
-import { installFakeTransport, type FakeTransport } from '../../../API/testing/fakeTransport';
+import { lookup } from '../../../Provider/registry';
+import { ReportsProvidersKey } from '../../../Provider/holders';
 import { setFirebase, type FirebasePlatform, type RemoteMessage } from '../../../platform/firebase';
 import { setLocalNotifications, type ShownNotification } from '../../../platform/localNotifications';
 import { setScreenOrientation, type OrientationLock } from '../../../platform/screenOrientation';
 import { TrainerProvider } from '../../../Provider/TrainerProvider';
 
-setupIonicReact({ mode: 'md' });
+const harness = setUpScreenTests({
+  signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha', lastName: 'Khan' } },
+});
 
 const COUNTS = [
   'TodayReceiverPendingsCount',
@@ -26,7 +22,6 @@ const COUNTS = [
   'PreviousMonthVerifiedsCount',
 ];
 
-let net: FakeTransport;
 let pushToken: string | null;
 let messageListeners: Set<(m: RemoteMessage) => void>;
 let shown: ShownNotification[];
@@ -48,6 +43,7 @@ function fakeFirebase(): FirebasePlatform {
 }
 
 function routeHome(): void {
+  const net = harness.net;
   net.route('GET', '/api/ActiveCustomerCount', { status: 200, body: '{"numberOfCustomers":24}' });
   COUNTS.forEach((name, i) => net.route('GET', `/api/${name}`, { status: 200, body: JSON.stringify({ totalAmount: (i + 1) * 1000 }) }));
   net.route('GET', '/api/Event', { status: 200, body: JSON.stringify([{ id: 1, name: 'Open Day', location: 'Main Hall' }]) });
@@ -57,22 +53,13 @@ function routeHome(): void {
 }
 
 function requests(method: string, path: string): number {
-  return net.requests.filter((r) => r.method === method && r.path === path).length;
+  return harness.net.requests.filter((r) => r.method === method && r.path === path).length;
 }
 
 /** Routes answered before these win: a test overrides a reply by routing it first. */
 function renderShell({ strict = false } = {}) {
   routeHome();
-  const nav = navigationProvider();
-  const tree = (
-    <RegistryScope>
-      <IonApp>
-        <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<BottomBarM />)} />
-      </IonApp>
-    </RegistryScope>
-  );
-  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-  return nav;
+  return renderOnStack(<BottomBarM />, { strict });
 }
 
 function tab(label: string): HTMLElement {
@@ -83,14 +70,7 @@ async function homeShown(): Promise<void> {
   await waitFor(() => expect(document.querySelector('[data-screen="AdminPage"]')).not.toBeNull());
 }
 
-beforeEach(async () => {
-  localStorage.clear();
-  registryHost.configure(createAppRegistry);
-  registryHost.reset();
-  await AppStateManager.init();
-  await AppStateManager.saveToken('admin-token');
-  await AppStateManager.saveUser(new UserModel({ id: 1, userType: 'Admin', firstName: 'Ayesha', lastName: 'Khan' }));
-  net = installFakeTransport();
+beforeEach(() => {
   pushToken = 'push-1';
   messageListeners = new Set();
   shown = [];
@@ -106,12 +86,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  cleanup();
-  net.uninstall();
   setFirebase(null);
   setLocalNotifications(null);
   setScreenOrientation(null);
-  vi.restoreAllMocks();
 });
 
 describe('AdminPage', () => {
@@ -138,7 +115,7 @@ describe('AdminPage', () => {
         figure,
       ),
     ).toEqual(['Rs. 1000', 'Rs. 2000', 'Rs. 3000', 'Rs. 4000', 'Rs. 5000', 'Rs. 6000']);
-    const countReads = net.requests.map((r) => r.path).filter((path) => path.endsWith('Count'));
+    const countReads = harness.net.requests.map((r) => r.path).filter((path) => path.endsWith('Count'));
     expect(countReads).toEqual([
       '/api/ActiveCustomerCount',
       '/api/TodayReceiverPendingsCount',
@@ -153,7 +130,7 @@ describe('AdminPage', () => {
     fireEvent.click(screen.getByText('Social Media'));
     expect(await screen.findByText('An error occurred.')).toBeTruthy();
     await waitFor(() => expect(requests('PUT', '/api/User/1')).toBe(1));
-    expect(net.requests.find((r) => r.method === 'PUT')?.json).toEqual({ userId: 1, token: 'push-1' });
+    expect(harness.net.requests.find((r) => r.method === 'PUT')?.json).toEqual({ userId: 1, token: 'push-1' });
   });
 
   it('while a list read of the holder runs, the placeholder replaces both cards', async () => {
@@ -170,11 +147,11 @@ describe('AdminPage', () => {
   });
 
   it.each([
-    ['the active count', () => net.route('GET', '/api/ActiveCustomerCount', { status: 401, body: '' })],
+    ['the active count', () => harness.net.route('GET', '/api/ActiveCustomerCount', { status: 401, body: '' })],
     [
       'the customer-status read',
       () => {
-        net.route('GET', '/api/CustomerStatus/101', { status: 401, body: '' });
+        harness.net.route('GET', '/api/CustomerStatus/101', { status: 401, body: '' });
         void lookup(ReportsProvidersKey)
           .GetCustomerStatus(101)
           .catch(() => undefined);
@@ -190,7 +167,7 @@ describe('AdminPage', () => {
   });
 
   it('"Log In" on the expired home starts no count read against the fresh holders', async () => {
-    net.route('GET', '/api/ActiveCustomerCount', { status: 401, body: '' });
+    harness.net.route('GET', '/api/ActiveCustomerCount', { status: 401, body: '' });
     renderShell();
     fireEvent.click(await screen.findByText('Log In'));
     await waitFor(() => expect(document.querySelector('.login-screen')).not.toBeNull());

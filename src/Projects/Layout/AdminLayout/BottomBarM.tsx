@@ -3,8 +3,8 @@ import { barbellOutline, homeOutline, settingsOutline, timeOutline } from 'ionic
 import { TrainerProviderScope } from '../../../Provider/TrainerProviderScope';
 import { AdminPage } from './AdminPage';
 import { ProfileSettingsTab } from './ProfileSettings/ProfileSettingsTab';
-import { LazyTrainers, LazyWebSocketReceiverScreen } from './homeScreens';
-import { HomeBar, type HomeBarItem } from './HomeBar';
+import { LazyTrainers, LazyWebSocketReceiverScreen } from '@/Shortcuts/screens';
+import { HomeBar, type HomeBarItem } from '@/Shortcuts/Classes/HomeBar';
 import { RoleShell } from '../RoleShell';
 import './adminHome.css';
 

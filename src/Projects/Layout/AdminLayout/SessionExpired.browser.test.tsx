@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor, cleanup, fireEvent } from '@testing-library/react';
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { screen, waitFor, cleanup, fireEvent } from '@testing-library/react';
+import { renderOnStack } from '@/testing/screenHarness';
 import { SessionExpired } from './SessionExpired';
-import { NavigationService, navigationProvider } from '../../../Services/NavigationService';
 import { getKeyValueStore } from '../../../platform/keyValueStore';
 import { getRecordStore } from '../../../platform/recordStore';
 import { AppStateManager, APP_BOX } from '../../../Services/AppStateManager';
 import { UserModel } from '../../../Models/UserModel';
-import { registryHost, RegistryScope } from '../../../Provider/registry';
+import { registryHost } from '../../../Provider/registry';
 import { createAppRegistry, ReportsProvidersKey } from '../../../Provider/holders';
 import { authNotifierProvider } from '../../../Provider/providers/AuthNotifier';
 import { signOutSettled } from '../../../Services/signOut';
-
-setupIonicReact({ mode: 'md' });
 
 function Dashboard() {
   return <div className="dashboard">dashboard</div>;
@@ -39,14 +35,7 @@ describe('SessionExpired', () => {
     const oldReports = oldRegistry.get(ReportsProvidersKey);
     oldRegistry.get(authNotifierProvider).state = { session: true, loginError: 'left over' };
 
-    const nav = navigationProvider();
-    render(
-      <RegistryScope>
-        <IonApp>
-          <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<Dashboard />)} />
-        </IonApp>
-      </RegistryScope>,
-    );
+    const nav = renderOnStack(<Dashboard />);
     await screen.findByText('dashboard');
     await nav.push(<SessionExpired />);
     expect(await screen.findByText('Your session has expired.')).toBeTruthy();

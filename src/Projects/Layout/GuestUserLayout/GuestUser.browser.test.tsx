@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { cardOutline } from 'ionicons/icons';
-import { FetchStateView, GuestUser } from './GuestUser';
-import { NavigationService, navigationProvider } from '../../../Services/NavigationService';
-import { AppStateManager } from '../../../Services/AppStateManager';
-import { registryHost, RegistryScope } from '../../../Provider/registry';
-import { createAppRegistry } from '../../../Provider/holders';
+import type { FakeReply } from '@/API/testing/fakeTransport';
+import { ReadView } from '@/Shortcuts/ReadView';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { GuestUser } from './GuestUser';
 import { setHaptics } from '../../../platform/haptics';
-import { installFakeTransport, type FakeReply, type FakeTransport } from '../../../API/testing/fakeTransport';
 
-setupIonicReact({ mode: 'md' });
+const harness = setUpScreenTests();
 
-let net: FakeTransport;
 let clicks: number;
 
 const packages = [
@@ -35,50 +30,35 @@ function held(reply: FakeReply): { handler: () => Promise<FakeReply>; release: (
 }
 
 function renderShell() {
-  net.route('GET', '/api/SocialMedia', json([]));
-  const nav = navigationProvider();
-  render(
-    <RegistryScope>
-      <IonApp>
-        <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<GuestUser />)} />
-      </IonApp>
-    </RegistryScope>,
-  );
+  harness.net.route('GET', '/api/SocialMedia', json([]));
+  renderOnStack(<GuestUser />);
 }
 
 const state = () => document.querySelector<HTMLElement>('[data-fetch-state]')?.dataset.fetchState ?? 'list';
-const reads = (method: string, path: string) => net.requests.filter((r) => r.method === method && r.path === path).length;
+const reads = (method: string, path: string) => harness.net.requests.filter((r) => r.method === method && r.path === path).length;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
-beforeEach(async () => {
-  localStorage.clear();
-  registryHost.configure(createAppRegistry);
-  registryHost.reset();
-  await AppStateManager.init();
-  net = installFakeTransport();
+beforeEach(() => {
   clicks = 0;
   setHaptics({ selectionClick: async () => void clicks++ });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  cleanup();
-  net.uninstall();
   setHaptics(null);
-  vi.restoreAllMocks();
 });
 
 describe('the guest pages’ fetch state', () => {
   it('shows the spinner while the packages are read, then the cards; no token is sent', async () => {
     const reply = held(json(packages));
-    net.route('POST', '/api/Package_Filter_Role/User', reply.handler);
+    harness.net.route('POST', '/api/Package_Filter_Role/User', reply.handler);
     renderShell();
     await waitFor(() => expect(state()).toBe('waiting'));
     expect(document.querySelector('[data-fetch-state="waiting"] ion-spinner')).not.toBeNull();
     reply.release();
     await waitFor(() => expect(document.querySelectorAll('.guest-package-card')).toHaveLength(2));
     expect(screen.getByText('PKR 0')).toBeTruthy();
-    expect(net.requests.find((r) => r.path === '/api/Package_Filter_Role/User')?.headers.Authorization).toBeUndefined();
+    expect(harness.net.requests.find((r) => r.path === '/api/Package_Filter_Role/User')?.headers.Authorization).toBeUndefined();
   });
 
   it.each([
@@ -86,7 +66,7 @@ describe('the guest pages’ fetch state', () => {
     ['a 401', { status: 401, body: '{}' }, 'failed', 'An error occurred.'],
     ['an empty list', json([]), 'empty', 'No packages available'],
   ])('%s', async (_case, reply, expected, text) => {
-    net.route('POST', '/api/Package_Filter_Role/User', reply);
+    harness.net.route('POST', '/api/Package_Filter_Role/User', reply);
     renderShell();
     await waitFor(() => expect(state()).toBe(expected));
     expect(document.querySelector('[data-fetch-state]')?.textContent).toBe(text);
@@ -96,17 +76,17 @@ describe('the guest pages’ fetch state', () => {
 
   it('a read that finished without a list shows "No data available."', () => {
     render(
-      <FetchStateView read={{ status: 'done', value: null }} emptyIcon={cardOutline} emptyText="No packages available">
+      <ReadView<unknown[] | null> read={{ status: 'done', value: null }} emptyIcon={cardOutline} emptyText="No packages available">
         {() => <div>list</div>}
-      </FetchStateView>,
+      </ReadView>,
     );
     expect(screen.getByText('No data available.')).toBeTruthy();
   });
 
   it('lays three machines out two to a row, and names an event without a location "Location TBA"', async () => {
-    net.route('POST', '/api/Package_Filter_Role/User', json(packages));
-    net.route('GET', '/api/Machine', json(machines));
-    net.route('GET', '/api/Event', json(events));
+    harness.net.route('POST', '/api/Package_Filter_Role/User', json(packages));
+    harness.net.route('GET', '/api/Machine', json(machines));
+    harness.net.route('GET', '/api/Event', json(events));
     renderShell();
     fireEvent.click(await screen.findByRole('tab', { name: 'Machines' }));
     const cards = await waitFor(() => {
@@ -125,10 +105,10 @@ describe('the guest pages’ fetch state', () => {
 
 describe('the guest shell', () => {
   it('reads a page again when it is entered again, not when its tab is tapped again; every tap clicks', async () => {
-    net.route('POST', '/api/Package_Filter_Role/User', json(packages));
-    net.route('GET', '/api/Event', json(events));
+    harness.net.route('POST', '/api/Package_Filter_Role/User', json(packages));
+    harness.net.route('GET', '/api/Event', json(events));
     let machineReply = held(json(machines));
-    net.route('GET', '/api/Machine', () => machineReply.handler());
+    harness.net.route('GET', '/api/Machine', () => machineReply.handler());
     renderShell();
     await waitFor(() => expect(document.querySelectorAll('.guest-package-card')).toHaveLength(2));
     fireEvent.click(tab('Home'));
@@ -153,16 +133,9 @@ describe('the guest shell', () => {
   });
 
   it('reads the social links once when it opens; the video page shows the channel that read remembered', async () => {
-    net.route('POST', '/api/Package_Filter_Role/User', json(packages));
-    net.route('GET', '/api/SocialMedia', json([{ id: 1, pageName: 'Pellar', urlAddress: 'UCpellarchannel', pageType: 'YouTube' }]));
-    const nav = navigationProvider();
-    render(
-      <RegistryScope>
-        <IonApp>
-          <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<GuestUser />)} />
-        </IonApp>
-      </RegistryScope>,
-    );
+    harness.net.route('POST', '/api/Package_Filter_Role/User', json(packages));
+    harness.net.route('GET', '/api/SocialMedia', json([{ id: 1, pageName: 'Pellar', urlAddress: 'UCpellarchannel', pageType: 'YouTube' }]));
+    renderOnStack(<GuestUser />);
     await waitFor(() => expect(reads('GET', '/api/SocialMedia')).toBe(1));
     await new Promise((r) => setTimeout(r, 50));
     fireEvent.click(tab('Videos'));

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { calendarClearOutline, calendarOutline, cardOutline, barbellOutline, homeOutline, playCircleOutline } from 'ionicons/icons';
 import { lookup } from '../../../Provider/registry';
@@ -12,7 +12,8 @@ import { EventCard } from '../AdminLayout/SocialCotegories/EventCard';
 import { PackageCard } from './PackageCard';
 import { MachineCardVertical } from './MachineCardVertical';
 import { YoutubeFeed } from './YoutubeFeed';
-import { usePageRead, type PageRead } from './pageRead';
+import { usePageRead } from '@/Shortcuts/pageRead';
+import { ReadView } from '@/Shortcuts/ReadView';
 import { RoleShell } from '../RoleShell';
 import './guest.css';
 
@@ -80,50 +81,8 @@ export function GuestUser() {
   );
 }
 
-/**
- * The state of a page's read: a spinner while it runs, "An error occurred."
- * when it failed, "No data available." without a list, the page's empty view
- * for an empty list, and otherwise the list.
- */
-export function FetchStateView<T>({
-  read,
-  emptyIcon,
-  emptyText,
-  children,
-}: {
-  read: PageRead<T[] | null>;
-  emptyIcon: string;
-  emptyText: string;
-  children: (list: T[]) => ReactNode;
-}) {
-  if (read.status === 'waiting')
-    return (
-      <div className="fetch-state__centre" data-fetch-state="waiting">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  if (read.status === 'failed')
-    return (
-      <div className="fetch-state__centre" data-fetch-state="failed">
-        An error occurred.
-      </div>
-    );
-  if (read.value === null)
-    return (
-      <div className="fetch-state__centre" data-fetch-state="none">
-        No data available.
-      </div>
-    );
-  if (read.value.length === 0)
-    return (
-      <div className="fetch-state__centre" data-fetch-state="empty">
-        <IonIcon icon={emptyIcon} style={{ fontSize: 80, color: 'rgba(255, 255, 255, 0.38)' }} aria-hidden="true" />
-        <div style={{ height: 16 }} />
-        <span style={{ fontSize: 18, color: 'rgba(255, 255, 255, 0.7)' }}>{emptyText}</span>
-      </div>
-    );
-  return <>{children(read.value)}</>;
-}
+// The guest pages' read states: centred in the page area, one line for any failure.
+const GUEST_READ = { className: 'fetch-state__centre', failedText: 'An error occurred.' } as const;
 
 /** The guest's home page: the members' packages. */
 export function GuestUserPage() {
@@ -145,7 +104,7 @@ export function GuestUserPage() {
       </div>
       <div style={{ height: '2vh' }} />
       <div className="guest-page__area">
-        <FetchStateView read={packages} emptyIcon={cardOutline} emptyText="No packages available">
+        <ReadView {...GUEST_READ} read={packages} emptyIcon={cardOutline} emptyText="No packages available">
           {(list) => (
             <div className="fetch-state__list fetch-state__list--stack">
               {list.map((pkg) => (
@@ -153,7 +112,7 @@ export function GuestUserPage() {
               ))}
             </div>
           )}
-        </FetchStateView>
+        </ReadView>
       </div>
     </div>
   );
@@ -183,7 +142,7 @@ export function MachinesPage() {
   const machines = usePageRead(() => Machinee.GetMachine());
   return (
     <TitledPage screen="MachinesPage" title="Our Machines">
-      <FetchStateView read={machines} emptyIcon={barbellOutline} emptyText="No machines available">
+      <ReadView {...GUEST_READ} read={machines} emptyIcon={barbellOutline} emptyText="No machines available">
         {(list) => (
           <div className="fetch-state__list">
             <div className="fetch-state__grid">
@@ -193,7 +152,7 @@ export function MachinesPage() {
             </div>
           </div>
         )}
-      </FetchStateView>
+      </ReadView>
     </TitledPage>
   );
 }
@@ -203,7 +162,7 @@ export function EventsPage() {
   const events = usePageRead(() => Eventee.getEvent());
   return (
     <TitledPage screen="EventsPage" title="Upcoming Events">
-      <FetchStateView read={events} emptyIcon={calendarClearOutline} emptyText="No events available">
+      <ReadView {...GUEST_READ} read={events} emptyIcon={calendarClearOutline} emptyText="No events available">
         {(list) => (
           <div className="fetch-state__list fetch-state__list--stack">
             {list.map((event, i) => (
@@ -211,7 +170,7 @@ export function EventsPage() {
             ))}
           </div>
         )}
-      </FetchStateView>
+      </ReadView>
     </TitledPage>
   );
 }

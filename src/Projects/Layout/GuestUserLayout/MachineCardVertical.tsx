@@ -1,5 +1,5 @@
 import type { MachineModel } from '../../../Models/MachineModel';
-import { PictureCard } from './PictureCard';
+import { PictureCard } from '@/Shortcuts/Classes/PictureCard';
 
 /** One machine filling its grid cell: picture, dark shade and name; not tappable. */
 export function MachineCardVertical({ machine }: { machine: MachineModel }) {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { PackageModel } from '../../../Models/PackageModel';
 import { resolveCustomerImageUrl } from '../AdminLayout/Customerslayout/customer_list_ui_helpers';
-import { bytesPicture, CARD_PLACEHOLDER } from './pictures';
-import './cards.css';
+import { bytesPicture, CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
+import '@/Shortcuts/Classes/cards.css';
 
 /** The picture of a package: its address under the server root, else its poster bytes, else the placeholder. */
 export function packageCardPicture(pkg: PackageModel): string {

@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrictMode } from 'react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
 import type { AxiosAdapter } from 'axios';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 import { GymMember } from './gymMember';
-import { NavigationService, navigationProvider } from '../../../Services/NavigationService';
-import { AppStateManager } from '../../../Services/AppStateManager';
-import { UserModel } from '../../../Models/UserModel';
-import { registryHost, RegistryScope } from '../../../Provider/registry';
-import { createAppRegistry } from '../../../Provider/holders';
+import { registryHost } from '../../../Provider/registry';
 import { requestClientProvider } from '../../../Provider/providers/requestClientProvider';
-import { installFakeTransport, type FakeTransport } from '../../../API/testing/fakeTransport';
 
-setupIonicReact({ mode: 'md' });
-
-let net: FakeTransport;
+const harness = setUpScreenTests({
+  signedIn: { token: 'member-token', user: { id: 4, userType: 'User', firstName: 'Usman', lastName: 'Raza', customerId: 101 } },
+});
 
 const DAY = 24 * 60 * 60 * 1000;
 /** Local ISO text without a zone, `days` from now. */
@@ -31,6 +24,7 @@ const packages = [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id, packageName: `Package 
 
 /** The member's reads; `link` answers the member's own record, `fee` the admission fee in force. */
 function routeMember({ link = { status: 200, body: customer } as { status: number; body: unknown }, receipts = [] as unknown[] } = {}) {
+  const net = harness.net;
   net.route('GET', '/api/Event', { status: 200, body: JSON.stringify([{ id: 1, name: 'Open Day', location: 'Main Hall' }]) });
   net.route('GET', '/api/Machine', { status: 200, body: JSON.stringify([{ id: 1, machineName: 'Treadmill' }]) });
   net.route('POST', '/api/Package_Filter_Role/User', { status: 200, body: JSON.stringify(packages) });
@@ -55,37 +49,19 @@ function feeAnswers(amount: number | null | undefined): void {
 }
 
 function renderShell({ strict = false } = {}) {
-  const nav = navigationProvider();
-  const tree = (
-    <RegistryScope>
-      <IonApp>
-        <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<GymMember />)} />
-      </IonApp>
-    </RegistryScope>
-  );
-  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  renderOnStack(<GymMember />, { strict });
 }
 
 const homePage = () => document.querySelector<HTMLElement>('[data-screen="GymMemberPage"]');
-const count = (method: string, path: string) => net.requests.filter((r) => r.method === method && r.path === path).length;
+const count = (method: string, path: string) => harness.net.requests.filter((r) => r.method === method && r.path === path).length;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
-beforeEach(async () => {
-  localStorage.clear();
-  registryHost.configure(createAppRegistry);
-  registryHost.reset();
-  await AppStateManager.init();
-  await AppStateManager.saveToken('member-token');
-  await AppStateManager.saveUser(new UserModel({ id: 4, userType: 'User', firstName: 'Usman', lastName: 'Raza', customerId: 101 }));
-  net = installFakeTransport();
+beforeEach(() => {
   feeAnswers(1500);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  cleanup();
-  net.uninstall();
-  vi.restoreAllMocks();
   await page.viewport(414, 896);
 });
 
@@ -158,8 +134,8 @@ describe('the membership card', () => {
     renderShell();
     await waitFor(() => expect(screen.queryByTestId('membership-card-shimmer')).toBeNull());
     expect(screen.queryByTestId('membership-card')).toBeNull();
-    expect(net.requests.some((r) => r.path.startsWith('/api/SubscriptionInformation'))).toBe(false);
-    expect(net.requests.some((r) => r.path.startsWith('/api/UserReceipt_Verified'))).toBe(false);
+    expect(harness.net.requests.some((r) => r.path.startsWith('/api/SubscriptionInformation'))).toBe(false);
+    expect(harness.net.requests.some((r) => r.path.startsWith('/api/UserReceipt_Verified'))).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { barbellOutline, homeOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { GymMemberPage } from './gymMemberPage';
 import { ProfileSettingsTabU } from './ProfileSettings/ProfileSettingsTabU';
-import { HomeBar } from '../AdminLayout/HomeBar';
+import { HomeBar } from '@/Shortcuts/Classes/HomeBar';
 import { RoleShell } from '../RoleShell';
 import './member.css';
 

@@ -1,47 +1,26 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import {
-  arrowForward,
-  chevronForward,
-  giftOutline,
-  informationCircleOutline,
-  locationOutline,
-  newspaperOutline,
-  notificationsOutline,
-  receiptOutline,
-} from 'ionicons/icons';
-import { argb, Colors, GymAppTheme, TextStyles, withOpacity } from '../../../Shortcuts/AppTheme/gymmember_theme';
-import { lookup, useHolder } from '../../../Provider/registry';
-import { ExpenseProviderKey, ReportsProvidersKey } from '../../../Provider/holders';
-import { useCurrentAdmissionFee } from '../../../Provider/providers/currentAdmissionFeeProvider';
-import { AppStateManager } from '../../../Services/AppStateManager';
-import { Eventee } from '../../../API/Event/GetEvent';
-import { Machinee } from '../../../API/Machine/GetMachine';
-import { config } from '../../../config';
-import { usePageRead, type PageRead } from '../GuestUserLayout/pageRead';
-import { bytesPicture } from '../GuestUserLayout/pictures';
-import type { CustomerModel } from '../../../Models/CustomerModel';
-import type { VerifiedScreenModel } from '../../../Models/VerifiedScreenModel';
-import type { PackageModel } from '../../../Models/PackageModel';
-import type { MachineModel } from '../../../Models/MachineModel';
-import type { EventModel } from '../../../Models/EventModel';
-import {
-  feeViewOf,
-  membershipCardOf,
-  packagePhotoAddress,
-  pickLatestReceipt,
-  widthClassOf,
-  wholeRupees,
-  type FeeView,
-  type MembershipStatus,
-} from './memberHome';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { giftOutline, newspaperOutline, notificationsOutline, receiptOutline } from 'ionicons/icons';
+import { config } from '@/config';
+import { Eventee } from '@/API/Event/GetEvent';
+import { Machinee } from '@/API/Machine/GetMachine';
+import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
+import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
+import { useCurrentAdmissionFee } from '@/Provider/providers/currentAdmissionFeeProvider';
+import { lookup, useHolder } from '@/Provider/registry';
+import { AppStateManager } from '@/Services/AppStateManager';
+import { log } from '@/Services/log';
+import { argb, Colors, GymAppTheme, TextStyles, withOpacity } from '@/Shortcuts/AppTheme/gymmember_theme';
+import { usePageRead } from '@/Shortcuts/pageRead';
+import { ReadView } from '@/Shortcuts/ReadView';
+import { loadCustomerData } from './memberCustomerData';
+import { feeViewOf, membershipCardOf, widthClassOf, type MembershipStatus } from './memberHome';
 import { memberScreens } from './memberScreens';
+import { EventsSection, MachinesSection, PackagesSection } from './memberStrips';
 import './member.css';
 
 const white = (p: number) => argb(withOpacity(Colors.white, p));
-const accent = argb(Colors.accent);
 const openSans = '"Open Sans", sans-serif';
-const avenir = '"Avenir LT Std", sans-serif';
 
 /** The screen width, followed on resize (the width classes are computed on every build). */
 function useScreenWidth(): number {
@@ -54,40 +33,8 @@ function useScreenWidth(): number {
   return width;
 }
 
-interface CustomerData {
-  isLoading: boolean;
-  customer: CustomerModel | null;
-  latestReceipt: VerifiedScreenModel | null;
-}
-
-/**
- * Loads the member's own customer record, then its verified receipts (the
- * newest payment is the card's), then the subscription periods of that same
- * customer. Without a customer record nothing more is asked for. Never fails:
- * a failure leaves no customer.
- */
-async function loadCustomerData(): Promise<Omit<CustomerData, 'isLoading'>> {
-  try {
-    const reports = lookup(ReportsProvidersKey);
-    const expenses = lookup(ExpenseProviderKey);
-    const customer = await reports.GetUserLinkCustomer();
-    // Keyed by customer: the member's own periods, never another customer's.
-    expenses
-      .fetchSubscriptionInformation(customer.id)
-      .catch((error: unknown) => console.log(`⚠️ Subscription periods read failed: ${String(error)}`));
-    const receipts = await expenses.GetUserReceiptVerified(customer.id);
-    return { customer, latestReceipt: pickLatestReceipt(receipts) };
-  } catch (error) {
-    console.log(`Error loading customer data: ${error instanceof Error ? error.message : String(error)}`);
-    return { customer: null, latestReceipt: null };
-  }
-}
-
-function useCustomerData(): CustomerData {
-  const read = usePageRead(loadCustomerData);
-  return read.status === 'done'
-    ? { isLoading: false, ...read.value }
-    : { isLoading: read.status === 'waiting', customer: null, latestReceipt: null };
+function findHolders() {
+  return { reports: lookup(ReportsProvidersKey), expenses: lookup(ExpenseProviderKey) };
 }
 
 /** The member's home page: greeting, membership card, quick actions and the packages, machines and events strips. */
@@ -101,13 +48,14 @@ export function GymMemberPage() {
       if (!live) return;
       lookup(ReportsProvidersKey)
         .GetPackageRoleBase('User')
-        .catch((error: unknown) => console.log(`⚠️ Role package read failed: ${String(error)}`));
+        .catch((error: unknown) => log(`⚠️ Role package read failed: ${String(error)}`));
     });
     return () => {
       live = false;
     };
   }, []);
-  const { isLoading, customer, latestReceipt } = useCustomerData();
+  const customerRead = usePageRead(() => loadCustomerData(findHolders));
+  const customer = customerRead.status === 'done' ? customerRead.value.customer : null;
   const reports = useHolder(ReportsProvidersKey);
   const expenses = useHolder(ExpenseProviderKey);
   const fee = feeViewOf(customer !== null, useCurrentAdmissionFee());
@@ -120,15 +68,24 @@ export function GymMemberPage() {
       <div style={{ height: 40 }} />
       <Header padding={pad} />
       <div style={{ height: 16 }} />
-      {isLoading ? (
-        <div style={pad}>
-          <CardShimmer />
-        </div>
-      ) : customer ? (
-        <div style={pad}>
-          <MembershipCard latest={latestReceipt} />
-        </div>
-      ) : null}
+      {/* No card without a customer record (the load never fails: a failure leaves none). */}
+      <ReadView
+        read={customerRead}
+        isEmpty={(data) => data.customer === null}
+        loading={
+          <div style={pad}>
+            <CardShimmer />
+          </div>
+        }
+        failed={null}
+        empty={null}
+      >
+        {(data) => (
+          <div style={pad}>
+            <MembershipCard latest={data.latestReceipt} />
+          </div>
+        )}
+      </ReadView>
       <div style={{ height: 24 }} />
       <div className="quick-actions-row" style={pad}>
         <ActionCard label="Packages" icon={giftOutline} onTap={() => memberScreens.packages(customer)} />
@@ -155,8 +112,8 @@ export function GymMemberPage() {
 
 function Header({ padding }: { padding: CSSProperties }) {
   const user = AppStateManager.getUser();
-  console.log(`image urll ===> ${user?.imageUrl ?? null}`);
-  console.log(`userrrr ${JSON.stringify(user?.toJson() ?? null)}`);
+  log(`image urll ===> ${user?.imageUrl ?? null}`);
+  log(`userrrr ${JSON.stringify(user?.toJson() ?? null)}`);
   // A blank address counts as none: the placeholder shows instead of a broken picture.
   const picture = user?.imageUrl && user.imageUrl.trim() !== '' ? user.imageUrl : config.avatarPlaceholderUrl;
   return (
@@ -235,280 +192,5 @@ function ActionCard({ label, icon, onTap }: { label: string; icon: string; onTap
       <IonIcon icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </button>
-  );
-}
-
-// ---- strips ------------------------------------------------------------------
-
-function SectionTitle({ title, sidePadding, onSeeAll }: { title: string; sidePadding: number; onSeeAll: () => void }) {
-  return (
-    <div className="member-section-title" style={{ paddingInline: sidePadding }}>
-      <span style={{ ...TextStyles.avenir20w700 }}>{title}</span>
-      <button type="button" className="member-see-all" onClick={onSeeAll}>
-        See All
-        <IonIcon icon={arrowForward} style={{ fontSize: 14 }} aria-hidden="true" />
-      </button>
-    </div>
-  );
-}
-
-function EmptyState({ message, sidePadding }: { message: string; sidePadding: number }) {
-  return <div style={{ paddingInline: sidePadding }}>{GymAppTheme.emptyState(message)}</div>;
-}
-
-function Strip({ height, sidePadding, label, children }: { height: number; sidePadding: number; label: string; children: ReactNode }) {
-  return (
-    <div className="member-strip" data-strip={label} style={{ height, paddingLeft: sidePadding }}>
-      {children}
-    </div>
-  );
-}
-
-function ShimmerStrip({
-  height,
-  cardWidth,
-  label,
-  sidePadding,
-}: {
-  height: number;
-  cardWidth: number;
-  label: string;
-  sidePadding: number;
-}) {
-  const colours = { '--shimmer-base': argb(Colors.card), '--shimmer-highlight': argb(GymAppTheme.shimmerSurface) } as CSSProperties;
-  return (
-    <Strip height={height} sidePadding={sidePadding} label={label}>
-      {[0, 1, 2].map((i) => (
-        <div key={i} className="shimmer" data-testid="strip-shimmer" style={{ width: cardWidth, height, borderRadius: 20, ...colours }} />
-      ))}
-    </Strip>
-  );
-}
-
-function PriceRow({ label, value, marker, text }: { label: string; value: string; marker: string; text: string }) {
-  return (
-    <div className="strip-card__line" data-price-row={label}>
-      <span style={{ width: 3, height: 16, borderRadius: 2, background: marker, flex: 'none' }} />
-      <span style={{ fontFamily: openSans, fontSize: 13, fontWeight: 500, color: text }}>
-        {label}: Rs {value}
-      </span>
-    </div>
-  );
-}
-
-function PackagesSection({
-  packages,
-  photos,
-  fee,
-  customer,
-  sidePadding,
-  cardWidth,
-}: {
-  packages: PackageModel[];
-  photos: Parameters<typeof packagePhotoAddress>[1];
-  fee: FeeView;
-  customer: CustomerModel | null;
-  sidePadding: number;
-  cardWidth: number;
-}) {
-  return (
-    <section data-section="packages">
-      <SectionTitle title="Available Packages" sidePadding={sidePadding} onSeeAll={() => memberScreens.packages(null)} />
-      {fee.showNotice && fee.fee && (
-        <div style={{ paddingInline: sidePadding, marginTop: 12 }}>
-          <div className="fee-notice" data-testid="fee-notice" style={{ ...GymAppTheme.infoBoxDecoration }}>
-            <IonIcon icon={informationCircleOutline} style={{ fontSize: 20, color: accent, flex: 'none' }} />
-            <span style={{ fontFamily: openSans, fontSize: 12, color: white(0.7) }}>
-              One-time admission fee of{' '}
-              <b style={{ color: accent }}>
-                {'Rs '}
-                {wholeRupees(fee.fee.amount)}
-              </b>{' '}
-              applies for new members
-            </span>
-          </div>
-        </div>
-      )}
-      <div style={{ height: 16 }} />
-      {packages.length === 0 ? (
-        <EmptyState message="No packages available" sidePadding={sidePadding} />
-      ) : (
-        <Strip height={fee.stripHeight} sidePadding={sidePadding} label="packages">
-          {packages.slice(0, 5).map((pkg) => (
-            <PackageStripCard
-              key={pkg.id}
-              pkg={pkg}
-              picture={packagePhotoAddress(pkg, photos)}
-              fee={fee}
-              width={cardWidth}
-              onTap={() => memberScreens.packageDetail(pkg, customer)}
-            />
-          ))}
-        </Strip>
-      )}
-    </section>
-  );
-}
-
-function PackageStripCard({
-  pkg,
-  picture,
-  fee,
-  width,
-  onTap,
-}: {
-  pkg: PackageModel;
-  picture: string;
-  fee: FeeView;
-  width: number;
-  onTap: () => void;
-}) {
-  const price = pkg.price ?? 0;
-  return (
-    <button type="button" className="strip-card" data-package={pkg.id} style={{ width, height: '100%' }} onClick={onTap}>
-      <img className="strip-card__picture" src={picture} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
-      <div className="strip-card__shade" style={{ background: GymAppTheme.cardOverlayGradient(0.9) }} />
-      <div className="strip-card__content" style={{ padding: 20 }}>
-        <div className="strip-card__name" style={{ ...TextStyles.avenir18w700 }}>
-          {pkg.packageName ? pkg.packageName : 'Package'}
-        </div>
-        <div style={{ height: 8 }} />
-        {fee.showBreakdown ? (
-          <div data-testid="fee-breakdown">
-            <PriceRow label="Package" value={String(price)} marker={white(0.7)} text={white(0.7)} />
-            <div style={{ height: 4 }} />
-            <PriceRow
-              label="Admission"
-              value={wholeRupees(fee.feeAmount)}
-              marker={argb(withOpacity(Colors.accent, 0.5))}
-              text={argb(withOpacity(Colors.accent, 0.8))}
-            />
-            <div style={{ height: 8 }} />
-            <div className="strip-card__line">
-              {GymAppTheme.accentLine(20)}
-              <span data-testid="fee-total" style={{ ...TextStyles.openSans18w700Accent }}>
-                Total: Rs {wholeRupees(price + fee.feeAmount)}
-              </span>
-              <span className="strip-card__fill" />
-              <IonIcon icon={chevronForward} style={{ fontSize: 16, color: accent }} aria-hidden="true" />
-            </div>
-          </div>
-        ) : (
-          <div className="strip-card__line" data-testid="plain-price">
-            {GymAppTheme.accentLine(16)}
-            <span style={{ ...TextStyles.openSans16w600Accent }}>Rs {String(Math.trunc(price))}</span>
-            <span className="strip-card__fill" />
-            <IonIcon icon={chevronForward} style={{ fontSize: 16, color: accent }} aria-hidden="true" />
-          </div>
-        )}
-      </div>
-    </button>
-  );
-}
-
-function PictureStripCard({
-  picture,
-  width,
-  overlay,
-  padding,
-  children,
-}: {
-  picture: string | null;
-  width: number;
-  overlay: number;
-  padding: number;
-  children: ReactNode;
-}) {
-  return (
-    <div className="strip-card" style={{ width, height: '100%' }}>
-      {picture && (
-        <img className="strip-card__picture" src={picture} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
-      )}
-      {picture && <div className="strip-card__shade" style={{ background: GymAppTheme.cardOverlayGradient(overlay) }} />}
-      <div className="strip-card__content" style={{ padding }}>
-        {children}
-      </div>
-    </div>
-  );
-}
-
-function MachinesSection({
-  read,
-  machines,
-  sidePadding,
-  cardWidth,
-}: {
-  read: PageRead<MachineModel[]>;
-  machines: MachineModel[];
-  sidePadding: number;
-  cardWidth: number;
-}) {
-  const width = cardWidth * 0.93;
-  let body: ReactNode;
-  if (read.status === 'waiting') body = <ShimmerStrip height={200} cardWidth={width} label="machines" sidePadding={sidePadding} />;
-  // The holder's list is shown, not the page's own read: the read only says when to show it.
-  else if (read.status === 'done' && machines.length > 0)
-    body = (
-      <Strip height={200} sidePadding={sidePadding} label="machines">
-        {machines.slice(0, 5).map((m, i) => (
-          <PictureStripCard key={m.id ?? `m${i}`} picture={bytesPicture(m.image)} width={width} overlay={0.7} padding={16}>
-            <div className="strip-card__name" style={{ fontFamily: avenir, fontSize: 16, fontWeight: 600 }}>
-              {m.machineName ? m.machineName : 'Machine'}
-            </div>
-          </PictureStripCard>
-        ))}
-      </Strip>
-    );
-  else body = <EmptyState message="No machines available" sidePadding={sidePadding} />;
-  return (
-    <section data-section="machines">
-      <SectionTitle title="Gym Machines" sidePadding={sidePadding} onSeeAll={() => memberScreens.packages(null)} />
-      <div style={{ height: 16 }} />
-      {body}
-    </section>
-  );
-}
-
-function EventsSection({
-  read,
-  events,
-  sidePadding,
-  cardWidth,
-}: {
-  read: PageRead<EventModel[]>;
-  events: EventModel[];
-  sidePadding: number;
-  cardWidth: number;
-}) {
-  const width = cardWidth * 1.07;
-  let body: ReactNode;
-  if (read.status === 'waiting') body = <ShimmerStrip height={240} cardWidth={width} label="events" sidePadding={sidePadding} />;
-  else if (read.status === 'done' && events.length > 0)
-    body = (
-      <Strip height={240} sidePadding={sidePadding} label="events">
-        {events.map((e, i) => (
-          <PictureStripCard key={e.id ?? `e${i}`} picture={bytesPicture(e.picture)} width={width} overlay={0.8} padding={20}>
-            <div className="strip-card__name" style={{ fontFamily: avenir, fontSize: 20, fontWeight: 700 }}>
-              {e.name ? e.name : 'Event'}
-            </div>
-            <div style={{ height: 12 }} />
-            <div className="strip-card__line">
-              <IonIcon icon={locationOutline} style={{ fontSize: 16, color: accent, flex: 'none' }} aria-hidden="true" />
-              <span style={{ fontFamily: openSans, fontSize: 14, fontWeight: 500, color: accent }}>
-                {e.location ? e.location : 'Location'}
-              </span>
-            </div>
-          </PictureStripCard>
-        ))}
-      </Strip>
-    );
-  else body = <EmptyState message="No upcoming events" sidePadding={sidePadding} />;
-  return (
-    <section data-section="events">
-      {/* The events have no list of their own for members yet. */}
-      <SectionTitle title="Upcoming Events" sidePadding={sidePadding} onSeeAll={() => undefined} />
-      <div style={{ height: 16 }} />
-      {body}
-    </section>
   );
 }

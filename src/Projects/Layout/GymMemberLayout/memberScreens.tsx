@@ -1,4 +1,4 @@
-import { pushScreen as push } from '../AdminLayout/homeScreens';
+import { pushScreen as push } from '@/Shortcuts/screens';
 import { lazyScreen } from '../../../Services/NavigationService';
 import type { CustomerModel } from '../../../Models/CustomerModel';
 import type { PackageModel } from '../../../Models/PackageModel';

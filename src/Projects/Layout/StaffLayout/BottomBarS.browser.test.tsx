@@ -1,50 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 import { BottomBarS } from './BottomBarS';
-import { NavigationService, navigationProvider } from '../../../Services/NavigationService';
-import { AppStateManager } from '../../../Services/AppStateManager';
-import { UserModel } from '../../../Models/UserModel';
-import { lookup, registryHost, RegistryScope } from '../../../Provider/registry';
-import { createAppRegistry, DeviceSyncServiceKey, ReportsProvidersKey } from '../../../Provider/holders';
-import { installFakeTransport, type FakeTransport } from '../../../API/testing/fakeTransport';
+import { lookup } from '../../../Provider/registry';
+import { DeviceSyncServiceKey, ReportsProvidersKey } from '../../../Provider/holders';
 
-setupIonicReact({ mode: 'md' });
+const harness = setUpScreenTests({ signedIn: { token: 'staff-token', user: { id: 3, userType: 'Staff', firstName: 'Kamran' } } });
 
-let net: FakeTransport;
 let connect: ReturnType<typeof vi.fn>;
 
 function renderShell() {
-  const nav = navigationProvider();
-  render(
-    <RegistryScope>
-      <IonApp>
-        <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<BottomBarS />)} />
-      </IonApp>
-    </RegistryScope>,
-  );
-  return nav;
+  return renderOnStack(<BottomBarS />);
 }
 
 const tab = (label: string) => screen.queryByRole('tab', { name: label });
 const staffHome = () => document.querySelector('[data-screen="StaffPage"]');
 
-beforeEach(async () => {
-  localStorage.clear();
-  registryHost.configure(createAppRegistry);
-  registryHost.reset();
-  await AppStateManager.init();
-  await AppStateManager.saveToken('staff-token');
-  await AppStateManager.saveUser(new UserModel({ id: 3, userType: 'Staff', firstName: 'Kamran' }));
-  net = installFakeTransport();
+beforeEach(() => {
   connect = vi.fn(async () => undefined);
   Object.assign(lookup(DeviceSyncServiceKey), { connect });
-});
-
-afterEach(() => {
-  cleanup();
-  net.uninstall();
 });
 
 describe('BottomBarS and StaffPage', () => {
@@ -60,7 +34,7 @@ describe('BottomBarS and StaffPage', () => {
     fireEvent.click(tab('home')!);
     await waitFor(() => expect(connect).toHaveBeenCalledTimes(2));
     // Without a push token (the browser build has none) nothing is registered; Workout fetched nothing.
-    expect(net.requests).toEqual([]);
+    expect(harness.net.requests).toEqual([]);
   });
 
   it('a failed hub connection is only logged', async () => {

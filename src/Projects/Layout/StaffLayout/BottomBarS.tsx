@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { barbellOutline, homeOutline, restaurantOutline, settingsOutline } from 'ionicons/icons';
 import { ProfileSettingsTab } from '../AdminLayout/ProfileSettings/ProfileSettingsTab';
-import { HomeBar, type HomeBarItem } from '../AdminLayout/HomeBar';
+import { HomeBar, type HomeBarItem } from '@/Shortcuts/Classes/HomeBar';
 import { StaffPage } from './StaffPage';
 import { RoleShell } from '../RoleShell';
 import '../AdminLayout/adminHome.css';

@@ -6,9 +6,9 @@ import { DeviceSyncServiceKey, ReportsProvidersKey } from '../../../Provider/hol
 import { CustomBackground } from '../../../Shortcuts/Classes/customBackgrounf';
 import { BoxWithText } from '../../../Shortcuts/Classes/Box';
 import { SessionExpired } from '../AdminLayout/SessionExpired';
-import { useHomePageServices } from '../AdminLayout/homeServices';
-import { openScreen } from '../AdminLayout/homeScreens';
-import { HomeHeader } from '../AdminLayout/HomeHeader';
+import { useHomePageServices } from '@/Services/homeServices';
+import { openScreen } from '@/Shortcuts/screens';
+import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
 import { CustomerAmount } from './CustomerAmount';
 import '../AdminLayout/adminHome.css';
 

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderOnStack } from '@/testing/screenHarness';
 import { ProfileSettingsTab } from './ProfileSettingsTab';
-import { NavigationService, navigationProvider } from '../../../../Services/NavigationService';
 import { AppStateManager } from '../../../../Services/AppStateManager';
 import { UserModel } from '../../../../Models/UserModel';
-import { registryHost, RegistryScope } from '../../../../Provider/registry';
+import { registryHost } from '../../../../Provider/registry';
 import { createAppRegistry } from '../../../../Provider/holders';
 import { setBrowserOpener } from '../../../../platform/browserOpener';
 import { snackbarProvider } from '../../../../Services/SnackbarService';
@@ -14,18 +12,8 @@ import { getKeyValueStore } from '../../../../platform/keyValueStore';
 import { signOutSettled } from '../../../../Services/signOut';
 import { config } from '../../../../config';
 
-setupIonicReact({ mode: 'md' });
-
 function renderTab(onBack = () => undefined) {
-  const nav = navigationProvider();
-  render(
-    <RegistryScope>
-      <IonApp>
-        <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<ProfileSettingsTab onBack={onBack} />)} />
-      </IonApp>
-    </RegistryScope>,
-  );
-  return nav;
+  return renderOnStack(<ProfileSettingsTab onBack={onBack} />);
 }
 
 beforeEach(async () => {

@@ -6,8 +6,8 @@ import { ReportsProvidersKey } from '../../../../Provider/holders';
 import { AppStateManager } from '../../../../Services/AppStateManager';
 import { useSignOutAction } from '../../../../Services/useSignOutAction';
 import { ColoredGradientElippse } from './ColoredGradientElippse';
-import { JoinedColumn } from './JoinedColumn';
-import { openWebPage, webPages } from './openWebPage';
+import { JoinedColumn } from '@/Shortcuts/Classes/JoinedColumn';
+import { openWebPage, webPages } from '@/Services/openWebPage';
 import '../adminHome.css';
 
 function nameOrNoName(name: string | null | undefined): string {

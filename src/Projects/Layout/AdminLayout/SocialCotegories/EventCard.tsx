@@ -1,5 +1,5 @@
 import type { EventModel } from '../../../../Models/EventModel';
-import { PictureCard } from '../../GuestUserLayout/PictureCard';
+import { PictureCard } from '@/Shortcuts/Classes/PictureCard';
 import { GymAppTheme } from '../../../../Shortcuts/AppTheme/gymmember_theme';
 
 /** One event as a picture card with its name and location; not tappable. */

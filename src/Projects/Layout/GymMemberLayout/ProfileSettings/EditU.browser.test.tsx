@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { FakeReply } from '@/API/testing/fakeTransport';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 import { EditU, PROFILE_NOT_UPDATED, PROFILE_UPDATED } from './EditU';
-import { NavigationService, navigationProvider } from '../../../../Services/NavigationService';
-import { AppStateManager } from '../../../../Services/AppStateManager';
 import { snackbarProvider } from '../../../../Services/SnackbarService';
-import { UserModel } from '../../../../Models/UserModel';
-import { registryHost, RegistryScope } from '../../../../Provider/registry';
-import { createAppRegistry } from '../../../../Provider/holders';
-import { installFakeTransport, type FakeReply, type FakeTransport } from '../../../../API/testing/fakeTransport';
 
-setupIonicReact({ mode: 'md' });
-
-let net: FakeTransport;
+const harness = setUpScreenTests({
+  signedIn: { token: 'member-token', user: { id: 4, userType: 'User', firstName: 'Usman', customerId: 101 } },
+});
 const stored = {
   id: 101,
   userId: 4,
@@ -32,36 +26,16 @@ const stored = {
 };
 
 function renderForm() {
-  net.route('GET', '/api/UserLinkCustomer/4', { status: 200, body: JSON.stringify(stored) });
-  const nav = navigationProvider();
-  render(
-    <RegistryScope>
-      <IonApp>
-        <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(<EditU />)} />
-      </IonApp>
-    </RegistryScope>,
-  );
+  harness.net.route('GET', '/api/UserLinkCustomer/4', { status: 200, body: JSON.stringify(stored) });
+  renderOnStack(<EditU />);
 }
 
 const field = (label: string) => screen.findByLabelText<HTMLInputElement>(label);
-const puts = () => net.requests.filter((r) => r.method === 'PUT');
+const puts = () => harness.net.requests.filter((r) => r.method === 'PUT');
 const updateButton = () => screen.getByRole('button', { name: 'Update' });
 
-beforeEach(async () => {
-  localStorage.clear();
-  registryHost.configure(createAppRegistry);
-  registryHost.reset();
-  await AppStateManager.init();
-  await AppStateManager.saveToken('member-token');
-  await AppStateManager.saveUser(new UserModel({ id: 4, userType: 'User', firstName: 'Usman', customerId: 101 }));
-  net = installFakeTransport();
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  cleanup();
-  net.uninstall();
-  vi.restoreAllMocks();
 });
 
 describe('EditU', () => {
@@ -70,11 +44,11 @@ describe('EditU', () => {
     expect((await field('City')).value).toBe('Lahore');
     expect((await field('National ID')).value).toBe('3520100000101');
     expect((await field('Birth Date')).value).toBe('1985-01-01');
-    expect(net.requests.filter((r) => r.path === '/api/UserLinkCustomer/4')).toHaveLength(1);
+    expect(harness.net.requests.filter((r) => r.path === '/api/UserLinkCustomer/4')).toHaveLength(1);
   });
 
   it('without a customer record says so, keeps its back control and offers no update', async () => {
-    net.route('GET', '/api/UserLinkCustomer/4', { status: 404, body: '{"message":"No customer is linked"}' });
+    harness.net.route('GET', '/api/UserLinkCustomer/4', { status: 404, body: '{"message":"No customer is linked"}' });
     renderForm();
     expect(await screen.findByText('Could not load your details.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
@@ -91,7 +65,7 @@ describe('EditU', () => {
 
   it('sends the stored record with only the changed fields replaced and says so in green', async () => {
     const success = vi.spyOn(snackbarProvider(), 'success');
-    net.route('PUT', '/api/Customer/101', { status: 200, body: JSON.stringify({ data: { ...stored, city: 'Karachi' } }) });
+    harness.net.route('PUT', '/api/Customer/101', { status: 200, body: JSON.stringify({ data: { ...stored, city: 'Karachi' } }) });
     renderForm();
     fireEvent.change(await field('City'), { target: { value: 'Karachi' } });
     fireEvent.change(await field('Height'), { target: { value: '170' } });
@@ -108,8 +82,8 @@ describe('EditU', () => {
     ['a failure to send', null],
   ])('%s shows a red snack bar and leaves the busy state', async (_case, reply: FakeReply | null) => {
     const error = vi.spyOn(snackbarProvider(), 'error');
-    if (reply) net.route('PUT', '/api/Customer/101', reply);
-    else net.route('PUT', '/api/Customer/101', () => Promise.reject(new TypeError('Failed to fetch')));
+    if (reply) harness.net.route('PUT', '/api/Customer/101', reply);
+    else harness.net.route('PUT', '/api/Customer/101', () => Promise.reject(new TypeError('Failed to fetch')));
     renderForm();
     fireEvent.change(await field('Age'), { target: { value: '21' } });
     fireEvent.click(updateButton());
@@ -119,7 +93,7 @@ describe('EditU', () => {
   });
 
   it('a 401 replaces the form with the session-expired screen', async () => {
-    net.route('PUT', '/api/Customer/101', { status: 401, body: '{}' });
+    harness.net.route('PUT', '/api/Customer/101', { status: 401, body: '{}' });
     renderForm();
     fireEvent.change(await field('Age'), { target: { value: '21' } });
     fireEvent.click(updateButton());

@@ -4,10 +4,12 @@ import { useHolder } from '../../../../Provider/registry';
 import { ReportsProvidersKey } from '../../../../Provider/holders';
 import { navigationProvider, useScreenContext } from '../../../../Services/NavigationService';
 import { snackbarProvider } from '../../../../Services/SnackbarService';
+import { log } from '@/Services/log';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 import { LogInLoadButton } from '../../../../Shortcuts/Buttons/LogInLoadButton';
 import { SessionExpired } from '../../AdminLayout/SessionExpired';
 import { resolveCustomerImageUrl } from '../../AdminLayout/Customerslayout/customer_list_ui_helpers';
-import { bytesPicture } from '../../GuestUserLayout/pictures';
+import { bytesPicture } from '@/Shortcuts/pictures';
 import type { ReportsProviders } from '../../../../Provider/ReportsProviders';
 import type { CustomerModel } from '../../../../Models/CustomerModel';
 import { PROFILE_FIELDS, profileTextsOf, readProfileForm, withProfileChanges, type ProfileKey, type ProfileTexts } from './profileForm';
@@ -38,7 +40,7 @@ function useLinkedCustomer(reports: ReportsProviders): Loaded {
       (customer) => live && setLoaded({ status: 'ready', customer }),
       (error: unknown) => {
         const text = error instanceof Error ? error.message : String(error);
-        console.log(`⚠️ Loading the member's details failed: ${text}`);
+        log(`⚠️ Loading the member's details failed: ${text}`);
         if (live) setLoaded({ status: /session is expired/i.test(text) ? 'expired' : 'failed' });
       },
     );
@@ -56,17 +58,35 @@ export function EditU() {
   const context = useScreenContext();
   const [texts, setTexts] = useState<ProfileTexts | null>(null);
   const [errors, setErrors] = useState<Partial<Record<ProfileKey, string>>>({});
-  const [isLoading, setIsLoading] = useState(false);
 
   const customer = loaded.status === 'ready' ? loaded.customer : null;
   useEffect(() => {
     if (customer) setTexts(profileTextsOf(customer));
   }, [customer]);
 
-  const expired = reports.customerStatusSessionExpired || reports.updateCustomerSessionExpired || loaded.status === 'expired';
+  const save = useSubmit(
+    async (id: number, sent: CustomerModel) => {
+      if (!(await reports.UpdateCustomer(context, id, sent))) throw new SubmitFailure(PROFILE_NOT_UPDATED);
+    },
+    {
+      success: PROFILE_UPDATED,
+      failure: PROFILE_NOT_UPDATED,
+      logAs: 'Profile update',
+      // A 401 raises the holder's flag and answers false: no red snack bar, the form gives way.
+      expired: () => reports.updateCustomerSessionExpired,
+      then: async () => {
+        // The stored details follow the change, so the next opening shows it.
+        await reports.GetUserLinkCustomer().catch((error: unknown) => log(`⚠️ Re-reading the member's details failed: ${String(error)}`));
+        if (context.mounted) await navigationProvider().pop();
+      },
+    },
+  );
+
+  const expired =
+    reports.customerStatusSessionExpired || reports.updateCustomerSessionExpired || loaded.status === 'expired' || save.expired;
 
   const update = async () => {
-    if (reports.isUpdatingCustomer || isLoading || !customer || !texts) return;
+    if (reports.isUpdatingCustomer || save.busy || !customer || !texts) return;
     const { errors: found, changes } = readProfileForm(texts, customer);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -74,26 +94,7 @@ export function EditU() {
       snackbarProvider().success(PROFILE_UNCHANGED);
       return;
     }
-    setIsLoading(true);
-    try {
-      const ok = await reports.UpdateCustomer(context, customer.id, withProfileChanges(customer, changes));
-      if (reports.updateCustomerSessionExpired) return;
-      if (!ok) {
-        snackbarProvider().error(PROFILE_NOT_UPDATED);
-        return;
-      }
-      snackbarProvider().success(PROFILE_UPDATED);
-      // The stored details follow the change, so the next opening shows it.
-      await reports
-        .GetUserLinkCustomer()
-        .catch((error: unknown) => console.log(`⚠️ Re-reading the member's details failed: ${String(error)}`));
-      if (context.mounted) await navigationProvider().pop();
-    } catch (error) {
-      console.log(`⚠️ Profile update failed: ${String(error)}`);
-      snackbarProvider().error(PROFILE_NOT_UPDATED);
-    } finally {
-      if (context.mounted) setIsLoading(false);
-    }
+    await save.submit(customer.id, withProfileChanges(customer, changes));
   };
 
   const photo = customer ? (bytesPicture(customer.photo) ?? resolveCustomerImageUrl(customer.imageUrl ?? customer.photoo)) : null;
@@ -166,7 +167,7 @@ export function EditU() {
               color="var(--gym-yellow)"
               text="Update"
               textColor="var(--gym-black)"
-              isLoading={isLoading}
+              isLoading={save.busy}
               indicator={<IonSpinner name="circular" />}
               onPressed={update}
             />

@@ -7,8 +7,8 @@ import { ReportsProvidersKey } from '../../../../Provider/holders';
 import { AppStateManager } from '../../../../Services/AppStateManager';
 import { useSignOutAction } from '../../../../Services/useSignOutAction';
 import { config } from '../../../../config';
-import { JoinedColumn } from '../../AdminLayout/ProfileSettings/JoinedColumn';
-import { openWebPage, webPages } from '../../AdminLayout/ProfileSettings/openWebPage';
+import { JoinedColumn } from '@/Shortcuts/Classes/JoinedColumn';
+import { openWebPage, webPages } from '@/Services/openWebPage';
 import { memberScreens } from '../memberScreens';
 import '../member.css';
 

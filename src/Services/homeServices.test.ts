@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holderTestEnv, plantSession, TOKEN } from '../../../Provider/reports/testSupport';
-import { setFirebase, type FirebasePlatform, type RemoteMessage } from '../../../platform/firebase';
-import { setLocalNotifications, type LocalNotificationsPlatform, type ShownNotification } from '../../../platform/localNotifications';
+import { holderTestEnv, plantSession, TOKEN } from '../Provider/reports/testSupport';
+import { setFirebase, type FirebasePlatform, type RemoteMessage } from '../platform/firebase';
+import { setLocalNotifications, type LocalNotificationsPlatform, type ShownNotification } from '../platform/localNotifications';
 import { _getToken, _sendTokenToServer, notificationIdOf, showForegroundMessage } from './homeServices';
-import { countText, moneyText } from './dashboardFigures';
-import { PreviousMonthVerifiedsCountModel } from '../../../Models/PreviousMonthVerifiedsCountModel';
-import { NumberOfCustomersModel } from '../../../Models/NumberOfCustomersModel';
 
 const env = holderTestEnv();
 const PUSH_TOKEN = 'push-token-xyz';
@@ -30,21 +27,6 @@ async function settle(): Promise<void> {
 afterEach(() => {
   setFirebase(null);
   setLocalNotifications(null);
-});
-
-describe('dashboard figure texts', () => {
-  it.each([
-    [new PreviousMonthVerifiedsCountModel(12500), 'Rs. 12500'],
-    [new PreviousMonthVerifiedsCountModel(1234567), 'Rs. 1234567'],
-    [new PreviousMonthVerifiedsCountModel(null), 'Rs. 0'],
-    [null, 'Rs. 0'],
-  ])('money %o reads %s', (model, text) => expect(moneyText(model)).toBe(text));
-
-  it.each([
-    [new NumberOfCustomersModel(24), '24'],
-    [new NumberOfCustomersModel(null), '0'],
-    [null, '0'],
-  ])('count %o reads %s', (model, text) => expect(countText(model)).toBe(text));
 });
 
 describe('notification id', () => {

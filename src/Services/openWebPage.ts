@@ -1,6 +1,6 @@
-import { config } from '../../../../config';
-import { getBrowserOpener } from '../../../../platform/browserOpener';
-import { snackbarProvider } from '../../../../Services/SnackbarService';
+import { config } from '../config';
+import { getBrowserOpener } from '../platform/browserOpener';
+import { snackbarProvider } from './SnackbarService';
 
 /** The gym's web pages of the settings tabs, in menu order. */
 export const webPages = [

@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { imageOutline } from 'ionicons/icons';
-import { AppStateManager } from '../../../Services/AppStateManager';
-import { openScreen } from './homeScreens';
-import './adminHome.css';
+import { AppStateManager } from '../../Services/AppStateManager';
+import { openScreen } from '../screens';
 
 /**
  * The greeting row of the administrator's and the staff member's home pages:

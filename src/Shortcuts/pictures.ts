@@ -1,4 +1,4 @@
-import { encodeBase64 } from '../../../Models/wire/base64';
+import { encodeBase64 } from '../Models/wire/base64';
 
 /** The application's own picture for cards without one. */
 export const CARD_PLACEHOLDER = '/assets/placeholder.jpg';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { apiRequest, pathSegment } from '../../../API/request';
-import { AppStateManager } from '../../../Services/AppStateManager';
-import { getFirebase, type RemoteMessage } from '../../../platform/firebase';
-import type { ShownNotification } from '../../../platform/localNotifications';
-import { requestOrientation } from '../../../platform/screenOrientation';
-import { highImportanceChannel, localNotificationsPlugin } from '../../../notifications';
+import { apiRequest, pathSegment } from '../API/request';
+import { AppStateManager } from './AppStateManager';
+import { getFirebase, type RemoteMessage } from '../platform/firebase';
+import type { ShownNotification } from '../platform/localNotifications';
+import { requestOrientation } from '../platform/screenOrientation';
+import { highImportanceChannel, localNotificationsPlugin } from '../notifications';
 
 /**
  * A stable id for one message's notification part: the same title and body

@@ -1,5 +1,5 @@
 import type { HTMLAttributes, ReactNode } from 'react';
-import { bytesPicture, CARD_PLACEHOLDER } from './pictures';
+import { bytesPicture, CARD_PLACEHOLDER } from '../pictures';
 import './cards.css';
 
 /**

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { NumberOfCustomersModel } from '@/Models/NumberOfCustomersModel';
+import { PreviousMonthVerifiedsCountModel } from '@/Models/PreviousMonthVerifiedsCountModel';
+import { countText, moneyText } from './dashboardFigures';
+
+describe('dashboard figure texts', () => {
+  it.each([
+    [new PreviousMonthVerifiedsCountModel(12500), 'Rs. 12500'],
+    [new PreviousMonthVerifiedsCountModel(1234567), 'Rs. 1234567'],
+    [new PreviousMonthVerifiedsCountModel(null), 'Rs. 0'],
+    [null, 'Rs. 0'],
+  ])('money %o reads %s', (model, text) => expect(moneyText(model)).toBe(text));
+
+  it.each([
+    [new NumberOfCustomersModel(24), '24'],
+    [new NumberOfCustomersModel(null), '0'],
+    [null, '0'],
+  ])('count %o reads %s', (model, text) => expect(countText(model)).toBe(text));
+});

@@ -1,0 +1,96 @@
+// One dialog over Ionic's overlays: a title, a body and a row of actions, so each
+// dialog of a screen is one small component; and a yes/no question that
+// resolves true or false. A dialog whose change met an expired session shows
+// SessionExpired in its place.
+import { IonModal, IonSpinner, useIonAlert } from '@ionic/react';
+import { useCallback, type ReactNode } from 'react';
+import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
+import './Dialog.css';
+
+export interface DialogAction {
+  text: string;
+  onClick: () => void;
+  /** "cancel" is drawn quieter, "destructive" in red; the default is the main action. */
+  role?: 'confirm' | 'cancel' | 'destructive';
+  disabled?: boolean;
+  /** Shows a spinner in place of the text and ignores taps. */
+  busy?: boolean;
+}
+
+export interface DialogProps {
+  open: boolean;
+  title: string;
+  actions: readonly DialogAction[];
+  /** Called when the dialog closes by itself (a tap outside it, the back button). */
+  onDismiss: () => void;
+  /** False keeps the dialog open on a tap outside it or the back button (while a change runs). */
+  dismissible?: boolean;
+  expired?: boolean;
+  className?: string;
+  children?: ReactNode;
+}
+
+export function Dialog({ open, title, actions, onDismiss, dismissible = true, expired = false, className, children }: DialogProps) {
+  return (
+    <IonModal
+      isOpen={open}
+      onDidDismiss={onDismiss}
+      canDismiss={dismissible}
+      className={['kit-dialog', className ?? ''].filter(Boolean).join(' ')}
+    >
+      {expired ? (
+        <SessionExpired />
+      ) : (
+        <div className="kit-dialog__box">
+          <h2 className="kit-dialog__title">{title}</h2>
+          {children !== undefined && <div className="kit-dialog__body">{children}</div>}
+          <div className="kit-dialog__actions">
+            {actions.map((action) => (
+              <button
+                key={action.text}
+                type="button"
+                className={`kit-dialog__action kit-dialog__action--${action.role ?? 'confirm'}`}
+                disabled={action.disabled}
+                aria-label={action.text}
+                aria-busy={action.busy ? true : undefined}
+                onClick={() => {
+                  if (!action.busy) action.onClick();
+                }}
+              >
+                {action.busy ? <IonSpinner name="circular" /> : action.text}
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+/** A yes/no question: resolves true for the confirming button, false for the other one or any other way out. */
+export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
+  const [present] = useIonAlert();
+  return useCallback(
+    ({ title, message, confirmText = 'Yes', cancelText = 'No' }: ConfirmOptions) =>
+      new Promise<boolean>((resolve) => {
+        void present({
+          header: title,
+          message,
+          cssClass: 'kit-confirm',
+          buttons: [
+            { text: cancelText, role: 'cancel' },
+            { text: confirmText, role: 'confirm' },
+          ],
+          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
+        });
+      }),
+    [present],
+  );
+}

@@ -1,0 +1,182 @@
+import { describe, expect, it, vi } from 'vitest';
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { peopleOutline } from 'ionicons/icons';
+import { CustomerModel } from '@/Models/CustomerModel';
+import { PaginationController } from '@/Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { PagedList, type PagedListProps } from './PagedList';
+import { ScreenFrame } from './ScreenFrame';
+
+setUpScreenTests();
+
+const ROW = 100;
+
+/** A pager over `total` customers, `size` to a page; `asked` records the pages asked for. */
+function pagerOf(total: number, size = 10) {
+  const all = Array.from({ length: total }, (_, i) => new CustomerModel({ id: i + 1, firstName: `Customer ${i + 1}` }));
+  const asked: number[] = [];
+  const pager = new PaginationController<CustomerModel>(async (page) => {
+    asked.push(page);
+    return all.slice((page - 1) * size, page * size);
+  });
+  return { pager, asked };
+}
+
+function showList(props: Omit<PagedListProps<CustomerModel>, 'mode' | 'renderRow' | 'rowKey'>) {
+  renderOnStack(
+    <ScreenFrame screen="List" title="Customers" scrolls={false}>
+      <PagedList<CustomerModel>
+        mode="tab_0"
+        rowKey={(c) => c.id}
+        renderRow={(c) => (
+          <div className="row" style={{ height: ROW }}>
+            {c.firstName}
+          </div>
+        )}
+        {...props}
+      />
+    </ScreenFrame>,
+  );
+}
+
+const scroller = () => document.querySelector<HTMLElement>('.paged-list')!;
+const rows = () => [...document.querySelectorAll<HTMLElement>('.row')].map((r) => r.textContent);
+const loadingRow = () => screen.queryByTestId('paged-list-more');
+
+/** Scrolls the list so that its end is `gap` pixels below the visible part, and waits for the scroll to end. */
+async function scrollToGap(gap: number): Promise<void> {
+  const el = scroller();
+  await waitFor(() => expect(el.scrollHeight - el.clientHeight).toBeGreaterThan(gap));
+  const ended = new Promise<void>((resolve) => el.addEventListener('scrollend', () => resolve(), { once: true }));
+  const target = el.scrollHeight - el.clientHeight - gap;
+  // Already there: no scroll happens, and no scroll ends.
+  if (Math.abs(el.scrollTop - target) < 1) el.scrollTop = target - 1;
+  el.scrollTop = target;
+  await ended;
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+/** A mouse drag of `distance` pixels down from the top of `el`. */
+async function pullDown(el: HTMLElement, distance: number): Promise<void> {
+  const box = el.getBoundingClientRect();
+  const at = (dy: number) => ({ clientX: box.left + 50, clientY: box.top + 20 + dy, bubbles: true, cancelable: true, view: window });
+  el.dispatchEvent(new MouseEvent('mousedown', at(0)));
+  for (let dy = 20; dy <= distance; dy += 20) {
+    document.dispatchEvent(new MouseEvent('mousemove', at(dy)));
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  document.dispatchEvent(new MouseEvent('mouseup', at(distance)));
+}
+
+describe('the paged list', () => {
+  it('asks for the next page when a scroll ends less than 50 pixels above the end, and drops the loading row at the end', async () => {
+    const { pager, asked } = pagerOf(25);
+    await pager.fetchInitialData('tab_0');
+    showList({ pager });
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(loadingRow()).not.toBeNull();
+
+    await scrollToGap(50);
+    expect(asked).toEqual([1]);
+    await scrollToGap(49);
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(asked).toEqual([1, 2]);
+
+    await scrollToGap(0);
+    await waitFor(() => expect(rows()).toHaveLength(25));
+    await scrollToGap(0);
+    // Page 4 comes back empty: no more pages, no loading row, nothing more asked.
+    await waitFor(() => expect(loadingRow()).toBeNull());
+    await scrollToGap(0);
+    expect(asked).toEqual([1, 2, 3, 4]);
+    expect(rows().at(-1)).toBe('Customer 25');
+  });
+
+  it('past a few hundred rows draws only those near the viewport, and still pages on', async () => {
+    const { pager, asked } = pagerOf(1000, 500);
+    await pager.fetchInitialData('tab_0');
+    showList({ pager });
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(scroller().dataset.rows).toBe('500');
+    expect(rows().length).toBeLessThan(40);
+    expect(rows()[0]).toBe('Customer 1');
+
+    await scrollToGap(0);
+    await waitFor(() => expect(scroller().dataset.rows).toBe('1000'));
+    expect(asked).toEqual([1, 2]);
+    await scrollToGap(0);
+    await waitFor(() => expect(rows()).toContain('Customer 1000'));
+    expect(rows().length).toBeLessThan(40);
+    // The drawn rows sit where the whole list would put them.
+    const last = [...document.querySelectorAll<HTMLElement>('.row')].find((r) => r.textContent === 'Customer 1000')!;
+    expect(last.getBoundingClientRect().bottom).toBeLessThanOrEqual(scroller().getBoundingClientRect().bottom + 1);
+  });
+
+  it('shows the screen’s placeholder for the first page, its empty view at the end, and a failure it knows of', async () => {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    const pager = new PaginationController<CustomerModel>(async () => {
+      await gate;
+      return [];
+    });
+    void pager.fetchInitialData('tab_0');
+    showList({ pager, loading: <p>placeholder cards</p>, emptyText: 'No user found', emptyIcon: peopleOutline });
+    expect(await screen.findByText('placeholder cards')).toBeTruthy();
+    release();
+    expect(await screen.findByText('No user found')).toBeTruthy();
+    expect(loadingRow()).toBeNull();
+  });
+
+  it('over search results asks for no page and shows the failure of a search', async () => {
+    const { pager, asked } = pagerOf(30);
+    await pager.fetchInitialData('tab_0');
+    const results = pager.items.slice(0, 8);
+    showList({ pager, rows: results, loadMore: false });
+    await waitFor(() => expect(rows()).toHaveLength(8));
+    // The pager still has pages: the loading row stays below the results.
+    expect(loadingRow()).not.toBeNull();
+    await scrollToGap(0);
+    expect(asked).toEqual([1]);
+    cleanup();
+    showList({ pager, rows: [], loadMore: false, error: new Error('Search failed') });
+    expect((await screen.findByText('Error: Search failed')).dataset.fetchState).toBe('failed');
+  });
+
+  it('offers pull-to-refresh when asked: a pull refreshes, and the indicator waits for the refresh', async () => {
+    const { pager } = pagerOf(5);
+    await pager.fetchInitialData('tab_0');
+    let finish = () => undefined as void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    showList({ pager, onRefresh });
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    // Ionic's refresher sits directly in the content area and pulls the list's own scroller.
+    const refresher = document.querySelector<HTMLElement>('ion-content > ion-refresher');
+    expect(refresher).not.toBeNull();
+    await waitFor(() => expect(refresher!.classList.contains('refresher-native')).toBe(true), { timeout: 5000 });
+
+    // The refresher sets its gesture up after it has loaded; a pull before that does nothing.
+    await waitFor(
+      async () => {
+        if (onRefresh.mock.calls.length === 0) await pullDown(scroller(), 400);
+        expect(onRefresh).toHaveBeenCalledTimes(1);
+      },
+      { timeout: 5000 },
+    );
+    await waitFor(() => expect(refresher!.classList.contains('refresher-refreshing')).toBe(true));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(refresher!.classList.contains('refresher-refreshing')).toBe(true);
+    finish();
+    await waitFor(() => expect(refresher!.classList.contains('refresher-refreshing')).toBe(false));
+  });
+});
+
+describe('a list that asks for no refresh', () => {
+  it('has no refresher', async () => {
+    const { pager } = pagerOf(5);
+    await pager.fetchInitialData('tab_0');
+    showList({ pager });
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    expect(document.querySelector('ion-refresher')).toBeNull();
+    expect(scroller().classList.contains('ion-content-scroll-host')).toBe(false);
+  });
+});

@@ -1,0 +1,218 @@
+// A list over a pager: its rows, a loading row below them while more pages may
+// come, the next page asked for when a scroll ends near the end, pull-to-refresh
+// where the screen asks for it, and the read view's empty and failed states.
+// Past a few hundred rows only the rows near the viewport are drawn.
+import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Fragment, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useListenable, type ChangeNotifier } from '@/Provider/ChangeNotifier';
+import { logWarn } from '@/Services/log';
+import type { PageRead } from './pageRead';
+import { ReadView } from './ReadView';
+import './PagedList.css';
+
+/** What the list needs of its pager; `PaginationController` is one. */
+export type Pager<T> = ChangeNotifier & {
+  readonly items: readonly T[];
+  readonly isLoading: boolean;
+  readonly hasMore: boolean;
+  fetchMoreData(mode: string): Promise<void>;
+};
+
+export interface PagedListProps<T> {
+  pager: Pager<T>;
+  /** Handed to `fetchMoreData` ("tab_" and the tab's index on the customer lists). */
+  mode: string;
+  renderRow: (item: T, index: number) => ReactNode;
+  rowKey: (item: T, index: number) => Key;
+  /** The rows to show instead of the pager's (search results, a filtered list). */
+  rows?: readonly T[];
+  /** False stops asking for pages (while search results are shown); the loading row still follows `hasMore`. */
+  loadMore?: boolean;
+  /** A scroll that ends less than this far above the end asks for the next page. */
+  loadMoreWithin?: number;
+  /** Pull-to-refresh, only when given; the indicator stays until a returned promise settles. */
+  onRefresh?: () => unknown;
+  /** Shown while the first page is loading (placeholder cards); without it the loading row shows. */
+  loading?: ReactNode;
+  /** The empty view, when there are no rows and no loading row; without one an empty list is just empty. */
+  empty?: ReactNode;
+  emptyText?: string;
+  emptyIcon?: string;
+  /** A failure the screen knows of (a failed search); the pager itself keeps its failures quiet. */
+  error?: unknown;
+  failedText?: string | ((error: unknown) => string);
+  /** Lists longer than this draw only the rows near the viewport. */
+  virtualizeAfter?: number;
+  /** The expected height of a row, until it has been measured. */
+  rowHeight?: number;
+  /** The scroller's class. */
+  className?: string;
+}
+
+export const LOAD_MORE_WITHIN = 50;
+export const VIRTUALIZE_AFTER = 300;
+
+/** How far the scroller is from its end (never below 0). */
+export function extentAfter(el: { scrollHeight: number; clientHeight: number; scrollTop: number }): number {
+  return Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+}
+
+function LoadingRow() {
+  return (
+    <div className="paged-list__more" data-testid="paged-list-more">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
+
+export function PagedList<T>(props: PagedListProps<T>) {
+  const { pager, rows, loading, empty, emptyText, emptyIcon, error, failedText } = props;
+  useListenable(pager);
+  const shown = rows ?? pager.items;
+  const trailing = pager.hasMore;
+
+  let read: PageRead<readonly T[]>;
+  if (error !== undefined && error !== null) read = { status: 'failed', error };
+  else if (loading !== undefined && pager.isLoading && shown.length === 0) read = { status: 'waiting' };
+  else read = { status: 'done', value: shown };
+  const hasEmptyView = empty !== undefined || emptyText !== undefined || emptyIcon !== undefined;
+
+  return (
+    <ReadView
+      read={read}
+      loading={loading}
+      failedText={failedText}
+      empty={empty}
+      emptyText={emptyText}
+      emptyIcon={emptyIcon}
+      // Empty once nothing more can come for these rows: the screen's own rows, or a pager at its end.
+      isEmpty={(list) => hasEmptyView && list.length === 0 && (rows !== undefined || !trailing)}
+    >
+      {(list) => <Scroller {...props} list={list} trailing={trailing} />}
+    </ReadView>
+  );
+}
+
+function Scroller<T>({
+  pager,
+  mode,
+  renderRow,
+  rowKey,
+  list,
+  trailing,
+  loadMore = true,
+  loadMoreWithin = LOAD_MORE_WITHIN,
+  onRefresh,
+  virtualizeAfter = VIRTUALIZE_AFTER,
+  rowHeight = 96,
+  className,
+}: PagedListProps<T> & { list: readonly T[]; trailing: boolean }) {
+  // Kept in state: the rows and the refresher need the element once it exists.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The scroll handler reads the latest props without being attached again.
+  const latest = useRef({ pager, mode, loadMore, loadMoreWithin });
+  useEffect(() => {
+    latest.current = { pager, mode, loadMore, loadMoreWithin };
+  });
+
+  useEffect(() => {
+    if (!scroller) return;
+    const onScrollEnd = () => {
+      const { pager: p, mode: m, loadMore: on, loadMoreWithin: within } = latest.current;
+      if (on && extentAfter(scroller) < within) void p.fetchMoreData(m);
+    };
+    scroller.addEventListener('scrollend', onScrollEnd);
+    return () => scroller.removeEventListener('scrollend', onScrollEnd);
+  }, [scroller]);
+
+  const count = list.length + (trailing ? 1 : 0);
+  return (
+    <>
+      {onRefresh && <PullToRefresh scroller={scroller} onRefresh={onRefresh} />}
+      <div
+        ref={setScroller}
+        className={['paged-list', onRefresh ? 'ion-content-scroll-host' : '', className ?? ''].filter(Boolean).join(' ')}
+        data-rows={list.length}
+      >
+        {count > virtualizeAfter ? (
+          // Drawn once the scroller exists: the rows follow its size and position.
+          scroller && (
+            <VirtualRows scroller={scroller} list={list} trailing={trailing} renderRow={renderRow} rowKey={rowKey} rowHeight={rowHeight} />
+          )
+        ) : (
+          <>
+            {list.map((item, i) => (
+              <Fragment key={rowKey(item, i)}>{renderRow(item, i)}</Fragment>
+            ))}
+            {trailing && <LoadingRow />}
+          </>
+        )}
+      </div>
+    </>
+  );
+}
+
+function VirtualRows<T>({
+  scroller,
+  list,
+  trailing,
+  renderRow,
+  rowKey,
+  rowHeight,
+}: {
+  scroller: HTMLDivElement;
+  list: readonly T[];
+  trailing: boolean;
+  renderRow: (item: T, index: number) => ReactNode;
+  rowKey: (item: T, index: number) => Key;
+  rowHeight: number;
+}) {
+  const virtualizer = useVirtualizer({
+    count: list.length + (trailing ? 1 : 0),
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    getItemKey: (i) => (i < list.length ? rowKey(list[i], i) : '__more'),
+  });
+  return (
+    <div className="paged-list__space" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className="paged-list__slot"
+          style={{ transform: `translateY(${row.start}px)` }}
+        >
+          {row.index < list.length ? renderRow(list[row.index], row.index) : <LoadingRow />}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Ionic's refresher, placed directly in the enclosing content area (where it
+ * must sit) and pulling the list's own scroller.
+ */
+function PullToRefresh({ scroller, onRefresh }: { scroller: HTMLDivElement | null; onRefresh: () => unknown }) {
+  const content = scroller?.closest<HTMLElement>('ion-content') ?? null;
+  useEffect(() => {
+    if (scroller && !content) logWarn('PagedList: pull-to-refresh needs the list inside a content area (ScreenFrame)');
+  }, [scroller, content]);
+  if (!content) return null;
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    Promise.resolve()
+      .then(onRefresh)
+      .catch((error: unknown) => logWarn(`Refreshing the list failed: ${String(error)}`))
+      .finally(() => event.detail.complete());
+  };
+  return createPortal(
+    <IonRefresher slot="fixed" onIonRefresh={refresh}>
+      <IonRefresherContent />
+    </IonRefresher>,
+    content,
+  );
+}

@@ -1,0 +1,56 @@
+// The frame of a pushed screen: the page, the back header, the content area and
+// room for the device's safe areas (notch, rounded corners, gesture bar). A
+// screen whose session has expired shows SessionExpired in its place.
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
+import { BackHeader } from './Classes/BackHeader';
+import './ScreenFrame.css';
+
+export interface ScreenFrameProps {
+  /** The screen's name, as `data-screen`. */
+  screen: string;
+  /** The header's title; none leaves the bar with only its back arrow. */
+  title?: string;
+  /** False for a frame without the back header; the content then keeps clear of the top safe area itself. */
+  back?: boolean;
+  /** False when the content scrolls itself (a paged list): the content area then stays put and the content fills it. */
+  scrolls?: boolean;
+  /** Shows `SessionExpired` in place of the screen. */
+  expired?: boolean;
+  /** Kept under the content, above the bottom safe area (a form's button). */
+  footer?: ReactNode;
+  className?: string;
+  children: ReactNode;
+}
+
+export function ScreenFrame({
+  screen,
+  title,
+  back = true,
+  scrolls = true,
+  expired = false,
+  footer,
+  className,
+  children,
+}: ScreenFrameProps) {
+  if (expired) return <SessionExpired />;
+  const classes = [
+    'screen-frame',
+    back ? '' : 'screen-frame--bare',
+    scrolls ? '' : 'screen-frame--fixed',
+    footer ? 'screen-frame--footed' : '',
+    className ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <IonPage className={classes} data-screen={screen}>
+      {back && <BackHeader title={title} />}
+      <IonContent scrollY={scrolls} className="screen-frame__content">
+        <div className="screen-frame__body">{children}</div>
+      </IonContent>
+      {footer && <IonFooter className="screen-frame__footer ion-no-border">{footer}</IonFooter>}
+    </IonPage>
+  );
+}

@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { ApiException } from '@/API/ApiException';
+import { snackbarProvider } from '@/Services/SnackbarService';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { ScreenFrame } from './ScreenFrame';
+import { SubmitFailure, useSubmit, type SubmitOptions } from './useSubmit';
+
+setUpScreenTests();
+
+/** A promise whose settling the test controls. */
+function gate<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+/** A form screen: a name field, the form's error line and "Save", built as the later screens are. */
+function showForm(action: (name: string) => Promise<unknown>, options: SubmitOptions<unknown> = {}) {
+  function Form() {
+    const [name, setName] = useState('Ayesha');
+    const save = useSubmit(action, { success: 'Saved', ...options });
+    return (
+      <ScreenFrame screen="Form" title="Edit" expired={save.expired}>
+        <input aria-label="Name" value={name} onChange={(e) => setName(e.target.value)} />
+        {save.error && <p role="alert">{save.error}</p>}
+        <button type="button" aria-busy={save.busy} onClick={() => void save.submit(name)}>
+          Save
+        </button>
+      </ScreenFrame>
+    );
+  }
+  renderOnStack(<Form />);
+}
+
+const save = () => screen.getByRole('button', { name: 'Save' });
+
+describe('the submit hook', () => {
+  it('runs once however often it is tapped, says so in green and is ready again afterwards', async () => {
+    const success = vi.spyOn(snackbarProvider(), 'success');
+    const reply = gate<void>();
+    const action = vi.fn((_name: string) => reply.promise);
+    showForm(action);
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(save().getAttribute('aria-busy')).toBe('true'));
+    fireEvent.click(save());
+    fireEvent.click(save());
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(action).toHaveBeenCalledWith('Ayesha');
+    reply.resolve();
+    await waitFor(() => expect(save().getAttribute('aria-busy')).toBe('false'));
+    expect(success).toHaveBeenCalledWith('Saved');
+    fireEvent.click(save());
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refusal', new SubmitFailure('Mobile Number already exists'), {}, 'Mobile Number already exists', null],
+    [
+      'an unexpected failure',
+      new TypeError('Failed to fetch'),
+      { logAs: 'Customer update' },
+      'TypeError: Failed to fetch',
+      '⚠️ Customer update failed: TypeError: Failed to fetch',
+    ],
+    ['an unexpected failure with the form’s own text', new Error('boom'), { failure: 'Could not save.' }, 'Could not save.', null],
+  ])(
+    '%s keeps the text for the form, shows it in red and clears busy; the typed text stays',
+    async (_case, failure, options, text, line) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const error = vi.spyOn(snackbarProvider(), 'error');
+      const success = vi.spyOn(snackbarProvider(), 'success');
+      showForm(() => Promise.reject(failure), options);
+      fireEvent.change(await screen.findByLabelText('Name'), { target: { value: 'Ayesha Khan' } });
+      fireEvent.click(save());
+      expect((await screen.findByRole('alert')).textContent).toBe(text);
+      expect(error).toHaveBeenCalledWith(text);
+      expect(success).not.toHaveBeenCalled();
+      expect(save().getAttribute('aria-busy')).toBe('false');
+      expect(screen.getByLabelText<HTMLInputElement>('Name').value).toBe('Ayesha Khan');
+      expect(log.mock.calls.map((c) => c[0])).toEqual(line ? [line] : []);
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>, SubmitOptions<unknown>]>([
+    ['a failure saying so', () => Promise.reject(new ApiException('your session is expired')), {}],
+    ['a result map saying so', async () => ({ success: false, message: 'Your session is expired', sessionExpired: true }), {}],
+    ['a holder’s session flag', async () => false, { expired: () => true }],
+  ])('an expired session by %s puts SessionExpired in place of the screen, with no snack bar', async (_case, action, options) => {
+    const error = vi.spyOn(snackbarProvider(), 'error');
+    const success = vi.spyOn(snackbarProvider(), 'success');
+    showForm(action, options);
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Your session has expired.')).toBeTruthy();
+    expect(document.querySelector('[data-screen="Form"]')).toBeNull();
+    expect(error).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('keeps a 401 an ordinary failure when the screen says its session never expires that way', async () => {
+    const error = vi.spyOn(snackbarProvider(), 'error');
+    showForm(() => Promise.reject(new Error('Session expired')), { expired: () => false });
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Session expired'));
+    expect(screen.queryByText('Your session has expired.')).toBeNull();
+  });
+
+  it('runs the follow-up after the green snack bar while still busy; a failed follow-up is the action’s failure', async () => {
+    const order: string[] = [];
+    vi.spyOn(snackbarProvider(), 'success').mockImplementation((text) => void order.push(`green ${text}`));
+    vi.spyOn(snackbarProvider(), 'error').mockImplementation((text) => void order.push(`red ${text}`));
+    const after = gate<void>();
+    showForm(async () => 'done', {
+      then: async () => {
+        order.push(`then, busy ${save().getAttribute('aria-busy')}`);
+        await after.promise;
+      },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(order).toEqual(['green Saved', 'then, busy true']));
+    after.reject(new Error('The navigation stack is not ready'));
+    await waitFor(() => expect(save().getAttribute('aria-busy')).toBe('false'));
+    expect(order).toEqual(['green Saved', 'then, busy true', 'red The navigation stack is not ready']);
+  });
+});
