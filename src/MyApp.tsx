@@ -9,6 +9,7 @@ import { lookup } from './Provider/registry';
 import { ReportsProvidersKey } from './Provider/holders';
 import type { UserModel } from './Models/UserModel';
 import { chooseFirstScreen, rolePackageRequest, type FirstScreen } from './firstScreen';
+import { log } from './Services/log';
 
 const BottomBarM = lazyScreen(() => import('./Projects/Layout/AdminLayout/BottomBarM').then((m) => ({ default: m.BottomBarM })));
 const BottomBarS = lazyScreen(() => import('./Projects/Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));
@@ -56,7 +57,7 @@ function RolePackageFetch({ isLoggedIn, user }: { isLoggedIn: boolean; user: Use
       if (!alive.current) return;
       lookup(ReportsProvidersKey)
         .GetPackageRoleBase(role)
-        .catch((error: unknown) => console.log(`⚠️ Role package read failed: ${String(error)}`));
+        .catch((error: unknown) => log(`⚠️ Role package read failed: ${String(error)}`));
     });
     return () => cancelAnimationFrame(frame);
   });

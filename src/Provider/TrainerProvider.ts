@@ -4,6 +4,7 @@ import { ApiException } from '../API/ApiException';
 import { readList } from '../Models/wire/json';
 import { TrainerModel } from '../Models/TrainerModel';
 import type { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
+import { log } from '../Services/log';
 
 /**
  * The trainers and the plans of the trainer read last. Not app-wide: the
@@ -18,7 +19,7 @@ export class TrainerProvider extends ChangeNotifier {
 
   /** Starts the trainer read; a failure only reaches the log. */
   start(): void {
-    this.getTrainer().catch((error: unknown) => console.log(`⚠️ Trainer read failed: ${String(error)}`));
+    this.getTrainer().catch((error: unknown) => log(`⚠️ Trainer read failed: ${String(error)}`));
   }
 
   /** GET "/api/Trainers": replaces `trainers`. Fails on a status other than 200 or a reply that is not a list of trainers. */
@@ -32,7 +33,7 @@ export class TrainerProvider extends ChangeNotifier {
     }
     const list = readList(res.json(), (item) => TrainerModel.fromJSON(item), 'trainers');
     this.trainers = list;
-    console.log(`Trainer length: ${list.length}`);
+    log(`Trainer length: ${list.length}`);
     this.isTrainersLoading = false;
     this.notifyListeners();
     return list;

@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import { youtubePageUrl } from './GetSocialMedia';
+import { log } from '../../Services/log';
 
 /** The client of the gym channel's video feed. */
 export class YouTubeServices {
@@ -7,7 +8,7 @@ export class YouTubeServices {
 
   /** The channel to show: the remembered YouTube link, else the build's default channel. Read anew each time. */
   static get CHANNEL_ID(): string {
-    console.log(`youtube page :${youtubePageUrl ?? 'null'}`);
+    log(`youtube page :${youtubePageUrl ?? 'null'}`);
     return youtubePageUrl ?? config.youtubeDefaultChannel;
   }
 }
