@@ -14,6 +14,7 @@ import { registerHubRoutes } from './hub';
 import { registerPushRoutes } from './push';
 import { registerSubscriptionRequestRoutes } from './subscriptionRequests';
 import { registerAdmissionFeeRoutes } from './admissionFees';
+import { registerTrainerRoutes } from './trainers';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   registerPushRoutes,
   registerSubscriptionRequestRoutes,
   registerAdmissionFeeRoutes,
+  registerTrainerRoutes,
 ];

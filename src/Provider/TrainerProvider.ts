@@ -7,9 +7,7 @@ import { TrainerModel } from '../Models/TrainerModel';
 import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
 import { log } from '../Services/log';
 import type { ScreenHandle } from '../Services/NavigationService';
-import { snackbarProvider } from '../Services/SnackbarService';
-
-const UPDATED = 'User updated successfully!';
+import { showUpdated } from '../Services/updatedMessage';
 
 /**
  * The trainers and the plans of the trainer read last. Not app-wide: the
@@ -126,9 +124,4 @@ export class TrainerProvider extends ChangeNotifier {
       log(`Error updating user: ${String(error)}`);
     }
   }
-}
-
-/** The message belongs to the screen that asked; a screen already gone shows nothing. */
-export function showUpdated(context: ScreenHandle): void {
-  if (context.mounted) snackbarProvider().success(UPDATED);
 }
