@@ -117,6 +117,9 @@ const ACCESS: Record<string, Access> = {
   'POST /deviceSyncHub': 'peer',
   'DELETE /deviceSyncHub': 'peer',
   'POST /v1/projects/:project/:operation': 'peer',
+  'GET /youtube/v3/channels': 'peer',
+  'GET /youtube/v3/playlistItems': 'peer',
+  'GET /youtube/vi/:id/:file': 'peer',
   'GET /*': 'public',
 };
 

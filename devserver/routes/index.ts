@@ -15,6 +15,7 @@ import { registerPushRoutes } from './push';
 import { registerSubscriptionRequestRoutes } from './subscriptionRequests';
 import { registerAdmissionFeeRoutes } from './admissionFees';
 import { registerTrainerRoutes } from './trainers';
+import { registerYouTubeRoutes } from './youtube';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   registerSubscriptionRequestRoutes,
   registerAdmissionFeeRoutes,
   registerTrainerRoutes,
+  registerYouTubeRoutes,
 ];
