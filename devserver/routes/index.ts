@@ -16,6 +16,8 @@ import { registerSubscriptionRequestRoutes } from './subscriptionRequests';
 import { registerAdmissionFeeRoutes } from './admissionFees';
 import { registerTrainerRoutes } from './trainers';
 import { registerYouTubeRoutes } from './youtube';
+import { registerSubscriptionStatusRoutes } from './subscriptionStatus';
+import { registerMobileNumberRoutes } from './mobileNumbers';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -36,4 +38,6 @@ export const routeModules: RouteModule[] = [
   registerAdmissionFeeRoutes,
   registerTrainerRoutes,
   registerYouTubeRoutes,
+  registerSubscriptionStatusRoutes,
+  registerMobileNumberRoutes,
 ];
