@@ -78,6 +78,18 @@ export const config = {
   get youtubeDefaultChannel(): string {
     return text('VITE_YOUTUBE_DEFAULT_CHANNEL', 'UCpellarFitnessClubDemo1');
   },
+  /** The header lines of printed receipts. */
+  receipt: {
+    get gymName(): string {
+      return text('VITE_RECEIPT_GYM_NAME', 'Pellar Fitness Club');
+    },
+    get gymAddress(): string {
+      return text('VITE_RECEIPT_GYM_ADDRESS');
+    },
+    get gymPhone(): string {
+      return text('VITE_RECEIPT_GYM_PHONE');
+    },
+  },
   /** Sending push messages to administrators: never logged. */
   push: {
     /** The Google service-account key in its JSON form (one line); empty: sending fails. */

@@ -14,6 +14,8 @@ export class ReceiptVerificationResponse {
   packageAmount = 0;
   requestStatus = '';
   nextStepMessage = '';
+  /** Rupees: the package and the admission fee as charged; null when the reply has none. Read only, never written. */
+  totalAmount: number | null = null;
 
   constructor(init: Init<ReceiptVerificationResponse> = {}) {
     fill(this, init);
@@ -33,7 +35,7 @@ export class ReceiptVerificationResponse {
     });
     // read for their rules only
     optReal(map, 'admissionFeeCharged');
-    optReal(map, 'totalAmount');
+    record.totalAmount = optReal(map, 'totalAmount');
     optBool(map, 'wasAdmissionFeeCharged');
     record.requestStatus = optString(map, 'requestStatus') ?? '';
     record.nextStepMessage = optString(map, 'nextStepMessage') ?? '';

@@ -244,6 +244,13 @@ describe('ReceiptVerificationResponse', () => {
     );
   });
 
+  it('keeps the total the printed receipt shows, null when the reply has none', () => {
+    expect(ReceiptVerificationResponse.fromJson(j('{"totalAmount": 5500}')).totalAmount).toBe(5500);
+    expect(ReceiptVerificationResponse.fromJson(j('{"totalAmount": 0}')).totalAmount).toBe(0);
+    expect(ReceiptVerificationResponse.fromJson(j('{}')).totalAmount).toBeNull();
+    expect(() => ReceiptVerificationResponse.fromJson(j('{"totalAmount": "5500"}'))).toThrow();
+  });
+
   it('reads a reply without "requestId" as 0, and fails on a fraction or a mistyped unkept key', () => {
     expect(ReceiptVerificationResponse.fromJson(j('{}')).requestId).toBe(0);
     expect(ReceiptVerificationResponse.fromJson(j('{"requestId": 12.0}')).requestId).toBe(12);

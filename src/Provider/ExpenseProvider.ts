@@ -17,6 +17,9 @@ import { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
 import { EventModel } from '../Models/EventModel';
 import { MachineModel } from '../Models/MachineModel';
 import { CustomerStatusTypeModel } from '../Models/CustomerStatusTypeModel';
+import { ExpenseReportModel } from '../Models/ExpenseReportModel';
+import type { DateTime } from '../Models/wire/DateTime';
+import { rangePath, REPORT_LOAD_FAILED, reportRows } from './reports/reportQueries';
 import { appended, replaceFirst } from './keptLists';
 import {
   addRecord,
@@ -324,6 +327,29 @@ export class ExpenseProvider extends ChangeNotifier {
   private receiptsSucceeded(): void {
     this.receiptsSessionExpired = false;
     this.notifyListeners();
+  }
+
+  // ---- expense report reads: rows for the PDF reports, kept nowhere ----
+
+  todayMonthExpenseReport(): Promise<ExpenseReportModel[]> {
+    return this.expenseReport('/api/ExpenseReport/today');
+  }
+
+  currentMonthExpenseReport(): Promise<ExpenseReportModel[]> {
+    return this.expenseReport('/api/ExpenseReport/current-month');
+  }
+
+  PreviousMonthExpenseReport(): Promise<ExpenseReportModel[]> {
+    return this.expenseReport('/api/ExpenseReport/previous-month');
+  }
+
+  /** The expenses between two local date-times, sent in their plain text form. */
+  RangeExpenseReport(from: DateTime, to: DateTime): Promise<ExpenseReportModel[]> {
+    return this.expenseReport(rangePath('/api/ExpenseReport/range', ['fromDate', 'toDate'], from, to));
+  }
+
+  private expenseReport(path: string): Promise<ExpenseReportModel[]> {
+    return reportRows(this, { path, read: ExpenseReportModel.fromJson, failure: REPORT_LOAD_FAILED });
   }
 
   // ---- events, machines, status types ----

@@ -20,6 +20,10 @@ import type { PreviousMonthVerifiedsCountModel } from '../Models/PreviousMonthVe
 import type { AttendanceLog } from '../Models/Attendance/AttendanceLogModel';
 import type { AdminTokenModel } from '../Models/AdminTokenModel';
 import type { SignUpToGymModel } from '../Models/SignUpToGymModel';
+import type { ExpenseReportModel } from '../Models/ExpenseReportModel';
+import { ProfitReportsModel } from '../Models/ProfitReportsModel';
+import { ReportsCustomersModel } from '../Models/ReportsCustomersModel';
+import type { DateTime } from '../Models/wire/DateTime';
 import type { ScreenHandle } from '../Services/NavigationService';
 import * as lists from './reports/customerLists';
 import * as changes from './reports/customerChanges';
@@ -28,8 +32,12 @@ import * as photos from './reports/photos';
 import * as packages from './reports/packages';
 import * as receipts from './reports/receipts';
 import * as dashboard from './reports/dashboard';
+import { rangePath, REPORT_LOAD_FAILED, reportRows } from './reports/reportQueries';
+import { expenseTable, profitTable, receiptsTable } from './reports/pdfReports';
+import * as writer from './reports/reportWriter';
 
 export type { AddCustomerResult } from './reports/customerChanges';
+export type { ReportFile } from './reports/reportWriter';
 
 /**
  * The app-wide holder of customers, packages, photos, receipts, attendance,
@@ -272,6 +280,76 @@ export class ReportsProviders extends ChangeNotifier {
 
   getPreviousMonthVeCount(): Promise<void> {
     return dashboard.amount(this, '/api/PreviousMonthVerifiedsCount', (value) => (this.previousMonthVerifiedCount = value));
+  }
+
+  // --- report reads (reports/reportQueries) -----------------------------------
+  // Rows for the PDF reports; each answers a list and keeps nothing.
+
+  /** Today's received and verified receipts; a 401 fails with the session message. */
+  TodayReceivingReport(): Promise<ReportsCustomersModel[]> {
+    return reportRows(this, {
+      path: '/api/TodayReceiverVerifieds',
+      read: ReportsCustomersModel.fromJson,
+      failure: 'API request failed',
+      notifies: true,
+    });
+  }
+
+  /** This month's received and verified receipts; a 401 fails with the session message. */
+  CurrentMonthReport(): Promise<ReportsCustomersModel[]> {
+    return reportRows(this, {
+      path: '/api/CurrentMonthReceivedVerifieds',
+      read: ReportsCustomersModel.fromJson,
+      failure: REPORT_LOAD_FAILED,
+      notifies: true,
+    });
+  }
+
+  previousmonthPdf(): Promise<ReportsCustomersModel[]> {
+    return reportRows(this, { path: '/api/PreviousMonthVerifieds', read: ReportsCustomersModel.fromJson, failure: REPORT_LOAD_FAILED });
+  }
+
+  /** The verified receipts between two local date-times, sent in their plain text form. */
+  RangemonthPdf(from: DateTime, to: DateTime): Promise<ReportsCustomersModel[]> {
+    return reportRows(this, {
+      path: rangePath('/api/RangeVerifieds', ['FromDate', 'ToDate'], from, to),
+      read: ReportsCustomersModel.fromJson,
+      failure: REPORT_LOAD_FAILED,
+    });
+  }
+
+  MonthlyProfitReport(): Promise<ProfitReportsModel[]> {
+    return reportRows(this, { path: '/api/MonthlyProfitReport', read: ProfitReportsModel.fromJson, failure: REPORT_LOAD_FAILED });
+  }
+
+  YearlyProfitReport(): Promise<ProfitReportsModel[]> {
+    return reportRows(this, { path: '/api/YearlyProfitReport', read: ProfitReportsModel.fromJson, failure: REPORT_LOAD_FAILED });
+  }
+
+  // --- PDF writers (reports/reportWriter) -------------------------------------
+  // The title names the file; the context's screen shows the snack bars.
+
+  /** The receipts report; null when storage permission was refused. */
+  generatePdf(rows: ReportsCustomersModel[], title: string, context: ScreenHandle | null): Promise<writer.ReportFile | null> {
+    return writer.writeReport('receipts', receiptsTable(rows), title, context);
+  }
+
+  /** The expense report; null when storage permission was refused. */
+  generateExpenseReportPdf(rows: ExpenseReportModel[], title: string, context: ScreenHandle | null): Promise<writer.ReportFile | null> {
+    return writer.writeReport('expense', expenseTable(rows), title, context);
+  }
+
+  /** The profit report; null when storage permission was refused. */
+  generateprofitReportPdf(rows: ProfitReportsModel[], title: string, context: ScreenHandle | null): Promise<writer.ReportFile | null> {
+    return writer.writeReport('profit', profitTable(rows), title, context);
+  }
+
+  requestStoragePermission(): Promise<boolean> {
+    return writer.requestStoragePermission();
+  }
+
+  getDownloadDirectoryPath(): Promise<string> {
+    return writer.getDownloadDirectoryPath();
   }
 
   /** The signed-in member's own customer record, kept as `linkedCustomer`. */

@@ -1,0 +1,67 @@
+/**
+ * The PDF report writers of `ReportsProviders`: build the report's table and
+ * document, ask for storage permission, pick the folder, name the file by its
+ * title and the time, write it and say where it went.
+ */
+import { format } from 'date-fns';
+import { DOWNLOAD_FOLDER, getReportStorage } from '../../platform/reportStorage';
+import type { ScreenHandle } from '../../Services/NavigationService';
+import { snackbarProvider } from '../../Services/SnackbarService';
+import { renderPdf } from './pdfRender';
+import { reportDocument, type ReportKind, type TableData } from './pdfReports';
+
+/** A written report: where it is and its bytes. */
+export interface ReportFile {
+  path: string;
+  bytes: Uint8Array;
+}
+
+/** Asks for the right to manage every file first, then for the ordinary storage permission. */
+export async function requestStoragePermission(): Promise<boolean> {
+  const storage = getReportStorage();
+  if (await storage.requestManageAllFiles()) return true;
+  return storage.requestStorage();
+}
+
+/** The shared download folder when it exists, else the application's own folder on the shared storage. */
+export async function getDownloadDirectoryPath(): Promise<string> {
+  const storage = getReportStorage();
+  if (await storage.isDirectory(DOWNLOAD_FOLDER)) return DOWNLOAD_FOLDER;
+  return storage.externalStorageDirectory();
+}
+
+/** The file's name: the title, a point, the local time as yyyyMMdd_HHmmss, ".pdf". */
+export function reportFileName(title: string, now: Date): string {
+  return `${title}.${format(now, 'yyyyMMdd_HHmmss')}.pdf`;
+}
+
+function show(context: ScreenHandle | null, text: string): void {
+  // The calling screen's message: a screen already gone shows nothing.
+  if (context?.mounted === false) return;
+  snackbarProvider().show(text);
+}
+
+/**
+ * Writes one report. Answers null when storage permission is refused (after
+ * saying so); a missing folder or a failed write fails the writer, without a
+ * snack bar.
+ */
+export async function writeReport(
+  kind: ReportKind,
+  table: TableData,
+  title: string,
+  context: ScreenHandle | null,
+  now: () => Date = () => new Date(),
+): Promise<ReportFile | null> {
+  const document = reportDocument(kind, table);
+  if (!(await requestStoragePermission())) {
+    show(context, 'Storage permission denied!');
+    return null;
+  }
+  const folder = await getDownloadDirectoryPath();
+  const path = `${folder}/${reportFileName(title, now())}`;
+  const bytes = await renderPdf(document);
+  await getReportStorage().writeFile(path, bytes);
+  show(context, `File saved to ${path}`);
+  return { path, bytes };
+}
