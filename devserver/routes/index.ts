@@ -16,6 +16,10 @@ import { registerSubscriptionRequestRoutes } from './subscriptionRequests';
 import { registerAdmissionFeeRoutes } from './admissionFees';
 import { registerWebPages } from '../webPages';
 import { registerDeviceSyncRoutes } from './deviceSync';
+import { registerTrainerRoutes } from './trainers';
+import { registerYouTubeRoutes } from './youtube';
+import { registerSubscriptionStatusRoutes } from './subscriptionStatus';
+import { registerMobileNumberRoutes } from './mobileNumbers';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -36,4 +40,8 @@ export const routeModules: RouteModule[] = [
   registerAdmissionFeeRoutes,
   registerWebPages,
   registerDeviceSyncRoutes,
+  registerTrainerRoutes,
+  registerYouTubeRoutes,
+  registerSubscriptionStatusRoutes,
+  registerMobileNumberRoutes,
 ];
