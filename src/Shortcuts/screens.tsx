@@ -1,10 +1,14 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { loadHolderClasses } from '@/Provider/holders';
 import { log } from '@/Services/log';
 import { lazyScreen, navigationProvider } from '@/Services/NavigationService';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazyScreen(async () => ({ default: await load() }));
+  return lazyScreen(async () => {
+    const [Screen] = await Promise.all([load(), loadHolderClasses()]);
+    return { default: Screen };
+  });
 }
 
 const screens = {
