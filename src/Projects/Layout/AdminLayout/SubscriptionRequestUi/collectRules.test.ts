@@ -37,9 +37,7 @@ describe('amounts and ages', () => {
     [60, '1h ago'],
     [23 * 60 + 59, '23h ago'],
     [0, '0m ago'],
-  ])('created %s minutes ago reads %s', (minutes, text) =>
-    expect(ageText(new Date(now.getTime() - minutes * 60_000), now)).toBe(text),
-  );
+  ])('created %s minutes ago reads %s', (minutes, text) => expect(ageText(new Date(now.getTime() - minutes * 60_000), now)).toBe(text));
 });
 
 describe('who gets which collect dialog', () => {
@@ -113,21 +111,45 @@ describe('a collected request card', () => {
   it.each([
     ['collector staff, fee owed', { isAdmissionFeeRequired: true }, 7, 'Staff', ['Waiver', 'Verify']],
     ['collector staff, waiver approved', { isAdmissionFeeRequired: true, admissionFeeWaiverStatus: 'approved' }, 7, 'Staff', ['Verify']],
-    ['collector staff, waiver rejected', { isAdmissionFeeRequired: true, admissionFeeWaiverStatus: 'rejected' }, 7, 'Staff', ['Waiver', 'Verify']],
+    [
+      'collector staff, waiver rejected',
+      { isAdmissionFeeRequired: true, admissionFeeWaiverStatus: 'rejected' },
+      7,
+      'Staff',
+      ['Waiver', 'Verify'],
+    ],
     ['admin collector', { isAdmissionFeeRequired: true }, 7, 'Admin', ['Verify']],
-    ['admin, waiver pending with id', { admissionFeeWaiverStatus: 'pending', admissionFeeWaiverRequestId: 3, canVerifyNow: false }, 1, 'Admin', ['Reject', 'Approve']],
+    [
+      'admin, waiver pending with id',
+      { admissionFeeWaiverStatus: 'pending', admissionFeeWaiverRequestId: 3, canVerifyNow: false },
+      1,
+      'Admin',
+      ['Reject', 'Approve'],
+    ],
     ['admin, waiver pending without id', { admissionFeeWaiverStatus: 'pending', canVerifyNow: false }, 1, 'Admin', []],
     ['other staff, cannot verify yet', { canVerifyNow: false }, 9, 'Staff', ['Waiver Pending']],
     ['other staff, can verify', {}, 9, 'Staff', []],
-    ['nobody signed in', { admissionFeeWaiverStatus: 'pending', admissionFeeWaiverRequestId: 3, canVerifyNow: false }, 0, null, ['Waiver Pending']],
+    [
+      'nobody signed in',
+      { admissionFeeWaiverStatus: 'pending', admissionFeeWaiverRequestId: 3, canVerifyNow: false },
+      0,
+      null,
+      ['Waiver Pending'],
+    ],
     ['lower-case admin is no administrator', { admissionFeeWaiverStatus: 'pending', admissionFeeWaiverRequestId: 3 }, 1, 'admin', []],
   ] as const)('%s', (_, over, userId, role, actions) => {
     expect(cardActions(request(over), userId, role)).toEqual(actions);
   });
 
   it.each([
-    [{ isAdmissionFeeRequired: true, admissionFeeWaiverStatus: 'pending' }, { orange: true, thick: true }],
-    [{ isAdmissionFeeRequired: false, admissionFeeWaiverStatus: 'pending' }, { orange: false, thick: true }],
+    [
+      { isAdmissionFeeRequired: true, admissionFeeWaiverStatus: 'pending' },
+      { orange: true, thick: true },
+    ],
+    [
+      { isAdmissionFeeRequired: false, admissionFeeWaiverStatus: 'pending' },
+      { orange: false, thick: true },
+    ],
     [{ isAdmissionFeeRequired: true }, { orange: false, thick: false }],
   ] as const)('border of %j', (over, border) => expect(cardBorder(request(over))).toEqual(border));
 
