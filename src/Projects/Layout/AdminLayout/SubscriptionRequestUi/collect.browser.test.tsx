@@ -1,13 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  admissionFeeApiServiceProvider,
-  apiServiceProvider,
-  collectedApiServiceProvider,
-  requestClientProvider,
-} from '@/Provider/providers/feeProviders';
-import { lookup } from '@/Provider/registry';
+import { describe, expect, it, vi } from 'vitest';
+import { useFeeRoutes } from './feeRoutes.testing';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 import { ModernCalendarPicker } from './modern_calender';
@@ -15,50 +8,7 @@ import { SubscriptionRequestsScreen } from './subscription_request_pending';
 import { CollectedPaymentsScreen } from './subscription_request_collected';
 
 setUpScreenTests({ signedIn: { token: 'staff-token', user: { id: 3, userType: 'Staff', firstName: 'Sara' } } });
-
-type Reply = { status: number; body: string };
-
-/** The fee clients answer by method and path. */
-class RouteNet {
-  readonly requests: { method: string; path: string; json: unknown }[] = [];
-  private readonly routes = new Map<string, () => Reply>();
-
-  route(method: string, path: string, reply: Reply | (() => Reply)): void {
-    this.routes.set(`${method} ${path}`, typeof reply === 'function' ? reply : () => reply);
-  }
-
-  get last() {
-    return this.requests[this.requests.length - 1];
-  }
-
-  attach(...clients: AxiosInstance[]): void {
-    for (const client of clients) client.defaults.adapter = (config) => this.answer(config);
-  }
-
-  private answer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const path = new URL(`${config.baseURL ?? ''}${config.url ?? ''}`).pathname;
-    const method = (config.method ?? 'get').toUpperCase();
-    this.requests.push({ method, path, json: typeof config.data === 'string' ? JSON.parse(config.data) : undefined });
-    const handler = this.routes.get(`${method} ${path}`);
-    if (!handler) return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
-    const { status, body } = handler();
-    const response: AxiosResponse = { data: body, status, statusText: String(status), headers: {}, config, request: {} };
-    if (config.validateStatus && !config.validateStatus(status))
-      return Promise.reject(new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_REQUEST, config, {}, response));
-    return Promise.resolve(response);
-  }
-}
-
-let net: RouteNet;
-beforeEach(() => {
-  net = new RouteNet();
-  net.attach(
-    lookup(requestClientProvider),
-    lookup(apiServiceProvider).client,
-    lookup(collectedApiServiceProvider).client,
-    lookup(admissionFeeApiServiceProvider).client,
-  );
-});
+const net = useFeeRoutes();
 
 const pendingRequest = (over: Record<string, unknown> = {}) => ({
   requestId: 11,
