@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
-import { useFeeRoutes } from '../SubscriptionRequestUi/feeRoutes.testing';
+import { setUpFeeRoutes } from '../SubscriptionRequestUi/feeRoutes.testing';
 import { AdmissionFeeManagementScreen } from './AdmissionFeeScreen';
 
 setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
-const net = useFeeRoutes();
+const net = setUpFeeRoutes();
 
 const fees = [
   { id: 1, amount: 1500.75, description: 'Standard', isActive: true, createdByName: 'Ayesha', createdAt: '2025-01-05T10:00:00' },

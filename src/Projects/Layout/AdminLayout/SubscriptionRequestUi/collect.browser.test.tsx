@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useFeeRoutes } from './feeRoutes.testing';
+import { setUpFeeRoutes } from './feeRoutes.testing';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 import { ModernCalendarPicker } from './modern_calender';
@@ -8,7 +8,7 @@ import { SubscriptionRequestsScreen } from './subscription_request_pending';
 import { CollectedPaymentsScreen } from './subscription_request_collected';
 
 setUpScreenTests({ signedIn: { token: 'staff-token', user: { id: 3, userType: 'Staff', firstName: 'Sara' } } });
-const net = useFeeRoutes();
+const net = setUpFeeRoutes();
 
 const pendingRequest = (over: Record<string, unknown> = {}) => ({
   requestId: 11,

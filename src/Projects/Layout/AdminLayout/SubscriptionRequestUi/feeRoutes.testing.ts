@@ -59,7 +59,7 @@ beforeEach(() => {
 });
 
 /** A fresh route table on the fee clients of each test's registry (after the harness has made it). */
-export function useFeeRoutes(): RouteNet {
+export function setUpFeeRoutes(): RouteNet {
   const net = new RouteNet();
   beforeEach(() => {
     net.clear();
