@@ -36,6 +36,8 @@ export default defineConfig({
             'react/jsx-dev-runtime',
             '@ionic/react',
             'ionicons/icons',
+            '@ionic/core/components',
+            '@ionic/core/components/ion-alert.js',
             '@capacitor/core',
             '@capacitor/preferences',
             '@capacitor/filesystem',

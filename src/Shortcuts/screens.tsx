@@ -35,6 +35,14 @@ const screens = {
   CurrentEvents: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/CurrentEvents')).CurrentEvents),
   AddEvent: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/AddEvent')).AddEvent),
   AddSocialMedia: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/SocialMediaAdd')).AddSocialMedia),
+  SubscriptionRequestsScreen: screen(
+    async () =>
+      (await import('@/Projects/Layout/AdminLayout/SubscriptionRequestUi/subscription_request_pending')).SubscriptionRequestsScreen,
+  ),
+  CollectedPaymentsScreen: screen(
+    async () =>
+      (await import('@/Projects/Layout/AdminLayout/SubscriptionRequestUi/subscription_request_collected')).CollectedPaymentsScreen,
+  ),
 } as const;
 
 export type HomeTarget = keyof typeof screens;

@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../../../../Shortcuts/Classes/PlaceholderScreen';
+import { CollectLinks } from './collectLinks';
 
-/** The administrator's receipts shell. Not built yet: shows its name. */
+/** The administrator's receipts shell. Not built yet: links to the pending and collected requests. */
 export function BottomBarReceipt() {
-  return <PlaceholderScreen name="BottomBarReceipt" />;
+  return <CollectLinks name="BottomBarReceipt" />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../../../../Shortcuts/Classes/PlaceholderScreen';
+import { CollectLinks } from './collectLinks';
 
-/** The staff member's pending-collection tabs. Not built yet: shows its name. */
+/** The staff member's pending-collection tabs. Not built yet: links to the pending and collected requests. */
 export function PaymentTabBarS() {
-  return <PlaceholderScreen name="PaymentTabBarS" />;
+  return <CollectLinks name="PaymentTabBarS" />;
 }
