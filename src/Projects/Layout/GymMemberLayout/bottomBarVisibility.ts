@@ -49,3 +49,45 @@ export class BottomBarVisibilityController {
     this.scrollController = null;
   }
 }
+
+/** A list's scrolling element as a watched scroll; it also tells whether the list is still moving. */
+export class ElementScroll implements WatchedScroll {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  private lastMove = 0;
+  private readonly onScroll = () => {
+    this.lastMove = Date.now();
+    for (const listener of this.listeners) listener();
+  };
+
+  attach(element: HTMLElement): void {
+    if (element === this.element) return;
+    this.element?.removeEventListener('scroll', this.onScroll);
+    this.element = element;
+    element.addEventListener('scroll', this.onScroll, { passive: true });
+    this.onScroll();
+  }
+
+  offset(): number | null {
+    return this.element?.isConnected ? this.element.scrollTop : null;
+  }
+
+  /** Moved within the last 100 ms. */
+  isScrolling(): boolean {
+    return Date.now() - this.lastMove < 100;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.element?.removeEventListener('scroll', this.onScroll);
+    this.element = null;
+    this.listeners.clear();
+  }
+}

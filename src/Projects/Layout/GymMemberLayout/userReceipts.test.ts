@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { DateTime } from '@/Models/wire/DateTime';
 import { BottomBarVisibilityController, type WatchedScroll } from './bottomBarVisibility';
-import { formatReceiptDate, pendingStatus, pendingSummary, receiptChips, receiptRows, receiptSubtitle, receiptTitle, sortReceipts, verifiedSummary } from './userReceipts';
+import {
+  formatReceiptDate,
+  pendingStatus,
+  pendingSummary,
+  receiptChips,
+  receiptRows,
+  receiptSubtitle,
+  receiptTitle,
+  sortReceipts,
+  verifiedSummary,
+} from './userReceipts';
 
 const r = (init: Partial<VerifiedScreenModel>) => new VerifiedScreenModel(init);
 const dt = (y: number, m: number, d: number) => DateTime.local(y, m, d);
@@ -18,7 +28,11 @@ describe('receipt lists', () => {
     expect(sortReceipts(list, 'verified').map((x) => x.receiptId)).toEqual([3, 1, 4, 2]);
   });
   it('sorts pending receipts by payment, collection or creation date', () => {
-    const list = [r({ receiptId: 1, packageEndDate: dt(2030, 1, 1) }), r({ receiptId: 2, paymentCollectedAt: dt(2025, 1, 2) }), r({ receiptId: 3, createdDate: dt(2025, 1, 3) })];
+    const list = [
+      r({ receiptId: 1, packageEndDate: dt(2030, 1, 1) }),
+      r({ receiptId: 2, paymentCollectedAt: dt(2025, 1, 2) }),
+      r({ receiptId: 3, createdDate: dt(2025, 1, 3) }),
+    ];
     expect(sortReceipts(list, 'pending').map((x) => x.receiptId)).toEqual([3, 2, 1]);
   });
   it.each([
@@ -26,7 +40,9 @@ describe('receipt lists', () => {
     [[r({ customerId: 12 }), r({ customerId: null })], '2 receipts • 1 customers'],
   ])('verified summary %#', (list, line) => expect(verifiedSummary(list)).toBe(line));
   it('totals pending amounts, a missing one as 0', () =>
-    expect(pendingSummary([r({ amount: 2000 }), r({ amount: 3000 }), r({ amount: null })])).toBe('3 receipts • Rs 5000 waiting for approval'));
+    expect(pendingSummary([r({ amount: 2000 }), r({ amount: 3000 }), r({ amount: null })])).toBe(
+      '3 receipts • Rs 5000 waiting for approval',
+    ));
 });
 
 describe('a receipt card', () => {
@@ -45,8 +61,16 @@ describe('a receipt card', () => {
     [r({ status: '' }), 'Pending'],
   ])('pending pill %#', (x, text) => expect(pendingStatus(x)).toBe(text));
   it('chips', () => {
-    expect(receiptChips(r({ receiptId: 7, amount: 2500, customerId: 12 }))).toEqual([['Receipt', '#7'], ['Amount', 'Rs 2500'], ['Customer ID', '12']]);
-    expect(receiptChips(r({}))).toEqual([['Receipt', '#-'], ['Amount', 'N/A'], ['Customer ID', '-']]);
+    expect(receiptChips(r({ receiptId: 7, amount: 2500, customerId: 12 }))).toEqual([
+      ['Receipt', '#7'],
+      ['Amount', 'Rs 2500'],
+      ['Customer ID', '12'],
+    ]);
+    expect(receiptChips(r({}))).toEqual([
+      ['Receipt', '#-'],
+      ['Amount', 'N/A'],
+      ['Customer ID', '-'],
+    ]);
   });
   it('rows of an undated receipt read N/A; blank remarks have no row', () => {
     expect(receiptRows(r({ remarks: '  ' }), 'pending').map(([label, value]) => `${label}=${value}`)).toEqual([

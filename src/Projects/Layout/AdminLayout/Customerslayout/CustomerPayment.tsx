@@ -136,7 +136,12 @@ export function CustomerPayment<T extends CustomerBaseModel>({ customer, photo }
           <button type="button" aria-pressed={!renewing} onClick={() => choose(Action.newMembership)}>
             New Membership
           </button>
-          <button type="button" aria-pressed={renewing} disabled={renewalPackages.length === 0} onClick={() => choose(Action.renewMembership)}>
+          <button
+            type="button"
+            aria-pressed={renewing}
+            disabled={renewalPackages.length === 0}
+            onClick={() => choose(Action.renewMembership)}
+          >
             Renew Membership
           </button>
         </div>

@@ -182,7 +182,13 @@ export function SubscriptionCard<T extends CustomerBaseModel>({
       </div>
       <label className="subscription-card__switch">
         <IonIcon icon={powerOutline} /> Package Status
-        <IonToggle key={switchKey} checked={period.recordStatus === true} disabled={busy} onIonChange={() => void onSwitch()} aria-label="Package Status" />
+        <IonToggle
+          key={switchKey}
+          checked={period.recordStatus === true}
+          disabled={busy}
+          onIonChange={() => void onSwitch()}
+          aria-label="Package Status"
+        />
       </label>
     </article>
   );

@@ -24,13 +24,36 @@ const TODAY = new Date(2024, 1, 20, 15); // 20 Feb 2024, a leap year
 const dt = (y: number, m: number, d: number) => DateTime.local(y, m, d);
 const pkg = (id: number, packageName: string | null, duration: number | null = 30, price: number | null = 3000) =>
   new PackageModel({ id, packageName, duration, price });
-const period = (trackId: number, packageId: number, start: DateTime | null, end: DateTime | null, duration = 30, description = `Plan ${packageId}`) =>
-  new SubscriptionInformationModel({ trackId, packageId, packageStartDate: start, packageEndDate: end, duration, description, recordStatus: true });
+const period = (
+  trackId: number,
+  packageId: number,
+  start: DateTime | null,
+  end: DateTime | null,
+  duration = 30,
+  description = `Plan ${packageId}`,
+) =>
+  new SubscriptionInformationModel({
+    trackId,
+    packageId,
+    packageStartDate: start,
+    packageEndDate: end,
+    duration,
+    description,
+    recordStatus: true,
+  });
 const receipt = (init: Partial<VerifiedScreenModel>) => new VerifiedScreenModel(init);
 const customer = (init: Partial<CustomerModel> = {}) => new CustomerModel({ id: 101, firstName: 'Usman', lastName: 'Raza', ...init });
 
 function state(init: Partial<SaleState> = {}): SaleState {
-  return { customer: customer(), periods: [], verified: [], pending: [], resolved: [pkg(1, 'Gold'), pkg(2, 'Silver')], today: TODAY, ...init };
+  return {
+    customer: customer(),
+    periods: [],
+    verified: [],
+    pending: [],
+    resolved: [pkg(1, 'Gold'), pkg(2, 'Silver')],
+    today: TODAY,
+    ...init,
+  };
 }
 const choice = (init: Partial<SaleChoice> = {}): SaleChoice => ({
   action: MembershipActionType.newMembership,
@@ -110,15 +133,28 @@ describe('the summary card', () => {
     [
       'running',
       { periods: [period(1, 1, dt(2024, 2, 1), dt(2024, 3, 1), 29, 'Gold')] },
-      { title: 'Current Membership', name: 'Gold', status: 'Expires on 2024-03-01', lines: ['Package: Gold', 'Period: 2024-02-01 - 2024-03-01', '10 day(s) remaining'] },
+      {
+        title: 'Current Membership',
+        name: 'Gold',
+        status: 'Expires on 2024-03-01',
+        lines: ['Package: Gold', 'Period: 2024-02-01 - 2024-03-01', '10 day(s) remaining'],
+      },
     ],
-    ['pending', { pending: [receipt({ paymentDate: dt(2024, 2, 19) })] }, { name: 'Pending Receipt', status: 'Membership request is waiting for verification' }],
+    [
+      'pending',
+      { pending: [receipt({ paymentDate: dt(2024, 2, 19) })] },
+      { name: 'Pending Receipt', status: 'Membership request is waiting for verification' },
+    ],
     [
       'expired with a receipt',
       { verified: [receipt({ packageID: 2, packageName: ' ', paymentDate: dt(2024, 1, 2), packageEndDate: dt(2024, 2, 1) })] },
       { name: 'Silver', status: 'Expired on 2024-02-01' },
     ],
-    ['expired period only', { periods: [period(1, 2, dt(2024, 1, 1), dt(2024, 1, 31), 30, 'Silver plan')] }, { name: 'Silver plan', status: 'Expired on 2024-01-31' }],
+    [
+      'expired period only',
+      { periods: [period(1, 2, dt(2024, 1, 1), dt(2024, 1, 31), 30, 'Silver plan')] },
+      { name: 'Silver plan', status: 'Expired on 2024-01-31' },
+    ],
   ])('%s', (_n, s, expected) => expect(summaryCard(state(s))).toMatchObject(expected));
 });
 
@@ -129,12 +165,23 @@ describe('a sale', () => {
   const renew = (packageId: string) => choice({ action: MembershipActionType.renewMembership, packageId });
 
   it.each([
-    ['a new membership', choice(), state(), { renewalMode: 'new_membership', paymentDate: '2024-02-20', effectiveDate: null, currentTrackId: null, isExtension: false }],
+    [
+      'a new membership',
+      choice(),
+      state(),
+      { renewalMode: 'new_membership', paymentDate: '2024-02-20', effectiveDate: null, currentTrackId: null, isExtension: false },
+    ],
     [
       'an extension of the running package',
       renew('1'),
       state({ periods: [running, past] }),
-      { renewalMode: 'renewal_extend_active', paymentDate: '2024-03-01', effectiveDate: '2024-03-01', currentTrackId: 11, isExtension: true },
+      {
+        renewalMode: 'renewal_extend_active',
+        paymentDate: '2024-03-01',
+        effectiveDate: '2024-03-01',
+        currentTrackId: 11,
+        isExtension: true,
+      },
     ],
     [
       'a restart of another package while one runs',
@@ -165,17 +212,32 @@ describe('a sale', () => {
       isExtension: body.isExtension,
     };
     expect(seen).toMatchObject(expected);
-    expect(body).toMatchObject({ customerId: 101, immediateCollection: true, createdBy: 1, CollectedBy: 1, createdByRole: 'Admin', RequestStatus: null });
+    expect(body).toMatchObject({
+      customerId: 101,
+      immediateCollection: true,
+      createdBy: 1,
+      CollectedBy: 1,
+      createdByRole: 'Admin',
+      RequestStatus: null,
+    });
   });
 
   it('goes to the customers path with user id 0 when there is no account', () => {
     expect(buildSale(choice(), state(), user)).toMatchObject({ withoutAccount: true, model: { userId: 0 } });
-    expect(buildSale(choice(), state({ customer: customer({ userId: 4 }) }), user)).toMatchObject({ withoutAccount: false, model: { userId: 4 } });
+    expect(buildSale(choice(), state({ customer: customer({ userId: 4 }) }), user)).toMatchObject({
+      withoutAccount: false,
+      model: { userId: 4 },
+    });
   });
 
   it.each([
     ['everything chosen', choice(), true, {}],
-    ['nothing chosen', choice({ packageId: null, method: null, paymentDate: null }), true, { date: 'Please select a date', method: 'Please select payment method', package: 'Please select a package' }],
+    [
+      'nothing chosen',
+      choice({ packageId: null, method: null, paymentDate: null }),
+      true,
+      { date: 'Please select a date', method: 'Please select payment method', package: 'Please select a package' },
+    ],
     ['no date where it is hidden', choice({ paymentDate: null }), false, {}],
     ['a package off the list', choice({ packageId: '9' }), true, { package: 'Please select a package' }],
   ])('checks %s', (_n, c, shown, errors) => expect(saleErrors(c, shown, state().resolved)).toEqual(errors));
@@ -191,8 +253,23 @@ describe('a sale', () => {
   ])('asks for the date: %s', (_n, c, s, shown) => expect(dateShown(c, s)).toBe(shown));
 
   it.each([
-    ['no package yet', choice({ action: MembershipActionType.renewMembership, packageId: null }), state(), { title: 'Renewal Info', text: 'New Customer. No previous receipt history found yet.' }],
-    ['extension', renew('1'), state({ periods: [running] }), { title: 'Extension', text: 'Current expiry: 2024-02-29\nProjected expiry after renewal: 2024-03-30' }],
-    ['restart', renew('2'), state({ periods: [running, past] }), { title: 'Renewal', text: 'Plan 2 will restart from the selected payment date.' }],
+    [
+      'no package yet',
+      choice({ action: MembershipActionType.renewMembership, packageId: null }),
+      state(),
+      { title: 'Renewal Info', text: 'New Customer. No previous receipt history found yet.' },
+    ],
+    [
+      'extension',
+      renew('1'),
+      state({ periods: [running] }),
+      { title: 'Extension', text: 'Current expiry: 2024-02-29\nProjected expiry after renewal: 2024-03-30' },
+    ],
+    [
+      'restart',
+      renew('2'),
+      state({ periods: [running, past] }),
+      { title: 'Renewal', text: 'Plan 2 will restart from the selected payment date.' },
+    ],
   ])('renewal card: %s', (_n, c, s, card) => expect(renewalCard(c, s)).toMatchObject(card));
 });

@@ -78,7 +78,8 @@ export function activeMembership(
   return findActiveSubscription(periods, today) ?? activeFromCustomer(customer, verified, today);
 }
 
-export const findLatestSubscription = (periods: readonly SubscriptionInformationModel[]) => latestBy(periods, (p) => time(p.packageEndDate));
+export const findLatestSubscription = (periods: readonly SubscriptionInformationModel[]) =>
+  latestBy(periods, (p) => time(p.packageEndDate));
 export const findLastVerifiedReceipt = (receipts: readonly VerifiedScreenModel[]) =>
   latestBy(receipts, (r) => time(firstOf(r.paymentDate, r.paymentCollectedAt, r.verificationDate)));
 export const findLastPendingReceipt = (receipts: readonly VerifiedScreenModel[]) =>
@@ -129,7 +130,10 @@ export function buildRenewalPackages(
   });
 }
 
-export function lastSubscribedPackageId(lastVerified: VerifiedScreenModel | null, latest: SubscriptionInformationModel | null): string | null {
+export function lastSubscribedPackageId(
+  lastVerified: VerifiedScreenModel | null,
+  latest: SubscriptionInformationModel | null,
+): string | null {
   const id = lastVerified?.packageID ?? latest?.packageId ?? null;
   return id === null ? null : String(id);
 }
@@ -192,7 +196,13 @@ export function summaryCard(s: SaleState): SummaryCard {
   if (active) {
     const left = active.packageEndDate ? Math.max(0, daysBetween(s.today, active.packageEndDate.toDate())) : null;
     if (left !== null) lines.push(`${left} day(s) remaining`);
-    return { title: 'Current Membership', name: active.description ?? 'Active package', status: `Expires on ${formatYmd(active.packageEndDate)}`, active: true, lines };
+    return {
+      title: 'Current Membership',
+      name: active.description ?? 'Active package',
+      status: `Expires on ${formatYmd(active.packageEndDate)}`,
+      active: true,
+      lines,
+    };
   }
   const last = (name: string, status: string): SummaryCard => ({ title: 'Last Membership', name, status, active: false, lines });
   if (pending) return last('Pending Receipt', 'Membership request is waiting for verification');

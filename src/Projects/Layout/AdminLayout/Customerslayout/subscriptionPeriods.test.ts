@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { SubscriptionInformationModel } from '@/Models/SubscriptionInformationModel';
 import { DateTime } from '@/Models/wire/DateTime';
-import { addDays, daysBetween, formatDateShort, isFrozen, listedPeriods, periodFigures, periodStatus, switchPlan } from './subscriptionPeriods';
+import {
+  addDays,
+  daysBetween,
+  formatDateShort,
+  isFrozen,
+  listedPeriods,
+  periodFigures,
+  periodStatus,
+  switchPlan,
+} from './subscriptionPeriods';
 import { CustomerStatusModel } from '@/Models/CustomerStatusModel';
 
 const d = (y: number, m: number, day: number, h = 0) => new Date(y, m - 1, day, h);
@@ -31,11 +40,23 @@ describe('calendar days', () => {
 describe('a period card', () => {
   const today = d(2025, 3, 10, 14);
   it.each([
-    ['running', period(dt(2025, 3, 1), dt(2025, 3, 31), 30), { elapsed: 9, remaining: 21, percent: 30, status: 'Active', text: '21 days left' }],
-    ['ending today', period(dt(2025, 2, 8), dt(2025, 3, 10), 30), { elapsed: 30, remaining: 0, percent: 100, status: 'Expires Today', text: 'Expired' }],
+    [
+      'running',
+      period(dt(2025, 3, 1), dt(2025, 3, 31), 30),
+      { elapsed: 9, remaining: 21, percent: 30, status: 'Active', text: '21 days left' },
+    ],
+    [
+      'ending today',
+      period(dt(2025, 2, 8), dt(2025, 3, 10), 30),
+      { elapsed: 30, remaining: 0, percent: 100, status: 'Expires Today', text: 'Expired' },
+    ],
     ['ending in 7 days', period(dt(2025, 2, 15), dt(2025, 3, 17), 30), { remaining: 7, status: 'Expiring Soon', text: '7 days left' }],
     ['ending in 8 days', period(dt(2025, 2, 16), dt(2025, 3, 18), 30), { remaining: 8, status: 'Active' }],
-    ['ended', period(dt(2025, 1, 1), dt(2025, 1, 31), 30), { elapsed: 30, remaining: -38, daysLeft: 0, percent: 100, status: 'Expired', text: 'Expired' }],
+    [
+      'ended',
+      period(dt(2025, 1, 1), dt(2025, 1, 31), 30),
+      { elapsed: 30, remaining: -38, daysLeft: 0, percent: 100, status: 'Expired', text: 'Expired' },
+    ],
     ['starting later', period(dt(2025, 4, 1), dt(2025, 5, 1), 30), { elapsed: 0, percent: 0, status: 'Active' }],
     ['without a duration', period(dt(2025, 3, 1), dt(2025, 3, 31), null), { duration: 0, elapsed: 0, percent: 0 }],
     ['with a negative duration', period(dt(2025, 3, 1), dt(2025, 3, 31), -5), { duration: 0, elapsed: 0, progress: 0 }],

@@ -104,7 +104,9 @@ export function listedPeriods(periods: readonly SubscriptionInformationModel[]):
  * known balance; otherwise the change is sent, and its success message depends
  * on whether the balance still covered the period.
  */
-export function switchPlan(balance: number | null): { send: false; warning: string } | { send: true; successText: string | null; red: boolean } {
+export function switchPlan(
+  balance: number | null,
+): { send: false; warning: string } | { send: true; successText: string | null; red: boolean } {
   if (balance === null) return { send: false, warning: 'Insufficient balance to modify subscription' };
   if (balance > 0) return { send: true, successText: null, red: false };
   return { send: true, successText: 'Insufficient balance. Subscription deactivated automatically', red: true };
