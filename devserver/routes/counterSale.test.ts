@@ -57,7 +57,13 @@ describe('a counter sale', () => {
   it('is refused with a body of the wrong types, and leaves no period', async () => {
     const token = await signInToken(demo, 'staff');
     const staff = demo.ctx.users.find((u) => u.userName === 'staff')!;
-    const res = await callDemo(demo, 'POST', '/api/SubscriptionRequest/Customer', token, sale(CUSTOMER_WITHOUT_PERIODS, staff.id, { PackageID: '1' }));
+    const res = await callDemo(
+      demo,
+      'POST',
+      '/api/SubscriptionRequest/Customer',
+      token,
+      sale(CUSTOMER_WITHOUT_PERIODS, staff.id, { PackageID: '1' }),
+    );
     expect(res.status).toBe(400);
     expect(await periodsOf(token, CUSTOMER_WITHOUT_PERIODS)).toEqual([]);
   });

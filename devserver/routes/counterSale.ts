@@ -47,7 +47,11 @@ export function registerCounterSaleRoutes(app: Hono, ctx: ServerContext): void {
   app.get(
     '/api/AdminPushTokens',
     signedIn(ctx, STAFF_ROLES, (c) =>
-      c.json(ctx.users.filter((u) => u.userType === 'Admin' && typeof u.pushToken === 'string' && u.pushToken !== '').map((u) => ({ token: u.pushToken }))),
+      c.json(
+        ctx.users
+          .filter((u) => u.userType === 'Admin' && typeof u.pushToken === 'string' && u.pushToken !== '')
+          .map((u) => ({ token: u.pushToken })),
+      ),
     ),
   );
 }
