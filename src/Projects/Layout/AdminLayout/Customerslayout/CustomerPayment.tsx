@@ -6,20 +6,19 @@ import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
-import { subscriptionRequestProvider } from '@/Provider/providers/feeProviders';
 import { loadAdminTokens } from '@/Provider/reports/adminTokens';
-import { lookup, useHolder } from '@/Provider/registry';
+import { useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log, logWarn } from '@/Services/log';
+import { log } from '@/Services/log';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
-import { sendFCMMessage } from '@/Services/sendFCMMessage';
 import { failureText } from '@/Shortcuts/ReadView';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+import { useSubmit } from '@/Shortcuts/useSubmit';
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
 import * as rules from './customerPaymentRules';
 import { MembershipActionType as Action, type SaleField } from './customerPaymentRules';
 import { PaymentSummary, RenewalCard } from './CustomerPaymentCards';
+import { pushAfterSale, sendSale } from './customerPaymentSend';
 import './CustomerPayment.css';
 
 export { MembershipActionType } from './customerPaymentRules';
@@ -82,20 +81,14 @@ export function CustomerPayment<T extends CustomerBaseModel>({ customer, photo }
       log(
         `[CustomerPayment] submitRenewal isRenewal=${built.renewal} isExtension=${built.extension} paymentDate=${built.model.paymentDate.toIsoString()} activeEnd=${active?.packageEndDate?.toIsoString() ?? null}`,
       );
-      const notifier = lookup(subscriptionRequestProvider);
-      const ok = built.withoutAccount
-        ? await notifier.addSubscriptionRequestCustomer(built.model)
-        : await notifier.addSubscriptionRequest(built.model);
-      if (!ok) throw new SubmitFailure('Failed to add subscription request');
+      await sendSale(built);
       return built;
     },
     {
       success: (built) => (built.renewal ? 'Renewal request added successfully' : 'New membership request added successfully'),
       failure: (error) => `Error: ${failureText(error)}`,
       then: async () => {
-        const tokens = reports.adminTokens.map((t) => t.token);
-        // The sale is recorded: a push that fails is only logged.
-        if (tokens.length > 0) await sendFCMMessage(tokens).catch((error: unknown) => logWarn('[CustomerPayment] push failed', error));
+        await pushAfterSale(reports.adminTokens);
         closeCurrentScreen();
       },
     },
