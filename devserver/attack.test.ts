@@ -94,6 +94,7 @@ const ACCESS: Record<string, Access> = {
   'GET /api/AttendenceLog': 'staff',
   'GET /api/ActiveCustomerCount': 'staff',
   'GET /api/CustomerStatus/:id': 'staff',
+  'GET /api/AdminPushTokens': 'staff',
   'POST /api/CustomerStatus/InsertOrUpdateCustomerStatus': 'staff',
   'GET /api/CustomerPhoto': 'staff',
   'GET /api/CustomerPhotoR': 'staff',

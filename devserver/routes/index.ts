@@ -20,6 +20,7 @@ import { registerTrainerRoutes } from './trainers';
 import { registerYouTubeRoutes } from './youtube';
 import { registerSubscriptionStatusRoutes } from './subscriptionStatus';
 import { registerMobileNumberRoutes } from './mobileNumbers';
+import { registerCounterSaleRoutes } from './counterSale';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   registerYouTubeRoutes,
   registerSubscriptionStatusRoutes,
   registerMobileNumberRoutes,
+  registerCounterSaleRoutes,
 ];

@@ -1,5 +1,7 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { loadHolderClasses } from '@/Provider/holders';
+import type { CustomerBaseModel } from '@/Models/CustomerModel';
+import type { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
 import { log } from '@/Services/log';
 import { lazyScreen, navigationProvider } from '@/Services/NavigationService';
 
@@ -59,6 +61,33 @@ export function openScreen(target: HomeTarget): void {
   const Screen = screens[target];
   pushScreen(target, <Screen />);
 }
+
+// The screens of one customer, which the customer cards open.
+const SubscriptionInformation = screen(
+  async () =>
+    (await import('@/Projects/Layout/AdminLayout/Customerslayout/SubscriptionInformation')).SubscriptionInformation<CustomerBaseModel>,
+);
+const CustomerPayment = screen(
+  async () => (await import('@/Projects/Layout/AdminLayout/Customerslayout/CustomerPayment')).CustomerPayment<CustomerBaseModel>,
+);
+const UserReceipt = screen(
+  async () => (await import('@/Projects/Layout/GymMemberLayout/BottomBarUserReceipt')).BottomBarUserReceipt<CustomerBaseModel>,
+);
+
+export const customerScreens = {
+  /** The customer's balance and subscription periods. */
+  subscriptionInformation(customer: CustomerBaseModel): void {
+    pushScreen('SubscriptionInformation', <SubscriptionInformation customer={customer} />);
+  },
+  /** The counter sale for the customer. */
+  customerPayment(customer: CustomerBaseModel, photo: CustomerPhotoModel | null = null): void {
+    pushScreen('CustomerPayment', <CustomerPayment customer={customer} photo={photo} />);
+  },
+  /** The customer's verified and pending receipts. */
+  userReceipt(customer: CustomerBaseModel): void {
+    pushScreen('BottomBarUserReceipt', <UserReceipt customer={customer} />);
+  },
+};
 
 /** The administrator's tab pages that are not built into the shell's chunk. */
 export const LazyTrainers = screen(async () => (await import('@/Projects/Layout/AdminLayout/Trainers/Trainers')).Trainers);
