@@ -18,12 +18,7 @@ function Photo({ src, className }: { src: string; className: string }) {
       {phase === 'failed' ? (
         <IonIcon icon={alertCircle} className="checkin-photo__error" />
       ) : (
-        <img
-          src={src}
-          alt=""
-          onLoad={() => setState({ src, phase: 'done' })}
-          onError={() => setState({ src, phase: 'failed' })}
-        />
+        <img src={src} alt="" onLoad={() => setState({ src, phase: 'done' })} onError={() => setState({ src, phase: 'failed' })} />
       )}
     </span>
   );
@@ -94,7 +89,11 @@ export function WebSocketReceiverScreen({ openSocket }: { openSocket?: SocketFac
               {live.logs.map((row, index) => {
                 const texts = rowTexts(row, customer);
                 return (
-                  <li key={`${row.id ?? ''}-${row.userID ?? ''}-${row.timestamp ?? ''}-${index}`} className="checkin-row" data-user={row.userID ?? ''}>
+                  <li
+                    key={`${row.id ?? ''}-${row.userID ?? ''}-${row.timestamp ?? ''}-${index}`}
+                    className="checkin-row"
+                    data-user={row.userID ?? ''}
+                  >
                     <Photo src={photoFor(row.userID, photos, customer, placeholder)} className="checkin-row__photo" />
                     <div className="checkin-row__text">
                       <strong>{texts.title}</strong>

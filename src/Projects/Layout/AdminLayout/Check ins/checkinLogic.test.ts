@@ -32,7 +32,7 @@ describe('the check-in list', () => {
     expect(sorted.map((l) => l.userID)).toEqual([2, 3, 1, 4]);
   });
 
-  it('takes from a history answer only members not yet listed, all of a new member\'s logs included', () => {
+  it("takes from a history answer only members not yet listed, all of a new member's logs included", () => {
     const listed = [log(1, 'a'), log(null, 'b')];
     const fresh = unlistedMembers(listed, [log(1, 'c'), log(5, 'd'), log(5, 'e'), log(null, 'f')]);
     expect(fresh.map((l) => `${l.userID}@${l.timestamp}`)).toEqual(['5@d', '5@e']);
@@ -62,7 +62,7 @@ describe('the check-in list', () => {
   });
 });
 
-describe('today\'s total', () => {
+describe("today's total", () => {
   it.each([
     [200, '{"totalUniqueCheckIns":7}', 7],
     [200, '{"totalUniqueCheckIns":null}', null],
@@ -86,7 +86,13 @@ describe('texts and photos', () => {
   const card = new CustomerModel({ id: 7, firstName: 'Sara', lastName: null, mobileNo: 3001234567, photoo: '/p/7.jpg' });
 
   it('writes the card lines, absent values as null', () => {
-    expect(customerLines(card, 'Check-In', null)).toEqual(['ID: 7', 'Name: Sara null', 'Mobile No: 3001234567', 'Log Type: Check-In', 'Timestamp: null']);
+    expect(customerLines(card, 'Check-In', null)).toEqual([
+      'ID: 7',
+      'Name: Sara null',
+      'Mobile No: 3001234567',
+      'Log Type: Check-In',
+      'Timestamp: null',
+    ]);
   });
 
   it.each([
@@ -100,7 +106,7 @@ describe('texts and photos', () => {
 
   it.each([
     ['listed', 3, card, '/p/3.jpg'],
-    ['unlisted, the card\'s', 9, card, '/p/7.jpg'],
+    ["unlisted, the card's", 9, card, '/p/7.jpg'],
     ['unlisted, no card', 9, null, '/placeholder.png'],
     ['listed without address', 4, card, '/placeholder.png'],
   ])('member photo: %s', (_name, id, customer, photo) => {

@@ -66,7 +66,9 @@ describe('WebSocketService', () => {
     }
     await vi.advanceTimersByTimeAsync(60000);
     expect(channels).toHaveLength(6);
-    expect(lines.filter((l) => l.startsWith('WebSocket: Reconnection attempt'))).toEqual([1, 2, 3, 4, 5].map((n) => `WebSocket: Reconnection attempt ${n}/5`));
+    expect(lines.filter((l) => l.startsWith('WebSocket: Reconnection attempt'))).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `WebSocket: Reconnection attempt ${n}/5`),
+    );
     expect(lines.filter((l) => l === 'WebSocket: Max reconnection attempts reached')).toHaveLength(2);
     expect(connection.slice(0, 3)).toEqual([true, false, false]);
   });
