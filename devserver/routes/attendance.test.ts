@@ -11,6 +11,7 @@ let demo: DemoApp;
 let server: Server;
 let tokens: Record<'admin' | 'staff' | 'member', string>;
 let base: string;
+let opened: { ws: WebSocket; closed: Promise<void> }[];
 
 beforeEach(async () => {
   demo = createDemoApp({ serveApp: false });
@@ -18,8 +19,11 @@ beforeEach(async () => {
   server = createDemoServer(demo);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  opened = [];
 });
 afterEach(async () => {
+  for (const { ws } of opened) ws.close();
+  await Promise.all(opened.map((o) => o.closed));
   demo.ctx.reset();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
@@ -30,6 +34,9 @@ async function openSocket(): Promise<{ ws: WebSocket; messages: unknown[]; close
   const messages: unknown[] = [];
   ws.on('message', (data) => messages.push(JSON.parse(String(data))));
   const closed = new Promise<void>((resolve) => ws.on('close', () => resolve()));
+  // A socket the server ends under it may fail a late write; that is no failure of the test.
+  ws.on('error', () => undefined);
+  opened.push({ ws, closed });
   await new Promise<void>((resolve, reject) => {
     ws.once('open', () => resolve());
     ws.once('error', reject);
@@ -55,8 +62,6 @@ describe('the live check-in socket', () => {
     const customer = customersOf(demo.ctx).customers.find((c) => c.id === 103);
     expect(b.messages[0]).toMatchObject({ userID: 103, firstName: customer?.firstName, logType: 'Check-In' });
     expect(customersOf(demo.ctx).checkIns[0]).toMatchObject({ userID: 103 });
-    a.ws.close();
-    b.ws.close();
   });
 
   it('drop ends every socket as a lost connection does, and a reset does too', async () => {

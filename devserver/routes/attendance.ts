@@ -79,7 +79,9 @@ export function registerAttendanceRoutes(app: Hono, ctx: ServerContext): void {
     return c.json({ sent: sockets.size, checkIn: row });
   });
 
-  app.post('/__test__/attendance/drop', (c) => {
+  app.post('/__test__/attendance/drop', async (c) => {
+    // The body is read (and ignored) so a caller that sends one is answered after it.
+    await c.req.text().catch(() => '');
     const dropped = sockets.size;
     dropAll();
     return c.json({ dropped });
