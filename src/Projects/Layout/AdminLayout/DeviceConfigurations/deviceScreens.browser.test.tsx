@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 import { lookup } from '@/Provider/registry';
@@ -37,6 +37,25 @@ describe('DeviceSyncScreen without settings', () => {
     ]);
     expect((dialog().querySelector('input[name="port"]') as HTMLInputElement).value).toBe('99999');
     expect(lookup(deviceSyncProvider).state.deviceConfig).toBeNull();
+  });
+
+  it('a save that fails shows red and keeps the dialog with what was typed', async () => {
+    const notifier = lookup(deviceSyncProvider);
+    let finish: (error: Error) => void = () => undefined;
+    const save = vi.spyOn(notifier, 'saveDeviceConfig').mockImplementation(() => new Promise((_, reject) => (finish = reject)));
+    renderOnStack(<DeviceSyncScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Settings' }));
+    await waitFor(() => expect(dialog()?.querySelector('input[name="ip"]')).not.toBeNull());
+    fireEvent.change(dialog().querySelector('input[name="ip"]')!, { target: { value: '10.0.0.9' } });
+    const saveButton = await screen.findByRole('button', { name: 'Save' });
+    fireEvent.click(saveButton);
+    fireEvent.click(saveButton);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][0]).toMatchObject({ deviceIp: '10.0.0.9', port: 4370, password: 0, deviceName: 'Attendance Terminal' });
+    act(() => finish(new Error('Exception: The settings could not be stored')));
+    await waitFor(() => expect(snackbarProvider().current?.color).toBe('danger'));
+    expect(snackbarProvider().current?.message).not.toBe('Device configuration saved');
+    expect((dialog().querySelector('input[name="ip"]') as HTMLInputElement).value).toBe('10.0.0.9');
   });
 });
 
