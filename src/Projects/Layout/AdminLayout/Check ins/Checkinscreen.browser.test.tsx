@@ -86,6 +86,7 @@ describe('WebSocketReceiverScreen', () => {
     await screen.findByText('Disconnected');
     await waitFor(() => expect(sockets).toHaveLength(2), { timeout: 5000 });
     await screen.findByText('Connected');
+    expect(screen.getByText('Loading...')).toBeTruthy();
   });
 
   it('the Wi-Fi button disconnects by hand and connects again', async () => {

@@ -114,7 +114,10 @@ export function useLiveCheckIns(openSocket?: SocketFactory): LiveCheckIns {
     setService(service);
     alive.current = true;
     const offConnection = service.connectionStream.listen((value) => {
-      if (alive.current) setConnected(value);
+      if (!alive.current) return;
+      setConnected(value);
+      // The total is hidden while disconnected and waits for the next check-in's count after that.
+      if (!value) setTotal(null);
     });
     const offMessage = service.messageStream.listen((message) => {
       try {
