@@ -92,6 +92,7 @@ const ACCESS: Record<string, Access> = {
   'GET /api/InActiveCustomerAllList': 'staff',
   'GET /api/TodayInActiveCustomer': 'staff',
   'GET /api/AttendenceLog': 'staff',
+  'GET /api/TotalTodayCheckIns': 'staff',
   'GET /api/ActiveCustomerCount': 'staff',
   'GET /api/CustomerStatus/:id': 'staff',
   'GET /api/AdminPushTokens': 'staff',

@@ -21,6 +21,7 @@ import { registerYouTubeRoutes } from './youtube';
 import { registerSubscriptionStatusRoutes } from './subscriptionStatus';
 import { registerMobileNumberRoutes } from './mobileNumbers';
 import { registerCounterSaleRoutes } from './counterSale';
+import { registerAttendanceRoutes } from './attendance';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -46,4 +47,5 @@ export const routeModules: RouteModule[] = [
   registerSubscriptionStatusRoutes,
   registerMobileNumberRoutes,
   registerCounterSaleRoutes,
+  registerAttendanceRoutes,
 ];
