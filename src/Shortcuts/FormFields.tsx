@@ -113,8 +113,10 @@ export function PhotoHeader({
         {text}
       </button>
       {problem && (
-        <div className="form-field__error" role="alert" data-field="picture">
-          {problem}
+        <div data-field="picture">
+          <div className="form-field__error" role="alert">
+            {problem}
+          </div>
         </div>
       )}
       {children}

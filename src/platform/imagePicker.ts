@@ -40,7 +40,10 @@ class NativeImagePicker implements ImagePickerPlatform {
  * The browser build: a file input, so a test can attach a real picture. The
  * camera has no meaning here; both sources open the file chooser.
  */
-class BrowserImagePicker implements ImagePickerPlatform {
+export class BrowserImagePicker implements ImagePickerPlatform {
+  /** `openChooser: false` leaves the input waiting for a file set on it (screen tests, where no chooser can open). */
+  constructor(private readonly options: { openChooser: boolean } = { openChooser: true }) {}
+
   pick(): Promise<PickedPicture | null> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
@@ -60,7 +63,7 @@ class BrowserImagePicker implements ImagePickerPlatform {
         resolve(null);
       });
       document.body.appendChild(input);
-      input.click();
+      if (this.options.openChooser) input.click();
     });
   }
 }
