@@ -65,7 +65,7 @@ async function attachPicture(given?: Uint8Array): Promise<Uint8Array> {
   });
   const bytes = given ?? new Uint8Array(await (await fetch('/assets/Image/defaultpro.png')).arrayBuffer());
   const transfer = new DataTransfer();
-  transfer.items.add(new File([bytes], 'picture.png', { type: 'image/png' }));
+  transfer.items.add(new File([new Uint8Array(bytes)], 'picture.png', { type: 'image/png' }));
   picker.files = transfer.files;
   fireEvent.change(picker);
   return bytes;
