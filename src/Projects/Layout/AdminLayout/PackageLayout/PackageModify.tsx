@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { PackageModel, PackagePhotoRModel } from '@/Models/PackageModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
-import { closeCurrentScreen } from '@/Services/NavigationService';
+import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
 import { FormBack, PhotoHeader, SaveButton } from '@/Shortcuts/FormFields';
 import { usePhotoSource } from '@/Shortcuts/PhotoSourceDialog';
 import { bytesPicture, logoBytes } from '@/Shortcuts/pictures';
@@ -25,6 +25,7 @@ export interface PackageModifyProps {
 }
 
 export function PackageModify({ package: stored, poster: posterEntry, onSaved }: PackageModifyProps) {
+  const context = useScreenContext();
   const [texts, setTexts] = useState<PackageTexts>(() => packageTextsOf(stored));
   const [errors, setErrors] = useState<PackageErrors>({});
   const [poster, setPoster] = useState<Uint8Array | null>(() => posterEntry.poster ?? stored.poster);
@@ -49,7 +50,8 @@ export function PackageModify({ package: stored, poster: posterEntry, onSaved }:
       then: async () => {
         onSaved?.();
         await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
-        closeCurrentScreen();
+        // Closed by the user meanwhile: closing again would take the list away.
+        if (context.mounted) closeCurrentScreen();
       },
     },
   );
