@@ -2,6 +2,7 @@
 import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, pricetagOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { PackageModel } from '@/Models/PackageModel';
 import { PackagePhotoRModel } from '@/Models/PackageModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
@@ -27,6 +28,12 @@ export function Package() {
   const [read, setRead] = useState<PageRead<PackageModel[]>>({ status: 'waiting' });
   const [search, setSearch] = useState('');
   const controller = useMemo(() => new TextController(), []);
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  // Ionic's refresher sits directly in the content area and pulls the header's own scroller.
+  const refreshHost = host?.closest<HTMLElement>('ion-content') ?? null;
+  useEffect(() => {
+    host?.querySelector('.nested-scroll__scroll')?.classList.add('ion-content-scroll-host');
+  }, [host]);
 
   const reload = useCallback(() => {
     setRead({ status: 'waiting' });
@@ -86,18 +93,25 @@ export function Package() {
 
   return (
     <ScreenFrame screen="Package" back={false} scrolls={false} expired={reports.packagesSessionExpired}>
-      <IonRefresher slot="fixed" onIonRefresh={(e) => (reload(), void e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <CustomNestedScrollView
-        title="Packages"
-        isSearching={search !== ''}
-        searchController={controller}
-        onSearchChanged={setSearch}
-        onAdd={() => pushScreen('NewPackage', <LazyNewPackage onSaved={reload} />)}
-        onTitleTap={() => document.querySelector('[data-screen="Package"] .nested-scroll__scroll')?.scrollTo({ top: 0 })}
-        body={body}
-      />
+      <div ref={setHost} className="package-list__host">
+        {refreshHost &&
+          createPortal(
+            // Finishes at once: the list shows its own loading state meanwhile.
+            <IonRefresher slot="fixed" onIonRefresh={(e) => (reload(), void e.detail.complete())}>
+              <IonRefresherContent />
+            </IonRefresher>,
+            refreshHost,
+          )}
+        <CustomNestedScrollView
+          title="Packages"
+          isSearching={search !== ''}
+          searchController={controller}
+          onSearchChanged={setSearch}
+          onAdd={() => pushScreen('NewPackage', <LazyNewPackage onSaved={reload} />)}
+          onTitleTap={() => document.querySelector('[data-screen="Package"] .nested-scroll__scroll')?.scrollTo({ top: 0 })}
+          body={body}
+        />
+      </div>
     </ScreenFrame>
   );
 }

@@ -184,6 +184,17 @@ describe('Package', () => {
     expect(await screen.findByText('No: 1')).toBeTruthy();
   });
 
+  it('a pull refreshes the list from the content area', async () => {
+    route({ status: 200, body: JSON.stringify(list) });
+    renderOnStack(<Package />);
+    await screen.findByText('No: 12');
+    const refresher = document.querySelector<HTMLElement>('[data-screen="Package"] ion-content > ion-refresher');
+    expect(refresher).not.toBeNull();
+    refresher!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    await waitFor(() => expect(sent('GET', '/api/Package')).toHaveLength(2));
+    expect(await screen.findByText('No: 12')).toBeTruthy();
+  });
+
   it('a 401 on the list shows SessionExpired', async () => {
     route({ status: 401, body: '' });
     renderOnStack(<Package />);
