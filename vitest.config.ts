@@ -46,6 +46,7 @@ export default defineConfig({
             '@capacitor/screen-orientation',
             '@capacitor/haptics',
             '@capacitor/app-launcher',
+            '@capacitor/camera',
             '@microsoft/signalr',
             'axios',
             'date-fns',

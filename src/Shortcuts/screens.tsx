@@ -4,6 +4,7 @@ import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
 import { log } from '@/Services/log';
 import { lazyScreen, navigationProvider } from '@/Services/NavigationService';
+import type { CustomerModifyProps } from '@/Projects/Layout/AdminLayout/Customerslayout/CustomerModify';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -88,6 +89,25 @@ export const customerScreens = {
     pushScreen('BottomBarUserReceipt', <UserReceipt customer={customer} />);
   },
 };
+// The customer forms, pushed by the customer lists and cards with what they edit.
+const LazyNewCustomerPage = screen(async () => (await import('@/Projects/Layout/AdminLayout/Customerslayout/NewCustomer')).NewCustomerPage);
+const LazyCustomerModify = screen(
+  async () => (await import('@/Projects/Layout/AdminLayout/Customerslayout/CustomerModify')).CustomerModify,
+);
+const LazyCustomerModifyStaff = screen(
+  async () => (await import('@/Projects/Layout/StaffLayout/CustomerStafflayout/CustomersModifyStaff')).CustomerModifyStaff,
+);
+
+/** Pushes the new-customer form; `onSaved` runs once the back end took the customer. */
+export function openNewCustomer(onSaved?: () => void): void {
+  pushScreen('NewCustomerPage', <LazyNewCustomerPage onSaved={onSaved} />);
+}
+
+/** Pushes the administrator's (with the account status) or the staff's customer edit form. */
+export function openCustomerModify(props: CustomerModifyProps, { staff = false }: { staff?: boolean } = {}): void {
+  if (staff) pushScreen('CustomerModifyStaff', <LazyCustomerModifyStaff {...props} />);
+  else pushScreen('CustomerModify', <LazyCustomerModify {...props} />);
+}
 
 /** The administrator's tab pages that are not built into the shell's chunk. */
 export const LazyTrainers = screen(async () => (await import('@/Projects/Layout/AdminLayout/Trainers/Trainers')).Trainers);
