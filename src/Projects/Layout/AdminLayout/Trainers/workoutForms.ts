@@ -7,7 +7,16 @@ import { readInteger } from './wholeNumbers';
 
 export type FieldProblems<K extends string> = Partial<Record<K, string>>;
 
-export const TRAINER_FIELDS = ['trainerName', 'specialization', 'category', 'link', 'moreAbout', 'motivation', 'plans', 'workouts'] as const;
+export const TRAINER_FIELDS = [
+  'trainerName',
+  'specialization',
+  'category',
+  'link',
+  'moreAbout',
+  'motivation',
+  'plans',
+  'workouts',
+] as const;
 export type TrainerField = (typeof TRAINER_FIELDS)[number];
 export type TrainerValues = Record<TrainerField, string>;
 
@@ -133,6 +142,11 @@ export function newPlan(trainer: TrainerModel, values: PlanValues, category: str
   });
 }
 
-export function editedPlan(plan: TrainerPlanModel, values: PlanValues, category: string | null, poster: Uint8Array | null): TrainerPlanModel {
+export function editedPlan(
+  plan: TrainerPlanModel,
+  values: PlanValues,
+  category: string | null,
+  poster: Uint8Array | null,
+): TrainerPlanModel {
   return plan.copyWith({ ...planFields(values, category), updatedBy: plan.trainerID, poster });
 }

@@ -25,6 +25,13 @@ describe('the list search', () => {
       { id: 2, name: 'Ann' },
       { id: 3, name: 'Anders' },
     ];
-    expect(searched(rows, 'an', (r) => r.id, (r) => r.name).map((r) => r.id)).toEqual([2, 3]);
+    expect(
+      searched(
+        rows,
+        'an',
+        (r) => r.id,
+        (r) => r.name,
+      ).map((r) => r.id),
+    ).toEqual([2, 3]);
   });
 });
