@@ -3,8 +3,8 @@ import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import type { TrainerModel } from '@/Models/TrainerModel';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { pushScreen } from '@/Shortcuts/screens';
-import { PlaceholderScreen } from '@/Shortcuts/Classes/PlaceholderScreen';
 import { AddPlanPage } from './AddPlan';
+import { DayPlan } from './DayPlan';
 import { ModifyPlan } from './ModifyPlan';
 import { WorkoutCard } from './WorkoutCard';
 import { WorkoutList } from './WorkoutList';
@@ -32,7 +32,7 @@ export function PlanJoin({ trainer, holder }: { trainer: TrainerModel; holder: T
           heading={`No: ${plan.planID}`}
           lines={[{ text: `Plan Name: ${shown(plan.planName)}` }, { text: `Category: ${shown(plan.category)}` }]}
           action="Add Workout"
-          onAction={() => pushScreen('DayPlan', <PlaceholderScreen name="DayPlan" args={{ plan }} />)}
+          onAction={() => pushScreen('DayPlan', <DayPlan plan={plan} />)}
           onOpen={() => pushScreen('ModifyPlan', <ModifyPlan plan={plan} holder={holder} />)}
         />
       )}

@@ -5,17 +5,19 @@ import { CARD_PLACEHOLDER, bytesPicture } from '@/Shortcuts/pictures';
 
 export interface WorkoutCardProps {
   picture: Uint8Array | null;
-  /** The picture in a circle beside the lines (trainers), or behind them (plans). */
-  layout: 'portrait' | 'poster';
+  /** The picture in a circle beside the lines (trainers), behind them (plans), or none (exercises). */
+  layout: 'portrait' | 'poster' | 'plain';
   heading: string;
   lines: { text: string; accent?: boolean }[];
-  action: string;
-  onAction: () => void;
+  /** The pill across the card, if any. */
+  action?: string;
+  onAction?: () => void;
   onOpen: () => void;
+  /** Under the lines (the exercise card's icon buttons). */
   children?: ReactNode;
 }
 
-export function WorkoutCard({ picture, layout, heading, lines, action, onAction, onOpen }: WorkoutCardProps) {
+export function WorkoutCard({ picture, layout, heading, lines, action, onAction, onOpen, children }: WorkoutCardProps) {
   const src = bytesPicture(picture) ?? CARD_PLACEHOLDER;
   return (
     <div
@@ -32,16 +34,19 @@ export function WorkoutCard({ picture, layout, heading, lines, action, onAction,
             {line.text}
           </div>
         ))}
-        <button
-          type="button"
-          className="workout-card__action"
-          onClick={(e) => {
-            e.stopPropagation();
-            onAction();
-          }}
-        >
-          {action}
-        </button>
+        {action && (
+          <button
+            type="button"
+            className="workout-card__action"
+            onClick={(e) => {
+              e.stopPropagation();
+              onAction?.();
+            }}
+          >
+            {action}
+          </button>
+        )}
+        {children}
       </div>
     </div>
   );

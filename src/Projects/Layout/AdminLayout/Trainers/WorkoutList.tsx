@@ -2,7 +2,17 @@
 // exercises): a title that jumps the list to its top, a search toggle that puts
 // the search field in the bar, an add icon, placeholder tiles while the list
 // loads, and the cards of the rows the search keeps.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, closeOutline, personAddOutline, searchOutline } from 'ionicons/icons';
 import { useRef, useState, type Key, type ReactNode } from 'react';
 import { ReadView } from '@/Shortcuts/ReadView';
@@ -27,6 +37,8 @@ export interface WorkoutListProps<T> {
   onBack: () => void;
   /** Shown in place of the rows when the list could not be read. */
   failure?: ReactNode;
+  /** Pull-to-refresh, only when given; the indicator goes at once and the placeholders show the new read. */
+  onRefresh?: () => void;
 }
 
 function Placeholders() {
@@ -40,7 +52,7 @@ function Placeholders() {
 }
 
 export function WorkoutList<T>(props: WorkoutListProps<T>) {
-  const { screen, title, loading, rows, rowKey, rowId, rowName, renderCard, addLabel, onAdd, onBack, failure } = props;
+  const { screen, title, loading, rows, rowKey, rowId, rowName, renderCard, addLabel, onAdd, onBack, failure, onRefresh } = props;
   const [isSearching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
   const content = useRef<HTMLIonContentElement>(null);
@@ -86,6 +98,17 @@ export function WorkoutList<T>(props: WorkoutListProps<T>) {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="workout-list__content">
+        {onRefresh && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              onRefresh();
+              void e.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <h1 className="workout-list__title" onClick={() => void content.current?.scrollToTop(0)}>
           {title}
         </h1>
