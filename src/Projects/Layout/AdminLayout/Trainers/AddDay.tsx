@@ -7,6 +7,7 @@ import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+import { hasProblems } from './workoutForms';
 import { FieldList, WorkoutPhoto, logoBytes, useFields, valuesOf, type FieldRow } from './WorkoutForm';
 import { dayProblems, dayValues, newDayPlan, type DayField } from './dayForms';
 import './workout.css';
@@ -33,7 +34,8 @@ export function AddDayPage({ plan }: { plan: TrainerPlanModel }) {
     { success: 'Customer added successfully', expired: () => false, then: () => closeCurrentScreen(), logAs: 'Adding a workout' },
   );
   const onSave = async () => {
-    if (!form.validate()) return;
+    // The fields show their messages; the record is judged here too, so nothing unchecked is sent.
+    if (!form.validate() || hasProblems(dayProblems(valuesOf(fields)))) return;
     const poster = picture ?? (await logoBytes());
     await save.submit(newDayPlan(plan, valuesOf(fields), poster));
   };

@@ -8,7 +8,7 @@ import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 import { CategorySelect, FieldList, WorkoutPhoto, logoBytes, useFields, valuesOf, type FieldRow } from './WorkoutForm';
-import { newPlan, planProblems, planValues, type PlanField } from './workoutForms';
+import { newPlan, planProblems, planValues, type PlanField, hasProblems } from './workoutForms';
 import './workout.css';
 
 const BEFORE_CATEGORY: FieldRow<PlanField>[] = [{ field: 'planName', label: 'Plan Name' }];
@@ -35,9 +35,9 @@ export function AddPlanPage({ trainer, holder }: { trainer: TrainerModel; holder
   const problem = (field: PlanField, text: string) => planProblems({ ...valuesOf(fields), [field]: text }, category)[field] ?? null;
   const onSave = async () => {
     const fieldsOk = form.validate();
-    const noCategory = planProblems(valuesOf(fields), category).category;
-    setCategoryProblem(noCategory);
-    if (!fieldsOk || noCategory || category === null) return;
+    const problems = planProblems(valuesOf(fields), category);
+    setCategoryProblem(problems.category);
+    if (!fieldsOk || hasProblems(problems) || category === null) return;
     const poster = picture ?? (await logoBytes());
     await save.submit(newPlan(trainer, valuesOf(fields), category, poster));
   };

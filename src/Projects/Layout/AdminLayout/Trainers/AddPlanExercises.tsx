@@ -8,6 +8,7 @@ import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { Dialog } from '@/Shortcuts/Dialog';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+import { hasProblems } from './workoutForms';
 import { FieldList, useFields, valuesOf, type FieldRow } from './WorkoutForm';
 import { exerciseProblems, exerciseValues, newExercise, type ExerciseField } from './dayForms';
 import './workout.css';
@@ -32,7 +33,8 @@ export function AddPlanExercisesPage({ dayPlan }: { dayPlan: DaysPlanModel }) {
     { success: 'Customer added successfully', expired: () => false, then: () => closeCurrentScreen(), logAs: 'Adding an exercise' },
   );
   const onSave = async () => {
-    if (!form.validate()) return;
+    // The fields show their messages; the record is judged here too, so nothing unchecked is sent.
+    if (!form.validate() || hasProblems(exerciseProblems(valuesOf(fields)))) return;
     await save.submit(newExercise(dayPlan, valuesOf(fields)));
   };
   return (

@@ -8,7 +8,7 @@ import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 import { FieldList, WorkoutPhoto, logoBytes, useFields, valuesOf, type FieldRow } from './WorkoutForm';
-import { newTrainer, trainerProblems, trainerValues, type TrainerField } from './workoutForms';
+import { newTrainer, trainerProblems, trainerValues, type TrainerField, hasProblems } from './workoutForms';
 import './workout.css';
 
 export const ADD_TRAINER_ROWS: FieldRow<TrainerField>[] = [
@@ -34,7 +34,8 @@ export function AddTrainers({ holder }: { holder: TrainerProvider }) {
     { success: 'Customer added successfully', expired: () => false, then: () => closeCurrentScreen(), logAs: 'Adding a trainer' },
   );
   const onSave = async () => {
-    if (!form.validate()) return;
+    // The fields show their messages; the record is judged here too, so nothing unchecked is sent.
+    if (!form.validate() || hasProblems(trainerProblems(valuesOf(fields)))) return;
     const image = picture ?? (await logoBytes());
     await save.submit(newTrainer(valuesOf(fields), image, AppStateManager.getUser()?.id ?? null));
   };

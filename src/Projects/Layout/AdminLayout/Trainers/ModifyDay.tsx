@@ -5,6 +5,7 @@ import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/useSubmit';
+import { hasProblems } from './workoutForms';
 import { FieldList, WorkoutPhoto, useFields, valuesOf, type FieldRow } from './WorkoutForm';
 import { UpdateUser } from './dayPlanUpdate';
 import { dayProblems, dayValues, editedDayPlan, type DayField } from './dayForms';
@@ -30,7 +31,8 @@ export function ModifyDay({ dayPlan }: { dayPlan: DaysPlanModel }) {
   const [poster, setPoster] = useState<Uint8Array | null>(dayPlan.poster);
   const update = useSubmit((edited: DaysPlanModel) => UpdateUser(context, edited.plannID, edited), { expired: () => false });
   const onUpdate = async () => {
-    if (!form.validate()) return;
+    // The fields show their messages; the record is judged here too, so nothing unchecked is sent.
+    if (!form.validate() || hasProblems(dayProblems(valuesOf(fields)))) return;
     await update.submit(editedDayPlan(dayPlan, valuesOf(fields), poster));
   };
   return (

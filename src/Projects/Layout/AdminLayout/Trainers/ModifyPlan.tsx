@@ -7,7 +7,7 @@ import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/useSubmit';
 import { CategorySelect, FieldList, WorkoutPhoto, useFields, valuesOf, type FieldRow } from './WorkoutForm';
-import { chosenCategory, editedPlan, planProblems, planValues, type PlanField } from './workoutForms';
+import { chosenCategory, editedPlan, planProblems, planValues, type PlanField, hasProblems } from './workoutForms';
 import './workout.css';
 
 const BEFORE_CATEGORY: FieldRow<PlanField>[] = [{ field: 'planName', label: 'Plan Name' }];
@@ -33,7 +33,8 @@ export function ModifyPlan({ plan, holder }: { plan: TrainerPlanModel; holder: T
   // The plan's own category counts as chosen: only the fields are checked here.
   const problem = (field: PlanField, text: string) => planProblems({ ...valuesOf(fields), [field]: text }, category ?? '-')[field] ?? null;
   const onUpdate = async () => {
-    if (!form.validate()) return;
+    // The fields show their messages; the record is judged here too, so nothing unchecked is sent.
+    if (!form.validate() || hasProblems(planProblems(valuesOf(fields), category ?? '-'))) return;
     await update.submit(editedPlan(plan, valuesOf(fields), category, poster));
   };
   return (

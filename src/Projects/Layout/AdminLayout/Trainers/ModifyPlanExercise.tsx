@@ -4,6 +4,7 @@ import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/useSubmit';
+import { hasProblems } from './workoutForms';
 import { FieldList, useFields, valuesOf, type FieldRow } from './WorkoutForm';
 import { UpdateUser } from './exerciseUpdate';
 import { editedExercise, exerciseProblems, exerciseValues, type ExerciseField } from './dayForms';
@@ -26,7 +27,8 @@ export function ModifyPlanExercise({ exercise }: { exercise: PlanExercisesModel 
   const context = useScreenContext();
   const update = useSubmit((edited: PlanExercisesModel) => UpdateUser(context, edited.exerciseID, edited), { expired: () => false });
   const onUpdate = async () => {
-    if (!form.validate()) return;
+    // The fields show their messages; the record is judged here too, so nothing unchecked is sent.
+    if (!form.validate() || hasProblems(exerciseProblems(valuesOf(fields)))) return;
     await update.submit(editedExercise(exercise, valuesOf(fields)));
   };
   return (

@@ -8,7 +8,7 @@ import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/useSubmit';
 import { FieldList, WorkoutPhoto, useFields, valuesOf, type FieldRow } from './WorkoutForm';
-import { editedTrainer, trainerProblems, trainerValues, type TrainerField } from './workoutForms';
+import { editedTrainer, trainerProblems, trainerValues, type TrainerField, hasProblems } from './workoutForms';
 import './workout.css';
 
 const ROWS: FieldRow<TrainerField>[] = [
@@ -34,7 +34,8 @@ export function ModifyTrainer({ trainer, holder }: { trainer: TrainerModel; hold
   const [picture, setPicture] = useState<Uint8Array | null>(trainer.image);
   const update = useSubmit((edited: TrainerModel) => holder.UpdateTrainer(context, edited.trainerID, edited), { expired: () => false });
   const onUpdate = async () => {
-    if (!form.validate()) return;
+    // The fields show their messages; the record is judged here too, so nothing unchecked is sent.
+    if (!form.validate() || hasProblems(trainerProblems(valuesOf(fields)))) return;
     await update.submit(editedTrainer(trainer, valuesOf(fields), picture, AppStateManager.getUser()?.id ?? null));
   };
   return (

@@ -93,8 +93,11 @@ describe('the trainer forms', () => {
     harness.net.route('POST', '/api/Trainers', { status: 400, body: '{"message":"no"}' });
     renderOnStack(<AddTrainers holder={new TrainerProvider()} />);
     await fieldsShown('workouts');
-    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(document.querySelectorAll('.field-error')).toHaveLength(8));
+    // The fields join the form just after they show; an empty form is never sent, whenever "Save" is pressed.
+    await waitFor(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(document.querySelectorAll('.field-error')).toHaveLength(8);
+    });
     expect(document.querySelector('[data-field="trainerName"] .field-error')?.textContent).toBe('Please enter  Trainer Name');
     expect(harness.net.requests).toHaveLength(0);
 
@@ -176,7 +179,11 @@ describe('the plan forms', () => {
     });
     renderOnStack(<AddPlanPage trainer={new TrainerModel({ trainerID: 14 })} holder={holder} />);
     await fieldsShown('overView');
-    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(document.querySelectorAll('.field-error')).toHaveLength(5);
+    });
+    expect(harness.net.requests).toHaveLength(0);
     for (const text of [
       'Please enter Plan Name',
       'Please select a Category',

@@ -9,19 +9,19 @@ import type { PageRead } from '@/Shortcuts/pageRead';
 export function useListRead<T>(start: () => Promise<T[]>): [PageRead<T[]>, () => void] {
   const [state, setState] = useState<PageRead<T[]>>({ status: 'waiting' });
   // Which read the list follows; bumped by every read and when the screen goes.
-  const [latest] = useState(() => ({ current: 0 }));
+  const [latest] = useState(() => ({ n: 0 }));
   const begin = useRef(start);
   begin.current = start;
   const read = useCallback(() => {
-    const n = ++latest.current;
+    const n = ++latest.n;
     setState({ status: 'waiting' });
     begin.current().then(
       (value) => {
-        if (n === latest.current) setState({ status: 'done', value });
+        if (n === latest.n) setState({ status: 'done', value });
       },
       (error: unknown) => {
         log(`⚠️ ${error instanceof Error ? error.message : String(error)}`);
-        if (n === latest.current) setState({ status: 'failed', error });
+        if (n === latest.n) setState({ status: 'failed', error });
       },
     );
   }, [latest]);
@@ -29,8 +29,8 @@ export function useListRead<T>(start: () => Promise<T[]>): [PageRead<T[]>, () =>
     read();
     // A reply after the screen has gone is dropped.
     return () => {
-      latest.current++;
+      latest.n++;
     };
-  }, [read]);
+  }, [read, latest]);
   return [state, read];
 }

@@ -7,6 +7,10 @@ import { readInteger } from './wholeNumbers';
 
 export type FieldProblems<K extends string> = Partial<Record<K, string>>;
 
+export function hasProblems(problems: FieldProblems<string>): boolean {
+  return Object.keys(problems).length > 0;
+}
+
 export const TRAINER_FIELDS = [
   'trainerName',
   'specialization',
