@@ -319,6 +319,9 @@ function send(
       });
     });
     req.on('timeout', () => req.destroy(new Error('no answer in 20 s')));
+    // A server that answers a large body early (413) and closes leaves the rest of our own
+    // write to fail after the request is done: that EPIPE is the attacker's, not a server crash.
+    req.on('socket', (socket) => socket.on('error', () => undefined));
     req.on('error', (e) => {
       tally.crashes.push(`${method} ${path.slice(0, 120)}: ${e.message}`);
       resolve(null);
