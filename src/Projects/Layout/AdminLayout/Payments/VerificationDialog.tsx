@@ -47,31 +47,48 @@ export function VerificationDialog({ request, onClosed }: { request: CollectedRe
     success: (t) => snackbarProvider().success(t),
     error: (t) => snackbarProvider().error(t),
     permissionsDenied: async () => {
-      const role = await ask('Permissions Required', 'Bluetooth and Location permissions are required for printing. Please enable these permissions in app settings to continue.', [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Open Settings', role: 'settings' },
-      ]);
+      const role = await ask(
+        'Permissions Required',
+        'Bluetooth and Location permissions are required for printing. Please enable these permissions in app settings to continue.',
+        [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Open Settings', role: 'settings' },
+        ],
+      );
       if (role === 'settings') await (await getBluetoothLe()).openAppSettings();
     },
     printerNotFound: async (message) => {
-      const role = await ask('Printer Not Connected', `${message} Troubleshooting Tips: • Turn on the printer • Enable Bluetooth on your device • Make sure printer is in pairing mode • Keep printer within range (< 10m)`, [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Retry', role: 'retry' },
-      ]);
+      const role = await ask(
+        'Printer Not Connected',
+        `${message} Troubleshooting Tips: • Turn on the printer • Enable Bluetooth on your device • Make sure printer is in pairing mode • Keep printer within range (< 10m)`,
+        [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Retry', role: 'retry' },
+        ],
+      );
       return role === null ? null : role === 'retry';
     },
     ownerCopy: async () => {
-      const role = await ask('Print Owner Copy?', 'Customer receipt printed successfully! Would you like to print an owner copy for your records?', [
-        { text: 'Skip', role: 'skip' },
-        { text: 'Print Owner Copy', role: 'print' },
-      ]);
+      const role = await ask(
+        'Print Owner Copy?',
+        'Customer receipt printed successfully! Would you like to print an owner copy for your records?',
+        [
+          { text: 'Skip', role: 'skip' },
+          { text: 'Print Owner Copy', role: 'print' },
+        ],
+      );
       return role === null ? null : role === 'print';
     },
     printFailed: async (message) =>
-      (await ask('Print Failed', `${message} The receipt has been verified but not printed.`, [
-        { text: 'OK', role: 'cancel' },
-        { text: 'Print Again', role: 'again' },
-      ], false)) === 'again',
+      (await ask(
+        'Print Failed',
+        `${message} The receipt has been verified but not printed.`,
+        [
+          { text: 'OK', role: 'cancel' },
+          { text: 'Print Again', role: 'again' },
+        ],
+        false,
+      )) === 'again',
   };
 
   const verify = async () => {
@@ -85,7 +102,9 @@ export function VerificationDialog({ request, onClosed }: { request: CollectedRe
       log(`📋 [VERIFY] Request ID: ${request.requestId}`);
       log(`📋 [VERIFY] Package start date: ${startDate.toISOString()}`);
       log(`📋 [VERIFY] Charge admission fee: ${String(charge)}`);
-      const answer = await lookup(collectedRequestsProvider).verifyReceiptAnswer(flow.verifyValues(request, me.id, startDate, remarks, charge));
+      const answer = await lookup(collectedRequestsProvider).verifyReceiptAnswer(
+        flow.verifyValues(request, me.id, startDate, remarks, charge),
+      );
       log(`📋 [VERIFY] Verification API result: ${answer !== null}`);
       if (!openRef.current) return;
       if (answer === null) {
@@ -96,10 +115,15 @@ export function VerificationDialog({ request, onClosed }: { request: CollectedRe
       }
       log('📋 [VERIFY] ✅ Verification successful!');
       const where = flow.printerConnected(printer) ? (printer.connectedDeviceName ?? 'Printer') : 'Will auto-connect to printer';
-      const role = await ask('Print Receipt', `Receipt verified successfully! Would you like to print the receipt? ${where}`, [
-        { text: 'Skip', role: 'skip' },
-        { text: 'Print', role: 'print' },
-      ], false);
+      const role = await ask(
+        'Print Receipt',
+        `Receipt verified successfully! Would you like to print the receipt? ${where}`,
+        [
+          { text: 'Skip', role: 'skip' },
+          { text: 'Print', role: 'print' },
+        ],
+        false,
+      );
       log(`🔔 [PRINT DIALOG] Dialog result: ${String(role === 'print')}`);
       if (!openRef.current) return;
       if (role !== 'print') {

@@ -2,11 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CollectedRequest } from '@/Models/CollectedResponse';
 import { ReceiptVerificationResponse } from '@/Models/ReceiptVerificationResponse';
 import { DateTime } from '@/Models/wire/DateTime';
-import {
-  PermissionResult,
-  PrinterConnectionResult,
-  PrinterResult,
-} from '@/Services/thermal_printer_service/thermal_printer_service';
+import { PermissionResult, PrinterConnectionResult, PrinterResult } from '@/Services/thermal_printer_service/thermal_printer_service';
 import * as flow from './verificationFlow';
 
 const req = (init: Partial<CollectedRequest> = {}) =>
@@ -133,20 +129,140 @@ function harness(opts: {
     success: (t) => steps.push(`success ${t}`),
     error: (t) => steps.push(`error ${t}`),
   };
-  return { steps, run: () => flow.printCopies(printer, screen, flow.receiptFor(new Date(), req(), 'Sam', new ReceiptVerificationResponse())) };
+  return {
+    steps,
+    run: () => flow.printCopies(printer, screen, flow.receiptFor(new Date(), req(), 'Sam', new ReceiptVerificationResponse())),
+  };
 }
 
 describe('printing the copies', () => {
   it.each<[string, Parameters<typeof harness>[0], Step[]]>([
-    ['both copies, connecting first', {}, ['permissions', 'wait Printing customer receipt...', 'connect', 'print CUSTOMER COPY ok', 'wait done', 'owner?', 'wait Printing owner receipt...', 'print OWNER COPY ok', 'wait done', 'close', 'success ✅ Both receipts printed successfully!']],
-    ['already connected: no scan, owner skipped', { connected: true, owner: false }, ['permissions', 'wait Printing customer receipt...', 'print CUSTOMER COPY ok', 'wait done', 'owner?', 'close', 'success ✅ Customer receipt printed successfully!']],
-    ['permission refused', { permission: new PermissionResult(false, 'Bluetooth Scan denied', false) }, ['permissions', 'error Bluetooth Scan denied', 'close', 'success Receipt verified (printing cancelled)']],
-    ['permission permanently denied', { permission: new PermissionResult(false, 'x', true) }, ['permissions', 'denied dialog', 'close', 'success Receipt verified (printing cancelled)']],
-    ['no printer, retry asks permissions again and connects', { connects: [false, true], notFound: [true], owner: false }, ['permissions', 'wait Printing customer receipt...', 'connect', 'wait done', 'not found: No printer found', 'permissions', 'wait Printing customer receipt...', 'connect', 'print CUSTOMER COPY ok', 'wait done', 'owner?', 'close', 'success ✅ Customer receipt printed successfully!']],
-    ['no printer, given up', { connects: [false], notFound: [false] }, ['permissions', 'wait Printing customer receipt...', 'connect', 'wait done', 'not found: No printer found', 'close', 'success Receipt verified (not printed)']],
-    ['customer copy fails, printed again', { connected: true, prints: [false, true], again: [true], owner: false }, ['permissions', 'wait Printing customer receipt...', 'print CUSTOMER COPY fails', 'wait done', 'failed: Write failed', 'permissions', 'wait Printing customer receipt...', 'print CUSTOMER COPY ok', 'wait done', 'owner?', 'close', 'success ✅ Customer receipt printed successfully!']],
-    ['owner copy fails, given up: customer copy stays printed', { connected: true, prints: [true, false] }, ['permissions', 'wait Printing customer receipt...', 'print CUSTOMER COPY ok', 'wait done', 'owner?', 'wait Printing owner receipt...', 'print OWNER COPY fails', 'wait done', 'failed: Write failed', 'close']],
-    ['owner copy fails, printed again alone', { connected: true, prints: [true, false, true], again: [true] }, ['permissions', 'wait Printing customer receipt...', 'print CUSTOMER COPY ok', 'wait done', 'owner?', 'wait Printing owner receipt...', 'print OWNER COPY fails', 'wait done', 'failed: Write failed', 'wait Printing owner receipt...', 'print OWNER COPY ok', 'wait done', 'close', 'success ✅ Both receipts printed successfully!']],
+    [
+      'both copies, connecting first',
+      {},
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'connect',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'wait Printing owner receipt...',
+        'print OWNER COPY ok',
+        'wait done',
+        'close',
+        'success ✅ Both receipts printed successfully!',
+      ],
+    ],
+    [
+      'already connected: no scan, owner skipped',
+      { connected: true, owner: false },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'close',
+        'success ✅ Customer receipt printed successfully!',
+      ],
+    ],
+    [
+      'permission refused',
+      { permission: new PermissionResult(false, 'Bluetooth Scan denied', false) },
+      ['permissions', 'error Bluetooth Scan denied', 'close', 'success Receipt verified (printing cancelled)'],
+    ],
+    [
+      'permission permanently denied',
+      { permission: new PermissionResult(false, 'x', true) },
+      ['permissions', 'denied dialog', 'close', 'success Receipt verified (printing cancelled)'],
+    ],
+    [
+      'no printer, retry asks permissions again and connects',
+      { connects: [false, true], notFound: [true], owner: false },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'connect',
+        'wait done',
+        'not found: No printer found',
+        'permissions',
+        'wait Printing customer receipt...',
+        'connect',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'close',
+        'success ✅ Customer receipt printed successfully!',
+      ],
+    ],
+    [
+      'no printer, given up',
+      { connects: [false], notFound: [false] },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'connect',
+        'wait done',
+        'not found: No printer found',
+        'close',
+        'success Receipt verified (not printed)',
+      ],
+    ],
+    [
+      'customer copy fails, printed again',
+      { connected: true, prints: [false, true], again: [true], owner: false },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'print CUSTOMER COPY fails',
+        'wait done',
+        'failed: Write failed',
+        'permissions',
+        'wait Printing customer receipt...',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'close',
+        'success ✅ Customer receipt printed successfully!',
+      ],
+    ],
+    [
+      'owner copy fails, given up: customer copy stays printed',
+      { connected: true, prints: [true, false] },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'wait Printing owner receipt...',
+        'print OWNER COPY fails',
+        'wait done',
+        'failed: Write failed',
+        'close',
+      ],
+    ],
+    [
+      'owner copy fails, printed again alone',
+      { connected: true, prints: [true, false, true], again: [true] },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'wait Printing owner receipt...',
+        'print OWNER COPY fails',
+        'wait done',
+        'failed: Write failed',
+        'wait Printing owner receipt...',
+        'print OWNER COPY ok',
+        'wait done',
+        'close',
+        'success ✅ Both receipts printed successfully!',
+      ],
+    ],
   ])('%s', async (_, opts, expected) => {
     const h = harness(opts);
     await h.run();

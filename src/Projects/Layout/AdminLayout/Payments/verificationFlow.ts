@@ -5,11 +5,7 @@ import type { CollectedRequest } from '@/Models/CollectedResponse';
 import type { ReceiptVerificationResponse } from '@/Models/ReceiptVerificationResponse';
 import type { VerifyReceiptValues } from '@/Services/subscription_request_services/subscription_request_collected_services';
 import { ReceiptData } from '@/Services/thermal_printer_service/receipt_data';
-import type {
-  PermissionResult,
-  PrinterConnectionResult,
-  PrinterResult,
-} from '@/Services/thermal_printer_service/thermal_printer_service';
+import type { PermissionResult, PrinterConnectionResult, PrinterResult } from '@/Services/thermal_printer_service/thermal_printer_service';
 import { log } from '@/Services/log';
 
 /** The charge-or-waive decision before anyone chooses: the waiver's outcome, when the fee is required. */
@@ -101,11 +97,7 @@ function failure(error: unknown): string {
  * Prints the customer copy and, when asked, the owner copy of a verified
  * request. Never verifies again: a failed copy offers to print once more.
  */
-export async function printCopies(
-  printer: FlowPrinter,
-  screen: FlowScreen,
-  receipt: ReceiptData,
-): Promise<void> {
+export async function printCopies(printer: FlowPrinter, screen: FlowScreen, receipt: ReceiptData): Promise<void> {
   for (;;) {
     log('🖨️ [DIALOG] Step 1: Checking permissions...');
     const permission = await printer.requestPermissionsWithFeedback();
