@@ -97,7 +97,7 @@ test('a member asks, staff collect it with method and day, ask for a waiver and 
   await mine.getByRole('button', { name: 'Verify' }).click();
   await dialog(page).getByRole('button', { name: 'Verify' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Skip' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Receipt verified successfully!');
+  await expect(page.locator('ion-toast').last()).toContainText('Receipt verified successfully!');
   await expect(mine).toHaveCount(0);
 });
 

@@ -72,7 +72,7 @@ test('a collector verifies a collected request and prints the customer and owner
   await alert(page).getByRole('button', { name: 'Print', exact: true }).click();
   await expect(alert(page)).toContainText('Print Owner Copy?', { timeout: 30000 });
   await alert(page).getByRole('button', { name: 'Print Owner Copy' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Both receipts printed successfully!', { timeout: 30000 });
+  await expect(page.locator('ion-toast').last()).toContainText('Both receipts printed successfully!', { timeout: 30000 });
   await expect(card).toHaveCount(0);
 
   const lines = await page.evaluate(() => window.__fakeBluetooth!.printedLines());
@@ -98,7 +98,7 @@ test('with no printer in range the verification stands and is not sent again', a
   await alert(page).getByRole('button', { name: 'Retry' }).click();
   await expect(alert(page)).toContainText('Printer Not Connected', { timeout: 30000 });
   await alert(page).getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Receipt verified (not printed)');
+  await expect(page.locator('ion-toast').last()).toContainText('Receipt verified (not printed)');
   await expect(card).toHaveCount(0);
   expect(verifications).toBe(1);
   expect(await page.evaluate(() => window.__fakeBluetooth!.writes.length)).toBe(0);

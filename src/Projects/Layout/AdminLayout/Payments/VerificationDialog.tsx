@@ -1,6 +1,5 @@
 // The collector's verify-or-reject dialog of a collected request, then the print of its copies.
 import { format } from 'date-fns';
-import { getBluetoothLe } from '@/platform/bluetoothLe';
 import { useEffect, useRef, useState } from 'react';
 import type { CollectedRequest } from '@/Models/CollectedResponse';
 import { collectedRequestsProvider } from '@/Provider/providers/feeProviders';
@@ -12,7 +11,7 @@ import { ThermalPrinterService } from '@/Services/thermal_printer_service/therma
 import { Dialog } from '@/Shortcuts/Dialog';
 import { CalendarSheet } from '../SubscriptionRequestUi/modern_calender';
 import * as flow from './verificationFlow';
-import { ask, waitCard } from './verificationPrompts';
+import { ask, promptScreen } from './verificationPrompts';
 
 const rs = (n: number, digits = 0) => `Rs ${n.toFixed(digits)}`;
 
@@ -40,56 +39,7 @@ export function VerificationDialog({ request, onClosed }: { request: CollectedRe
     openRef.current = false;
     setOpen(false);
   };
-  const screen: flow.FlowScreen = {
-    isOpen: () => openRef.current,
-    closeDialog: close,
-    wait: waitCard,
-    success: (t) => snackbarProvider().success(t),
-    error: (t) => snackbarProvider().error(t),
-    permissionsDenied: async () => {
-      const role = await ask(
-        'Permissions Required',
-        'Bluetooth and Location permissions are required for printing. Please enable these permissions in app settings to continue.',
-        [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Open Settings', role: 'settings' },
-        ],
-      );
-      if (role === 'settings') await (await getBluetoothLe()).openAppSettings();
-    },
-    printerNotFound: async (message) => {
-      const role = await ask(
-        'Printer Not Connected',
-        `${message} Troubleshooting Tips: • Turn on the printer • Enable Bluetooth on your device • Make sure printer is in pairing mode • Keep printer within range (< 10m)`,
-        [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Retry', role: 'retry' },
-        ],
-      );
-      return role === null ? null : role === 'retry';
-    },
-    ownerCopy: async () => {
-      const role = await ask(
-        'Print Owner Copy?',
-        'Customer receipt printed successfully! Would you like to print an owner copy for your records?',
-        [
-          { text: 'Skip', role: 'skip' },
-          { text: 'Print Owner Copy', role: 'print' },
-        ],
-      );
-      return role === null ? null : role === 'print';
-    },
-    printFailed: async (message) =>
-      (await ask(
-        'Print Failed',
-        `${message} The receipt has been verified but not printed.`,
-        [
-          { text: 'OK', role: 'cancel' },
-          { text: 'Print Again', role: 'again' },
-        ],
-        false,
-      )) === 'again',
-  };
+  const screen = promptScreen(() => openRef.current, close);
 
   const verify = async () => {
     if (busy) return;
