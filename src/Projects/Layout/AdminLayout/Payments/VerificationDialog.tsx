@@ -1,6 +1,6 @@
 // The collector's verify-or-reject dialog of a collected request, then the print of its copies.
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { CollectedRequest } from '@/Models/CollectedResponse';
 import { collectedRequestsProvider } from '@/Provider/providers/feeProviders';
 import { lookup } from '@/Provider/registry';
@@ -25,6 +25,7 @@ export function VerificationDialog({ request, onClosed }: { request: CollectedRe
   const [remarks, setRemarks] = useState('');
   const [charge, setCharge] = useState(() => flow.presetCharge(request));
   const [picking, setPicking] = useState(false);
+  const group = useId();
   const range = flow.startDateRange(new Date());
 
   useEffect(() => {
@@ -142,11 +143,11 @@ export function VerificationDialog({ request, onClosed }: { request: CollectedRe
           <legend>Admission Fee Decision (Admin)</legend>
           <p>Admission Fee: {rs(request.admissionFeeAmount)}</p>
           <label>
-            <input type="radio" name="charge" checked={charge === true} onChange={() => setCharge(true)} /> Charge Admission Fee
+            <input type="radio" name={group} checked={charge === true} onChange={() => setCharge(true)} /> Charge Admission Fee
             <small> Total: {rs(request.packageAmount + request.admissionFeeAmount)}</small>
           </label>
           <label>
-            <input type="radio" name="charge" checked={charge === false} onChange={() => setCharge(false)} /> Waive Admission Fee
+            <input type="radio" name={group} checked={charge === false} onChange={() => setCharge(false)} /> Waive Admission Fee
             <small> Total: {rs(request.packageAmount)}</small>
           </label>
         </fieldset>
