@@ -93,9 +93,11 @@ test('a member asks, staff collect it with method and day, ask for a waiver and 
   await expect(owed.locator('[data-banner]')).toHaveText('Waiver Pending Admin Approval');
   await expect(owed.getByRole('button', { name: 'Waiver' })).toHaveCount(0);
 
-  // Verified through the plain question: it leaves the list.
+  // Verified without printing: it leaves the list.
   await mine.getByRole('button', { name: 'Verify' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Verify' }).click();
+  await dialog(page).getByRole('button', { name: 'Verify' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Skip' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Receipt verified successfully!');
   await expect(mine).toHaveCount(0);
 });
 
@@ -128,7 +130,8 @@ test('the administrator collects with a package, sees the totals, reviews a waiv
   await expect(waiting).toContainText('WAIVED');
 
   await mine.getByRole('button', { name: 'Verify' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Verify' }).click();
+  await dialog(page).getByRole('button', { name: 'Verify' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Skip' }).click();
   await expect(mine).toHaveCount(0);
 
   await collected(page).getByRole('button', { name: 'Printer not connected' }).click();

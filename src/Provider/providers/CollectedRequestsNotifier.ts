@@ -3,6 +3,7 @@ import { holderKey, useRegistry } from '../registry';
 import { dataState, errorState, LoadTicket, loadingState, type AsyncState } from './asyncState';
 import { collectedApiServiceProvider } from './feeServiceProviders';
 import type { CollectedResponse } from '@/Models/CollectedResponse';
+import type { ReceiptVerificationResponse } from '@/Models/ReceiptVerificationResponse';
 import type {
   CollectedApiService,
   VerifyReceiptValues,
@@ -32,14 +33,20 @@ export class CollectedRequestsNotifier extends StateNotifier<AsyncState<Collecte
 
   /** Verifies or rejects, then reloads the list; false (list kept) when the verification failed. */
   async verifyReceipt(values: VerifyReceiptValues): Promise<boolean> {
+    return (await this.verifyReceiptAnswer(values)) !== null;
+  }
+
+  /** As `verifyReceipt`, answering the verification's reply (its total is what is printed), or null on failure. */
+  async verifyReceiptAnswer(values: VerifyReceiptValues): Promise<ReceiptVerificationResponse | null> {
+    let answer: ReceiptVerificationResponse;
     try {
-      await this.service.verifyReceipt(values);
+      answer = await this.service.verifyReceipt(values);
     } catch (error) {
       log(`Verification error: ${failureText(error)}`);
-      return false;
+      return null;
     }
     await this.loadRequests();
-    return true;
+    return answer;
   }
 }
 

@@ -1,0 +1,271 @@
+import { describe, expect, it } from 'vitest';
+import { CollectedRequest } from '@/Models/CollectedResponse';
+import { ReceiptVerificationResponse } from '@/Models/ReceiptVerificationResponse';
+import { DateTime } from '@/Models/wire/DateTime';
+import { PermissionResult, PrinterConnectionResult, PrinterResult } from '@/Services/thermal_printer_service/thermal_printer_service';
+import * as flow from './verificationFlow';
+
+const req = (init: Partial<CollectedRequest> = {}) =>
+  new CollectedRequest({ requestId: 7, packageAmount: 3000, admissionFeeAmount: 1000, ...init });
+
+describe('the charge decision before anyone chooses', () => {
+  it.each([
+    [true, 'approved', false],
+    [true, 'rejected', true],
+    [true, 'pending', null],
+    [true, null, null],
+    [true, 'Approved', null],
+    [false, 'approved', null],
+  ] as const)('fee required %s, waiver %s -> %s', (required, waiver, expected) => {
+    expect(flow.presetCharge(req({ isAdmissionFeeRequired: required, admissionFeeWaiverStatus: waiver }))).toBe(expected);
+  });
+
+  it.each([
+    ['Admin', true, true],
+    ['Admin', false, false],
+    ['Staff', true, false],
+    ['admin', true, false],
+  ] as const)('%s sees the decision card when the fee is required (%s): %s', (role, required, shown) => {
+    expect(flow.showsFeeDecision(role, req({ isAdmissionFeeRequired: required }))).toBe(shown);
+  });
+});
+
+describe('the start date', () => {
+  const now = new Date(2026, 5, 15, 10, 0);
+  it.each([
+    ['collected yesterday', new Date(2026, 5, 14, 9, 30), new Date(2026, 5, 14, 9, 30)],
+    ['collected 40 days ago', new Date(2026, 4, 6), new Date(2026, 4, 16)],
+    ['collected two years ahead', new Date(2028, 5, 1), new Date(2027, 5, 15)],
+  ])('%s opens inside the allowed range', (_, collected, expected) => {
+    const first = flow.initialStartDate(req({ paymentCollectedAt: DateTime.fromDate(collected) }), now);
+    expect(first).toEqual(expected);
+    const { min, max } = flow.startDateRange(now);
+    expect(first >= min && first <= max).toBe(true);
+  });
+});
+
+describe('what is sent', () => {
+  const day = new Date(2026, 5, 14);
+  it.each([
+    ['', null, { remarks: null }],
+    ['paid in full', true, { remarks: 'paid in full', chargeAdmissionFee: true }],
+    ['', false, { remarks: null, chargeAdmissionFee: false }],
+  ] as const)('a verification with remarks "%s" and decision %s', (remarks, charge, expected) => {
+    const values = flow.verifyValues(req(), 3, day, remarks, charge);
+    expect(values).toEqual({ requestId: 7, verifiedBy: 3, status: 'Verified', packageStartDate: day, ...expected });
+    if (charge === null) expect('chargeAdmissionFee' in values).toBe(false);
+  });
+
+  it.each([
+    ['', 'Payment rejected'],
+    ['wrong amount', 'wrong amount'],
+  ])('a rejection with remarks "%s" sends "%s" and no decision', (remarks, sent) => {
+    expect(flow.rejectValues(req(), 3, day, remarks)).toEqual({
+      requestId: 7,
+      verifiedBy: 3,
+      status: 'Rejected',
+      remarks: sent,
+      packageStartDate: day,
+    });
+  });
+
+  it('prints the verification answer total, not the request total', () => {
+    const r = req({ isAdmissionFeeRequired: true, admissionFeeWaiverStatus: 'approved' });
+    const answer = new ReceiptVerificationResponse({ totalAmount: 4000 });
+    expect(flow.receiptFor(new Date(), r, null, answer)).toMatchObject({ totalAmount: 'Rs 4000', verifiedBy: 'Admin' });
+  });
+});
+
+type Step = string;
+
+function harness(opts: {
+  connected?: boolean;
+  permission?: PermissionResult;
+  connects?: boolean[];
+  prints?: boolean[];
+  notFound?: (boolean | null)[];
+  owner?: boolean | null;
+  again?: boolean[];
+}) {
+  const steps: Step[] = [];
+  let open = true;
+  const connects = [...(opts.connects ?? [true])];
+  const prints = [...(opts.prints ?? [true, true])];
+  const notFound = [...(opts.notFound ?? [])];
+  const again = [...(opts.again ?? [])];
+  const printer: flow.FlowPrinter & { isConnected: boolean; connectedDevice: { name: string } | null } = {
+    isConnected: opts.connected ?? false,
+    connectedDevice: opts.connected ? { name: 'P' } : null,
+    requestPermissionsWithFeedback: async () => {
+      steps.push('permissions');
+      return opts.permission ?? new PermissionResult(true, 'ok', false);
+    },
+    autoConnect: async () => {
+      steps.push('connect');
+      const ok = connects.shift() ?? false;
+      if (ok) {
+        printer.isConnected = true;
+        printer.connectedDevice = { name: 'P' };
+      }
+      return new PrinterConnectionResult(ok, ok ? 'Connected' : 'No printer found');
+    },
+    printSingleReceipt: async (_r, label) => {
+      const ok = prints.shift() ?? false;
+      steps.push(`print ${label} ${ok ? 'ok' : 'fails'}`);
+      return new PrinterResult(ok, ok ? 'Printed' : 'Write failed');
+    },
+  };
+  const screen: flow.FlowScreen = {
+    isOpen: () => open,
+    closeDialog: () => {
+      open = false;
+      steps.push('close');
+    },
+    permissionsDenied: async () => void steps.push('denied dialog'),
+    printerNotFound: async (m) => (steps.push(`not found: ${m}`), notFound.shift() ?? null),
+    ownerCopy: async () => (steps.push('owner?'), opts.owner === undefined ? true : opts.owner),
+    printFailed: async (m) => (steps.push(`failed: ${m}`), again.shift() ?? false),
+    wait: (t) => (steps.push(`wait ${t}`), () => steps.push('wait done')),
+    success: (t) => steps.push(`success ${t}`),
+    error: (t) => steps.push(`error ${t}`),
+  };
+  return {
+    steps,
+    run: () => flow.printCopies(printer, screen, flow.receiptFor(new Date(), req(), 'Sam', new ReceiptVerificationResponse())),
+  };
+}
+
+describe('printing the copies', () => {
+  it.each<[string, Parameters<typeof harness>[0], Step[]]>([
+    [
+      'both copies, connecting first',
+      {},
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'connect',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'wait Printing owner receipt...',
+        'print OWNER COPY ok',
+        'wait done',
+        'close',
+        'success ✅ Both receipts printed successfully!',
+      ],
+    ],
+    [
+      'already connected: no scan, owner skipped',
+      { connected: true, owner: false },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'close',
+        'success ✅ Customer receipt printed successfully!',
+      ],
+    ],
+    [
+      'permission refused',
+      { permission: new PermissionResult(false, 'Bluetooth Scan denied', false) },
+      ['permissions', 'error Bluetooth Scan denied', 'close', 'success Receipt verified (printing cancelled)'],
+    ],
+    [
+      'permission permanently denied',
+      { permission: new PermissionResult(false, 'x', true) },
+      ['permissions', 'denied dialog', 'close', 'success Receipt verified (printing cancelled)'],
+    ],
+    [
+      'no printer, retry asks permissions again and connects',
+      { connects: [false, true], notFound: [true], owner: false },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'connect',
+        'wait done',
+        'not found: No printer found',
+        'permissions',
+        'wait Printing customer receipt...',
+        'connect',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'close',
+        'success ✅ Customer receipt printed successfully!',
+      ],
+    ],
+    [
+      'no printer, given up',
+      { connects: [false], notFound: [false] },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'connect',
+        'wait done',
+        'not found: No printer found',
+        'close',
+        'success Receipt verified (not printed)',
+      ],
+    ],
+    [
+      'customer copy fails, printed again',
+      { connected: true, prints: [false, true], again: [true], owner: false },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'print CUSTOMER COPY fails',
+        'wait done',
+        'failed: Write failed',
+        'permissions',
+        'wait Printing customer receipt...',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'close',
+        'success ✅ Customer receipt printed successfully!',
+      ],
+    ],
+    [
+      'owner copy fails, given up: customer copy stays printed',
+      { connected: true, prints: [true, false] },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'wait Printing owner receipt...',
+        'print OWNER COPY fails',
+        'wait done',
+        'failed: Write failed',
+        'close',
+      ],
+    ],
+    [
+      'owner copy fails, printed again alone',
+      { connected: true, prints: [true, false, true], again: [true] },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'wait Printing owner receipt...',
+        'print OWNER COPY fails',
+        'wait done',
+        'failed: Write failed',
+        'wait Printing owner receipt...',
+        'print OWNER COPY ok',
+        'wait done',
+        'close',
+        'success ✅ Both receipts printed successfully!',
+      ],
+    ],
+  ])('%s', async (_, opts, expected) => {
+    const h = harness(opts);
+    await h.run();
+    expect(h.steps).toEqual(expected);
+  });
+});
