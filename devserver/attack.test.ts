@@ -38,6 +38,7 @@ type Access = 'public' | 'signedIn' | 'staff' | 'admin' | 'own' | 'self' | 'role
 
 const ACCESS: Record<string, Access> = {
   'GET /api/Event': 'public',
+  'GET /api/AdminTokens': 'staff',
   'GET /api/Machine': 'public',
   'GET /api/SocialMedia': 'public',
   'GET /api/admissionfee/currentu': 'public',

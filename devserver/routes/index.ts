@@ -16,6 +16,7 @@ import { registerSubscriptionRequestRoutes } from './subscriptionRequests';
 import { registerAdmissionFeeRoutes } from './admissionFees';
 import { registerWebPages } from '../webPages';
 import { registerDeviceSyncRoutes } from './deviceSync';
+import { registerAdminTokenRoutes } from './adminTokens';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -36,4 +37,5 @@ export const routeModules: RouteModule[] = [
   registerAdmissionFeeRoutes,
   registerWebPages,
   registerDeviceSyncRoutes,
+  registerAdminTokenRoutes,
 ];

@@ -1,4 +1,4 @@
-/** One administrator's device push token, to which the payment push messages go. Nothing fills these yet. */
+/** One administrator's device push token, to which the payment push messages go. */
 export interface AdminTokenModel {
   token: string;
 }

@@ -31,6 +31,7 @@ import * as status from './reports/customerStatus';
 import * as photos from './reports/photos';
 import * as packages from './reports/packages';
 import * as receipts from './reports/receipts';
+import * as adminTokens from './reports/adminTokens';
 import * as dashboard from './reports/dashboard';
 import { rangePath, REPORT_LOAD_FAILED, reportRows } from './reports/reportQueries';
 import type { ReportFile } from './reports/reportWriter';
@@ -78,8 +79,8 @@ export class ReportsProviders extends ChangeNotifier {
   todayInactiveCustomers: Inactivetodaycustomermodel[] = [];
   packages: PackageModel[] = [];
   rolePackages: PackageModel[] = [];
-  /** Nothing fills it: the push senders then send nothing. */
-  readonly adminTokens: AdminTokenModel[] = [];
+  /** Filled by `GetAdminTokens`; empty, the push senders send nothing. */
+  adminTokens: AdminTokenModel[] = [];
   customerPhotos: CustomerPhotoModel[] = [];
   packagePhotos: PackagePhotoModel[] = [];
   packagePhotosR: PackagePhotoRModel[] = [];
@@ -248,6 +249,11 @@ export class ReportsProviders extends ChangeNotifier {
   /** Verifies or rejects a receipt and shows the outcome in a snack bar. Never fails: every problem answers false. */
   UpdateUser(context: ScreenHandle | null, receiptId: number, model: ReceiptVerificationModel): Promise<boolean> {
     return receipts.UpdateUser(this, context, receiptId, model);
+  }
+
+  /** The administrators' device push tokens, kept in `adminTokens`. */
+  GetAdminTokens(): Promise<AdminTokenModel[]> {
+    return adminTokens.GetAdminTokens(this);
   }
 
   // --- dashboard (reports/dashboard) ------------------------------------------

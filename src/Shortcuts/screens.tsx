@@ -1,4 +1,6 @@
-import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import type { CustomerModel } from '@/Models/CustomerModel';
+import { PlaceholderScreen } from '@/Shortcuts/Classes/PlaceholderScreen';
 import { log } from '@/Services/log';
 import { lazyScreen, navigationProvider } from '@/Services/NavigationService';
 
@@ -31,6 +33,10 @@ const screens = {
   CurrentEvents: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/CurrentEvents')).CurrentEvents),
   AddEvent: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/AddEvent')).AddEvent),
   AddSocialMedia: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/SocialMediaAdd')).AddSocialMedia),
+  PDFDownloadPage: screen(async () => () => <PlaceholderScreen name="PDFDownloadPage" />),
+  SubscriptionInformation: screen(async () => (p: { customer: CustomerModel }) => (
+    <PlaceholderScreen name="SubscriptionInformation" args={p} />
+  )),
 } as const;
 
 export type HomeTarget = keyof typeof screens;
@@ -42,10 +48,15 @@ export function pushScreen(name: string, screen: ReactElement): void {
     .catch((error: unknown) => log(`⚠️ Opening ${name} failed: ${String(error)}`));
 }
 
-/** Pushes one of the home pages' feature screens, with no arguments. */
-export function openScreen(target: HomeTarget): void {
-  const Screen = screens[target];
-  pushScreen(target, <Screen />);
+type ScreenArgs<T extends HomeTarget> = ComponentProps<(typeof screens)[T]>;
+
+/** Pushes one of the feature screens of the table, with its arguments when it takes any. */
+export function openScreen<T extends HomeTarget>(
+  target: T,
+  ...args: object extends ScreenArgs<T> ? [props?: ScreenArgs<T>] : [props: ScreenArgs<T>]
+): void {
+  const Screen = screens[target] as ComponentType<Record<string, unknown>>;
+  pushScreen(target, <Screen {...((args[0] ?? {}) as Record<string, unknown>)} />);
 }
 
 /** The administrator's tab pages that are not built into the shell's chunk. */

@@ -1,6 +1,28 @@
-import { PlaceholderScreen } from '../../../../Shortcuts/Classes/PlaceholderScreen';
+import { IonIcon } from '@ionic/react';
+import { people, peopleOutline } from 'ionicons/icons';
+import { TabBarWidget } from '@/Shortcuts/Classes/tabBarWidget';
+import { FeelistToday } from './FeeListToday';
+import { CollectionTab } from './PaymentTabBar';
 
-/** The staff member's pending-collection tabs. Not built yet: shows its name. */
+function tab(icon: string, label: string) {
+  return (
+    <span>
+      <IonIcon icon={icon} /> {label}
+    </span>
+  );
+}
+
+/** The staff member's receipts page: the day's fee list, the collected payments, the guests' requests. */
 export function PaymentTabBarS() {
-  return <PlaceholderScreen name="PaymentTabBarS" />;
+  return (
+    <TabBarWidget
+      title="Pendings"
+      tabs={[tab(people, 'Customer'), tab(people, 'Collect'), tab(peopleOutline, 'Guest')]}
+      views={[
+        <FeelistToday key="customer" />,
+        <CollectionTab key="collect" name="CollectedPaymentsScreen" />,
+        <CollectionTab key="guest" name="SubscriptionRequestsScreen" />,
+      ]}
+    />
+  );
 }
