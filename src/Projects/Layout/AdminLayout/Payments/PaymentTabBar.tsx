@@ -3,7 +3,6 @@ import { happyOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ScrollController } from '@/Shortcuts/Classes/ScrollController';
 import { TabBarWidget } from '@/Shortcuts/Classes/tabBarWidget';
-import { PlaceholderScreen } from '@/Shortcuts/Classes/PlaceholderScreen';
 import { FeelistToday } from './FeeListToday';
 import { PaymentPending } from './PaymentPending';
 
@@ -12,7 +11,13 @@ type Entry = (typeof ENTRIES)[number];
 
 /** Stands in for a tab whose screen comes with the collection workflow. */
 export function CollectionTab({ name }: { name: string }) {
-  return <PlaceholderScreen name={name} />;
+  return (
+    <div className="receipts-screen" data-screen={name}>
+      <div className="receipts-empty">
+        <strong>{name}</strong> Coming in a later release.
+      </div>
+    </div>
+  );
 }
 
 /** The "Pending" page of the administrator's receipts shell: a menu tab and the guests' requests. */
