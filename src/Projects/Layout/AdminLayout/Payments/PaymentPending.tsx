@@ -2,39 +2,16 @@ import { IonIcon } from '@ionic/react';
 import { cashOutline, hourglassOutline, peopleOutline, refreshOutline, searchOutline, closeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PendingPayments } from '@/Models/PendingPayments';
-import { ExpenseProviderKey, ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
+import { ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
-import { AppStateManager } from '@/Services/AppStateManager';
 import { log } from '@/Services/log';
 import { useScreenContext } from '@/Services/NavigationService';
-import { sendFCMMessagePPV } from '@/Services/sendFCMMessage';
 import { showTextVerifyDialog } from '@/Shortcuts/Classes/VerifiedButonTextDialog/VerifiedButtonTextDialog';
 import { SessionExpired } from '../SessionExpired';
-import { decideReceipt, decimalText, pendingOnly, pendingSummary, searchPending, type Decision, type DecisionDeps } from './paymentPending';
+import { decideReceipt, decimalText, pendingOnly, pendingSummary, searchPending, type Decision } from './paymentPending';
+import { decisionDeps } from './pendingDecisionDeps';
 import { dayText, initial, rupees } from './receiptText';
 import './payments.css';
-
-function decisionDeps(context: ReturnType<typeof useScreenContext>): DecisionDeps {
-  const reports = lookup(ReportsProvidersKey);
-  const expenses = lookup(ExpenseProviderKey);
-  return {
-    userId: () => AppStateManager.getUser()?.id ?? null,
-    fetchSubscriptions: async (customerId) => {
-      await expenses.fetchSubscriptionInformation(customerId);
-      return expenses.subscriptions;
-    },
-    update: (receiptId, body) => reports.UpdateUser(context, receiptId, body),
-    sessionExpired: () => reports.verificationSessionExpired,
-    fetchBalance: (customerId) => reports.fetchBalanceAmountById(customerId),
-    adminTokens: async () => {
-      // The tokens as the back end has them now; a failed read sends to those already kept.
-      await reports.GetAdminTokens().catch((error: unknown) => log(`Reading the admin tokens failed: ${String(error)}`));
-      return reports.adminTokens.map((t) => t.token);
-    },
-    sendVerifiedPush: (tokens) => sendFCMMessagePPV(tokens),
-    log,
-  };
-}
 
 /** The older receipts still waiting for a decision, with their summary and search. */
 export function PaymentPending() {
