@@ -36,7 +36,7 @@ beforeEach(async () => {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ pem: await exportSPKI(pair.publicKey), clientEmail: 'sender@demo.test', projectId: 'pellar-demo' }),
   });
-  setPushFetch((url, init) => demo.app.request(url, init));
+  setPushFetch(async (url, init) => demo.app.request(url, init));
   setPushSettings({
     serviceAccount: {
       type: 'service_account',
