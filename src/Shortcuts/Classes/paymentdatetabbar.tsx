@@ -10,17 +10,19 @@ export interface PaymentDateTabBarProps {
   views: ReactNode[];
   /** Run by the download icon. */
   action: () => void;
+  /** The page's name, as `data-screen`. */
+  screen?: string;
 }
 
 /** The dated lists' page: a header titled "Verified" with a download action, a tab bar and one view per tab. */
-export function paymentdatetabbar({ tabs, views, action }: PaymentDateTabBarProps) {
-  return <PaymentDateTabBar tabs={tabs} views={views} action={action} />;
+export function paymentdatetabbar(props: PaymentDateTabBarProps) {
+  return <PaymentDateTabBar {...props} />;
 }
 
-function PaymentDateTabBar({ tabs, views, action }: PaymentDateTabBarProps) {
+function PaymentDateTabBar({ tabs, views, action, screen }: PaymentDateTabBarProps) {
   const [index, select] = useTabIndex(tabs.length);
   return (
-    <IonPage className="payment-date-tab-bar">
+    <IonPage className="payment-date-tab-bar" data-screen={screen}>
       <header className="payment-date-tab-bar__header">
         <div className="payment-date-tab-bar__toolbar">
           <CircleLeftButton onTap={closeCurrentScreen} label="Back" />

@@ -22,6 +22,7 @@ import './customerPaymentDateList.css';
 /** The page the home page's statistics card opens: the dated list with the reports download. */
 export function CustomerPaymentDateListTab() {
   return paymentdatetabbar({
+    screen: 'CustomerPaymentDateListTab',
     tabs: [<span key="none" />],
     views: [<CustomerPaymentDateList key="list" />],
     action: () => openScreen('PDFDownloadPage'),

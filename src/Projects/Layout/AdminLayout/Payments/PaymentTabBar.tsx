@@ -52,6 +52,7 @@ export function PaymentTabBar({ scrollController }: { scrollController?: ScrollC
   return (
     <TabBarWidget
       title="Pending"
+      screen="PaymentTabBar"
       scrollController={scrollController}
       tabs={[
         menu,

@@ -17,6 +17,7 @@ export function PaymentTabBarS() {
   return (
     <TabBarWidget
       title="Pendings"
+      screen="PaymentTabBarS"
       tabs={[tab(people, 'Customer'), tab(people, 'Collect'), tab(peopleOutline, 'Guest')]}
       views={[
         <FeelistToday key="customer" />,
