@@ -30,4 +30,10 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // Every log line of the app goes through src/Services/log.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/testSupport.ts'],
+    rules: { 'no-console': 'error' },
+  },
 );

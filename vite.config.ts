@@ -34,6 +34,7 @@ export default defineConfig({
       '/api': backend,
       '/__test__': backend,
       '/device': backend,
+      '/youtube': backend,
       '/deviceSyncHub': { target: backend, ws: true },
       '/attendance': { target: backend, ws: true },
       '/terminal-relay': { target: backend, ws: true },

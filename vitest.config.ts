@@ -19,6 +19,7 @@ export default defineConfig({
           // The theme reads its values out of this stylesheet's text.
           css: { include: [/[\\/]tokens\.css(\?|$)/] },
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'capacitor.*.test.ts'],
+          setupFiles: ['./src/testing/holderClasses.setup.ts'],
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'node_modules/**'],
           testTimeout: 20000,
         },
@@ -35,6 +36,8 @@ export default defineConfig({
             'react/jsx-dev-runtime',
             '@ionic/react',
             'ionicons/icons',
+            '@ionic/core/components',
+            '@ionic/core/components/ion-alert.js',
             '@capacitor/core',
             '@capacitor/preferences',
             '@capacitor/filesystem',
@@ -54,7 +57,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
           // The screens' stylesheets name the theme's values; the app loads them with its theme.
-          setupFiles: ['./src/Shortcuts/AppTheme/tokens.css'],
+          setupFiles: ['./src/Shortcuts/AppTheme/tokens.css', './src/testing/holderClasses.setup.ts'],
           testTimeout: 20000,
           browser: {
             enabled: true,

@@ -109,6 +109,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   app.use('/api/*', faults.middleware());
   app.use('/device/*', faults.middleware());
+  app.use('/youtube/*', faults.middleware());
   for (const register of routeModules) register(app, ctx);
   app.all('/api/*', (c) => c.json({ message: `No route for ${c.req.method} ${c.req.path}` }, 404));
 

@@ -6,9 +6,10 @@ import type { ScreenErrorActions } from './Services/ScreenErrorBoundary';
 import { SnackbarHost, snackbarProvider } from './Services/SnackbarService';
 import { SplashScreen } from './Projects/Login/SplashScreen';
 import { lookup } from './Provider/registry';
-import { ReportsProvidersKey } from './Provider/holders';
+import { loadHolderClasses, ReportsProvidersKey } from './Provider/holders';
 import type { UserModel } from './Models/UserModel';
 import { chooseFirstScreen, rolePackageRequest, type FirstScreen } from './firstScreen';
+import { log } from './Services/log';
 
 const BottomBarM = lazyScreen(() => import('./Projects/Layout/AdminLayout/BottomBarM').then((m) => ({ default: m.BottomBarM })));
 const BottomBarS = lazyScreen(() => import('./Projects/Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));
@@ -54,9 +55,11 @@ function RolePackageFetch({ isLoggedIn, user }: { isLoggedIn: boolean; user: Use
     if (!role) return;
     const frame = requestAnimationFrame(() => {
       if (!alive.current) return;
-      lookup(ReportsProvidersKey)
-        .GetPackageRoleBase(role)
-        .catch((error: unknown) => console.log(`⚠️ Role package read failed: ${String(error)}`));
+      loadHolderClasses()
+        .then(() => {
+          if (alive.current) return lookup(ReportsProvidersKey).GetPackageRoleBase(role);
+        })
+        .catch((error: unknown) => log(`⚠️ Role package read failed: ${String(error)}`));
     });
     return () => cancelAnimationFrame(frame);
   });

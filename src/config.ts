@@ -68,11 +68,16 @@ export const config = {
   get terminalEnrolmentPin(): string {
     return text('VITE_TERMINAL_ENROLMENT_PIN');
   },
+  /** The video service's address; the demo back end stands in for it unless set (https://www.googleapis.com). */
+  get youtubeApiUrl(): string {
+    return text('VITE_YOUTUBE_API_URL', config.apiBaseUrl).replace(/\/+$/, '');
+  },
   get youtubeApiKey(): string {
     return text('VITE_YOUTUBE_API_KEY');
   },
+  /** The channel id shown until a social link names the gym's channel; the demo back end's channel unless set. */
   get youtubeDefaultChannel(): string {
-    return text('VITE_YOUTUBE_DEFAULT_CHANNEL');
+    return text('VITE_YOUTUBE_DEFAULT_CHANNEL', 'UCpellarFitnessClubDemo1');
   },
   /** The header lines of printed receipts. */
   receipt: {

@@ -5,6 +5,7 @@ import { startUp } from './startup';
 import { registryHost, RegistryScope } from './Provider/registry';
 import { createAppRegistry } from './Provider/holders';
 import { MyApp } from './MyApp';
+import { log } from './Services/log';
 
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -19,5 +20,5 @@ export async function main(): Promise<void> {
       </RegistryScope>
     </StrictMode>,
   );
-  console.log('App run');
+  log('App run');
 }

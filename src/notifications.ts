@@ -8,6 +8,7 @@ import {
 import { getFirebase, type RemoteMessage } from './platform/firebase';
 import { BehaviorStream } from './Services/BehaviorStream';
 import { Capacitor } from '@capacitor/core';
+import { log } from './Services/log';
 
 /** The Android channel on which the home pages show push messages. */
 export const highImportanceChannel: NotificationChannel = {
@@ -62,11 +63,11 @@ export const LocalNotifications = {
 /** The push permission; started by start-up without waiting. */
 export async function requestNotificationPermission(): Promise<void> {
   const granted = await getFirebase().requestPermission();
-  console.log(`Notification permission granted: AuthorizationStatus.${granted ? 'authorized' : 'denied'}`);
+  log(`Notification permission granted: AuthorizationStatus.${granted ? 'authorized' : 'denied'}`);
 }
 
 /** Runs apart from the screens for a message that arrives in the background: initialises and logs only. */
 export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
   await getFirebase().initialize();
-  console.log(`Handling a background message: ${message.messageId ?? 'null'}`);
+  log(`Handling a background message: ${message.messageId ?? 'null'}`);
 }

@@ -22,7 +22,7 @@ export async function computeSignedInFlag(kv: KeyValueStore): Promise<boolean> {
   if (!appBox.has(LOGGED_IN_KEY)) return (await kv.getString(TOKEN_KEY)) !== null;
   const stored = appBox.get(LOGGED_IN_KEY);
   if (typeof stored === 'boolean') return stored;
-  console.log('⚠️ Stored "isLoggedIn" is not a bool: treated as signed out and removed');
+  log('⚠️ Stored "isLoggedIn" is not a bool: treated as signed out and removed');
   await appBox.delete(LOGGED_IN_KEY).catch(() => undefined);
   return false;
 }
@@ -32,7 +32,7 @@ async function guarded(failureText: string, step: () => Promise<void> | void): P
     await step();
     return true;
   } catch (error) {
-    console.log(`${failureText}${String(error)}`);
+    log(`${failureText}${String(error)}`);
     return false;
   }
 }
@@ -62,23 +62,21 @@ export async function startUp(): Promise<boolean> {
   const isLoggedIn = await readSession(kv);
 
   await guarded('LocalNotifications init failed (non-fatal): ', () => LocalNotifications.init());
-  console.log('Platform binding ready');
+  log('Platform binding ready');
 
   const firebase = getFirebase();
   const firebaseReady = await guarded('Firebase initialization failed (non-fatal): ', () => firebase.initialize());
   if (firebaseReady) {
     await guarded('Firebase services setup failed (non-fatal): ', async () => {
-      void requestNotificationPermission().catch((error: unknown) =>
-        console.log(`Notification permission request failed: ${String(error)}`),
-      );
+      void requestNotificationPermission().catch((error: unknown) => log(`Notification permission request failed: ${String(error)}`));
       await firebase.setAutoInitEnabled(true);
       firebase.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
       firebase.onAuthStateChanged(() => undefined);
       const token = await firebase.getToken();
-      console.log(`FCM Token: ${token}`);
+      log(`FCM Token: ${token}`);
     });
   } else {
-    console.log('Skipping Firebase services — Firebase not initialized.');
+    log('Skipping Firebase services — Firebase not initialized.');
   }
 
   await guarded('Notification channel creation failed (non-fatal): ', () =>
@@ -86,13 +84,13 @@ export async function startUp(): Promise<boolean> {
   );
 
   await setTransparentStatusBar();
-  console.log('System UI overlay style set');
+  log('System UI overlay style set');
 
   await guarded('Error printing LogInUser.UserId: ', () => {
-    console.log(`LogInUser.UserId: ${AppStateManager.getUser()?.id ?? 'null'}`);
+    log(`LogInUser.UserId: ${AppStateManager.getUser()?.id ?? 'null'}`);
   });
 
   HttpOverrides.global = new MyHttpOverrides();
-  console.log('HTTP overrides set');
+  log('HTTP overrides set');
   return isLoggedIn;
 }

@@ -1,18 +1,16 @@
 import type { Hono } from 'hono';
-import { ADMIN_ONLY, ANY_ROLE, signedIn, type ServerContext } from '../context';
-import { seedTrainers } from '../seed/trainers';
+import { ANY_ROLE, signedIn, type ServerContext } from '../context';
 
 interface HomeArea {
   /** Device registrations in the order received. */
   registrations: { userId: number; token: string }[];
-  trainers: Record<string, unknown>[];
 }
 
 function homeOf(ctx: ServerContext): HomeArea {
-  return ctx.area('home', () => ({ registrations: [], trainers: seedTrainers() }));
+  return ctx.area('home', () => ({ registrations: [] }));
 }
 
-/** Device registration of the home pages and the trainer list of the administrator's "Workout" tab. */
+/** Device registration of the home pages. */
 export function registerHomeRoutes(app: Hono, ctx: ServerContext): void {
   app.put(
     '/api/User/:id',
@@ -32,11 +30,6 @@ export function registerHomeRoutes(app: Hono, ctx: ServerContext): void {
       user.pushToken = token;
       return c.json({ message: 'Token saved' });
     }),
-  );
-
-  app.get(
-    '/api/Trainers',
-    signedIn(ctx, ADMIN_ONLY, (c) => c.json(homeOf(ctx).trainers)),
   );
 
   app.get('/__test__/device-registrations', (c) => c.json(homeOf(ctx).registrations));

@@ -16,6 +16,10 @@ import { registerSubscriptionRequestRoutes } from './subscriptionRequests';
 import { registerAdmissionFeeRoutes } from './admissionFees';
 import { registerWebPages } from '../webPages';
 import { registerDeviceSyncRoutes } from './deviceSync';
+import { registerTrainerRoutes } from './trainers';
+import { registerYouTubeRoutes } from './youtube';
+import { registerSubscriptionStatusRoutes } from './subscriptionStatus';
+import { registerMobileNumberRoutes } from './mobileNumbers';
 import { registerAdminTokenRoutes } from './adminTokens';
 
 /** Every area of the demo back end, each in its own module. */
@@ -37,5 +41,9 @@ export const routeModules: RouteModule[] = [
   registerAdmissionFeeRoutes,
   registerWebPages,
   registerDeviceSyncRoutes,
+  registerTrainerRoutes,
+  registerYouTubeRoutes,
+  registerSubscriptionStatusRoutes,
+  registerMobileNumberRoutes,
   registerAdminTokenRoutes,
 ];

@@ -1,6 +1,12 @@
 // A test-only entry, bundled by e2e/reports-data.e2e.ts and injected into the
 // running app's page: it drives the app-wide holders over the real HTTP path.
-import { createAppRegistry, CustomerPagerKey, InactiveCustomerPagerKey, ReportsProvidersKey } from '../../src/Provider/holders';
+import {
+  createAppRegistry,
+  CustomerPagerKey,
+  InactiveCustomerPagerKey,
+  loadHolderClasses,
+  ReportsProvidersKey,
+} from '../../src/Provider/holders';
 import type { ChangeNotifier } from '../../src/Provider/ChangeNotifier';
 
 function until(holder: ChangeNotifier, done: () => boolean): Promise<void> {
@@ -16,6 +22,7 @@ function until(holder: ChangeNotifier, done: () => boolean): Promise<void> {
 }
 
 async function run() {
+  await loadHolderClasses();
   const registry = createAppRegistry();
   const customers = registry.get(CustomerPagerKey);
   await until(customers, () => !customers.isLoading && customers.currentPage > 1);

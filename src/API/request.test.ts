@@ -62,6 +62,33 @@ describe('headers and token', () => {
     expect(net.last.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(net.last.path).toBe(path);
   });
+
+  it.each<[string, Parameters<typeof apiRequest>[0], string | null, Record<string, string>]>([
+    [
+      'the token only when stored, with one',
+      { method: 'GET', path: '/x', auth: 'whenStored' },
+      'tok-2',
+      { 'Content-Type': 'application/json', Authorization: 'Bearer tok-2' },
+    ],
+    [
+      'the token only when stored, without one',
+      { method: 'GET', path: '/x', auth: 'whenStored' },
+      null,
+      { 'Content-Type': 'application/json' },
+    ],
+    ['no headers at all', { method: 'GET', path: '/x', auth: false, contentType: false }, 'tok-2', {}],
+    [
+      'further headers',
+      { method: 'GET', path: '/x', headers: { Accept: 'application/json' } },
+      'tok-2',
+      { 'Content-Type': 'application/json', Authorization: 'Bearer tok-2', Accept: 'application/json' },
+    ],
+  ])('sends %s', async (_case, options, token, headers) => {
+    await storeToken(token);
+    net.reply(200, '[]');
+    await apiRequest(options);
+    expect(net.last.headers).toEqual(headers);
+  });
 });
 
 describe('address and body', () => {

@@ -9,18 +9,20 @@
  *   base URL) + `path` + the query. Query pairs keep their order and are
  *   percent-encoded as query components, so a search text with spaces, "&"
  *   or "#" reaches the server whole. Use `pathSegment` for ids that are text.
- * - Headers: "Content-Type: application/json" always; "Authorization:
- *   Bearer <token>" unless `auth: false`. The token is read from the session
- *   store at every call and never cached; with none stored the header says
- *   "Bearer null" and the back end's 401 takes the operation's 401 path.
+ * - Headers: "Content-Type: application/json" unless `contentType: false`;
+ *   "Authorization: Bearer <token>" unless `auth: false` (`auth: 'whenStored'`
+ *   sends it only when a token is stored); then `headers`. The token is read
+ *   from the session store at every call and never cached; with none stored
+ *   the header says "Bearer null" and the back end's 401 takes the
+ *   operation's 401 path.
  * - Body: any JSON value, sent as UTF-8 JSON text; `undefined` sends none.
  * - Reply: `status`, `ok` (200 exactly), the raw `bytes`, `text` decoded by the reply's charset
  *   (UTF-8 for application/json without one, the named charset when known,
  *   Latin-1 otherwise) and `json()`, which throws on text that is not JSON.
  * - No retry. A failure to send rejects with the error itself; a call without
  *   its whole answer after `config.apiTimeoutMs` (30 s unless set) is given up
- *   and rejects with a `RequestTimeoutError`, a TypeError like fetch's own
- *   connection failures, so each operation takes its offline path.
+ *   (or `timeoutMs`) and rejects with a `RequestTimeoutError`, a TypeError like
+ *   fetch's own connection failures, so each operation takes its offline path.
  *
  * Tests swap the network for a fake with `setHttpTransport` (see
  * `testing/fakeTransport.ts`).
@@ -42,10 +44,16 @@ export interface ApiRequestOptions {
   query?: QueryPairs;
   /** A JSON value; undefined sends no body. */
   body?: unknown;
-  /** false: only "Content-Type" is sent. Default true. */
-  auth?: boolean;
+  /** false: no "Authorization"; 'whenStored': only when a token is stored. Default true. */
+  auth?: boolean | 'whenStored';
+  /** false: no "Content-Type" header. Default true. */
+  contentType?: boolean;
+  /** Further headers, sent after the two above. */
+  headers?: Record<string, string>;
   /** Defaults to the REST base URL. */
   baseUrl?: string;
+  /** Overrides `config.apiTimeoutMs` for this call. */
+  timeoutMs?: number;
 }
 
 export interface ApiResponse {
@@ -122,11 +130,12 @@ export function buildUrl(baseUrl: string, path: string, query?: QueryPairs): str
 }
 
 export async function apiRequest(options: ApiRequestOptions): Promise<ApiResponse> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = options.contentType === false ? {} : { 'Content-Type': 'application/json' };
   if (options.auth !== false) {
     const token = await AppStateManager.getToken();
-    headers.Authorization = `Bearer ${token}`;
+    if (options.auth !== 'whenStored' || token) headers.Authorization = `Bearer ${token}`;
   }
+  Object.assign(headers, options.headers);
   const request: HttpTransportRequest = {
     method: options.method,
     url: buildUrl(options.baseUrl ?? config.apiBaseUrl, options.path, options.query),
@@ -135,7 +144,7 @@ export async function apiRequest(options: ApiRequestOptions): Promise<ApiRespons
   if (options.body !== undefined) request.body = JSON.stringify(options.body);
   const abort = new AbortController();
   request.signal = abort.signal;
-  const ms = config.apiTimeoutMs;
+  const ms = options.timeoutMs ?? config.apiTimeoutMs;
   const reply = await withConnectLimit(
     transport(request),
     ms,

@@ -13,6 +13,7 @@
  * - resultMap:      answer { success: false, message: "Your session is expired", sessionExpired: true }.
  */
 import { ApiException } from './ApiException';
+import { log } from '../Services/log';
 
 export interface Notifying {
   notifyListeners(): void;
@@ -61,7 +62,7 @@ export function onUnauthorized<H extends Notifying>(holder: H | null, form: Unau
       return false;
     case 'flagOnly':
       raise(holder as H, form.flag);
-      console.log(UNAUTHORIZED_LINE);
+      log(UNAUTHORIZED_LINE);
       return;
     case 'resultMap':
       return { success: false, message: 'Your session is expired', sessionExpired: true };

@@ -1,6 +1,6 @@
 import type { DateTime } from './wire/DateTime';
 import { asMap, optBool, optBytes, optInt, optString, reqInt, writeBytes, type JsonMap } from './wire/json';
-import { fill, readAudit, writeAudit, type Init } from './wire/record';
+import { definedOnly, fill, readAudit, writeAudit, type Init } from './wire/record';
 
 /** One trainer of the gym. The photo travels inline as base64. */
 export class TrainerModel {
@@ -24,6 +24,11 @@ export class TrainerModel {
 
   constructor(init: Init<TrainerModel> = {}) {
     fill(this, init);
+  }
+
+  /** The same record with the given fields changed; undefined keeps a field, null clears it. */
+  copyWith(changes: Init<TrainerModel>): TrainerModel {
+    return new TrainerModel({ ...this, ...definedOnly(changes) });
   }
 
   /** Fails on a missing or non-integer "trainerID" and on any wrongly typed key; dates that do not parse are absent. */

@@ -17,9 +17,8 @@ import { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
 import { EventModel } from '../Models/EventModel';
 import { MachineModel } from '../Models/MachineModel';
 import { CustomerStatusTypeModel } from '../Models/CustomerStatusTypeModel';
-import { ExpenseReportModel } from '../Models/ExpenseReportModel';
+import type { ExpenseReportModel } from '../Models/ExpenseReportModel';
 import type { DateTime } from '../Models/wire/DateTime';
-import { rangePath, REPORT_LOAD_FAILED, reportRows } from './reports/reportQueries';
 import { appended, replaceFirst } from './keptLists';
 import {
   addRecord,
@@ -344,12 +343,13 @@ export class ExpenseProvider extends ChangeNotifier {
   }
 
   /** The expenses between two local date-times, sent in their plain text form. */
-  RangeExpenseReport(from: DateTime, to: DateTime): Promise<ExpenseReportModel[]> {
-    return this.expenseReport(rangePath('/api/ExpenseReport/range', ['fromDate', 'toDate'], from, to));
+  async RangeExpenseReport(from: DateTime, to: DateTime): Promise<ExpenseReportModel[]> {
+    // Loaded with the first report, not at start-up.
+    return (await import('./reports/reportReads')).expenseRangeReport(this, from, to);
   }
 
-  private expenseReport(path: string): Promise<ExpenseReportModel[]> {
-    return reportRows(this, { path, read: ExpenseReportModel.fromJson, failure: REPORT_LOAD_FAILED });
+  private async expenseReport(path: string): Promise<ExpenseReportModel[]> {
+    return (await import('./reports/reportReads')).expenseReport(this, path);
   }
 
   // ---- events, machines, status types ----

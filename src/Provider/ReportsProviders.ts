@@ -21,8 +21,8 @@ import type { AttendanceLog } from '../Models/Attendance/AttendanceLogModel';
 import type { AdminTokenModel } from '../Models/AdminTokenModel';
 import type { SignUpToGymModel } from '../Models/SignUpToGymModel';
 import type { ExpenseReportModel } from '../Models/ExpenseReportModel';
-import { ProfitReportsModel } from '../Models/ProfitReportsModel';
-import { ReportsCustomersModel } from '../Models/ReportsCustomersModel';
+import type { ProfitReportsModel } from '../Models/ProfitReportsModel';
+import type { ReportsCustomersModel } from '../Models/ReportsCustomersModel';
 import type { DateTime } from '../Models/wire/DateTime';
 import type { ScreenHandle } from '../Services/NavigationService';
 import * as lists from './reports/customerLists';
@@ -33,7 +33,6 @@ import * as packages from './reports/packages';
 import * as receipts from './reports/receipts';
 import * as adminTokens from './reports/adminTokens';
 import * as dashboard from './reports/dashboard';
-import { rangePath, REPORT_LOAD_FAILED, reportRows } from './reports/reportQueries';
 import type { ReportFile } from './reports/reportWriter';
 
 export type { AddCustomerResult } from './reports/customerChanges';
@@ -291,44 +290,30 @@ export class ReportsProviders extends ChangeNotifier {
   // Rows for the PDF reports; each answers a list and keeps nothing.
 
   /** Today's received and verified receipts; a 401 fails with the session message. */
-  TodayReceivingReport(): Promise<ReportsCustomersModel[]> {
-    return reportRows(this, {
-      path: '/api/TodayReceiverVerifieds',
-      read: ReportsCustomersModel.fromJson,
-      failure: 'API request failed',
-      notifies: true,
-    });
+  async TodayReceivingReport(): Promise<ReportsCustomersModel[]> {
+    return (await reportReads()).receiptReport(this, 'today');
   }
 
   /** This month's received and verified receipts; a 401 fails with the session message. */
-  CurrentMonthReport(): Promise<ReportsCustomersModel[]> {
-    return reportRows(this, {
-      path: '/api/CurrentMonthReceivedVerifieds',
-      read: ReportsCustomersModel.fromJson,
-      failure: REPORT_LOAD_FAILED,
-      notifies: true,
-    });
+  async CurrentMonthReport(): Promise<ReportsCustomersModel[]> {
+    return (await reportReads()).receiptReport(this, 'currentMonth');
   }
 
-  previousmonthPdf(): Promise<ReportsCustomersModel[]> {
-    return reportRows(this, { path: '/api/PreviousMonthVerifieds', read: ReportsCustomersModel.fromJson, failure: REPORT_LOAD_FAILED });
+  async previousmonthPdf(): Promise<ReportsCustomersModel[]> {
+    return (await reportReads()).receiptReport(this, 'previousMonth');
   }
 
   /** The verified receipts between two local date-times, sent in their plain text form. */
-  RangemonthPdf(from: DateTime, to: DateTime): Promise<ReportsCustomersModel[]> {
-    return reportRows(this, {
-      path: rangePath('/api/RangeVerifieds', ['FromDate', 'ToDate'], from, to),
-      read: ReportsCustomersModel.fromJson,
-      failure: REPORT_LOAD_FAILED,
-    });
+  async RangemonthPdf(from: DateTime, to: DateTime): Promise<ReportsCustomersModel[]> {
+    return (await reportReads()).receiptRangeReport(this, from, to);
   }
 
-  MonthlyProfitReport(): Promise<ProfitReportsModel[]> {
-    return reportRows(this, { path: '/api/MonthlyProfitReport', read: ProfitReportsModel.fromJson, failure: REPORT_LOAD_FAILED });
+  async MonthlyProfitReport(): Promise<ProfitReportsModel[]> {
+    return (await reportReads()).profitReport(this, '/api/MonthlyProfitReport');
   }
 
-  YearlyProfitReport(): Promise<ProfitReportsModel[]> {
-    return reportRows(this, { path: '/api/YearlyProfitReport', read: ProfitReportsModel.fromJson, failure: REPORT_LOAD_FAILED });
+  async YearlyProfitReport(): Promise<ProfitReportsModel[]> {
+    return (await reportReads()).profitReport(this, '/api/YearlyProfitReport');
   }
 
   // --- PDF writers (reports/reportWriter) -------------------------------------
@@ -369,7 +354,11 @@ export class ReportsProviders extends ChangeNotifier {
   }
 }
 
-// The writers and their tables load with the first report, not at start-up.
+// The report reads, the writers and their tables load with the first report, not at start-up.
+function reportReads() {
+  return import('./reports/reportReads');
+}
+
 function reportModules() {
   return Promise.all([import('./reports/reportWriter'), import('./reports/pdfReports')]);
 }

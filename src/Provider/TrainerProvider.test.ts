@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holderTestEnv, outcome, TOKEN } from './reports/testSupport';
 import { TrainerProvider } from './TrainerProvider';
 import { TrainerModel } from '../Models/TrainerModel';
 import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
+import { ScreenHandle } from '../Services/NavigationService';
+import { snackbarProvider } from '../Services/SnackbarService';
 
 const env = holderTestEnv();
 
@@ -123,5 +125,194 @@ describe('TrainerProvider.getTrainer', () => {
     holder.start();
     await new Promise((r) => setTimeout(r, 0));
     expect(env.console.lines.some((l) => l.includes('Trainer read failed'))).toBe(true);
+  });
+});
+
+const plan = (over: Record<string, unknown> = {}) => ({ trainerID: 1, planID: 11, planName: 'Base', poster: null, ...over });
+
+function snackbarSpy() {
+  return vi.spyOn(snackbarProvider(), 'success').mockImplementation(() => undefined);
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('TrainerProvider.getTrainerPlanByID', () => {
+  it('reads GET /api/TrainerPlans/<id> with the token and replaces the plans', async () => {
+    const holder = new TrainerProvider();
+    env.net.replyJson(200, [plan(), plan({ planID: 12, planName: 'Peak' })]);
+    const list = await holder.getTrainerPlanByID(14);
+    expect(env.net.last.path).toBe('/api/TrainerPlans/14');
+    expect(env.net.last.headers).toMatchObject({ 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` });
+    expect(holder.plans).toBe(list);
+    expect(list.map((p) => p.planID)).toEqual([11, 12]);
+    expect(holder.isPlansLoading).toBe(false);
+  });
+
+  it.each([401, 404, 500, 201])('status %i fails with its text, keeps the plans and leaves the flag set', async (status) => {
+    const holder = new TrainerProvider();
+    holder.plans = [new TrainerPlanModel({ planID: 3 })];
+    env.net.reply(status, '[]');
+    expect(await outcome(holder.getTrainerPlanByID(1))).toBe('Failed to load subscription information');
+    expect(holder.plans.map((p) => p.planID)).toEqual([3]);
+    expect(holder.isPlansLoading).toBe(true);
+  });
+
+  it.each([
+    ['one object instead of a list', plan()],
+    ['a plan without planID', [plan({ planID: undefined })]],
+    ['a poster that is a list of numbers', [plan({ poster: [1, 2] })]],
+  ])('%s fails the whole read', async (_case, body) => {
+    const holder = new TrainerProvider();
+    env.net.replyJson(200, body);
+    await expect(holder.getTrainerPlanByID(1)).rejects.toThrow();
+    expect(holder.plans).toEqual([]);
+  });
+
+  it('keeps the plans of the trainer asked for last when an earlier reply comes late', async () => {
+    const holder = new TrainerProvider();
+    const replies: Array<(body: unknown) => void> = [];
+    env.net.route(
+      'GET',
+      '/api/TrainerPlans/1',
+      () => new Promise((resolve) => replies.push((b) => resolve({ status: 200, body: JSON.stringify(b) }))),
+    );
+    env.net.route('GET', '/api/TrainerPlans/2', { status: 200, body: JSON.stringify([plan({ trainerID: 2, planID: 21 })]) });
+    const first = holder.getTrainerPlanByID(1);
+    await holder.getTrainerPlanByID(2);
+    await new Promise((r) => setTimeout(r, 0));
+    replies[0]([plan({ trainerID: 1, planID: 11 })]);
+    expect((await first).map((p) => p.planID)).toEqual([11]);
+    expect(holder.plans.map((p) => p.planID)).toEqual([21]);
+    expect(holder.isPlansLoading).toBe(false);
+  });
+});
+
+describe('TrainerProvider creates', () => {
+  it.each([
+    [
+      'addTrainers',
+      '/api/Trainers',
+      'trainers',
+      trainer({ trainerID: 0, trainerName: 'Zara' }),
+      trainer({ trainerID: 9, trainerName: 'Zara' }),
+    ],
+    ['addDayPlan', '/api/TrainerPlans', 'plans', plan({ planID: 0, planName: 'New' }), plan({ planID: 31, planName: 'New' })],
+  ] as const)('%s POSTs the record and appends the one the back end answered', async (op, path, list, sent, created) => {
+    const holder = new TrainerProvider();
+    const record = op === 'addTrainers' ? TrainerModel.fromJSON(sent) : TrainerPlanModel.fromJson(sent);
+    env.net.replyJson(200, created);
+    const ok =
+      op === 'addTrainers' ? await holder.addTrainers(record as TrainerModel) : await holder.addDayPlan(record as TrainerPlanModel);
+    expect(ok).toBe(true);
+    expect(env.net.last).toMatchObject({ method: 'POST', path, json: record.toJson() });
+    expect(env.net.last.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    const kept = holder[list] as Array<TrainerModel | TrainerPlanModel>;
+    expect(kept.map((r) => r.toJson())).toEqual([
+      (op === 'addTrainers' ? TrainerModel.fromJSON(created) : TrainerPlanModel.fromJson(created)).toJson(),
+    ]);
+    expect(env.console.lines).toContain(op === 'addTrainers' ? `RESPONSE BODY: ${JSON.stringify(created)}` : JSON.stringify(created));
+  });
+
+  it.each([201, 400, 401, 500])('status %i answers false and changes nothing', async (status) => {
+    const holder = new TrainerProvider();
+    env.net.replyJson(status, trainer()).replyJson(status, plan());
+    expect(await holder.addTrainers(new TrainerModel())).toBe(false);
+    expect(await holder.addDayPlan(new TrainerPlanModel())).toBe(false);
+    expect([holder.trainers, holder.plans]).toEqual([[], []]);
+  });
+
+  it('a 200 reply that is no record, or no reply at all, fails to the form', async () => {
+    const holder = new TrainerProvider();
+    env.net.replyJson(200, [trainer()]).reply(200, 'not json').fail();
+    await expect(holder.addTrainers(new TrainerModel())).rejects.toThrow();
+    await expect(holder.addDayPlan(new TrainerPlanModel())).rejects.toThrow();
+    await expect(holder.addTrainers(new TrainerModel())).rejects.toThrow('Failed to fetch');
+    expect(holder.trainers).toEqual([]);
+  });
+});
+
+describe('TrainerProvider updates', () => {
+  const stored = () =>
+    TrainerModel.fromJSON(trainer({ trainerID: 2, createdBy: 1, createdDate: '2026-01-12T10:00:00', recordStatus: true }));
+
+  it.each([
+    ['UpdateTrainer', '/api/Trainers/2'],
+    ['UpdatePlanUser', '/api/TrainerPlans/2'],
+  ] as const)('%s on 200: PUTs the record, replaces the entry in place, says so and notifies', async (op, path) => {
+    const success = snackbarSpy();
+    const holder = new TrainerProvider();
+    let notified = 0;
+    holder.addListener(() => notified++);
+    if (op === 'UpdateTrainer') {
+      holder.trainers = [TrainerModel.fromJSON(trainer({ trainerID: 1 })), stored()];
+      const edited = holder.trainers[1].copyWith({ trainerName: 'Bilal A.', updatedBy: 1 });
+      env.net.replyJson(200, edited.toJson());
+      await holder.UpdateTrainer(new ScreenHandle(), 2, edited);
+      expect(holder.trainers.map((t) => t.trainerName)).toEqual(['Bilal', 'Bilal A.']);
+      expect(holder.trainers[1]).toBe(edited);
+      // The fields the form does not show keep their values on the wire and in the list.
+      expect(env.net.last.json).toMatchObject({ createdBy: 1, createdDate: '2026-01-12T10:00:00.000', recordStatus: true, updatedBy: 1 });
+    } else {
+      holder.plans = [TrainerPlanModel.fromJson(plan({ planID: 2, createdBy: 1, recordStatus: true }))];
+      const edited = holder.plans[0].copyWith({ planName: 'Peak', updatedBy: 1 });
+      env.net.replyJson(200, edited.toJson());
+      await holder.UpdatePlanUser(new ScreenHandle(), 2, edited);
+      expect(holder.plans).toEqual([edited]);
+      expect(env.net.last.json).toMatchObject({ planName: 'Peak', createdBy: 1, recordStatus: true });
+    }
+    expect(env.net.last).toMatchObject({ method: 'PUT', path });
+    expect(success).toHaveBeenCalledWith('User updated successfully!');
+    expect(env.console.lines).toContain('User updated successfully');
+    expect(notified).toBe(1);
+  });
+
+  it.each([401, 404, 500, 201])('status %i only logs "Failed to update user: " and the status', async (status) => {
+    const success = snackbarSpy();
+    const holder = new TrainerProvider();
+    const before = [stored()];
+    holder.trainers = before;
+    holder.plans = [new TrainerPlanModel({ planID: 2 })];
+    env.net.reply(status, '{}').reply(status, '{}');
+    await holder.UpdateTrainer(new ScreenHandle(), 2, stored().copyWith({ trainerName: 'x' }));
+    await holder.UpdatePlanUser(new ScreenHandle(), 2, new TrainerPlanModel({ planID: 2, planName: 'x' }));
+    expect(holder.trainers).toBe(before);
+    expect(holder.plans[0].planName).toBeNull();
+    expect(env.console.lines.filter((l) => l === `Failed to update user: ${status}`)).toHaveLength(2);
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('a failure to send is logged and never raised', async () => {
+    const holder = new TrainerProvider();
+    env.net.fail().fail();
+    await holder.UpdateTrainer(new ScreenHandle(), 2, stored());
+    await holder.UpdatePlanUser(new ScreenHandle(), 2, new TrainerPlanModel());
+    expect(env.console.lines.filter((l) => l.startsWith('Error updating user: TypeError: Failed to fetch'))).toHaveLength(2);
+  });
+
+  it('an id not in the list still says so and notifies; a screen already gone shows nothing', async () => {
+    const success = snackbarSpy();
+    const holder = new TrainerProvider();
+    const before = [stored()];
+    holder.trainers = before;
+    let notified = 0;
+    holder.addListener(() => notified++);
+    env.net.reply(200, '{}').reply(200, '{}');
+    await holder.UpdateTrainer(new ScreenHandle(), 77, new TrainerModel({ trainerID: 77 }));
+    expect(holder.trainers).toBe(before);
+    const gone = new ScreenHandle();
+    gone.markGone();
+    await holder.UpdateTrainer(gone, 2, stored());
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(notified).toBe(2);
+  });
+});
+
+describe('copyWith', () => {
+  it('changes only the given fields: undefined keeps, null clears, the source stays as it was', () => {
+    const source = TrainerModel.fromJSON(trainer({ specialization: 'Strength', workouts: 4, image: 'AQID' }));
+    const copy = source.copyWith({ specialization: null, workouts: undefined, trainerName: 'B' });
+    expect(copy).toBeInstanceOf(TrainerModel);
+    expect(copy.toJson()).toEqual({ ...source.toJson(), specialization: null, trainerName: 'B' });
+    expect(source.trainerName).toBe('Bilal');
   });
 });

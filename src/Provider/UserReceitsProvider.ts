@@ -7,6 +7,7 @@ import { AppStateManager } from '../Services/AppStateManager';
 import { DateTime } from '../Models/wire/DateTime';
 import { asMap, readList } from '../Models/wire/json';
 import { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
+import { log } from '../Services/log';
 
 const PATH = '/api/CustomerReciptInfoAllVerified';
 
@@ -32,7 +33,7 @@ export class UserReceitsProvider extends ChangeNotifier {
   constructor() {
     super();
     this.GetALLVerifiedScreen().catch((error: unknown) => {
-      console.log(`⚠️ UserReceitsProvider.GetALLVerifiedScreen failed: ${String(error)}`);
+      log(`⚠️ UserReceitsProvider.GetALLVerifiedScreen failed: ${String(error)}`);
     });
   }
 
@@ -57,19 +58,19 @@ export class UserReceitsProvider extends ChangeNotifier {
               ['endDate', to.toQueryDate()],
               ['userID', userID],
             ];
-      console.log(`Fetching data from: ${buildUrl(config.apiBaseUrl, PATH, query)}`);
+      log(`Fetching data from: ${buildUrl(config.apiBaseUrl, PATH, query)}`);
       const res = await apiRequest({ method: 'GET', path: PATH, query });
-      console.log(`Response Status Code: ${res.status}`);
+      log(`Response Status Code: ${res.status}`);
       if (res.status === 401) {
         this.sessionExpired = true;
         this.notifyListeners();
-        console.log(UNAUTHORIZED_LINE);
+        log(UNAUTHORIZED_LINE);
         throw new ApiException('Your session has expired');
       }
       if (res.status !== 200) throw new ApiException('API request failed');
       const decoded = res.json();
       const list = readList(asMap(decoded, 'verified receipts reply').results, VerifiedScreenModel.fromJson, 'results');
-      console.log(JSON.stringify(decoded));
+      log(JSON.stringify(decoded));
       if (ticket > this.shown) {
         this.shown = ticket;
         this.results = list;

@@ -1,18 +1,37 @@
 import { holderKey, Registry, type HolderKey } from './registry';
-import { ReportsProviders } from './ReportsProviders';
-import { ExpenseProvider } from './ExpenseProvider';
-import { UserReceitsProvider } from './UserReceitsProvider';
-import { DeviceSyncService } from '../Services/device_sync_service/device_sync_service';
-import { PaginationController } from '../Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
-import { CheckinPaginationController } from '../Projects/Layout/AdminLayout/Check ins/CheckInPaginationController';
+import type * as HolderClasses from './holderClasses';
+import type { ReportsProviders } from './ReportsProviders';
+import type { ExpenseProvider } from './ExpenseProvider';
+import type { UserReceitsProvider } from './UserReceitsProvider';
+import type { DeviceSyncService } from '../Services/device_sync_service/device_sync_service';
+import type { PaginationController } from '../Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
 import type { CustomerBaseModel } from '../Models/CustomerModel';
 import type { AttendanceLog } from '../Models/Attendance/AttendanceLogModel';
 
+let classes: typeof HolderClasses | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads the holders' code. The sign-in path runs without it; every signed-in
+ * screen and guest page waits for it before it is shown, so lookups stay synchronous.
+ */
+export function loadHolderClasses(): Promise<void> {
+  loading ??= import('./holderClasses').then((loaded) => {
+    classes = loaded;
+  });
+  return loading;
+}
+
+function loaded(): typeof HolderClasses {
+  if (!classes) throw new Error('An app-wide holder was looked up before its code was loaded');
+  return classes;
+}
+
 /** The ten app-wide holders, in registration order. Each is created on its first lookup. */
-export const ReportsProvidersKey = holderKey('ReportsProviders', () => new ReportsProviders());
-export const ExpenseProviderKey = holderKey('ExpenseProvider', () => new ExpenseProvider());
-export const UserReceitsProviderKey = holderKey('UserReceitsProvider', () => new UserReceitsProvider());
-export const DeviceSyncServiceKey = holderKey('DeviceSyncService', () => new DeviceSyncService());
+export const ReportsProvidersKey = holderKey<ReportsProviders>('ReportsProviders', () => new (loaded().ReportsProviders)());
+export const ExpenseProviderKey = holderKey<ExpenseProvider>('ExpenseProvider', () => new (loaded().ExpenseProvider)());
+export const UserReceitsProviderKey = holderKey<UserReceitsProvider>('UserReceitsProvider', () => new (loaded().UserReceitsProvider)());
+export const DeviceSyncServiceKey = holderKey<DeviceSyncService>('DeviceSyncService', () => new (loaded().DeviceSyncService)());
 
 /**
  * Starts a pager's first fetch right after the lookup that created it: a
@@ -32,7 +51,7 @@ function pager<T extends CustomerBaseModel>(
 ): HolderKey<PaginationController<T>> {
   return holderKey(
     name,
-    (registry) => new PaginationController<T>((page) => load(registry.get(ReportsProvidersKey), page)),
+    (registry) => new (loaded().PaginationController)<T>((page) => load(registry.get(ReportsProvidersKey), page)),
     (controller) => startSoon(controller, () => controller.fetchInitialData('tab_0')),
   );
 }
@@ -50,7 +69,9 @@ export const TodayInactiveCustomerPagerKey = pager('PaginationController<Inactiv
 export const CheckinPagerKey = holderKey(
   'CheckinPaginationController<AttendanceLog>',
   (registry) =>
-    new CheckinPaginationController<AttendanceLog>((page) => registry.get(ReportsProvidersKey).getAttendanceLog({ pageNumber: page })),
+    new (loaded().CheckinPaginationController)<AttendanceLog>((page) =>
+      registry.get(ReportsProvidersKey).getAttendanceLog({ pageNumber: page }),
+    ),
   (controller) => startSoon(controller, () => controller.fetchInitialData()),
 );
 

@@ -1,5 +1,6 @@
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './ChangeNotifier';
+import { log } from '../Services/log';
 
 /**
  * A key under which the registry creates one value lazily. Holders are looked up
@@ -64,7 +65,7 @@ export class Registry {
           (value as { dispose(): void }).dispose();
         }
       } catch (error) {
-        console.log(`⚠️ Disposing ${key.name} failed: ${String(error)}`);
+        log(`⚠️ Disposing ${key.name} failed: ${String(error)}`);
       }
     }
     this._values.clear();

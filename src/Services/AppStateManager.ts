@@ -1,6 +1,7 @@
 import { getKeyValueStore } from '../platform/keyValueStore';
 import { getRecordStore } from '../platform/recordStore';
 import { UserModel, UserModelAdapter } from '../Models/UserModel';
+import { log } from './log';
 
 export const USER_BOX = 'userBox';
 export const APP_BOX = 'appBox';
@@ -44,14 +45,14 @@ export class AppStateManager {
       if (user instanceof UserModel) return user;
       throw new TypeError('the stored user entry is not a user record');
     } catch (error) {
-      console.log(`⚠️ Stored user record unreadable, removed: ${String(error)}`);
+      log(`⚠️ Stored user record unreadable, removed: ${String(error)}`);
       void box.delete(USER_KEY).catch(() => undefined);
       return null;
     }
   }
 
   static async saveUser(user: UserModel): Promise<void> {
-    console.log(`userr saving ====> ${JSON.stringify(user.toJson())}`);
+    log(`userr saving ====> ${JSON.stringify(user.toJson())}`);
     await getRecordStore().box(USER_BOX).put(USER_KEY, user);
   }
 

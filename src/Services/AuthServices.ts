@@ -7,6 +7,7 @@ import { getGoogleSignIn, GOOGLE_SCOPES } from '../platform/googleSignIn';
 import { AppStateManager, APP_BOX, LOGGED_IN_KEY, TOKEN_KEY } from './AppStateManager';
 import { signOutSettled } from './signOutProgress';
 import { reasonPhrase } from '../Provider/reports/replies';
+import { log } from './log';
 
 /** A decoded reply or a service's own answer: text keys to JSON values. */
 export type AnswerMap = Record<string, unknown>;
@@ -105,14 +106,14 @@ export class AuthServices {
   async loginWithRegular(userName: string, password: string): Promise<AnswerMap | null> {
     try {
       const res = await post('/api/Login', { UserName: userName, Password: password, AuthProvider: 'Regular' });
-      console.log(`   Login status: ${res.status}`);
+      log(`   Login status: ${res.status}`);
       if (res.status === 429) return throttledLogin(tryJson(res));
       if (res.status !== 200) return null;
       const body = res.json();
       if (!isMap(body)) throw new TypeError('the sign-in answer is not a JSON object');
       return body;
     } catch (error) {
-      console.log(`Login error: ${describeError(error)}`);
+      log(`Login error: ${describeError(error)}`);
       return null;
     }
   }
@@ -127,10 +128,10 @@ export class AuthServices {
     try {
       const account = await getGoogleSignIn().signIn(GOOGLE_SCOPES);
       if (!account) {
-        console.log('⚠️ Google Sign-In canceled by user.');
+        log('⚠️ Google Sign-In canceled by user.');
         return null;
       }
-      console.log(`✅ Signed in as ${account.email}`);
+      log(`✅ Signed in as ${account.email}`);
       const [firstName, lastName] = splitDisplayName(account.displayName);
       const res = await post('/api/Login', {
         AuthProvider: 'Google',
@@ -141,17 +142,17 @@ export class AuthServices {
         ImageUrl: account.photoUrl ?? '',
         IdToken: account.idToken ?? '',
       });
-      console.log(`🟢 Server response: ${res.status}`);
+      log(`🟢 Server response: ${res.status}`);
       if (res.status !== 200) {
-        console.log(`❌ Login failed: ${reasonPhrase(res.status) || `status ${res.status}`}`);
+        log(`❌ Login failed: ${reasonPhrase(res.status) || `status ${res.status}`}`);
         return null;
       }
       const body = res.json();
       if (!isMap(body)) throw new TypeError('the sign-in answer is not a JSON object');
       return { ...body, wasAccountLinked: body.accountLinked ?? false };
     } catch (error) {
-      console.log(`🔥 Google Sign-In Error: ${describeError(error)}`);
-      console.log(`StackTrace: ${stackOf(error)}`);
+      log(`🔥 Google Sign-In Error: ${describeError(error)}`);
+      log(`StackTrace: ${stackOf(error)}`);
       return null;
     }
   }
@@ -166,7 +167,7 @@ export class AuthServices {
     await signOutSettled();
     await AppStateManager.saveToken(token);
     if (user) {
-      AppStateManager.saveUser(user).catch((error: unknown) => console.log(`⚠️ Saving the user record failed: ${describeError(error)}`));
+      AppStateManager.saveUser(user).catch((error: unknown) => log(`⚠️ Saving the user record failed: ${describeError(error)}`));
     }
   }
 
@@ -191,13 +192,13 @@ export class AuthServices {
   async checkUserExists(email: string, mobile: string, userName: string): Promise<AnswerMap> {
     try {
       const res = await post('/api/User/check-exists', { userName, emailAddress: email, mobileNo: mobile });
-      console.log(`Check exists status: ${res.status}`);
-      console.log(`Check exists response: ${res.text}`);
+      log(`Check exists status: ${res.status}`);
+      log(`Check exists response: ${res.text}`);
       if (res.status === 200) return { success: true, message: messageOf(res.json()) ?? 'Available' };
       if (res.status === 400) return { success: false, message: messageOf(res.json()) ?? 'Validation failed' };
       return { success: false, message: 'Server error occurred' };
     } catch (error) {
-      console.log(`Check user exists error: ${describeError(error)}`);
+      log(`Check user exists error: ${describeError(error)}`);
       return { success: false, message: 'Network error occurred' };
     }
   }
@@ -206,7 +207,7 @@ export class AuthServices {
   async sendEmailForSignUp(email: string): Promise<AnswerMap> {
     try {
       const res = await post('/api/OTP/send-otp-signup', { emailAddress: email });
-      console.log(`Send OTP for signup status: ${res.status}`);
+      log(`Send OTP for signup status: ${res.status}`);
       if (res.status === 200) {
         const body = res.json();
         if (!isMap(body)) throw new TypeError('the reply is not a JSON object');
@@ -214,7 +215,7 @@ export class AuthServices {
       }
       return { success: false, message: messageOf(tryJson(res)) ?? 'Failed to send OTP' };
     } catch (error) {
-      console.log(`Send OTP for signup error: ${describeError(error)}`);
+      log(`Send OTP for signup error: ${describeError(error)}`);
       return { success: false, message: 'Network error occurred' };
     }
   }
@@ -223,10 +224,10 @@ export class AuthServices {
   async verifyOtpForSignUp(email: string, code: string): Promise<AnswerMap> {
     const path = '/api/OTP/verify-otp-signup';
     try {
-      console.log(`🚀 Calling API: ${config.apiBaseUrl}${path}`);
+      log(`🚀 Calling API: ${config.apiBaseUrl}${path}`);
       const res = await post(path, { emailAddress: email, otpNo: code });
-      console.log(`📥 Status Code: ${res.status}`);
-      console.log(`📥 Response Body: ${res.text}`);
+      log(`📥 Status Code: ${res.status}`);
+      log(`📥 Response Body: ${res.text}`);
       if (res.status === 200) return { success: true, message: messageOf(res.json()) ?? 'OTP verified successfully' };
       if (res.status === 400) {
         const body = tryJson(res);
@@ -235,8 +236,8 @@ export class AuthServices {
       }
       return { success: false, message: `Server error occurred (${res.status})` };
     } catch (error) {
-      console.log(`❌ Verify OTP for signup error: ${describeError(error)}`);
-      console.log(`Stack trace: ${stackOf(error)}`);
+      log(`❌ Verify OTP for signup error: ${describeError(error)}`);
+      log(`Stack trace: ${stackOf(error)}`);
       return { success: false, message: 'Network error occurred. Please check your connection.' };
     }
   }
@@ -267,11 +268,11 @@ export class AuthServices {
         CreatedBy: 1,
       });
     } catch (error) {
-      console.log(`Network error: ${describeError(error)}`);
+      log(`Network error: ${describeError(error)}`);
       return { message: 'No internet connection' };
     }
     // The body carries the token: only the status is printed.
-    console.log(`Response status: ${res.status}`);
+    log(`Response status: ${res.status}`);
     try {
       if (res.status >= 200 && res.status <= 299) {
         if (res.text.trim() === '') return { message: 'Server returned empty response' };
@@ -287,10 +288,10 @@ export class AuthServices {
       return { message: messageOf(tryJson(res)) ?? `Server error: ${res.status}` };
     } catch (error) {
       if (error instanceof SyntaxError) {
-        console.log(`JSON parsing error: ${describeError(error)}`);
+        log(`JSON parsing error: ${describeError(error)}`);
         return { message: 'Invalid response from server' };
       }
-      console.log(`Sign up error: ${describeError(error)}`);
+      log(`Sign up error: ${describeError(error)}`);
       return { message: 'Network error, please try again' };
     }
   }
@@ -322,7 +323,7 @@ export class AuthServices {
       const message = messageOf(decoded);
       return message === undefined ? {} : { message };
     } catch (error) {
-      console.log(`${errorLine}${describeError(error)}`);
+      log(`${errorLine}${describeError(error)}`);
       return { message: 'Network error, please try again' };
     }
   }

@@ -5,6 +5,7 @@ import { getFirebase, type RemoteMessage } from '../platform/firebase';
 import type { ShownNotification } from '../platform/localNotifications';
 import { requestOrientation } from '../platform/screenOrientation';
 import { highImportanceChannel, localNotificationsPlugin } from '../notifications';
+import { log } from './log';
 
 /**
  * A stable id for one message's notification part: the same title and body
@@ -22,14 +23,14 @@ export async function _sendTokenToServer(userId: number, token: string): Promise
   try {
     const res = await apiRequest({ method: 'PUT', path: `/api/User/${pathSegment(userId)}`, body: { userId, token } });
     if (res.status === 200) {
-      console.log('Token successfully sent to server');
+      log('Token successfully sent to server');
     } else {
-      console.log(`Failed to send token to server: ${res.status}`);
-      console.log(`Response body: ${res.text}`);
+      log(`Failed to send token to server: ${res.status}`);
+      log(`Response body: ${res.text}`);
     }
   } catch (error) {
     // No answer: dropped, never retried.
-    console.log(`⚠️ Device registration got no answer: ${String(error)}`);
+    log(`⚠️ Device registration got no answer: ${String(error)}`);
   }
 }
 
@@ -39,7 +40,7 @@ export async function _getToken(): Promise<void> {
   try {
     token = await getFirebase().getToken();
   } catch (error) {
-    console.log(`⚠️ Push token unavailable: ${String(error)}`);
+    log(`⚠️ Push token unavailable: ${String(error)}`);
     return;
   }
   if (!token) return;
@@ -61,7 +62,7 @@ export function showForegroundMessage(message: RemoteMessage): void {
     channelDescription: highImportanceChannel.description,
     smallIcon: 'launch_background',
   };
-  localNotificationsPlugin.show(shown).catch((error: unknown) => console.log(`⚠️ Showing a notification failed: ${String(error)}`));
+  localNotificationsPlugin.show(shown).catch((error: unknown) => log(`⚠️ Showing a notification failed: ${String(error)}`));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { getBrowserOpener } from '../platform/browserOpener';
 import { snackbarProvider } from './SnackbarService';
+import { log } from './log';
 
 /** The gym's web pages of the settings tabs, in menu order. */
 export const webPages = [
@@ -24,10 +25,10 @@ export async function openWebPage(path: string): Promise<boolean> {
       return true;
     }
   } catch (error) {
-    console.log(`⚠️ Opening ${address} failed: ${String(error)}`);
+    log(`⚠️ Opening ${address} failed: ${String(error)}`);
   }
   const text = `Could not launch ${address}`;
-  console.log(text);
+  log(text);
   snackbarProvider().error(text);
   return false;
 }

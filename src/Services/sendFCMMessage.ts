@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { AppStateManager } from './AppStateManager';
+import { log } from './log';
 
 /** A Google service-account key in Google's JSON form (the fields the senders use). */
 export interface ServiceAccountKey {
@@ -153,10 +154,10 @@ async function sendToEach(tokens: readonly string[], title: string, bodyPrefix: 
       body: JSON.stringify({ message: { token, notification: { body, title } } }),
     });
     if (res.status === 200) {
-      console.log(`FCM message sent successfully to token: ${token}`);
+      log(`FCM message sent successfully to token: ${token}`);
     } else {
-      console.log(`Failed to send FCM message to token: ${token}, status code: ${res.status}`);
-      console.log(`Response body: ${await res.text()}`);
+      log(`Failed to send FCM message to token: ${token}, status code: ${res.status}`);
+      log(`Response body: ${await res.text()}`);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useScreenContext } from './NavigationService';
 import { signOut } from './signOut';
+import { log } from './log';
 
 /** "Sign Out" of the settings tabs and "Log In" of `SessionExpired`: one sign-out at a time; a failure is logged and the button freed. */
 export function useSignOutAction(): { signingOut: boolean; onSignOut: () => void } {
@@ -10,7 +11,7 @@ export function useSignOutAction(): { signingOut: boolean; onSignOut: () => void
     if (signingOut) return;
     setSigningOut(true);
     signOut(context).catch((error: unknown) => {
-      console.log(`⚠️ Sign-out failed: ${String(error)}`);
+      log(`⚠️ Sign-out failed: ${String(error)}`);
       setSigningOut(false);
     });
   };

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { log } from '../Services/log';
 
 /** The state of a read that a page started when it was created. */
 export type PageRead<T> = { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
@@ -14,7 +15,7 @@ export function usePageRead<T>(start: () => Promise<T>): PageRead<T> {
   useEffect(() => {
     let live = true;
     pending.current ??= start().catch((error: unknown) => {
-      console.log(`⚠️ ${error instanceof Error ? error.message : String(error)}`);
+      log(`⚠️ ${error instanceof Error ? error.message : String(error)}`);
       throw error;
     });
     pending.current.then(

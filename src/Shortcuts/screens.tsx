@@ -1,12 +1,16 @@
 import { Suspense, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 import type { CustomerModel } from '@/Models/CustomerModel';
+import { loadHolderClasses } from '@/Provider/holders';
 import { PlaceholderScreen } from '@/Shortcuts/Classes/PlaceholderScreen';
 import { log } from '@/Services/log';
 import { lazyScreen, navigationProvider } from '@/Services/NavigationService';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazyScreen(async () => ({ default: await load() }));
+  return lazyScreen(async () => {
+    const [Screen] = await Promise.all([load(), loadHolderClasses()]);
+    return { default: Screen };
+  });
 }
 
 const screens = {
@@ -33,6 +37,14 @@ const screens = {
   CurrentEvents: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/CurrentEvents')).CurrentEvents),
   AddEvent: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/AddEvent')).AddEvent),
   AddSocialMedia: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/SocialMediaAdd')).AddSocialMedia),
+  SubscriptionRequestsScreen: screen(
+    async () =>
+      (await import('@/Projects/Layout/AdminLayout/SubscriptionRequestUi/subscription_request_pending')).SubscriptionRequestsScreen,
+  ),
+  CollectedPaymentsScreen: screen(
+    async () =>
+      (await import('@/Projects/Layout/AdminLayout/SubscriptionRequestUi/subscription_request_collected')).CollectedPaymentsScreen,
+  ),
   PDFDownloadPage: screen(async () => () => <PlaceholderScreen name="PDFDownloadPage" />),
   SubscriptionInformation: screen(async () => (p: { customer: CustomerModel }) => (
     <PlaceholderScreen name="SubscriptionInformation" args={p} />

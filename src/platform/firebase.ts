@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
+import { log } from '../Services/log';
 
 /** A push message as the messaging service hands it over. */
 export interface RemoteMessage {
@@ -87,10 +88,10 @@ class NativeFirebase implements FirebasePlatform {
         if (removed) await added.remove();
         else handle = added;
       })
-      .catch((error: unknown) => console.log(`⚠️ Listening for push messages failed: ${String(error)}`));
+      .catch((error: unknown) => log(`⚠️ Listening for push messages failed: ${String(error)}`));
     return () => {
       removed = true;
-      handle?.remove().catch((error: unknown) => console.log(`⚠️ Removing the push message listener failed: ${String(error)}`));
+      handle?.remove().catch((error: unknown) => log(`⚠️ Removing the push message listener failed: ${String(error)}`));
     };
   }
   async getToken(): Promise<string | null> {

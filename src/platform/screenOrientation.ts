@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { log } from '../Services/log';
 
 export type OrientationLock = 'portrait' | 'any';
 
@@ -51,5 +52,5 @@ export function requestOrientation(lock: OrientationLock): void {
   current = lock;
   getScreenOrientation()
     .lock(lock)
-    .catch((error: unknown) => console.log(`⚠️ Screen orientation: ${String(error)}`));
+    .catch((error: unknown) => log(`⚠️ Screen orientation: ${String(error)}`));
 }

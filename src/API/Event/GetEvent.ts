@@ -2,6 +2,7 @@ import { apiRequest } from '../request';
 import { ApiException } from '../ApiException';
 import { readList } from '../../Models/wire/json';
 import { EventModel } from '../../Models/EventModel';
+import { log } from '../../Services/log';
 
 /** The gym's events, read afresh on each call. */
 export class Eventee {
@@ -11,7 +12,7 @@ export class Eventee {
     const res = await apiRequest({ method: 'GET', path: '/api/Event' });
     if (res.status !== 200) throw new ApiException(res.status === 401 ? 'your session is expired' : 'Invalid response format');
     const events = readList(res.json(), EventModel.fromJson, 'events');
-    console.log(events);
+    log(events);
     return events;
   }
 }

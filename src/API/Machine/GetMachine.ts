@@ -2,6 +2,7 @@ import { apiRequest } from '../request';
 import { ApiException } from '../ApiException';
 import { readList } from '../../Models/wire/json';
 import { MachineModel } from '../../Models/MachineModel';
+import { log } from '../../Services/log';
 
 /** The gym's machines, read afresh on each call. */
 export class Machinee {
@@ -9,7 +10,7 @@ export class Machinee {
 
   static async GetMachine(): Promise<MachineModel[]> {
     const res = await apiRequest({ method: 'GET', path: '/api/Machine' });
-    console.log(res.text);
+    log(res.text);
     if (res.status !== 200) throw new ApiException(res.status === 401 ? 'your session is expired' : 'Invalid response format');
     return readList(res.json(), MachineModel.fromJson, 'machines');
   }

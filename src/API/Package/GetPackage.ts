@@ -2,11 +2,12 @@ import { apiRequest } from '../request';
 import { ApiException } from '../ApiException';
 import { readList } from '../../Models/wire/json';
 import { PackageModel } from '../../Models/PackageModel';
+import { log } from '../../Services/log';
 
 /** Every package, read afresh on each call; nothing is kept. */
 export async function GetPackage(): Promise<PackageModel[]> {
   const res = await apiRequest({ method: 'GET', path: '/api/Package' });
-  console.log(`response.bodyyyy${res.text}`);
+  log(`response.bodyyyy${res.text}`);
   if (res.status !== 200) throw new ApiException('API request failed');
   return readList(res.json(), PackageModel.fromJson, 'packages');
 }

@@ -2,6 +2,7 @@ import { apiRequest } from '../request';
 import { ApiException } from '../ApiException';
 import { asList } from '../../Models/wire/json';
 import { SocialMediaModel } from '../../Models/SocialMediaModel';
+import { log } from '../../Services/log';
 
 /**
  * The address of the gym's video channel: the "urlAddress" of the last social
@@ -21,9 +22,9 @@ export async function getSocialMedia(): Promise<SocialMediaModel[]> {
     // Exact case: "youtube" is not the channel.
     if (link.pageType === 'YouTube') {
       youtubePageUrl = link.urlAddress;
-      console.log(`youtube page : ${youtubePageUrl}`);
+      log(`youtube page : ${youtubePageUrl}`);
     }
   }
-  console.log(links);
+  log(links);
   return links;
 }

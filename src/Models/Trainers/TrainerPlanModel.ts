@@ -1,6 +1,6 @@
 import type { DateTime } from '../wire/DateTime';
 import { asMap, optBool, optBytes, optInt, optString, reqInt, writeBytes, type JsonMap } from '../wire/json';
-import { fill, readAudit, writeAudit, type Init } from '../wire/record';
+import { definedOnly, fill, readAudit, writeAudit, type Init } from '../wire/record';
 
 /** One workout plan of a trainer. The poster travels inline as base64. */
 export class TrainerPlanModel {
@@ -23,6 +23,11 @@ export class TrainerPlanModel {
 
   constructor(init: Init<TrainerPlanModel> = {}) {
     fill(this, init);
+  }
+
+  /** The same record with the given fields changed; undefined keeps a field, null clears it. */
+  copyWith(changes: Init<TrainerPlanModel>): TrainerPlanModel {
+    return new TrainerPlanModel({ ...this, ...definedOnly(changes) });
   }
 
   /** Fails on a missing or non-integer "trainerID" or "planID" and on any wrongly typed key. */

@@ -159,3 +159,35 @@ export function withoutNulls(map: JsonMap): JsonMap {
   for (const [k, v] of Object.entries(map)) if (v !== null && v !== undefined) out[k] = v;
   return out;
 }
+
+export function reqBool(map: JsonMap, key: string): boolean {
+  const v = optBool(map, key);
+  if (v === null) throw new WireTypeError(key, 'bool', map[key] ?? null);
+  return v;
+}
+
+/** A nested object that may be absent or null. */
+export function optMap(map: JsonMap, key: string): JsonMap | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  return asMap(v, key);
+}
+
+/** A nested object that must be there. */
+export function reqMap(map: JsonMap, key: string): JsonMap {
+  const v = optMap(map, key);
+  if (v === null) throw new WireTypeError(key, 'Map<String, dynamic>', map[key] ?? null);
+  return v;
+}
+
+/** A JSON text whose top level is an object. */
+export function parseObject(text: string, what = 'record'): JsonMap {
+  return asMap(JSON.parse(text) as unknown, what);
+}
+
+/** A nested array that must be there. */
+export function reqList(map: JsonMap, key: string): unknown[] {
+  const v = map[key];
+  if (v === undefined || v === null) throw new WireTypeError(key, 'List<dynamic>', null);
+  return asList(v, key);
+}

@@ -55,3 +55,8 @@ export function writeAudit(audit: Audit<unknown>): JsonMap {
     deletedDate: writeDate(audit.deletedDate),
   };
 }
+
+/** The changes of a `copyWith` without their undefined values: undefined keeps a field, null clears it. */
+export function definedOnly<T extends object>(changes: T): Partial<T> {
+  return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

@@ -10,6 +10,7 @@ import { navigationProvider, useScreenContext } from '../../Services/NavigationS
 import { lazyGuestUser, lazyResetPasswordView, lazySignUpView } from './screens';
 import { AuthField, PasswordEye, PrimaryButton } from './authParts';
 import './auth.css';
+import { log } from '../../Services/log';
 
 const GOOGLE_LOGO = '/assets/Image/google_logo.png';
 /** The sign-in screen: user name and password, Google, sign-up, reset and guest entry. */
@@ -26,7 +27,7 @@ export function LogInScreen() {
   useEffect(() => {
     void getKeyValueStore()
       .then((kv) => kv.setBool('isRestarted', true))
-      .catch((error: unknown) => console.log(`⚠️ Writing "isRestarted" failed: ${String(error)}`));
+      .catch((error: unknown) => log(`⚠️ Writing "isRestarted" failed: ${String(error)}`));
   }, []);
 
   const login = () => {

@@ -1,4 +1,5 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { loadHolderClasses } from '../../Provider/holders';
 import { lazyScreen } from '../../Services/NavigationService';
 
 // Every screen of sign-in, sign-up, reset and the role shells loads on demand to keep start-up small.
@@ -9,10 +10,16 @@ const SignUpOTPView = lazyScreen(() => import('./SignUpOTPView').then((m) => ({ 
 const ResetPasswordView = lazyScreen(() => import('../General_Auth/ResetPasswordView').then((m) => ({ default: m.ResetPasswordView })));
 const OTPView = lazyScreen(() => import('../General_Auth/OTPView').then((m) => ({ default: m.OTPView })));
 const NewPasswordView = lazyScreen(() => import('../General_Auth/NewPasswordView').then((m) => ({ default: m.NewPasswordView })));
-const GymMember = lazyScreen(() => import('../Layout/GymMemberLayout/gymMember').then((m) => ({ default: m.GymMember })));
-const BottomBarM = lazyScreen(() => import('../Layout/AdminLayout/BottomBarM').then((m) => ({ default: m.BottomBarM })));
-const BottomBarS = lazyScreen(() => import('../Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));
-const GuestUser = lazyScreen(() => import('../Layout/GuestUserLayout/GuestUser').then((m) => ({ default: m.GuestUser })));
+// The shells and the guest pages read the app-wide holders, whose code loads with them.
+const withHolders = <T,>(load: () => Promise<T>): Promise<T> => Promise.all([load(), loadHolderClasses()]).then(([m]) => m);
+const GymMember = lazyScreen(() =>
+  withHolders(() => import('../Layout/GymMemberLayout/gymMember')).then((m) => ({ default: m.GymMember })),
+);
+const BottomBarM = lazyScreen(() => withHolders(() => import('../Layout/AdminLayout/BottomBarM')).then((m) => ({ default: m.BottomBarM })));
+const BottomBarS = lazyScreen(() => withHolders(() => import('../Layout/StaffLayout/BottomBarS')).then((m) => ({ default: m.BottomBarS })));
+const GuestUser = lazyScreen(() =>
+  withHolders(() => import('../Layout/GuestUserLayout/GuestUser')).then((m) => ({ default: m.GuestUser })),
+);
 
 function suspended(Screen: ComponentType, className = 'screen-fallback'): ReactElement {
   return (

@@ -1,6 +1,6 @@
 import { StateNotifier, useNotifierState } from '../ChangeNotifier';
 import { holderKey, lookup, useRegistry } from '../registry';
-import { ReportsProvidersKey } from '../holders';
+import { loadHolderClasses, ReportsProvidersKey } from '../holders';
 import {
   acceptLoginAnswer,
   describeError,
@@ -107,8 +107,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const shell = lazyRoleShell(role);
     if (!shell || !role) return;
     if (fetchPackages) {
-      lookup(ReportsProvidersKey)
-        .GetPackageRoleBase(role)
+      loadHolderClasses()
+        .then(() => lookup(ReportsProvidersKey).GetPackageRoleBase(role))
         .catch((error: unknown) => log(`⚠️ Packages of the role failed: ${describeError(error)}`));
     }
     if (context.mounted) await navigationProvider().replace(shell);

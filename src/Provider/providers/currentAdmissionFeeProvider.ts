@@ -3,6 +3,7 @@ import { StateNotifier, useNotifierState } from '../ChangeNotifier';
 import { holderKey, useRegistry } from '../registry';
 import { AdmissionFee } from '../../Models/AdmissionFee';
 import { requestClientProvider } from './requestClientProvider';
+import { log } from '../../Services/log';
 
 /** The admission fee in force: still loading, or read (a fee, or null when none is in force). */
 export type CurrentAdmissionFee = { readonly loading: true } | { readonly loading: false; readonly value: AdmissionFee | null };
@@ -16,7 +17,7 @@ export async function fetchCurrentAdmissionFee(client: AxiosInstance): Promise<A
     if (res.status !== 200 || res.data === null || res.data === undefined || res.data === '') return null;
     return AdmissionFee.fromJson(typeof res.data === 'string' ? JSON.parse(res.data) : res.data);
   } catch (error) {
-    console.log(`Error fetching admission fee: ${error instanceof Error ? error.message : String(error)}`);
+    log(`Error fetching admission fee: ${error instanceof Error ? error.message : String(error)}`);
     return null;
   }
 }

@@ -4,6 +4,7 @@ import { ApiException } from '../../API/ApiException';
 import { config } from '../../config';
 import { serverRoot } from '../../API/serverRoot';
 import { withConnectLimit } from '../../platform/timeLimit';
+import { log } from '../log';
 
 export const HUB_PATH = '/deviceSyncHub';
 /** Delays of the automatic reconnection attempts after a lost connection; after the last one it closes for good. */
@@ -56,11 +57,11 @@ export class DeviceSyncService extends ChangeNotifier {
 
   async connect(): Promise<void> {
     if (this.hubConnection && this._isConnected) {
-      console.log('Already connected to SignalR Hub');
+      log('Already connected to SignalR Hub');
       return;
     }
     const url = this.hubUrl;
-    console.log(`🔗 Attempting to connect to: ${url}`);
+    log(`🔗 Attempting to connect to: ${url}`);
     let connection: HubConnection | null = null;
     try {
       // Loaded here so the client library stays out of the start-up bundle.
@@ -84,32 +85,32 @@ export class DeviceSyncService extends ChangeNotifier {
       current.onclose((error) => {
         if (!isCurrent()) return;
         this.setConnected(false);
-        console.log(`❌ SignalR Connection Closed: ${error ?? null}`);
+        log(`❌ SignalR Connection Closed: ${error ?? null}`);
       });
       current.onreconnecting(() => {
         if (!isCurrent()) return;
         this.setConnected(false);
-        console.log('🔄 SignalR Reconnecting...');
+        log('🔄 SignalR Reconnecting...');
       });
       current.onreconnected((connectionId) => {
         if (!isCurrent()) return;
         this.setConnected(true);
-        console.log(`✅ SignalR Reconnected: ${connectionId ?? null}`);
+        log(`✅ SignalR Reconnected: ${connectionId ?? null}`);
       });
       current.on('Connected', (...args: unknown[]) => {
-        console.log(`✅ SignalR Connected: ${args.length > 0 ? String(args[0]) : null}`);
+        log(`✅ SignalR Connected: ${args.length > 0 ? String(args[0]) : null}`);
       });
       current.on('ManualSyncTriggered', () => {
-        console.log('📡 Manual Sync Confirmed by Desktop');
+        log('📡 Manual Sync Confirmed by Desktop');
       });
 
       await this.startWithin(current);
       if (isCurrent()) this.setConnected(true);
-      console.log(`✅ SignalR Hub Connected Successfully to: ${url}`);
+      log(`✅ SignalR Hub Connected Successfully to: ${url}`);
     } catch (error) {
       if (connection === null || this.hubConnection === connection) this.setConnected(false);
-      console.log(`❌ SignalR Connection Error: ${String(error)}`);
-      console.log(`Failed URL: ${url}`);
+      log(`❌ SignalR Connection Error: ${String(error)}`);
+      log(`Failed URL: ${url}`);
       throw error;
     }
   }
@@ -129,7 +130,7 @@ export class DeviceSyncService extends ChangeNotifier {
     if (!connection) return;
     await connection.stop();
     this.setConnected(false);
-    console.log('SignalR Disconnected');
+    log('SignalR Disconnected');
   }
 
   override dispose(): void {

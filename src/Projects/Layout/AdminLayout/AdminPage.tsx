@@ -15,6 +15,7 @@ import { usePageRead } from '@/Shortcuts/pageRead';
 import { openScreen, type HomeTarget } from '@/Shortcuts/screens';
 import type { ReportsProviders } from '../../../Provider/ReportsProviders';
 import './adminHome.css';
+import { log } from '../../../Services/log';
 
 /** The seven dashboard reads, in the order the page starts them. */
 export function startDashboardReads(reports: ReportsProviders): void {
@@ -27,7 +28,7 @@ export function startDashboardReads(reports: ReportsProviders): void {
     () => reports.getPreviousMonthPeCount(),
     () => reports.getCurrentMonthReceivedVerifiedsCount(),
   ];
-  for (const read of reads) read().catch((error: unknown) => console.log(`⚠️ Dashboard read failed: ${String(error)}`));
+  for (const read of reads) read().catch((error: unknown) => log(`⚠️ Dashboard read failed: ${String(error)}`));
 }
 
 function QuickTile({ label, icon, target }: { label: string; icon: string; target: HomeTarget }) {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 import { BottomBarM } from './BottomBarM';
 import { lookup } from '../../../Provider/registry';
-import { ReportsProvidersKey } from '../../../Provider/holders';
+import { ExpenseProviderKey, ReportsProvidersKey } from '../../../Provider/holders';
 import { setFirebase, type FirebasePlatform, type RemoteMessage } from '../../../platform/firebase';
 import { setLocalNotifications, type ShownNotification } from '../../../platform/localNotifications';
 import { setScreenOrientation, type OrientationLock } from '../../../platform/screenOrientation';
@@ -226,6 +226,11 @@ describe('AdminPage', () => {
   });
 
   it('each quick action pushes its screen and back returns to the same home page', async () => {
+    // The expense screens' holder reads the events too: made beforehand, its reads are left out of the count below.
+    routeHome();
+    lookup(ExpenseProviderKey);
+    await waitFor(() => expect(requests('GET', '/api/Event')).toBe(1));
+    harness.net.requests.length = 0;
     const nav = renderShell();
     await homeShown();
     for (const [label, name] of [

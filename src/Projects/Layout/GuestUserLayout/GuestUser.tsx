@@ -16,6 +16,7 @@ import { usePageRead } from '@/Shortcuts/pageRead';
 import { ReadView } from '@/Shortcuts/ReadView';
 import { RoleShell } from '../RoleShell';
 import './guest.css';
+import { log } from '../../../Services/log';
 
 const TABS = [
   { label: 'Home', icon: homeOutline },
@@ -29,7 +30,7 @@ export function GuestUser() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   useEffect(() => {
     // Nothing shows the links: the read remembers the gym's video channel for the feed.
-    getSocialMedia().catch((error: unknown) => console.log(`⚠️ Social links read failed: ${String(error)}`));
+    getSocialMedia().catch((error: unknown) => log(`⚠️ Social links read failed: ${String(error)}`));
   }, []);
 
   let page: ReactElement;

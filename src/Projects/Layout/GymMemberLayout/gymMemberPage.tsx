@@ -112,8 +112,12 @@ export function GymMemberPage() {
 
 function Header({ padding }: { padding: CSSProperties }) {
   const user = AppStateManager.getUser();
-  log(`image urll ===> ${user?.imageUrl ?? null}`);
-  log(`userrrr ${JSON.stringify(user?.toJson() ?? null)}`);
+  // Once per page, not on every render.
+  useEffect(() => {
+    const shown = AppStateManager.getUser();
+    log(`image urll ===> ${shown?.imageUrl ?? null}`);
+    log(`userrrr ${JSON.stringify(shown?.toJson() ?? null)}`);
+  }, []);
   // A blank address counts as none: the placeholder shows instead of a broken picture.
   const picture = user?.imageUrl && user.imageUrl.trim() !== '' ? user.imageUrl : config.avatarPlaceholderUrl;
   return (

@@ -11,6 +11,7 @@ import { openScreen } from '@/Shortcuts/screens';
 import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
 import { CustomerAmount } from './CustomerAmount';
 import '../AdminLayout/adminHome.css';
+import { log } from '../../../Services/log';
 
 /** Asks the app-wide hub service to connect once the first frame is drawn; it stays connected after the page. */
 function useHubConnection(): void {
@@ -19,7 +20,7 @@ function useHubConnection(): void {
       const hub = lookup(DeviceSyncServiceKey);
       Promise.resolve()
         .then(() => hub.connect())
-        .catch((error: unknown) => console.log(`Failed to connect SignalR: ${String(error)}`));
+        .catch((error: unknown) => log(`Failed to connect SignalR: ${String(error)}`));
     });
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../../Provider/ChangeNotifier';
 import { appended } from '../../../../Provider/keptLists';
 import { errorText } from '../../../../Provider/reports/replies';
+import { log } from '../../../../Services/log';
 
 export type CheckinPageLoader<T> = (page: number) => Promise<T[]>;
 
@@ -54,7 +55,7 @@ export class CheckinPaginationController<T> extends ChangeNotifier {
         this.currentPage++;
       }
     } catch (error) {
-      console.log(`Error fetching data: ${errorText(error)}`);
+      log(`Error fetching data: ${errorText(error)}`);
     } finally {
       this.isLoading = false;
       this.notifyListeners();

@@ -3,18 +3,21 @@ import { happyOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ScrollController } from '@/Shortcuts/Classes/ScrollController';
 import { TabBarWidget } from '@/Shortcuts/Classes/tabBarWidget';
+import { openScreen } from '@/Shortcuts/screens';
 import { FeelistToday } from './FeeListToday';
 import { PaymentPending } from './PaymentPending';
 
 const ENTRIES = ['Customers', 'Fee List', 'Collect'] as const;
 type Entry = (typeof ENTRIES)[number];
 
-/** Stands in for a tab whose screen comes with the collection workflow. */
-export function CollectionTab({ name }: { name: string }) {
+/** A tab of the collection workflow: its screen opens from here, on the stack of its own. */
+export function CollectionTab({ label, target }: { label: string; target: 'SubscriptionRequestsScreen' | 'CollectedPaymentsScreen' }) {
   return (
-    <div className="receipts-screen" data-screen={name}>
+    <div className="receipts-screen" data-screen={`${target}Link`}>
       <div className="receipts-empty">
-        <strong>{name}</strong> Coming in a later release.
+        <button type="button" className="receipt-card__action" onClick={() => openScreen(target)}>
+          {label}
+        </button>
       </div>
     </div>
   );
@@ -30,17 +33,12 @@ export function PaymentTabBar({ scrollController }: { scrollController?: ScrollC
     ) : entry === 'Fee List' ? (
       <FeelistToday key="Fee List" />
     ) : (
-      <CollectionTab key="Collect" name="CollectedPaymentsScreen" />
+      <CollectionTab key="Collect" label="Collect" target="CollectedPaymentsScreen" />
     );
   const menu = (
     <span className="payment-menu">
       <IonIcon icon={timeOutline} />
-      <select
-        aria-label="Pending list"
-        value={entry}
-        onClick={(e) => e.stopPropagation()}
-        onChange={(e) => setEntry(e.target.value as Entry)}
-      >
+      <select aria-label="Pending list" value={entry} onChange={(e) => setEntry(e.target.value as Entry)}>
         {ENTRIES.map((name) => (
           <option key={name} value={name}>
             {name}
@@ -60,7 +58,7 @@ export function PaymentTabBar({ scrollController }: { scrollController?: ScrollC
           <IonIcon icon={happyOutline} /> Guest
         </span>,
       ]}
-      views={[view, <CollectionTab key="guest" name="SubscriptionRequestsScreen" />]}
+      views={[view, <CollectionTab key="guest" label="Guest" target="SubscriptionRequestsScreen" />]}
     />
   );
 }

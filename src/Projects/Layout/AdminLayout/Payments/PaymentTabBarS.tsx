@@ -21,8 +21,8 @@ export function PaymentTabBarS() {
       tabs={[tab(people, 'Customer'), tab(people, 'Collect'), tab(peopleOutline, 'Guest')]}
       views={[
         <FeelistToday key="customer" />,
-        <CollectionTab key="collect" name="CollectedPaymentsScreen" />,
-        <CollectionTab key="guest" name="SubscriptionRequestsScreen" />,
+        <CollectionTab key="collect" label="Collect" target="CollectedPaymentsScreen" />,
+        <CollectionTab key="guest" label="Guest" target="SubscriptionRequestsScreen" />,
       ]}
     />
   );

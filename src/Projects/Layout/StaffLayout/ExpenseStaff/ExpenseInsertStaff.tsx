@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../../../../Shortcuts/Classes/PlaceholderScreen';
+import { ExpenseEntryForm } from '@/Shortcuts/Classes/ExpenseEntryForm';
 
-/** The staff member's expense entry form. Not built yet: shows its name. */
+/** The staff member's expense entry, opened from the home page's "Expense" tile. */
 export function ExpenseInsertStaff() {
-  return <PlaceholderScreen name="ExpenseInsertStaff" />;
+  return <ExpenseEntryForm screen="ExpenseInsertStaff" />;
 }

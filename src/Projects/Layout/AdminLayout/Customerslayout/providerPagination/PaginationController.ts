@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../../../Provider/ChangeNotifier';
 import { appended, replaceFirst } from '../../../../../Provider/keptLists';
 import { errorText } from '../../../../../Provider/reports/replies';
 import type { CustomerBaseModel } from '../../../../../Models/CustomerModel';
+import { log } from '../../../../../Services/log';
 
 export type PageLoader<T> = (page: number) => Promise<T[]>;
 
@@ -80,14 +81,14 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
 
     if (generation !== this.requestGeneration) {
       // A reset came in between: the busy flag and the list now belong to the newer fetch.
-      if (failed) console.log(`Error fetching data: ${errorText(failure)}`);
-      else console.log(`[CustomerSearch] Ignoring stale normal fetch | mode=${mode} | page=${this.currentPage}`);
+      if (failed) log(`Error fetching data: ${errorText(failure)}`);
+      else log(`[CustomerSearch] Ignoring stale normal fetch | mode=${mode} | page=${this.currentPage}`);
       this.notifyListeners();
       return;
     }
 
     if (failed) {
-      console.log(`Error fetching data: ${errorText(failure)}`);
+      log(`Error fetching data: ${errorText(failure)}`);
     } else if (reply === null || reply.length === 0) {
       this.hasMore = false;
     } else {

@@ -1,0 +1,201 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpFeeRoutes } from './feeRoutes.testing';
+import { snackbarProvider } from '@/Services/SnackbarService';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { ModernCalendarPicker } from './modern_calender';
+import { SubscriptionRequestsScreen } from './subscription_request_pending';
+import { CollectedPaymentsScreen } from './subscription_request_collected';
+
+setUpScreenTests({ signedIn: { token: 'staff-token', user: { id: 3, userType: 'Staff', firstName: 'Sara' } } });
+const net = setUpFeeRoutes();
+
+const pendingRequest = (over: Record<string, unknown> = {}) => ({
+  requestId: 11,
+  userId: 4,
+  customerName: 'usman',
+  customerType: 'Existing Customer',
+  packageID: 1,
+  packageName: 'Monthly Basic',
+  packageDuration: 30,
+  amount: 1499.5,
+  preferredPaymentMethod: 'EasyPaisa',
+  createdAt: new Date(Date.now() - 60 * 60_000).toISOString(),
+  ...over,
+});
+
+const collectedRequest = (over: Record<string, unknown> = {}) => ({
+  requestId: 21,
+  userId: 4,
+  customerName: 'Ali',
+  customerType: 'New Customer',
+  packageID: 1,
+  packageName: 'Monthly Basic',
+  packageDuration: 30,
+  packageAmount: 3000,
+  admissionFeeAmount: 500,
+  isAdmissionFeeRequired: true,
+  paymentMethod: 'Cash',
+  paymentCollectedAt: '2025-01-05T10:00:00',
+  collectedBy: 3,
+  collectedByName: 'Sara Malik',
+  verificationStatus: 'recent',
+  canVerifyNow: true,
+  createdById: 3,
+  createdAt: '2025-01-05T09:00:00',
+  updatedAt: '2025-01-05T10:00:00',
+  hoursToCollection: 1,
+  hoursSinceCollection: 2,
+  ...over,
+});
+
+const collectedBody = (requests: unknown[]) =>
+  JSON.stringify({
+    requests,
+    summary: {
+      totalCollected: 4,
+      totalPackageAmount: 12000.5,
+      pendingVerifications: 3,
+      cashPayments: 2,
+      easyPaisaPayments: 0,
+      jazzCashPayments: 1,
+      cardPayments: 0,
+      bankTransfers: 0,
+      newCustomers: 1,
+      existingCustomers: 3,
+      delayedVerifications: 0,
+      avgHoursToCollection: 2,
+    },
+    collectorPerformance: [],
+  });
+
+describe('the pending requests', () => {
+  it('shows the cards and the totals, and a staff member collects in the staff dialog', async () => {
+    net.route('GET', '/api/SubscriptionRequest/pending', {
+      status: 200,
+      body: JSON.stringify({ requests: [pendingRequest()], summary: { totalPending: 1, totalAmountPending: 2000.4, urgentRequests: 0 } }),
+    });
+    let answer = { status: 400, body: '{"message":"Package not found"}' };
+    net.route('POST', '/api/SubscriptionRequest/update-payment', () => answer);
+    renderOnStack(<SubscriptionRequestsScreen />);
+    const card = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-request="11"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(card.textContent).toContain('Rs. 1500');
+    expect(card.textContent).toContain('1h ago');
+    expect(document.querySelector('[data-summary="Amount"] strong')?.textContent).toBe('₨2000');
+
+    fireEvent.click(within(card).getByText('View Details'));
+    const method = (await screen.findByLabelText('Payment Method')) as HTMLSelectElement;
+    // "EasyPaisa" is none of the offered methods: no entry shows, and it is what is sent.
+    expect(method.value).toBe('');
+    expect(screen.getByText('₨1499.50')).toBeTruthy();
+    const verify = await screen.findByRole('button', { name: 'Verify' });
+    fireEvent.click(verify);
+    fireEvent.click(verify);
+    await waitFor(() => expect(snackbarProvider().current?.message ?? '').toContain('Error: Server error'));
+    expect(net.requests.filter((r) => r.path.endsWith('update-payment'))).toHaveLength(1);
+    expect(net.last.json).toMatchObject({
+      requestId: 11,
+      packageID: 1,
+      paymentMethod: 'EasyPaisa',
+      collectedBy: 3,
+      collectedByRole: 'Staff',
+    });
+    // The dialog stays with its choices; a second try goes through.
+    fireEvent.change(method, { target: { value: 'Cash' } });
+    answer = { status: 200, body: '{"statusMessage":"Waiting for verification"}' };
+    fireEvent.click(await screen.findByRole('button', { name: 'Verify' }));
+    expect(await screen.findByText('Payment collected successfully')).toBeTruthy();
+    expect(screen.getByText('Waiting for verification')).toBeTruthy();
+    expect(net.last.path).toBe('/api/SubscriptionRequest/pending');
+  });
+});
+
+describe('the collected payments', () => {
+  it('draws the fee state, the totals and the collector actions', async () => {
+    net.route('GET', '/api/SubscriptionRequest/collected', {
+      status: 200,
+      body: collectedBody([
+        collectedRequest(),
+        collectedRequest({ requestId: 22, admissionFeeWaiverStatus: 'approved' }),
+        collectedRequest({ requestId: 23, collectedBy: 9, canVerifyNow: false }),
+      ]),
+    });
+    renderOnStack(<CollectedPaymentsScreen />);
+    await screen.findByText('Recent Collections');
+    const card = (id: number) => document.querySelector<HTMLElement>(`[data-collected="${id}"]`)!;
+    expect(card(21).querySelector('[data-banner]')?.textContent?.trim()).toBe('Admission Fee Required (Rs 500)');
+    expect(card(21).querySelector('[data-total]')?.textContent).toBe('Rs 3500');
+    expect(card(21).textContent).toContain('Collected: Jan 05, 2025');
+    expect(within(card(21)).getByRole('button', { name: 'Waiver' })).toBeTruthy();
+    expect(within(card(21)).getByRole('button', { name: 'Verify' })).toBeTruthy();
+    expect(card(22).querySelector('[data-total]')?.textContent).toBe('Rs 3000');
+    expect(within(card(22)).queryByRole('button', { name: 'Waiver' })).toBeNull();
+    expect(card(23).textContent).toContain('Waiver Pending');
+    expect(document.querySelector('[data-part="methods"]')?.textContent).toContain('Cash: 2JazzCash: 1');
+    expect(document.querySelector('[data-part="performance"]')).toBeNull();
+    expect(document.querySelector('[data-summary="Amount"] strong')?.textContent).toBe('₨12001');
+  });
+
+  it('refuses an empty waiver reason and keeps the reason after a failure', async () => {
+    net.route('GET', '/api/SubscriptionRequest/collected', { status: 200, body: collectedBody([collectedRequest()]) });
+    net.route('POST', '/api/admissionfeewaiver/request', { status: 409, body: '{"error":"A waiver is already pending"}' });
+    renderOnStack(<CollectedPaymentsScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Waiver' }));
+    const reason = (await screen.findByLabelText('Reason for Waiver')) as HTMLTextAreaElement;
+    fireEvent.change(reason, { target: { value: '   ' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Submit Request' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Please provide a reason for the waiver');
+    expect(net.requests.some((r) => r.path.includes('admissionfeewaiver'))).toBe(false);
+    fireEvent.change(reason, { target: { value: '  VIP  ' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Submit Request' }));
+    await waitFor(() => expect(net.last.json).toEqual({ requestId: 21, requestedBy: 3, waiverReason: 'VIP' }));
+    await waitFor(() => expect(snackbarProvider().current?.message).toBe('Error: A waiver is already pending'));
+    expect(reason.value).toBe('  VIP  ');
+  });
+});
+
+describe('the payment day calendar', () => {
+  it('refuses days after today, moves by keyboard and confirms the chosen day', () => {
+    const now = new Date();
+    const onConfirm = vi.fn();
+    render(<ModernCalendarPicker lastTransactionDate={now} initialDate={now} maxDate={now} onConfirm={onConfirm} onCancel={() => {}} />);
+    const selected = document.querySelector<HTMLButtonElement>('[aria-pressed="true"]')!;
+    expect(selected.textContent).toBe(String(now.getDate()));
+    // Forward from today is refused; back one day is taken.
+    fireEvent.keyDown(selected, { key: 'ArrowRight' });
+    expect(document.querySelector('[aria-pressed="true"]')?.textContent).toBe(String(now.getDate()));
+    fireEvent.keyDown(selected, { key: 'ArrowLeft' });
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    const later = [...document.querySelectorAll<HTMLButtonElement>('.calendar__day')];
+    expect(later.length).toBeGreaterThan(27);
+    expect(later.every((b) => b.disabled)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    const chosen = onConfirm.mock.calls[0][0] as Date;
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    expect(chosen.getTime()).toBe(yesterday.getTime());
+  });
+
+  it('confirms the opening day with its time when nothing was tapped', () => {
+    const opening = new Date(2025, 0, 15, 14, 30);
+    const onConfirm = vi.fn();
+    render(
+      <ModernCalendarPicker
+        lastTransactionDate={opening}
+        initialDate={opening}
+        maxDate={new Date()}
+        onConfirm={onConfirm}
+        onCancel={() => {}}
+      />,
+    );
+    expect(screen.getByText('January 2025')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+    expect(screen.getByText('December 2024')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm).toHaveBeenCalledWith(opening);
+  });
+});

@@ -1,0 +1,124 @@
+// The collected requests waiting for verification, with the back end's totals,
+// the collectors' figures and the payment methods; each card verifies, asks for
+// a waiver or reviews one.
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import {
+  cardOutline,
+  cashOutline,
+  checkmarkCircleOutline,
+  fileTrayOutline,
+  hourglassOutline,
+  refreshOutline,
+  trophyOutline,
+} from 'ionicons/icons';
+import { useState } from 'react';
+import type { CollectedRequest, CollectedResponse } from '@/Models/CollectedResponse';
+import { useCollectedRequests } from '@/Provider/providers/feeProviders';
+import { openVerificationDialog } from '../Payments/verificationDialogEntry';
+import { methodChips, wholeRupees } from './collectRules';
+import { Avatar, Centered, Chip, CollectHeader, ErrorView, Loading, SummaryItem } from './collectParts';
+import { CollectedRequestCard } from './collectedCard';
+import { PrinterButton } from './printerDialog';
+import { RequestWaiverDialog, WaiverReviewDialog } from './waiverDialogs';
+import './collect.css';
+
+function Performance({ data }: { data: CollectedResponse }) {
+  return (
+    <section className="collect-card" data-part="performance">
+      <h3 className="collect-heading">
+        <IonIcon icon={trophyOutline} aria-hidden="true" /> Collector Performance
+      </h3>
+      {data.collectorPerformance.map((p, i) => (
+        <div className="collect-card__top" key={`${p.collectorName}-${i}`} data-collector={p.collectorName}>
+          <Avatar name={p.collectorName} />
+          <div className="collect-card__who">
+            <strong>{p.collectorName}</strong>
+            <span>{`${p.collectorRole} • ${p.paymentsCollected} payments`}</span>
+          </div>
+          <strong style={{ color: 'var(--gym-green)' }}>₨{wholeRupees(p.totalAmountCollected)}</strong>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function Methods({ data }: { data: CollectedResponse }) {
+  return (
+    <section className="collect-card" data-part="methods">
+      <h3 className="collect-heading">Payment Methods</h3>
+      <div className="collect-row">
+        {methodChips(data.summary).map((chip) => (
+          <Chip key={chip} icon={cardOutline} text={chip} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+type Open = { kind: 'waiver'; request: CollectedRequest } | { kind: 'review'; request: CollectedRequest; approve: boolean };
+
+/** "Collected Payments": `back` false when shown as a tab page. */
+export function CollectedPaymentsScreen({ back = true }: { back?: boolean }) {
+  const [notifier, state] = useCollectedRequests();
+  const [open, setOpen] = useState<Open | null>(null);
+  const reload = () => notifier.loadRequests();
+  const data = state.status === 'data' ? state.value : null;
+
+  return (
+    <IonPage className="collect-screen" data-screen="CollectedPaymentsScreen">
+      <CollectHeader
+        title="Collected Payments"
+        back={back}
+        actions={
+          <>
+            <PrinterButton />
+            <button type="button" className="collect-close" aria-label="Refresh" onClick={() => void reload()}>
+              <IonIcon icon={refreshOutline} aria-hidden="true" />
+            </button>
+          </>
+        }
+      />
+      <IonContent>
+        {state.status === 'error' ? (
+          <ErrorView message={state.message} onRetry={() => void reload()} />
+        ) : !data ? (
+          <Loading />
+        ) : data.requests.length === 0 ? (
+          <Centered icon={fileTrayOutline} text="No collected payments" />
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(e) => void reload().finally(() => void e.detail.complete())}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="collect-list">
+              {data.collectorPerformance.length > 0 && <Performance data={data} />}
+              <Methods data={data} />
+              <h3 className="collect-heading">Recent Collections</h3>
+              {data.requests.map((r) => (
+                <CollectedRequestCard
+                  key={r.requestId}
+                  request={r}
+                  onVerify={() => void openVerificationDialog(r)}
+                  onRequestWaiver={() => setOpen({ kind: 'waiver', request: r })}
+                  onApproveWaiver={() => setOpen({ kind: 'review', request: r, approve: true })}
+                  onRejectWaiver={() => setOpen({ kind: 'review', request: r, approve: false })}
+                />
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+      {data && (
+        <div className="collect-summary">
+          <SummaryItem icon={checkmarkCircleOutline} label="Collected" value={String(data.summary.totalCollected)} t="green" />
+          <SummaryItem icon={cashOutline} label="Amount" value={`₨${wholeRupees(data.summary.totalPackageAmount)}`} t="accent" />
+          <SummaryItem icon={hourglassOutline} label="Pending" value={String(data.summary.pendingVerifications)} t="orange" />
+        </div>
+      )}
+      {open?.kind === 'waiver' && <RequestWaiverDialog request={open.request} onClose={() => setOpen(null)} />}
+      {open?.kind === 'review' && (
+        <WaiverReviewDialog key={String(open.approve)} request={open.request} isApproval={open.approve} onClose={() => setOpen(null)} />
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,78 @@
+// The form that records a new pending expense; the administrator's and the
+// staff's entry screens are this form under their own names.
+import { useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { ExpenseProviderKey } from '@/Provider/holders';
+import { useHolder } from '@/Provider/registry';
+import { AppStateManager } from '@/Services/AppStateManager';
+import { closeCurrentScreen } from '@/Services/NavigationService';
+import { LogInLoadButton } from '../Buttons/LogInLoadButton';
+import { ScreenFrame } from '../ScreenFrame';
+import { SubmitFailure, useSubmit } from '../useSubmit';
+import { ExpenseFields } from './ExpenseFields';
+import {
+  EMPTY_EXPENSE_FIELDS,
+  expenseFieldErrors,
+  hasErrors,
+  newExpense,
+  type ExpenseFieldErrors,
+  type ExpenseFieldTexts,
+} from './expenseEntry';
+
+export function ExpenseEntryForm({ screen }: { screen: string }) {
+  const expenses = useHolder(ExpenseProviderKey);
+  const [fields, setFields] = useState<ExpenseFieldTexts>(EMPTY_EXPENSE_FIELDS);
+  const [errors, setErrors] = useState<ExpenseFieldErrors>({});
+  const add = useSubmit(
+    async (texts: ExpenseFieldTexts) => {
+      if (!(await expenses.addExpense(newExpense(texts, AppStateManager.getUser()?.id ?? null))))
+        throw new SubmitFailure('Failed to add Expense');
+    },
+    {
+      success: 'Expense added successfully',
+      failure: 'Failed to add Expense',
+      logAs: 'Adding an expense',
+      expired: () => expenses.addExpenseSessionExpired,
+      then: () => closeCurrentScreen(),
+    },
+  );
+  const onAdd = () => {
+    if (add.busy) return;
+    const problems = expenseFieldErrors(fields);
+    setErrors(problems);
+    if (!hasErrors(problems)) void add.submit(fields);
+  };
+  return (
+    <ScreenFrame
+      screen={screen}
+      title="Insert Expense"
+      expired={add.expired}
+      className="expense-entry"
+      footer={
+        <div className="expense-entry__footer">
+          <LogInLoadButton
+            text="Add"
+            color="var(--gym-yellow)"
+            textColor="var(--gym-black)"
+            isLoading={add.busy}
+            indicator={<IonSpinner name="circular" />}
+            onPressed={onAdd}
+          />
+        </div>
+      }
+    >
+      <div className="expense-entry__fields">
+        <ExpenseFields
+          fields={fields}
+          errors={errors}
+          types={expenses.expenseTypes}
+          dateLabel=" Date"
+          onChange={(next) => {
+            setFields(next);
+            setErrors({});
+          }}
+        />
+      </div>
+    </ScreenFrame>
+  );
+}
