@@ -28,6 +28,15 @@ export default defineConfig({
         extends: true,
         // Bundled before the first test: a package found mid-run makes Vite re-bundle and reload the page.
         optimizeDeps: {
+          // The scan walks the whole app, lazy screens included, so no package is found mid-run.
+          entries: [
+            'src/**/*.browser.test.tsx',
+            'src/**/*.tsx',
+            'src/**/*.ts',
+            '!src/**/*.test.ts',
+            '!src/**/testing/**',
+            '!src/**/testSupport.ts',
+          ],
           include: [
             'react',
             'react-dom',
@@ -46,6 +55,7 @@ export default defineConfig({
             '@capacitor/screen-orientation',
             '@capacitor/haptics',
             '@capacitor/app-launcher',
+            '@capacitor/camera',
             '@microsoft/signalr',
             'axios',
             'date-fns',
@@ -57,7 +67,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
           // The screens' stylesheets name the theme's values; the app loads them with its theme.
-          setupFiles: ['./src/Shortcuts/AppTheme/tokens.css', './src/testing/holderClasses.setup.ts'],
+          setupFiles: ['./src/Shortcuts/AppTheme/tokens.css', './src/testing/holderClasses.setup.ts', './src/testing/browser.setup.ts'],
           testTimeout: 20000,
           browser: {
             enabled: true,

@@ -38,7 +38,6 @@ type Access = 'public' | 'signedIn' | 'staff' | 'admin' | 'own' | 'self' | 'role
 
 const ACCESS: Record<string, Access> = {
   'GET /api/Event': 'public',
-  'GET /api/AdminTokens': 'staff',
   'GET /api/Machine': 'public',
   'GET /api/SocialMedia': 'public',
   'GET /api/admissionfee/currentu': 'public',
@@ -93,8 +92,10 @@ const ACCESS: Record<string, Access> = {
   'GET /api/InActiveCustomerAllList': 'staff',
   'GET /api/TodayInActiveCustomer': 'staff',
   'GET /api/AttendenceLog': 'staff',
+  'GET /api/TotalTodayCheckIns': 'staff',
   'GET /api/ActiveCustomerCount': 'staff',
   'GET /api/CustomerStatus/:id': 'staff',
+  'GET /api/AdminPushTokens': 'staff',
   'POST /api/CustomerStatus/InsertOrUpdateCustomerStatus': 'staff',
   'GET /api/CustomerPhoto': 'staff',
   'GET /api/CustomerPhotoR': 'staff',

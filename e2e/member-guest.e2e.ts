@@ -43,7 +43,9 @@ test.describe('the member', () => {
     await expect(home(page).locator('[data-strip="events"] .strip-card')).toHaveCount(events.length);
 
     await home(page).getByRole('button', { name: 'Receipts' }).click();
-    await expect(page.locator('[data-screen="BottomBarUserReceipt"] [data-arg="customer"]')).toContainText('#101');
+    // The receipts shell lists the member's own customer record (101).
+    const ownReceipt = page.locator('[data-screen="BottomBarUserReceipt"] [data-receipts="verified"] [data-receipt]').first();
+    await expect(ownReceipt.locator('.receipt-card__chips')).toContainText('Customer ID101');
   });
 
   test('a new member sees the admission fee on every package', async ({ page, request }) => {

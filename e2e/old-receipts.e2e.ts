@@ -52,7 +52,7 @@ test('an administrator verifies and rejects older receipts and finds them in the
   await expect(pending(page).locator('[data-summary] [data-label="Pending"] strong')).toHaveText('9');
 
   const balance = page.waitForRequest((r) => r.url().includes('/api/BalanceAmount/103'));
-  const tokens = page.waitForRequest((r) => r.url().includes('/api/AdminTokens'));
+  const tokens = page.waitForRequest((r) => r.url().includes('/api/AdminPushTokens'));
   await decide(page, 9001, 'Verify');
   await balance;
   await tokens;

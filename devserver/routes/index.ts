@@ -20,7 +20,8 @@ import { registerTrainerRoutes } from './trainers';
 import { registerYouTubeRoutes } from './youtube';
 import { registerSubscriptionStatusRoutes } from './subscriptionStatus';
 import { registerMobileNumberRoutes } from './mobileNumbers';
-import { registerAdminTokenRoutes } from './adminTokens';
+import { registerCounterSaleRoutes } from './counterSale';
+import { registerAttendanceRoutes } from './attendance';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -45,5 +46,6 @@ export const routeModules: RouteModule[] = [
   registerYouTubeRoutes,
   registerSubscriptionStatusRoutes,
   registerMobileNumberRoutes,
-  registerAdminTokenRoutes,
+  registerCounterSaleRoutes,
+  registerAttendanceRoutes,
 ];

@@ -15,6 +15,7 @@ import {
 import { fullName, type DemoUser } from '../seed/users';
 import { actsAsOther, feeRoute, refuse, type FieldRule } from './feeFields';
 import { admissionFeesOf } from './member';
+import { addSalePeriod } from './counterSale';
 
 const HOUR_MS = 3600_000;
 const RENEWAL_MODES = ['new_membership', 'renewal_extend_active', 'renewal_restart_inactive', 'renewal'];
@@ -125,6 +126,7 @@ export function registerSubscriptionRequestRoutes(app: Hono, ctx: ServerContext)
       receiptId: null,
     };
     requests.push(request);
+    if (collect) addSalePeriod(ctx, request, pkg);
     return c.json({ requestId: request.requestId, requestStatus: request.state, message: 'Subscription request created' }, 201);
   };
   app.post('/api/SubscriptionRequest', feeRoute(ctx, ANY_ROLE, NEW_REQUEST, create(false)));

@@ -33,6 +33,9 @@ export interface PeriodArea {
 /** The member packages of the packages seed whose periods customers hold. */
 const MEMBER_PACKAGES = 4;
 
+/** A customer without any period (nor, so, any receipt): a first admission at the counter. */
+export const CUSTOMER_WITHOUT_PERIODS = 139;
+
 /** Customers whose id is a multiple of this have no transactions (the back end answers 204). */
 const NO_TRANSACTIONS_EVERY = 7;
 
@@ -77,7 +80,7 @@ export function seedPeriodArea(customers: DemoCustomer[], packages: DemoPackage[
     }
   };
   for (const c of customers) {
-    if (!c.packageApprovalDate || !c.packageExpiryDate) continue;
+    if (!c.packageApprovalDate || !c.packageExpiryDate || c.id === CUSTOMER_WITHOUT_PERIODS) continue;
     const pkg = packages[c.id % Math.min(MEMBER_PACKAGES, packages.length)];
     const start = new Date(c.packageApprovalDate);
     const end = new Date(c.packageExpiryDate);

@@ -60,6 +60,9 @@ export class ExpenseProvider extends ChangeNotifier {
   staffCustomerReceipts: VerifiedScreenModel[] = [];
   customerStatusTypes: CustomerStatusTypeModel[] = [];
 
+  /** The customer whose periods `subscriptions` holds (null until one arrived). */
+  subscriptionsCustomerId: number | null = null;
+  private subscriptionsAskedFor: number | null = null;
   /** The customer whose receipts `memberVerifiedReceipts` holds (null until one arrived). */
   memberVerifiedReceiptsCustomerId: number | null = null;
   /** The customer whose receipts `memberPendingReceipts` holds. */
@@ -101,9 +104,14 @@ export class ExpenseProvider extends ChangeNotifier {
   // ---- subscriptions and transactions ----
 
   async fetchSubscriptionInformation(id: number): Promise<void> {
-    this.subscriptions = await getRecords(`/api/SubscriptionInformation/${pathSegment(id)}`, SubscriptionInformationModel.fromJSON, () =>
+    this.subscriptionsAskedFor = id;
+    const list = await getRecords(`/api/SubscriptionInformation/${pathSegment(id)}`, SubscriptionInformationModel.fromJSON, () =>
       sessionFailure(this, (on) => (this.subscriptionSessionExpired = on)),
     );
+    // A reply for a customer asked for earlier is not kept.
+    if (this.subscriptionsAskedFor !== id) return;
+    this.subscriptions = list;
+    this.subscriptionsCustomerId = id;
     this.subscriptionSessionExpired = false;
     this.notifyListeners();
   }

@@ -31,7 +31,6 @@ import * as status from './reports/customerStatus';
 import * as photos from './reports/photos';
 import * as packages from './reports/packages';
 import * as receipts from './reports/receipts';
-import * as adminTokens from './reports/adminTokens';
 import * as dashboard from './reports/dashboard';
 import type { ReportFile } from './reports/reportWriter';
 
@@ -78,8 +77,8 @@ export class ReportsProviders extends ChangeNotifier {
   todayInactiveCustomers: Inactivetodaycustomermodel[] = [];
   packages: PackageModel[] = [];
   rolePackages: PackageModel[] = [];
-  /** Filled by `GetAdminTokens`; empty, the push senders send nothing. */
-  adminTokens: AdminTokenModel[] = [];
+  /** Nothing fills it: the push senders then send nothing. */
+  readonly adminTokens: AdminTokenModel[] = [];
   customerPhotos: CustomerPhotoModel[] = [];
   packagePhotos: PackagePhotoModel[] = [];
   packagePhotosR: PackagePhotoRModel[] = [];
@@ -248,11 +247,6 @@ export class ReportsProviders extends ChangeNotifier {
   /** Verifies or rejects a receipt and shows the outcome in a snack bar. Never fails: every problem answers false. */
   UpdateUser(context: ScreenHandle | null, receiptId: number, model: ReceiptVerificationModel): Promise<boolean> {
     return receipts.UpdateUser(this, context, receiptId, model);
-  }
-
-  /** The administrators' device push tokens, kept in `adminTokens`. */
-  GetAdminTokens(): Promise<AdminTokenModel[]> {
-    return adminTokens.GetAdminTokens(this);
   }
 
   // --- dashboard (reports/dashboard) ------------------------------------------

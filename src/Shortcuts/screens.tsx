@@ -1,9 +1,11 @@
-import { Suspense, type ComponentProps, type ComponentType, type ReactElement } from 'react';
-import type { CustomerModel } from '@/Models/CustomerModel';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { loadHolderClasses } from '@/Provider/holders';
+import type { CustomerBaseModel } from '@/Models/CustomerModel';
+import type { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
 import { PlaceholderScreen } from '@/Shortcuts/Classes/PlaceholderScreen';
 import { log } from '@/Services/log';
 import { lazyScreen, navigationProvider } from '@/Services/NavigationService';
+import type { CustomerModifyProps } from '@/Projects/Layout/AdminLayout/Customerslayout/CustomerModify';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -46,9 +48,6 @@ const screens = {
       (await import('@/Projects/Layout/AdminLayout/SubscriptionRequestUi/subscription_request_collected')).CollectedPaymentsScreen,
   ),
   PDFDownloadPage: screen(async () => () => <PlaceholderScreen name="PDFDownloadPage" />),
-  SubscriptionInformation: screen(async () => (p: { customer: CustomerModel }) => (
-    <PlaceholderScreen name="SubscriptionInformation" args={p} />
-  )),
 } as const;
 
 export type HomeTarget = keyof typeof screens;
@@ -60,15 +59,56 @@ export function pushScreen(name: string, screen: ReactElement): void {
     .catch((error: unknown) => log(`⚠️ Opening ${name} failed: ${String(error)}`));
 }
 
-type ScreenArgs<T extends HomeTarget> = ComponentProps<(typeof screens)[T]>;
+/** Pushes one of the home pages' feature screens, with no arguments. */
+export function openScreen(target: HomeTarget): void {
+  const Screen = screens[target];
+  pushScreen(target, <Screen />);
+}
 
-/** Pushes one of the feature screens of the table, with its arguments when it takes any. */
-export function openScreen<T extends HomeTarget>(
-  target: T,
-  ...args: object extends ScreenArgs<T> ? [props?: ScreenArgs<T>] : [props: ScreenArgs<T>]
-): void {
-  const Screen = screens[target] as ComponentType<Record<string, unknown>>;
-  pushScreen(target, <Screen {...((args[0] ?? {}) as Record<string, unknown>)} />);
+// The screens of one customer, which the customer cards open.
+const SubscriptionInformation = screen(
+  async () =>
+    (await import('@/Projects/Layout/AdminLayout/Customerslayout/SubscriptionInformation')).SubscriptionInformation<CustomerBaseModel>,
+);
+const CustomerPayment = screen(
+  async () => (await import('@/Projects/Layout/AdminLayout/Customerslayout/CustomerPayment')).CustomerPayment<CustomerBaseModel>,
+);
+const UserReceipt = screen(
+  async () => (await import('@/Projects/Layout/GymMemberLayout/BottomBarUserReceipt')).BottomBarUserReceipt<CustomerBaseModel>,
+);
+
+export const customerScreens = {
+  /** The customer's balance and subscription periods. */
+  subscriptionInformation(customer: CustomerBaseModel): void {
+    pushScreen('SubscriptionInformation', <SubscriptionInformation customer={customer} />);
+  },
+  /** The counter sale for the customer. */
+  customerPayment(customer: CustomerBaseModel, photo: CustomerPhotoModel | null = null): void {
+    pushScreen('CustomerPayment', <CustomerPayment customer={customer} photo={photo} />);
+  },
+  /** The customer's verified and pending receipts. */
+  userReceipt(customer: CustomerBaseModel): void {
+    pushScreen('BottomBarUserReceipt', <UserReceipt customer={customer} />);
+  },
+};
+// The customer forms, pushed by the customer lists and cards with what they edit.
+const LazyNewCustomerPage = screen(async () => (await import('@/Projects/Layout/AdminLayout/Customerslayout/NewCustomer')).NewCustomerPage);
+const LazyCustomerModify = screen(
+  async () => (await import('@/Projects/Layout/AdminLayout/Customerslayout/CustomerModify')).CustomerModify,
+);
+const LazyCustomerModifyStaff = screen(
+  async () => (await import('@/Projects/Layout/StaffLayout/CustomerStafflayout/CustomersModifyStaff')).CustomerModifyStaff,
+);
+
+/** Pushes the new-customer form; `onSaved` runs once the back end took the customer. */
+export function openNewCustomer(onSaved?: () => void): void {
+  pushScreen('NewCustomerPage', <LazyNewCustomerPage onSaved={onSaved} />);
+}
+
+/** Pushes the administrator's (with the account status) or the staff's customer edit form. */
+export function openCustomerModify(props: CustomerModifyProps, { staff = false }: { staff?: boolean } = {}): void {
+  if (staff) pushScreen('CustomerModifyStaff', <LazyCustomerModifyStaff {...props} />);
+  else pushScreen('CustomerModify', <LazyCustomerModify {...props} />);
 }
 
 /** The administrator's tab pages that are not built into the shell's chunk. */

@@ -1,24 +1,24 @@
-/** The administrators' push tokens of `ReportsProviders`, read from the back end. */
-import { ApiException } from '../../API/ApiException';
+/**
+ * The administrators' device push tokens, to which the payment push messages
+ * go: read from the back end, which keeps each device's token when it registers.
+ */
 import { apiRequest } from '../../API/request';
-import type { Notifying } from '../../API/unauthorized';
 import type { AdminTokenModel } from '../../Models/AdminTokenModel';
-import { asMap, optString } from '../../Models/wire/json';
+import { logWarn } from '../../Services/log';
 import { readArray } from './replies';
 
-export interface AdminTokensHolder extends Notifying {
-  adminTokens: AdminTokenModel[];
-}
-
-/** Replaces the kept tokens with the back end's; entries without a token are dropped. */
-export async function GetAdminTokens(h: AdminTokensHolder): Promise<AdminTokenModel[]> {
-  const res = await apiRequest({ method: 'GET', path: '/api/AdminTokens' });
-  if (res.status === 401) throw new ApiException('your session is expired');
-  if (res.status !== 200) throw new ApiException('API request failed');
-  const list = readArray(res, (item) => optString(asMap(item, 'AdminTokenModel'), 'token'))
-    .filter((token): token is string => token !== null && token !== '')
-    .map((token) => ({ token }));
-  h.adminTokens = list;
-  h.notifyListeners();
-  return list;
+/** Refills `tokens` in place; a failed read keeps what it held and is only logged. */
+export async function loadAdminTokens(tokens: AdminTokenModel[]): Promise<void> {
+  try {
+    const res = await apiRequest({ method: 'GET', path: '/api/AdminPushTokens' });
+    if (res.status !== 200) throw new Error(`status ${res.status}`);
+    const list = readArray(res, (item) => {
+      const token = (item as { token?: unknown } | null)?.token;
+      if (typeof token !== 'string' || token === '') throw new Error('A token entry without a token');
+      return { token };
+    });
+    tokens.splice(0, tokens.length, ...list);
+  } catch (error) {
+    logWarn('Could not read the administrators’ push tokens', error);
+  }
 }

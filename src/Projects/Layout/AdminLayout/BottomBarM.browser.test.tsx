@@ -287,9 +287,10 @@ describe('BottomBarM', () => {
     await homeShown();
     expect(started).toHaveLength(0);
     fireEvent.click(tab('Workout'));
-    await waitFor(() =>
-      expect(document.querySelector('[data-screen="Trainers"] [data-arg="trainerProvider"]')?.textContent).toContain('TrainerProvider'),
-    );
+    // The tab's first lookup creates the holder, which starts the trainer read.
+    await waitFor(() => expect(document.querySelector('[data-screen="Trainers"]')).not.toBeNull());
+    await waitFor(() => expect(started).toHaveLength(1));
+    expect(requests('GET', '/api/Trainers')).toBe(1);
     fireEvent.click(tab('Home'));
     await homeShown();
     fireEvent.click(tab('Workout'));

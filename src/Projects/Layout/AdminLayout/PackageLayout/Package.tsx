@@ -1,6 +1,117 @@
-import { PlaceholderScreen } from '../../../../Shortcuts/Classes/PlaceholderScreen';
+// The administrator's list of all membership packages: search, add, change.
+import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, pricetagOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { PackageModel } from '@/Models/PackageModel';
+import { PackagePhotoRModel } from '@/Models/PackageModel';
+import { ReportsProvidersKey } from '@/Provider/holders';
+import { useHolder } from '@/Provider/registry';
+import { log } from '@/Services/log';
+import { CustomNestedScrollView } from '@/Shortcuts/Classes/NestedScrolldata';
+import type { PageRead } from '@/Shortcuts/pageRead';
+import { ReadView } from '@/Shortcuts/ReadView';
+import { pushScreen } from '@/Shortcuts/screens';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { TextController } from '@/Shortcuts/TextController';
+import { lazyScreen } from '@/Services/NavigationService';
+import { PackageCard } from './PackageCard';
+import { filterPackages } from './packageForm';
+import '@/Shortcuts/forms.css';
+import './packages.css';
 
-/** The administrator's package list. Not built yet: shows its name. */
+const LazyNewPackage = lazyScreen(async () => ({ default: (await import('./NewPackage')).NewPackage }));
+const LazyPackageModify = lazyScreen(async () => ({ default: (await import('./PackageModify')).PackageModify }));
+
 export function Package() {
-  return <PlaceholderScreen name="Package" />;
+  const reports = useHolder(ReportsProvidersKey);
+  const [read, setRead] = useState<PageRead<PackageModel[]>>({ status: 'waiting' });
+  const [search, setSearch] = useState('');
+  const controller = useMemo(() => new TextController(), []);
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  // Ionic's refresher sits directly in the content area and pulls the header's own scroller.
+  const refreshHost = host?.closest<HTMLElement>('ion-content') ?? null;
+  useEffect(() => {
+    host?.querySelector('.nested-scroll__scroll')?.classList.add('ion-content-scroll-host');
+  }, [host]);
+
+  const reload = useCallback(() => {
+    setRead({ status: 'waiting' });
+    reports.GetPackagee().then(
+      (value) => setRead({ status: 'done', value }),
+      (error: unknown) => {
+        log(`[Package] Loading the packages failed: ${String(error)}`);
+        setRead({ status: 'failed', error });
+      },
+    );
+  }, [reports]);
+
+  useEffect(() => {
+    reload();
+    // The posters come when they come; a card falls back to the package's own.
+    for (const fetchPhotos of [() => reports.getPackagePhoto(), () => reports.getPackagePhotoR()]) {
+      fetchPhotos().catch((error: unknown) => log(`[Package] Loading the package pictures failed: ${String(error)}`));
+    }
+  }, [reload, reports]);
+
+  const posterOf = (p: PackageModel) => reports.packagePhotosR.find((entry) => entry.id === p.id)?.poster ?? null;
+  const modify = (p: PackageModel) => {
+    const entry = reports.packagePhotosR.find((e) => e.id === p.id) ?? new PackagePhotoRModel({ id: p.id, poster: p.poster });
+    pushScreen('PackageModify', <LazyPackageModify package={p} poster={entry} onSaved={reload} />);
+  };
+
+  const body = (
+    <ReadView
+      read={read}
+      loading={
+        <div className="package-list__state">
+          <IonSpinner name="circular" />
+        </div>
+      }
+      failed={
+        <div className="package-list__state" data-fetch-state="failed">
+          <IonIcon icon={alertCircleOutline} color="danger" />
+          <span>Error loading packages</span>
+          <button type="button" className="form-save package-list__retry" onClick={reload}>
+            Retry
+          </button>
+        </div>
+      }
+      isEmpty={(list) => filterPackages(list, search).length === 0}
+      emptyText="No packages found"
+      emptyIcon={pricetagOutline}
+    >
+      {(list) => (
+        <div className="package-list">
+          {filterPackages(list, search).map((p) => (
+            <PackageCard key={p.id} item={p} poster={posterOf(p)} onModify={() => modify(p)} />
+          ))}
+        </div>
+      )}
+    </ReadView>
+  );
+
+  return (
+    <ScreenFrame screen="Package" back={false} scrolls={false} expired={reports.packagesSessionExpired}>
+      <div ref={setHost} className="package-list__host">
+        {refreshHost &&
+          createPortal(
+            // Finishes at once: the list shows its own loading state meanwhile.
+            <IonRefresher slot="fixed" onIonRefresh={(e) => (reload(), void e.detail.complete())}>
+              <IonRefresherContent />
+            </IonRefresher>,
+            refreshHost,
+          )}
+        <CustomNestedScrollView
+          title="Packages"
+          isSearching={search !== ''}
+          searchController={controller}
+          onSearchChanged={setSearch}
+          onAdd={() => pushScreen('NewPackage', <LazyNewPackage onSaved={reload} />)}
+          onTitleTap={() => document.querySelector('[data-screen="Package"] .nested-scroll__scroll')?.scrollTo({ top: 0 })}
+          body={body}
+        />
+      </div>
+    </ScreenFrame>
+  );
 }

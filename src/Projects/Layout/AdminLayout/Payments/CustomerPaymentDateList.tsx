@@ -11,7 +11,7 @@ import { useScreenContext } from '@/Services/NavigationService';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { paymentdatetabbar } from '@/Shortcuts/Classes/paymentdatetabbar';
 import { Dialog } from '@/Shortcuts/Dialog';
-import { openScreen } from '@/Shortcuts/screens';
+import { customerScreens, openScreen } from '@/Shortcuts/screens';
 import { SessionExpired } from '../SessionExpired';
 import { cardDate, cardHead, DatedIncome, titleText } from './datedIncome';
 import { PaymentSummarySheet } from './PaymentSummarySheet';
@@ -64,7 +64,7 @@ export function CustomerPaymentDateList() {
     await quietly(reports.GetCustomerStatus(id));
     await quietly(lookup(ExpenseProviderKey).fetchSubscriptionInformation(id));
     await quietly(reports.fetchBalanceAmountById(String(id), { forceRefresh: true }));
-    if (context.mounted) openScreen('SubscriptionInformation', { customer });
+    if (context.mounted) customerScreens.subscriptionInformation(customer);
   };
 
   const startPress = () => {

@@ -64,7 +64,7 @@ describe('PaymentPending', () => {
       return { status: 200, body: JSON.stringify({ receiptId: 1205, status: (req.json as { status: string }).status }) };
     });
     harness.net.route('GET', '/api/BalanceAmount/9', { status: 200, body: '{"balanceAmount":0}' });
-    harness.net.route('GET', '/api/AdminTokens', { status: 200, body: '[]' });
+    harness.net.route('GET', '/api/AdminPushTokens', { status: 200, body: '[]' });
     renderOnStack(<PaymentPending />);
     await waitFor(() => expect(q('[data-receipt="1205"] .receipt-card__action')).not.toBeNull());
     (q('[data-receipt="1205"] .receipt-card__action') as HTMLButtonElement).click();
@@ -79,6 +79,6 @@ describe('PaymentPending', () => {
     const puts = harness.net.requests.filter((r) => r.method === 'PUT');
     expect(puts).toHaveLength(1);
     expect(puts[0].json).toMatchObject({ status: 'Verified', trackId: 77, receiptID: 1205, userID: 1 });
-    await waitFor(() => expect(harness.net.requests.some((r) => r.path === '/api/AdminTokens')).toBe(true));
+    await waitFor(() => expect(harness.net.requests.some((r) => r.path === '/api/AdminPushTokens')).toBe(true));
   });
 });

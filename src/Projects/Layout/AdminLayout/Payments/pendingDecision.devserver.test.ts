@@ -83,7 +83,7 @@ it('verifies a receipt against its customer, refreshes the balance and pushes "P
       'GET /api/SubscriptionInformation/103',
       'PUT /api/ReceiptVerification/9001',
       'GET /api/BalanceAmount/103',
-      'GET /api/AdminTokens',
+      'GET /api/AdminPushTokens',
     ]),
   );
   expect((await messages()).map((m) => [m.message.token, m.message.notification.title])).toEqual([['admin-device-1', 'Payment Verified']]);

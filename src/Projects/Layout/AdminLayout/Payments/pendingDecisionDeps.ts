@@ -1,6 +1,7 @@
 // The app-wide holders and the push sender behind a decision on an older receipt.
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
+import { loadAdminTokens } from '@/Provider/reports/adminTokens';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { log } from '@/Services/log';
 import type { ScreenHandle } from '@/Services/NavigationService';
@@ -21,7 +22,7 @@ export function decisionDeps(context: ScreenHandle | null): DecisionDeps {
     fetchBalance: (customerId) => reports.fetchBalanceAmountById(customerId),
     adminTokens: async () => {
       // The tokens as the back end has them now; a failed read sends to those already kept.
-      await reports.GetAdminTokens().catch((error: unknown) => log(`Reading the admin tokens failed: ${String(error)}`));
+      await loadAdminTokens(reports.adminTokens);
       return reports.adminTokens.map((t) => t.token);
     },
     sendVerifiedPush: (tokens) => sendFCMMessagePPV(tokens),

@@ -1,8 +1,51 @@
-import { PlaceholderScreen } from '../../../../Shortcuts/Classes/PlaceholderScreen';
-import { useTrainerProvider } from '../../../../Provider/TrainerProviderScope';
+import { useTrainerProvider } from '@/Provider/TrainerProviderScope';
+import type { TrainerProvider } from '@/Provider/TrainerProvider';
+import type { TrainerModel } from '@/Models/TrainerModel';
+import { log } from '@/Services/log';
+import { closeCurrentScreen } from '@/Services/NavigationService';
+import { pushScreen } from '@/Shortcuts/screens';
+import { AddTrainers } from './AddTrainers';
+import { ModifyTrainer } from './ModifyTrainer';
+import { PlanJoin } from './PlanJoin';
+import { WorkoutCard } from './WorkoutCard';
+import { WorkoutList } from './WorkoutList';
+import { shown } from './workoutSearch';
 
-/** The trainer list, the "Workout" tab. Not built yet: shows its name and the shell's holder; back returns to "Home". */
-export function Trainers({ onBack }: { onBack?: () => void }) {
-  const trainerProvider = useTrainerProvider();
-  return <PlaceholderScreen name="Trainers" args={{ trainerProvider, trainers: trainerProvider.trainers.length }} onBack={onBack} />;
+/** Opens a trainer's plans; the plan read fills the list the plan screen shows. */
+export function openPlans(holder: TrainerProvider, trainer: TrainerModel): void {
+  holder.getTrainerPlanByID(trainer.trainerID).catch((error: unknown) => log(`⚠️ Plan read failed: ${String(error)}`));
+  pushScreen('PlanJoin', <PlanJoin trainer={trainer} holder={holder} />);
+}
+
+/** The trainer list, the administrator's "Workout" tab; `onBack` returns to the shell's home tab. */
+export function Trainers({ onBack = closeCurrentScreen }: { onBack?: () => void }) {
+  const holder = useTrainerProvider();
+  return (
+    <WorkoutList
+      screen="Trainers"
+      title="Trainers"
+      loading={holder.isTrainersLoading}
+      rows={holder.trainers}
+      rowKey={(t) => t.trainerID}
+      rowId={(t) => t.trainerID}
+      rowName={(t) => t.trainerName}
+      addLabel="Add trainer"
+      onAdd={() => pushScreen('AddTrainers', <AddTrainers holder={holder} />)}
+      onBack={onBack}
+      renderCard={(trainer) => (
+        <WorkoutCard
+          picture={trainer.image}
+          layout="portrait"
+          heading={`No: ${trainer.trainerID}`}
+          lines={[
+            { text: `Trainer Name: ${shown(trainer.trainerName)} `, accent: true },
+            { text: `Specialization: ${shown(trainer.specialization)}` },
+          ]}
+          action="Add Plan"
+          onAction={() => openPlans(holder, trainer)}
+          onOpen={() => pushScreen('ModifyTrainer', <ModifyTrainer trainer={trainer} holder={holder} />)}
+        />
+      )}
+    />
+  );
 }

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { IonPage } from '@ionic/react';
+import { CustomerModel } from '@/Models/CustomerModel';
+import { ExpenseProviderKey } from '@/Provider/holders';
+import { lookup } from '@/Provider/registry';
+import { snackbarProvider } from '@/Services/SnackbarService';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { SubscriptionInformation } from './SubscriptionInformation';
+
+const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
+const ok = (body: unknown, status = 200) => ({ status, body: JSON.stringify(body) });
+const iso = (days: number) => {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}T00:00:00`;
+};
+const PERIOD = {
+  trackId: 7,
+  packageId: 2,
+  duration: 30,
+  packageStartDate: iso(-10),
+  packageEndDate: iso(20),
+  price: 5000,
+  description: 'Monthly Gold',
+  recordStatus: true,
+};
+
+async function open(balance: number) {
+  harness.net.route('GET', '/api/SubscriptionInformation/104', ok([PERIOD, { ...PERIOD, trackId: 6, recordStatus: false }]));
+  harness.net.route('GET', '/api/BalanceAmount/104', ok({ balanceAmount: balance }));
+  const nav = renderOnStack(
+    <IonPage>
+      <div data-screen="Below" />
+    </IonPage>,
+  );
+  await waitFor(() => expect(document.querySelector('[data-screen="Below"]')).not.toBeNull());
+  await nav.push(<SubscriptionInformation customer={new CustomerModel({ id: 104, firstName: 'Ali' })} />);
+  await screen.findByText('Monthly Gold');
+  await screen.findByText(`Rs. ${balance}`);
+}
+const toggle = () => document.querySelector('.subscription-card ion-toggle') as HTMLElement;
+const switchOff = () => fireEvent(toggle(), new CustomEvent('ionChange', { detail: { checked: false }, bubbles: true }));
+
+describe('the subscription history', () => {
+  it('lists the periods switched on with their figures', async () => {
+    await open(500);
+    expect(document.querySelectorAll('.subscription-card')).toHaveLength(1);
+    const card = document.querySelector('.subscription-card')!;
+    expect(card.textContent).toContain('Track ID: 7');
+    expect(card.textContent).toContain('20 days left');
+    expect(card.textContent).toContain('33%');
+    expect(card.textContent).toContain('10 of 30 days');
+    expect(card.querySelector('[data-status]')?.textContent).toBe('Active');
+  });
+
+  it('takes a period off only after the back end accepted the switch', async () => {
+    await open(500);
+    let answer: (value: { status: number; body: string }) => void = () => undefined;
+    harness.net.route('PUT', '/api/SubscriptionManagement/104', () => new Promise((resolve) => (answer = resolve)));
+    harness.net.route('GET', '/api/SubscriptionInformation/104', ok([{ ...PERIOD, recordStatus: false }]));
+    switchOff();
+    await waitFor(() => expect(harness.net.requests.some((r) => r.method === 'PUT')).toBe(true));
+    expect(document.querySelectorAll('.subscription-card')).toHaveLength(1);
+    expect(harness.net.requests.find((r) => r.method === 'PUT')?.json).toEqual({
+      trackId: 7,
+      customerId: 104,
+      packageId: 2,
+      userID: 1,
+      isPayment: false,
+    });
+    answer(ok({ message: 'Subscription updated' }));
+    await screen.findByText('No Active Packages');
+  });
+
+  it('keeps a period whose switch was refused', async () => {
+    await open(0);
+    harness.net.route('PUT', '/api/SubscriptionManagement/104', ok({ message: 'No such subscription period' }, 404));
+    switchOff();
+    await waitFor(() => expect(snackbarProvider().current?.message).toBe('Could not change the package status'));
+    expect(document.querySelectorAll('.subscription-card')).toHaveLength(1);
+    expect(lookup(ExpenseProviderKey).subscriptions.find((p) => p.trackId === 7)?.recordStatus).toBe(true);
+  });
+});

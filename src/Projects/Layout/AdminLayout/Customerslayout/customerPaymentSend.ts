@@ -1,0 +1,24 @@
+// Sending a counter sale: the collected request, then the administrators' push.
+import type { AdminTokenModel } from '@/Models/AdminTokenModel';
+import { subscriptionRequestProvider } from '@/Provider/providers/feeProviders';
+import { lookup } from '@/Provider/registry';
+import { logWarn } from '@/Services/log';
+import { sendFCMMessage } from '@/Services/sendFCMMessage';
+import { SubmitFailure } from '@/Shortcuts/useSubmit';
+import type { Sale } from './customerPaymentRules';
+
+/** Creates the collected request; a refusal fails with the text the screen shows. */
+export async function sendSale(sale: Sale): Promise<void> {
+  const notifier = lookup(subscriptionRequestProvider);
+  const ok = sale.withoutAccount
+    ? await notifier.addSubscriptionRequestCustomer(sale.model)
+    : await notifier.addSubscriptionRequest(sale.model);
+  if (!ok) throw new SubmitFailure('Failed to add subscription request');
+}
+
+/** "Payment Request" to each administrator's device; the sale is already recorded, so a failure is only logged. */
+export async function pushAfterSale(tokens: readonly AdminTokenModel[]): Promise<void> {
+  const list = tokens.map((t) => t.token);
+  if (list.length === 0) return;
+  await sendFCMMessage(list).catch((error: unknown) => logWarn('[CustomerPayment] push failed', error));
+}

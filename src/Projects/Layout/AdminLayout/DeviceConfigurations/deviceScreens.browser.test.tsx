@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { lookup } from '@/Provider/registry';
+import { deviceSyncProvider } from '@/Provider/providers/Device/device_sync_provider';
+import { SyncLogLevel } from '@/Provider/providers/Device/deviceSyncState';
+import { snackbarProvider } from '@/Services/SnackbarService';
+import { DeviceOperationsScreen } from '../Check ins/DeviceOperationsScreen';
+import { DeviceLogsScreen } from './DeviceLogsScreen';
+import { DeviceSyncScreen } from './device_sync_screen';
+
+setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
+
+const dialog = () => document.querySelector('ion-modal.kit-dialog') as HTMLElement;
+
+describe('DeviceSyncScreen without settings', () => {
+  it('disables both buttons, refuses "Live Check-Ins" and checks the settings by field, keeping what was typed', async () => {
+    renderOnStack(<DeviceSyncScreen />);
+    await screen.findByText('Device Not Configured');
+    expect(screen.getByText('Configure device to start syncing')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Test Connection/ })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: /Start Sync/ })).toHaveProperty('disabled', true);
+    expect(document.querySelector('[data-status]')?.getAttribute('data-status')).toBe('Disconnected');
+
+    fireEvent.click(screen.getByRole('button', { name: /Live Check-Ins/ }));
+    expect(snackbarProvider().current?.message).toBe('Please connect to device first');
+    expect(document.querySelector('[data-screen="DeviceOperationsScreen"]')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    await waitFor(() => expect(dialog()?.querySelector('input[name="port"]')).not.toBeNull());
+    expect((dialog().querySelector('input[name="port"]') as HTMLInputElement).value).toBe('4370');
+    fireEvent.change(dialog().querySelector('input[name="port"]')!, { target: { value: '99999' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    expect([...dialog().querySelectorAll('[role="alert"]')].map((a) => a.textContent)).toEqual([
+      'IP Address is required',
+      'Port must be a whole number from 1 to 65535',
+    ]);
+    expect((dialog().querySelector('input[name="port"]') as HTMLInputElement).value).toBe('99999');
+    expect(lookup(deviceSyncProvider).state.deviceConfig).toBeNull();
+  });
+
+  it('a save that fails shows red and keeps the dialog with what was typed', async () => {
+    const notifier = lookup(deviceSyncProvider);
+    let finish: (error: Error) => void = () => undefined;
+    const save = vi.spyOn(notifier, 'saveDeviceConfig').mockImplementation(() => new Promise((_, reject) => (finish = reject)));
+    renderOnStack(<DeviceSyncScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Settings' }));
+    await waitFor(() => expect(dialog()?.querySelector('input[name="ip"]')).not.toBeNull());
+    fireEvent.change(dialog().querySelector('input[name="ip"]')!, { target: { value: '10.0.0.9' } });
+    const saveButton = await screen.findByRole('button', { name: 'Save' });
+    fireEvent.click(saveButton);
+    fireEvent.click(saveButton);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][0]).toMatchObject({ deviceIp: '10.0.0.9', port: 4370, password: 0, deviceName: 'Attendance Terminal' });
+    act(() => finish(new Error('Exception: The settings could not be stored')));
+    await waitFor(() => expect(snackbarProvider().current?.color).toBe('danger'));
+    expect(snackbarProvider().current?.message).not.toBe('Device configuration saved');
+    expect((dialog().querySelector('input[name="ip"]') as HTMLInputElement).value).toBe('10.0.0.9');
+  });
+});
+
+describe('DeviceLogsScreen', () => {
+  it('counts, filters, searches in any case and clears to the one line of the clearing', async () => {
+    const notifier = lookup(deviceSyncProvider);
+    await notifier.loaded;
+    act(() => {
+      notifier._addLog('❌ Connection error: Timeout', SyncLogLevel.error);
+      notifier._addLog('✅ Device connected', SyncLogLevel.success);
+    });
+    renderOnStack(<DeviceLogsScreen />);
+    await screen.findByText('✅ Device connected');
+    const counts = () =>
+      [...document.querySelectorAll('.device-chip')].map((c) => `${c.getAttribute('data-level')}:${c.textContent?.trim()}`);
+    expect(counts()).toEqual(['success:1', 'error:1', 'warning:1', 'info:0']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: /Errors/ }));
+    expect([...document.querySelectorAll('.device-log')].map((l) => l.getAttribute('data-level'))).toEqual(['error']);
+    expect(document.querySelector('.device-chip')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'All Logs' }));
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search logs' }), { target: { value: 'DEVICE CONN' } });
+    expect(document.querySelectorAll('.device-log')).toHaveLength(1);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search logs' }), { target: { value: 'zzz' } });
+    expect(screen.getByText('No matching logs found')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Clear All' }));
+    expect(notifier.state.logs.map((l) => l.message)).toEqual(['Logs cleared']);
+    expect(snackbarProvider().current?.message).toBe('Logs cleared successfully');
+  });
+});
+
+describe('DeviceOperationsScreen while disconnected', () => {
+  it('leaves plain tiles untappable; a confirmed tile says the device is not connected and logs nothing', async () => {
+    renderOnStack(<DeviceOperationsScreen />);
+    await screen.findByText('Device Disconnected');
+    expect(screen.getByRole('button', { name: 'Get All Users' })).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Unlock Door' }));
+    const alert = await waitFor(() => {
+      const found = document.querySelector('ion-alert');
+      expect(found?.textContent).toContain('Unlock the door for 5 seconds?');
+      return found as HTMLElement;
+    });
+    fireEvent.click(within(alert).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(snackbarProvider().current?.message).toBe('Device not connected'));
+    expect(screen.getByText('Operation Logs (0)')).toBeTruthy();
+    expect(screen.getByText('No operations yet')).toBeTruthy();
+  });
+});

@@ -1,0 +1,54 @@
+import { IonIcon } from '@ionic/react';
+import { cardOutline, cashOutline, createOutline } from 'ionicons/icons';
+import { getPlanExercisesByID } from '@/API/TrainerApi/GetPlanExercisesById';
+import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
+import { closeCurrentScreen } from '@/Services/NavigationService';
+import { pushScreen } from '@/Shortcuts/screens';
+import { AddPlanExercisesPage } from './AddPlanExercises';
+import { ModifyPlanExercise } from './ModifyPlanExercise';
+import { useListRead } from './useListRead';
+import { WorkoutCard } from './WorkoutCard';
+import { WorkoutList } from './WorkoutList';
+import { shown } from './workoutSearch';
+
+/** The exercises of a day plan, read when the screen opens and on pull-to-refresh. */
+export function PlanExercises({ dayPlan }: { dayPlan: DaysPlanModel }) {
+  const [read, refresh] = useListRead(() => getPlanExercisesByID(dayPlan.plannID));
+  return (
+    <WorkoutList
+      screen="PlanExercises"
+      title="Exercises"
+      loading={read.status === 'waiting'}
+      rows={read.status === 'done' ? read.value : []}
+      failure={read.status === 'failed' ? <div className="read-view">An error occurred.</div> : undefined}
+      onRefresh={refresh}
+      rowKey={(e) => e.exerciseID}
+      rowId={(e) => e.exerciseID}
+      rowName={(e) => e.exerciseName}
+      addLabel="Add exercise"
+      onAdd={() => pushScreen('AddPlanExercisesPage', <AddPlanExercisesPage dayPlan={dayPlan} />)}
+      onBack={closeCurrentScreen}
+      renderCard={(exercise) => (
+        <WorkoutCard
+          picture={null}
+          layout="plain"
+          heading={`No: ${exercise.exerciseID}`}
+          lines={[
+            { text: `Workout Name: ${shown(exercise.exerciseName)}`, accent: true },
+            { text: `Url Address: ${shown(exercise.urlAddress)}` },
+          ]}
+          onOpen={() => pushScreen('ModifyPlanExercise', <ModifyPlanExercise exercise={exercise} />)}
+        >
+          {/* The card's three icon buttons have no action of their own; a press does not open the form. */}
+          <div className="workout-card__icons" onClick={(e) => e.stopPropagation()}>
+            {[createOutline, cardOutline, cashOutline].map((icon) => (
+              <button key={icon} type="button" className="workout-card__icon" aria-hidden="true" tabIndex={-1}>
+                <IonIcon icon={icon} />
+              </button>
+            ))}
+          </div>
+        </WorkoutCard>
+      )}
+    />
+  );
+}

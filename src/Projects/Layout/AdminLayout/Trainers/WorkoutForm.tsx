@@ -1,0 +1,157 @@
+// The parts the trainer and plan forms share: their text fields with the
+// message under each, the photo area with its choice of gallery or camera, the
+// level drop-down and the logo that stands in for a picture never chosen.
+import { useState } from 'react';
+import { ModifyFormField, type KeyboardType } from '@/Shortcuts/Buttons/Modifyfield';
+import { Dialog } from '@/Shortcuts/Dialog';
+import { TextController } from '@/Shortcuts/TextController';
+import { bytesPicture } from '@/Shortcuts/pictures';
+import { closeCurrentScreen } from '@/Services/NavigationService';
+import { logWarn } from '@/Services/log';
+import { getImagePicker, type PictureSource as ImageSource } from '@/platform/imagePicker';
+import { PLAN_CATEGORIES } from './workoutForms';
+
+/** One text controller per field, filled once from `initial`. */
+export function useFields<K extends string>(initial: Record<K, string>): Record<K, TextController> {
+  const [fields] = useState(
+    () => Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, new TextController(v as string)])) as Record<K, TextController>,
+  );
+  return fields;
+}
+
+export function valuesOf<K extends string>(fields: Record<K, TextController>): Record<K, string> {
+  return Object.fromEntries(Object.entries(fields).map(([k, c]) => [k, (c as TextController).text])) as Record<K, string>;
+}
+
+export interface FieldRow<K extends string> {
+  field: K;
+  label: string;
+  keyboard?: KeyboardType;
+}
+
+/**
+ * The fields in the order given; `problem` says what is wrong with one field
+ * given its text (checked when the form validates), null when it may be sent.
+ */
+export function FieldList<K extends string>({
+  rows,
+  fields,
+  problem,
+}: {
+  rows: FieldRow<K>[];
+  fields: Record<K, TextController>;
+  problem: (field: K, text: string) => string | null;
+}) {
+  return (
+    <>
+      {rows.map(({ field, label, keyboard }) => (
+        <div key={field} data-field={field}>
+          <ModifyFormField
+            controller={fields[field]}
+            labelText={label}
+            keyboardType={keyboard}
+            validator={(text) => problem(field, text)}
+          />
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The picture at the top of a form; a tap offers the gallery or the camera. Without `changeable` it is shown only. */
+export function WorkoutPhoto({
+  picture,
+  onPicked,
+  emptyText,
+}: {
+  picture: Uint8Array | null;
+  onPicked: (bytes: Uint8Array) => void;
+  /** Without a picture: shown in place of the photo area, which then offers no choice (the edit forms). */
+  emptyText?: string;
+}) {
+  const [choosing, setChoosing] = useState(false);
+  const pick = (source: ImageSource) => {
+    setChoosing(false);
+    getImagePicker()
+      .pick(source)
+      .then((image) => image && onPicked(image.bytes))
+      .catch((error: unknown) => logWarn(`⚠️ Picking a picture failed: ${String(error)}`));
+  };
+  const src = bytesPicture(picture);
+  const back = (
+    <button type="button" className="workout-form__back" aria-label="Back" onClick={closeCurrentScreen}>
+      <img src="/assets/Image/logo/Circle Left.png" alt="" />
+    </button>
+  );
+  if (!src && emptyText) {
+    return (
+      <div className="workout-form__top">
+        {back}
+        <div className="workout-form__no-photo">{emptyText}</div>
+      </div>
+    );
+  }
+  return (
+    <div className="workout-form__top">
+      <button
+        type="button"
+        className="workout-form__photo"
+        style={src ? { backgroundImage: `url("${src}")` } : undefined}
+        onClick={() => setChoosing(true)}
+      >
+        {!src && <img className="workout-form__logo" src="/assets/Image/logo.png" alt="" />}
+        <span className="workout-form__photo-text">{src ? 'Tap to change photo' : 'Tap to add photo'}</span>
+      </button>
+      {back}
+      <Dialog open={choosing} title="Choose an option" actions={[]} onDismiss={() => setChoosing(false)}>
+        <div className="workout-form__choice">
+          <button type="button" className="pill-button" onClick={() => pick('gallery')}>
+            Pick from Gallery
+          </button>
+          <button type="button" className="pill-button" onClick={() => pick('camera')}>
+            Take a Photo
+          </button>
+        </div>
+      </Dialog>
+    </div>
+  );
+}
+
+/** The level drop-down of the plan forms; `value` null shows nothing chosen. */
+export function CategorySelect({ value, onChange, problem }: { value: string | null; onChange: (v: string) => void; problem?: string }) {
+  return (
+    <div data-field="category">
+      <label className="workout-form__label" htmlFor="plan-category">
+        Category
+      </label>
+      <select
+        id="plan-category"
+        className="workout-form__select"
+        value={value ?? ''}
+        aria-invalid={problem ? true : undefined}
+        onChange={(e) => onChange(e.target.value)}
+      >
+        <option value="" disabled>
+          Select a category
+        </option>
+        {PLAN_CATEGORIES.map((c) => (
+          <option key={c} value={c}>
+            {c}
+          </option>
+        ))}
+      </select>
+      {problem && (
+        <div role="alert" className="field-error">
+          {problem}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The logo's bytes, sent as the picture of a record added without one. */
+export async function logoBytes(): Promise<Uint8Array> {
+  const reply = await fetch('/assets/Image/logo.png');
+  if (!reply.ok) throw new Error(`The logo could not be read (${reply.status})`);
+  return new Uint8Array(await reply.arrayBuffer());
+}

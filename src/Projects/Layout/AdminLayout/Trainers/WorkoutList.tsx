@@ -1,0 +1,131 @@
+// The frame of the trainer-section lists (trainers, plans, day plans,
+// exercises): a title that jumps the list to its top, a search toggle that puts
+// the search field in the bar, an add icon, placeholder tiles while the list
+// loads, and the cards of the rows the search keeps.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, closeOutline, personAddOutline, searchOutline } from 'ionicons/icons';
+import { useRef, useState, type Key, type ReactNode } from 'react';
+import { ReadView } from '@/Shortcuts/ReadView';
+import type { PageRead } from '@/Shortcuts/pageRead';
+import { searched } from './workoutSearch';
+import './workout.css';
+
+export interface WorkoutListProps<T> {
+  screen: string;
+  title: string;
+  /** Placeholder tiles instead of the rows. */
+  loading: boolean;
+  rows: readonly T[];
+  rowKey: (row: T) => Key;
+  /** What the search looks at: the row's number and name. */
+  rowId: (row: T) => number;
+  rowName: (row: T) => string | null;
+  renderCard: (row: T) => ReactNode;
+  addLabel: string;
+  onAdd: () => void;
+  /** The bar's back arrow while the search is hidden. */
+  onBack: () => void;
+  /** Shown in place of the rows when the list could not be read. */
+  failure?: ReactNode;
+  /** Pull-to-refresh, only when given; the indicator goes at once and the placeholders show the new read. */
+  onRefresh?: () => void;
+}
+
+function Placeholders() {
+  return (
+    <div className="workout-list__placeholders" data-testid="workout-placeholders" aria-busy="true">
+      {Array.from({ length: 10 }, (_, i) => (
+        <div key={i} className="workout-list__tile" />
+      ))}
+    </div>
+  );
+}
+
+export function WorkoutList<T>(props: WorkoutListProps<T>) {
+  const { screen, title, loading, rows, rowKey, rowId, rowName, renderCard, addLabel, onAdd, onBack, failure, onRefresh } = props;
+  const [isSearching, setSearching] = useState(false);
+  const [search, setSearch] = useState('');
+  const content = useRef<HTMLIonContentElement>(null);
+  // Hiding the field keeps its text: the list stays filtered.
+  const shown = searched(rows, search, rowId, rowName);
+  const read: PageRead<readonly T[]> = loading ? { status: 'waiting' } : { status: 'done', value: shown };
+  return (
+    <IonPage className="workout-list" data-screen={screen}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="workout-list__bar">
+          <IonButtons slot="start">
+            {isSearching ? (
+              <IonButton aria-label="Hide search" onClick={() => setSearching(false)}>
+                <img className="workout-list__circle-back" src="/assets/Image/logo/Circle Left.png" alt="" />
+              </IonButton>
+            ) : (
+              <IonButton aria-label="Back" onClick={onBack}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            )}
+          </IonButtons>
+          <div className={`workout-list__search${isSearching ? ' is-shown' : ''}`}>
+            {isSearching && (
+              <input
+                className="workout-list__search-field"
+                type="search"
+                aria-label="Search"
+                placeholder="Search Customer"
+                value={search}
+                autoFocus
+                onChange={(e) => setSearch(e.target.value)}
+              />
+            )}
+          </div>
+          <IonButtons slot="end">
+            <IonButton aria-label={isSearching ? 'Close search' : 'Search'} onClick={() => setSearching(!isSearching)}>
+              <IonIcon slot="icon-only" icon={isSearching ? closeOutline : searchOutline} />
+            </IonButton>
+            <IonButton aria-label={addLabel} onClick={onAdd}>
+              <IonIcon slot="icon-only" icon={personAddOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="workout-list__content">
+        {onRefresh && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              onRefresh();
+              void e.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        <h1 className="workout-list__title" onClick={() => void content.current?.scrollToTop(0)}>
+          {title}
+        </h1>
+        {failure ?? (
+          <ReadView read={read} loading={<Placeholders />} empty={null}>
+            {(list) => (
+              <div className="workout-list__rows">
+                {list.map((row) => (
+                  <div key={rowKey(row)} className="workout-list__row">
+                    {renderCard(row)}
+                  </div>
+                ))}
+              </div>
+            )}
+          </ReadView>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
+import { DateTime } from '@/Models/wire/DateTime';
+import { BottomBarVisibilityController, type WatchedScroll } from './bottomBarVisibility';
+import {
+  formatReceiptDate,
+  pendingStatus,
+  pendingSummary,
+  receiptChips,
+  receiptRows,
+  receiptSubtitle,
+  receiptTitle,
+  sortReceipts,
+  verifiedSummary,
+} from './userReceipts';
+
+const r = (init: Partial<VerifiedScreenModel>) => new VerifiedScreenModel(init);
+const dt = (y: number, m: number, d: number) => DateTime.local(y, m, d);
+
+describe('receipt lists', () => {
+  it('sorts verified receipts by their first present date, undated last', () => {
+    const list = [
+      r({ receiptId: 1, packageEndDate: dt(2025, 6, 30) }),
+      r({ receiptId: 2 }),
+      r({ receiptId: 3, paymentDate: dt(2025, 7, 5) }),
+      r({ receiptId: 4, createdDate: dt(2025, 6, 1) }),
+    ];
+    expect(sortReceipts(list, 'verified').map((x) => x.receiptId)).toEqual([3, 1, 4, 2]);
+  });
+  it('sorts pending receipts by payment, collection or creation date', () => {
+    const list = [
+      r({ receiptId: 1, packageEndDate: dt(2030, 1, 1) }),
+      r({ receiptId: 2, paymentCollectedAt: dt(2025, 1, 2) }),
+      r({ receiptId: 3, createdDate: dt(2025, 1, 3) }),
+    ];
+    expect(sortReceipts(list, 'pending').map((x) => x.receiptId)).toEqual([3, 2, 1]);
+  });
+  it.each([
+    [[12, 12, 12, 15].map((customerId) => r({ customerId })), '4 receipts • 2 customers'],
+    [[r({ customerId: 12 }), r({ customerId: null })], '2 receipts • 1 customers'],
+  ])('verified summary %#', (list, line) => expect(verifiedSummary(list)).toBe(line));
+  it('totals pending amounts, a missing one as 0', () =>
+    expect(pendingSummary([r({ amount: 2000 }), r({ amount: 3000 }), r({ amount: null })])).toBe(
+      '3 receipts • Rs 5000 waiting for approval',
+    ));
+});
+
+describe('a receipt card', () => {
+  it.each([
+    [r({ packageName: ' Gold ' }), 'verified', 'Gold'],
+    [r({ packageName: '  ' }), 'verified', 'Membership Receipt'],
+    [r({}), 'pending', 'Pending Membership'],
+  ] as const)('title %#', (x, kind, title) => expect(receiptTitle(x, kind)).toBe(title));
+  it.each([
+    [r({ firstName: 'Usman', lastName: null }), 'Usman'],
+    [r({ firstName: ' ', lastName: ' ', customerId: 42 }), 'Customer #42'],
+    [r({}), 'Customer #-'],
+  ])('subtitle %#', (x, text) => expect(receiptSubtitle(x)).toBe(text));
+  it.each([
+    [r({ status: ' Collected ' }), 'Collected'],
+    [r({ status: '' }), 'Pending'],
+  ])('pending pill %#', (x, text) => expect(pendingStatus(x)).toBe(text));
+  it('chips', () => {
+    expect(receiptChips(r({ receiptId: 7, amount: 2500, customerId: 12 }))).toEqual([
+      ['Receipt', '#7'],
+      ['Amount', 'Rs 2500'],
+      ['Customer ID', '12'],
+    ]);
+    expect(receiptChips(r({}))).toEqual([
+      ['Receipt', '#-'],
+      ['Amount', 'N/A'],
+      ['Customer ID', '-'],
+    ]);
+  });
+  it('rows of an undated receipt read N/A; blank remarks have no row', () => {
+    expect(receiptRows(r({ remarks: '  ' }), 'pending').map(([label, value]) => `${label}=${value}`)).toEqual([
+      'Submitted on=N/A',
+      'Requested start=N/A',
+      'Projected expiry=N/A',
+      'Received by=N/A',
+    ]);
+    expect(receiptRows(r({ remarks: ' late ' }), 'pending').at(-1)).toEqual(['Remarks', 'late', false]);
+    expect(receiptRows(r({ paymentCollectedAt: dt(2025, 3, 4) }), 'verified')[0]).toEqual(['Paid on', 'Mar 04, 2025', false]);
+  });
+  it.each([
+    [dt(2025, 3, 4), 'Mar 04, 2025'],
+    [dt(2024, 2, 29), 'Feb 29, 2024'],
+    [null, 'N/A'],
+  ])('date %s', (date, text) => expect(formatReceiptDate(date)).toBe(text));
+});
+
+describe('the bottom bar', () => {
+  class Scroll implements WatchedScroll {
+    listeners = new Set<() => void>();
+    constructor(public at: number | null = 0) {}
+    offset = () => this.at;
+    addListener = (l: () => void) => void this.listeners.add(l);
+    removeListener = (l: () => void) => void this.listeners.delete(l);
+    to(at: number) {
+      this.at = at;
+      for (const l of this.listeners) l();
+    }
+  }
+
+  it.each([
+    [[124], true],
+    [[125], false],
+    [[125, 5], false],
+    [[125, 4], true],
+    [[200, 100, 4.9], true],
+  ])('after offsets %j the bar shows: %s', (offsets, visible) => {
+    let changes = 0;
+    const bar = new BottomBarVisibilityController(() => changes++);
+    const scroll = new Scroll();
+    bar.setScrollController(scroll);
+    for (const at of offsets) scroll.to(at);
+    expect(bar.isVisible).toBe(visible);
+    expect(changes).toBeLessThanOrEqual(offsets.length);
+  });
+
+  it('follows the newly watched list at once and stops watching the old one', () => {
+    const bar = new BottomBarVisibilityController(() => undefined);
+    const first = new Scroll(300);
+    const second = new Scroll(0);
+    bar.setScrollController(first);
+    expect(bar.isVisible).toBe(false);
+    bar.setScrollController(second);
+    expect(bar.isVisible).toBe(true);
+    expect(first.listeners.size).toBe(0);
+    first.to(500);
+    expect(bar.isVisible).toBe(true);
+    bar.dispose();
+    expect(second.listeners.size).toBe(0);
+  });
+
+  it('ignores a list that is not on screen, and uses its own threshold', () => {
+    const bar = new BottomBarVisibilityController(() => undefined, 155);
+    const s = new Scroll(null);
+    bar.setScrollController(s);
+    expect(bar.isVisible).toBe(true);
+    s.to(150);
+    expect(bar.isVisible).toBe(true);
+    s.to(155);
+    expect(bar.isVisible).toBe(false);
+  });
+});

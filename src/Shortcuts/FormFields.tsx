@@ -1,0 +1,151 @@
+// The labelled text field, drop-down, photo header and save button of the add
+// and edit forms; each field shows its own message under it.
+import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import './forms.css';
+
+interface FieldProps {
+  id: string;
+  label: string;
+  error?: string | null;
+}
+
+export function TextField({
+  id,
+  label,
+  error,
+  value,
+  onChange,
+  inputMode,
+  type = 'text',
+}: FieldProps & {
+  value: string;
+  onChange: (text: string) => void;
+  inputMode?: 'text' | 'numeric' | 'email' | 'tel';
+  type?: 'text' | 'email' | 'tel';
+}) {
+  return (
+    <div className="form-field" data-field={id}>
+      <label htmlFor={`field-${id}`}>{label}</label>
+      <input
+        id={`field-${id}`}
+        type={type}
+        inputMode={inputMode}
+        value={value}
+        aria-invalid={error ? true : undefined}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {error && (
+        <div className="form-field__error" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A drop-down; a value that is none of the choices shows no choice. */
+export function SelectField({
+  id,
+  label,
+  error,
+  value,
+  choices,
+  onChange,
+}: FieldProps & { value: string; choices: readonly { value: string; label: string }[]; onChange: (value: string) => void }) {
+  const shown = choices.some((c) => c.value === value) ? value : '';
+  return (
+    <div className="form-field" data-field={id}>
+      <label htmlFor={`field-${id}`}>{label}</label>
+      <select id={`field-${id}`} value={shown} aria-invalid={error ? true : undefined} onChange={(e) => onChange(e.target.value)}>
+        <option value="" disabled>
+          Choose…
+        </option>
+        {choices.map((c) => (
+          <option key={c.value} value={c.value}>
+            {c.label}
+          </option>
+        ))}
+      </select>
+      {error && (
+        <div className="form-field__error" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The picture band at the top of a form: the picture, a line of text, a tap opens the photo-source dialog. */
+export function PhotoHeader({
+  picture,
+  text,
+  onTap,
+  round = false,
+  problem,
+  enlarged = false,
+  onPictureTap,
+  children,
+}: {
+  picture: string;
+  text: string;
+  onTap: () => void;
+  round?: boolean;
+  problem?: string | null;
+  /** The round picture drawn larger (tapping it toggles). */
+  enlarged?: boolean;
+  onPictureTap?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={`form-photo${round ? ' form-photo--round' : ''}`}>
+      {round ? (
+        <img
+          className={`form-photo__avatar${enlarged ? ' form-photo__avatar--large' : ''}`}
+          src={picture}
+          alt="Customer photo"
+          onClick={onPictureTap}
+        />
+      ) : (
+        <img className="form-photo__cover" src={picture} alt="" onClick={onTap} />
+      )}
+      <button type="button" className="form-photo__pick" onClick={onTap}>
+        {text}
+      </button>
+      {problem && (
+        <div data-field="picture">
+          <div className="form-field__error" role="alert">
+            {problem}
+          </div>
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
+
+/** The wide save button of a form's bottom bar; a tap while busy does nothing. */
+export function SaveButton({ text, busy, onPress }: { text: string; busy: boolean; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="form-save"
+      aria-label={text}
+      aria-busy={busy ? true : undefined}
+      onClick={() => {
+        if (!busy) onPress();
+      }}
+    >
+      {busy ? <IonSpinner name="circular" /> : text}
+    </button>
+  );
+}
+
+/** The round back control at the top left of a form's photo band: closes the form with no result. */
+export function FormBack({ onBack }: { onBack: () => void }) {
+  return (
+    <button type="button" className="form-photo__back" aria-label="Back" onClick={onBack}>
+      ←
+    </button>
+  );
+}
