@@ -10,9 +10,23 @@ const pending = (page: Page) => page.locator('[data-screen="SubscriptionRequests
 const collected = (page: Page) => page.locator('[data-screen="CollectedPaymentsScreen"]').last();
 const dialog = (page: Page) => page.locator('ion-modal.kit-dialog').last();
 
+/** Opens a receipts page's tab (the administrator's "Collect" is an entry of its menu tab), then that tab's screen. */
+async function openTab(page: Page, holder: string, tab: 'Guest' | 'Collect') {
+  const shell = page.locator(`[data-screen="${holder}"]`);
+  if (holder === 'BottomBarReceipt' && tab === 'Collect') {
+    // A tap on the menu also selects its tab.
+    await shell
+      .getByRole('tab')
+      .first()
+      .click({ position: { x: 8, y: 8 } });
+    await shell.getByLabel('Pending list').selectOption('Collect');
+  } else await shell.getByRole('tab', { name: tab, exact: true }).click();
+  await shell.getByRole('button', { name: tab, exact: true }).click();
+}
+
 async function openFromHome(page: Page, entry: string, holder: string, tab: 'Guest' | 'Collect') {
   await page.getByRole('button', { name: entry, exact: true }).first().click();
-  await page.locator(`[data-screen="${holder}"]`).getByRole('button', { name: tab, exact: true }).click();
+  await openTab(page, holder, tab);
 }
 
 test('a member asks, staff collect it with method and day, ask for a waiver and verify', async ({ page, request }) => {
@@ -77,7 +91,7 @@ test('a member asks, staff collect it with method and day, ask for a waiver and 
   await expect(card).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.locator('[data-screen="PaymentTabBarS"]').getByRole('button', { name: 'Collect', exact: true }).click();
+  await openTab(page, 'PaymentTabBarS', 'Collect');
   const mine = collected(page).locator(`[data-collected="${requestId}"]`);
   await expect(mine).toContainText('JazzCash');
   await expect(mine).toContainText(`Collected: ${today.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' })}`);
@@ -115,7 +129,7 @@ test('the administrator collects with a package, sees the totals, reviews a waiv
   await expect(card).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.locator('[data-screen="BottomBarReceipt"]').getByRole('button', { name: 'Collect', exact: true }).click();
+  await openTab(page, 'BottomBarReceipt', 'Collect');
   await expect(collected(page).locator('[data-part="performance"]')).toContainText('payments');
   await expect(collected(page).locator('[data-part="methods"]')).toContainText('Cash: ');
   await expect(collected(page).locator('[data-summary="Collected"] strong')).toHaveText(/^\d+$/);

@@ -2,6 +2,7 @@ import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { loadHolderClasses } from '@/Provider/holders';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
+import { PlaceholderScreen } from '@/Shortcuts/Classes/PlaceholderScreen';
 import { log } from '@/Services/log';
 import { lazyScreen, navigationProvider } from '@/Services/NavigationService';
 import type { CustomerModifyProps } from '@/Projects/Layout/AdminLayout/Customerslayout/CustomerModify';
@@ -46,6 +47,7 @@ const screens = {
     async () =>
       (await import('@/Projects/Layout/AdminLayout/SubscriptionRequestUi/subscription_request_collected')).CollectedPaymentsScreen,
   ),
+  PDFDownloadPage: screen(async () => () => <PlaceholderScreen name="PDFDownloadPage" />),
 } as const;
 
 export type HomeTarget = keyof typeof screens;

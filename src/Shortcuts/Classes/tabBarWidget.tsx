@@ -11,12 +11,14 @@ export interface TabBarWidgetProps {
   /** One page per tab, in the same order. */
   views: ReactNode[];
   scrollController?: ScrollController;
+  /** The page's name, as `data-screen`. */
+  screen?: string;
 }
 
 /** A tabbed page with a floating header, starting on the first tab. */
-export function TabBarWidget({ title, tabs, views, scrollController }: TabBarWidgetProps) {
+export function TabBarWidget({ title, tabs, views, scrollController, screen }: TabBarWidgetProps) {
   return (
-    <IonPage className="tab-bar-widget">
+    <IonPage className="tab-bar-widget" data-screen={screen}>
       <TabbedPage
         variant="tabs"
         title={title}

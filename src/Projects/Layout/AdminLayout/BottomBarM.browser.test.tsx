@@ -251,8 +251,9 @@ describe('AdminPage', () => {
       await nav.pop();
       await waitFor(() => expect(document.querySelector(`[data-screen="${name}"]`)).toBeNull());
     }
-    // The page kept its state: its loads ran once.
-    expect(requests('GET', '/api/Event')).toBe(1);
+    // The page kept its state: its loads ran once. (The dated income list creates the expense
+    // holder, which reads the events for itself; only the home page reads the social links.)
+    expect(requests('GET', '/api/SocialMedia')).toBe(1);
   });
 });
 

@@ -1,6 +1,29 @@
-import { CollectLinks } from './collectLinks';
+import { IonIcon } from '@ionic/react';
+import { people, peopleOutline } from 'ionicons/icons';
+import { TabBarWidget } from '@/Shortcuts/Classes/tabBarWidget';
+import { FeelistToday } from './FeeListToday';
+import { CollectionTab } from './PaymentTabBar';
 
-/** The staff member's pending-collection tabs. Not built yet: links to the pending and collected requests. */
+function tab(icon: string, label: string) {
+  return (
+    <span>
+      <IonIcon icon={icon} /> {label}
+    </span>
+  );
+}
+
+/** The staff member's receipts page: the day's fee list, the collected payments, the guests' requests. */
 export function PaymentTabBarS() {
-  return <CollectLinks name="PaymentTabBarS" />;
+  return (
+    <TabBarWidget
+      title="Pendings"
+      screen="PaymentTabBarS"
+      tabs={[tab(people, 'Customer'), tab(people, 'Collect'), tab(peopleOutline, 'Guest')]}
+      views={[
+        <FeelistToday key="customer" />,
+        <CollectionTab key="collect" label="Collect" target="CollectedPaymentsScreen" />,
+        <CollectionTab key="guest" label="Guest" target="SubscriptionRequestsScreen" />,
+      ]}
+    />
+  );
 }

@@ -1,0 +1,5 @@
+import { GuestReceiptList } from './DecidedReceiptList';
+
+export function GuestToUserRejected() {
+  return <GuestReceiptList screen="GuestToUserRejected" />;
+}

@@ -1,0 +1,5 @@
+import { GuestReceiptList } from './DecidedReceiptList';
+
+export function GuestToUserVerified() {
+  return <GuestReceiptList screen="GuestToUserVerified" />;
+}

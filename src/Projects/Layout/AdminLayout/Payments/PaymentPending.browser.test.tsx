@@ -1,0 +1,84 @@
+import { waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { PaymentPending } from './PaymentPending';
+
+const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
+
+const pendingRows = [
+  {
+    receiptId: 1205,
+    customerId: 9,
+    amount: 1000,
+    status: 'Pending',
+    firstName: 'Ali',
+    packageID: 5,
+    admissionFeeCharged: true,
+    admissionFeeAmount: 500,
+  },
+  { receiptId: 3, customerId: 9, amount: 2500, status: null, firstName: 'Sana', packageID: 5 },
+  { receiptId: 4, customerId: 9, status: 'Pending', firstName: 'Hina', packageID: 5 },
+  { receiptId: 5, customerId: 2, amount: 999, status: 'Verified', firstName: 'Old' },
+];
+
+const q = (selector: string) => document.querySelector(selector);
+const text = (selector: string) => q(selector)?.textContent ?? null;
+
+function routeList(rows: unknown[] = pendingRows) {
+  harness.net.route('GET', '/api/CustomerRecieptData/1', { status: 200, body: JSON.stringify(rows) });
+}
+
+describe('PaymentPending', () => {
+  it('shows the pending receipts with their summary, the fee chip and "N/A" for a missing date', async () => {
+    routeList();
+    renderOnStack(<PaymentPending />);
+    await waitFor(() => expect(text('.receipts-heading')).toBe('Pending Receipts (3)'));
+    expect(text('[data-label="Pending"] strong')).toBe('3');
+    expect(text('[data-label="Amount"] strong')).toBe('₨3,500');
+    expect(text('[data-label="Customers"] strong')).toBe('1');
+    expect(text('[data-receipt="1205"]')).toContain('Included admission fee: 500.0');
+    expect(text('[data-receipt="3"]')).not.toContain('Included admission fee');
+    expect(text('[data-receipt="3"]')).toContain('Payment Date: N/A');
+    expect(q('[data-receipt="5"]')).toBeNull();
+  });
+
+  it('shows "No pending payments" when every receipt is decided', async () => {
+    routeList([
+      { receiptId: 5, status: 'Verified' },
+      { receiptId: 6, status: 'Rejected' },
+    ]);
+    renderOnStack(<PaymentPending />);
+    await waitFor(() => expect(text('.receipts-empty')).toBe('No pending payments'));
+    expect(text('[data-label="Amount"] strong')).toBe('₨0');
+  });
+
+  it('sends one decision while "Verify" runs, a tap on "Reject" meanwhile doing nothing', async () => {
+    routeList();
+    let release: () => void = () => undefined;
+    harness.net.route('GET', '/api/SubscriptionInformation/9', {
+      status: 200,
+      body: '[{"trackId":77,"packageId":5,"packageStartDate":"2026-01-01T00:00:00"}]',
+    });
+    harness.net.route('PUT', '/api/ReceiptVerification/1205', async (req) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { status: 200, body: JSON.stringify({ receiptId: 1205, status: (req.json as { status: string }).status }) };
+    });
+    harness.net.route('GET', '/api/BalanceAmount/9', { status: 200, body: '{"balanceAmount":0}' });
+    harness.net.route('GET', '/api/AdminPushTokens', { status: 200, body: '[]' });
+    renderOnStack(<PaymentPending />);
+    await waitFor(() => expect(q('[data-receipt="1205"] .receipt-card__action')).not.toBeNull());
+    (q('[data-receipt="1205"] .receipt-card__action') as HTMLButtonElement).click();
+    await waitFor(() => expect(text('.verified-text-dialog__message')).toContain('Receipt ID: 1205'));
+    const button = (name: string) => document.querySelector(`.verified-text-dialog button[aria-label="${name}"]`) as HTMLButtonElement;
+    button('Verify').click();
+    await waitFor(() => expect(harness.net.requests.some((r) => r.method === 'PUT')).toBe(true));
+    button('Reject').click();
+    button('Verify').click();
+    release();
+    await waitFor(() => expect(q('[data-receipt="1205"]')).toBeNull());
+    const puts = harness.net.requests.filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].json).toMatchObject({ status: 'Verified', trackId: 77, receiptID: 1205, userID: 1 });
+    await waitFor(() => expect(harness.net.requests.some((r) => r.path === '/api/AdminPushTokens')).toBe(true));
+  });
+});

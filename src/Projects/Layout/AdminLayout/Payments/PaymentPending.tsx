@@ -1,0 +1,137 @@
+import { IonIcon } from '@ionic/react';
+import { cashOutline, hourglassOutline, peopleOutline, refreshOutline, searchOutline, closeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { PendingPayments } from '@/Models/PendingPayments';
+import { ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
+import { lookup, useHolder } from '@/Provider/registry';
+import { log } from '@/Services/log';
+import { useScreenContext } from '@/Services/NavigationService';
+import { showTextVerifyDialog } from '@/Shortcuts/Classes/VerifiedButonTextDialog/VerifiedButtonTextDialog';
+import { SessionExpired } from '../SessionExpired';
+import { decideReceipt, decimalText, pendingOnly, pendingSummary, searchPending, type Decision } from './paymentPending';
+import { decisionDeps } from './pendingDecisionDeps';
+import { dayText, initial, rupees } from './receiptText';
+import './payments.css';
+
+/** The older receipts still waiting for a decision, with their summary and search. */
+export function PaymentPending() {
+  const reports = useHolder(ReportsProvidersKey);
+  const context = useScreenContext();
+  const [query, setQuery] = useState('');
+  const [open, setOpen] = useState<PendingPayments | null>(null);
+  const [dialogExpired, setDialogExpired] = useState(false);
+
+  const refresh = () => reports.GetPendingDataa().catch((error: unknown) => log(`Pending receipts failed: ${String(error)}`));
+  useEffect(() => {
+    void refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (reports.pendingSessionExpired) return <SessionExpired />;
+  const pending = pendingOnly(reports.pendingReceipts);
+  const shown = searchPending(pending, query);
+  const summary = pendingSummary(pending);
+
+  const decide = (decision: Decision) => async () => {
+    if (!open) return;
+    const outcome = await decideReceipt(decisionDeps(context), open, decision);
+    if (outcome === 'expired') {
+      setDialogExpired(true);
+      return;
+    }
+    setOpen(null);
+    // The verified list of the receipts shell follows the decision.
+    if (outcome === 'done' && decision === 'Verified')
+      lookup(UserReceitsProviderKey)
+        .GetALLVerifiedScreen()
+        .catch((error: unknown) => log(`Refreshing the verified receipts failed: ${String(error)}`));
+  };
+
+  return (
+    <div className="receipts-screen" data-screen="PaymentPending">
+      <div className="receipts-screen__bar">
+        <h2>Payment Pending</h2>
+        <button type="button" className="receipts-icon-button" aria-label="Refresh" onClick={() => void refresh()}>
+          <IonIcon icon={refreshOutline} />
+        </button>
+      </div>
+      {pending.length === 0 ? (
+        <div className="receipts-empty">No pending payments</div>
+      ) : (
+        <div className="receipts-screen__list">
+          <label className="receipts-search">
+            <IonIcon icon={searchOutline} />
+            <input placeholder="Search by name, ID, or receipt..." value={query} onChange={(e) => setQuery(e.target.value)} />
+            {query !== '' && (
+              <button type="button" aria-label="Clear" onClick={() => setQuery('')}>
+                <IonIcon icon={closeOutline} />
+              </button>
+            )}
+          </label>
+          <h3 className="receipts-heading">Pending Receipts ({shown.length})</h3>
+          {shown.length === 0 ? (
+            <div className="receipts-empty">
+              <IonIcon icon={searchOutline} /> No receipts found
+            </div>
+          ) : (
+            shown.map((r, i) => <PendingCard key={`${r.receiptId}-${i}`} receipt={r} onOpen={() => setOpen(r)} />)
+          )}
+          <div className="receipts-screen__clearance" />
+        </div>
+      )}
+      <div className="receipts-summary" data-summary>
+        <SummaryItem icon={hourglassOutline} tone="orange" value={String(summary.count)} label="Pending" />
+        <SummaryItem icon={cashOutline} tone="accent" value={`₨${rupees(summary.amount)}`} label="Amount" />
+        <SummaryItem icon={peopleOutline} tone="blue" value={String(summary.customers)} label="Customers" />
+      </div>
+      {showTextVerifyDialog({
+        payment: open,
+        onVerify: decide('Verified'),
+        onReject: decide('Rejected'),
+        onDismiss: () => {
+          setOpen(null);
+          setDialogExpired(false);
+        },
+        expired: dialogExpired,
+      })}
+    </div>
+  );
+}
+
+function SummaryItem({ icon, tone, value, label }: { icon: string; tone: string; value: string; label: string }) {
+  return (
+    <div className={`receipts-summary__item receipts-tone--${tone}`} data-label={label}>
+      <IonIcon icon={icon} />
+      <strong>{value}</strong>
+      <span>{label}</span>
+    </div>
+  );
+}
+
+function PendingCard({ receipt: r, onOpen }: { receipt: PendingPayments; onOpen: () => void }) {
+  return (
+    <article className="receipt-card" data-receipt={r.receiptId ?? ''}>
+      <div className="receipt-card__head">
+        <span className="receipt-card__avatar">{initial(r.firstName)}</span>
+        <div className="receipt-card__name">
+          <strong>{r.firstName || 'Unknown'}</strong>
+          <span>Receipt #{r.receiptId ?? '-'}</span>
+        </div>
+        <span className="receipt-pill receipts-tone--orange">Pending</span>
+      </div>
+      <hr />
+      <div className="receipt-card__chips">
+        <span className="receipt-chip">ID: {r.customerId ?? '-'}</span>
+        <span className="receipt-chip">{r.receivedUser ?? 'N/A'}</span>
+        {r.admissionFeeCharged === true && (
+          <span className="receipt-chip">Included admission fee: {decimalText(r.admissionFeeAmount ?? 0)}</span>
+        )}
+      </div>
+      <div className="receipt-card__box receipts-tone--green">Amount: ₨{r.amount ?? 0}</div>
+      <div className="receipt-card__box">Payment Date: {dayText(r.paymentDate)}</div>
+      <button type="button" className="receipt-card__action" onClick={onOpen}>
+        Verify / Reject
+      </button>
+    </article>
+  );
+}

@@ -1,0 +1,87 @@
+import { fireEvent, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { CustomerPaymentDateList } from './CustomerPaymentDateList';
+import { FeelistToday } from './FeeListToday';
+import { RejectedScreen } from './RejectedPage';
+
+const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
+const q = (selector: string) => document.querySelector(selector);
+const text = (selector: string) => q(selector)?.textContent ?? null;
+
+function localIso(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
+}
+
+describe('FeelistToday', () => {
+  it('shows "No receipts available" and a zero summary for an empty list', async () => {
+    harness.net.route('GET', '/api/StaffCustomerRecieptInformation', { status: 200, body: '[]' });
+    renderOnStack(<FeelistToday />);
+    await waitFor(() => expect(text('[data-screen="FeelistToday"] .receipts-empty')).toContain('No receipts available'));
+    expect(text('[data-label="Amount"] strong')).toBe('₨0');
+  });
+
+  it('shows SessionExpired and no summary after a 401, keeping the app bar', async () => {
+    harness.net.route('GET', '/api/StaffCustomerRecieptInformation', { status: 401 });
+    renderOnStack(<FeelistToday />);
+    await waitFor(() => expect(document.body.textContent).toContain('Your session has expired.'));
+    expect(text('[data-screen="FeelistToday"] h2')).toBe('Receipt Management');
+    expect(q('[data-screen="FeelistToday"] [data-summary]')).toBeNull();
+  });
+
+  it('names the verifier in "Verified by: " and filters by a chip', async () => {
+    const rows = [
+      {
+        receiptId: 1,
+        status: 'Verified',
+        receivedUser: 'Sara Malik',
+        verifiedUser: 'Ayesha Khan',
+        verificationDate: '2026-01-02T10:00:00',
+      },
+      { receiptId: 2, status: 'Pending', receivedUser: 'Sara Malik' },
+    ];
+    harness.net.route('GET', '/api/StaffCustomerRecieptInformation', { status: 200, body: JSON.stringify(rows) });
+    renderOnStack(<FeelistToday />);
+    await waitFor(() => expect(text('[data-receipt="1"] [data-verified-by]')).toBe(' Verified by: Ayesha Khan on Jan 02, 2026'));
+    expect(q('[data-receipt="2"] [data-verified-by]')).toBeNull();
+    fireEvent.click(q('[data-filter="Pending"]') as HTMLElement);
+    await waitFor(() => expect(q('[data-receipt="1"]')).toBeNull());
+    expect(text('[data-filter="All"]')).toBe('All (2)');
+  });
+});
+
+describe('RejectedScreen', () => {
+  it('shows "-" for blank and NULL fields and the pill values', async () => {
+    const rows = [{ receiptId: 57, customerId: 12, amount: 3000, firstName: '  ', receivedUser: 'NULL', verifiedUser: 'Ayesha Khan' }];
+    harness.net.route('GET', '/api/CustomerRecieptInformation_Rejected/1', { status: 200, body: JSON.stringify(rows) });
+    renderOnStack(<RejectedScreen />);
+    await waitFor(() => expect(text('[data-receipt="57"] .receipt-card__name')).toBe('Unknown Customer'));
+    expect([...document.querySelectorAll('[data-receipt="57"] [data-pill] strong')].map((e) => e.textContent)).toEqual([
+      '#57',
+      '12',
+      '3000',
+    ]);
+    expect(text('[data-row="Received By"] span:last-child')).toBe('-');
+    expect(text('[data-row="Rejected By"] span:last-child')).toBe('Ayesha Khan');
+  });
+});
+
+describe('CustomerPaymentDateList', () => {
+  it("lists today's receipts by creation day; a receipt without a customer opens nothing", async () => {
+    const now = localIso(new Date());
+    const rows = [
+      { receiptId: 1, customerId: null, amount: 700, createdDate: now },
+      { receiptId: 2, customerId: 5, firstName: 'Ali', amount: 300, createdDate: now, paymentDate: null },
+    ];
+    harness.net.route('GET', '/api/CustomerReciptInfoAllVerified', { status: 200, body: JSON.stringify({ results: rows }) });
+    const nav = renderOnStack(<CustomerPaymentDateList />);
+    await waitFor(() => expect(text('[data-total-amount]')).toBe('Total Amount: Rs. 1000.00'));
+    expect(text('[data-receipt="1"] .receipt-card__name')).toBe('Customer #-');
+    fireEvent.click(q('[data-receipt="1"]') as HTMLElement);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await nav.length()).toBe(1);
+    fireEvent.click(q('[data-summary-sheet] button') as HTMLElement);
+    expect(text('[data-row="Total Customers"] dd')).toBe('1');
+  });
+});
