@@ -127,6 +127,13 @@ function Scroller<T>({
     return () => scroller.removeEventListener('scrollend', onScrollEnd);
   }, [scroller]);
 
+  // A list too short to scroll never ends a scroll: it asks for the next page itself.
+  const busy = pager.isLoading;
+  useEffect(() => {
+    if (!scroller || !loadMore || !trailing || busy) return;
+    if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) void pager.fetchMoreData(mode);
+  }, [scroller, loadMore, trailing, busy, list.length, pager, mode]);
+
   const count = list.length + (trailing ? 1 : 0);
   return (
     <>

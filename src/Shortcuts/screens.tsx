@@ -1,10 +1,20 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { log } from '@/Services/log';
 import { lazyScreen, navigationProvider } from '@/Services/NavigationService';
+import type { CustomerBaseModel, CustomerModel } from '@/Models/CustomerModel';
+import type { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazyScreen(async () => ({ default: await load() }));
+}
+
+/** A screen that is not built yet: its name and the arguments it was given. */
+function placeholder<P extends object>(name: string): ComponentType<P> {
+  return screen(async () => {
+    const { PlaceholderScreen } = await import('@/Shortcuts/Classes/PlaceholderScreen');
+    return (props: P) => <PlaceholderScreen name={name} args={props as Record<string, unknown>} />;
+  });
 }
 
 const screens = {
@@ -31,6 +41,7 @@ const screens = {
   CurrentEvents: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/CurrentEvents')).CurrentEvents),
   AddEvent: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/AddEvent')).AddEvent),
   AddSocialMedia: screen(async () => (await import('@/Projects/Layout/AdminLayout/SocialCotegories/SocialMediaAdd')).AddSocialMedia),
+  NewCustomerPage: placeholder('NewCustomerPage'),
 } as const;
 
 export type HomeTarget = keyof typeof screens;
@@ -53,3 +64,22 @@ export const LazyTrainers = screen(async () => (await import('@/Projects/Layout/
 export const LazyWebSocketReceiverScreen = screen(
   async () => (await import('@/Projects/Layout/AdminLayout/Check ins/Checkinscreen')).WebSocketReceiverScreen,
 );
+
+/** What an edit form is given by the customer card that opens it; `onSaved` runs after a save the back end accepted. */
+export interface CustomerEditArgs {
+  customer: CustomerModel;
+  photoRecord: CustomerPhotoModel;
+  bytesRecord: CustomerPhotoRModel;
+  onSaved?: () => void;
+}
+
+/** The screens a customer card opens, each given the card's record. */
+export const customerScreens = {
+  CustomerModify: placeholder<CustomerEditArgs>('CustomerModify'),
+  CustomerModifyStaff: placeholder<CustomerEditArgs>('CustomerModifyStaff'),
+  CustomerPayment: placeholder<{ customer: CustomerBaseModel; photoRecord: CustomerPhotoModel }>('CustomerPayment'),
+  SubscriptionInformation: placeholder<{ customer: CustomerModel }>('SubscriptionInformation'),
+  BottomBarUserReceipt: screen(
+    async () => (await import('@/Projects/Layout/GymMemberLayout/BottomBarUserReceipt')).BottomBarUserReceipt<CustomerBaseModel>,
+  ),
+};
