@@ -59,6 +59,7 @@ export function CustomerCard({
               className="customer-card__action"
               title={action.name}
               aria-label={action.name}
+              data-action={action.name}
               onClick={(event) => {
                 // The card's own tap opens the receipts; a button must not do that too.
                 event.stopPropagation();

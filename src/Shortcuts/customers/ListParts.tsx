@@ -25,11 +25,12 @@ export function SearchActions({ search, onClose, onAdd }: { search: CustomerSear
       <IonButton
         fill="clear"
         aria-label={search.open ? 'Close search' : 'Search'}
+        data-action={search.open ? 'Close search' : 'Search'}
         onClick={() => (search.open ? onClose() : search.setOpen(true))}
       >
         <IonIcon slot="icon-only" icon={search.open ? closeOutline : searchOutline} />
       </IonButton>
-      <IonButton fill="clear" aria-label="Add customer" onClick={onAdd}>
+      <IonButton fill="clear" aria-label="Add customer" data-action="Add customer" onClick={onAdd}>
         <IonIcon slot="icon-only" icon={personAddOutline} />
       </IonButton>
     </>
@@ -77,7 +78,7 @@ export function SearchPanel({ search, logAs }: { search: CustomerSearch; logAs?:
           value={search.text}
           onChange={(event) => search.setText(event.target.value)}
         />
-        <IonButton fill="clear" aria-label="Search on the server" onClick={() => void search.run()}>
+        <IonButton fill="clear" aria-label="Search on the server" data-action="Search on the server" onClick={() => void search.run()}>
           <IonIcon slot="icon-only" icon={searchOutline} />
         </IonButton>
       </form>
@@ -93,7 +94,7 @@ export function SearchPanel({ search, logAs }: { search: CustomerSearch; logAs?:
             }}
           />
           {search.filter !== '' ? (
-            <IonButton fill="clear" aria-label="Clear filter" onClick={() => search.setFilter('')}>
+            <IonButton fill="clear" aria-label="Clear filter" data-action="Clear filter" onClick={() => search.setFilter('')}>
               <IonIcon slot="icon-only" icon={closeOutline} />
             </IonButton>
           ) : (
