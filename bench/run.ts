@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { runCustomerBench } from './customers.ts';
 import { runDeviceSyncBench } from './deviceSync.ts';
 import { runStartupBench } from './startup.ts';
 
@@ -13,6 +14,8 @@ async function main(): Promise<void> {
   }
   console.log('');
   console.log(await runDeviceSyncBench());
+  console.log('');
+  console.log(await runCustomerBench());
 }
 
 main().catch((error: unknown) => {
