@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { cashOutline, pencilOutline, timeOutline } from 'ionicons/icons';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { useScreenContext } from '@/Services/NavigationService';
@@ -6,7 +7,8 @@ import { CustomerCard } from '@/Shortcuts/customers/CustomerCard';
 import { buildCustomerAvatar, buildMembershipBadge } from './customer_list_ui_helpers';
 
 /** The administrator's customer card: edit, subscription history and payment. */
-export function CustomerTileWidget({ customer }: { customer: CustomerModel }) {
+// Memoised: a new page re-renders the list, and the cards already shown have not changed.
+export const CustomerTileWidget = memo(function CustomerTileWidget({ customer }: { customer: CustomerModel }) {
   const pager = useCardPager();
   const screen = useScreenContext();
   return (
@@ -22,4 +24,4 @@ export function CustomerTileWidget({ customer }: { customer: CustomerModel }) {
       ]}
     />
   );
-}
+});

@@ -1,11 +1,11 @@
+import { memo } from 'react';
 import { cashOutline } from 'ionicons/icons';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import { buildCustomerAvatar, buildMembershipBadge } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
 import { openPayment, openReceipts } from '@/Shortcuts/customers/cardActions';
 import { CustomerCard } from '@/Shortcuts/customers/CustomerCard';
 
-/** The card of an inactive customer on the staff list: payment only. */
-export function CustomerTileInactiveAll<T extends CustomerBaseModel>({ customer }: { customer: T }) {
+function InactiveCard<T extends CustomerBaseModel>({ customer }: { customer: T }) {
   return (
     <CustomerCard
       record={customer}
@@ -16,3 +16,6 @@ export function CustomerTileInactiveAll<T extends CustomerBaseModel>({ customer 
     />
   );
 }
+
+/** The card of an inactive customer on the staff list: payment only. Memoised like the other cards. */
+export const CustomerTileInactiveAll = memo(InactiveCard) as typeof InactiveCard;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { cashOutline, personCircleOutline } from 'ionicons/icons';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { buildCustomerAvatar, buildMembershipBadge } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
@@ -6,7 +7,8 @@ import { openEdit, openPayment, openReceipts, useCardPager } from '@/Shortcuts/c
 import { CustomerCard } from '@/Shortcuts/customers/CustomerCard';
 
 /** The staff member's customer card: edit and payment. */
-export function CustomerTileS({ customer }: { customer: CustomerModel }) {
+// Memoised: a new page re-renders the list, and the cards already shown have not changed.
+export const CustomerTileS = memo(function CustomerTileS({ customer }: { customer: CustomerModel }) {
   const pager = useCardPager();
   const screen = useScreenContext();
   return (
@@ -25,4 +27,4 @@ export function CustomerTileS({ customer }: { customer: CustomerModel }) {
       ]}
     />
   );
-}
+});
