@@ -1,4 +1,6 @@
 import { existsSync } from 'node:fs';
+import { runCustomerBench } from './customers.ts';
+import { runCustomerListBench } from './customerList.ts';
 import { runDeviceSyncBench } from './deviceSync.ts';
 import { runStartupBench } from './startup.ts';
 
@@ -13,6 +15,10 @@ async function main(): Promise<void> {
   }
   console.log('');
   console.log(await runDeviceSyncBench());
+  console.log('');
+  console.log(await runCustomerBench());
+  console.log('');
+  console.log(await runCustomerListBench());
 }
 
 main().catch((error: unknown) => {

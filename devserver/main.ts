@@ -1,5 +1,6 @@
 import { createDemoApp } from './app';
 import { createDemoServer } from './server';
+import { setCustomerCount } from './seed/customers';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -10,6 +11,10 @@ const port = Number(arg('port') ?? process.env.PORT ?? 8080);
 const host = arg('host') ?? process.env.HOST ?? '127.0.0.1';
 const quiet = process.argv.includes('--quiet');
 const apiOnly = process.argv.includes('--api-only');
+
+// Many customers for paging and memory checks, e.g. --customers 5000.
+const customers = Number(arg('customers') ?? process.env.DEMO_CUSTOMERS ?? 0);
+if (customers > 0) setCustomerCount(customers);
 
 const distDir = arg('dist') ?? process.env.DIST_DIR;
 // The terminal simulators the relay may dial (devserver/terminal/main.ts listens on 4370 by default).

@@ -103,6 +103,16 @@ const customerPicture = (id: number): PictureSpec => ({ kind: 'person', name: cu
 
 await preparePictures(Array.from({ length: CUSTOMER_COUNT }, (_, i) => customerPicture(FIRST_CUSTOMER_ID + i)));
 
+let customerCount = CUSTOMER_COUNT;
+
+/**
+ * Seeds `count` customers from the next reset on (the demo's many-customers
+ * setting): the first 40 as below, the rest without stored photo bytes.
+ */
+export function setCustomerCount(count: number): void {
+  customerCount = Math.max(CUSTOMER_COUNT, Math.floor(count));
+}
+
 /**
  * Customers 101..140. 101 is the member account of user 4, 102 that of user 5.
  * 101..124 are active, 125..136 expired (125..127 expired today), 137..140
@@ -110,8 +120,9 @@ await preparePictures(Array.from({ length: CUSTOMER_COUNT }, (_, i) => customerP
  */
 export function seedCustomers(now = new Date()): CustomersArea {
   const customers: DemoCustomer[] = [];
-  for (let i = 0; i < CUSTOMER_COUNT; i++) {
+  for (let i = 0; i < customerCount; i++) {
     const id = FIRST_CUSTOMER_ID + i;
+    const extra = i >= CUSTOMER_COUNT;
     const [firstName, lastName] = customerName(id);
     let userId: number | null = null;
     let email: string | null = `${firstName.toLowerCase()}.${lastName.toLowerCase()}${id}@mail.test`;
@@ -121,7 +132,11 @@ export function seedCustomers(now = new Date()): CustomersArea {
     let membershipStatus = 'active';
     let approval = daysFrom(now, -20 - (i % 10), 0);
     let expiry = daysFrom(now, 10 + (i % 20), 0);
-    if (id >= 125 && id <= 136) {
+    if (extra) {
+      // Beyond the first 40: three in four active, the rest expired or waiting for a renewal.
+      if (i % 4 === 2) [membershipStatus, expiry] = ['expired', daysFrom(now, -(i % 28) - 1, 0)];
+      if (i % 4 === 3) [membershipStatus, expiry] = ['renewal_pending', daysFrom(now, -(i % 5) - 1, 0)];
+    } else if (id >= 125 && id <= 136) {
       membershipStatus = 'expired';
       expiry = id <= 127 ? daysFrom(now, 0, 0) : daysFrom(now, -(id - 125), 0);
       approval = daysFrom(expiry, -30, 0);
@@ -150,7 +165,7 @@ export function seedCustomers(now = new Date()): CustomersArea {
       height: 155 + (i % 30),
       heightDate: localIso(daysFrom(now, -40, 0)),
       photoo: `/uploads/customers/${id}.png`,
-      photo: seededPicture(customerPicture(id)),
+      photo: extra ? null : seededPicture(customerPicture(id)),
       imageUrl: `/uploads/customers/${id}.png`,
       membershipStatus,
       packageApprovalDate: localIso(approval),
@@ -193,7 +208,7 @@ export function seedCustomers(now = new Date()): CustomersArea {
 
   return {
     customers,
-    nextId: FIRST_CUSTOMER_ID + CUSTOMER_COUNT,
+    nextId: FIRST_CUSTOMER_ID + customerCount,
     statuses,
     balances,
     checkIns,

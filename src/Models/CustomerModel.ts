@@ -12,9 +12,40 @@ import {
   writeDate,
   type JsonMap,
 } from './wire/json';
-import { fill, type Init } from './wire/record';
+import type { Init } from './wire/record';
 
 type CustomerInit = Omit<Init<CustomerBaseModel>, 'userId' | 'email' | 'photoBytes'>;
+
+/** Every field the customer records share, as the base constructor fills them. */
+const SHARED_KEYS = [
+  'id',
+  'firstName',
+  'lastName',
+  'gender',
+  'birthDate',
+  'age',
+  'city',
+  'address',
+  'mobileNo',
+  'emergencyMobileNo',
+  'healthIssue',
+  'weight',
+  'weightDate',
+  'height',
+  'heightDate',
+  'photo',
+  'photoo',
+  'imageUrl',
+  'membershipStatus',
+  'packageApprovalDate',
+  'packageExpiryDate',
+  'entryDate',
+  'nationalId',
+  'createdBy',
+  'updatedby',
+  'updateDate',
+  'recordStatus',
+] as const satisfies readonly (keyof CustomerInit)[];
 
 /**
  * What every customer list record shares, so the pagers, cards and payment
@@ -56,7 +87,13 @@ export abstract class CustomerBaseModel {
   abstract readonly email: string | null;
 
   protected constructor(init: CustomerInit) {
-    fill(this, init);
+    // The shared keys one by one rather than a generic fill: lists are read by the thousand.
+    const values = init as Record<string, unknown>;
+    const target = this as unknown as Record<string, unknown>;
+    for (const key of SHARED_KEYS) {
+      const value = values[key];
+      if (value !== undefined) target[key] = value;
+    }
   }
 
   /** The stored photo path (the "photoo" text). */
@@ -142,16 +179,17 @@ export class CustomerModel extends CustomerBaseModel {
 
   constructor(init: Omit<Init<CustomerModel>, 'photoBytes'> = {}) {
     super(init);
-    fill(this, init);
+    // The shared fields are filled by the base; only the account's two are left.
+    if (init.userId !== undefined) this.userId = init.userId;
+    if (init.email !== undefined) this.email = init.email;
   }
 
   static fromJSON(json: unknown): CustomerModel {
     const map = asMap(json, 'CustomerModel');
-    return new CustomerModel({
-      ...readCustomer(map, { idRequired: false, membershipDefault: null }),
-      userId: optInt(map, 'userId'),
-      email: optString(map, 'email'),
-    });
+    const init: Omit<Init<CustomerModel>, 'photoBytes'> = readCustomer(map, { idRequired: false, membershipDefault: null });
+    init.userId = optInt(map, 'userId');
+    init.email = optString(map, 'email');
+    return new CustomerModel(init);
   }
 
   /** All 29 keys, nulls included: the body of a customer add. */

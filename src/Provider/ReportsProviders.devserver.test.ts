@@ -84,11 +84,13 @@ describe('as the administrator', () => {
 
   it('searches by id, finds the customer first, and the filter narrows the list', async () => {
     const holder = new ReportsProviders();
+    const firstPage = await holder.getCustomerr();
     expect((await holder.getCustomerr({ search: '125' }))[0].id).toBe(125);
-    expect(holder.customers[0].id).toBe(125);
+    // A search's results stay the searching screen's own: the kept list is still the first page.
+    expect(holder.customers).toEqual(firstPage);
     const active = await holder.getCustomerr({ membershipFilter: 'active' });
     expect(active.every((c) => c.membershipStatus === 'active')).toBe(true);
-    expect(holder.customers[0].id).toBe(125);
+    expect(holder.customers).toEqual(firstPage);
   });
 
   it('reads packages, their photos, the role packages and the dashboard figures', async () => {

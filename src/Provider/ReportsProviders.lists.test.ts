@@ -61,7 +61,7 @@ describe('getCustomerr', () => {
   it.each<[string, { pageNumber: number; search?: string; membershipFilter?: string }, number[]]>([
     ['page 1 of "all" replaces', { pageNumber: 1 }, [1, 2]],
     ['page 2 of "all" appends', { pageNumber: 2 }, [100, 1, 2]],
-    ['a search of "all" replaces', { pageNumber: 4, search: 'x' }, [1, 2]],
+    ['a search of "all" keeps the list as it was', { pageNumber: 4, search: 'x' }, [100]],
     ['another filter keeps the list as it was', { pageNumber: 1, membershipFilter: 'expired' }, [100]],
   ])('%s the kept customers and answers just the page', async (_name, args, kept) => {
     const holder = new ReportsProviders();

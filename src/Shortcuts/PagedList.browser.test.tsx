@@ -170,6 +170,25 @@ describe('the paged list', () => {
   });
 });
 
+describe('a list too short to scroll', () => {
+  it('asks for the next page itself, but not again and again after a failure', async () => {
+    // A page that fails is not asked for again until something changes.
+    let calls = 0;
+    const failing = new PaginationController<CustomerModel>(async (page) => {
+      calls++;
+      if (page === 1) return [new CustomerModel({ id: 1, firstName: 'Only' })];
+      throw new Error('down');
+    });
+    showList({ pager: failing });
+    await failing.fetchInitialData('tab_0');
+    await waitFor(() => expect(rows()).toEqual(['Only']));
+    await new Promise((r) => setTimeout(r, 300));
+    // At most the one page after the first; never a loop of failing asks.
+    expect(calls).toBeLessThanOrEqual(2);
+    expect(loadingRow()).not.toBeNull();
+  });
+});
+
 describe('a list that asks for no refresh', () => {
   it('has no refresher', async () => {
     const { pager } = pagerOf(5);

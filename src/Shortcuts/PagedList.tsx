@@ -127,6 +127,18 @@ function Scroller<T>({
     return () => scroller.removeEventListener('scrollend', onScrollEnd);
   }, [scroller]);
 
+  // A list too short to scroll never ends a scroll: it asks for the next page itself,
+  // once per length, so a page that failed is not asked for again and again.
+  const busy = pager.isLoading;
+  const filledAt = useRef(-1);
+  useEffect(() => {
+    if (!scroller || !loadMore || !trailing || busy || filledAt.current === list.length) return;
+    if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) {
+      filledAt.current = list.length;
+      void pager.fetchMoreData(mode);
+    }
+  }, [scroller, loadMore, trailing, busy, list.length, pager, mode]);
+
   const count = list.length + (trailing ? 1 : 0);
   return (
     <>

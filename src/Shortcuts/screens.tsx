@@ -48,6 +48,7 @@ const screens = {
       (await import('@/Projects/Layout/AdminLayout/SubscriptionRequestUi/subscription_request_collected')).CollectedPaymentsScreen,
   ),
   PDFDownloadPage: screen(async () => () => <PlaceholderScreen name="PDFDownloadPage" />),
+  NewCustomerPage: screen(async () => (await import('@/Projects/Layout/AdminLayout/Customerslayout/NewCustomer')).NewCustomerPage),
 } as const;
 
 export type HomeTarget = keyof typeof screens;

@@ -25,6 +25,8 @@ export class DateTime {
 
   /** Local calendar fields; month is 1-based; out-of-range values roll over. */
   static local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): DateTime {
+    // One local-time conversion where the Date constructor reads the year as given (it maps 0..99 to 19xx).
+    if (year >= 100) return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), 0, false);
     const d = new Date(2000, 0, 1, 0, 0, 0, 0);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, ms);
@@ -32,6 +34,7 @@ export class DateTime {
   }
 
   static utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): DateTime {
+    if (year >= 100) return new DateTime(Date.UTC(year, month - 1, day, hour, minute, second, ms), 0, true);
     const d = new Date(Date.UTC(2000, 0, 1));
     d.setUTCFullYear(year, month - 1, day);
     d.setUTCHours(hour, minute, second, ms);
@@ -45,6 +48,16 @@ export class DateTime {
    * Months and days out of range roll over. Answers null when the text is no date.
    */
   static tryParse(text: string): DateTime | null {
+    // Replies repeat the same dates over and over; a value never changes, so one read serves them all.
+    const known = parsed.get(text);
+    if (known !== undefined) return known;
+    const value = DateTime.readIso(text);
+    if (parsed.size >= PARSED_KEPT) parsed.clear();
+    parsed.set(text, value);
+    return value;
+  }
+
+  private static readIso(text: string): DateTime | null {
     const m = ISO.exec(text);
     if (!m) return null;
     const [, y, mo, d, h, mi, s, frac, zone, zh, zm] = m;
@@ -62,8 +75,11 @@ export class DateTime {
       micros = Number(digits.slice(3, 6));
     }
     if (zone === undefined) {
-      const local = DateTime.local(year, month, day, hour, minute, second, millis);
-      return new DateTime(local.ms, micros, false);
+      const ms =
+        year >= 100
+          ? new Date(year, month - 1, day, hour, minute, second, millis).getTime()
+          : DateTime.local(year, month, day, hour, minute, second, millis).ms;
+      return new DateTime(ms, micros, false);
     }
     const utc = DateTime.utc(year, month, day, hour, minute, second, millis);
     let offsetMinutes = 0;
@@ -140,4 +156,8 @@ function pad(n: number, width: number): string {
 }
 
 // date [T|blank time[.fraction]] [Z | ±hh[:mm]]
+/** The texts read last and what they gave, up to a bound. */
+const parsed = new Map<string, DateTime | null>();
+const PARSED_KEPT = 10000;
+
 const ISO = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?(?:([zZ]|[+-](\d\d)(?::?(\d\d))?))?)?$/;

@@ -15,7 +15,11 @@ export type Init<T> = Partial<{ [K in keyof T as T[K] extends (...args: never[])
  * values are left alone, so a field keeps its initial value.
  */
 export function fill<T extends object>(target: T, init: object): void {
-  for (const [key, value] of Object.entries(init)) {
+  // A key loop rather than Object.entries: records are read by the thousand, and the pairs are garbage.
+  const values = init as Record<string, unknown>;
+  for (const key in values) {
+    if (!Object.prototype.hasOwnProperty.call(values, key)) continue;
+    const value = values[key];
     if (value !== undefined && Object.prototype.hasOwnProperty.call(target, key)) {
       (target as Record<string, unknown>)[key] = value;
     }

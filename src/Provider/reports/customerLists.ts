@@ -36,7 +36,7 @@ export interface CustomerPageArgs {
   search?: string;
 }
 
-/** One page of all customers (or of a search); with the filter "all" the page is also kept in `customers`. Answers the page. */
+/** One page of all customers (or of a search); a page of "all" without a search is also kept in `customers`. Answers the page. */
 export function getCustomerr(
   h: CustomerListsHolder,
   { membershipFilter = 'all', pageNumber = 1, search = '' }: CustomerPageArgs,
@@ -49,7 +49,8 @@ export function getCustomerr(
     search,
     more: [['membershipFilter', membershipFilter]],
     read: (item) => CustomerModel.fromJSON(item),
-    list: membershipFilter === 'all' ? { get: () => h.customers, set: (list) => (h.customers = list) } : undefined,
+    // A search's results are the searching screen's own: the kept list other screens read stays as it was.
+    list: membershipFilter === 'all' && search === '' ? { get: () => h.customers, set: (list) => (h.customers = list) } : undefined,
     on: {
       send: (query) => log(`[ReportsProviders] getCustomerr() | ${head} | url=${buildUrl(config.apiBaseUrl, path, query)}`),
       read: (page) =>

@@ -1,6 +1,54 @@
-import { PlaceholderScreen } from '../../../../Shortcuts/Classes/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import type { CustomerBaseModel } from '@/Models/CustomerModel';
+import { InactiveAllCustomerPagerKey, InactiveCustomerPagerKey, ReportsProvidersKey } from '@/Provider/holders';
+import { useHolder, type HolderKey } from '@/Provider/registry';
+import { closeCurrentScreen } from '@/Services/NavigationService';
+import { log } from '@/Services/log';
+import { PagedList } from '@/Shortcuts/PagedList';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { ListBar, ListTabs } from '@/Shortcuts/customers/ListParts';
+import type { PaginationController } from './providerPagination/PaginationController';
+import { ShowImage } from './ShowImage';
+import '@/Shortcuts/customers/customers.css';
 
-/** The photo grid of inactive members. Not built yet: shows its name. */
+const TABS: { label: string; key: HolderKey<PaginationController<CustomerBaseModel>> }[] = [
+  { label: 'In Active', key: InactiveCustomerPagerKey },
+  { label: 'All', key: InactiveAllCustomerPagerKey },
+];
+
+/** The photos of inactive customers, in a grid of three. */
 export function BlackList() {
-  return <PlaceholderScreen name="BlackList" />;
+  const reports = useHolder(ReportsProvidersKey);
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    // The photo list is read when the grid opens, so the cells show photos rather than spinners.
+    reports.getCustomerPhoto().catch((error: unknown) => log(`Reading the customer photos failed: ${String(error)}`));
+  }, [reports]);
+  return (
+    <ScreenFrame screen="BlackList" back={false} scrolls={false}>
+      <div className="list-screen">
+        <ListBar title="Customers" onBack={closeCurrentScreen} />
+        <ListTabs labels={TABS.map((t) => t.label)} selected={selected} onSelect={setSelected} />
+        <div className="list-screen__body">
+          <Grid key={selected} pagerKey={TABS[selected].key} mode={`tab_${selected}`} />
+        </div>
+      </div>
+    </ScreenFrame>
+  );
+}
+
+function Grid({ pagerKey, mode }: { pagerKey: HolderKey<PaginationController<CustomerBaseModel>>; mode: string }) {
+  const pager = useHolder(pagerKey);
+  const photos = useHolder(ReportsProvidersKey).customerPhotos;
+  return (
+    <PagedList
+      pager={pager}
+      mode={mode}
+      className="photo-grid"
+      // The grid is one scroller of cells; it stays short enough to draw whole.
+      virtualizeAfter={Number.POSITIVE_INFINITY}
+      rowKey={(c) => c.id}
+      renderRow={(customer) => <ShowImage customer={customer} photos={photos} />}
+    />
+  );
 }

@@ -1,6 +1,101 @@
-import { PlaceholderScreen } from '../../../../Shortcuts/Classes/PlaceholderScreen';
+import { IonSpinner } from '@ionic/react';
+import { peopleOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { CustomerModel } from '@/Models/CustomerModel';
+import { ReportsProvidersKey } from '@/Provider/holders';
+import { lookup } from '@/Provider/registry';
+import { useListenable } from '@/Provider/ChangeNotifier';
+import { closeCurrentScreen } from '@/Services/NavigationService';
+import { PagedList } from '@/Shortcuts/PagedList';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { openScreen } from '@/Shortcuts/screens';
+import { CustomerPagerScope } from '@/Shortcuts/customers/cardActions';
+import { adminCardKey, filterByEmailAndPhone } from '@/Shortcuts/customers/customerCardText';
+import { useCustomerSearch, type CustomerSearch } from '@/Shortcuts/customers/customerSearch';
+import { CustomerListSkeleton, ListBar, ListTabs, SearchActions, SearchPanel, useBackWhile } from '@/Shortcuts/customers/ListParts';
+import { CustomerTileWidget } from './customerTile';
+import { PaginationController } from './providerPagination/PaginationController';
+import '@/Shortcuts/customers/customers.css';
 
-/** The administrator's customer list. Not built yet: shows its name. */
+const TABS = [
+  { label: 'All', filter: 'all', mode: 'customers_all', tone: 'all' },
+  { label: 'Active', filter: 'active', mode: 'customers_active', tone: 'active' },
+  { label: 'In Active', filter: 'expired', mode: 'customers_inactive', tone: 'inactive' },
+] as const;
+
+type Tab = (typeof TABS)[number];
+
+/** The screen's own pager of one tab: pages of all customers with the tab's membership filter. */
+function tabPager(tab: Tab): PaginationController<CustomerModel> {
+  return new PaginationController<CustomerModel>((page) =>
+    lookup(ReportsProvidersKey).getCustomerr({ pageNumber: page, membershipFilter: tab.filter }),
+  );
+}
+
+/** The administrator's customer list: all, active and inactive customers, a server search and a local filter. */
 export function Customers() {
-  return <PlaceholderScreen name="Customers" />;
+  const [pagers] = useState(() => TABS.map(tabPager));
+  const [selected, setSelected] = useState(0);
+  const search = useCustomerSearch();
+
+  useEffect(() => {
+    TABS.forEach((tab, i) => void pagers[i].fetchInitialData(tab.mode));
+    return () => pagers.forEach((p) => p.dispose());
+  }, [pagers]);
+
+  const resetSearch = () => {
+    pagers[0].exitSearchMode('customers_all');
+    search.clear();
+  };
+  useBackWhile(search.open, resetSearch);
+
+  return (
+    <ScreenFrame screen="Customers" back={false} scrolls={false}>
+      <div className="list-screen">
+        <ListBar
+          title="Customers"
+          onBack={search.open ? resetSearch : closeCurrentScreen}
+          actions={selected === 0 && <SearchActions search={search} onClose={resetSearch} onAdd={() => openScreen('NewCustomerPage')} />}
+        />
+        <ListTabs labels={TABS.map((t) => t.label)} selected={selected} onSelect={setSelected} />
+        {search.open && <SearchPanel search={search} />}
+        {TABS.map((tab, i) => (
+          <div key={tab.mode} className="list-screen__body" hidden={i !== selected} data-tab={tab.mode}>
+            <CustomerPagerScope value={pagers[i]}>
+              <TabBody tab={tab} pager={pagers[i]} search={search} />
+            </CustomerPagerScope>
+          </div>
+        ))}
+      </div>
+    </ScreenFrame>
+  );
+}
+
+function TabBody({ tab, pager, search }: { tab: Tab; pager: PaginationController<CustomerModel>; search: CustomerSearch }) {
+  useListenable(pager);
+  const showsResults = tab.filter === 'all' && search.searched;
+  if (showsResults && search.searching) {
+    return (
+      <div className="list-screen__center">
+        <IonSpinner name="circular" aria-label="Searching" />
+      </div>
+    );
+  }
+  const source = showsResults ? search.results : pager.items;
+  const filtered = search.filter.trim() !== '';
+  return (
+    <PagedList
+      pager={pager}
+      mode={tab.mode}
+      rows={showsResults || filtered ? filterByEmailAndPhone(source, search.filter) : undefined}
+      loadMore={!showsResults}
+      rowKey={adminCardKey}
+      renderRow={(customer) => <CustomerTileWidget customer={customer} />}
+      loading={<CustomerListSkeleton tone={tab.tone} />}
+      emptyText="No user found"
+      emptyIcon={peopleOutline}
+      error={showsResults ? search.error : undefined}
+      rowHeight={200}
+    />
+  );
 }

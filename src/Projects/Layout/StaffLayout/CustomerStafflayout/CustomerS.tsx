@@ -1,6 +1,122 @@
-import { PlaceholderScreen } from '../../../../Shortcuts/Classes/PlaceholderScreen';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import type { CustomerBaseModel } from '@/Models/CustomerModel';
+import { useListenable } from '@/Provider/ChangeNotifier';
+import { CustomerPagerKey, InactiveAllCustomerPagerKey, InactiveCustomerPagerKey, TodayInactiveCustomerPagerKey } from '@/Provider/holders';
+import { useHolder, type HolderKey } from '@/Provider/registry';
+import type { PaginationController } from '@/Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
+import { closeCurrentScreen } from '@/Services/NavigationService';
+import { log } from '@/Services/log';
+import { PagedList } from '@/Shortcuts/PagedList';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { openScreen } from '@/Shortcuts/screens';
+import { filterByEmailAndPhone, staffCardKey } from '@/Shortcuts/customers/customerCardText';
+import { useCustomerSearch } from '@/Shortcuts/customers/customerSearch';
+import { ListBar, ListTabs, SearchActions, SearchPanel, useBackWhile } from '@/Shortcuts/customers/ListParts';
+import { CustomerTileInactiveAll } from './CustomerTileInactiveAll';
+import { CustomerTileS } from './CustomerTileS';
+import '@/Shortcuts/customers/customers.css';
 
-/** The staff member's customer list. Not built yet: shows its name. */
+const TAG = 'CustomersStaffScreen';
+
+const SWITCHES: { label: string; key: HolderKey<PaginationController<CustomerBaseModel>> }[] = [
+  { label: 'All', key: InactiveAllCustomerPagerKey },
+  { label: 'Current Month', key: InactiveCustomerPagerKey },
+  { label: 'Today', key: TodayInactiveCustomerPagerKey },
+];
+
+/** The staff member's customer list: all customers with a search, and the three inactive lists. */
 export function CustomersS() {
-  return <PlaceholderScreen name="CustomersS" />;
+  const pager = useHolder(CustomerPagerKey);
+  const [selected, setSelected] = useState(0);
+  const [inactive, setInactive] = useState(0);
+  const search = useCustomerSearch();
+  const mode = `tab_${selected}`;
+
+  const resetSearch = () => {
+    pager.exitSearchMode(mode);
+    search.clear();
+  };
+  useBackWhile(search.open, resetSearch);
+
+  const showsResults = search.searched;
+  const source = showsResults ? search.results : pager.items;
+  const shown = filterByEmailAndPhone(source, search.filter);
+  if (search.filter.trim() !== '') {
+    log(`[${TAG}] Sub-search result | query="${search.filter.trim().toLowerCase()}" | filteredItems=${shown.length}`);
+  }
+
+  return (
+    <ScreenFrame screen="CustomersS" back={false} scrolls={false}>
+      <div className="list-screen">
+        <ListBar
+          title="Customers"
+          onBack={search.open ? resetSearch : closeCurrentScreen}
+          actions={
+            selected !== 1 && (
+              <SearchActions
+                search={search}
+                onClose={() => {
+                  log('Exiting search mode');
+                  resetSearch();
+                }}
+                onAdd={() => openScreen('NewCustomerPage')}
+              />
+            )
+          }
+        />
+        <ListTabs labels={['All', 'In Active']} selected={selected} onSelect={setSelected} />
+        {search.open && <SearchPanel search={search} logAs={TAG} />}
+        <div className="list-screen__body" hidden={selected !== 0} data-tab="tab_0">
+          {showsResults && search.searching ? (
+            <div className="list-screen__center">
+              <IonSpinner name="circular" aria-label="Searching" />
+            </div>
+          ) : (
+            <PagedList
+              pager={pager}
+              mode={mode}
+              rows={showsResults || shown !== source ? shown : undefined}
+              loadMore={!showsResults}
+              rowKey={staffCardKey}
+              renderRow={(customer) => <CustomerTileS customer={customer} />}
+              emptyText={showsResults ? 'No user found' : undefined}
+              error={showsResults ? search.error : undefined}
+              rowHeight={200}
+            />
+          )}
+        </div>
+        <div className="list-screen__body" hidden={selected !== 1} data-tab="tab_1">
+          <div className="list-screen__switches" role="group" aria-label="Inactive list">
+            {SWITCHES.map((s, i) => (
+              <IonButton
+                key={s.label}
+                size="small"
+                className={`list-screen__switch${i === inactive ? ' list-screen__switch--on' : ''}`}
+                aria-pressed={i === inactive}
+                onClick={() => setInactive(i)}
+              >
+                {s.label}
+              </IonButton>
+            ))}
+          </div>
+          <InactiveList key={inactive} pagerKey={SWITCHES[inactive].key} mode={mode} />
+        </div>
+      </div>
+    </ScreenFrame>
+  );
+}
+
+function InactiveList({ pagerKey, mode }: { pagerKey: HolderKey<PaginationController<CustomerBaseModel>>; mode: string }) {
+  const pager = useHolder(pagerKey);
+  useListenable(pager);
+  return (
+    <PagedList
+      pager={pager}
+      mode={mode}
+      rowKey={(c) => c.id}
+      renderRow={(customer) => <CustomerTileInactiveAll customer={customer} />}
+      rowHeight={180}
+    />
+  );
 }

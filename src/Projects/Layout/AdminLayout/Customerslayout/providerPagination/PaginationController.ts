@@ -25,6 +25,9 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
   /** The pager's own list, never the list a loader answers; replaced on every change. */
   items: T[] = [];
 
+  /** The records of `items`, kept beside it so a page does not walk the whole list again. */
+  private held = new Set<T>();
+
   constructor(readonly fetchPage: PageLoader<T>) {
     super();
   }
@@ -44,6 +47,7 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
     this.requestGeneration++;
     this.currentPage = 1;
     this.items = [];
+    this.held = new Set<T>();
     this.hasMore = true;
     this.isLoading = false;
     if (resetSearch) this.isSearchMode = false;
@@ -60,6 +64,7 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
     const next = replaceFirst(this.items, test, item);
     if (next === this.items) return;
     this.items = next;
+    this.held = new Set<T>(next);
     this.notifyListeners();
   }
 
@@ -92,9 +97,14 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
     } else if (reply === null || reply.length === 0) {
       this.hasMore = false;
     } else {
-      const held = new Set<T>(this.items);
+      const held = this.held;
       const fresh: T[] = [];
-      for (const record of reply) {
+      // A kept-list reply starts with the very records already shown, in order: those need no look-up.
+      const items = this.items;
+      let i = 0;
+      while (i < reply.length && i < items.length && reply[i] === items[i]) i++;
+      for (; i < reply.length; i++) {
+        const record = reply[i];
         if (held.has(record)) continue;
         held.add(record);
         fresh.push(record);

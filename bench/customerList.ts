@@ -1,0 +1,87 @@
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+import { createDemoApp } from '../devserver/app.ts';
+import { setCustomerCount } from '../devserver/seed/customers.ts';
+import { createDemoServer } from '../devserver/server.ts';
+import { findChromium } from '../e2e/chromium.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const CUSTOMERS = 5000;
+const PAGES = 50;
+const CPU_THROTTLING = 4;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * The administrator's list of 5,000 customers paged 50 times at 4× CPU
+ * throttling: how long each page takes to appear after its reply, and the
+ * page's DOM nodes and heap after 50 pages against those after the first.
+ */
+export async function runCustomerListBench(): Promise<string> {
+  setCustomerCount(CUSTOMERS);
+  const server = createDemoServer(createDemoApp({ distDir: join(root, 'dist') }));
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.goto(url);
+    const login = page.locator('.login-screen').last();
+    await login.locator('.login-username input').fill('admin', { timeout: 20000 });
+    await login.locator('.login-password input').fill('admin123');
+    await page.locator('.login-button').last().click();
+    await page.locator('[data-screen="AdminPage"]').getByRole('button', { name: 'Customers', exact: true }).click();
+    const list = page.locator('[data-tab="customers_all"] .paged-list');
+    await list.locator('.customer-card').first().waitFor();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const counters = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      return { nodes: dom.nodes, heap: heap.usedSize / 1e6 };
+    };
+    const first = await counters();
+    await page.evaluate(() => performance.setResourceTimingBufferSize(100000));
+
+    const times: number[] = [];
+    for (let i = 0; i < PAGES; i++) {
+      // Scroll to the end, wait for the next rows, then for the frame that shows them.
+      const ms = await list.evaluate(async (el: HTMLElement) => {
+        const before = el.dataset.rows;
+        const grown = new Promise<void>((done) => {
+          const watch = new MutationObserver(() => {
+            if (el.dataset.rows !== before) {
+              watch.disconnect();
+              done();
+            }
+          });
+          watch.observe(el, { attributes: true, attributeFilter: ['data-rows'] });
+        });
+        el.scrollTo({ top: el.scrollHeight });
+        await grown;
+        await new Promise((frame) => requestAnimationFrame(frame));
+        const shown = performance.now();
+        const replies = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/Customer?') && e.name.includes('membershipFilter=all'));
+        return shown - (replies.at(-1) as PerformanceResourceTiming).responseEnd;
+      });
+      times.push(ms);
+    }
+    const last = await counters();
+    const rows = await list.getAttribute('data-rows');
+    return [
+      `Administrator's customer list, ${CUSTOMERS} customers, ${CPU_THROTTLING}× CPU throttling, ${PAGES} pages (${rows} rows)`,
+      `  a page appears after its reply: median ${median(times).toFixed(1)} ms, slowest ${Math.max(...times).toFixed(1)} ms (goal < 100 ms)`,
+      `  DOM nodes ${last.nodes} after ${PAGES} pages, ${first.nodes} after the first: ${(last.nodes / first.nodes).toFixed(2)}×`,
+      `  heap ${last.heap.toFixed(1)} MB after ${PAGES} pages, ${first.heap.toFixed(1)} MB after the first: ${(last.heap / first.heap).toFixed(2)}×`,
+    ].join('\n');
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}

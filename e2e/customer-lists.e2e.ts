@@ -1,0 +1,136 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signIn } from './support/signIn';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const segment = (root: Locator, label: string) => root.locator('ion-segment-button').filter({ hasText: new RegExp(`^${label}$`) });
+
+/** Scrolls a tab's list to its end until no loading row is left; answers the number of cards. */
+async function pageToEnd(tab: Locator): Promise<number> {
+  const list = tab.locator('.paged-list');
+  await expect(list.locator('.customer-card').first()).toBeVisible();
+  for (let i = 0; i < 20 && (await tab.getByTestId('paged-list-more').count()) > 0; i++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await tab.page().waitForTimeout(250);
+  }
+  await expect(tab.getByTestId('paged-list-more')).toHaveCount(0);
+  return list.locator('.customer-card').count();
+}
+
+async function openFromCard(page: Page, card: Locator, button: string | null, pushed: string): Promise<void> {
+  if (button) await card.getByRole('button', { name: button, exact: true }).click();
+  else await card.locator('.customer-card__name').click();
+  const shown = screen(page, pushed);
+  await expect(shown).toBeVisible();
+  await shown.getByRole('button', { name: 'Back' }).click();
+  await expect(shown).toHaveCount(0);
+}
+
+test.describe('the administrator’s customer list', () => {
+  test('pages every tab to its end, searches on the server, filters, and opens a card’s screens', async ({ page }) => {
+    await signIn(page, 'admin', 'admin123');
+    await page.locator('[data-screen="AdminPage"]').getByRole('button', { name: 'Customers', exact: true }).click();
+    const customers = screen(page, 'Customers');
+    await expect(customers).toBeVisible();
+
+    // The seed: 40 customers, 24 active, 12 expired.
+    for (const [label, mode, count] of [
+      ['All', 'customers_all', 40],
+      ['Active', 'customers_active', 24],
+      ['In Active', 'customers_inactive', 12],
+    ] as const) {
+      await segment(customers, label).click();
+      expect(await pageToEnd(customers.locator(`[data-tab="${mode}"]`))).toBe(count);
+    }
+    await segment(customers, 'All').click();
+    const all = customers.locator('[data-tab="customers_all"]');
+
+    // A search text with "&" reaches the server as typed and finds nothing rather than everything.
+    const searched: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/Customer' && url.searchParams.has('search')) searched.push(url.searchParams.get('search') ?? '');
+    });
+    await customers.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = customers.getByPlaceholder('Search Customer');
+    await field.fill('Usman & Co');
+    await field.press('Enter');
+    await expect(all.getByText('No user found')).toBeVisible();
+    expect(searched).toContain('Usman & Co');
+
+    // A search for a surname, then the local filter by a fragment of an e-mail address.
+    await field.fill('Raza');
+    await customers.getByRole('button', { name: 'Search on the server' }).click();
+    await expect(all.locator('.customer-card').first()).toBeVisible();
+    const found = await all.locator('.customer-card').count();
+    expect(found).toBeGreaterThan(1);
+    await customers.getByPlaceholder('Filter by email or phone').fill('member@');
+    await expect(all.locator('.customer-card')).toHaveCount(1);
+    await expect(all.locator('.customer-card')).toContainText('Email Address: member@pellar.test');
+    await customers.getByRole('button', { name: 'Clear filter' }).click();
+    await expect(all.locator('.customer-card')).toHaveCount(found);
+
+    // Closing search brings back the list from its first page.
+    await customers.getByRole('button', { name: 'Close search' }).click();
+    await expect(customers.getByPlaceholder('Search Customer')).toHaveCount(0);
+    await expect(all.locator('.customer-card')).toHaveCount(10);
+
+    // A card opens the receipts, the counter sale, the history and the edit form.
+    const card = all.locator('.customer-card[data-customer="101"]');
+    await openFromCard(page, card, null, 'BottomBarUserReceipt');
+    await openFromCard(page, card, 'Payment', 'CustomerPayment');
+    await openFromCard(page, card, 'Subscription', 'SubscriptionInformation');
+    await openFromCard(page, card, 'Edit Profile', 'CustomerModify');
+    await expect(customers).toBeVisible();
+  });
+});
+
+test.describe('the staff member’s customer list', () => {
+  test('switches between the inactive lists, and opens the photo grid', async ({ page }) => {
+    await signIn(page, 'staff', 'staff123');
+    const staff = page.locator('[data-screen="StaffPage"]');
+    await staff.getByText('Customers', { exact: true }).click();
+    const list = screen(page, 'CustomersS');
+    await expect(list.locator('[data-tab="tab_0"] .customer-card').first()).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+
+    await segment(list, 'In Active').click();
+    await expect(list.getByRole('button', { name: 'Search', exact: true })).toHaveCount(0);
+    const inactive = list.locator('[data-tab="tab_1"]');
+    // All inactive: 16 (12 expired, 4 awaiting renewal); this month: the 12 expired; today: 3.
+    for (const [label, count] of [
+      ['All', 16],
+      ['Current Month', 12],
+      ['Today', 3],
+      ['All', 16],
+    ] as const) {
+      await inactive.getByRole('button', { name: label, exact: true }).click();
+      expect(await pageToEnd(inactive)).toBe(count);
+      await expect(inactive.locator('.customer-card').first()).toContainText('Email Address: null');
+    }
+    await list.getByRole('button', { name: 'Back' }).click();
+    await expect(staff).toBeVisible();
+
+    // The photo grid reads the photo list when it opens: photos rather than spinners, three to a row.
+    await staff.getByRole('button', { name: 'Black list' }).click();
+    const grid = screen(page, 'BlackList');
+    await expect(grid.locator('.photo-cell img').first()).toBeVisible();
+    await expect(grid.locator('.photo-cell ion-spinner')).toHaveCount(0);
+    const cells = grid.locator('.photo-cell');
+    const [a, b, c, d] = await Promise.all([0, 1, 2, 3].map(async (i) => (await cells.nth(i).boundingBox())?.y));
+    expect(a).toBe(b);
+    expect(b).toBe(c);
+    expect(d).toBeGreaterThan(c ?? 0);
+    expect(
+      await grid
+        .locator('.photo-cell img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    await segment(grid, 'All').click();
+    await expect(grid.locator('.photo-cell')).toHaveCount(16);
+  });
+});

@@ -1,0 +1,140 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import type { RecordedRequest } from '@/API/testing/fakeTransport';
+import { CustomerModel } from '@/Models/CustomerModel';
+import { ReportsProvidersKey } from '@/Provider/holders';
+import { lookup } from '@/Provider/registry';
+import type { CustomerModifyProps } from './CustomerModify';
+import { Customers } from './Customers';
+
+// The edit form stands in here as one button that "saves" a new mobile number the way the real form does.
+vi.mock('@/Shortcuts/screens', async (original) => {
+  const real = await original<typeof import('@/Shortcuts/screens')>();
+  function FakeModify({ customer, onSaved }: CustomerModifyProps) {
+    const save = () => {
+      const reports = lookup(ReportsProvidersKey);
+      reports.customers = [
+        new CustomerModel({ ...customer, mobileNo: 3009999999 }),
+        ...reports.customers.filter((c) => c.id !== customer.id),
+      ];
+      onSaved?.();
+    };
+    return (
+      <div data-screen="FakeModify">
+        <button type="button" onClick={save}>
+          Save edit
+        </button>
+      </div>
+    );
+  }
+  return { ...real, openCustomerModify: (props: CustomerModifyProps) => real.pushScreen('CustomerModify', <FakeModify {...props} />) };
+});
+
+const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
+
+const record = (id: number, email = `c${id}@mail.test`) => ({
+  id,
+  firstName: 'Name',
+  lastName: String(id),
+  email,
+  mobileNo: 3000000000 + id,
+});
+const pageOf = (ids: number[]) => ({ status: 200, body: JSON.stringify({ results: ids.map((id) => record(id)), totalCount: 40 }) });
+
+/** The demo list: ten per filter and page, up to page 2; a search answers by its own handler. */
+function serve(onSearch: (r: RecordedRequest) => { status: number; body: string } | Promise<{ status: number; body: string }>) {
+  const photos = { status: 200, body: '[]' };
+  harness.net.route('GET', '/api/CustomerPhoto', photos).route('GET', '/api/CustomerPhotoR', photos);
+  harness.net.route('GET', '/api/Customer', (r) => {
+    if (r.query.has('search')) return onSearch(r);
+    const page = Number(r.query.get('pageNumber'));
+    const base = { all: 100, active: 200, expired: 300 }[r.query.get('membershipFilter') as 'all'] ?? 0;
+    return page <= 2 ? pageOf(Array.from({ length: 10 }, (_, i) => base + (page - 1) * 10 + i)) : pageOf([]);
+  });
+}
+
+const tab = (mode: string) => document.querySelector<HTMLElement>(`[data-tab="${mode}"]`)!;
+/** A button by its action name (Ionic moves the accessible name into the button's shadow). */
+const act = (name: string) => {
+  const found = document.querySelector<HTMLElement>(`[data-action="${name}"]`);
+  if (!found) throw new Error(`no button "${name}"`);
+  return found;
+};
+const cards = (mode: string) => tab(mode).querySelectorAll('.customer-card');
+
+async function openSearch(text: string) {
+  await waitFor(() => expect(cards('customers_all').length).toBe(10));
+  fireEvent.click(act('Search'));
+  const field = await screen.findByPlaceholderText('Search Customer');
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.click(act('Search on the server'));
+}
+
+describe('Customers', () => {
+  it('fills each tab from its own filter; the search and add actions only on "All"', async () => {
+    serve(() => pageOf([]));
+    renderOnStack(<Customers />);
+    await waitFor(() => expect(cards('customers_active').length).toBe(10));
+    expect(tab('customers_all').querySelector('.customer-card')?.getAttribute('data-customer')).toBe('100');
+    expect(tab('customers_active').querySelector('.customer-card')?.getAttribute('data-customer')).toBe('200');
+    expect(tab('customers_inactive').querySelector('.customer-card')?.getAttribute('data-customer')).toBe('300');
+    expect(act('Add customer')).toBeTruthy();
+    fireEvent.click(document.querySelectorAll('ion-segment-button')[1]);
+    await waitFor(() => expect(document.querySelector(`[data-action='Add customer']`)).toBeNull());
+  });
+
+  it('sends the search as typed, shows the results without touching the kept list, and filters them', async () => {
+    const answers = [record(7, 'usman.raza@mail.test'), record(8, 'hina@mail.test')];
+    serve(() => ({ status: 200, body: JSON.stringify({ results: answers, totalCount: 2 }) }));
+    renderOnStack(<Customers />);
+    await openSearch('Ali & #1 ع');
+    await waitFor(() => expect(cards('customers_all').length).toBe(2));
+    const sent = harness.net.requests.find((r) => r.query.has('search'))!;
+    expect(sent.query.get('search')).toBe('Ali & #1 ع');
+    expect(sent.rawQuery).toContain('search=Ali%20%26%20%231%20%D8%B9');
+    // The kept "all" list still holds the first page.
+    expect(lookup(ReportsProvidersKey).customers.map((c) => c.id)[0]).toBe(100);
+
+    fireEvent.change(screen.getByPlaceholderText('Filter by email or phone'), { target: { value: 'RAZA' } });
+    await waitFor(() => expect(cards('customers_all').length).toBe(1));
+    fireEvent.click(act('Clear filter'));
+    await waitFor(() => expect(cards('customers_all').length).toBe(2));
+
+    fireEvent.click(act('Close search'));
+    await waitFor(() => expect(cards('customers_all').length).toBe(10));
+    expect(screen.queryByPlaceholderText('Search Customer')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { status: 500, body: 'boom' }, 'API request failed: boom'],
+    ['an expired session', { status: 401, body: '{}' }, 'Your session has expired'],
+  ])('ends a failed search (%s) with its message instead of a spinner', async (_name, reply, message) => {
+    serve(() => reply);
+    renderOnStack(<Customers />);
+    await openSearch('x');
+    await waitFor(() => expect(tab('customers_all').textContent).toContain(message));
+    expect(tab('customers_all').querySelector('[aria-label="Searching"]')).toBeNull();
+  });
+
+  it('shows the saved record after an edit from a card, and reloads the tab from its first page', async () => {
+    serve(() => pageOf([]));
+    renderOnStack(<Customers />);
+    await waitFor(() => expect(cards('customers_all').length).toBe(10));
+    const card = tab('customers_all').querySelector<HTMLElement>('[data-customer="103"]')!;
+    fireEvent.click(card.querySelector('[data-action="Edit Profile"]')!);
+    fireEvent.click(await screen.findByText('Save edit'));
+    await waitFor(() =>
+      expect(tab('customers_all').querySelector('[data-customer="103"]')?.textContent).toContain('Mobile No: 3009999999'),
+    );
+    // Then the photo lists are read again and the tab starts over from its first page.
+    await waitFor(() => {
+      const requests = harness.net.requests;
+      const photos = requests.findIndex((r) => r.path === '/api/CustomerPhotoR');
+      expect(photos).toBeGreaterThan(-1);
+      const reload = requests.slice(photos).find((r) => r.path === '/api/Customer' && r.query.get('membershipFilter') === 'all');
+      expect(reload?.query.get('pageNumber')).toBe('1');
+    });
+    await waitFor(() => expect(cards('customers_all').length).toBe(10));
+  });
+});

@@ -1,0 +1,37 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import { config } from '@/config';
+import type { CustomerBaseModel } from '@/Models/CustomerModel';
+import type { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
+import { photoRecordFor } from '@/Shortcuts/customers/customerCardText';
+import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
+
+/** One customer's photo in the blacklist grid; a spinner until the photo list has been read. */
+export function ShowImage<T extends CustomerBaseModel>({ customer, photos }: { customer: T; photos: readonly CustomerPhotoModel[] }) {
+  if (photos.length === 0) {
+    return (
+      <div className="photo-cell" data-customer={customer.id}>
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  const path = photoRecordFor(photos, customer).photoo;
+  const address = resolveCustomerImageUrl(path) ?? config.avatarPlaceholderUrl;
+  return <Photo key={address} id={customer.id} address={address} />;
+}
+
+function Photo({ id, address }: { id: number; address: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="photo-cell" data-customer={id}>
+      {failed ? (
+        <div className="photo-cell__fallback" data-testid="photo-failed">
+          <IonIcon icon={alertCircle} aria-label="Photo not loaded" />
+        </div>
+      ) : (
+        <img src={address} alt="" loading="lazy" onError={() => setFailed(true)} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, waitFor } from '@testing-library/react';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { config } from '@/config';
+import { BlackList } from '@/Projects/Layout/AdminLayout/Customerslayout/Blacklist';
+import { CustomersS } from './CustomerS';
+
+const harness = setUpScreenTests({ signedIn: { token: 'staff-token', user: { id: 3, userType: 'Staff', firstName: 'Kamran' } } });
+
+const rec = (id: number, extra: object = {}) => ({ id, firstName: 'N', lastName: String(id), mobileNo: 3000000000 + id, ...extra });
+/** Page 1 of a list holds `ids`, later pages are empty. */
+function list(path: string, ids: number[], extra: (id: number) => object = () => ({})) {
+  harness.net.route('GET', path, (r) => ({
+    status: 200,
+    body: JSON.stringify({ results: r.query.get('pageNumber') === '1' ? ids.map((id) => rec(id, extra(id))) : [], totalCount: ids.length }),
+  }));
+}
+
+const act = (name: string) => document.querySelector<HTMLElement>(`[data-action="${name}"]`);
+const ids = (root: ParentNode, cell = '.customer-card') =>
+  Array.from(root.querySelectorAll(cell)).map((c) => c.getAttribute('data-customer'));
+const segment = (i: number) => document.querySelectorAll<HTMLElement>('ion-segment-button')[i];
+
+describe('CustomersS', () => {
+  it('hides its actions on "In Active" and keeps each inactive list where it was', async () => {
+    list('/api/Customer', [1, 2]);
+    list('/api/InActiveCustomerAllList', [10, 11, 12]);
+    list('/api/InActiveCustomer', [20]);
+    list('/api/TodayInActiveCustomer', [30, 31]);
+    renderOnStack(<CustomersS />);
+    const all = () => document.querySelector('[data-tab="tab_0"]')!;
+    const inactive = () => document.querySelector('[data-tab="tab_1"]')!;
+    await waitFor(() => expect(ids(all())).toEqual(['1', '2']));
+    expect(act('Search')).not.toBeNull();
+
+    fireEvent.click(segment(1));
+    await waitFor(() => expect(act('Search')).toBeNull());
+    await waitFor(() => expect(ids(inactive())).toEqual(['10', '11', '12']));
+    expect(inactive().textContent).toContain('Email Address: null');
+    const button = (label: string) => Array.from(inactive().querySelectorAll('ion-button')).find((b) => b.textContent === label)!;
+    fireEvent.click(button('Today'));
+    await waitFor(() => expect(ids(inactive())).toEqual(['30', '31']));
+    fireEvent.click(button('All'));
+    await waitFor(() => expect(ids(inactive())).toEqual(['10', '11', '12']));
+    expect(harness.net.requests.filter((r) => r.path === '/api/InActiveCustomerAllList' && r.query.get('pageNumber') === '1')).toHaveLength(
+      1,
+    );
+
+    fireEvent.click(segment(0));
+    await waitFor(() => expect(act('Search')).not.toBeNull());
+  });
+});
+
+describe('BlackList', () => {
+  it.each([
+    ['spinners in every cell while the photo list could not be read', { status: 500, body: 'down' }, null],
+    [
+      'each photo, and the placeholder for a customer with no photo at all',
+      { status: 200, body: JSON.stringify([{ id: 20, photoo: 'https://cdn.test/20.png' }]) },
+      ['https://cdn.test/20.png', config.avatarPlaceholderUrl],
+    ],
+  ])('shows %s', async (_name, photos, sources) => {
+    harness.net.route('GET', '/api/CustomerPhoto', photos);
+    list('/api/InActiveCustomer', [20, 21], (id) => (id === 21 ? { photoo: null } : {}));
+    list('/api/InActiveCustomerAllList', [20]);
+    renderOnStack(<BlackList />);
+    await waitFor(() => expect(ids(document, '.photo-cell')).toEqual(['20', '21']));
+    await waitFor(() => expect(harness.net.requests.some((r) => r.path === '/api/CustomerPhoto')).toBe(true));
+    if (sources === null) {
+      await waitFor(() => expect(document.querySelectorAll('.photo-cell ion-spinner')).toHaveLength(2));
+    } else {
+      await waitFor(() =>
+        expect(Array.from(document.querySelectorAll<HTMLImageElement>('.photo-cell img')).map((img) => img.getAttribute('src'))).toEqual(
+          sources,
+        ),
+      );
+    }
+  });
+});

@@ -1,0 +1,76 @@
+// The frame every customer card shares: the photo, the number and badge, the
+// customer's details and a row of action buttons. A tap on the card opens the
+// customer's receipts; the buttons do their own thing.
+import { IonButton, IonIcon } from '@ionic/react';
+import { callOutline, locationOutline, mailOutline, personOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { CustomerBaseModel } from '@/Models/CustomerModel';
+import { customerInfoLines, customerNameLine, type CardLine } from './customerCardText';
+import './customers.css';
+
+export interface CardAction {
+  /** The button's tooltip and accessible name. */
+  name: string;
+  icon: string;
+  run: () => void;
+}
+
+const LINE_ICONS: Record<CardLine['kind'], string> = {
+  gender: personOutline,
+  mobile: callOutline,
+  email: mailOutline,
+  address: locationOutline,
+};
+
+export function CustomerCard({
+  record,
+  avatar,
+  badge,
+  actions,
+  onTap,
+}: {
+  record: CustomerBaseModel;
+  avatar: ReactNode;
+  badge: ReactNode;
+  actions: CardAction[];
+  onTap: () => void;
+}) {
+  return (
+    <div className="customer-card gym-card" data-customer={record.id} onClick={onTap}>
+      {avatar}
+      <div className="customer-card__column">
+        <div className="customer-card__head">
+          <span>
+            No: <b>{record.id}</b>
+          </span>
+          {badge}
+        </div>
+        <div className="customer-card__name">{customerNameLine(record)}</div>
+        {customerInfoLines(record).map((line) => (
+          <div key={line.kind} className="customer-card__line" data-line={line.kind}>
+            <IonIcon icon={LINE_ICONS[line.kind]} aria-hidden="true" />
+            <span>{line.text}</span>
+          </div>
+        ))}
+        <div className="customer-card__actions">
+          {actions.map((action) => (
+            <IonButton
+              key={action.name}
+              className="customer-card__action"
+              title={action.name}
+              aria-label={action.name}
+              data-action={action.name}
+              onClick={(event) => {
+                // The card's own tap opens the receipts; a button must not do that too.
+                event.stopPropagation();
+                action.run();
+              }}
+            >
+              <IonIcon slot="icon-only" icon={action.icon} />
+            </IonButton>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
