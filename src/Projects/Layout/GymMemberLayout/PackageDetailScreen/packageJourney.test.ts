@@ -44,7 +44,9 @@ describe('fees and failure texts', () => {
     const e = new Error('Exception: Database error: duplicate');
     expect(firstRequestFailureText(e)).toBe('duplicate');
     expect(renewalFailureText(e)).toBe('Database error: duplicate');
-    expect(firstRequestFailureText(new Error('Session expired. Please login again.'))).toBe('Your session has expired. Please login again.');
+    expect(firstRequestFailureText(new Error('Session expired. Please login again.'))).toBe(
+      'Your session has expired. Please login again.',
+    );
   });
 });
 
@@ -69,7 +71,12 @@ describe('progress', () => {
   const now = Date.UTC(2026, 5, 15, 12);
   it.each([
     ['30 days, 10 in', -10, 20, { total: 30, elapsed: 10, remaining: 20, percent: 33, state: 'Active', weeks: 5, finishedWeeks: 1 }],
-    ['30 days, ended yesterday', -31, -1, { total: 30, elapsed: 30, remaining: 0, percent: 100, state: 'Expired', weeks: 5, finishedWeeks: 4 }],
+    [
+      '30 days, ended yesterday',
+      -31,
+      -1,
+      { total: 30, elapsed: 30, remaining: 0, percent: 100, state: 'Expired', weeks: 5, finishedWeeks: 4 },
+    ],
     ['28 days, ended', -40, -12, { total: 28, elapsed: 28, weeks: 4, finishedWeeks: 4 }],
     ['same day', 0, 0, { total: 0, percent: 0, state: 'Expired', weeks: 0, finishedWeeks: 0 }],
     ['starts tomorrow', 1, 31, { elapsed: 0, percent: 0, finishedWeeks: 0 }],
