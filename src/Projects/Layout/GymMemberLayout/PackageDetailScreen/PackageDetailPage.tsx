@@ -1,15 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import {
-  bulbOutline,
-  cardOutline,
-  cashOutline,
-  checkmarkCircle,
-  fitnessOutline,
-  phonePortraitOutline,
-  refresh,
-  send,
-  starOutline,
-} from 'ionicons/icons';
+import { bulbOutline, cardOutline, cashOutline, checkmarkCircle, fitnessOutline, phonePortraitOutline, starOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { PackageModel } from '@/Models/PackageModel';
@@ -21,9 +11,7 @@ import { useRegistry } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { log } from '@/Services/log';
 import { MobileVerificationService } from '@/Services/mobile_verification_service/mobile_verification_service';
-import { closeCurrentScreen } from '@/Services/NavigationService';
 import { SubscriptionService } from '@/Services/subscription_service/SubscriptionService';
-import { Dialog } from '@/Shortcuts/Dialog';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { MobileVerificationDialog } from './MobileVerificationDialog';
 import {
@@ -35,9 +23,9 @@ import {
   STATUS_LOOK,
 } from './packageDetail';
 import { RequestTimeline } from './RequestTimeline';
+import { ACTIVATE_NOTE, PackageResultDialogs, type Shown } from './PackageResultDialogs';
 import './packageDetail.css';
 
-type Shown = { kind: 'sent' } | { kind: 'renewed' } | { kind: 'error'; message: string } | null;
 const METHODS = [
   ['Cash', cashOutline],
   ['Card', cardOutline],
@@ -136,8 +124,7 @@ export function PackageDetailPage({ package: pkg, customer = null }: { package: 
     }
   };
 
-  // Nothing settles what activating an approved request sends, so the button says so instead of claiming a request went out.
-  const activate = () => setShown({ kind: 'error', message: 'Your membership will be activated at the gym counter.' });
+  const activate = () => setShown({ kind: 'note', message: ACTIVATE_NOTE });
 
   const onButton = { submit, renew, activate } as const;
 
@@ -235,26 +222,7 @@ export function PackageDetailPage({ package: pkg, customer = null }: { package: 
           onClose={(result) => (setMobileFor(null), mobileFor.done(result === true))}
         />
       )}
-      <Dialog
-        open={shown?.kind === 'sent' || shown?.kind === 'renewed'}
-        title={shown?.kind === 'renewed' ? 'Renewal Requested!' : 'Request Submitted!'}
-        dismissible={false}
-        onDismiss={() => setShown(null)}
-        actions={[{ text: 'Done', onClick: () => (setShown(null), closeCurrentScreen()) }]}
-      >
-        <IonIcon icon={shown?.kind === 'renewed' ? refresh : send} />
-        {shown?.kind === 'renewed'
-          ? ' Your renewal request has been submitted. Please visit the gym to complete payment and extend your membership.'
-          : ' Your package activation request has been submitted successfully. Please visit the gym to complete payment.'}
-      </Dialog>
-      <Dialog
-        open={shown?.kind === 'error'}
-        title="Error"
-        onDismiss={() => setShown(null)}
-        actions={[{ text: 'Close', role: 'destructive', onClick: () => setShown(null) }]}
-      >
-        {shown?.kind === 'error' ? shown.message : ''}
-      </Dialog>
+      <PackageResultDialogs shown={shown} onClose={() => setShown(null)} />
     </ScreenFrame>
   );
 }
