@@ -62,8 +62,10 @@ test.describe('the member', () => {
     await expect(home(page).locator('[data-strip="packages"]')).toHaveCSS('height', '260px');
 
     await first.click();
-    await expect(page.locator('[data-screen="PackageDetailPage"] [data-arg="package"]')).toBeVisible();
-    await expect(page.locator('[data-screen="PackageDetailPage"] [data-arg="customer"]')).toContainText('none');
+    // Opened without a customer record, the package page charges the fee too.
+    const detail = page.locator('[data-screen="PackageDetailPage"]');
+    await expect(detail.getByRole('heading', { name: pkgs[0].packageName })).toBeVisible();
+    await expect(detail.getByLabel('Price')).toHaveText(`Rs ${pkgs[0].price}Rs ${pkgs[0].price + 1500}`);
   });
 
   test('"Edit Profile" opens the form with the stored details and an update reaches the back end', async ({ page, request }) => {

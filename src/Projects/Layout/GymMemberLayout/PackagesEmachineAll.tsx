@@ -1,7 +1,116 @@
-import type { CustomerModel } from '../../../Models/CustomerModel';
-import { PlaceholderScreen } from '../../../Shortcuts/Classes/PlaceholderScreen';
+import { IonIcon, IonSkeletonText } from '@ionic/react';
+import {
+  arrowForward,
+  calendarOutline,
+  cashOutline,
+  checkmarkCircle,
+  closeOutline,
+  fitnessOutline,
+  searchOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { GetPackage } from '@/API/Package/GetPackage';
+import type { CustomerModel } from '@/Models/CustomerModel';
+import type { PackageModel } from '@/Models/PackageModel';
+import { ExpenseProviderKey } from '@/Provider/holders';
+import { lookup } from '@/Provider/registry';
+import { usePageRead } from '@/Shortcuts/pageRead';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { pushScreen } from '@/Shortcuts/screens';
+import { lazyScreen } from '@/Services/NavigationService';
+import { durationText, memberPackages, membershipMark, type MembershipMark } from './packageList';
+import './packages.css';
 
-/** The member's package list (built in a later release). */
+const PackageDetailPage = lazyScreen(() =>
+  import('./PackageDetailScreen/PackageDetailPage').then((m) => ({ default: m.PackageDetailPage })),
+);
+
+/** The packages members may buy, searchable by name; a tap opens the package. */
 export function PackagesEmachineAll({ customer = null }: { customer?: CustomerModel | null }) {
-  return <PlaceholderScreen name="PackagesEmachineAll" args={{ customer }} />;
+  const read = usePageRead(() => GetPackage());
+  const [searching, setSearching] = useState(false);
+  const [search, setSearch] = useState('');
+  const expenses = lookup(ExpenseProviderKey);
+
+  useEffect(() => {
+    // The member's own periods, so the badges never show another customer's.
+    if (customer && expenses.subscriptionsCustomerId !== customer.id) void expenses.fetchSubscriptionInformation(customer.id);
+  }, [customer, expenses]);
+
+  const periods = customer && expenses.subscriptionsCustomerId === customer.id ? expenses.subscriptions : [];
+
+  return (
+    <ScreenFrame screen="PackagesEmachineAll" title="Packages">
+      <div className="pkg-search-bar">
+        {searching && (
+          <input
+            className="pkg-search"
+            aria-label="Search Packages"
+            placeholder="Search Packages"
+            autoFocus
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+          />
+        )}
+        {searching && (
+          <button type="button" className="pkg-icon-button" aria-label="Clear search" onClick={() => (setSearch(''), setSearching(false))}>
+            <IonIcon icon={arrowForward} className="pkg-flip" />
+          </button>
+        )}
+        <button
+          type="button"
+          className="pkg-icon-button"
+          aria-label={searching ? 'Close search' : 'Search'}
+          onClick={() => setSearching(!searching)}
+        >
+          <IonIcon icon={searching ? closeOutline : searchOutline} />
+        </button>
+      </div>
+      {read.status === 'waiting' && (
+        <div aria-label="Loading packages">
+          {Array.from({ length: 6 }, (_, i) => (
+            <IonSkeletonText key={i} animated className="pkg-skeleton" />
+          ))}
+        </div>
+      )}
+      {read.status === 'failed' && <p className="pkg-message">Error loading packages</p>}
+      {read.status === 'done' && read.value.length === 0 && <p className="pkg-message">No packages available</p>}
+      {read.status === 'done' &&
+        memberPackages(read.value, search).map((pkg) => (
+          <PackageRow
+            key={pkg.id}
+            pkg={pkg}
+            mark={membershipMark(pkg, periods, Date.now())}
+            onOpen={() => pushScreen('PackageDetailPage', <PackageDetailPage package={pkg} customer={customer} />)}
+          />
+        ))}
+    </ScreenFrame>
+  );
+}
+
+function PackageRow({ pkg, mark, onOpen }: { pkg: PackageModel; mark: MembershipMark; onOpen: () => void }) {
+  return (
+    <button type="button" className={`pkg-row${mark === 'active' ? ' pkg-row-active' : ''}`} onClick={onOpen} data-package={pkg.id}>
+      {mark && (
+        <span className={`pkg-badge pkg-badge-${mark}`}>
+          <IonIcon icon={mark === 'active' ? checkmarkCircle : timeOutline} />
+          {mark === 'active' ? 'ACTIVE' : 'EXPIRED'}
+        </span>
+      )}
+      <span className="pkg-picture">
+        <IonIcon icon={fitnessOutline} />
+      </span>
+      <span className="pkg-text">
+        <strong>{pkg.packageName ?? 'Package'}</strong>
+        {pkg.type && <span className="pkg-type">{pkg.type}</span>}
+        {pkg.description && <span className="pkg-description">{pkg.description}</span>}
+        <span className="pkg-facts">
+          <IonIcon icon={calendarOutline} /> {durationText(pkg.duration)}
+          <IonIcon icon={cashOutline} /> Rs {pkg.price ?? 0}
+        </span>
+      </span>
+      <IonIcon icon={arrowForward} className="pkg-arrow" />
+    </button>
+  );
 }

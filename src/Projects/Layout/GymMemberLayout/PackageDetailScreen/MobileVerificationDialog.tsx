@@ -1,0 +1,104 @@
+import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, phonePortraitOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { MobileVerificationService } from '@/Services/mobile_verification_service/mobile_verification_service';
+import { mobileDigits, mobileNumberProblem } from '@/Services/mobile_verification_service/mobileNumber';
+import './packageDetail.css';
+
+export interface MobileVerificationDialogProps {
+  open: boolean;
+  userId: number;
+  onVerified: (mobileNo: string) => void;
+  /** true after a save, false on "Cancel", null when closed by the back gesture. */
+  onClose: (result: boolean | null) => void;
+}
+
+/** Takes an eleven-digit number no other account holds and stores it, not yet verified, on the user's account. */
+export function MobileVerificationDialog({ open, userId, onVerified, onClose }: MobileVerificationDialogProps) {
+  const [number, setNumber] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const closedWith = useRef<boolean | null>(null);
+
+  const save = async () => {
+    if (saving) return;
+    const mobileNo = number.trim();
+    // Checked on the device first, so a malformed number never reaches the availability check.
+    const problem = mobileNumberProblem(mobileNo);
+    if (problem) return setError(problem);
+    setSaving(true);
+    setError(null);
+    try {
+      if (!(await MobileVerificationService.checkMobileAvailability(mobileNo, userId))) {
+        setError('This mobile number is already registered');
+        setSaving(false);
+        return;
+      }
+      if (await MobileVerificationService.updateUserMobileNumber(userId, mobileNo)) {
+        onVerified(mobileNo);
+        closedWith.current = true;
+        setSaving(false);
+        onClose(true);
+        return;
+      }
+      setError('Failed to save mobile number');
+    } catch (failure) {
+      setError((failure instanceof Error ? failure.message : String(failure)).replaceAll('Exception: ', ''));
+    }
+    setSaving(false);
+  };
+
+  return (
+    <IonModal
+      isOpen={open}
+      backdropDismiss={false}
+      canDismiss={!saving}
+      onDidDismiss={() => closedWith.current === null && onClose(null)}
+      className="mobile-dialog"
+    >
+      <div className="mobile-dialog__box" data-dialog="MobileVerificationDialog">
+        <div className="mobile-dialog__header">
+          <span className="mobile-dialog__tile">
+            <IonIcon icon={phonePortraitOutline} />
+          </span>
+          <div>
+            <h2>Add Mobile Number</h2>
+            <p>Required for subscription</p>
+          </div>
+        </div>
+        <label htmlFor="mobile-number">Mobile Number</label>
+        <div className="mobile-dialog__field">
+          <IonIcon icon={phonePortraitOutline} />
+          <input
+            id="mobile-number"
+            type="tel"
+            inputMode="numeric"
+            placeholder="03001234567"
+            disabled={saving}
+            value={number}
+            aria-invalid={error ? true : undefined}
+            onChange={(e) => setNumber(mobileDigits(e.target.value))}
+          />
+        </div>
+        {error && (
+          <div className="mobile-dialog__error" role="alert">
+            <IonIcon icon={alertCircleOutline} /> {error}
+          </div>
+        )}
+        <div className="mobile-dialog__actions">
+          <button
+            type="button"
+            className="mobile-dialog__cancel"
+            disabled={saving}
+            onClick={() => ((closedWith.current = false), onClose(false))}
+          >
+            Cancel
+          </button>
+          <button type="button" className="mobile-dialog__save" disabled={saving} aria-label="Save" onClick={() => void save()}>
+            {saving ? <IonSpinner name="circular" className="mobile-dialog__spinner" /> : 'Save'}
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { PackageModel } from '@/Models/PackageModel';
+import { registryHost } from '@/Provider/registry';
+import { requestClientProvider } from '@/Provider/providers/requestClientProvider';
+import { PackageDetailPage } from './PackageDetailPage';
+
+const harness = setUpScreenTests({ signedIn: { token: 'member-token', user: { id: 9, userType: 'User', firstName: 'Zara' } } });
+const pkg = new PackageModel({ id: 2, packageName: 'Monthly Gold', price: 1500, duration: 30 });
+let sent: InternalAxiosRequestConfig[] = [];
+
+function answers(status: unknown, { fee = 500 }: { fee?: number } = {}) {
+  sent = [];
+  const adapter: AxiosAdapter = (cfg) => {
+    if (cfg.method === 'post') sent.push(cfg);
+    const data = cfg.method === 'post' ? { requestId: 77 } : { id: 1, amount: fee, isActive: true };
+    return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config: cfg });
+  };
+  registryHost.current.get(requestClientProvider).defaults.adapter = adapter;
+  harness.net.route('GET', '/api/SubscriptionRequest/status', { status: 200, body: JSON.stringify({ success: true, data: status }) });
+  harness.net.route('GET', '/api/MobileNoOTP/CheckMobileNumber/9', {
+    status: 200,
+    body: JSON.stringify({ id: 9, hasMobileNumber: false }),
+  });
+  harness.net.route('GET', '/api/MobileNoOTP/CheckMobileAvailability', { status: 200, body: JSON.stringify({ isAvailable: false }) });
+}
+
+const count = (path: string) => harness.net.requests.filter((r) => r.path === path).length;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('the package page', () => {
+  it('charges a member without a customer record the admission fee on top', async () => {
+    answers(null);
+    renderOnStack(<PackageDetailPage package={pkg} />);
+    const price = await screen.findByLabelText('Price');
+    await waitFor(() => expect(price.textContent).toBe('Rs 1500Rs 2000'));
+    expect(screen.getByLabelText('Pricing Breakdown').textContent).toContain('Admission Fee (One-time)Rs 500');
+    expect(screen.getByLabelText('Pricing Breakdown').textContent).toContain('Total AmountRs 2000');
+  });
+
+  it('"Activate Package" sends nothing and does not claim a request went out', async () => {
+    answers({ requestId: 7, userId: 9, packageID: 2, requestStatus: 'approved', canActivate: 1, currentStage: 3 });
+    renderOnStack(<PackageDetailPage package={pkg} customer={null} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Activate Package' }));
+    await waitFor(() => expect(document.body.textContent).toContain('visit the gym counter to activate'), { timeout: 3000 });
+    expect(screen.queryByText('Request Submitted!')).toBeNull();
+    expect(sent).toHaveLength(0);
+    expect(count('/api/SubscriptionRequest/status')).toBe(1);
+  });
+
+  it('refuses a number another user holds, saves nothing, and sends no request when the dialog is cancelled', async () => {
+    answers(null);
+    renderOnStack(<PackageDetailPage package={pkg} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Submit Request' }));
+    const field = await screen.findByLabelText('Mobile Number');
+    fireEvent.change(field, { target: { value: '12345' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    expect((await screen.findByRole('alert')).textContent).toContain('Please enter a valid 11-digit mobile number');
+    expect(count('/api/MobileNoOTP/CheckMobileAvailability')).toBe(0);
+    fireEvent.change(field, { target: { value: '0300 123-4567' } });
+    expect((field as HTMLInputElement).value).toBe('03001234567');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('This mobile number is already registered'));
+    expect(count('/api/MobileNoOTP/UpdateMobileNumber')).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByLabelText('Mobile Number')).toBeNull());
+    expect(sent).toHaveLength(0);
+  });
+});
