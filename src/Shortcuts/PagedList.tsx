@@ -95,6 +95,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
   );
 }
 
+/** The list length at which each pager last asked for a page by itself. */
+const filledAt = new WeakMap<object, number>();
+
 function Scroller<T>({
   pager,
   mode,
@@ -129,12 +132,13 @@ function Scroller<T>({
 
   // A list too short to scroll never ends a scroll: it asks for the next page itself,
   // once per length, so a page that failed is not asked for again and again.
+  // Remembered per pager, not per view: the view is drawn anew after a failed page, and
+  // must not ask for that page again at once.
   const busy = pager.isLoading;
-  const filledAt = useRef(-1);
   useEffect(() => {
-    if (!scroller || !loadMore || !trailing || busy || filledAt.current === list.length) return;
+    if (!scroller || !loadMore || !trailing || busy || filledAt.get(pager) === list.length) return;
     if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) {
-      filledAt.current = list.length;
+      filledAt.set(pager, list.length);
       void pager.fetchMoreData(mode);
     }
   }, [scroller, loadMore, trailing, busy, list.length, pager, mode]);
