@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { closeOutline, personAddOutline, searchOutline } from 'ionicons/icons';
 import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
@@ -16,6 +16,10 @@ import { matchingEvents, shown, shownDate } from './socialForms';
 import './socialForms.css';
 
 type Tab = 'events' | 'social';
+const TABS: ReadonlyArray<readonly [Tab, string]> = [
+  ['events', 'Events'],
+  ['social', 'SocialMedia'],
+];
 
 const failed = <div className="social-message">An error occurred.</div>;
 const loading = (
@@ -115,14 +119,13 @@ export function CurrentEvents() {
           </>
         )}
       </div>
-      <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value === 'social' ? 'social' : 'events')}>
-        <IonSegmentButton value="events">
-          <IonLabel>Events</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="social">
-          <IonLabel>SocialMedia</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
+      <div className="social-tabs" role="tablist">
+        {TABS.map(([value, label]) => (
+          <button key={value} type="button" role="tab" aria-selected={tab === value} className="social-tab" onClick={() => setTab(value)}>
+            {label}
+          </button>
+        ))}
+      </div>
       <IonContent className="social-body">
         <IonRefresher
           slot="fixed"
@@ -133,10 +136,10 @@ export function CurrentEvents() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div className="social-rows" hidden={tab !== 'events'}>
+        <div className="social-rows" data-tab="events" hidden={tab !== 'events'}>
           <EventRows key={`e${generation}`} search={search} />
         </div>
-        <div className="social-rows" hidden={tab !== 'social'}>
+        <div className="social-rows" data-tab="social" hidden={tab !== 'social'}>
           <LinkRows key={`s${generation}`} />
         </div>
       </IonContent>
