@@ -118,8 +118,11 @@ test.describe('the guest', () => {
     await expect(shell.locator('.event-card').first()).toContainText(events[0].name);
 
     await guestTab(page, 'Videos').click();
-    await expect(shell.locator('[data-screen="YoutubeFeed"] [data-arg="channel"] dd')).toHaveText(
-      'https://www.youtube.com/@PellarFitnessClub',
-    );
+    // The feed asks the service for the gym's channel, the address the social-link read remembered.
+    const channelAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/youtube/v3/channels');
+    await guestTab(page, 'Home').click();
+    await guestTab(page, 'Videos').click();
+    expect(new URL((await channelAsked).url()).searchParams.get('id')).toBe('https://www.youtube.com/@PellarFitnessClub');
+    await expect(shell.locator('[data-screen="YoutubeFeed"] .video-channel__title')).toHaveText('Pellar Fitness Club');
   });
 });

@@ -22,6 +22,7 @@ import { registerSubscriptionStatusRoutes } from './subscriptionStatus';
 import { registerMobileNumberRoutes } from './mobileNumbers';
 import { registerCounterSaleRoutes } from './counterSale';
 import { registerAttendanceRoutes } from './attendance';
+import { registerContentWriteRoutes } from './contentWrites';
 
 /** Every area of the demo back end, each in its own module. */
 export const routeModules: RouteModule[] = [
@@ -48,4 +49,5 @@ export const routeModules: RouteModule[] = [
   registerMobileNumberRoutes,
   registerCounterSaleRoutes,
   registerAttendanceRoutes,
+  registerContentWriteRoutes,
 ];

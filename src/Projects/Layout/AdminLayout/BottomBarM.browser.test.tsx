@@ -252,8 +252,8 @@ describe('AdminPage', () => {
       await waitFor(() => expect(document.querySelector(`[data-screen="${name}"]`)).toBeNull());
     }
     // The page kept its state: its loads ran once. (The dated income list creates the expense
-    // holder, which reads the events for itself; only the home page reads the social links.)
-    expect(requests('GET', '/api/SocialMedia')).toBe(1);
+    // holder, which reads the events for itself, and the events screen reads both lists itself.)
+    expect(requests('GET', '/api/Event')).toBe(2);
   });
 });
 

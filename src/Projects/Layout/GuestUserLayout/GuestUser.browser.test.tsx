@@ -138,9 +138,10 @@ describe('the guest shell', () => {
     renderOnStack(<GuestUser />);
     await waitFor(() => expect(reads('GET', '/api/SocialMedia')).toBe(1));
     await new Promise((r) => setTimeout(r, 50));
+    harness.net.route('GET', '/youtube/v3/channels', { status: 200, body: JSON.stringify({ items: [] }) });
     fireEvent.click(tab('Videos'));
     await waitFor(() =>
-      expect(document.querySelector('[data-screen="YoutubeFeed"] [data-arg="channel"] dd')?.textContent).toBe('UCpellarchannel'),
+      expect(harness.net.requests.find((r) => r.path === '/youtube/v3/channels')?.query.get('id')).toBe('UCpellarchannel'),
     );
   });
 });

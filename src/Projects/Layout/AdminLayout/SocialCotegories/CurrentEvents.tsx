@@ -1,6 +1,148 @@
-import { PlaceholderScreen } from '../../../../Shortcuts/Classes/PlaceholderScreen';
+import { useState } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { closeOutline, personAddOutline, searchOutline } from 'ionicons/icons';
+import { Eventee } from '@/API/Event/GetEvent';
+import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
+import type { EventModel } from '@/Models/EventModel';
+import type { SocialMediaModel } from '@/Models/SocialMediaModel';
+import { openScreen, pushScreen } from '@/Shortcuts/screens';
+import { ReadView } from '@/Shortcuts/ReadView';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { usePageRead } from '@/Shortcuts/pageRead';
+import { bytesPicture, CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
+import { EventFullScreen } from './EventFullScreen';
+import { SocialMediaModify } from './SocialmediaModify';
+import { matchingEvents, shown, shownDate } from './socialForms';
+import './socialForms.css';
 
-/** The administrator's events and social-media screen. Not built yet: shows its name. */
+type Tab = 'events' | 'social';
+const TABS: ReadonlyArray<readonly [Tab, string]> = [
+  ['events', 'Events'],
+  ['social', 'SocialMedia'],
+];
+
+const failed = <div className="social-message">An error occurred.</div>;
+const loading = (
+  <div className="social-message" data-testid="social-loading">
+    Loading…
+  </div>
+);
+
+function EventRows({ search }: { search: string }) {
+  const read = usePageRead(() => Eventee.getEvent());
+  return (
+    <ReadView read={read} loading={loading} failed={failed} empty={null} isEmpty={() => false}>
+      {(events) => matchingEvents(events, search).map((event) => <EventRow key={event.id ?? event.name} event={event} />)}
+    </ReadView>
+  );
+}
+
+function EventRow({ event }: { event: EventModel }) {
+  return (
+    <button type="button" className="social-row" onClick={() => pushScreen('EventFullScreen', <EventFullScreen event={event} />)}>
+      <img src={bytesPicture(event.picture) ?? CARD_PLACEHOLDER} alt="" />
+      <span className="social-row__lines">
+        <span className="social-row__id">No: {shown(event.id)}</span>
+        <span className="social-row__name">Name: {shown(event.name)}</span>
+        <span>Date: {shownDate(event.date)}</span>
+        <span>Location: {shown(event.location)}</span>
+        <span>Contact: {shown(event.contact)}</span>
+      </span>
+    </button>
+  );
+}
+
+const addLinkButton = (
+  <button type="button" className="social-add" onClick={() => openScreen('AddSocialMedia')}>
+    Add SocialMedia
+  </button>
+);
+
+function LinkRows() {
+  const read = usePageRead(() => getSocialMedia());
+  return (
+    <>
+      <ReadView read={read} loading={loading} failed={failed} empty={addLinkButton}>
+        {(links) => links.map((link) => <LinkRow key={link.id ?? link.pageName} link={link} />)}
+      </ReadView>
+      {addLinkButton}
+    </>
+  );
+}
+
+function LinkRow({ link }: { link: SocialMediaModel }) {
+  return (
+    <button type="button" className="social-row" onClick={() => pushScreen('SocialMediaModify', <SocialMediaModify socialMedia={link} />)}>
+      <img src={bytesPicture(link.icon) ?? CARD_PLACEHOLDER} alt="" />
+      <span className="social-row__lines">
+        <span className="social-row__id">No: {shown(link.id)}</span>
+        <span className="social-row__name">page Name: {shown(link.pageName)}</span>
+        <span>Page Type: {shown(link.pageType)}</span>
+        <span>Url Address: {shown(link.urlAddress)}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The administrator's events and social links, each tab refreshed by pulling. */
 export function CurrentEvents() {
-  return <PlaceholderScreen name="CurrentEvents" />;
+  const [tab, setTab] = useState<Tab>('events');
+  const [searching, setSearching] = useState(false);
+  const [search, setSearch] = useState('');
+  // A new generation remounts both lists, which starts both reads again.
+  const [generation, setGeneration] = useState(0);
+  return (
+    <ScreenFrame screen="CurrentEvents" title="Social Categories" scrolls={false}>
+      <div className="social-header">
+        {searching && (
+          <input
+            className="social-search"
+            placeholder="Search Customer"
+            aria-label="Search Customer"
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+          />
+        )}
+        {tab === 'events' && (
+          <>
+            <button
+              type="button"
+              className="social-icon"
+              aria-label={searching ? 'Close search' : 'Search'}
+              onClick={() => setSearching((s) => !s)}
+            >
+              <IonIcon icon={searching ? closeOutline : searchOutline} />
+            </button>
+            <button type="button" className="social-icon" aria-label="Add event" onClick={() => openScreen('AddEvent')}>
+              <IonIcon icon={personAddOutline} />
+            </button>
+          </>
+        )}
+      </div>
+      <div className="social-tabs" role="tablist">
+        {TABS.map(([value, label]) => (
+          <button key={value} type="button" role="tab" aria-selected={tab === value} className="social-tab" onClick={() => setTab(value)}>
+            {label}
+          </button>
+        ))}
+      </div>
+      <IonContent className="social-body">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            setGeneration((g) => g + 1);
+            void e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="social-rows" data-tab="events" hidden={tab !== 'events'}>
+          <EventRows key={`e${generation}`} search={search} />
+        </div>
+        <div className="social-rows" data-tab="social" hidden={tab !== 'social'}>
+          <LinkRows key={`s${generation}`} />
+        </div>
+      </IonContent>
+    </ScreenFrame>
+  );
 }
