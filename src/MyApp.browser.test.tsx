@@ -1,15 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrictMode } from 'react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type HttpTransport, setHttpTransport } from './API/request';
 import { MyApp } from './MyApp';
-import { AppStateManager } from './Services/AppStateManager';
-import { registryHost, RegistryScope } from './Provider/registry';
-import { createAppRegistry } from './Provider/holders';
 import { getRecordStore } from './platform/recordStore';
+import { createAppRegistry } from './Provider/holders';
+import { registryHost, RegistryScope } from './Provider/registry';
+import { AppStateManager } from './Services/AppStateManager';
 import { APP_BOX } from './Services/AppStateManager';
-import { setHttpTransport, type HttpTransport } from './API/request';
+
+import '@ionic/react/css/core.css';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,15 +1,16 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { Suspense, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { type ReactElement, Suspense, useEffect, useMemo, useRef } from 'react';
+
+import { chooseFirstScreen, type FirstScreen, rolePackageRequest } from './firstScreen';
+import type { UserModel } from './Models/UserModel';
+import { SplashScreen } from './Projects/Login/SplashScreen';
+import { loadHolderClasses, ReportsProvidersKey } from './Provider/holders';
+import { lookup } from './Provider/registry';
 import { AppStateManager } from './Services/AppStateManager';
-import { lazyScreen, leaveApp, NavigationService, navigationProvider, ScreenErrorBoundary } from './Services/NavigationService';
+import { log } from './Services/log';
+import { lazyScreen, leaveApp, navigationProvider, NavigationService, ScreenErrorBoundary } from './Services/NavigationService';
 import type { ScreenErrorActions } from './Services/ScreenErrorBoundary';
 import { SnackbarHost, snackbarProvider } from './Services/SnackbarService';
-import { SplashScreen } from './Projects/Login/SplashScreen';
-import { lookup } from './Provider/registry';
-import { loadHolderClasses, ReportsProvidersKey } from './Provider/holders';
-import type { UserModel } from './Models/UserModel';
-import { chooseFirstScreen, rolePackageRequest, type FirstScreen } from './firstScreen';
-import { log } from './Services/log';
 
 const BottomBarM = lazyScreen(() => import('./Projects/Layout/AdminLayout/BottomBarM').then((m) => ({ default: m.BottomBarM })));
 const BottomBarS = lazyScreen(() => import('./Projects/Layout/StaffLayout/BottomBarS').then((m) => ({ default: m.BottomBarS })));

@@ -1,8 +1,9 @@
+import { main } from './main';
+
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import { main } from './main';
 
 void main();

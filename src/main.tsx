@@ -1,11 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startUp } from './startup';
-import { registryHost, RegistryScope } from './Provider/registry';
-import { createAppRegistry } from './Provider/holders';
+
 import { MyApp } from './MyApp';
+import { createAppRegistry } from './Provider/holders';
+import { registryHost, RegistryScope } from './Provider/registry';
 import { log } from './Services/log';
+import { startUp } from './startup';
 
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });

@@ -1,23 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { BehaviorStream } from './Services/BehaviorStream';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import {
-  setLocalNotifications,
-  toPluginChannel,
-  payloadOf,
-  type InitializationSettings,
-  type LocalNotificationsPlatform,
-  type NotificationChannel,
-  type NotificationResponse,
-} from './platform/localNotifications';
-import { setFirebase, toRemoteMessage, type FirebasePlatform } from './platform/firebase';
-import {
+  _firebaseMessagingBackgroundHandler,
   highImportanceChannel,
   LocalNotifications,
   localNotificationsPlugin,
   requestNotificationPermission,
-  _firebaseMessagingBackgroundHandler,
 } from './notifications';
+import { type FirebasePlatform, setFirebase, toRemoteMessage } from './platform/firebase';
+import {
+  type InitializationSettings,
+  type LocalNotificationsPlatform,
+  type NotificationChannel,
+  type NotificationResponse,
+  payloadOf,
+  setLocalNotifications,
+  toPluginChannel,
+} from './platform/localNotifications';
+import { BehaviorStream } from './Services/BehaviorStream';
 
 let logs: string[];
 let calls: string[];

@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+
+import { getFirebase, type RemoteMessage } from './platform/firebase';
 import {
   getLocalNotifications,
   type InitializationSettings,
@@ -5,9 +8,7 @@ import {
   type NotificationResponse,
   type ShownNotification,
 } from './platform/localNotifications';
-import { getFirebase, type RemoteMessage } from './platform/firebase';
 import { BehaviorStream } from './Services/BehaviorStream';
-import { Capacitor } from '@capacitor/core';
 import { log } from './Services/log';
 
 /** The Android channel on which the home pages show push messages. */

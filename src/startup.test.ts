@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from './platform/keyValueStore';
-import { MemoryPersistence, RecordStore, setRecordStore } from './platform/recordStore';
-import { setFirebase, type FirebasePlatform } from './platform/firebase';
-import { setLocalNotifications, type LocalNotificationsPlatform } from './platform/localNotifications';
+
+import { chooseFirstScreen, rolePackageRequest } from './firstScreen';
 import { UserModel, UserModelAdapter } from './Models/UserModel';
+import { _firebaseMessagingBackgroundHandler } from './notifications';
+import { type FirebasePlatform, setFirebase } from './platform/firebase';
+import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from './platform/keyValueStore';
+import { type LocalNotificationsPlatform, setLocalNotifications } from './platform/localNotifications';
+import { MemoryPersistence, RecordStore, setRecordStore } from './platform/recordStore';
 import { BinaryWriter } from './platform/recordStore';
 import { AppStateManager } from './Services/AppStateManager';
 import { startUp } from './startup';
-import { _firebaseMessagingBackgroundHandler } from './notifications';
-import { chooseFirstScreen, rolePackageRequest } from './firstScreen';
 
 type LoggedIn = 'absent' | true | false | 'text';
 type Stored = 'none' | 'Admin' | 'Staff' | 'User' | 'Trainer' | 'unreadable';

@@ -1,17 +1,17 @@
-import { getKeyValueStore, type KeyValueStore } from './platform/keyValueStore';
-import { getRecordStore } from './platform/recordStore';
-import { getFirebase } from './platform/firebase';
-import { setTransparentStatusBar } from './platform/statusBar';
-import { HttpOverrides, MyHttpOverrides } from './platform/http';
-import { AppStateManager, APP_BOX, LOGGED_IN_KEY, TOKEN_KEY, USER_BOX } from './Services/AppStateManager';
-import { log } from './Services/log';
 import {
+  _firebaseMessagingBackgroundHandler,
   highImportanceChannel,
   LocalNotifications,
   localNotificationsPlugin,
   requestNotificationPermission,
-  _firebaseMessagingBackgroundHandler,
 } from './notifications';
+import { getFirebase } from './platform/firebase';
+import { HttpOverrides, MyHttpOverrides } from './platform/http';
+import { getKeyValueStore, type KeyValueStore } from './platform/keyValueStore';
+import { getRecordStore } from './platform/recordStore';
+import { setTransparentStatusBar } from './platform/statusBar';
+import { APP_BOX, AppStateManager, LOGGED_IN_KEY, TOKEN_KEY, USER_BOX } from './Services/AppStateManager';
+import { log } from './Services/log';
 
 /**
  * The signed-in flag: "isLoggedIn" of "appBox", defaulting to whether a token is

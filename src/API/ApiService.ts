@@ -1,10 +1,10 @@
 import { config } from '../config';
-import { apiRequest } from './request';
-import { log } from '../Services/log';
-import type { DaysPlanModel } from '../Models/Trainers/DayPlanModel';
-import type { PlanExercisesModel } from '../Models/Trainers/PlanExercisesModel';
 import type { EventModel } from '../Models/EventModel';
 import type { SocialMediaModel } from '../Models/SocialMediaModel';
+import type { DaysPlanModel } from '../Models/Trainers/DayPlanModel';
+import type { PlanExercisesModel } from '../Models/Trainers/PlanExercisesModel';
+import { log } from '../Services/log';
+import { apiRequest } from './request';
 
 /**
  * Static create operations of several forms, on the second base URL. The reply

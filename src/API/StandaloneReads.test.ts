@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { GetPackage } from './Package/GetPackage';
+
+import { holderTestEnv, outcome, TOKEN } from '../Provider/reports/testSupport';
 import { Eventee } from './Event/GetEvent';
 import { Machinee } from './Machine/GetMachine';
+import { GetPackage } from './Package/GetPackage';
 import { getSocialMedia, youtubePageUrl } from './socialmediaAPI/GetSocialMedia';
-import { outcome, TOKEN, holderTestEnv } from '../Provider/reports/testSupport';
 
 const env = holderTestEnv();
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { apiRequest, buildUrl, decodeBody, pathSegment } from './request';
-import { installFakeTransport, type FakeTransport } from './testing/fakeTransport';
-import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
-import { AppStateManager, TOKEN_KEY } from '../Services/AppStateManager';
-import { getKeyValueStore } from '../platform/keyValueStore';
+
 import { config } from '../config';
+import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
+import { getKeyValueStore } from '../platform/keyValueStore';
+import { AppStateManager, TOKEN_KEY } from '../Services/AppStateManager';
+import { apiRequest, buildUrl, decodeBody, pathSegment } from './request';
+import { type FakeTransport, installFakeTransport } from './testing/fakeTransport';
 
 let net: FakeTransport;
 

@@ -29,8 +29,8 @@
  */
 import { config } from '../config';
 import { HttpOverrides } from '../platform/http';
-import { AppStateManager } from '../Services/AppStateManager';
 import { withConnectLimit } from '../platform/timeLimit';
+import { AppStateManager } from '../Services/AppStateManager';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { showOnStack, setUpAuthScreens } from '../Projects/Login/testing/authScreenHarness';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { LogInScreen } from '../Projects/Login/LogInScreen';
+import { setUpAuthScreens, showOnStack } from '../Projects/Login/testing/authScreenHarness';
 
 const harness = setUpAuthScreens();
 

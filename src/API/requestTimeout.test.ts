@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type Socket } from 'node:net';
-import { apiRequest, RequestTimeoutError, setHttpTransport } from './request';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setLogSink } from '@/Services/log';
+
 import { config } from '../config';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
-import { AuthServices } from '../Services/AuthServices';
 import { ExpenseProvider } from '../Provider/ExpenseProvider';
-import { setLogSink } from '@/Services/log';
+import { AuthServices } from '../Services/AuthServices';
+import { apiRequest, RequestTimeoutError, setHttpTransport } from './request';
 
 /** A TCP peer that takes connections and answers with `reply` (possibly nothing), never closing. */
 async function stallingServer(reply: string): Promise<{ base: string; stop: () => Promise<void>; closed: () => number }> {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { ChangeNotifier } from '../Provider/ChangeNotifier';
 import { ApiException } from './ApiException';
 import { onUnauthorized, UNAUTHORIZED_LINE, type UnauthorizedForm } from './unauthorized';

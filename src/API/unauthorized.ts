@@ -12,8 +12,8 @@
  * - flagOnly:       set `flag`, notify, print the unauthorized line, answer normally;
  * - resultMap:      answer { success: false, message: "Your session is expired", sessionExpired: true }.
  */
-import { ApiException } from './ApiException';
 import { log } from '../Services/log';
+import { ApiException } from './ApiException';
 
 export interface Notifying {
   notifyListeners(): void;

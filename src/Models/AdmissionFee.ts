@@ -1,5 +1,5 @@
 import type { DateTime } from './wire/DateTime';
-import { asMap, optBool, optInt, optReal, optString, strictDate, writeDate, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optBool, optInt, optReal, optString, strictDate, writeDate } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** An admission fee: the one in force, or an entry of the administrator's list. */

@@ -2,7 +2,7 @@
 // read here must be there with its JSON type; "kind" and "etag" of the
 // answer itself may be missing. Keys not read are ignored.
 import type { DateTime } from './wire/DateTime';
-import { asMap, optString, parseObject, reqBool, reqInt, reqList, reqMap, reqStrictDate, reqString, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optString, parseObject, reqBool, reqInt, reqList, reqMap, reqStrictDate, reqString } from './wire/json';
 
 export class PageInfo {
   constructor(

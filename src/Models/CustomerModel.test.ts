@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import {
+  type CustomerBaseModel,
   CustomerModel,
   CustomerModelActive,
   Inactiveallcustomermodel,
   Inactivecustomermodel,
   Inactivetodaycustomermodel,
-  type CustomerBaseModel,
 } from './CustomerModel';
 import { DateTime } from './wire/DateTime';
 

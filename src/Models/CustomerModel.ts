@@ -1,6 +1,7 @@
 import type { DateTime } from './wire/DateTime';
 import {
   asMap,
+  type JsonMap,
   lenientDate,
   optBool,
   optBytes,
@@ -10,7 +11,6 @@ import {
   withoutNulls,
   writeBytes,
   writeDate,
-  type JsonMap,
 } from './wire/json';
 import type { Init } from './wire/record';
 

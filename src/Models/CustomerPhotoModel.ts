@@ -1,4 +1,4 @@
-import { asMap, optBytes, optInt, optString, writeBytes, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optBytes, optInt, optString, writeBytes } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** A customer's photo path by customer id. */

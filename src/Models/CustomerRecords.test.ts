@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { BalanceAmountModel } from './BalanceAmountModel';
 import { CustomerPhotoModel, CustomerPhotoRModel } from './CustomerPhotoModel';
 import { CustomerStatusModel } from './CustomerStatusModel';

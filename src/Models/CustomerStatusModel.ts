@@ -1,5 +1,5 @@
 import type { DateTime } from './wire/DateTime';
-import { asMap, lenientDate, optBool, optInt, optString, writeDate, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, lenientDate, optBool, optInt, optString, writeDate } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** One account-status entry of a customer; status type 1 while active marks a frozen account. */

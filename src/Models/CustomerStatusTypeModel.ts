@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, optString, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optBool, optInt, optString } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** One choice of a customer's account status: read with lower-case keys, written capitalised. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DeviceConfigModel, ipAddressError, isConfigured, portError, terminalAddressError } from './Attendance/device_config_model';
 import { ActiveUserDto, InactiveUserDto, SyncDetailModel, syncEndBody, UserSyncDto } from './device_sync_models';
 import { DateTime } from './wire/DateTime';

@@ -1,5 +1,5 @@
 import type { DateTime } from './wire/DateTime';
-import { asMap, lenientDate, optBool, optBytes, optInt, optString, writeBytes, writeDate, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, lenientDate, optBool, optBytes, optInt, optString, writeBytes, writeDate } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** A gym event. The audit dates stay text as received. */

@@ -1,6 +1,6 @@
 import type { DateTime } from './wire/DateTime';
-import { asMap, lenientDate, optBool, optInt, optString, writeDate, type JsonMap } from './wire/json';
-import { fill, readAudit, writeAudit, type Init } from './wire/record';
+import { asMap, type JsonMap, lenientDate, optBool, optInt, optString, writeDate } from './wire/json';
+import { fill, type Init, readAudit, writeAudit } from './wire/record';
 
 /** An expense as the back end lists it, and the body of a correction. */
 export class ExpenseRecieptInformation {

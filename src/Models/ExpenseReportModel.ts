@@ -1,6 +1,6 @@
 import type { DateTime } from './wire/DateTime';
-import { asMap, lenientDate, optBool, optInt, optReal, optString, writeDate, type JsonMap } from './wire/json';
-import { fill, readAudit, writeAudit, type Init } from './wire/record';
+import { asMap, type JsonMap, lenientDate, optBool, optInt, optReal, optString, writeDate } from './wire/json';
+import { fill, type Init, readAudit, writeAudit } from './wire/record';
 
 /** One row of the expense reports. Its user fields are names, not ids. */
 export class ExpenseReportModel {

@@ -1,6 +1,6 @@
 import type { DateTime } from './wire/DateTime';
-import { asMap, optBool, optInt, optString, type JsonMap } from './wire/json';
-import { fill, readAudit, writeAudit, type Init } from './wire/record';
+import { asMap, type JsonMap, optBool, optInt, optString } from './wire/json';
+import { fill, type Init, readAudit, writeAudit } from './wire/record';
 
 /** An expense type. */
 export class ExpenseTypeModel {

@@ -1,5 +1,5 @@
 import type { DateTime } from './wire/DateTime';
-import { lenientDate, optInt, optString, writeDate, type JsonMap } from './wire/json';
+import { type JsonMap, lenientDate, optInt, optString, writeDate } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** The keys that the pending, rejected and verified fee receipts share. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { NumberOfCustomersModel } from './NumberOfCustomersModel';
 import { PendingPayments } from './PendingPayments';
 import { PreviousMonthVerifiedsCountModel } from './PreviousMonthVerifiedsCountModel';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { EventModel } from './EventModel';
 import { ExpenseModel } from './ExpenseModel';
 import { ExpenseRecieptInformation } from './ExpenseRecieptInformation';

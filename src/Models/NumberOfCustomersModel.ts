@@ -1,4 +1,4 @@
-import { asMap, optInt, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optInt } from './wire/json';
 
 /** The dashboard's count of active members. */
 export class NumberOfCustomersModel {

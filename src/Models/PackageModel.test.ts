@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { PackageModel, PackagePhotoModel, PackagePhotoRModel, PackageRoleBaseModel } from './PackageModel';
 import { readList } from './wire/json';
 

@@ -1,5 +1,5 @@
 import { FeeReceiptModel, readFeeReceipt } from './FeeReceiptModel';
-import { asMap, optBool, optInt, optReal, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optBool, optInt, optReal } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** An older fee receipt still waiting for verification. */

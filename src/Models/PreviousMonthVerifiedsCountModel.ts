@@ -1,4 +1,4 @@
-import { asMap, optInt, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optInt } from './wire/json';
 
 /** One money figure of the dashboard, in rupees, whatever period and state it counts. */
 export class PreviousMonthVerifiedsCountModel {

@@ -1,4 +1,4 @@
-import { asMap, optInt, optReal, optString, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optInt, optReal, optString } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** One row of the monthly and yearly profit reports, in rupees. */

@@ -1,5 +1,5 @@
 import type { DateTime } from './wire/DateTime';
-import { writeDate, type JsonMap } from './wire/json';
+import { type JsonMap, writeDate } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** The body of an older receipt's verification or rejection. */

@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, optReal, optString, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optBool, optInt, optReal, optString } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** The reply of a collected request's verification, which creates the receipt. */

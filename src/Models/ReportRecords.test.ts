@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ExpenseReportModel } from './ExpenseReportModel';
 import { ProfitReportsModel } from './ProfitReportsModel';
 import { ReportsCustomersModel } from './ReportsCustomersModel';

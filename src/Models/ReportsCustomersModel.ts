@@ -1,4 +1,4 @@
-import { asMap, optInt, optString, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optInt, optString } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** One receipt row of the receipt reports, in rupees. */

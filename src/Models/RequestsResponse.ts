@@ -1,6 +1,7 @@
 import { DateTime } from './wire/DateTime';
 import {
   asMap,
+  type JsonMap,
   optBool,
   optReal,
   optString,
@@ -10,7 +11,6 @@ import {
   reqTruncInt,
   strictDate,
   writeDate,
-  type JsonMap,
 } from './wire/json';
 import { fill, type Init } from './wire/record';
 

@@ -1,4 +1,4 @@
-import { asMap, optBool, optBytes, optInt, optString, writeBytes, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optBool, optBytes, optInt, optString, writeBytes } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** A social-media link; "pageType" "YouTube" marks the gym's video channel. */

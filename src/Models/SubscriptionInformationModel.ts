@@ -1,5 +1,5 @@
 import type { DateTime } from './wire/DateTime';
-import { asMap, optBool, optInt, optString, strictDate, writeDate, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optBool, optInt, optString, strictDate, writeDate } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** One subscription period of a customer. */

@@ -1,5 +1,5 @@
 import { DateTime } from './wire/DateTime';
-import { writeDate, type JsonMap } from './wire/json';
+import { type JsonMap, writeDate } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** The body that creates a subscription request. */

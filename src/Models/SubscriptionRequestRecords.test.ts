@@ -1,4 +1,5 @@
-import { describe, expect, it, vi, afterEach } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { AdmissionFee } from './AdmissionFee';
 import { CollectedResponse } from './CollectedResponse';
 import { ReceiptVerificationResponse } from './ReceiptVerificationResponse';

@@ -1,7 +1,7 @@
-import { DateTime, FormatException } from './wire/DateTime';
-import { asMap, optInt, optReal, optString, WireTypeError, type JsonMap } from './wire/json';
-import { fill, type Init } from './wire/record';
 import { log } from '../Services/log';
+import { DateTime, FormatException } from './wire/DateTime';
+import { asMap, type JsonMap, optInt, optReal, optString, WireTypeError } from './wire/json';
+import { fill, type Init } from './wire/record';
 
 /**
  * One user's latest request and subscription for one package, as the status

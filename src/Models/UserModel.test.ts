@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { UserModel, UserModelAdapter } from './UserModel';
+
 import { BinaryReader, BinaryWriter, RecordStoreError } from '../platform/recordStore';
-import { DateTime } from './wire/DateTime';
+import { UserModel, UserModelAdapter } from './UserModel';
+import { type DateTime } from './wire/DateTime';
 
 const full = `{
   "id": 12, "userName": "usman", "firstName": "Usman", "lastName": "Raza",

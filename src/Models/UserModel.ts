@@ -1,6 +1,6 @@
+import { type BinaryReader, type BinaryWriter, type RecordAdapter, RecordStoreError, type StoreValue } from '../platform/recordStore';
 import { DateTime } from './wire/DateTime';
-import { asMap, lenientDate, optBool, optInt, optString, WireTypeError, type JsonMap } from './wire/json';
-import { BinaryReader, BinaryWriter, RecordStoreError, type RecordAdapter, type StoreValue } from '../platform/recordStore';
+import { asMap, type JsonMap, lenientDate, optBool, optInt, optString, WireTypeError } from './wire/json';
 
 /** The signed-in user, as the sign-in answer gives it and the record store keeps it. */
 export class UserModel {

@@ -1,4 +1,4 @@
-import { asMap, optInt, optReal, optString, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optInt, optReal, optString } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** One transaction of a customer. */

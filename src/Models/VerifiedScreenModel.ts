@@ -1,6 +1,6 @@
 import { FeeReceiptModel, readFeeReceipt } from './FeeReceiptModel';
 import type { DateTime } from './wire/DateTime';
-import { asMap, lenientDate, optBool, optInt, optString, writeDate, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, lenientDate, optBool, optInt, optString, writeDate } from './wire/json';
 import { fill, type Init } from './wire/record';
 
 /** A fee receipt as the verified, member and staff lists return it. */

@@ -2,7 +2,7 @@
 // of a playlist. Most values may be missing or null; the required ones fail
 // the whole page when they are, and a value of another JSON type always does.
 import type { DateTime } from './wire/DateTime';
-import { asMap, optInt, optMap, optString, parseObject, reqList, reqMap, reqStrictDate, type JsonMap } from './wire/json';
+import { asMap, type JsonMap, optInt, optMap, optString, parseObject, reqList, reqMap, reqStrictDate } from './wire/json';
 
 export class PageInfo {
   constructor(

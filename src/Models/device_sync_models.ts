@@ -1,7 +1,8 @@
-import { DateTime } from './wire/DateTime';
+import { type DateTime } from './wire/DateTime';
 import {
   asList,
   asMap,
+  type JsonMap,
   optBool,
   optReal,
   optString,
@@ -10,7 +11,6 @@ import {
   strictDate,
   WireTypeError,
   writeDate,
-  type JsonMap,
 } from './wire/json';
 
 /** A list key that may be absent or null (an empty list then); any other value must be an array. */

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, type FakeReply, type FakeTransport } from '../API/testing/fakeTransport';
-import { setKeyValueStore } from '../platform/keyValueStore';
-import { setRecordStore } from '../platform/recordStore';
-import { AppStateManager } from '../Services/AppStateManager';
-import { ScreenHandle } from '../Services/NavigationService';
-import { SnackbarService } from '../Services/SnackbarService';
-import { UserModel } from '../Models/UserModel';
-import { DateTime } from '../Models/wire/DateTime';
+
+import { type FakeReply, type FakeTransport, installFakeTransport } from '../API/testing/fakeTransport';
 import { ExpenseModel } from '../Models/ExpenseModel';
 import { ExpenseRecieptInformation } from '../Models/ExpenseRecieptInformation';
 import { ExpenseTypeModel } from '../Models/ExpenseTypeModel';
 import { ExpenseVerificationModel } from '../Models/ExpenseVerificationModel';
 import { SubscriptionManagementModel } from '../Models/SubscriptionManagementModel';
+import { UserModel } from '../Models/UserModel';
+import { DateTime } from '../Models/wire/DateTime';
+import { setKeyValueStore } from '../platform/keyValueStore';
+import { setRecordStore } from '../platform/recordStore';
+import { AppStateManager } from '../Services/AppStateManager';
+import { ScreenHandle } from '../Services/NavigationService';
+import { SnackbarService } from '../Services/SnackbarService';
 import { ExpenseProvider } from './ExpenseProvider';
 import { captureConsole, deferred, settle, signIn, startedHolder } from './reports/testSupport';
 

@@ -1,25 +1,24 @@
-import { ChangeNotifier } from './ChangeNotifier';
-import { pathSegment } from '../API/request';
 import { ApiException } from '../API/ApiException';
-import { onUnauthorized, UNAUTHORIZED_LINE, type SessionForm } from '../API/unauthorized';
-import { AppStateManager } from '../Services/AppStateManager';
-import { log } from '../Services/log';
-import type { ScreenHandle } from '../Services/NavigationService';
-import { asMap, readList } from '../Models/wire/json';
+import { pathSegment } from '../API/request';
+import { onUnauthorized, type SessionForm, UNAUTHORIZED_LINE } from '../API/unauthorized';
+import { CustomerStatusTypeModel } from '../Models/CustomerStatusTypeModel';
+import { EventModel } from '../Models/EventModel';
+import type { ExpenseModel } from '../Models/ExpenseModel';
+import { ExpenseRecieptInformation } from '../Models/ExpenseRecieptInformation';
+import type { ExpenseReportModel } from '../Models/ExpenseReportModel';
+import { ExpenseTypeModel } from '../Models/ExpenseTypeModel';
+import type { ExpenseVerificationModel } from '../Models/ExpenseVerificationModel';
+import { MachineModel } from '../Models/MachineModel';
 import { SubscriptionInformationModel } from '../Models/SubscriptionInformationModel';
 import type { SubscriptionManagementModel } from '../Models/SubscriptionManagementModel';
 import { UserTransactionModel } from '../Models/UserTransactionModel';
-import type { ExpenseModel } from '../Models/ExpenseModel';
-import { ExpenseRecieptInformation } from '../Models/ExpenseRecieptInformation';
-import { ExpenseTypeModel } from '../Models/ExpenseTypeModel';
-import type { ExpenseVerificationModel } from '../Models/ExpenseVerificationModel';
 import { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
-import { EventModel } from '../Models/EventModel';
-import { MachineModel } from '../Models/MachineModel';
-import { CustomerStatusTypeModel } from '../Models/CustomerStatusTypeModel';
-import type { ExpenseReportModel } from '../Models/ExpenseReportModel';
 import type { DateTime } from '../Models/wire/DateTime';
-import { appended, replaceFirst } from './keptLists';
+import { asMap, readList } from '../Models/wire/json';
+import { AppStateManager } from '../Services/AppStateManager';
+import { log } from '../Services/log';
+import type { ScreenHandle } from '../Services/NavigationService';
+import { ChangeNotifier } from './ChangeNotifier';
 import {
   addRecord,
   background,
@@ -33,6 +32,7 @@ import {
   showSuccess,
   whileBusy,
 } from './expenses/requests';
+import { appended, replaceFirst } from './keptLists';
 
 const SESSION_401: SessionForm = { kind: 'session', text: SESSION_EXPIRED };
 const EXPIRED_LINE = `Error updating user: ${new ApiException(SESSION_EXPIRED)}`;

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ReportsProviders, type AddCustomerResult } from './ReportsProviders';
+
 import { CustomerModel } from '../Models/CustomerModel';
 import { CustomerPhotoModel, CustomerPhotoRModel } from '../Models/CustomerPhotoModel';
 import { DateTime } from '../Models/wire/DateTime';
-import { countNotifications, TOKEN, holderTestEnv } from './reports/testSupport';
+import { countNotifications, holderTestEnv, TOKEN } from './reports/testSupport';
+import { type AddCustomerResult, ReportsProviders } from './ReportsProviders';
 
 const env = holderTestEnv();
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTransport, type FakeTransport } from '../API/testing/fakeTransport';
-import { ReportsProviders } from './ReportsProviders';
+
+import { type FakeTransport, installFakeTransport } from '../API/testing/fakeTransport';
 import { NumberOfCustomersModel } from '../Models/NumberOfCustomersModel';
 import { PreviousMonthVerifiedsCountModel } from '../Models/PreviousMonthVerifiedsCountModel';
 import { captureConsole, countNotifications, outcome, plantSession, TOKEN } from './reports/testSupport';
+import { ReportsProviders } from './ReportsProviders';
 
 let net: FakeTransport;
 let console_: ReturnType<typeof captureConsole>;

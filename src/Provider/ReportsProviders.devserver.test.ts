@@ -1,20 +1,20 @@
 // ReportsProviders and the app-wide pagers against the demo back end's own routes (no network):
 // every seeded reply must pass the app's readers, and the lists must page to their end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createDemoApp, type DemoApp } from '../../devserver/app';
 import { signInToken } from '../../devserver/testing/call';
-import { setHttpTransport } from '../API/request';
 import { Eventee } from '../API/Event/GetEvent';
 import { Machinee } from '../API/Machine/GetMachine';
-import { getSocialMedia, youtubePageUrl } from '../API/socialmediaAPI/GetSocialMedia';
 import { GetPackage } from '../API/Package/GetPackage';
-import { PackageModel } from '../Models/PackageModel';
+import { setHttpTransport } from '../API/request';
+import { getSocialMedia, youtubePageUrl } from '../API/socialmediaAPI/GetSocialMedia';
 import { CustomerModel } from '../Models/CustomerModel';
 import { CustomerStatusModel } from '../Models/CustomerStatusModel';
+import { PackageModel } from '../Models/PackageModel';
 import { ReceiptVerificationModel } from '../Models/ReceiptVerificationModel';
 import { ScreenHandle } from '../Services/NavigationService';
 import { SnackbarService } from '../Services/SnackbarService';
-import { ReportsProviders } from './ReportsProviders';
 import {
   createAppRegistry,
   CustomerPagerKey,
@@ -23,6 +23,7 @@ import {
   TodayInactiveCustomerPagerKey,
 } from './holders';
 import { captureConsole, outcome, plantSession } from './reports/testSupport';
+import { ReportsProviders } from './ReportsProviders';
 
 let console_: ReturnType<typeof captureConsole>;
 let demo: DemoApp;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
+import { countNotifications, holderTestEnv, outcome, TOKEN } from './reports/testSupport';
 import { ReportsProviders } from './ReportsProviders';
-import { countNotifications, outcome, TOKEN, holderTestEnv } from './reports/testSupport';
 
 const env = holderTestEnv();
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ReportsProviders } from './ReportsProviders';
+
 import { PackageModel, PackagePhotoModel, PackagePhotoRModel } from '../Models/PackageModel';
-import { countNotifications, outcome, plantSession, TOKEN, holderTestEnv } from './reports/testSupport';
+import { countNotifications, holderTestEnv, outcome, plantSession, TOKEN } from './reports/testSupport';
+import { ReportsProviders } from './ReportsProviders';
 
 const env = holderTestEnv();
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, type FakeTransport } from '../API/testing/fakeTransport';
-import { ReportsProviders } from './ReportsProviders';
+
+import { type FakeTransport, installFakeTransport } from '../API/testing/fakeTransport';
 import { PendingPayments } from '../Models/PendingPayments';
-import { RejectedScreenModel } from '../Models/RejectedScreenModel';
 import { ReceiptVerificationModel } from '../Models/ReceiptVerificationModel';
-import { SnackbarService } from '../Services/SnackbarService';
+import { RejectedScreenModel } from '../Models/RejectedScreenModel';
 import { ScreenHandle } from '../Services/NavigationService';
+import { SnackbarService } from '../Services/SnackbarService';
 import { captureConsole, countNotifications, outcome, plantSession, TOKEN } from './reports/testSupport';
+import { ReportsProviders } from './ReportsProviders';
 
 let net: FakeTransport;
 let console_: ReturnType<typeof captureConsole>;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ReportsProviders } from './ReportsProviders';
-import { CustomerStatusModel } from '../Models/CustomerStatusModel';
+
 import { BalanceAmountModel } from '../Models/BalanceAmountModel';
-import { countNotifications, deferred, outcome, TOKEN, holderTestEnv } from './reports/testSupport';
+import { CustomerStatusModel } from '../Models/CustomerStatusModel';
+import { countNotifications, deferred, holderTestEnv, outcome, TOKEN } from './reports/testSupport';
+import { ReportsProviders } from './ReportsProviders';
 
 const env = holderTestEnv();
 

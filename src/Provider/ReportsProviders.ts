@@ -1,5 +1,7 @@
-import { ChangeNotifier } from './ChangeNotifier';
 import type { ApiResponse } from '../API/request';
+import type { AdminTokenModel } from '../Models/AdminTokenModel';
+import type { AttendanceLog } from '../Models/Attendance/AttendanceLogModel';
+import type { BalanceAmountModel } from '../Models/BalanceAmountModel';
 import type {
   CustomerModel,
   CustomerModelActive,
@@ -9,29 +11,27 @@ import type {
 } from '../Models/CustomerModel';
 import type { CustomerPhotoModel, CustomerPhotoRModel } from '../Models/CustomerPhotoModel';
 import type { CustomerStatusModel } from '../Models/CustomerStatusModel';
-import type { BalanceAmountModel } from '../Models/BalanceAmountModel';
+import type { ExpenseReportModel } from '../Models/ExpenseReportModel';
+import type { NumberOfCustomersModel } from '../Models/NumberOfCustomersModel';
 import type { PackageModel, PackagePhotoModel, PackagePhotoRModel } from '../Models/PackageModel';
 import type { PendingPayments } from '../Models/PendingPayments';
-import type { RejectedScreenModel } from '../Models/RejectedScreenModel';
-import type { ReceiptVerificationModel } from '../Models/ReceiptVerificationModel';
-import type { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
-import type { NumberOfCustomersModel } from '../Models/NumberOfCustomersModel';
 import type { PreviousMonthVerifiedsCountModel } from '../Models/PreviousMonthVerifiedsCountModel';
-import type { AttendanceLog } from '../Models/Attendance/AttendanceLogModel';
-import type { AdminTokenModel } from '../Models/AdminTokenModel';
-import type { SignUpToGymModel } from '../Models/SignUpToGymModel';
-import type { ExpenseReportModel } from '../Models/ExpenseReportModel';
 import type { ProfitReportsModel } from '../Models/ProfitReportsModel';
+import type { ReceiptVerificationModel } from '../Models/ReceiptVerificationModel';
+import type { RejectedScreenModel } from '../Models/RejectedScreenModel';
 import type { ReportsCustomersModel } from '../Models/ReportsCustomersModel';
+import type { SignUpToGymModel } from '../Models/SignUpToGymModel';
+import type { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
 import type { DateTime } from '../Models/wire/DateTime';
 import type { ScreenHandle } from '../Services/NavigationService';
-import * as lists from './reports/customerLists';
+import { ChangeNotifier } from './ChangeNotifier';
 import * as changes from './reports/customerChanges';
+import * as lists from './reports/customerLists';
 import * as status from './reports/customerStatus';
-import * as photos from './reports/photos';
-import * as packages from './reports/packages';
-import * as receipts from './reports/receipts';
 import * as dashboard from './reports/dashboard';
+import * as packages from './reports/packages';
+import * as photos from './reports/photos';
+import * as receipts from './reports/receipts';
 import type { ReportFile } from './reports/reportWriter';
 
 export type { AddCustomerResult } from './reports/customerChanges';

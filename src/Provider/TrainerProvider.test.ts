@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holderTestEnv, outcome, TOKEN } from './reports/testSupport';
-import { TrainerProvider } from './TrainerProvider';
+
 import { TrainerModel } from '../Models/TrainerModel';
 import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
 import { ScreenHandle } from '../Services/NavigationService';
 import { snackbarProvider } from '../Services/SnackbarService';
+import { holderTestEnv, outcome, TOKEN } from './reports/testSupport';
+import { TrainerProvider } from './TrainerProvider';
 
 const env = holderTestEnv();
 

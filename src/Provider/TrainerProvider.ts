@@ -1,13 +1,13 @@
-import { ChangeNotifier } from './ChangeNotifier';
-import { appended, replaceFirst } from './keptLists';
-import { apiRequest, pathSegment } from '../API/request';
 import { ApiException } from '../API/ApiException';
-import { readList } from '../Models/wire/json';
+import { apiRequest, pathSegment } from '../API/request';
 import { TrainerModel } from '../Models/TrainerModel';
 import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
+import { readList } from '../Models/wire/json';
 import { log } from '../Services/log';
 import type { ScreenHandle } from '../Services/NavigationService';
 import { showUpdated } from '../Services/updatedMessage';
+import { ChangeNotifier } from './ChangeNotifier';
+import { appended, replaceFirst } from './keptLists';
 
 /**
  * The trainers and the plans of the trainer read last. Not app-wide: the

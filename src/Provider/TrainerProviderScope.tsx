@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+
 import { useListenable } from './ChangeNotifier';
 import { TrainerProvider } from './TrainerProvider';
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, type FakeReply, type FakeTransport } from '../API/testing/fakeTransport';
-import { setKeyValueStore } from '../platform/keyValueStore';
-import { setRecordStore } from '../platform/recordStore';
+
+import { type FakeReply, type FakeTransport, installFakeTransport } from '../API/testing/fakeTransport';
 import { UserModel } from '../Models/UserModel';
 import { DateTime } from '../Models/wire/DateTime';
-import { UserReceitsProvider } from './UserReceitsProvider';
+import { setKeyValueStore } from '../platform/keyValueStore';
+import { setRecordStore } from '../platform/recordStore';
 import { captureConsole, settle, signIn, startedHolder } from './reports/testSupport';
+import { UserReceitsProvider } from './UserReceitsProvider';
 
 const PATH = '/api/CustomerReciptInfoAllVerified';
 

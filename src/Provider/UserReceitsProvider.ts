@@ -1,13 +1,13 @@
-import { ChangeNotifier } from './ChangeNotifier';
-import { apiRequest, buildUrl, type QueryPairs } from '../API/request';
 import { ApiException } from '../API/ApiException';
+import { apiRequest, buildUrl, type QueryPairs } from '../API/request';
 import { UNAUTHORIZED_LINE } from '../API/unauthorized';
 import { config } from '../config';
-import { AppStateManager } from '../Services/AppStateManager';
+import { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
 import { DateTime } from '../Models/wire/DateTime';
 import { asMap, readList } from '../Models/wire/json';
-import { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
+import { AppStateManager } from '../Services/AppStateManager';
 import { log } from '../Services/log';
+import { ChangeNotifier } from './ChangeNotifier';
 
 const PATH = '/api/CustomerReciptInfoAllVerified';
 

@@ -1,22 +1,23 @@
 // The expense and receipt holders against the demo back end's own routes (no network):
 // every seeded reply must pass the app's strict readers, and the changes must show up in later reads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createDemoApp, type DemoApp } from '../../devserver/app';
-import { signInToken } from '../../devserver/testing/call';
 import { seedCustomers } from '../../devserver/seed/customers';
+import { signInToken } from '../../devserver/testing/call';
 import { setHttpTransport } from '../API/request';
-import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
-import { MemoryPersistence, RecordStore, setRecordStore } from '../platform/recordStore';
-import { AppStateManager } from '../Services/AppStateManager';
-import { ScreenHandle } from '../Services/NavigationService';
-import { SnackbarService } from '../Services/SnackbarService';
-import { UserModel } from '../Models/UserModel';
-import { DateTime } from '../Models/wire/DateTime';
 import { ExpenseModel } from '../Models/ExpenseModel';
 import { ExpenseRecieptInformation } from '../Models/ExpenseRecieptInformation';
 import { ExpenseTypeModel } from '../Models/ExpenseTypeModel';
 import { ExpenseVerificationModel } from '../Models/ExpenseVerificationModel';
 import { SubscriptionManagementModel } from '../Models/SubscriptionManagementModel';
+import { UserModel } from '../Models/UserModel';
+import { DateTime } from '../Models/wire/DateTime';
+import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
+import { MemoryPersistence, RecordStore, setRecordStore } from '../platform/recordStore';
+import { AppStateManager } from '../Services/AppStateManager';
+import { ScreenHandle } from '../Services/NavigationService';
+import { SnackbarService } from '../Services/SnackbarService';
 import { ExpenseProvider } from './ExpenseProvider';
 import { UserReceitsProvider } from './UserReceitsProvider';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { HolderKey } from './registry';
-import type { PaginationController } from '../Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
+
 import type { CustomerBaseModel } from '../Models/CustomerModel';
+import type { PaginationController } from '../Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
 import {
   ActiveCustomerPagerKey,
   CheckinPagerKey,
@@ -12,6 +12,7 @@ import {
   ReportsProvidersKey,
   TodayInactiveCustomerPagerKey,
 } from './holders';
+import type { HolderKey } from './registry';
 import { holderTestEnv } from './reports/testSupport';
 
 const env = holderTestEnv();

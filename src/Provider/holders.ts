@@ -1,12 +1,12 @@
-import { holderKey, Registry, type HolderKey } from './registry';
-import type * as HolderClasses from './holderClasses';
-import type { ReportsProviders } from './ReportsProviders';
-import type { ExpenseProvider } from './ExpenseProvider';
-import type { UserReceitsProvider } from './UserReceitsProvider';
-import type { DeviceSyncService } from '../Services/device_sync_service/device_sync_service';
-import type { PaginationController } from '../Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
-import type { CustomerBaseModel } from '../Models/CustomerModel';
 import type { AttendanceLog } from '../Models/Attendance/AttendanceLogModel';
+import type { CustomerBaseModel } from '../Models/CustomerModel';
+import type { PaginationController } from '../Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
+import type { DeviceSyncService } from '../Services/device_sync_service/device_sync_service';
+import type { ExpenseProvider } from './ExpenseProvider';
+import type * as HolderClasses from './holderClasses';
+import { type HolderKey, holderKey, Registry } from './registry';
+import type { ReportsProviders } from './ReportsProviders';
+import type { UserReceitsProvider } from './UserReceitsProvider';
 
 let classes: typeof HolderClasses | null = null;
 let loading: Promise<void> | null = null;

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ReportsProviders } from './ReportsProviders';
+
 import { CustomerModel } from '../Models/CustomerModel';
 import { CustomerPhotoModel, CustomerPhotoRModel } from '../Models/CustomerPhotoModel';
 import { CustomerStatusModel } from '../Models/CustomerStatusModel';
 import { PackageModel, PackagePhotoModel, PackagePhotoRModel } from '../Models/PackageModel';
-import { ReceiptVerificationModel } from '../Models/ReceiptVerificationModel';
 import { PendingPayments } from '../Models/PendingPayments';
+import { ReceiptVerificationModel } from '../Models/ReceiptVerificationModel';
 import { ScreenHandle } from '../Services/NavigationService';
 import { holderTestEnv } from './reports/testSupport';
+import { ReportsProviders } from './ReportsProviders';
 
 const env = holderTestEnv();
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { ChangeNotifier } from './ChangeNotifier';
-import { holderKey, Registry, registryHost } from './registry';
 import { appHolderKeys, createAppRegistry, CustomerPagerKey, ExpenseProviderKey, ReportsProvidersKey } from './holders';
+import { holderKey, Registry, registryHost } from './registry';
 
 class Counter extends ChangeNotifier {
   disposed = false;

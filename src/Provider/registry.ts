@@ -1,6 +1,7 @@
-import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { ChangeNotifier, useListenable } from './ChangeNotifier';
+import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react';
+
 import { log } from '../Services/log';
+import { type ChangeNotifier, useListenable } from './ChangeNotifier';
 
 /**
  * A key under which the registry creates one value lazily. Holders are looked up

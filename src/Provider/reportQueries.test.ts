@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTransport, type FakeTransport } from '../API/testing/fakeTransport';
+
+import { type FakeTransport, installFakeTransport } from '../API/testing/fakeTransport';
 import { ExpenseReportModel } from '../Models/ExpenseReportModel';
 import { ProfitReportsModel } from '../Models/ProfitReportsModel';
 import { ReportsCustomersModel } from '../Models/ReportsCustomersModel';
 import { DateTime } from '../Models/wire/DateTime';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { ExpenseProvider } from './ExpenseProvider';
-import { ReportsProviders } from './ReportsProviders';
 import { captureConsole, outcome, plantSession, startedHolder, TOKEN } from './reports/testSupport';
+import { ReportsProviders } from './ReportsProviders';
 
 let net: FakeTransport;
 let console_: ReturnType<typeof captureConsole>;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ExpenseReportModel } from '../Models/ExpenseReportModel';
 import { ProfitReportsModel } from '../Models/ProfitReportsModel';
 import { ReportsCustomersModel } from '../Models/ReportsCustomersModel';
@@ -6,9 +7,9 @@ import { DateTime } from '../Models/wire/DateTime';
 import { DOWNLOAD_FOLDER, MemoryReportStorage, setReportStorage } from '../platform/reportStorage';
 import { ScreenHandle } from '../Services/NavigationService';
 import { SnackbarService } from '../Services/SnackbarService';
-import { ReportsProviders } from './ReportsProviders';
 import { readPdfText } from './reports/readPdfText';
 import { reportFileName } from './reports/reportWriter';
+import { ReportsProviders } from './ReportsProviders';
 
 let storage: MemoryReportStorage;
 let snacks: string[];

@@ -1,6 +1,7 @@
 // The report reads and writers against the demo back end's own routes (no network): every
 // seeded reply must pass the app's strict readers, and a written report must hold its rows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createDemoApp, type DemoApp } from '../../devserver/app';
 import { signInToken } from '../../devserver/testing/call';
 import { setHttpTransport } from '../API/request';
@@ -8,10 +9,10 @@ import { DateTime } from '../Models/wire/DateTime';
 import { MemoryReportStorage, setReportStorage } from '../platform/reportStorage';
 import { SnackbarService } from '../Services/SnackbarService';
 import { ExpenseProvider } from './ExpenseProvider';
-import { ReportsProviders } from './ReportsProviders';
 import { money } from './reports/pdfReports';
 import { readPdfText } from './reports/readPdfText';
 import { captureConsole, outcome, plantSession, settle } from './reports/testSupport';
+import { ReportsProviders } from './ReportsProviders';
 
 let demo: DemoApp;
 let console_: ReturnType<typeof captureConsole>;

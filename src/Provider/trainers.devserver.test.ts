@@ -1,22 +1,23 @@
 // The trainers section's holder and calls against the demo back end's own routes (no network):
 // the seeded records pass the app's readers, and what the app sends is stored as sent.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createDemoApp, type DemoApp } from '../../devserver/app';
 import { signInToken } from '../../devserver/testing/call';
-import { setHttpTransport } from '../API/request';
 import { ApiService } from '../API/ApiService';
+import { setHttpTransport } from '../API/request';
 import { getDayPlanByID } from '../API/TrainerApi/GetDayPlanById';
 import { getPlanExercisesByID } from '../API/TrainerApi/GetPlanExercisesById';
 import { TrainerModel } from '../Models/TrainerModel';
-import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
 import { DaysPlanModel } from '../Models/Trainers/DayPlanModel';
 import { PlanExercisesModel } from '../Models/Trainers/PlanExercisesModel';
-import { ScreenHandle } from '../Services/NavigationService';
-import { snackbarProvider } from '../Services/SnackbarService';
+import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
 import { UpdateUser as updateDayPlan } from '../Projects/Layout/AdminLayout/Trainers/dayPlanUpdate';
 import { UpdateUser as updateExercise } from '../Projects/Layout/AdminLayout/Trainers/exerciseUpdate';
-import { TrainerProvider } from './TrainerProvider';
+import { ScreenHandle } from '../Services/NavigationService';
+import { snackbarProvider } from '../Services/SnackbarService';
 import { captureConsole, outcome, plantSession } from './reports/testSupport';
+import { TrainerProvider } from './TrainerProvider';
 
 let console_: ReturnType<typeof captureConsole>;
 let demo: DemoApp;

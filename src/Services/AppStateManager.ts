@@ -1,6 +1,6 @@
+import { UserModel, UserModelAdapter } from '../Models/UserModel';
 import { getKeyValueStore } from '../platform/keyValueStore';
 import { getRecordStore } from '../platform/recordStore';
-import { UserModel, UserModelAdapter } from '../Models/UserModel';
 import { log } from './log';
 
 export const USER_BOX = 'userBox';

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, type FakeTransport } from '../API/testing/fakeTransport';
-import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore, getKeyValueStore } from '../platform/keyValueStore';
+
+import { type FakeTransport, installFakeTransport } from '../API/testing/fakeTransport';
+import { type GoogleAccount, setGoogleSignIn } from '../platform/googleSignIn';
+import { getKeyValueStore, MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
 import { MemoryPersistence, RecordStore, setRecordStore } from '../platform/recordStore';
-import { setGoogleSignIn, type GoogleAccount } from '../platform/googleSignIn';
-import { acceptLoginAnswer, AuthServices, splitDisplayName, throttledMessage } from './AuthServices';
 import { AppStateManager } from './AppStateManager';
+import { acceptLoginAnswer, AuthServices, splitDisplayName, throttledMessage } from './AuthServices';
 
 let net: FakeTransport;
 let logs: string[];

@@ -1,13 +1,13 @@
 import { apiRequest, type ApiResponse, type HttpMethod } from '../API/request';
 import { config } from '../config';
 import { UserModel } from '../Models/UserModel';
+import { getGoogleSignIn, GOOGLE_SCOPES } from '../platform/googleSignIn';
 import { getKeyValueStore } from '../platform/keyValueStore';
 import { getRecordStore } from '../platform/recordStore';
-import { getGoogleSignIn, GOOGLE_SCOPES } from '../platform/googleSignIn';
-import { AppStateManager, APP_BOX, LOGGED_IN_KEY, TOKEN_KEY } from './AppStateManager';
-import { signOutSettled } from './signOutProgress';
 import { reasonPhrase } from '../Provider/reports/replies';
+import { APP_BOX, AppStateManager, LOGGED_IN_KEY, TOKEN_KEY } from './AppStateManager';
 import { log } from './log';
+import { signOutSettled } from './signOutProgress';
 
 /** A decoded reply or a service's own answer: text keys to JSON values. */
 export type AnswerMap = Record<string, unknown>;

@@ -1,16 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrictMode, Suspense, useEffect } from 'react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, IonNav, IonPage, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import { lazyScreen, NavigationService, navigationProvider, useScreenContext, type ScreenHandle } from './NavigationService';
-import { setLogSink } from './log';
-import { snackbarProvider } from './SnackbarService';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, Suspense, useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { MyApp } from '../MyApp';
-import { AppStateManager, APP_BOX } from './AppStateManager';
-import { registryHost, RegistryScope } from '../Provider/registry';
-import { createAppRegistry } from '../Provider/holders';
 import { getRecordStore } from '../platform/recordStore';
+import { createAppRegistry } from '../Provider/holders';
+import { registryHost, RegistryScope } from '../Provider/registry';
+import { APP_BOX, AppStateManager } from './AppStateManager';
+import { setLogSink } from './log';
+import { lazyScreen, navigationProvider, NavigationService, type ScreenHandle, useScreenContext } from './NavigationService';
+import { snackbarProvider } from './SnackbarService';
+
+import '@ionic/react/css/core.css';
 
 setupIonicReact({ mode: 'md' });
 

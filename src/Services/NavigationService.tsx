@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { createContext, useContext, useEffect, useMemo, type ReactElement } from 'react';
+import { createContext, type ReactElement, useContext, useEffect, useMemo } from 'react';
+
 import { logWarn } from './log';
-import { retryFailedLoads, ScreenErrorBoundary, type ScreenErrorActions } from './ScreenErrorBoundary';
+import { retryFailedLoads, type ScreenErrorActions, ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 export { lazyScreen, ScreenErrorBoundary } from './ScreenErrorBoundary';
 

@@ -1,16 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import {
   Component,
-  Fragment,
-  lazy,
-  useEffect,
-  useState,
   type ComponentProps,
   type ComponentType,
   type ErrorInfo,
+  Fragment,
+  lazy,
   type ReactNode,
+  useEffect,
+  useState,
 } from 'react';
+
 import { logWarn } from './log';
+
 import './ScreenErrorBoundary.css';
 
 /** A screen's code could not be fetched (a lost connection, a replaced build). */

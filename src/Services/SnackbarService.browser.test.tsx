@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
 import { SnackbarHost, SnackbarService } from './SnackbarService';
 
 setupIonicReact({ mode: 'md' });

@@ -1,7 +1,9 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
+
 import { logWarn } from '@/Services/log';
+
 import { ChangeNotifier } from '../Provider/ChangeNotifier';
 
 export interface SnackbarMessage {

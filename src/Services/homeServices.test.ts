@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type FirebasePlatform, type RemoteMessage, setFirebase } from '../platform/firebase';
+import { type LocalNotificationsPlatform, setLocalNotifications, type ShownNotification } from '../platform/localNotifications';
 import { holderTestEnv, plantSession, TOKEN } from '../Provider/reports/testSupport';
-import { setFirebase, type FirebasePlatform, type RemoteMessage } from '../platform/firebase';
-import { setLocalNotifications, type LocalNotificationsPlatform, type ShownNotification } from '../platform/localNotifications';
 import { _getToken, _sendTokenToServer, notificationIdOf, showForegroundMessage } from './homeServices';
 
 const env = holderTestEnv();

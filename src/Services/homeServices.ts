@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
+
 import { apiRequest, pathSegment } from '../API/request';
-import { AppStateManager } from './AppStateManager';
+import { highImportanceChannel, localNotificationsPlugin } from '../notifications';
 import { getFirebase, type RemoteMessage } from '../platform/firebase';
 import type { ShownNotification } from '../platform/localNotifications';
 import { requestOrientation } from '../platform/screenOrientation';
-import { highImportanceChannel, localNotificationsPlugin } from '../notifications';
+import { AppStateManager } from './AppStateManager';
 import { log } from './log';
 
 /**

@@ -1,11 +1,12 @@
 // The package page's services against the demo back end's own routes (no network).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createDemoApp, type DemoApp } from '../../devserver/app';
 import { signInToken } from '../../devserver/testing/call';
 import { setHttpTransport } from '../API/request';
 import { captureConsole, outcome, plantSession } from '../Provider/reports/testSupport';
-import { SubscriptionService } from './subscription_service/SubscriptionService';
 import { MobileVerificationService } from './mobile_verification_service/mobile_verification_service';
+import { SubscriptionService } from './subscription_service/SubscriptionService';
 
 let console_: ReturnType<typeof captureConsole>;
 let demo: DemoApp;

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { getBrowserOpener } from '../platform/browserOpener';
-import { snackbarProvider } from './SnackbarService';
 import { log } from './log';
+import { snackbarProvider } from './SnackbarService';
 
 /** The gym's web pages of the settings tabs, in menu order. */
 export const webPages = [

@@ -1,11 +1,12 @@
 // The push senders against the demo back end's stand-ins for Google's token endpoint and
 // the FCM send operation, with a service-account key pair made here.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJwt, decodeProtectedHeader, exportPKCS8, exportSPKI, generateKeyPair } from 'jose';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createDemoApp, type DemoApp } from '../../devserver/app';
 import { FCM_SCOPE, TOKEN_PATH } from '../../devserver/routes/push';
-import { MemoryPersistence, RecordStore, setRecordStore } from '../platform/recordStore';
 import { UserModel } from '../Models/UserModel';
+import { MemoryPersistence, RecordStore, setRecordStore } from '../platform/recordStore';
 import { AppStateManager } from './AppStateManager';
 import { getAccessToken, parseServiceAccountKey, sendFCMMessage, sendFCMMessagePPV, setPushFetch, setPushSettings } from './sendFCMMessage';
 

@@ -1,9 +1,9 @@
 import { getKeyValueStore } from '../platform/keyValueStore';
-import { registryHost } from '../Provider/registry';
-import { authNotifierProvider } from '../Provider/providers/AuthNotifier';
-import { navigationProvider, type ScreenHandle } from './NavigationService';
 import { lazyLogInScreen } from '../Projects/Login/screens';
+import { authNotifierProvider } from '../Provider/providers/AuthNotifier';
+import { registryHost } from '../Provider/registry';
 import { log } from './log';
+import { navigationProvider, type ScreenHandle } from './NavigationService';
 import { signOutStarted } from './signOutProgress';
 
 export { signOutSettled } from './signOutProgress';

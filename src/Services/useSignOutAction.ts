@@ -1,7 +1,8 @@
 import { useState } from 'react';
+
+import { log } from './log';
 import { useScreenContext } from './NavigationService';
 import { signOut } from './signOut';
-import { log } from './log';
 
 /** "Sign Out" of the settings tabs and "Log In" of `SessionExpired`: one sign-out at a time; a failure is logged and the button freed. */
 export function useSignOutAction(): { signingOut: boolean; onSignOut: () => void } {

@@ -1,5 +1,5 @@
 // The six fields of the customer add and edit forms.
-import { GENDERS, type CustomerErrors, type CustomerField, type CustomerTexts } from './customerForm';
+import { type CustomerErrors, type CustomerField, type CustomerTexts, GENDERS } from './customerForm';
 import { SelectField, TextField } from './FormFields';
 
 export function CustomerFields({

@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
-import { Dialog, useConfirm, type ConfirmOptions } from './Dialog';
+
+import { type ConfirmOptions, Dialog, useConfirm } from './Dialog';
 
 setUpScreenTests();
 

@@ -3,8 +3,10 @@
 // resolves true or false. A dialog whose change met an expired session shows
 // SessionExpired in its place.
 import { IonModal, IonSpinner, useIonAlert } from '@ionic/react';
-import { useCallback, type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
+
 import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
+
 import './Dialog.css';
 
 export interface DialogAction {

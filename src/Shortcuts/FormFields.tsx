@@ -2,6 +2,7 @@
 // and edit forms; each field shows its own message under it.
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+
 import './forms.css';
 
 interface FieldProps {

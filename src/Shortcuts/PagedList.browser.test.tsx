@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { peopleOutline } from 'ionicons/icons';
+import { describe, expect, it, vi } from 'vitest';
+
 import { CustomerModel } from '@/Models/CustomerModel';
 import { PaginationController } from '@/Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { PagedList, type PagedListProps } from './PagedList';
 import { ScreenFrame } from './ScreenFrame';
 

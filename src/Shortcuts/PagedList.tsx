@@ -4,12 +4,15 @@
 // Past a few hundred rows only the rows near the viewport are drawn.
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { Fragment, type Key, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useListenable, type ChangeNotifier } from '@/Provider/ChangeNotifier';
+
+import { type ChangeNotifier, useListenable } from '@/Provider/ChangeNotifier';
 import { logWarn } from '@/Services/log';
+
 import type { PageRead } from './pageRead';
 import { ReadView } from './ReadView';
+
 import './PagedList.css';
 
 /** What the list needs of its pager; `PaginationController` is one. */

@@ -1,8 +1,10 @@
 // The one "Choose an option" dialog of the add and edit forms: gallery or
 // camera, then the picked picture's bytes, checked before the form keeps them.
 import { useState } from 'react';
+
 import { getImagePicker, type PictureSource } from '@/platform/imagePicker';
 import { log } from '@/Services/log';
+
 import { Dialog } from './Dialog';
 import { pictureProblem } from './pictures';
 

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { cardOutline } from 'ionicons/icons';
+import { afterEach, describe, expect, it } from 'vitest';
+
 import { ApiException } from '@/API/ApiException';
+
 import type { PageRead } from './pageRead';
 import { ReadView } from './ReadView';
 

@@ -3,7 +3,9 @@
 // gives its own node for a state whose look is its own.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+
 import type { PageRead } from './pageRead';
+
 import './ReadView.css';
 
 export type ReadState = 'waiting' | 'failed' | 'none' | 'empty' | 'content';

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { ScreenFrame } from './ScreenFrame';
 
 setUpScreenTests();

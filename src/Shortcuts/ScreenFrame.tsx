@@ -3,8 +3,11 @@
 // screen whose session has expired shows SessionExpired in its place.
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+
 import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
+
 import { BackHeader } from './Classes/BackHeader';
+
 import './ScreenFrame.css';
 
 export interface ScreenFrameProps {

@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { GymAppTheme } from './AppTheme/gymmember_theme';
 import { logInButton as LogInButton } from './Buttons/login button';
 import { logInLoadButton as LogInLoadButton } from './Buttons/LogInLoadButton';
-import { RoundButton } from './Classes/RoundButton';
-import { RoundTextfield } from './Classes/RoundTextfield';
 import { ModifyFormField } from './Buttons/Modifyfield';
 import { alertBackground as AlertBackground } from './Classes/AlertDislogBackground';
 import { Form, FormController } from './Classes/Form';
+import { RoundButton } from './Classes/RoundButton';
+import { RoundTextfield } from './Classes/RoundTextfield';
 import { TextController } from './TextController';
 
 setupIonicReact({ mode: 'md' });

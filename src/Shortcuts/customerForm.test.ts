@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { CustomerModel } from '@/Models/CustomerModel';
+
 import {
   customerErrors,
+  type CustomerTexts,
   customerTextsOf,
   EMPTY_CUSTOMER,
   newCustomerRecord,
   updatedCustomerRecord,
-  type CustomerTexts,
 } from './customerForm';
 import { looksLikeImage, MAX_PICTURE_BYTES, pictureProblem } from './pictures';
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { log } from '../Services/log';
 
 /** The state of a read that a page started when it was created. */

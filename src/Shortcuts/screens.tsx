@@ -1,11 +1,12 @@
-import { Suspense, type ComponentType, type ReactElement } from 'react';
-import { loadHolderClasses } from '@/Provider/holders';
+import { type ComponentType, type ReactElement, Suspense } from 'react';
+
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
-import { PlaceholderScreen } from '@/Shortcuts/Classes/PlaceholderScreen';
+import type { CustomerModifyProps } from '@/Projects/Layout/AdminLayout/Customerslayout/CustomerModify';
+import { loadHolderClasses } from '@/Provider/holders';
 import { log } from '@/Services/log';
 import { lazyScreen, navigationProvider } from '@/Services/NavigationService';
-import type { CustomerModifyProps } from '@/Projects/Layout/AdminLayout/Customerslayout/CustomerModify';
+import { PlaceholderScreen } from '@/Shortcuts/Classes/PlaceholderScreen';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {

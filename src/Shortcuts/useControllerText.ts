@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import type { TextController } from './TextController';
 
 /** The controller's text, re-read whenever it changes. */

@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+
 import { ApiException } from '@/API/ApiException';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { ScreenFrame } from './ScreenFrame';
-import { SubmitFailure, useSubmit, type SubmitOptions } from './useSubmit';
+import { SubmitFailure, type SubmitOptions, useSubmit } from './useSubmit';
 
 setUpScreenTests();
 

@@ -3,8 +3,10 @@
 // bar, the expired session that puts SessionExpired in place of the screen, and
 // the busy flag cleared on every outcome.
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { log } from '@/Services/log';
 import { snackbarProvider } from '@/Services/SnackbarService';
+
 import { failureText } from './ReadView';
 
 /** A failure the action reports on purpose (a change the back end refused): its message is the user's text, and it is not logged. */

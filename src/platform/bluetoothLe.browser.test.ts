@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { CollectedRequest } from '@/Models/CollectedResponse';
 import { ReceiptData } from '@/Services/thermal_printer_service/receipt_data';
 import { ThermalPrinterService } from '@/Services/thermal_printer_service/thermal_printer_service';
-import { CollectedRequest } from '@/Models/CollectedResponse';
+
 import { getBluetoothLe, setBluetoothLe } from './bluetoothLe';
 import { FakeBluetoothLe } from './bluetoothLeFake';
 

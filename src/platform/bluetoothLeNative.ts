@@ -1,5 +1,6 @@
-import { BleClient, type BleService as PluginService } from '@capacitor-community/bluetooth-le';
 import { registerPlugin } from '@capacitor/core';
+import { BleClient, type BleService as PluginService } from '@capacitor-community/bluetooth-le';
+
 import type {
   BleCharacteristic,
   BleDevice,

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { config } from '../config';
 import { log } from '../Services/log';
 

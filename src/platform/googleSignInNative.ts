@@ -1,4 +1,5 @@
 import { SocialLogin } from '@capgo/capacitor-social-login';
+
 import { config } from '../config';
 import type { GoogleAccount, GoogleSignIn } from './googleSignIn';
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { decodeBase64 } from '@/Models/wire/base64';
 
 export type PictureSource = 'camera' | 'gallery';

@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { DateTime } from '../Models/wire/DateTime';
+
 import { logWarn } from '@/Services/log';
+
+import { DateTime } from '../Models/wire/DateTime';
 
 /**
  * A typed record store of named boxes. Boxes open asynchronously and read

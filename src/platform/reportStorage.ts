@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+
 import { encodeBase64 } from '../Models/wire/base64';
 
 /** Where the PDF reports are written: the device's shared storage, and the permission to write there. */

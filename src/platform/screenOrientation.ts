@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { log } from '../Services/log';
 
 export type OrientationLock = 'portrait' | 'any';

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryRawStore, TypedKeyValueStore } from './keyValueStore';
 import { Directory } from '@capacitor/filesystem';
-import { createFilePersistence, MemoryPersistence, RecordStore, RecordStoreError, type BoxFilesystem } from './recordStore';
-import { DateTime } from '../Models/wire/DateTime';
+import { describe, expect, it } from 'vitest';
+
 import { setLogSink } from '@/Services/log';
+
+import { DateTime } from '../Models/wire/DateTime';
+import { MemoryRawStore, TypedKeyValueStore } from './keyValueStore';
+import { type BoxFilesystem, createFilePersistence, MemoryPersistence, RecordStore, RecordStoreError } from './recordStore';
 
 describe('the key-value store', () => {
   it('keeps the secret keys apart and clears both stores', async () => {

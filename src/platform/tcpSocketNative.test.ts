@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { expectSameBytes } from '../terminal/testing/bytes';
-import { base64ToBytes, bytesToBase64, nativeTcpSocketFactory, type NativeTcpPlugin } from './tcpSocketNative';
+import { base64ToBytes, bytesToBase64, type NativeTcpPlugin, nativeTcpSocketFactory } from './tcpSocketNative';
 
 /** A stand-in for the native plugin: reads are answered from a script, one per call. */
 function fakePlugin(reads: (() => Promise<{ result?: string }>)[], connectDelayMs = 0) {

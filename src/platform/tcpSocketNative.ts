@@ -1,4 +1,5 @@
 import { DataEncoding, TcpSocket as TcpSocketPlugin } from 'capacitor-tcp-socket';
+
 import { type TcpListener, type TcpSocket, type TcpSocketFactory } from './tcpSocket';
 import { withConnectLimit } from './timeLimit';
 

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { createChecksum, createFrame, createHeader, makeCommandKey, parseHeader } from './connection_mixin';
 import { TerminalErrorConnection, TerminalErrorResponse, TerminalNetworkError } from './exceptions';
-import { TerminalClient } from './terminal_client';
 import { ACK_OK, ACK_UNAUTH, CMD_DATA, CMD_GET_VERSION, CMD_PREPARE_DATA } from './terminal_base';
+import { TerminalClient } from './terminal_client';
 import { MemorySocket, replyFrame, type SeenRequest } from './testing/memorySocket';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');

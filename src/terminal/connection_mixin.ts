@@ -1,5 +1,5 @@
 import { defaultTcpSocketFactory } from '../platform/tcpSocketDefault';
-import { TerminalErrorConnection, TerminalErrorResponse, TerminalNetworkError, errorText } from './exceptions';
+import { errorText, TerminalErrorConnection, TerminalErrorResponse, TerminalNetworkError } from './exceptions';
 import {
   ACK_OK,
   ACK_UNAUTH,
@@ -8,13 +8,13 @@ import {
   CMD_DATA,
   CMD_EXIT,
   Completer,
+  type Constructor,
   FRAME_PREFIX_LENGTH,
   HEADER_LENGTH,
   MAX_PACKET_LENGTH,
   REPLY_ID_MODULO,
   START_WORD_1,
   START_WORD_2,
-  type Constructor,
   type TerminalBase,
   u16,
   u32,

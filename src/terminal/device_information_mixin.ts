@@ -1,5 +1,5 @@
 import type { ConnectionLayer } from './connection_mixin';
-import { CMD_GET_VERSION, CMD_READ_OPTION, HEADER_LENGTH, type Constructor } from './terminal_base';
+import { CMD_GET_VERSION, CMD_READ_OPTION, type Constructor, HEADER_LENGTH } from './terminal_base';
 import { asciiBytes, decodeString } from './text';
 
 const SERIAL_NUMBER_OPTION = '~SerialNumber\0';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { TerminalErrorResponse, TerminalNetworkError } from './exceptions';
 import { chunkPlan } from './network_mixin';
 import { ACK_OK, CMD_DATA, CMD_GET_VERSION, CMD_PREPARE_DATA } from './terminal_base';

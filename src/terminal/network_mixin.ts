@@ -9,10 +9,10 @@ import {
   CMD_PREPARE_DATA,
   CMD_READ_CHUNK,
   Completer,
-  HEADER_LENGTH,
-  MAX_PACKET_LENGTH,
   type Constructor,
+  HEADER_LENGTH,
   i32,
+  MAX_PACKET_LENGTH,
   sleep,
   u32,
 } from './terminal_base';

@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import {
   startTerminalSimulator,
   type TerminalFaults,

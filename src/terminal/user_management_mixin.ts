@@ -1,7 +1,7 @@
 import type { DeviceControlLayer } from './device_control_mixin';
 import type { DeviceInformationLayer } from './device_information_mixin';
 import { TerminalErrorResponse } from './exceptions';
-import { USER_RECORD_28, USER_RECORD_72, User, checkEnrolmentPin, encodeUserRecord28, encodeUserRecord72 } from './models/user';
+import { checkEnrolmentPin, encodeUserRecord28, encodeUserRecord72, User, USER_RECORD_28, USER_RECORD_72 } from './models/user';
 import type { NetworkLayer } from './network_mixin';
 import { ACK_OK, CMD_DELETE_USER, CMD_SET_USER, type Constructor, u32 } from './terminal_base';
 

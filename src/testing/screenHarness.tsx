@@ -12,17 +12,19 @@
  *     ...
  *   });
  */
-import { afterEach, beforeEach, vi } from 'vitest';
-import { StrictMode, type ReactElement } from 'react';
-import { cleanup, render } from '@testing-library/react';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import { installFakeTransport, type FakeTransport } from '@/API/testing/fakeTransport';
+import { cleanup, render } from '@testing-library/react';
+import { type ReactElement, StrictMode } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
+
+import { type FakeTransport, installFakeTransport } from '@/API/testing/fakeTransport';
 import { UserModel } from '@/Models/UserModel';
 import { createAppRegistry } from '@/Provider/holders';
 import { registryHost, RegistryScope } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { NavigationService, navigationProvider } from '@/Services/NavigationService';
+import { navigationProvider, NavigationService } from '@/Services/NavigationService';
+
+import '@ionic/react/css/core.css';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,7 +1,8 @@
-import { apiRequest } from '../request';
+import { CustomerModel } from '@/Models/CustomerModel';
+import { asMap } from '@/Models/wire/json';
+
 import { ApiException } from '../ApiException';
-import { CustomerModel } from '../../Models/CustomerModel';
-import { asMap } from '../../Models/wire/json';
+import { apiRequest } from '../request';
 import { serverRoot } from '../serverRoot';
 
 /**

@@ -1,8 +1,9 @@
-import { apiRequest } from '../request';
+import { EventModel } from '@/Models/EventModel';
+import { readList } from '@/Models/wire/json';
+import { log } from '@/Services/log';
+
 import { ApiException } from '../ApiException';
-import { readList } from '../../Models/wire/json';
-import { EventModel } from '../../Models/EventModel';
-import { log } from '../../Services/log';
+import { apiRequest } from '../request';
 
 /** The gym's events, read afresh on each call. */
 export class Eventee {

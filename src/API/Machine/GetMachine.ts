@@ -1,8 +1,9 @@
-import { apiRequest } from '../request';
+import { MachineModel } from '@/Models/MachineModel';
+import { readList } from '@/Models/wire/json';
+import { log } from '@/Services/log';
+
 import { ApiException } from '../ApiException';
-import { readList } from '../../Models/wire/json';
-import { MachineModel } from '../../Models/MachineModel';
-import { log } from '../../Services/log';
+import { apiRequest } from '../request';
 
 /** The gym's machines, read afresh on each call. */
 export class Machinee {

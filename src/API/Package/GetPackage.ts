@@ -1,8 +1,9 @@
-import { apiRequest } from '../request';
+import { PackageModel } from '@/Models/PackageModel';
+import { readList } from '@/Models/wire/json';
+import { log } from '@/Services/log';
+
 import { ApiException } from '../ApiException';
-import { readList } from '../../Models/wire/json';
-import { PackageModel } from '../../Models/PackageModel';
-import { log } from '../../Services/log';
+import { apiRequest } from '../request';
 
 /** Every package, read afresh on each call; nothing is kept. */
 export async function GetPackage(): Promise<PackageModel[]> {

@@ -1,7 +1,8 @@
-import { apiRequest, pathSegment } from '../request';
+import { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
+import { readList } from '@/Models/wire/json';
+
 import { ApiException } from '../ApiException';
-import { readList } from '../../Models/wire/json';
-import { DaysPlanModel } from '../../Models/Trainers/DayPlanModel';
+import { apiRequest, pathSegment } from '../request';
 
 /** GET "/api/DaysPlan/<planID>" with the token: the day plans of a plan. Any status but 200, or one bad record, fails the read. */
 export async function getDayPlanByID(planID: number): Promise<DaysPlanModel[]> {

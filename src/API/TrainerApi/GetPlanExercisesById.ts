@@ -1,7 +1,8 @@
-import { apiRequest, pathSegment } from '../request';
+import { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
+import { readList } from '@/Models/wire/json';
+
 import { ApiException } from '../ApiException';
-import { readList } from '../../Models/wire/json';
-import { PlanExercisesModel } from '../../Models/Trainers/PlanExercisesModel';
+import { apiRequest, pathSegment } from '../request';
 
 /** GET "/api/PlanExercises/<plannID>", sent with no headers at all: the exercises of a day plan. */
 export async function getPlanExercisesByID(plannID: number): Promise<PlanExercisesModel[]> {

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holderTestEnv, outcome, TOKEN } from '../../Provider/reports/testSupport';
-import { DaysPlanModel } from '../../Models/Trainers/DayPlanModel';
-import { PlanExercisesModel } from '../../Models/Trainers/PlanExercisesModel';
-import { ScreenHandle } from '../../Services/NavigationService';
-import { snackbarProvider } from '../../Services/SnackbarService';
-import { UpdateUser as updateDayPlan } from '../../Projects/Layout/AdminLayout/Trainers/dayPlanUpdate';
-import { UpdateUser as updateExercise } from '../../Projects/Layout/AdminLayout/Trainers/exerciseUpdate';
+
+import { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
+import { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
+import { UpdateUser as updateDayPlan } from '@/Projects/Layout/AdminLayout/Trainers/dayPlanUpdate';
+import { UpdateUser as updateExercise } from '@/Projects/Layout/AdminLayout/Trainers/exerciseUpdate';
+import { holderTestEnv, outcome, TOKEN } from '@/Provider/reports/testSupport';
+import { ScreenHandle } from '@/Services/NavigationService';
+import { snackbarProvider } from '@/Services/SnackbarService';
+
 import { ApiService } from '../ApiService';
 import { getDayPlanByID } from './GetDayPlanById';
 import { getPlanExercisesByID } from './GetPlanExercisesById';

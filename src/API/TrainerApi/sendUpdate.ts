@@ -1,8 +1,9 @@
-import { config } from '../../config';
+import { config } from '@/config';
+import { log } from '@/Services/log';
+import type { ScreenHandle } from '@/Services/NavigationService';
+import { showUpdated } from '@/Services/updatedMessage';
+
 import { apiRequest } from '../request';
-import { log } from '../../Services/log';
-import type { ScreenHandle } from '../../Services/NavigationService';
-import { showUpdated } from '../../Services/updatedMessage';
 
 /**
  * PUT of an edited day plan or exercise on the second base URL, with the

@@ -1,8 +1,9 @@
-import { apiRequest } from '../request';
+import { SocialMediaModel } from '@/Models/SocialMediaModel';
+import { asList } from '@/Models/wire/json';
+import { log } from '@/Services/log';
+
 import { ApiException } from '../ApiException';
-import { asList } from '../../Models/wire/json';
-import { SocialMediaModel } from '../../Models/SocialMediaModel';
-import { log } from '../../Services/log';
+import { apiRequest } from '../request';
 
 /**
  * The address of the gym's video channel: the "urlAddress" of the last social

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
-import { YouTubeServices } from './YouTubeServices';
+
+import { config } from '@/config';
+import { channelInfoFromJson } from '@/Models/ChannelInfo';
+import { VideosList, videosListFromJson } from '@/Models/YoutubeVideosList';
+
+import { type FakeTransport, installFakeTransport } from '../testing/fakeTransport';
 import { getSocialMedia } from './GetSocialMedia';
-import { config } from '../../config';
-import { channelInfoFromJson } from '../../Models/ChannelInfo';
-import { videosListFromJson, VideosList } from '../../Models/YoutubeVideosList';
+import { YouTubeServices } from './YouTubeServices';
 
 let net: FakeTransport;
 beforeEach(() => {

@@ -1,8 +1,9 @@
-import { config } from '../../config';
+import { config } from '@/config';
+import { type ChannelInfo, channelInfoFromJson } from '@/Models/ChannelInfo';
+import { type VideosList, videosListFromJson } from '@/Models/YoutubeVideosList';
+import { log } from '@/Services/log';
+
 import { apiRequest } from '../request';
-import { log } from '../../Services/log';
-import { channelInfoFromJson, type ChannelInfo } from '../../Models/ChannelInfo';
-import { videosListFromJson, type VideosList } from '../../Models/YoutubeVideosList';
 import { youtubePageUrl } from './GetSocialMedia';
 
 /**

@@ -1,10 +1,11 @@
 // The video feed's service against the demo back end's stand-in (no network): the
 // channel and every page of its uploads pass the app's readers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createDemoApp, type DemoApp } from '../../../devserver/app';
 import { setHttpTransport } from '../request';
-import { YouTubeServices } from './YouTubeServices';
 import { getSocialMedia } from './GetSocialMedia';
+import { YouTubeServices } from './YouTubeServices';
 
 let demo: DemoApp;
 beforeEach(() => {

@@ -9,9 +9,9 @@
  *   expect(fake.last.headers.get('Authorization')).toBe('Bearer tok-1');
  */
 import axios, {
+  type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
-  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,

@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
+
 import { apiRequest } from '../request';
-import { installFakeTransport, type FakeTransport } from './fakeTransport';
+import { type FakeTransport, installFakeTransport } from './fakeTransport';
 
 let net: FakeTransport | null = null;
 afterEach(() => net?.uninstall());

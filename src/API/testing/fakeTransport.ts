@@ -11,7 +11,7 @@
  * Replies are served in the order queued; a request with nothing queued
  * fails the test loudly. `route` answers by method and path instead.
  */
-import { setHttpTransport, type HttpMethod, type HttpTransportRequest, type HttpTransportResponse } from '../request';
+import { type HttpMethod, type HttpTransportRequest, type HttpTransportResponse, setHttpTransport } from '../request';
 
 export interface RecordedRequest {
   method: HttpMethod;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AttendanceLog } from './AttendanceLogModel';
 
 const read = (text: string) => AttendanceLog.fromJson(JSON.parse(text));

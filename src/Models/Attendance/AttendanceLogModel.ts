@@ -1,5 +1,5 @@
 import type { DateTime } from '../wire/DateTime';
-import { asMap, optInt, optString, strictDate, writeDate, type JsonMap } from '../wire/json';
+import { asMap, type JsonMap, optInt, optString, strictDate, writeDate } from '../wire/json';
 import { fill, type Init } from '../wire/record';
 
 /** One check-in event of the attendance terminal. Two events are the same check-in when user and timestamp agree. */

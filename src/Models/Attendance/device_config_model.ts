@@ -1,5 +1,5 @@
-import { DateTime } from '../wire/DateTime';
-import { asMap, optInt, optString, strictDate, writeDate, type JsonMap } from '../wire/json';
+import { type DateTime } from '../wire/DateTime';
+import { asMap, type JsonMap, optInt, optString, strictDate, writeDate } from '../wire/json';
 
 export const DEFAULT_TERMINAL_PORT = 4370;
 export const DEFAULT_TERMINAL_PASSWORD = 0;

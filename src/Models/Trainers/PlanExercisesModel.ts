@@ -1,6 +1,6 @@
 import type { DateTime } from '../wire/DateTime';
-import { asMap, optBool, optInt, optString, reqInt, type JsonMap } from '../wire/json';
-import { definedOnly, fill, readAudit, writeAudit, type Init } from '../wire/record';
+import { asMap, type JsonMap, optBool, optInt, optString, reqInt } from '../wire/json';
+import { definedOnly, fill, type Init, readAudit, writeAudit } from '../wire/record';
 
 /** One exercise of a day plan: its `planID` is the `plannID` of that day plan. It has no picture. */
 export class PlanExercisesModel {

@@ -1,6 +1,6 @@
 import type { DateTime } from '../wire/DateTime';
-import { asMap, optBool, optBytes, optInt, optString, reqInt, writeBytes, type JsonMap } from '../wire/json';
-import { definedOnly, fill, readAudit, writeAudit, type Init } from '../wire/record';
+import { asMap, type JsonMap, optBool, optBytes, optInt, optString, reqInt, writeBytes } from '../wire/json';
+import { definedOnly, fill, type Init, readAudit, writeAudit } from '../wire/record';
 
 /** One workout plan of a trainer. The poster travels inline as base64. */
 export class TrainerPlanModel {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DateTime, FormatException } from './DateTime';
 
 // Runs with TZ=Asia/Karachi (UTC+5, no daylight saving), so local and UTC readings differ.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from './DateTime';
+
 import { defaultDateText } from './dateText';
+import { DateTime } from './DateTime';
 
 describe('defaultDateText', () => {
   it.each([

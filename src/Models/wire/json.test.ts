@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeBase64, encodeBase64 } from './base64';
 import { DateTime } from './DateTime';
 import {
   asMap,
+  type JsonMap,
   lenientDate,
   optBool,
   optBytes,
@@ -17,11 +19,10 @@ import {
   reqString,
   reqTruncInt,
   strictDate,
-  withoutNulls,
   WireTypeError,
+  withoutNulls,
   writeBytes,
   writeDate,
-  type JsonMap,
 } from './json';
 
 /** The map of a reply written as JSON text, e.g. `{"v": 5.0}`. */

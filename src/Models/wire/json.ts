@@ -1,5 +1,5 @@
-import { DateTime } from './DateTime';
 import { decodeBase64, encodeBase64 } from './base64';
+import { DateTime } from './DateTime';
 
 /** The JSON object of one record as the back end sent it. */
 export type JsonMap = Record<string, unknown>;

@@ -4,7 +4,7 @@
  */
 
 import type { DateTime } from './DateTime';
-import { lenientDate, writeDate, type JsonMap } from './json';
+import { type JsonMap, lenientDate, writeDate } from './json';
 
 /** The data fields of a record, all optional: what its constructor takes. */
 export type Init<T> = Partial<{ [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }>;

@@ -1,11 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
-import { Form, useFormController } from '../../Shortcuts/Classes/Form';
-import { RoundTextfield } from '../../Shortcuts/Classes/RoundTextfield';
-import { TextController } from '../../Shortcuts/TextController';
-import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
-import { useScreenContext } from '../../Services/NavigationService';
+
+import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
+import { useScreenContext } from '@/Services/NavigationService';
+import { Form, useFormController } from '@/Shortcuts/Classes/Form';
+import { RoundTextfield } from '@/Shortcuts/Classes/RoundTextfield';
+import { TextController } from '@/Shortcuts/TextController';
+
 import { BusyRoundButton } from '../Login/authParts';
+
 import '../Login/auth.css';
 
 /** Last reset step: the new password, typed twice. */

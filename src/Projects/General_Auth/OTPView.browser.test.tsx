@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { showOnStack, setUpAuthScreens } from '../Login/testing/authScreenHarness';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { setUpAuthScreens, showOnStack } from '../Login/testing/authScreenHarness';
 import { OTPView } from './OTPView';
 
 const harness = setUpAuthScreens();

@@ -1,8 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
-import { useScreenContext } from '../../Services/NavigationService';
+
+import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
+import { useScreenContext } from '@/Services/NavigationService';
+
 import { BusyRoundButton, CodeField, useCodeEntry } from '../Login/authParts';
 import { RetryTimerWidget } from './RetryTimerWidget';
+
 import '../Login/auth.css';
 
 /** Second reset step: the e-mailed code, with the resend link and its lock. */

@@ -1,10 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { Form, useFormController } from '../../Shortcuts/Classes/Form';
-import { RoundTextfield } from '../../Shortcuts/Classes/RoundTextfield';
-import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
-import { useScreenContext } from '../../Services/NavigationService';
+
+import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
+import { useScreenContext } from '@/Services/NavigationService';
+import { Form, useFormController } from '@/Shortcuts/Classes/Form';
+import { RoundTextfield } from '@/Shortcuts/Classes/RoundTextfield';
+
 import { BusyRoundButton } from '../Login/authParts';
+
 import '../Login/auth.css';
 
 /** First reset step: the e-mail address to which the reset code goes. */

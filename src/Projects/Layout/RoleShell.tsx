@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+
 import './roleShell.css';
 
 /** The frame of a role's shell: the selected tab's page over the shell's bottom bar. */

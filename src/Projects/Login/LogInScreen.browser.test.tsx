@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { showOnStack as show, setUpAuthScreens } from './testing/authScreenHarness';
+import { describe, expect, it } from 'vitest';
+
 import { LogInScreen } from './LogInScreen';
 import { SignUpView } from './SignUpView';
+import { setUpAuthScreens, showOnStack as show } from './testing/authScreenHarness';
 
 const harness = setUpAuthScreens();
 

@@ -1,16 +1,19 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { GymAppTheme } from '../../Shortcuts/AppTheme/gymmember_theme';
-import { Form, useFormController } from '../../Shortcuts/Classes/Form';
-import { TextController } from '../../Shortcuts/TextController';
-import { getKeyValueStore } from '../../platform/keyValueStore';
-import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
-import { navigationProvider, useScreenContext } from '../../Services/NavigationService';
-import { lazyGuestUser, lazyResetPasswordView, lazySignUpView } from './screens';
+
+import { getKeyValueStore } from '@/platform/keyValueStore';
+import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
+import { log } from '@/Services/log';
+import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
+import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
+import { Form, useFormController } from '@/Shortcuts/Classes/Form';
+import { TextController } from '@/Shortcuts/TextController';
+
 import { AuthField, PasswordEye, PrimaryButton } from './authParts';
+import { lazyGuestUser, lazyResetPasswordView, lazySignUpView } from './screens';
+
 import './auth.css';
-import { log } from '../../Services/log';
 
 const GOOGLE_LOGO = '/assets/Image/google_logo.png';
 /** The sign-in screen: user name and password, Google, sign-up, reset and guest entry. */

@@ -1,8 +1,11 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { BackHeader } from '../../Shortcuts/Classes/BackHeader';
-import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
-import { useScreenContext } from '../../Services/NavigationService';
+
+import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
+import { useScreenContext } from '@/Services/NavigationService';
+import { BackHeader } from '@/Shortcuts/Classes/BackHeader';
+
 import { BusyRoundButton, CodeField, useCodeEntry } from './authParts';
+
 import './auth.css';
 
 /** The sign-up code screen: checks the e-mailed code, then creates the account. */

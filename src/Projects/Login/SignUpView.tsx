@@ -1,19 +1,22 @@
 import { IonContent, IonIcon, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
+  atOutline,
   callOutline,
   lockClosedOutline,
   mailOutline,
   maleFemaleOutline,
   personOutline,
-  atOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { Form, useFormController, type Validator } from '../../Shortcuts/Classes/Form';
-import { useAuthNotifier } from '../../Provider/providers/AuthNotifier';
-import { navigationProvider, useScreenContext } from '../../Services/NavigationService';
+
+import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
+import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
+import { Form, useFormController, type Validator } from '@/Shortcuts/Classes/Form';
+
+import { AuthField, type AuthFieldProps, PasswordEye, PrimaryButton } from './authParts';
 import { lazyLogInScreen } from './screens';
-import { AuthField, PasswordEye, PrimaryButton, type AuthFieldProps } from './authParts';
+
 import './auth.css';
 
 /** One labelled field of the form. */

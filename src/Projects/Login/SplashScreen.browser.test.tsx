@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import { showOnStack, setUpAuthScreens } from './testing/authScreenHarness';
+import { describe, expect, it } from 'vitest';
+
 import { SplashScreen } from './SplashScreen';
+import { setUpAuthScreens, showOnStack } from './testing/authScreenHarness';
 
 setUpAuthScreens();
 

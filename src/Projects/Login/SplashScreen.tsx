@@ -1,8 +1,10 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+
 import { logWarn } from '@/Services/log';
-import { navigationProvider, useScreenContext } from '../../Services/NavigationService';
-import { preloadLogInScreen, lazyLogInScreen } from './screens';
+import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
+
+import { lazyLogInScreen, preloadLogInScreen } from './screens';
 import { launchViewShown, remainingSplashWait } from './splashTiming';
 
 export const LOGO = '/assets/Image/logo.png';

@@ -1,11 +1,13 @@
 import { IonButton, IonIcon, IonInput, IonInputOtp, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useFieldValidation, type Validator } from '../../Shortcuts/Classes/Form';
-import { RoundButton, RoundButtonType } from '../../Shortcuts/Classes/RoundButton';
-import type { TextController } from '../../Shortcuts/TextController';
-import { useControllerText } from '../../Shortcuts/useControllerText';
-import { snackbarProvider } from '../../Services/SnackbarService';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { snackbarProvider } from '@/Services/SnackbarService';
+import { useFieldValidation, type Validator } from '@/Shortcuts/Classes/Form';
+import { RoundButton, RoundButtonType } from '@/Shortcuts/Classes/RoundButton';
+import type { TextController } from '@/Shortcuts/TextController';
+import { useControllerText } from '@/Shortcuts/useControllerText';
+
 import './auth.css';
 
 export const CODE_LENGTH = 6;

@@ -1,6 +1,7 @@
-import { Suspense, type ComponentType, type ReactElement } from 'react';
-import { loadHolderClasses } from '../../Provider/holders';
-import { lazyScreen } from '../../Services/NavigationService';
+import { type ComponentType, type ReactElement, Suspense } from 'react';
+
+import { loadHolderClasses } from '@/Provider/holders';
+import { lazyScreen } from '@/Services/NavigationService';
 
 // Every screen of sign-in, sign-up, reset and the role shells loads on demand to keep start-up small.
 const loadLogInScreen = () => import('./LogInScreen');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { remainingSplashWait } from './splashTiming';
 
 describe('the splash’s remaining wait', () => {

@@ -4,13 +4,13 @@
  * 401. A step that sets one of the holder's flags is handed a setter for that
  * field, so every flag stays a plain typed field of the holder.
  */
-import { ApiException } from '../../API/ApiException';
-import { apiRequest, type ApiResponse, type HttpMethod, type QueryPairs } from '../../API/request';
-import { type Notifying, UNAUTHORIZED_LINE } from '../../API/unauthorized';
-import { readList } from '../../Models/wire/json';
-import { log } from '../../Services/log';
-import type { ScreenHandle } from '../../Services/NavigationService';
-import { snackbarProvider } from '../../Services/SnackbarService';
+import { ApiException } from '@/API/ApiException';
+import { apiRequest, type ApiResponse, type HttpMethod, type QueryPairs } from '@/API/request';
+import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
+import { readList } from '@/Models/wire/json';
+import { log } from '@/Services/log';
+import type { ScreenHandle } from '@/Services/NavigationService';
+import { snackbarProvider } from '@/Services/SnackbarService';
 
 export const SESSION_EXPIRED = 'your session is expired';
 const UPDATED = 'User updated successfully!';

@@ -1,10 +1,11 @@
-import { StateNotifier, useNotifierState } from '../ChangeNotifier';
-import { holderKey, useRegistry } from '../registry';
-import { dataState, errorState, LoadTicket, loadingState, NO_SIGNED_IN_USER, type AsyncState } from './asyncState';
-import { admissionFeeApiServiceProvider, adminUserIdProvider } from './feeServiceProviders';
 import { ApiException } from '@/API/ApiException';
 import type { AdmissionFee } from '@/Models/AdmissionFee';
 import type { AdmissionFeeApiService } from '@/Services/admission_fee_api_services/admission_fee_api_services';
+
+import { StateNotifier, useNotifierState } from '../ChangeNotifier';
+import { holderKey, useRegistry } from '../registry';
+import { type AsyncState, dataState, errorState, loadingState, LoadTicket, NO_SIGNED_IN_USER } from './asyncState';
+import { adminUserIdProvider, admissionFeeApiServiceProvider } from './feeServiceProviders';
 
 /** The administrator's list of admission fees and its changes, made as the signed-in user. */
 export class AdmissionFeeNotifier extends StateNotifier<AsyncState<AdmissionFee[]>> {

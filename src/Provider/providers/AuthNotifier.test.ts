@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, type FakeTransport, type RecordedRequest } from '../../API/testing/fakeTransport';
-import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../../platform/keyValueStore';
-import { MemoryPersistence, RecordStore, setRecordStore } from '../../platform/recordStore';
-import { setGoogleSignIn } from '../../platform/googleSignIn';
-import { AppStateManager } from '../../Services/AppStateManager';
-import { navigationProvider, ScreenHandle } from '../../Services/NavigationService';
-import { snackbarProvider } from '../../Services/SnackbarService';
-import { signOut } from '../../Services/signOut';
-import { UserModel } from '../../Models/UserModel';
-import { registryHost } from '../registry';
+
+import { type FakeTransport, installFakeTransport, type RecordedRequest } from '@/API/testing/fakeTransport';
+import { UserModel } from '@/Models/UserModel';
+import { setGoogleSignIn } from '@/platform/googleSignIn';
+import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '@/platform/keyValueStore';
+import { MemoryPersistence, RecordStore, setRecordStore } from '@/platform/recordStore';
+import { AppStateManager } from '@/Services/AppStateManager';
+import { navigationProvider, ScreenHandle } from '@/Services/NavigationService';
+import { signOut } from '@/Services/signOut';
+import { snackbarProvider } from '@/Services/SnackbarService';
+
 import { createAppRegistry, ReportsProvidersKey } from '../holders';
-import { authNotifierProvider, AuthNotifier, RETRY_LOCK_SECONDS } from './AuthNotifier';
+import { registryHost } from '../registry';
+import { type AuthNotifier, authNotifierProvider, RETRY_LOCK_SECONDS } from './AuthNotifier';
 
 /** The navigation stack, as far as the notifier drives it. */
 class FakeNav {

@@ -1,23 +1,17 @@
+import { UserModel } from '@/Models/UserModel';
+import { lazyLogInScreen, lazyNewPasswordView, lazyOTPView, lazyRoleShell, lazySignUpOTPView } from '@/Projects/Login/screens';
+import { AppStateManager } from '@/Services/AppStateManager';
+import { acceptLoginAnswer, type AnswerMap, type AuthServices, describeError, stackOf, throttledMessage } from '@/Services/AuthServices';
+import { log } from '@/Services/log';
+import { navigationProvider, type ScreenHandle } from '@/Services/NavigationService';
+import { snackbarProvider } from '@/Services/SnackbarService';
+import { TextController } from '@/Shortcuts/TextController';
+
 import { StateNotifier, useNotifierState } from '../ChangeNotifier';
-import { holderKey, lookup, useRegistry } from '../registry';
 import { loadHolderClasses, ReportsProvidersKey } from '../holders';
-import {
-  acceptLoginAnswer,
-  describeError,
-  stackOf,
-  throttledMessage,
-  type AnswerMap,
-  type AuthServices,
-} from '../../Services/AuthServices';
-import { AppStateManager } from '../../Services/AppStateManager';
-import { navigationProvider, type ScreenHandle } from '../../Services/NavigationService';
-import { snackbarProvider } from '../../Services/SnackbarService';
-import { UserModel } from '../../Models/UserModel';
-import { TextController } from '../../Shortcuts/TextController';
-import { authServicesprovider } from './authServicesProvider';
-import { lazyLogInScreen, lazyNewPasswordView, lazyOTPView, lazyRoleShell, lazySignUpOTPView } from '../../Projects/Login/screens';
-import { log } from '../../Services/log';
+import { holderKey, lookup, useRegistry } from '../registry';
 import { AttachedForms } from './attachedForms';
+import { authServicesprovider } from './authServicesProvider';
 import {
   type AuthChanges,
   type AuthState,
@@ -26,9 +20,9 @@ import {
   fieldError,
   type FormLike,
   initialAuthState,
-  type SignUpInputs,
   resetCodeRefusedChanges,
   signUpCodeRefusedChanges,
+  type SignUpInputs,
   signUpRefusedChanges,
   text,
   unavailableChanges,

@@ -1,15 +1,16 @@
-import { StateNotifier, useNotifierState } from '../ChangeNotifier';
-import { holderKey, useRegistry } from '../registry';
-import { dataState, errorState, LoadTicket, loadingState, type AsyncState } from './asyncState';
-import { collectedApiServiceProvider } from './feeServiceProviders';
+import { failureText } from '@/API/feeClient';
 import type { CollectedResponse } from '@/Models/CollectedResponse';
 import type { ReceiptVerificationResponse } from '@/Models/ReceiptVerificationResponse';
+import { log } from '@/Services/log';
 import type {
   CollectedApiService,
   VerifyReceiptValues,
 } from '@/Services/subscription_request_services/subscription_request_collected_services';
-import { failureText } from '@/API/feeClient';
-import { log } from '@/Services/log';
+
+import { StateNotifier, useNotifierState } from '../ChangeNotifier';
+import { holderKey, useRegistry } from '../registry';
+import { type AsyncState, dataState, errorState, loadingState, LoadTicket } from './asyncState';
+import { collectedApiServiceProvider } from './feeServiceProviders';
 
 /** The collected list, loaded when first looked up and again whenever a screen asks. */
 export class CollectedRequestsNotifier extends StateNotifier<AsyncState<CollectedResponse>> {

@@ -1,9 +1,10 @@
-import { StateNotifier, useNotifierState } from '../ChangeNotifier';
-import { holderKey, useRegistry } from '../registry';
-import { dataState, errorState, LoadTicket, loadingState, type AsyncState } from './asyncState';
-import { apiServiceProvider } from './feeServiceProviders';
 import type { RequestsResponse } from '@/Models/RequestsResponse';
 import type { ApiService } from '@/Services/subscription_request_services/subscription_request_pendingUpdate_services';
+
+import { StateNotifier, useNotifierState } from '../ChangeNotifier';
+import { holderKey, useRegistry } from '../registry';
+import { type AsyncState, dataState, errorState, loadingState, LoadTicket } from './asyncState';
+import { apiServiceProvider } from './feeServiceProviders';
 
 /** The pending list, fetched when first looked up and again at each refresh. */
 export class RequestsNotifier extends StateNotifier<AsyncState<RequestsResponse>> {

@@ -1,9 +1,10 @@
-import { StateNotifier, useNotifierState } from '../ChangeNotifier';
-import { holderKey, useRegistry } from '../registry';
-import { dataState, errorState, LoadTicket, loadingState, type AsyncState } from './asyncState';
-import { subscriptionRequestRepositoryProvider } from './feeServiceProviders';
 import type { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
 import type { SubscriptionRequestRepository } from '@/Services/subscription_request_services/subscription_request_services';
+
+import { StateNotifier, useNotifierState } from '../ChangeNotifier';
+import { holderKey, useRegistry } from '../registry';
+import { type AsyncState, dataState, errorState, loadingState, LoadTicket } from './asyncState';
+import { subscriptionRequestRepositoryProvider } from './feeServiceProviders';
 
 /** The outcome of the last subscription request sent: loading, created or not (true/false), or the failure. */
 export class SubscriptionRequestNotifier extends StateNotifier<AsyncState<boolean>> {

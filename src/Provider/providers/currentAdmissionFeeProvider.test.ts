@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { config } from '@/config';
+
 import { Registry } from '../registry';
 import { currentAdmissionFeeProvider } from './currentAdmissionFeeProvider';
 import { REQUEST_CLIENT_TIMEOUT_MS, requestClientProvider } from './requestClientProvider';
-import { config } from '../../config';
 
 /** A registry whose shared client answers through `adapter`. */
 function registryWith(adapter: AxiosAdapter): Registry {

@@ -1,9 +1,11 @@
 import type { AxiosInstance } from 'axios';
+
+import { AdmissionFee } from '@/Models/AdmissionFee';
+import { log } from '@/Services/log';
+
 import { StateNotifier, useNotifierState } from '../ChangeNotifier';
 import { holderKey, useRegistry } from '../registry';
-import { AdmissionFee } from '../../Models/AdmissionFee';
 import { requestClientProvider } from './requestClientProvider';
-import { log } from '../../Services/log';
 
 /** The admission fee in force: still loading, or read (a fee, or null when none is in force). */
 export type CurrentAdmissionFee = { readonly loading: true } | { readonly loading: false; readonly value: AdmissionFee | null };

@@ -1,22 +1,24 @@
 // The fee-flow clients, notifiers and providers against the demo back end: every
 // reply passes the app's readers, refusals come back as the texts the screens
 // show, and a request travels from a member through staff to an administrator.
-import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoApp, type DemoApp } from '../../../devserver/app';
-import { createDemoServer } from '../../../devserver/server';
+
 import { demoAdapter } from '@/API/testing/axiosAdapters';
-import { captureLog, DEMO, signInAs, type DemoAccount } from '@/API/testing/feeSession';
+import { captureLog, DEMO, type DemoAccount, signInAs } from '@/API/testing/feeSession';
 import { AdmissionFee } from '@/Models/AdmissionFee';
 import { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
 import { DateTime } from '@/Models/wire/DateTime';
-import { AdmissionFeeWaiverApiService } from '@/Services/admission_fee_api_services/admission_fee_wavier_api_services';
 import { AdmissionFeeApiService } from '@/Services/admission_fee_api_services/admission_fee_api_services';
+import { AdmissionFeeWaiverApiService } from '@/Services/admission_fee_api_services/admission_fee_wavier_api_services';
 import { CollectedApiService } from '@/Services/subscription_request_services/subscription_request_collected_services';
 import { SessionExpiredException } from '@/Services/subscription_request_services/subscription_request_pendingUpdate_services';
+
+import { createDemoApp, type DemoApp } from '../../../devserver/app';
+import { createDemoServer } from '../../../devserver/server';
 import { adoptFixedTokens, callDemo } from '../../../devserver/testing/call';
-import { registryHost, type Registry } from '../registry';
+import { type Registry, registryHost } from '../registry';
 import type { AsyncState } from './asyncState';
 import {
   admissionFeeApiServiceProvider,

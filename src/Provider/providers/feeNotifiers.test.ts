@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeAdapter, type FakeAdapter, type FakeOutcome } from '@/API/testing/axiosAdapters';
+
+import { type FakeAdapter, fakeAdapter, type FakeOutcome } from '@/API/testing/axiosAdapters';
 import { captureLog, DEMO, signedOut, signInAs } from '@/API/testing/feeSession';
 import { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
 import { DateTime } from '@/Models/wire/DateTime';
 import { SessionExpiredException } from '@/Services/subscription_request_services/subscription_request_pendingUpdate_services';
+
 import type { StateNotifier } from '../ChangeNotifier';
 import { Registry } from '../registry';
 import { deferred } from '../reports/testSupport';
 import type { AsyncState } from './asyncState';
 import {
+  adminUserIdProvider,
   admissionFeeApiServiceProvider,
   admissionFeeNotifierProvider,
-  adminUserIdProvider,
   apiServiceProvider,
   collectedApiServiceProvider,
   collectedRequestsProvider,

@@ -1,15 +1,15 @@
 // The global providers of the newer fee flow, in one place for the screens.
-export { requestClientProvider } from './requestClientProvider';
+export { AdmissionFeeNotifier, admissionFeeNotifierProvider, useAdmissionFees } from './AdmissionFeeNotifier';
+export type { AsyncState } from './asyncState';
+export { CollectedRequestsNotifier, collectedRequestsProvider, useCollectedRequests } from './CollectedRequestsNotifier';
+export { currentAdmissionFeeProvider, useCurrentAdmissionFee } from './currentAdmissionFeeProvider';
 export {
-  subscriptionRequestRepositoryProvider,
+  adminUserIdProvider,
+  admissionFeeApiServiceProvider,
   apiServiceProvider,
   collectedApiServiceProvider,
-  admissionFeeApiServiceProvider,
-  adminUserIdProvider,
+  subscriptionRequestRepositoryProvider,
 } from './feeServiceProviders';
-export { subscriptionRequestProvider, useSubscriptionRequest, SubscriptionRequestNotifier } from './SubscriptionRequestNotifier';
-export { requestsProvider, useRequests, RequestsNotifier } from './RequestsNotifier';
-export { collectedRequestsProvider, useCollectedRequests, CollectedRequestsNotifier } from './CollectedRequestsNotifier';
-export { admissionFeeNotifierProvider, useAdmissionFees, AdmissionFeeNotifier } from './AdmissionFeeNotifier';
-export { currentAdmissionFeeProvider, useCurrentAdmissionFee } from './currentAdmissionFeeProvider';
-export type { AsyncState } from './asyncState';
+export { requestClientProvider } from './requestClientProvider';
+export { RequestsNotifier, requestsProvider, useRequests } from './RequestsNotifier';
+export { SubscriptionRequestNotifier, subscriptionRequestProvider, useSubscriptionRequest } from './SubscriptionRequestNotifier';

@@ -1,10 +1,11 @@
+import { AdmissionFeeApiService } from '@/Services/admission_fee_api_services/admission_fee_api_services';
+import { AppStateManager } from '@/Services/AppStateManager';
+import { CollectedApiService } from '@/Services/subscription_request_services/subscription_request_collected_services';
+import { ApiService } from '@/Services/subscription_request_services/subscription_request_pendingUpdate_services';
+import { SubscriptionRequestRepository } from '@/Services/subscription_request_services/subscription_request_services';
+
 import { holderKey } from '../registry';
 import { requestClientProvider } from './requestClientProvider';
-import { AppStateManager } from '@/Services/AppStateManager';
-import { SubscriptionRequestRepository } from '@/Services/subscription_request_services/subscription_request_services';
-import { ApiService } from '@/Services/subscription_request_services/subscription_request_pendingUpdate_services';
-import { CollectedApiService } from '@/Services/subscription_request_services/subscription_request_collected_services';
-import { AdmissionFeeApiService } from '@/Services/admission_fee_api_services/admission_fee_api_services';
 
 /** The global providers of the fee-collection clients; each is created at its first lookup. */
 

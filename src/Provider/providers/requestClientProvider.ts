@@ -1,7 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { holderKey } from '../registry';
-import { config } from '../../config';
+
 import { acceptSuccess, createFeeClient, LONG_TIMEOUT_MS } from '@/API/feeClient';
+import { config } from '@/config';
+
+import { holderKey } from '../registry';
 
 /** Connect and receive limit of the fee-collection calls. */
 export const REQUEST_CLIENT_TIMEOUT_MS = LONG_TIMEOUT_MS;

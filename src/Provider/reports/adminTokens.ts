@@ -2,9 +2,10 @@
  * The administrators' device push tokens, to which the payment push messages
  * go: read from the back end, which keeps each device's token when it registers.
  */
-import { apiRequest } from '../../API/request';
-import type { AdminTokenModel } from '../../Models/AdminTokenModel';
-import { logWarn } from '../../Services/log';
+import { apiRequest } from '@/API/request';
+import type { AdminTokenModel } from '@/Models/AdminTokenModel';
+import { logWarn } from '@/Services/log';
+
 import { readArray } from './replies';
 
 /** Refills `tokens` in place; a failed read keeps what it held and is only logged. */

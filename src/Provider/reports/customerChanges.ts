@@ -3,12 +3,13 @@
  * and photo lists in line with the change without fetching again, and both
  * answer every outcome instead of failing.
  */
-import { apiRequest, type ApiResponse, pathSegment } from '../../API/request';
-import type { Notifying } from '../../API/unauthorized';
-import { CustomerModel } from '../../Models/CustomerModel';
-import { CustomerPhotoModel, CustomerPhotoRModel } from '../../Models/CustomerPhotoModel';
-import { asMap, type JsonMap, optString } from '../../Models/wire/json';
-import { log, logDebug } from '../../Services/log';
+import { apiRequest, type ApiResponse, pathSegment } from '@/API/request';
+import type { Notifying } from '@/API/unauthorized';
+import { CustomerModel } from '@/Models/CustomerModel';
+import { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
+import { asMap, type JsonMap, optString } from '@/Models/wire/json';
+import { log, logDebug } from '@/Services/log';
+
 import { putById, replaceFirst } from '../keptLists';
 import { mergeAdded, mergeUpdated } from './customerMerge';
 import { errorText } from './replies';

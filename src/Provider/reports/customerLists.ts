@@ -4,18 +4,19 @@
  * kept lists (active, inactive, all inactive, inactive since today) and the
  * terminal's check-ins.
  */
-import { buildUrl } from '../../API/request';
-import type { Notifying } from '../../API/unauthorized';
-import { config } from '../../config';
-import { AttendanceLog } from '../../Models/Attendance/AttendanceLogModel';
+import { buildUrl } from '@/API/request';
+import type { Notifying } from '@/API/unauthorized';
+import { config } from '@/config';
+import { AttendanceLog } from '@/Models/Attendance/AttendanceLogModel';
 import {
   CustomerModel,
   CustomerModelActive,
   Inactiveallcustomermodel,
   Inactivecustomermodel,
   Inactivetodaycustomermodel,
-} from '../../Models/CustomerModel';
-import { log, logDebug } from '../../Services/log';
+} from '@/Models/CustomerModel';
+import { log, logDebug } from '@/Services/log';
+
 import { readPageInto } from './paging';
 import { errorText } from './replies';
 

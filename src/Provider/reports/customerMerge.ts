@@ -4,7 +4,7 @@
  * already kept (C). "First of" takes the first value that is not none; an
  * empty text counts as a value.
  */
-import { CustomerModel } from '../../Models/CustomerModel';
+import { CustomerModel } from '@/Models/CustomerModel';
 
 type Field = Exclude<keyof CustomerModel, 'toJson' | 'toUpdateJson' | 'photoBytes'>;
 

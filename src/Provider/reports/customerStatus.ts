@@ -3,13 +3,14 @@
  * the status list and its changes, and the two balance caches (the cards' and
  * the blacklist's).
  */
-import { ApiException } from '../../API/ApiException';
-import { apiRequest, type ApiResponse, pathSegment } from '../../API/request';
-import { type Notifying, onUnauthorized } from '../../API/unauthorized';
-import { BalanceAmountModel } from '../../Models/BalanceAmountModel';
-import { CustomerStatusModel } from '../../Models/CustomerStatusModel';
-import { asMap, optString } from '../../Models/wire/json';
-import { log } from '../../Services/log';
+import { ApiException } from '@/API/ApiException';
+import { apiRequest, type ApiResponse, pathSegment } from '@/API/request';
+import { type Notifying, onUnauthorized } from '@/API/unauthorized';
+import { BalanceAmountModel } from '@/Models/BalanceAmountModel';
+import { CustomerStatusModel } from '@/Models/CustomerStatusModel';
+import { asMap, optString } from '@/Models/wire/json';
+import { log } from '@/Services/log';
+
 import { appended } from '../keptLists';
 import { errorText, readArray } from './replies';
 

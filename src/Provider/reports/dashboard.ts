@@ -3,14 +3,15 @@
  * active members and six money totals) and the signed-in member's own
  * customer record.
  */
-import { ApiException } from '../../API/ApiException';
-import { apiRequest, pathSegment } from '../../API/request';
-import { type Notifying, UNAUTHORIZED_LINE } from '../../API/unauthorized';
-import { CustomerModel } from '../../Models/CustomerModel';
-import { NumberOfCustomersModel } from '../../Models/NumberOfCustomersModel';
-import { PreviousMonthVerifiedsCountModel } from '../../Models/PreviousMonthVerifiedsCountModel';
-import { AppStateManager } from '../../Services/AppStateManager';
-import { log } from '../../Services/log';
+import { ApiException } from '@/API/ApiException';
+import { apiRequest, pathSegment } from '@/API/request';
+import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
+import { CustomerModel } from '@/Models/CustomerModel';
+import { NumberOfCustomersModel } from '@/Models/NumberOfCustomersModel';
+import { PreviousMonthVerifiedsCountModel } from '@/Models/PreviousMonthVerifiedsCountModel';
+import { AppStateManager } from '@/Services/AppStateManager';
+import { log } from '@/Services/log';
+
 import { errorText } from './replies';
 
 export interface DashboardHolder extends Notifying {

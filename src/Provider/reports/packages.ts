@@ -3,13 +3,14 @@
  * see, and the add and update that keep both lists and the package photo
  * lists in line without fetching again.
  */
-import { ApiException } from '../../API/ApiException';
-import { apiRequest, pathSegment } from '../../API/request';
-import { type Notifying, onUnauthorized } from '../../API/unauthorized';
-import { PackageModel, PackagePhotoModel, PackagePhotoRModel } from '../../Models/PackageModel';
-import { asMap, type JsonMap, lenientDate, optBool, optInt, optReal, optString } from '../../Models/wire/json';
-import { AppStateManager } from '../../Services/AppStateManager';
-import { log } from '../../Services/log';
+import { ApiException } from '@/API/ApiException';
+import { apiRequest, pathSegment } from '@/API/request';
+import { type Notifying, onUnauthorized } from '@/API/unauthorized';
+import { PackageModel, PackagePhotoModel, PackagePhotoRModel } from '@/Models/PackageModel';
+import { asMap, type JsonMap, lenientDate, optBool, optInt, optReal, optString } from '@/Models/wire/json';
+import { AppStateManager } from '@/Services/AppStateManager';
+import { log } from '@/Services/log';
+
 import { appended, putById, replaceFirst } from '../keptLists';
 import { errorText, readArray, reasonPhrase } from './replies';
 

@@ -3,9 +3,10 @@
  * read whole, kept in the operation's list and notified. `getCustomerr`, the
  * kept customer lists and the attendance log differ only in what they pass.
  */
-import { ApiException } from '../../API/ApiException';
-import { apiRequest, type ApiResponse, type QueryPairs } from '../../API/request';
-import type { Notifying } from '../../API/unauthorized';
+import { ApiException } from '@/API/ApiException';
+import { apiRequest, type ApiResponse, type QueryPairs } from '@/API/request';
+import type { Notifying } from '@/API/unauthorized';
+
 import { extendPage } from '../keptLists';
 import { type PageReply, readPage } from './replies';
 

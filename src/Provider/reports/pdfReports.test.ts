@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { ExpenseReportModel } from '../../Models/ExpenseReportModel';
-import { ProfitReportsModel } from '../../Models/ProfitReportsModel';
-import { ReportsCustomersModel } from '../../Models/ReportsCustomersModel';
-import { DateTime } from '../../Models/wire/DateTime';
+
+import { ExpenseReportModel } from '@/Models/ExpenseReportModel';
+import { ProfitReportsModel } from '@/Models/ProfitReportsModel';
+import { ReportsCustomersModel } from '@/Models/ReportsCustomersModel';
+import { DateTime } from '@/Models/wire/DateTime';
+
 import {
   expenseTable,
+  type HeaderCell,
   money,
   NO_ROWS_NOTE,
   profitTable,
   receiptsTable,
   reportDocument,
-  type HeaderCell,
   type ReportKind,
   type TableNode,
   type TextNode,

@@ -3,10 +3,10 @@
  * document that lays it out. Nothing here touches the PDF library; the
  * document is a plain description that `pdfRender` hands to it.
  */
-import type { ExpenseReportModel } from '../../Models/ExpenseReportModel';
-import type { ProfitReportsModel } from '../../Models/ProfitReportsModel';
-import type { ReportsCustomersModel } from '../../Models/ReportsCustomersModel';
-import { defaultDateText } from '../../Models/wire/dateText';
+import type { ExpenseReportModel } from '@/Models/ExpenseReportModel';
+import type { ProfitReportsModel } from '@/Models/ProfitReportsModel';
+import type { ReportsCustomersModel } from '@/Models/ReportsCustomersModel';
+import { defaultDateText } from '@/Models/wire/dateText';
 
 export type ReportKind = 'receipts' | 'expense' | 'profit';
 

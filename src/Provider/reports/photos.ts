@@ -3,12 +3,13 @@
  * and the packages' picture addresses and posters, each read whole and put in
  * place of its list.
  */
-import { ApiException } from '../../API/ApiException';
-import { apiRequest } from '../../API/request';
-import { type Notifying, UNAUTHORIZED_LINE } from '../../API/unauthorized';
-import { CustomerPhotoModel, CustomerPhotoRModel } from '../../Models/CustomerPhotoModel';
-import { PackagePhotoModel, PackagePhotoRModel } from '../../Models/PackageModel';
-import { log } from '../../Services/log';
+import { ApiException } from '@/API/ApiException';
+import { apiRequest } from '@/API/request';
+import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
+import { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
+import { PackagePhotoModel, PackagePhotoRModel } from '@/Models/PackageModel';
+import { log } from '@/Services/log';
+
 import { PAGE_SIZE } from './paging';
 import { errorText, readArray } from './replies';
 

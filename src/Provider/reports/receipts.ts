@@ -3,17 +3,18 @@
  * pending receipts, the rejected ones, and the verification or rejection of
  * one receipt with its snack bar.
  */
-import { ApiException } from '../../API/ApiException';
-import { apiRequest, pathSegment } from '../../API/request';
-import { type Notifying, onUnauthorized, UNAUTHORIZED_LINE } from '../../API/unauthorized';
-import { PendingPayments } from '../../Models/PendingPayments';
-import type { ReceiptVerificationModel } from '../../Models/ReceiptVerificationModel';
-import { RejectedScreenModel } from '../../Models/RejectedScreenModel';
-import type { JsonMap } from '../../Models/wire/json';
-import { AppStateManager } from '../../Services/AppStateManager';
-import { log } from '../../Services/log';
-import type { ScreenHandle } from '../../Services/NavigationService';
-import { snackbarProvider } from '../../Services/SnackbarService';
+import { ApiException } from '@/API/ApiException';
+import { apiRequest, pathSegment } from '@/API/request';
+import { type Notifying, onUnauthorized, UNAUTHORIZED_LINE } from '@/API/unauthorized';
+import { PendingPayments } from '@/Models/PendingPayments';
+import type { ReceiptVerificationModel } from '@/Models/ReceiptVerificationModel';
+import { RejectedScreenModel } from '@/Models/RejectedScreenModel';
+import type { JsonMap } from '@/Models/wire/json';
+import { AppStateManager } from '@/Services/AppStateManager';
+import { log } from '@/Services/log';
+import type { ScreenHandle } from '@/Services/NavigationService';
+import { snackbarProvider } from '@/Services/SnackbarService';
+
 import { errorText, readArray } from './replies';
 
 export interface ReceiptsHolder extends Notifying {

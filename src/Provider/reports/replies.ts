@@ -1,6 +1,6 @@
 /** Reading helpers shared by the operations of `ReportsProviders`. */
-import type { ApiResponse } from '../../API/request';
-import { asList, asMap, readList, reqInt } from '../../Models/wire/json';
+import type { ApiResponse } from '@/API/request';
+import { asList, asMap, readList, reqInt } from '@/Models/wire/json';
 
 export interface PageReply<T> {
   records: T[];

@@ -4,13 +4,13 @@
  * to `ReportsProviders`, four to `ExpenseProvider`; the back end decides
  * which rows belong to a period, only the range reads send dates.
  */
-import { ApiException } from '../../API/ApiException';
-import { apiRequest } from '../../API/request';
-import { type Notifying, UNAUTHORIZED_LINE } from '../../API/unauthorized';
-import type { DateTime } from '../../Models/wire/DateTime';
-import { defaultDateText } from '../../Models/wire/dateText';
-import { readList } from '../../Models/wire/json';
-import { log } from '../../Services/log';
+import { ApiException } from '@/API/ApiException';
+import { apiRequest } from '@/API/request';
+import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
+import { defaultDateText } from '@/Models/wire/dateText';
+import type { DateTime } from '@/Models/wire/DateTime';
+import { readList } from '@/Models/wire/json';
+import { log } from '@/Services/log';
 
 export const REPORT_SESSION_EXPIRED = 'your session is expired';
 export const REPORT_LOAD_FAILED = 'Failed to load JSON data';

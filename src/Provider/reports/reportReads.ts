@@ -1,10 +1,11 @@
 // The ten report reads. The holders load this module with the first report, so
 // the report records and their readers stay out of start-up.
-import { ExpenseReportModel } from '../../Models/ExpenseReportModel';
-import { ProfitReportsModel } from '../../Models/ProfitReportsModel';
-import { ReportsCustomersModel } from '../../Models/ReportsCustomersModel';
-import type { DateTime } from '../../Models/wire/DateTime';
-import type { Notifying } from '../../API/unauthorized';
+import type { Notifying } from '@/API/unauthorized';
+import { ExpenseReportModel } from '@/Models/ExpenseReportModel';
+import { ProfitReportsModel } from '@/Models/ProfitReportsModel';
+import { ReportsCustomersModel } from '@/Models/ReportsCustomersModel';
+import type { DateTime } from '@/Models/wire/DateTime';
+
 import { rangePath, REPORT_LOAD_FAILED, reportRows } from './reportQueries';
 
 export type ReceiptReport = 'today' | 'currentMonth' | 'previousMonth';

@@ -4,9 +4,11 @@
  * title and the time, write it and say where it went.
  */
 import { format } from 'date-fns';
-import { DOWNLOAD_FOLDER, getReportStorage } from '../../platform/reportStorage';
-import type { ScreenHandle } from '../../Services/NavigationService';
-import { snackbarProvider } from '../../Services/SnackbarService';
+
+import { DOWNLOAD_FOLDER, getReportStorage } from '@/platform/reportStorage';
+import type { ScreenHandle } from '@/Services/NavigationService';
+import { snackbarProvider } from '@/Services/SnackbarService';
+
 import { renderPdf } from './pdfRender';
 import { reportDocument, type ReportKind, type TableData } from './pdfReports';
 

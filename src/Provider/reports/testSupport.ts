@@ -1,10 +1,12 @@
 /** Test support for the holder tests: a planted session, a notification counter, captured console lines and started holders. */
 import { afterEach, beforeEach, vi } from 'vitest';
-import { installFakeTransport, type FakeTransport } from '../../API/testing/fakeTransport';
-import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../../platform/keyValueStore';
-import { getRecordStore, MemoryPersistence, RecordStore, setRecordStore } from '../../platform/recordStore';
-import { AppStateManager, USER_BOX, USER_KEY } from '../../Services/AppStateManager';
-import { UserModel } from '../../Models/UserModel';
+
+import { type FakeTransport, installFakeTransport } from '@/API/testing/fakeTransport';
+import { UserModel } from '@/Models/UserModel';
+import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '@/platform/keyValueStore';
+import { getRecordStore, MemoryPersistence, RecordStore, setRecordStore } from '@/platform/recordStore';
+import { AppStateManager, USER_BOX, USER_KEY } from '@/Services/AppStateManager';
+
 import type { ChangeNotifier } from '../ChangeNotifier';
 
 export const TOKEN = 'tok-123';

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeAdapter, type FakeAdapter, type FakeOutcome } from '@/API/testing/axiosAdapters';
+
+import { type FakeAdapter, fakeAdapter, type FakeOutcome } from '@/API/testing/axiosAdapters';
 import { captureLog, DEMO, signedOut, signInAs } from '@/API/testing/feeSession';
-import { createRequestClient } from '@/Provider/providers/requestClientProvider';
 import { config } from '@/config';
+import { createRequestClient } from '@/Provider/providers/requestClientProvider';
+
 import { AdmissionFeeApiService } from './admission_fee_api_services';
 import { AdmissionFeeWaiverApiService } from './admission_fee_wavier_api_services';
 

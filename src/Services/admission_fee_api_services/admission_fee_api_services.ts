@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+
 import { ApiException } from '@/API/ApiException';
 import { acceptSuccess, createFeeClient, isTransportFailure, jsonObject, LONG_TIMEOUT_MS, noAnswerText, textOf } from '@/API/feeClient';
 import { config } from '@/config';

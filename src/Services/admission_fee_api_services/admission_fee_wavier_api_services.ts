@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+
 import { ApiException } from '@/API/ApiException';
 import { failureText, isTransportFailure, jsonObject, noAnswerText } from '@/API/feeClient';
 import { WaiverRequest } from '@/Models/WaiverRequest';

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeTransport, type FakeTransport } from '@/API/testing/fakeTransport';
-import { captureConsole, plantSession } from '@/Provider/reports/testSupport';
+
+import { type FakeTransport, installFakeTransport } from '@/API/testing/fakeTransport';
 import { ActiveUserDto } from '@/Models/device_sync_models';
+import { captureConsole, plantSession } from '@/Provider/reports/testSupport';
+
 import { DeviceApiService } from './DeviceApiService';
 
 let net: FakeTransport;

@@ -1,8 +1,9 @@
 import { ApiException } from '@/API/ApiException';
-import { apiRequest, pathSegment, type ApiResponse } from '@/API/request';
-import { errorText } from '@/terminal/exceptions';
+import { apiRequest, type ApiResponse, pathSegment } from '@/API/request';
 import { ActiveUserDto, InactiveUserDto, UserSyncDto } from '@/Models/device_sync_models';
-import { asMap, readList, reqString, type JsonMap } from '@/Models/wire/json';
+import { asMap, type JsonMap, readList, reqString } from '@/Models/wire/json';
+import { errorText } from '@/terminal/exceptions';
+
 import { log } from '../log';
 
 /**

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '@/platform/keyValueStore';
+
 import { DeviceConfigModel } from '@/Models/Attendance/device_config_model';
 import { DateTime } from '@/Models/wire/DateTime';
+import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '@/platform/keyValueStore';
+
 import { DEVICE_CONFIG_KEY, DeviceConfigService } from './device_config_service';
 
 let plain: MemoryRawStore;

@@ -1,6 +1,6 @@
-import { getKeyValueStore } from '@/platform/keyValueStore';
 import { DeviceConfigModel } from '@/Models/Attendance/device_config_model';
 import { DateTime } from '@/Models/wire/DateTime';
+import { getKeyValueStore } from '@/platform/keyValueStore';
 
 /** Where the terminal settings are kept; the store keeps this key in its encrypted part on Android. */
 export const DEVICE_CONFIG_KEY = 'device_config';

@@ -2,6 +2,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createDemoApp } from '../../../devserver/app';
 import { DeviceSyncService, hubUrlFor, START_LIMIT_MS, START_TIMEOUT_MESSAGE } from './device_sync_service';
 

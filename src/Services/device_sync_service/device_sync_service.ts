@@ -1,9 +1,11 @@
 import type { HubConnection } from '@microsoft/signalr';
-import { ChangeNotifier } from '../../Provider/ChangeNotifier';
-import { ApiException } from '../../API/ApiException';
-import { config } from '../../config';
-import { serverRoot } from '../../API/serverRoot';
-import { withConnectLimit } from '../../platform/timeLimit';
+
+import { ApiException } from '@/API/ApiException';
+import { serverRoot } from '@/API/serverRoot';
+import { config } from '@/config';
+import { withConnectLimit } from '@/platform/timeLimit';
+import { ChangeNotifier } from '@/Provider/ChangeNotifier';
+
 import { log } from '../log';
 
 export const HUB_PATH = '/deviceSyncHub';

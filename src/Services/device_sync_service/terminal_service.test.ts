@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startTerminalSimulator, type TerminalSimulator, type TerminalSimulatorOptions } from '../../../devserver/terminal/simulator';
+
 import { UserSyncDto } from '@/Models/device_sync_models';
 import type { TcpSocketFactory } from '@/platform/tcpSocket';
 import { nodeTcpSocketFactory } from '@/terminal/transport/nodeTcp';
-import { TerminalService, type TerminalLogLevel, type TerminalServiceOptions } from './terminal_service';
+
+import { startTerminalSimulator, type TerminalSimulator, type TerminalSimulatorOptions } from '../../../devserver/terminal/simulator';
+import { type TerminalLogLevel, TerminalService, type TerminalServiceOptions } from './terminal_service';
 
 const PIN = '482913';
 const sims: TerminalSimulator[] = [];

@@ -6,6 +6,7 @@ import type { TcpSocketFactory } from '@/platform/tcpSocket';
 import { errorText } from '@/terminal/exceptions';
 import type { User } from '@/terminal/models/user';
 import { TerminalClient } from '@/terminal/terminal_client';
+
 import { logDebug } from '../log';
 
 export type TerminalLogLevel = 'info' | 'success' | 'warning' | 'error';

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { holderTestEnv, outcome, TOKEN } from '../../Provider/reports/testSupport';
-import { UserMobileStatus } from '../../Models/UserMobileStatus';
+
+import { UserMobileStatus } from '@/Models/UserMobileStatus';
+import { holderTestEnv, outcome, TOKEN } from '@/Provider/reports/testSupport';
+
+import { setLogSink } from '../log';
 import { MobileVerificationService } from './mobile_verification_service';
 import { INVALID_MOBILE_NUMBER, mobileDigits, mobileNumberProblem } from './mobileNumber';
-import { setLogSink } from '../log';
 
 const env = holderTestEnv();
 const AUTH = { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` };

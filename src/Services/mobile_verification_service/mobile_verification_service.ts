@@ -1,7 +1,8 @@
-import { ApiException } from '../../API/ApiException';
-import { apiRequest, pathSegment } from '../../API/request';
-import { UserMobileStatus } from '../../Models/UserMobileStatus';
-import { asMap, optBool, optString } from '../../Models/wire/json';
+import { ApiException } from '@/API/ApiException';
+import { apiRequest, pathSegment } from '@/API/request';
+import { UserMobileStatus } from '@/Models/UserMobileStatus';
+import { asMap, optBool, optString } from '@/Models/wire/json';
+
 import { log, logDebug } from '../log';
 
 /**

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+
 import { ApiException } from '@/API/ApiException';
 import {
   acceptBelowServerError,

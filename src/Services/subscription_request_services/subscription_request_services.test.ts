@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeAdapter, type FakeAdapter, type FakeOutcome } from '@/API/testing/axiosAdapters';
-import { captureLog, DEMO, signedOut, signInAs } from '@/API/testing/feeSession';
-import { FormatException, DateTime } from '@/Models/wire/DateTime';
-import { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
+
 import { ApiException } from '@/API/ApiException';
-import { createRequestClient } from '@/Provider/providers/requestClientProvider';
+import { type FakeAdapter, fakeAdapter, type FakeOutcome } from '@/API/testing/axiosAdapters';
+import { captureLog, DEMO, signedOut, signInAs } from '@/API/testing/feeSession';
 import { config } from '@/config';
-import { SubscriptionRequestRepository } from './subscription_request_services';
-import { ApiService, SessionExpiredException } from './subscription_request_pendingUpdate_services';
+import { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
+import { DateTime, FormatException } from '@/Models/wire/DateTime';
+import { createRequestClient } from '@/Provider/providers/requestClientProvider';
+
 import { CollectedApiService } from './subscription_request_collected_services';
+import { ApiService, SessionExpiredException } from './subscription_request_pendingUpdate_services';
+import { SubscriptionRequestRepository } from './subscription_request_services';
 
 let net: FakeAdapter;
 let logged: ReturnType<typeof captureLog>;

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+
 import { ApiException } from '@/API/ApiException';
 import { bodyText, isTransportFailure, jsonObject } from '@/API/feeClient';
 import type { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holderTestEnv, outcome, plantSession, TOKEN } from '../../Provider/reports/testSupport';
-import { SubscriptionStatusModel } from '../../Models/SubscriptionStatusModel';
+
+import { SubscriptionStatusModel } from '@/Models/SubscriptionStatusModel';
+import { holderTestEnv, outcome, plantSession, TOKEN } from '@/Provider/reports/testSupport';
+
 import { SubscriptionService } from './SubscriptionService';
 
 const env = holderTestEnv();

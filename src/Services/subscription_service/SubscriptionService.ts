@@ -1,8 +1,9 @@
-import { ApiException } from '../../API/ApiException';
-import { apiRequest, buildUrl, RequestTimeoutError, type ApiResponse, type QueryPairs } from '../../API/request';
-import { config } from '../../config';
-import { SubscriptionStatusModel } from '../../Models/SubscriptionStatusModel';
-import { WireTypeError, type JsonMap } from '../../Models/wire/json';
+import { ApiException } from '@/API/ApiException';
+import { apiRequest, type ApiResponse, buildUrl, type QueryPairs, RequestTimeoutError } from '@/API/request';
+import { config } from '@/config';
+import { SubscriptionStatusModel } from '@/Models/SubscriptionStatusModel';
+import { type JsonMap, WireTypeError } from '@/Models/wire/json';
+
 import { log } from '../log';
 
 const PATH = '/api/SubscriptionRequest/status';

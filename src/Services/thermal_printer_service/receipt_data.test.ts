@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { CollectedRequest } from '@/Models/CollectedResponse';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import { ReceiptData, requestTotal } from './receipt_data';
 
 // Unit tests run in Asia/Karachi (UTC+5).

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+
 import { config } from '@/config';
 import type { CollectedRequest } from '@/Models/CollectedResponse';
 import { DateTime } from '@/Models/wire/DateTime';

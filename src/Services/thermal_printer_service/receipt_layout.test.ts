@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { escPosLines } from '@/platform/bluetoothLeFake';
+
 import { encodeLatin1, EscPosWriter, type LineStyle } from './escpos';
 import { ReceiptData, type ReceiptFields } from './receipt_data';
 import { receiptBytes, sanitizeText } from './receipt_layout';

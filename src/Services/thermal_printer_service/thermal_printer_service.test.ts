@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { BleCharacteristic, BleService, PermissionStatuses } from '@/platform/bluetoothLe';
-import { FakeBluetoothLe, PRINTER_CHARACTERISTIC_UUID, type FakeBluetoothScript, type FakeDevice } from '@/platform/bluetoothLeFake';
+import { FakeBluetoothLe, type FakeBluetoothScript, type FakeDevice, PRINTER_CHARACTERISTIC_UUID } from '@/platform/bluetoothLeFake';
 import { setLogSink } from '@/Services/log';
+
 import { ReceiptData } from './receipt_data';
 import { receiptBytes } from './receipt_layout';
 import { PermissionResult, PrinterException, ThermalPrinterService } from './thermal_printer_service';

@@ -1,17 +1,18 @@
 import {
-  getBluetoothLe,
-  PRINTER_PERMISSIONS,
   type BleCharacteristic,
   type BleDevice,
   type BleService,
   type BleSubscription,
   type BluetoothLeCentral,
   type BluetoothPermission,
+  getBluetoothLe,
   type PermissionStatuses,
+  PRINTER_PERMISSIONS,
 } from '@/platform/bluetoothLe';
 import { withConnectLimit } from '@/platform/timeLimit';
 import { StateNotifier } from '@/Provider/ChangeNotifier';
 import { log } from '@/Services/log';
+
 import type { ReceiptData } from './receipt_data';
 import { receiptBytes, sanitizeText } from './receipt_layout';
 

@@ -1,7 +1,9 @@
-import type { CSSProperties, ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
+import type { CSSProperties, ReactElement } from 'react';
+
 import { colorToken, cssVar, pxToken } from './tokens';
+
 import './gymAppTheme.css';
 
 /** ARGB colour (0xAARRGGBB) as CSS. */

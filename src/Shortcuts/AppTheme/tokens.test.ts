@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+
 import { colorToken, pxToken, readTokens, themeTokens } from './tokens';
 
 const SRC = join(import.meta.dirname, '../..');

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { useBusyTap } from './useBusyTap';
 
 export interface LogInLoadButtonProps {

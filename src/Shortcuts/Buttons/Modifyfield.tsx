@@ -1,7 +1,8 @@
 import { IonInput, IonNote } from '@ionic/react';
+
+import { useFieldValidation, type Validator } from '../Classes/Form';
 import type { TextController } from '../TextController';
 import { useControllerText } from '../useControllerText';
-import { useFieldValidation, type Validator } from '../Classes/Form';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'tel';
 

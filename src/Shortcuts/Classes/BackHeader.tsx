@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { closeCurrentScreen } from '../../Services/NavigationService';
+
+import { closeCurrentScreen } from '@/Services/NavigationService';
 
 /**
  * A borderless app bar whose back arrow closes the screen, with an optional title.

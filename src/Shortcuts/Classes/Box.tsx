@@ -1,4 +1,5 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
+
 import './widgets.css';
 
 export interface BoxWithTextProps {

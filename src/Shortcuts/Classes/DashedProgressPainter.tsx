@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
+
 import { argb, withOpacity } from '../AppTheme/gymmember_theme';
 
 export interface DashedProgressPainterProps {

@@ -1,23 +1,25 @@
 // The form that records a new pending expense; the administrator's and the
 // staff's entry screens are this form under their own names.
-import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+
 import { LogInLoadButton } from '../Buttons/LogInLoadButton';
 import { ScreenFrame } from '../ScreenFrame';
 import { SubmitFailure, useSubmit } from '../useSubmit';
-import { ExpenseFields } from './ExpenseFields';
 import {
   EMPTY_EXPENSE_FIELDS,
+  type ExpenseFieldErrors,
   expenseFieldErrors,
+  type ExpenseFieldTexts,
   hasErrors,
   newExpense,
-  type ExpenseFieldErrors,
-  type ExpenseFieldTexts,
 } from './expenseEntry';
+import { ExpenseFields } from './ExpenseFields';
 
 export function ExpenseEntryForm({ screen }: { screen: string }) {
   const expenses = useHolder(ExpenseProviderKey);

@@ -1,8 +1,11 @@
 // The four fields of an expense (type, amount, description, day), each with its
 // message under it; shared by the entry forms and the correction dialog.
-import { useId, type ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
+
 import type { ExpenseTypeModel } from '@/Models/ExpenseTypeModel';
+
 import { dayField, type ExpenseFieldErrors, type ExpenseFieldTexts } from './expenseEntry';
+
 import './ExpenseFields.css';
 
 export interface ExpenseFieldsProps {

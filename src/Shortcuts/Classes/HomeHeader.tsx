@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { imageOutline } from 'ionicons/icons';
-import { AppStateManager } from '../../Services/AppStateManager';
+import type { CSSProperties } from 'react';
+
+import { AppStateManager } from '@/Services/AppStateManager';
+
 import { openScreen } from '../screens';
 
 /**

@@ -1,11 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, close, personAddOutline, search } from 'ionicons/icons';
-import { closeCurrentScreen } from '../../Services/NavigationService';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { closeCurrentScreen } from '@/Services/NavigationService';
+
 import type { TextController } from '../TextController';
 import { useControllerText } from '../useControllerText';
 import type { ScrollController } from './ScrollController';
 import { CircleLeftButton, useAttachedController, useFloatingHeader } from './tabPages';
+
 import './widgets.css';
 
 export interface CustomNestedScrollViewProps {

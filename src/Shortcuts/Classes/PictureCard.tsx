@@ -1,5 +1,7 @@
 import type { HTMLAttributes, ReactNode } from 'react';
+
 import { bytesPicture, CARD_PLACEHOLDER } from '../pictures';
+
 import './cards.css';
 
 /**

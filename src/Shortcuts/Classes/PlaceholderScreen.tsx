@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+
 import { BackHeader } from './BackHeader';
 
 /** Describes an argument for the placeholder: records by their kind and id, other values as they are. */

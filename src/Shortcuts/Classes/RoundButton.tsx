@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+
 import { useBusyTap } from '../Buttons/useBusyTap';
 
 export enum RoundButtonType {

@@ -1,8 +1,9 @@
 import { IonInput } from '@ionic/react';
+
+import type { KeyboardType } from '../Buttons/Modifyfield';
 import type { TextController } from '../TextController';
 import { useControllerText } from '../useControllerText';
 import { useFieldValidation, type Validator } from './Form';
-import type { KeyboardType } from '../Buttons/Modifyfield';
 
 export interface RoundTextfieldProps {
   controller: TextController;

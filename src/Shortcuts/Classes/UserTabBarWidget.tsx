@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+import { closeCurrentScreen } from '@/Services/NavigationService';
+
 import type { ScrollController } from './ScrollController';
-import { TabbedPage, type Tab } from './tabPages';
-import { closeCurrentScreen } from '../../Services/NavigationService';
+import { type Tab, TabbedPage } from './tabPages';
 
 export interface UserTabBarWidgetProps {
   /** Shown in the tab bar; the member's receipt pages pass one empty tab. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { BackgroundColor } from './BackgroundColor/BackgroundColor';
 
 /** The gradient background behind `child`. */

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '@/Models/wire/DateTime';
+
 import { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import { ExpenseTypeModel } from '@/Models/ExpenseTypeModel';
-import { correctedExpense, expenseFieldErrors, fieldsOf, newExpense, wholeNumber, type ExpenseFieldTexts } from './expenseEntry';
+import { DateTime } from '@/Models/wire/DateTime';
+
+import { correctedExpense, expenseFieldErrors, type ExpenseFieldTexts, fieldsOf, newExpense, wholeNumber } from './expenseEntry';
 
 const good: ExpenseFieldTexts = { expenseType: '2', amount: '1500', description: 'May rent', date: '2025-03-03' };
 

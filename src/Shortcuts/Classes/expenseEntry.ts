@@ -1,9 +1,9 @@
 // The fields of an expense as the entry forms and the correction dialog take
 // them: their checks, and the records built from them.
-import { DateTime } from '@/Models/wire/DateTime';
 import { ExpenseModel } from '@/Models/ExpenseModel';
 import { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import type { ExpenseTypeModel } from '@/Models/ExpenseTypeModel';
+import { DateTime } from '@/Models/wire/DateTime';
 
 /** What the user typed or chose: the type's id, the amount, the description and the day as yyyy-MM-dd. */
 export interface ExpenseFieldTexts {

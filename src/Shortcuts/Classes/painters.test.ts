@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { dashedProgressGeometry, dashedProgressShouldRepaint } from './DashedProgressPainter';
-import { colouredRingGeometry } from '../../Projects/Layout/AdminLayout/ProfileSettings/ColoredGradientElippse';
+
+import { colouredRingGeometry } from '@/Projects/Layout/AdminLayout/ProfileSettings/ColoredGradientElippse';
+
 import { Colors, withOpacity } from '../AppTheme/gymmember_theme';
+import { dashedProgressGeometry, dashedProgressShouldRepaint } from './DashedProgressPainter';
 
 describe('dashedProgressGeometry', () => {
   it('draws nothing at progress 0', () => {

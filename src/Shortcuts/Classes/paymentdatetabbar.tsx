@@ -1,8 +1,11 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { closeCurrentScreen } from '../../Services/NavigationService';
-import { CircleLeftButton, SwipePages, TabStrip, useTabIndex, type Tab } from './tabPages';
+
+import { closeCurrentScreen } from '@/Services/NavigationService';
+
+import { CircleLeftButton, SwipePages, type Tab, TabStrip, useTabIndex } from './tabPages';
+
 import './paymentdatetabbar.css';
 
 export interface PaymentDateTabBarProps {

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { closeCurrentScreen } from '../../Services/NavigationService';
+import type { ReactNode } from 'react';
+
+import { closeCurrentScreen } from '@/Services/NavigationService';
+
 import type { ScrollController } from './ScrollController';
-import { TabbedPage, type Tab } from './tabPages';
+import { type Tab, TabbedPage } from './tabPages';
 
 export interface TabBarWidgetProps {
   title: string;

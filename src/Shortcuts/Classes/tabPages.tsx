@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import type { ScrollController } from './ScrollController';
+
 import './widgets.css';
 
 /** A tab is its label text or any node. */

@@ -1,21 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useState, type ReactNode } from 'react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { peopleOutline } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { CustomNestedScrollView, type CustomNestedScrollViewProps } from './NestedScrolldata';
-import { ToggleTabBar } from '../../Projects/Layout/GuestUserLayout/GuestUserPage';
-import { TabBarWidget } from './tabBarWidget';
-import { UserTabBarWidget } from './UserTabBarWidget';
+
+import { ColoredGradientElippse } from '@/Projects/Layout/AdminLayout/ProfileSettings/ColoredGradientElippse';
+import { ToggleTabBar } from '@/Projects/Layout/GuestUserLayout/GuestUserPage';
+import { navigationProvider } from '@/Services/NavigationService';
+
+import { Colors } from '../AppTheme/gymmember_theme';
+import { TextController } from '../TextController';
 import { BoxWithText } from './Box';
 import { DashedProgressPainter } from './DashedProgressPainter';
-import { ColoredGradientElippse } from '../../Projects/Layout/AdminLayout/ProfileSettings/ColoredGradientElippse';
+import { CustomNestedScrollView, type CustomNestedScrollViewProps } from './NestedScrolldata';
 import { ScrollController } from './ScrollController';
-import { TextController } from '../TextController';
-import { navigationProvider } from '../../Services/NavigationService';
-import { Colors } from '../AppTheme/gymmember_theme';
-import { peopleOutline } from 'ionicons/icons';
+import { TabBarWidget } from './tabBarWidget';
+import { UserTabBarWidget } from './UserTabBarWidget';
+
+import '@ionic/react/css/core.css';
 
 setupIonicReact({ mode: 'md' });
 

@@ -4,8 +4,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { callOutline, locationOutline, mailOutline, personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
-import { customerInfoLines, customerNameLine, type CardLine } from './customerCardText';
+
+import { type CardLine, customerInfoLines, customerNameLine } from './customerCardText';
+
 import './customers.css';
 
 export interface CardAction {

@@ -2,8 +2,10 @@
 // the tab bar, the search panel and the placeholder cards.
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { arrowBack, closeOutline, filterOutline, personAddOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+
 import { log } from '@/Services/log';
+
 import type { CustomerSearch } from './customerSearch';
 
 export function ListBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {

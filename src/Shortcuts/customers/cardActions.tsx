@@ -1,11 +1,13 @@
 // What a customer card's taps and buttons do: start the reads the next screen
 // shows, then push that screen from the screen table.
 import { createContext, useContext } from 'react';
+
 import type { CustomerBaseModel, CustomerModel } from '@/Models/CustomerModel';
+import type { PaginationController } from '@/Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
 import { CustomerPagerKey, ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
-import type { PaginationController } from '@/Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
 import { log } from '@/Services/log';
+
 import { customerScreens, openCustomerModify } from '../screens';
 import { bytesRecordFor, photoRecordFor } from './customerCardText';
 

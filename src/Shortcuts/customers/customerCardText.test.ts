@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { CustomerModel, Inactivecustomermodel } from '@/Models/CustomerModel';
 import { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import {
   adminCardKey,
   bytesRecordFor,

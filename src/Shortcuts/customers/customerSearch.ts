@@ -2,6 +2,7 @@
 // and never replace the list the pagers keep; a failure ends the search with
 // its message.
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';

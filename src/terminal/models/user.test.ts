@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeString } from '../text';
 import { decodeUserTable, recordSizeFor } from '../user_management_mixin';
-import { User, checkEnrolmentPin, encodeUserRecord28, encodeUserRecord72 } from './user';
+import { checkEnrolmentPin, encodeUserRecord28, encodeUserRecord72, User } from './user';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));

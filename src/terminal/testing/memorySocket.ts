@@ -1,4 +1,5 @@
-import type { TcpListener, TcpSocket, TcpSocketFactory } from '../../platform/tcpSocket';
+import type { TcpListener, TcpSocket, TcpSocketFactory } from '@/platform/tcpSocket';
+
 import { createFrame, createHeader, parseHeader } from '../connection_mixin';
 
 /** A request as the peer saw it. */

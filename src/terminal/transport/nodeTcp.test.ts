@@ -1,5 +1,6 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { nodeTcpSocketFactory } from './nodeTcp';
 
 const servers: Server[] = [];

@@ -1,5 +1,6 @@
 import { connect as netConnect, type Socket } from 'node:net';
-import type { TcpListener, TcpSocket, TcpSocketFactory } from '../../platform/tcpSocket';
+
+import type { TcpListener, TcpSocket, TcpSocketFactory } from '@/platform/tcpSocket';
 
 // Node only (tests, the simulator's peers, the bench): the browser build never imports this file.
 

@@ -1,12 +1,14 @@
 import type { Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { relayTcpSocketFactory, type RelayWebSocketConstructor } from '../../platform/tcpSocketRelay';
-import { TerminalClient } from '..';
+
+import { relayTcpSocketFactory, type RelayWebSocketConstructor } from '@/platform/tcpSocketRelay';
+
 import { createDemoApp, type DemoApp } from '../../../devserver/app';
 import { relayTarget } from '../../../devserver/routes/terminalRelay';
 import { createDemoServer } from '../../../devserver/server';
 import { startTerminalSimulator, type TerminalSimulator } from '../../../devserver/terminal/simulator';
+import { TerminalClient } from '..';
 
 let server: Server;
 let demo: DemoApp;

@@ -1,12 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
-import { ReportsProviders } from '../../../Provider/ReportsProviders';
-import { EventModel } from '../../../Models/EventModel';
-import { SocialMediaModel } from '../../../Models/SocialMediaModel';
-import { PreviousMonthVerifiedsCountModel } from '../../../Models/PreviousMonthVerifiedsCountModel';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { EventModel } from '@/Models/EventModel';
+import { PreviousMonthVerifiedsCountModel } from '@/Models/PreviousMonthVerifiedsCountModel';
+import { SocialMediaModel } from '@/Models/SocialMediaModel';
+import { ReportsProviders } from '@/Provider/ReportsProviders';
 import type { PageRead } from '@/Shortcuts/pageRead';
+
+import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
 
 setupIonicReact({ mode: 'md' });
 afterEach(() => cleanup());

@@ -1,14 +1,17 @@
 import { IonSpinner } from '@ionic/react';
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { Colors, GymAppTheme, argb, withOpacity } from '../../../Shortcuts/AppTheme/gymmember_theme';
-import { encodeBase64 } from '../../../Models/wire/base64';
-import type { ReportsProviders } from '../../../Provider/ReportsProviders';
-import type { EventModel } from '../../../Models/EventModel';
-import type { SocialMediaModel } from '../../../Models/SocialMediaModel';
-import { countText, moneyText } from './dashboardFigures';
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
+
+import type { EventModel } from '@/Models/EventModel';
+import type { SocialMediaModel } from '@/Models/SocialMediaModel';
+import { encodeBase64 } from '@/Models/wire/base64';
+import type { ReportsProviders } from '@/Provider/ReportsProviders';
+import { argb, Colors, GymAppTheme, withOpacity } from '@/Shortcuts/AppTheme/gymmember_theme';
 import type { PageRead } from '@/Shortcuts/pageRead';
 import { ReadView } from '@/Shortcuts/ReadView';
 import { openScreen } from '@/Shortcuts/screens';
+
+import { countText, moneyText } from './dashboardFigures';
+
 import './adminHome.css';
 
 const accent = argb(Colors.accent);

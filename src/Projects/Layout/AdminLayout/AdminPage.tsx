@@ -1,21 +1,24 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { chevronForward, giftOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
-import { GymAppTheme } from '../../../Shortcuts/AppTheme/gymmember_theme';
-import { useHolder } from '../../../Provider/registry';
-import { ReportsProvidersKey } from '../../../Provider/holders';
-import { Eventee } from '../../../API/Event/GetEvent';
-import { getSocialMedia } from '../../../API/socialmediaAPI/GetSocialMedia';
-import { ToggleTabBar } from '../GuestUserLayout/GuestUserPage';
-import { SessionExpired } from './SessionExpired';
-import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
+import { useEffect, useRef } from 'react';
+
+import { Eventee } from '@/API/Event/GetEvent';
+import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
+import { ReportsProvidersKey } from '@/Provider/holders';
+import { useHolder } from '@/Provider/registry';
+import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { useHomePageServices } from '@/Services/homeServices';
+import { log } from '@/Services/log';
+import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
 import { usePageRead } from '@/Shortcuts/pageRead';
-import { openScreen, type HomeTarget } from '@/Shortcuts/screens';
-import type { ReportsProviders } from '../../../Provider/ReportsProviders';
+import { type HomeTarget, openScreen } from '@/Shortcuts/screens';
+
+import { ToggleTabBar } from '../GuestUserLayout/GuestUserPage';
+import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
+import { SessionExpired } from './SessionExpired';
+
 import './adminHome.css';
-import { log } from '../../../Services/log';
 
 /** The seven dashboard reads, in the order the page starts them. */
 export function startDashboardReads(reports: ReportsProviders): void {

@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type FirebasePlatform, type RemoteMessage, setFirebase } from '@/platform/firebase';
+import { setLocalNotifications, type ShownNotification } from '@/platform/localNotifications';
+import { type OrientationLock, setScreenOrientation } from '@/platform/screenOrientation';
+import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
+import { lookup } from '@/Provider/registry';
+import { TrainerProvider } from '@/Provider/TrainerProvider';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { BottomBarM } from './BottomBarM';
-import { lookup } from '../../../Provider/registry';
-import { ExpenseProviderKey, ReportsProvidersKey } from '../../../Provider/holders';
-import { setFirebase, type FirebasePlatform, type RemoteMessage } from '../../../platform/firebase';
-import { setLocalNotifications, type ShownNotification } from '../../../platform/localNotifications';
-import { setScreenOrientation, type OrientationLock } from '../../../platform/screenOrientation';
-import { TrainerProvider } from '../../../Provider/TrainerProvider';
 
 const harness = setUpScreenTests({
   signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha', lastName: 'Khan' } },

@@ -1,11 +1,14 @@
-import { Suspense, useState, type ReactElement } from 'react';
 import { barbellOutline, homeOutline, settingsOutline, timeOutline } from 'ionicons/icons';
-import { TrainerProviderScope } from '../../../Provider/TrainerProviderScope';
+import { type ReactElement, Suspense, useState } from 'react';
+
+import { TrainerProviderScope } from '@/Provider/TrainerProviderScope';
+import { HomeBar, type HomeBarItem } from '@/Shortcuts/Classes/HomeBar';
+import { LazyTrainers, LazyWebSocketReceiverScreen } from '@/Shortcuts/screens';
+
+import { RoleShell } from '../RoleShell';
 import { AdminPage } from './AdminPage';
 import { ProfileSettingsTab } from './ProfileSettings/ProfileSettingsTab';
-import { LazyTrainers, LazyWebSocketReceiverScreen } from '@/Shortcuts/screens';
-import { HomeBar, type HomeBarItem } from '@/Shortcuts/Classes/HomeBar';
-import { RoleShell } from '../RoleShell';
+
 import './adminHome.css';
 
 const ITEMS: readonly HomeBarItem[] = [

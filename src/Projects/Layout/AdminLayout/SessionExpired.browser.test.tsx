@@ -1,15 +1,17 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, cleanup, fireEvent } from '@testing-library/react';
+
+import { UserModel } from '@/Models/UserModel';
+import { getKeyValueStore } from '@/platform/keyValueStore';
+import { getRecordStore } from '@/platform/recordStore';
+import { createAppRegistry, ReportsProvidersKey } from '@/Provider/holders';
+import { authNotifierProvider } from '@/Provider/providers/AuthNotifier';
+import { registryHost } from '@/Provider/registry';
+import { APP_BOX, AppStateManager } from '@/Services/AppStateManager';
+import { signOutSettled } from '@/Services/signOut';
 import { renderOnStack } from '@/testing/screenHarness';
+
 import { SessionExpired } from './SessionExpired';
-import { getKeyValueStore } from '../../../platform/keyValueStore';
-import { getRecordStore } from '../../../platform/recordStore';
-import { AppStateManager, APP_BOX } from '../../../Services/AppStateManager';
-import { UserModel } from '../../../Models/UserModel';
-import { registryHost } from '../../../Provider/registry';
-import { createAppRegistry, ReportsProvidersKey } from '../../../Provider/holders';
-import { authNotifierProvider } from '../../../Provider/providers/AuthNotifier';
-import { signOutSettled } from '../../../Services/signOut';
 
 function Dashboard() {
   return <div className="dashboard">dashboard</div>;

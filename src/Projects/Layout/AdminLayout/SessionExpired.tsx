@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useSignOutAction } from '../../../Services/useSignOutAction';
+
+import { useSignOutAction } from '@/Services/useSignOutAction';
 
 /** Shown in place of a screen, form or dialog whose operation met an expired session. */
 export function SessionExpired() {

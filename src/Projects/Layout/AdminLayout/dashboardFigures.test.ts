@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { NumberOfCustomersModel } from '@/Models/NumberOfCustomersModel';
 import { PreviousMonthVerifiedsCountModel } from '@/Models/PreviousMonthVerifiedsCountModel';
+
 import { countText, moneyText } from './dashboardFigures';
 
 describe('dashboard figure texts', () => {

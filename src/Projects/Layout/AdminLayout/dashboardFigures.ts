@@ -1,5 +1,5 @@
-import type { NumberOfCustomersModel } from '../../../Models/NumberOfCustomersModel';
-import type { PreviousMonthVerifiedsCountModel } from '../../../Models/PreviousMonthVerifiedsCountModel';
+import type { NumberOfCustomersModel } from '@/Models/NumberOfCustomersModel';
+import type { PreviousMonthVerifiedsCountModel } from '@/Models/PreviousMonthVerifiedsCountModel';
 
 /** A money figure: "Rs. " and the amount in plain digits; "Rs. 0" while there is none. */
 export function moneyText(model: PreviousMonthVerifiedsCountModel | null | undefined): string {

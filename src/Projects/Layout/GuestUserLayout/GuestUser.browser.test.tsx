@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { cardOutline } from 'ionicons/icons';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { FakeReply } from '@/API/testing/fakeTransport';
+import { setHaptics } from '@/platform/haptics';
 import { ReadView } from '@/Shortcuts/ReadView';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { GuestUser } from './GuestUser';
-import { setHaptics } from '../../../platform/haptics';
 
 const harness = setUpScreenTests();
 

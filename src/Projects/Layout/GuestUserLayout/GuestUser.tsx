@@ -1,22 +1,25 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { calendarClearOutline, calendarOutline, cardOutline, barbellOutline, homeOutline, playCircleOutline } from 'ionicons/icons';
-import { lookup } from '../../../Provider/registry';
-import { ReportsProvidersKey } from '../../../Provider/holders';
-import { getSocialMedia } from '../../../API/socialmediaAPI/GetSocialMedia';
-import { Machinee } from '../../../API/Machine/GetMachine';
-import { Eventee } from '../../../API/Event/GetEvent';
-import { selectionClick } from '../../../platform/haptics';
-import { CustomBackground } from '../../../Shortcuts/Classes/customBackgrounf';
-import { EventCard } from '../AdminLayout/SocialCotegories/EventCard';
-import { PackageCard } from './PackageCard';
-import { MachineCardVertical } from './MachineCardVertical';
-import { YoutubeFeed } from './YoutubeFeed';
+import { barbellOutline, calendarClearOutline, calendarOutline, cardOutline, homeOutline, playCircleOutline } from 'ionicons/icons';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+
+import { Eventee } from '@/API/Event/GetEvent';
+import { Machinee } from '@/API/Machine/GetMachine';
+import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
+import { selectionClick } from '@/platform/haptics';
+import { ReportsProvidersKey } from '@/Provider/holders';
+import { lookup } from '@/Provider/registry';
+import { log } from '@/Services/log';
+import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { usePageRead } from '@/Shortcuts/pageRead';
 import { ReadView } from '@/Shortcuts/ReadView';
+
+import { EventCard } from '../AdminLayout/SocialCotegories/EventCard';
 import { RoleShell } from '../RoleShell';
+import { MachineCardVertical } from './MachineCardVertical';
+import { PackageCard } from './PackageCard';
+import { YoutubeFeed } from './YoutubeFeed';
+
 import './guest.css';
-import { log } from '../../../Services/log';
 
 const TABS = [
   { label: 'Home', icon: homeOutline },

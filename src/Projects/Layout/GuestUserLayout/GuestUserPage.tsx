@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { SwipePages, TabStrip, useTabIndex, type Tab } from '../../../Shortcuts/Classes/tabPages';
+
+import { SwipePages, type Tab, TabStrip, useTabIndex } from '@/Shortcuts/Classes/tabPages';
 
 export interface ToggleTabBarProps {
   /** Height of the page area under the toggle. */

@@ -1,4 +1,4 @@
-import type { MachineModel } from '../../../Models/MachineModel';
+import type { MachineModel } from '@/Models/MachineModel';
 import { PictureCard } from '@/Shortcuts/Classes/PictureCard';
 
 /** One machine filling its grid cell: picture, dark shade and name; not tappable. */

@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import type { PackageModel } from '../../../Models/PackageModel';
-import { resolveCustomerImageUrl } from '../AdminLayout/Customerslayout/customer_list_ui_helpers';
+
+import type { PackageModel } from '@/Models/PackageModel';
 import { bytesPicture, CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
+
+import { resolveCustomerImageUrl } from '../AdminLayout/Customerslayout/customer_list_ui_helpers';
+
 import '@/Shortcuts/Classes/cards.css';
 
 /** The picture of a package: its address under the server root, else its poster bytes, else the placeholder. */

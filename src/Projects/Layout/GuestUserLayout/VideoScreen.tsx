@@ -1,10 +1,13 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, eyeOutline, playCircleOutline } from 'ionicons/icons';
+
 import type { VideoItem } from '@/Models/YoutubeVideosList';
-import { closeCurrentScreen } from '@/Services/NavigationService';
 import { log } from '@/Services/log';
+import { closeCurrentScreen } from '@/Services/NavigationService';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
+
 import { embedAddress, hasDescription } from './videoFeed';
+
 import './videoFeed.css';
 
 function StatChip({ icon, label }: { icon: string; label: string }) {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, playOutline, videocamOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
 import { YouTubeServices } from '@/API/socialmediaAPI/YouTubeServices';
 import type { Item } from '@/Models/ChannelInfo';
@@ -8,8 +9,10 @@ import type { VideoItem } from '@/Models/YoutubeVideosList';
 import { log } from '@/Services/log';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { pushScreen } from '@/Shortcuts/screens';
+
 import { mediumThumbnail, shouldLoadMore } from './videoFeed';
 import { VideoPlayerScreen } from './VideoScreen';
+
 import './videoFeed.css';
 
 function VideoThumbnail({ url }: { url: string | null }) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { embedAddress, shouldLoadMore, type PagingState } from './videoFeed';
+
+import { embedAddress, type PagingState, shouldLoadMore } from './videoFeed';
 
 const base: PagingState = { loaded: 8, videoCount: '20', nextPageToken: 'abc', loading: false };
 const atEnd = { scrollTop: 1000, clientHeight: 500, scrollHeight: 1500 };

@@ -3,12 +3,15 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { hourglassOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useReducer, useState } from 'react';
+
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import { selectionClick } from '@/platform/haptics';
 import { BackHeader } from '@/Shortcuts/Classes/BackHeader';
+
 import { BottomBarVisibilityController, ElementScroll } from './bottomBarVisibility';
 import { UserReceipt } from './UserReceipt';
 import { UserReceiptPending } from './UserReceiptPending';
+
 import './BottomBarUserReceipt.css';
 
 const TABS = [

@@ -10,16 +10,19 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+
 import { GetPackage } from '@/API/Package/GetPackage';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { PackageModel } from '@/Models/PackageModel';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
+import { lazyScreen } from '@/Services/NavigationService';
 import { usePageRead } from '@/Shortcuts/pageRead';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { pushScreen } from '@/Shortcuts/screens';
-import { lazyScreen } from '@/Services/NavigationService';
-import { durationText, memberPackages, membershipMark, type MembershipMark } from './packageList';
+
+import { durationText, memberPackages, type MembershipMark, membershipMark } from './packageList';
+
 import './packages.css';
 
 const PackageDetailPage = lazyScreen(() =>

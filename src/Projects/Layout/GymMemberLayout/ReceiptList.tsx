@@ -3,14 +3,17 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { hourglassOutline, receiptOutline, ribbonOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
+import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { logWarn } from '@/Services/log';
-import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
-import * as texts from './userReceipts';
+
 import type { ReceiptKind } from './userReceipts';
+import * as texts from './userReceipts';
+
 import './ReceiptList.css';
 
 const EMPTY: Record<ReceiptKind, [string, string]> = {

@@ -1,4 +1,5 @@
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
+
 import { ReceiptList } from './ReceiptList';
 
 /** The verified membership receipts of one customer. */

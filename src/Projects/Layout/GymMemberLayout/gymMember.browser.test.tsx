@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { page } from 'vitest/browser';
 import type { AxiosAdapter } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+
+import { requestClientProvider } from '@/Provider/providers/requestClientProvider';
+import { registryHost } from '@/Provider/registry';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { GymMember } from './gymMember';
-import { registryHost } from '../../../Provider/registry';
-import { requestClientProvider } from '../../../Provider/providers/requestClientProvider';
 
 const harness = setUpScreenTests({
   signedIn: { token: 'member-token', user: { id: 4, userType: 'User', firstName: 'Usman', lastName: 'Raza', customerId: 101 } },

@@ -1,9 +1,12 @@
-import { useState, type ReactElement } from 'react';
 import { barbellOutline, homeOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { type ReactElement, useState } from 'react';
+
+import { HomeBar } from '@/Shortcuts/Classes/HomeBar';
+
+import { RoleShell } from '../RoleShell';
 import { GymMemberPage } from './gymMemberPage';
 import { ProfileSettingsTabU } from './ProfileSettings/ProfileSettingsTabU';
-import { HomeBar } from '@/Shortcuts/Classes/HomeBar';
-import { RoleShell } from '../RoleShell';
+
 import './member.css';
 
 const TABS = [

@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
 import { giftOutline, newspaperOutline, notificationsOutline, receiptOutline } from 'ionicons/icons';
-import { config } from '@/config';
+import { type CSSProperties, useEffect, useState } from 'react';
+
 import { Eventee } from '@/API/Event/GetEvent';
 import { Machinee } from '@/API/Machine/GetMachine';
+import { config } from '@/config';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { useCurrentAdmissionFee } from '@/Provider/providers/currentAdmissionFeeProvider';
@@ -13,10 +14,12 @@ import { log } from '@/Services/log';
 import { argb, Colors, GymAppTheme, TextStyles, withOpacity } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { usePageRead } from '@/Shortcuts/pageRead';
 import { ReadView } from '@/Shortcuts/ReadView';
+
 import { loadCustomerData } from './memberCustomerData';
-import { feeViewOf, membershipCardOf, widthClassOf, type MembershipStatus } from './memberHome';
+import { feeViewOf, membershipCardOf, type MembershipStatus, widthClassOf } from './memberHome';
 import { memberScreens } from './memberScreens';
 import { EventsSection, MachinesSection, PackagesSection } from './memberStrips';
+
 import './member.css';
 
 const white = (p: number) => argb(withOpacity(Colors.white, p));

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { CustomerModel } from '@/Models/CustomerModel';
 import { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { DateTime } from '@/Models/wire/DateTime';
 import type { PageRead } from '@/Shortcuts/pageRead';
-import { loadCustomerData, stripRead, type MemberHolders } from './memberCustomerData';
+
+import { loadCustomerData, type MemberHolders, stripRead } from './memberCustomerData';
 
 const receipt = (id: number, paid: string) => new VerifiedScreenModel({ receiptId: id, paymentDate: DateTime.parse(paid) });
 

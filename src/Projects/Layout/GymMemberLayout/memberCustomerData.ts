@@ -4,6 +4,7 @@ import type { ExpenseProvider } from '@/Provider/ExpenseProvider';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { log } from '@/Services/log';
 import type { PageRead } from '@/Shortcuts/pageRead';
+
 import { pickLatestReceipt } from './memberHome';
 
 /** What the home page knows of the member's own customer record. */

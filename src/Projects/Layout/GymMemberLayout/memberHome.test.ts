@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { VerifiedScreenModel } from '../../../Models/VerifiedScreenModel';
-import { PackageModel, PackagePhotoModel } from '../../../Models/PackageModel';
-import { AdmissionFee } from '../../../Models/AdmissionFee';
-import { DateTime } from '../../../Models/wire/DateTime';
-import { config } from '../../../config';
-import { cardDate, feeViewOf, membershipCardOf, packagePhotoAddress, pickLatestReceipt, widthClassOf, wholeRupees } from './memberHome';
-import { admissionFeeLoading } from '../../../Provider/providers/currentAdmissionFeeProvider';
+
+import { config } from '@/config';
+import { AdmissionFee } from '@/Models/AdmissionFee';
+import { PackageModel, PackagePhotoModel } from '@/Models/PackageModel';
+import { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
+import { DateTime } from '@/Models/wire/DateTime';
+import { admissionFeeLoading } from '@/Provider/providers/currentAdmissionFeeProvider';
+
+import { cardDate, feeViewOf, membershipCardOf, packagePhotoAddress, pickLatestReceipt, wholeRupees, widthClassOf } from './memberHome';
 
 const at = (text: string) => DateTime.parse(text);
 const receipt = (id: number, paid: string | null, end: string | null = null) =>

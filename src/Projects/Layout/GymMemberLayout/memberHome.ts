@@ -1,11 +1,12 @@
-import { GymAppTheme } from '../../../Shortcuts/AppTheme/gymmember_theme';
-import { DateTime } from '../../../Models/wire/DateTime';
-import type { VerifiedScreenModel } from '../../../Models/VerifiedScreenModel';
-import type { PackageModel, PackagePhotoModel } from '../../../Models/PackageModel';
-import type { CurrentAdmissionFee } from '../../../Provider/providers/currentAdmissionFeeProvider';
-import type { AdmissionFee } from '../../../Models/AdmissionFee';
+import { config } from '@/config';
+import type { AdmissionFee } from '@/Models/AdmissionFee';
+import type { PackageModel, PackagePhotoModel } from '@/Models/PackageModel';
+import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
+import { DateTime } from '@/Models/wire/DateTime';
+import type { CurrentAdmissionFee } from '@/Provider/providers/currentAdmissionFeeProvider';
+import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
+
 import { resolveCustomerImageUrl } from '../AdminLayout/Customerslayout/customer_list_ui_helpers';
-import { config } from '../../../config';
 
 export type WidthClassName = 'desktop' | 'tablet' | 'phone';
 

@@ -1,8 +1,9 @@
 // The member home page's three strips: packages (with the admission fee for
 // new members), machines and events.
 import { IonIcon } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
 import { arrowForward, chevronForward, informationCircleOutline, locationOutline } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { EventModel } from '@/Models/EventModel';
 import type { MachineModel } from '@/Models/MachineModel';
@@ -11,9 +12,11 @@ import { argb, Colors, GymAppTheme, TextStyles, withOpacity } from '@/Shortcuts/
 import type { PageRead } from '@/Shortcuts/pageRead';
 import { bytesPicture } from '@/Shortcuts/pictures';
 import { ReadView } from '@/Shortcuts/ReadView';
+
 import { stripRead } from './memberCustomerData';
-import { packagePhotoAddress, wholeRupees, type FeeView } from './memberHome';
+import { type FeeView, packagePhotoAddress, wholeRupees } from './memberHome';
 import { memberScreens } from './memberScreens';
+
 import './member.css';
 
 const white = (p: number) => argb(withOpacity(Colors.white, p));

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { PackageModel } from '@/Models/PackageModel';
 import { SubscriptionInformationModel } from '@/Models/SubscriptionInformationModel';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import { memberPackages, membershipMark } from './packageList';
 
 const pkg = (id: number, packageName: string | null, isVisible: string) => new PackageModel({ id, packageName, isVisible });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import { BottomBarVisibilityController, type WatchedScroll } from './bottomBarVisibility';
 import {
   formatReceiptDate,

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { DeviceSyncServiceKey, ReportsProvidersKey } from '@/Provider/holders';
+import { lookup } from '@/Provider/registry';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { BottomBarS } from './BottomBarS';
-import { lookup } from '../../../Provider/registry';
-import { DeviceSyncServiceKey, ReportsProvidersKey } from '../../../Provider/holders';
 
 const harness = setUpScreenTests({ signedIn: { token: 'staff-token', user: { id: 3, userType: 'Staff', firstName: 'Kamran' } } });
 

@@ -1,9 +1,12 @@
-import { useState, type ReactElement } from 'react';
 import { barbellOutline, homeOutline, restaurantOutline, settingsOutline } from 'ionicons/icons';
-import { ProfileSettingsTab } from '../AdminLayout/ProfileSettings/ProfileSettingsTab';
+import { type ReactElement, useState } from 'react';
+
 import { HomeBar, type HomeBarItem } from '@/Shortcuts/Classes/HomeBar';
-import { StaffPage } from './StaffPage';
+
+import { ProfileSettingsTab } from '../AdminLayout/ProfileSettings/ProfileSettingsTab';
 import { RoleShell } from '../RoleShell';
+import { StaffPage } from './StaffPage';
+
 import '../AdminLayout/adminHome.css';
 
 const ITEMS: readonly HomeBarItem[] = [

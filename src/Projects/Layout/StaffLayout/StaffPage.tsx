@@ -1,17 +1,20 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
 import { giftOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
-import { useHolder, lookup } from '../../../Provider/registry';
-import { DeviceSyncServiceKey, ReportsProvidersKey } from '../../../Provider/holders';
-import { CustomBackground } from '../../../Shortcuts/Classes/customBackgrounf';
-import { BoxWithText } from '../../../Shortcuts/Classes/Box';
-import { SessionExpired } from '../AdminLayout/SessionExpired';
+import { useEffect } from 'react';
+
+import { DeviceSyncServiceKey, ReportsProvidersKey } from '@/Provider/holders';
+import { lookup, useHolder } from '@/Provider/registry';
 import { useHomePageServices } from '@/Services/homeServices';
-import { openScreen } from '@/Shortcuts/screens';
+import { log } from '@/Services/log';
+import { BoxWithText } from '@/Shortcuts/Classes/Box';
+import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
+import { openScreen } from '@/Shortcuts/screens';
+
+import { SessionExpired } from '../AdminLayout/SessionExpired';
 import { CustomerAmount } from './CustomerAmount';
+
 import '../AdminLayout/adminHome.css';
-import { log } from '../../../Services/log';
 
 /** Asks the app-wide hub service to connect once the first frame is drawn; it stays connected after the page. */
 function useHubConnection(): void {

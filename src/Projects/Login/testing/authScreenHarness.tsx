@@ -1,7 +1,8 @@
-import { expect } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { FakeTransport } from '../../../API/testing/fakeTransport';
+import { expect } from 'vitest';
+
+import type { FakeTransport } from '@/API/testing/fakeTransport';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 /**

@@ -1,18 +1,20 @@
 // The sync notifier against the demo back end's own routes (in process) and the simulated terminal over TCP.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDemoApp, type DemoApp } from '../../../../devserver/app';
-import { deviceSyncOf, type SyncSession } from '../../../../devserver/routes/deviceSync';
-import { prefilledTerminalUsers, type DeviceMember } from '../../../../devserver/seed/deviceMembers';
-import { signInToken } from '../../../../devserver/testing/call';
-import { startTerminalSimulator, type TerminalSimulator, type TerminalSimulatorOptions } from '../../../../devserver/terminal/simulator';
+
 import { setHttpTransport } from '@/API/request';
 import { DeviceConfigModel } from '@/Models/Attendance/device_config_model';
 import { getKeyValueStore } from '@/platform/keyValueStore';
-import { DeviceApiService } from '@/Services/device_sync_service/DeviceApiService';
+import { plantSession } from '@/Provider/reports/testSupport';
 import { DeviceConfigService } from '@/Services/device_sync_service/device_config_service';
+import { DeviceApiService } from '@/Services/device_sync_service/DeviceApiService';
 import { TerminalService } from '@/Services/device_sync_service/terminal_service';
 import { nodeTcpSocketFactory } from '@/terminal/transport/nodeTcp';
-import { plantSession } from '../../reports/testSupport';
+
+import { createDemoApp, type DemoApp } from '../../../../devserver/app';
+import { deviceSyncOf, type SyncSession } from '../../../../devserver/routes/deviceSync';
+import { type DeviceMember, prefilledTerminalUsers } from '../../../../devserver/seed/deviceMembers';
+import { startTerminalSimulator, type TerminalSimulator, type TerminalSimulatorOptions } from '../../../../devserver/terminal/simulator';
+import { signInToken } from '../../../../devserver/testing/call';
 import { DeviceSyncNotifier, NOT_REPORTED } from './DeviceSyncNotifier';
 import type { DeviceSyncState } from './deviceSyncState';
 

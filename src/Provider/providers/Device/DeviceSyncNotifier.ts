@@ -1,15 +1,16 @@
 import { ApiException } from '@/API/ApiException';
-import { DeviceConfigModel, isConfigured, terminalAddressError } from '@/Models/Attendance/device_config_model';
-import { SyncDetailModel, syncEndBody, type SyncAction } from '@/Models/device_sync_models';
+import { type DeviceConfigModel, isConfigured, terminalAddressError } from '@/Models/Attendance/device_config_model';
+import { type SyncAction, SyncDetailModel, syncEndBody } from '@/Models/device_sync_models';
 import { DateTime } from '@/Models/wire/DateTime';
-import type { DeviceApiService } from '@/Services/device_sync_service/DeviceApiService';
+import { StateNotifier } from '@/Provider/ChangeNotifier';
 import type { DeviceConfigService } from '@/Services/device_sync_service/device_config_service';
-import { TerminalService, type TerminalLogCallback } from '@/Services/device_sync_service/terminal_service';
+import type { DeviceApiService } from '@/Services/device_sync_service/DeviceApiService';
+import { type TerminalLogCallback, TerminalService } from '@/Services/device_sync_service/terminal_service';
 import { logWarn } from '@/Services/log';
 import { errorText } from '@/terminal/exceptions';
 import type { User } from '@/terminal/models/user';
-import { StateNotifier } from '../../ChangeNotifier';
-import { DeviceSyncState, SyncLogEntry, SyncLogLevel, withLogEntry, withoutLogs, type DeviceSyncChanges } from './deviceSyncState';
+
+import { type DeviceSyncChanges, DeviceSyncState, SyncLogEntry, SyncLogLevel, withLogEntry, withoutLogs } from './deviceSyncState';
 
 /** Makes the terminal service for a set of settings. */
 export type TerminalServiceFactory = (config: DeviceConfigModel, onLog: TerminalLogCallback) => TerminalService;

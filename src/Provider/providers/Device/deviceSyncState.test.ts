@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { DeviceConfigModel } from '@/Models/Attendance/device_config_model';
 import { SyncDetailModel } from '@/Models/device_sync_models';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import { DeviceSyncState, MAX_LOG_ENTRIES, SyncLogEntry, SyncLogLevel, withLogEntry, withoutLogs } from './deviceSyncState';
 
 const entry = (message: string) => new SyncLogEntry(DateTime.now(), message, SyncLogLevel.info);

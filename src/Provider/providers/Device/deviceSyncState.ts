@@ -1,6 +1,6 @@
 import type { DeviceConfigModel } from '@/Models/Attendance/device_config_model';
 import type { SyncDetailModel } from '@/Models/device_sync_models';
-import { DateTime } from '@/Models/wire/DateTime';
+import { type DateTime } from '@/Models/wire/DateTime';
 
 /** The level of an in-app log line, in the order info, success, warning, error. */
 export class SyncLogLevel {

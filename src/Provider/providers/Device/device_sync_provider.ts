@@ -1,8 +1,9 @@
 import { serverRoot } from '@/API/serverRoot';
-import { DeviceApiService } from '@/Services/device_sync_service/DeviceApiService';
+import { useNotifierState } from '@/Provider/ChangeNotifier';
+import { holderKey, useRegistry } from '@/Provider/registry';
 import { DeviceConfigService } from '@/Services/device_sync_service/device_config_service';
-import { useNotifierState } from '../../ChangeNotifier';
-import { holderKey, useRegistry } from '../../registry';
+import { DeviceApiService } from '@/Services/device_sync_service/DeviceApiService';
+
 import { DeviceSyncNotifier } from './DeviceSyncNotifier';
 import type { DeviceSyncState } from './deviceSyncState';
 

@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+
 import type { PendingPayments } from '@/Models/PendingPayments';
-import { Dialog } from '../../Dialog';
+import { Dialog } from '@/Shortcuts/Dialog';
+
 import { formatPendingPayment } from './pendingPaymentText';
+
 import './VerifiedButtonTextDialog.css';
 
 export interface VerifiedTextDialogWidgetProps {

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { setUpFeeRoutes } from '../SubscriptionRequestUi/feeRoutes.testing';
 import { AdmissionFeeManagementScreen } from './AdmissionFeeScreen';
 

@@ -4,13 +4,16 @@
 import { IonContent, IonFab, IonIcon, IonPage } from '@ionic/react';
 import { add, createOutline, personOutline, powerOutline, refreshOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { useState } from 'react';
+
+import { failureText } from '@/API/feeClient';
 import type { AdmissionFee } from '@/Models/AdmissionFee';
 import { useAdmissionFees } from '@/Provider/providers/feeProviders';
-import { failureText } from '@/API/feeClient';
 import { Dialog } from '@/Shortcuts/Dialog';
 import { useSubmit } from '@/Shortcuts/useSubmit';
-import { amountFieldText, feeDateText, feeFormErrors, wholeRupees, type FeeFormErrors } from '../SubscriptionRequestUi/collectRules';
+
 import { Centered, CollectHeader, ErrorView, Loading } from '../SubscriptionRequestUi/collectParts';
+import { amountFieldText, feeDateText, type FeeFormErrors, feeFormErrors, wholeRupees } from '../SubscriptionRequestUi/collectRules';
+
 import '../SubscriptionRequestUi/collect.css';
 import './admissionFee.css';
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { AttendanceLog } from '@/Models/Attendance/AttendanceLogModel';
+import { captureConsole, countNotifications } from '@/Provider/reports/testSupport';
+
 import { CheckinPaginationController } from './CheckInPaginationController';
-import { AttendanceLog } from '../../../../Models/Attendance/AttendanceLogModel';
-import { captureConsole, countNotifications } from '../../../../Provider/reports/testSupport';
 
 const log = (userID: number, timestamp: string) => new AttendanceLog({ userID, timestamp });
 

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../../Provider/ChangeNotifier';
-import { appended } from '../../../../Provider/keptLists';
-import { errorText } from '../../../../Provider/reports/replies';
-import { log } from '../../../../Services/log';
+import { ChangeNotifier } from '@/Provider/ChangeNotifier';
+import { appended } from '@/Provider/keptLists';
+import { errorText } from '@/Provider/reports/replies';
+import { log } from '@/Services/log';
 
 export type CheckinPageLoader<T> = (page: number) => Promise<T[]>;
 

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { describe, expect, it } from 'vitest';
+
 import { CustomerModel } from '@/Models/CustomerModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { WebSocketReceiverScreen } from './Checkinscreen';
 import type { SocketChannel } from './web_socket_service';
 

@@ -1,12 +1,15 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { useState, type UIEvent } from 'react';
 import { alertCircle, wifi, wifiOutline } from 'ionicons/icons';
+import { type UIEvent, useState } from 'react';
+
 import { config } from '@/config';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
+
 import { customerLines, photoFor, rowTexts, totalText } from './checkinLogic';
 import { useLiveCheckIns } from './useLiveCheckIns';
 import type { SocketFactory } from './web_socket_service';
+
 import './checkins.css';
 
 /** A member's photo in a circle: a grey pulse while loading, a red mark when it cannot be shown. */

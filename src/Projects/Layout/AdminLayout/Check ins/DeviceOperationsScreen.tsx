@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
 import {
   alertCircle,
   barcodeOutline,
@@ -28,22 +27,26 @@ import {
   warning,
   wifiOutline,
 } from 'ionicons/icons';
-import { errorText } from '@/terminal/exceptions';
+import { useEffect, useRef, useState } from 'react';
+
 import { useDeviceSyncNotifier, useDeviceSyncState } from '@/Provider/providers/Device/device_sync_provider';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { useConfirm } from '@/Shortcuts/Dialog';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { errorText } from '@/terminal/exceptions';
+
 import {
   DEFAULT_QUESTION,
+  type DeviceOperation,
   lineTime,
+  type OperationLevel,
+  type OperationLog,
   outcome,
   SECTIONS,
   tileState,
   withLine,
-  type DeviceOperation,
-  type OperationLevel,
-  type OperationLog,
 } from './deviceOperations';
+
 import '../DeviceConfigurations/deviceSync.css';
 
 const TILE_ICONS: Record<string, string> = {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { AttendanceLog } from '@/Models/Attendance/AttendanceLogModel';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
+
 import {
   checkInSocketAddress,
   customerLines,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_OPERATION_LINES, SECTIONS, tileState, withLine, type OperationLog } from './deviceOperations';
+
+import { MAX_OPERATION_LINES, type OperationLog, SECTIONS, tileState, withLine } from './deviceOperations';
 
 const all = SECTIONS.flatMap((s) => s.operations);
 const find = (title: string) => all.find((o) => o.title === title)!;

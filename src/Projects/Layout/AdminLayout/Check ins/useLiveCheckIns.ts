@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { customerById, todayCheckIns } from '@/API/CheckIns/CheckInReads';
 import { serverRoot } from '@/API/serverRoot';
 import type { AttendanceLog } from '@/Models/Attendance/AttendanceLogModel';
@@ -7,6 +8,7 @@ import { ReportsProvidersKey } from '@/Provider/holders';
 import { useRegistry } from '@/Provider/registry';
 import { errorText } from '@/Provider/reports/replies';
 import { logDebug } from '@/Services/log';
+
 import {
   checkInSocketAddress,
   liveCheckIn,
@@ -15,10 +17,10 @@ import {
   readTotal,
   sortLogs,
   TOTAL_FAILED,
-  unlistedMembers,
   type TotalEvent,
+  unlistedMembers,
 } from './checkinLogic';
-import { WebSocketService, type JsonObject, type SocketFactory } from './web_socket_service';
+import { type JsonObject, type SocketFactory, WebSocketService } from './web_socket_service';
 
 export interface LiveCheckIns {
   /** The socket of this visit; null before it is made. */

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { setLogSink } from '@/Services/log';
-import { CLOSE_CODE, WebSocketService, type SocketChannel } from './web_socket_service';
+
+import { CLOSE_CODE, type SocketChannel, WebSocketService } from './web_socket_service';
 
 class FakeChannel implements SocketChannel {
   readyState = 0;

@@ -1,14 +1,17 @@
 import { useEffect, useState } from 'react';
+
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import { InactiveAllCustomerPagerKey, InactiveCustomerPagerKey, ReportsProvidersKey } from '@/Provider/holders';
-import { useHolder, type HolderKey } from '@/Provider/registry';
-import { closeCurrentScreen } from '@/Services/NavigationService';
+import { type HolderKey, useHolder } from '@/Provider/registry';
 import { log } from '@/Services/log';
+import { closeCurrentScreen } from '@/Services/NavigationService';
+import { ListBar, ListTabs } from '@/Shortcuts/customers/ListParts';
 import { PagedList } from '@/Shortcuts/PagedList';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { ListBar, ListTabs } from '@/Shortcuts/customers/ListParts';
+
 import type { PaginationController } from './providerPagination/PaginationController';
 import { ShowImage } from './ShowImage';
+
 import '@/Shortcuts/customers/customers.css';
 
 const TABS: { label: string; key: HolderKey<PaginationController<CustomerBaseModel>> }[] = [

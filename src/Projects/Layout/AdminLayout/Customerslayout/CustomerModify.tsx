@@ -1,18 +1,20 @@
 // The administrator's customer edit form, with the account status.
 import { useState } from 'react';
+
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
-import { customerErrors, customerTextsOf, updatedCustomerRecord, type CustomerErrors, type CustomerTexts } from '@/Shortcuts/customerForm';
-import { failureText } from '@/Shortcuts/ReadView';
+import { type CustomerErrors, customerErrors, type CustomerTexts, customerTextsOf, updatedCustomerRecord } from '@/Shortcuts/customerForm';
 import { FormBack, PhotoHeader, SaveButton } from '@/Shortcuts/FormFields';
 import { usePhotoSource } from '@/Shortcuts/PhotoSourceDialog';
 import { bytesPicture } from '@/Shortcuts/pictures';
+import { failureText } from '@/Shortcuts/ReadView';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+
 import { storedCustomerPicture } from './customerModifyForm';
 import { MembershipAccess, useMembershipStatus } from './MembershipAccess';
 

@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { IonPage } from '@ionic/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { exportPKCS8, generateKeyPair } from 'jose';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CustomerModel } from '@/Models/CustomerModel';
 import { SubscriptionRequestNotifier } from '@/Provider/providers/feeProviders';
-import { snackbarProvider } from '@/Services/SnackbarService';
 import { setPushFetch, setPushSettings } from '@/Services/sendFCMMessage';
+import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { CustomerPayment } from './CustomerPayment';
 
 const harness = setUpScreenTests({ signedIn: { token: 'staff-token', user: { id: 3, userType: 'Staff', firstName: 'Bilal' } } });

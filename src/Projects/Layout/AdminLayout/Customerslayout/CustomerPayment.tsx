@@ -1,24 +1,27 @@
 // The counter sale: a new membership or a renewal (an extension of the running
 // package, or a restart of an earlier one), recorded as a collected request.
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
-import { loadAdminTokens } from '@/Provider/reports/adminTokens';
 import { useHolder } from '@/Provider/registry';
+import { loadAdminTokens } from '@/Provider/reports/adminTokens';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { log } from '@/Services/log';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
 import { failureText } from '@/Shortcuts/ReadView';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/useSubmit';
+
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
+import { PaymentSummary, RenewalCard } from './CustomerPaymentCards';
 import * as rules from './customerPaymentRules';
 import { MembershipActionType as Action, type SaleField } from './customerPaymentRules';
-import { PaymentSummary, RenewalCard } from './CustomerPaymentCards';
 import { pushAfterSale, sendSale } from './customerPaymentSend';
+
 import './CustomerPayment.css';
 
 export { MembershipActionType } from './customerPaymentRules';

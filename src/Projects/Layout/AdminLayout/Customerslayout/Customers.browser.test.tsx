@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { describe, expect, it, vi } from 'vitest';
+
 import type { RecordedRequest } from '@/API/testing/fakeTransport';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import type { CustomerModifyProps } from './CustomerModify';
 import { Customers } from './Customers';
 

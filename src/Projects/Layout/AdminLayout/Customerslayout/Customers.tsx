@@ -1,20 +1,23 @@
 import { IonSpinner } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+
 import type { CustomerModel } from '@/Models/CustomerModel';
+import { useListenable } from '@/Provider/ChangeNotifier';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
-import { useListenable } from '@/Provider/ChangeNotifier';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { CustomerPagerScope } from '@/Shortcuts/customers/cardActions';
+import { adminCardKey, filterByEmailAndPhone } from '@/Shortcuts/customers/customerCardText';
+import { type CustomerSearch, useCustomerSearch } from '@/Shortcuts/customers/customerSearch';
+import { CustomerListSkeleton, ListBar, ListTabs, SearchActions, SearchPanel, useBackWhile } from '@/Shortcuts/customers/ListParts';
 import { PagedList } from '@/Shortcuts/PagedList';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { openScreen } from '@/Shortcuts/screens';
-import { CustomerPagerScope } from '@/Shortcuts/customers/cardActions';
-import { adminCardKey, filterByEmailAndPhone } from '@/Shortcuts/customers/customerCardText';
-import { useCustomerSearch, type CustomerSearch } from '@/Shortcuts/customers/customerSearch';
-import { CustomerListSkeleton, ListBar, ListTabs, SearchActions, SearchPanel, useBackWhile } from '@/Shortcuts/customers/ListParts';
+
 import { CustomerTileWidget } from './customerTile';
 import { PaginationController } from './providerPagination/PaginationController';
+
 import '@/Shortcuts/customers/customers.css';
 
 const TABS = [

@@ -2,11 +2,13 @@
 // the customer's account status, loaded once when the form opens and sent
 // after a successful save.
 import { useEffect, useState } from 'react';
+
 import { CustomerStatusModel } from '@/Models/CustomerStatusModel';
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { log } from '@/Services/log';
 import { SelectField, TextField } from '@/Shortcuts/FormFields';
+
 import { statusChoices } from './customerModifyForm';
 
 export interface MembershipStatus {

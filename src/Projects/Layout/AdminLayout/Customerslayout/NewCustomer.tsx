@@ -1,10 +1,11 @@
 // The form with which an administrator or a staff member adds a customer.
 import { useState } from 'react';
+
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
-import { customerErrors, EMPTY_CUSTOMER, newCustomerRecord, type CustomerErrors, type CustomerTexts } from '@/Shortcuts/customerForm';
+import { type CustomerErrors, customerErrors, type CustomerTexts, EMPTY_CUSTOMER, newCustomerRecord } from '@/Shortcuts/customerForm';
 import { FormBack, PhotoHeader, SaveButton } from '@/Shortcuts/FormFields';
 import { usePhotoSource } from '@/Shortcuts/PhotoSourceDialog';
 import { bytesPicture, logoBytes } from '@/Shortcuts/pictures';

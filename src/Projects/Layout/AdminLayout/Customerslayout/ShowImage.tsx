@@ -1,10 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useState } from 'react';
+
 import { config } from '@/config';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
 import { photoRecordFor } from '@/Shortcuts/customers/customerCardText';
+
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
 
 /** One customer's photo in the blacklist grid; a spinner until the photo list has been read. */

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { IonPage } from '@ionic/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
 import { CustomerModel } from '@/Models/CustomerModel';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { SubscriptionInformation } from './SubscriptionInformation';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });

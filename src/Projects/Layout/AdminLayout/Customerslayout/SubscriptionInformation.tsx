@@ -2,10 +2,12 @@
 // with its progress and an on/off switch; a frozen account shows a notice instead.
 import { IonIcon, IonToggle } from '@ionic/react';
 import { barbellOutline, calendarOutline, fileTrayOutline, lockClosedOutline, powerOutline, pricetagOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
+
+import { config } from '@/config';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
-import { SubscriptionManagementModel } from '@/Models/SubscriptionManagementModel';
 import type { SubscriptionInformationModel } from '@/Models/SubscriptionInformationModel';
+import { SubscriptionManagementModel } from '@/Models/SubscriptionManagementModel';
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
@@ -14,9 +16,10 @@ import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { DashedProgressPainter } from '@/Shortcuts/Classes/DashedProgressPainter';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { config } from '@/config';
+
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
 import { formatDateShort, isFrozen, listedPeriods, periodFigures, switchPlan } from './subscriptionPeriods';
+
 import './SubscriptionInformation.css';
 
 const COLOURS = { red: 0xfff44336, orange: 0xffff9800, accent: 0xffd0fd3e } as const;

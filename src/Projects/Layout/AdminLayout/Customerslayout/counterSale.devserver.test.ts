@@ -1,25 +1,27 @@
 // A counter sale against the demo back end: the collected request with its body,
 // the "Payment Request" push to the administrator's device, and the new period
 // in the customer's history; then an extension of the running package.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { exportPKCS8, exportSPKI, generateKeyPair } from 'jose';
-import { createDemoApp, type DemoApp } from '../../../../../devserver/app';
-import { FCM_SCOPE, TOKEN_PATH } from '../../../../../devserver/routes/push';
-import { CUSTOMER_WITHOUT_PERIODS } from '../../../../../devserver/seed/subscriptionPeriods';
-import { adoptFixedTokens, callDemo } from '../../../../../devserver/testing/call';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { setHttpTransport } from '@/API/request';
 import { demoAdapter } from '@/API/testing/axiosAdapters';
 import { captureLog, DEMO, signInAs } from '@/API/testing/feeSession';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { ExpenseProvider } from '@/Provider/ExpenseProvider';
-import { ReportsProviders } from '@/Provider/ReportsProviders';
 import { requestClientProvider } from '@/Provider/providers/feeProviders';
-import { loadAdminTokens } from '@/Provider/reports/adminTokens';
 import { registryHost } from '@/Provider/registry';
+import { loadAdminTokens } from '@/Provider/reports/adminTokens';
+import { ReportsProviders } from '@/Provider/ReportsProviders';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { setPushFetch, setPushSettings } from '@/Services/sendFCMMessage';
-import { pushAfterSale, sendSale } from './customerPaymentSend';
+
+import { createDemoApp, type DemoApp } from '../../../../../devserver/app';
+import { FCM_SCOPE, TOKEN_PATH } from '../../../../../devserver/routes/push';
+import { CUSTOMER_WITHOUT_PERIODS } from '../../../../../devserver/seed/subscriptionPeriods';
+import { adoptFixedTokens, callDemo } from '../../../../../devserver/testing/call';
 import { buildSale, MembershipActionType, resolvePackages, type SaleChoice, type SaleState } from './customerPaymentRules';
+import { pushAfterSale, sendSale } from './customerPaymentSend';
 
 const ORIGIN = 'http://demo.test';
 let demo: DemoApp;

@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CustomerModel } from '@/Models/CustomerModel';
 import { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
 import { encodeBase64 } from '@/Models/wire/base64';
 import { BrowserImagePicker, setImagePicker } from '@/platform/imagePicker';
+import { CustomerModifyStaff } from '@/Projects/Layout/StaffLayout/CustomerStafflayout/CustomersModifyStaff';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
-import { CustomerModifyStaff } from '../../StaffLayout/CustomerStafflayout/CustomersModifyStaff';
+
 import { CustomerModify } from './CustomerModify';
 import { NewCustomerPage } from './NewCustomer';
 

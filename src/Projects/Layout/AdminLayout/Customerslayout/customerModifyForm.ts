@@ -3,6 +3,7 @@ import type { CustomerModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
 import type { CustomerStatusTypeModel } from '@/Models/CustomerStatusTypeModel';
 import { bytesPicture } from '@/Shortcuts/pictures';
+
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
 
 /** The account-status drop-down's items, in list order; types without an id cannot be chosen. */

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import { CustomerModel } from '@/Models/CustomerModel';
 import { PackageModel } from '@/Models/PackageModel';
 import { SubscriptionInformationModel } from '@/Models/SubscriptionInformationModel';
 import { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import {
   activeMembership,
   buildRenewalPackages,
@@ -14,10 +16,10 @@ import {
   renewalCard,
   renewalChoice,
   resolvePackages,
-  saleErrors,
-  summaryCard,
   type SaleChoice,
+  saleErrors,
   type SaleState,
+  summaryCard,
 } from './customerPaymentRules';
 
 const TODAY = new Date(2024, 1, 20, 15); // 20 Feb 2024, a leap year

@@ -6,6 +6,7 @@ import { SubscriptionInformationModel } from '@/Models/SubscriptionInformationMo
 import { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import { addDays, dayNumber, daysBetween, toDate } from './subscriptionPeriods';
 
 export enum MembershipActionType {

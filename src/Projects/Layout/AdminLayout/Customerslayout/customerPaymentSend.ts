@@ -5,6 +5,7 @@ import { lookup } from '@/Provider/registry';
 import { logWarn } from '@/Services/log';
 import { sendFCMMessage } from '@/Services/sendFCMMessage';
 import { SubmitFailure } from '@/Shortcuts/useSubmit';
+
 import type { Sale } from './customerPaymentRules';
 
 /** Creates the collected request; a refusal fails with the text the screen shows. */

@@ -1,9 +1,11 @@
-import { memo } from 'react';
 import { cashOutline, pencilOutline, timeOutline } from 'ionicons/icons';
+import { memo } from 'react';
+
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { useScreenContext } from '@/Services/NavigationService';
 import { openEdit, openPayment, openReceipts, openSubscription, useCardPager } from '@/Shortcuts/customers/cardActions';
 import { CustomerCard } from '@/Shortcuts/customers/CustomerCard';
+
 import { buildCustomerAvatar, buildMembershipBadge } from './customer_list_ui_helpers';
 
 /** The administrator's customer card: edit, subscription history and payment. */

@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '../../../../theme.css';
-import { CustomerModel } from '../../../../Models/CustomerModel';
-import { DateTime } from '../../../../Models/wire/DateTime';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { CustomerModel } from '@/Models/CustomerModel';
+import { DateTime } from '@/Models/wire/DateTime';
+
 import { _buildAvatarFallback, buildCustomerAvatar, buildMembershipBadge } from './customer_list_ui_helpers';
+
+import '@ionic/react/css/core.css';
+import '@/theme.css';
 
 setupIonicReact({ mode: 'md' });
 afterEach(() => cleanup());

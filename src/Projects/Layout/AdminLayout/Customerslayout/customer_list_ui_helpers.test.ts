@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { serverRoot } from '@/API/serverRoot';
+import { CustomerModel } from '@/Models/CustomerModel';
+import { DateTime } from '@/Models/wire/DateTime';
+
 import { isCustomerMembershipActive, resolveCustomerImageUrl } from './customer_list_ui_helpers';
-import { CustomerModel } from '../../../../Models/CustomerModel';
-import { DateTime } from '../../../../Models/wire/DateTime';
-import { serverRoot } from '../../../../API/serverRoot';
 
 describe('resolveCustomerImageUrl', () => {
   const base = 'https://api.pellar.example/api';

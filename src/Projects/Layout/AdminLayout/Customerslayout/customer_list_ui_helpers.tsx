@@ -1,10 +1,12 @@
-import { useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { config } from '../../../../config';
-import { serverRoot } from '../../../../API/serverRoot';
-import type { CustomerBaseModel } from '../../../../Models/CustomerModel';
-import type { ScreenContext } from '../../../../Shortcuts/AppTheme/gymmember_theme';
+import { type ReactElement, useState } from 'react';
+
+import { serverRoot } from '@/API/serverRoot';
+import { config } from '@/config';
+import type { CustomerBaseModel } from '@/Models/CustomerModel';
+import type { ScreenContext } from '@/Shortcuts/AppTheme/gymmember_theme';
+
 import './customer_list_ui_helpers.css';
 
 /**

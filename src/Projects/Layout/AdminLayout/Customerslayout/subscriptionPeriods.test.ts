@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
+import { CustomerStatusModel } from '@/Models/CustomerStatusModel';
 import { SubscriptionInformationModel } from '@/Models/SubscriptionInformationModel';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import {
   addDays,
   daysBetween,
@@ -11,7 +14,6 @@ import {
   periodStatus,
   switchPlan,
 } from './subscriptionPeriods';
-import { CustomerStatusModel } from '@/Models/CustomerStatusModel';
 
 const d = (y: number, m: number, day: number, h = 0) => new Date(y, m - 1, day, h);
 const dt = (y: number, m: number, day: number, h = 0) => DateTime.local(y, m, day, h);

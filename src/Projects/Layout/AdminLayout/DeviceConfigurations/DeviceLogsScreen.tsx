@@ -1,12 +1,15 @@
 import { IonIcon } from '@ionic/react';
-import { useState } from 'react';
 import { chevronForward, documentTextOutline, filterOutline, searchOutline, timeOutline, trashOutline } from 'ionicons/icons';
-import type { SyncLogEntry, SyncLogLevel } from '@/Provider/providers/Device/deviceSyncState';
+import { useState } from 'react';
+
 import { useDeviceSyncNotifier, useDeviceSyncState } from '@/Provider/providers/Device/device_sync_provider';
+import type { SyncLogEntry, SyncLogLevel } from '@/Provider/providers/Device/deviceSyncState';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { Dialog } from '@/Shortcuts/Dialog';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+
 import { cardTime, COUNT_ORDER, countByLevel, dialogTime, emptyTexts, filterLogs, FILTERS, LEVEL_LOOK } from './deviceLogsLogic';
+
 import './deviceSync.css';
 
 function LogDetails({ entry, onClose }: { entry: SyncLogEntry; onClose: () => void }) {

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
+
 import type { DateTime } from '@/Models/wire/DateTime';
-import { SyncLogLevel, type SyncLogEntry } from '@/Provider/providers/Device/deviceSyncState';
+import { type SyncLogEntry, SyncLogLevel } from '@/Provider/providers/Device/deviceSyncState';
 
 type LevelName = SyncLogLevel['name'];
 

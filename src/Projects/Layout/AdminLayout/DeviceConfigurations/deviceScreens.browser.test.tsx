@@ -1,13 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
-import { lookup } from '@/Provider/registry';
+import { describe, expect, it, vi } from 'vitest';
+
 import { deviceSyncProvider } from '@/Provider/providers/Device/device_sync_provider';
 import { SyncLogLevel } from '@/Provider/providers/Device/deviceSyncState';
+import { lookup } from '@/Provider/registry';
 import { snackbarProvider } from '@/Services/SnackbarService';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { DeviceOperationsScreen } from '../Check ins/DeviceOperationsScreen';
-import { DeviceLogsScreen } from './DeviceLogsScreen';
 import { DeviceSyncScreen } from './device_sync_screen';
+import { DeviceLogsScreen } from './DeviceLogsScreen';
 
 setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import { DeviceConfigModel, IP_ADDRESS_INVALID, IP_ADDRESS_REQUIRED, PORT_INVALID } from '@/Models/Attendance/device_config_model';
 import { DateTime } from '@/Models/wire/DateTime';
 import { DeviceSyncState, SyncLogEntry, SyncLogLevel } from '@/Provider/providers/Device/deviceSyncState';
-import { canAct, readSettings, settingsForm, statusOf } from './deviceSyncLogic';
+
 import { cardTime, countByLevel, emptyTexts, filterLogs } from './deviceLogsLogic';
+import { canAct, readSettings, settingsForm, statusOf } from './deviceSyncLogic';
 
 const configured = new DeviceConfigModel('127.0.0.1', 4370, 0, 'Front Desk');
 

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+
 import {
   DEFAULT_TERMINAL_NAME,
   DEFAULT_TERMINAL_PASSWORD,

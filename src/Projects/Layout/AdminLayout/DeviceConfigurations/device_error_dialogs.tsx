@@ -1,6 +1,7 @@
 import type { SyncDetailModel } from '@/Models/device_sync_models';
 import type { DeviceSyncState } from '@/Provider/providers/Device/deviceSyncState';
 import { Dialog } from '@/Shortcuts/Dialog';
+
 import { detailTime } from './deviceSyncLogic';
 
 function Row({ label, value }: { label: string; value: string | number }) {

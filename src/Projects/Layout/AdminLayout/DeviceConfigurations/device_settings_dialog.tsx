@@ -1,11 +1,13 @@
 import { IonIcon } from '@ionic/react';
+import { gitNetworkOutline, globeOutline, hardwareChipOutline, keyOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { keyOutline, globeOutline, hardwareChipOutline, gitNetworkOutline } from 'ionicons/icons';
+
+import type { DeviceConfigModel } from '@/Models/Attendance/device_config_model';
 import { useDeviceSyncNotifier } from '@/Provider/providers/Device/device_sync_provider';
 import { Dialog } from '@/Shortcuts/Dialog';
 import { useSubmit } from '@/Shortcuts/useSubmit';
-import type { DeviceConfigModel } from '@/Models/Attendance/device_config_model';
-import { readSettings, settingsForm, type SettingsErrors, type SettingsForm } from './deviceSyncLogic';
+
+import { readSettings, type SettingsErrors, type SettingsForm, settingsForm } from './deviceSyncLogic';
 
 const FIELDS: { key: keyof SettingsForm; label: string; hint?: string; icon: string; numeric: boolean; masked?: boolean }[] = [
   { key: 'name', label: 'Device Name', icon: hardwareChipOutline, numeric: false },

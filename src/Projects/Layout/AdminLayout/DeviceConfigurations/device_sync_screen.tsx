@@ -1,5 +1,4 @@
 import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useState } from 'react';
 import {
   alertCircle,
   cellularOutline,
@@ -19,18 +18,22 @@ import {
   syncOutline,
   warning,
 } from 'ionicons/icons';
+import { useState } from 'react';
+
 import type { SyncDetailModel } from '@/Models/device_sync_models';
 import { useDeviceSyncNotifier, useDeviceSyncState } from '@/Provider/providers/Device/device_sync_provider';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { useConfirm } from '@/Shortcuts/Dialog';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { pushScreen } from '@/Shortcuts/screens';
+
 import { DeviceOperationsScreen } from '../Check ins/DeviceOperationsScreen';
-import { DeviceLogsScreen } from './DeviceLogsScreen';
 import { GeneralErrorDialog, ResultErrorDialog } from './device_error_dialogs';
 import { DeviceSettingsDialog } from './device_settings_dialog';
-import { canAct, logTime, longTime, resultTime, statusOf, SYNC_QUESTION, type StatusIcon } from './deviceSyncLogic';
 import { LEVEL_LOOK } from './deviceLogsLogic';
+import { DeviceLogsScreen } from './DeviceLogsScreen';
+import { canAct, logTime, longTime, resultTime, type StatusIcon, statusOf, SYNC_QUESTION } from './deviceSyncLogic';
+
 import './deviceSync.css';
 
 const STATUS_ICON: Record<StatusIcon, string> = {

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { describe, expect, it } from 'vitest';
+
 import { ExpenseInsertStaff } from '@/Projects/Layout/StaffLayout/ExpenseStaff/ExpenseInsertStaff';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { ExpenseBottom } from './ExpenseBottom';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });

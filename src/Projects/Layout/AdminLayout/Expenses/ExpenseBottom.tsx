@@ -1,12 +1,15 @@
 // The administrator's expense section: three pages (pending, verified,
 // rejected) kept alive side by side under a bottom bar that slides away while
 // the page is scrolled down.
-import { useEffect, useMemo, useReducer, useState } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, timeOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useReducer, useState } from 'react';
+
 import { ScrollController } from '@/Shortcuts/Classes/ScrollController';
+
 import { BottomBarVisibilityController } from './bottomBarVisibility';
 import { ExpensePTabBar, ExpenseTabBarRejected, ExpenseTabBarVerified } from './ExpenseTabBarWidget';
+
 import './expenses.css';
 
 const TABS = [

@@ -1,13 +1,14 @@
 // The ledger: the verified expenses of one day or one month, and their total.
-import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { dayField, dayOf } from '@/Shortcuts/Classes/expenseEntry';
 import { useConfirm } from '@/Shortcuts/Dialog';
-import { ExpenseTable } from './ExpenseTable';
+
 import {
   calculateTotalAmount,
   emptyText,
@@ -18,6 +19,7 @@ import {
   previousDay,
   rupees,
 } from './expenseLedger';
+import { ExpenseTable } from './ExpenseTable';
 import { cellText, dateTimeText } from './expenseTables';
 
 export function ExpensePaymentDateList() {

@@ -1,13 +1,15 @@
 // The tabbed pages of the expense section: a header with the back image, the
 // title, the add icon and the inner tab bar, over the inner tabs' contents,
 // which all stay alive so each keeps its scroll position.
-import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { cartOutline, cardOutline, createOutline } from 'ionicons/icons';
+import { cardOutline, cartOutline, createOutline } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
+
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import type { ScrollController } from '@/Shortcuts/Classes/ScrollController';
 import { CircleLeftButton, TabStrip } from '@/Shortcuts/Classes/tabPages';
 import { pushScreen } from '@/Shortcuts/screens';
+
 import { ExpenseInsert } from './ExpenseInsert';
 import { ExpensePaymentDateList } from './ExpensePaymentDateList';
 import { ExpenseP, ExpenseScreenReject, ExpenseScreenVerify } from './ExpenseTables';

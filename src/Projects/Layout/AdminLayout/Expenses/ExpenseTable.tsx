@@ -3,10 +3,13 @@
 // right. The header and the rows lie in one scroller, so they move sideways
 // together and the page itself never scrolls sideways. Rows off screen are not
 // laid out, which keeps a list of hundreds of rows smooth.
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+
 import { useAttachedController } from '@/Shortcuts/Classes/tabPages';
-import type { TableColumns } from './tableColumn';
+
 import { usePageScroll } from './pageScroll';
+import type { TableColumns } from './tableColumn';
+
 import './expenses.css';
 
 export interface ExpenseTableProps<T> {

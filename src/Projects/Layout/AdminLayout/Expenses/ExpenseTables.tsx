@@ -1,7 +1,8 @@
 // The pending, verified and rejected expense tables of the expense section.
-import { useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
 import type { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import { DateTime } from '@/Models/wire/DateTime';
 import { background } from '@/Provider/expenses/requests';
@@ -9,10 +10,11 @@ import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
+
 import { SessionExpired } from '../SessionExpired';
 import { ExpenseTable } from './ExpenseTable';
-import { ExpenseVerifyDialog } from './ExpenseVerifyDialog';
 import { expenseCells, isOwner, kTableColumnsList, pendingRows } from './expenseTables';
+import { ExpenseVerifyDialog } from './ExpenseVerifyDialog';
 
 const today = () => DateTime.now();
 const keyOf = (e: ExpenseRecieptInformation, i: number) => e.id ?? `row-${i}`;

@@ -1,15 +1,18 @@
 // The expense types, with a search over their ids and names; each card opens
 // the rename form, the add icon the add form.
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close, createOutline, personAddOutline, search } from 'ionicons/icons';
+import { useState } from 'react';
+
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { pushScreen } from '@/Shortcuts/screens';
+
 import { ExpenseTypeInsert } from './ExpenseTypeInsert';
 import { ExpenseTypeModify } from './ExpenseTypeModify';
 import { searchTypes } from './expenseTypes';
+
 import './expenses.css';
 
 export function ExpenseType() {

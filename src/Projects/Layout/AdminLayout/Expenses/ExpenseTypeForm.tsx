@@ -1,10 +1,13 @@
 // The one-field form of the expense types, under the add and the rename screens.
-import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import type { Submit } from '@/Shortcuts/useSubmit';
+
 import { typeNameError } from './expenseTypes';
+
 import '@/Shortcuts/Classes/ExpenseFields.css';
 import './expenses.css';
 

@@ -4,6 +4,7 @@ import { useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+
 import { ExpenseTypeForm } from './ExpenseTypeForm';
 
 /** Adds an expense type; the holder appends the back end's copy to its list. */

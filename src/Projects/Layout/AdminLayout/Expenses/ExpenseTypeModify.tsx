@@ -3,6 +3,7 @@ import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+
 import { ExpenseTypeForm } from './ExpenseTypeForm';
 
 /** Renames an expense type; the holder puts the new name in the listed one's place. */

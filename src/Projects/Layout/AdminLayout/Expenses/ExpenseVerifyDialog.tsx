@@ -1,6 +1,7 @@
 // One pending expense: its requester corrects it ("Modify"), anybody else
 // verifies or rejects it.
 import { useRef, useState } from 'react';
+
 import type { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import { ExpenseVerificationModel } from '@/Models/ExpenseVerificationModel';
 import { ExpenseProviderKey } from '@/Provider/holders';
@@ -8,11 +9,12 @@ import { useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { Dialog, type DialogAction } from '@/Shortcuts/Dialog';
+import { correctedExpense, type ExpenseFieldErrors, expenseFieldErrors, fieldsOf, hasErrors } from '@/Shortcuts/Classes/expenseEntry';
 import { ExpenseFields } from '@/Shortcuts/Classes/ExpenseFields';
-import { correctedExpense, expenseFieldErrors, fieldsOf, hasErrors, type ExpenseFieldErrors } from '@/Shortcuts/Classes/expenseEntry';
+import { Dialog, type DialogAction } from '@/Shortcuts/Dialog';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
-import { decisionNotice, formatPendingPayment, type Decision } from './expenseVerify';
+
+import { type Decision, decisionNotice, formatPendingPayment } from './expenseVerify';
 
 export interface ExpenseVerifyDialogProps {
   expense: ExpenseRecieptInformation;

@@ -2,6 +2,7 @@
 // their total, the moves between days and months and the title.
 import type { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import type { DateTime } from '@/Models/wire/DateTime';
+
 import { column, type TableColumns } from './tableColumn';
 
 export const ETableColumnsList: readonly TableColumns[] = Object.freeze([

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DateTime } from '@/Models/wire/DateTime';
+
 import { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import { ExpenseTypeModel } from '@/Models/ExpenseTypeModel';
+import { DateTime } from '@/Models/wire/DateTime';
+
 import { BottomBarVisibilityController, type WatchedScroll } from './bottomBarVisibility';
 import {
   calculateTotalAmount,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '@/Models/wire/DateTime';
+
 import { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
+import { DateTime } from '@/Models/wire/DateTime';
+
 import { cellText, dateTimeText, expenseCells, isOwner, kTableColumnsList, pendingRows } from './expenseTables';
 
 const today = () => DateTime.local(2025, 3, 3, 14, 5);

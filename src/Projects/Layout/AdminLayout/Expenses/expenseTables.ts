@@ -1,7 +1,8 @@
 // What the three expense tables and the ledger show: the columns, the cell
 // texts and which expenses a table lists.
-import type { DateTime } from '@/Models/wire/DateTime';
 import type { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
+import type { DateTime } from '@/Models/wire/DateTime';
+
 import { column, type TableColumns } from './tableColumn';
 
 export type { TableColumns };

@@ -1,5 +1,6 @@
 // The texts of the verify dialog and the outcome notices of a decision.
 import type { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
+
 import { cellText, dateTimeText } from './expenseTables';
 
 /** The details lines of the reviewer's view. */

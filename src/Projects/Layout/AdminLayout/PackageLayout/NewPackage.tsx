@@ -1,5 +1,6 @@
 // The administrator's form that creates a membership package.
 import { useState } from 'react';
+
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
@@ -9,8 +10,9 @@ import { usePhotoSource } from '@/Shortcuts/PhotoSourceDialog';
 import { bytesPicture, LOGO_ASSET, logoBytes } from '@/Shortcuts/pictures';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+
 import { PackageFields } from './PackageFields';
-import { EMPTY_PACKAGE, packageErrors, packageRecord, type PackageErrors, type PackageTexts } from './packageForm';
+import { EMPTY_PACKAGE, type PackageErrors, packageErrors, packageRecord, type PackageTexts } from './packageForm';
 
 export interface NewPackageProps {
   /** Called after the back end took the package, before the form closes (the list reloads). */

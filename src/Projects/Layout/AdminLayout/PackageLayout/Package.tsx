@@ -3,20 +3,23 @@ import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/r
 import { alertCircleOutline, pricetagOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
+
 import type { PackageModel } from '@/Models/PackageModel';
 import { PackagePhotoRModel } from '@/Models/PackageModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { log } from '@/Services/log';
+import { lazyScreen } from '@/Services/NavigationService';
 import { CustomNestedScrollView } from '@/Shortcuts/Classes/NestedScrolldata';
 import type { PageRead } from '@/Shortcuts/pageRead';
 import { ReadView } from '@/Shortcuts/ReadView';
-import { pushScreen } from '@/Shortcuts/screens';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { pushScreen } from '@/Shortcuts/screens';
 import { TextController } from '@/Shortcuts/TextController';
-import { lazyScreen } from '@/Services/NavigationService';
+
 import { PackageCard } from './PackageCard';
 import { filterPackages } from './packageForm';
+
 import '@/Shortcuts/forms.css';
 import './packages.css';
 

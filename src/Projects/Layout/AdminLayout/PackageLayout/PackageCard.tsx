@@ -1,6 +1,7 @@
 // One package of the administrator's package list.
 import type { PackageModel } from '@/Models/PackageModel';
 import { bytesPicture } from '@/Shortcuts/pictures';
+
 import { resolveCustomerImageUrl } from '../Customerslayout/customer_list_ui_helpers';
 import { numberText } from './packageForm';
 

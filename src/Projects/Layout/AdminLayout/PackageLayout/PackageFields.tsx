@@ -1,12 +1,13 @@
 // The eight fields of the package add and edit forms.
 import { SelectField, TextField } from '@/Shortcuts/FormFields';
+
 import {
   ACTIVE_CHOICES,
   MANDATORY_CHOICES,
-  VISIBILITY_CHOICES,
   type PackageErrors,
   type PackageField,
   type PackageTexts,
+  VISIBILITY_CHOICES,
 } from './packageForm';
 
 export function PackageFields({

@@ -1,8 +1,10 @@
 // The administrator's form that changes a membership package.
 import { useState } from 'react';
+
 import type { PackageModel, PackagePhotoRModel } from '@/Models/PackageModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
+import { log } from '@/Services/log';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
 import { FormBack, PhotoHeader, SaveButton } from '@/Shortcuts/FormFields';
 import { usePhotoSource } from '@/Shortcuts/PhotoSourceDialog';
@@ -10,9 +12,9 @@ import { bytesPicture, logoBytes } from '@/Shortcuts/pictures';
 import { failureText } from '@/Shortcuts/ReadView';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
-import { log } from '@/Services/log';
+
 import { PackageFields } from './PackageFields';
-import { packageErrors, packageRecord, packageTextsOf, type PackageErrors, type PackageTexts } from './packageForm';
+import { type PackageErrors, packageErrors, packageRecord, type PackageTexts, packageTextsOf } from './packageForm';
 
 const DEFAULT_PICTURE = '/assets/Image/defaultpro.png';
 /** The success line stays a moment before the form closes. */

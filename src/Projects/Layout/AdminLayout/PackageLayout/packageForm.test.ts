@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { PackageModel } from '@/Models/PackageModel';
-import { EMPTY_PACKAGE, filterPackages, numberText, packageErrors, packageRecord, packageTextsOf, type PackageTexts } from './packageForm';
+
+import { EMPTY_PACKAGE, filterPackages, numberText, packageErrors, packageRecord, type PackageTexts, packageTextsOf } from './packageForm';
 
 const good: PackageTexts = {
   name: 'Gold Monthly',

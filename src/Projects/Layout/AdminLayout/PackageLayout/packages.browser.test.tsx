@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { PackageModel, PackagePhotoRModel } from '@/Models/PackageModel';
 import { encodeBase64 } from '@/Models/wire/base64';
 import { BrowserImagePicker, setImagePicker } from '@/platform/imagePicker';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { NewPackage } from './NewPackage';
 import { Package } from './Package';
 import { PackageModify } from './PackageModify';

@@ -1,12 +1,15 @@
 import { IonPage } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, hourglassOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
+
 import { selectionClick } from '@/platform/haptics';
 import { HomeBar, type HomeBarItem } from '@/Shortcuts/Classes/HomeBar';
 import { ScrollController } from '@/Shortcuts/Classes/ScrollController';
+
 import { BottomBarVisibilityController } from './bottomBarVisibility';
 import { PaymentTabBar } from './PaymentTabBar';
 import { PaymentTabBarRejected, PaymentTabBarVerified } from './PaymentTabBarDecided';
+
 import './receiptShell.css';
 
 const ITEMS: readonly HomeBarItem[] = [

@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBackOutline, arrowForwardOutline, chevronForwardOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
+
 import { CustomerModel } from '@/Models/CustomerModel';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { DateTime } from '@/Models/wire/DateTime';
@@ -12,10 +13,12 @@ import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { paymentdatetabbar } from '@/Shortcuts/Classes/paymentdatetabbar';
 import { Dialog } from '@/Shortcuts/Dialog';
 import { customerScreens, openScreen } from '@/Shortcuts/screens';
+
 import { SessionExpired } from '../SessionExpired';
 import { cardDate, cardHead, DatedIncome, titleText } from './datedIncome';
 import { PaymentSummarySheet } from './PaymentSummarySheet';
 import { dayText } from './receiptText';
+
 import './payments.css';
 import './customerPaymentDateList.css';
 

@@ -1,7 +1,10 @@
 import { IonSpinner } from '@ionic/react';
+
 import type { FeeReceiptModel } from '@/Models/FeeReceiptModel';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
+
 import { dateTimeText, stringValue } from './receiptText';
+
 import './payments.css';
 
 export interface DecidedListProps {

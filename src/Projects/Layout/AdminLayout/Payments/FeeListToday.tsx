@@ -18,24 +18,27 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { log } from '@/Services/log';
+
 import { SessionExpired } from '../SessionExpired';
 import {
   calculateStatistics,
-  FILTERS,
+  type FeeFilter,
   filterCount,
   filterReceipts,
+  FILTERS,
   isToday,
+  type MethodIcon,
   methodIcon,
   statusTone,
   topCollectors,
-  type FeeFilter,
-  type MethodIcon,
 } from './feeList';
 import { initial, rupees, shortDate } from './receiptText';
+
 import './payments.css';
 
 const METHOD_ICONS: Record<MethodIcon, string> = {

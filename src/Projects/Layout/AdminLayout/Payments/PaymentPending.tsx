@@ -1,16 +1,19 @@
 import { IonIcon } from '@ionic/react';
-import { cashOutline, hourglassOutline, peopleOutline, refreshOutline, searchOutline, closeOutline } from 'ionicons/icons';
+import { cashOutline, closeOutline, hourglassOutline, peopleOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+
 import type { PendingPayments } from '@/Models/PendingPayments';
 import { ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { log } from '@/Services/log';
 import { useScreenContext } from '@/Services/NavigationService';
 import { showTextVerifyDialog } from '@/Shortcuts/Classes/VerifiedButonTextDialog/VerifiedButtonTextDialog';
+
 import { SessionExpired } from '../SessionExpired';
-import { decideReceipt, decimalText, pendingOnly, pendingSummary, searchPending, type Decision } from './paymentPending';
+import { decideReceipt, decimalText, type Decision, pendingOnly, pendingSummary, searchPending } from './paymentPending';
 import { decisionDeps } from './pendingDecisionDeps';
 import { dayText, initial, rupees } from './receiptText';
+
 import './payments.css';
 
 /** The older receipts still waiting for a decision, with their summary and search. */

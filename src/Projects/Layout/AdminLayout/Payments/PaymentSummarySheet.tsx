@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronUpOutline } from 'ionicons/icons';
 import { useState } from 'react';
+
 import { plainReal, type Totals } from './datedIncome';
 
 /** The totals of the period at the foot of the list: the amount, and the four figures when expanded. */

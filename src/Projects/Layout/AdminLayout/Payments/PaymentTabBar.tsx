@@ -1,9 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { happyOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
+
 import type { ScrollController } from '@/Shortcuts/Classes/ScrollController';
 import { TabBarWidget } from '@/Shortcuts/Classes/tabBarWidget';
 import { openScreen } from '@/Shortcuts/screens';
+
 import { FeelistToday } from './FeeListToday';
 import { PaymentPending } from './PaymentPending';
 

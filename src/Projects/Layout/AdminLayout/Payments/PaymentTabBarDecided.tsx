@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+
 import type { ScrollController } from '@/Shortcuts/Classes/ScrollController';
 import { TabBarWidget } from '@/Shortcuts/Classes/tabBarWidget';
+
 import { GuestToUserRejected } from './GuestToUserRejected';
 import { GuestToUserVerified } from './GuestToUserVerified';
 import { RejectedScreen } from './RejectedPage';

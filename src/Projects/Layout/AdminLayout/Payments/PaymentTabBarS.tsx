@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { people, peopleOutline } from 'ionicons/icons';
+
 import { TabBarWidget } from '@/Shortcuts/Classes/tabBarWidget';
+
 import { FeelistToday } from './FeeListToday';
 import { CollectionTab } from './PaymentTabBar';
 

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
+
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { log } from '@/Services/log';
+
 import { SessionExpired } from '../SessionExpired';
 import { DecidedReceiptList } from './DecidedReceiptList';
 

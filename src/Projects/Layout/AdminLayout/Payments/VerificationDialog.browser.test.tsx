@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
 import { CollectedRequest } from '@/Models/CollectedResponse';
 import { setUpScreenTests } from '@/testing/screenHarness';
+
 import { VerificationDialog } from './VerificationDialog';
 
 setUpScreenTests({

@@ -1,6 +1,7 @@
 // The collector's verify-or-reject dialog of a collected request, then the print of its copies.
 import { format } from 'date-fns';
 import { useEffect, useId, useRef, useState } from 'react';
+
 import type { CollectedRequest } from '@/Models/CollectedResponse';
 import { collectedRequestsProvider } from '@/Provider/providers/feeProviders';
 import { lookup } from '@/Provider/registry';
@@ -9,6 +10,7 @@ import { log } from '@/Services/log';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { ThermalPrinterService } from '@/Services/thermal_printer_service/thermal_printer_service';
 import { Dialog } from '@/Shortcuts/Dialog';
+
 import { CalendarSheet } from '../SubscriptionRequestUi/modern_calender';
 import * as flow from './verificationFlow';
 import { ask, promptScreen } from './verificationPrompts';

@@ -1,5 +1,6 @@
 import { ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
+
 import { SessionExpired } from '../SessionExpired';
 import { DecidedReceiptList } from './DecidedReceiptList';
 

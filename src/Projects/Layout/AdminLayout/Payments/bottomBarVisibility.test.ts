@@ -1,6 +1,8 @@
 import { expect, it } from 'vitest';
-import { barVisibleAt, BottomBarVisibilityController } from './bottomBarVisibility';
+
 import { ScrollController } from '@/Shortcuts/Classes/ScrollController';
+
+import { barVisibleAt, BottomBarVisibilityController } from './bottomBarVisibility';
 
 it.each([
   // offset, shown before, shown after

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import { cardDate, cardHead, DatedIncome, plainReal, titleText, windowFor } from './datedIncome';
 
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import { calculateStatistics, filterCount, filterReceipts, isToday, methodIcon, statusTone, topCollectors } from './feeList';
 import { dayText, rupees, shortDate, stringValue } from './receiptText';
 

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { PendingPayments } from '@/Models/PendingPayments';
 import { SubscriptionInformationModel } from '@/Models/SubscriptionInformationModel';
 import { DateTime } from '@/Models/wire/DateTime';
 import { formatPendingPayment } from '@/Shortcuts/Classes/VerifiedButonTextDialog/pendingPaymentText';
-import { decideReceipt, decimalText, pendingOnly, pendingSummary, searchPending, trackFor, type DecisionDeps } from './paymentPending';
+
+import { decideReceipt, decimalText, type DecisionDeps, pendingOnly, pendingSummary, searchPending, trackFor } from './paymentPending';
 
 const receipt = (init: ConstructorParameters<typeof PendingPayments>[0]) => new PendingPayments(init);
 const period = (packageId: number, trackId: number | null) => new SubscriptionInformationModel({ packageId, trackId });

@@ -1,7 +1,7 @@
 // What the older pending-receipt screen shows and sends: the pending list, the
 // search, the summary, the dialog's text, and the decision on one receipt.
-import { ReceiptVerificationModel } from '@/Models/ReceiptVerificationModel';
 import type { PendingPayments } from '@/Models/PendingPayments';
+import { ReceiptVerificationModel } from '@/Models/ReceiptVerificationModel';
 import type { SubscriptionInformationModel } from '@/Models/SubscriptionInformationModel';
 
 /** The receipts still waiting: neither "Verified" nor "Rejected" (no status counts as pending). */

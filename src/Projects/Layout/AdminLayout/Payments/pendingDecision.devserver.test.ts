@@ -3,17 +3,19 @@
 // at the demo's stand-in for the FCM send operation.
 import { exportPKCS8, exportSPKI, generateKeyPair } from 'jose';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createDemoApp, type DemoApp } from '../../../../../devserver/app';
-import { FCM_SCOPE, TOKEN_PATH } from '../../../../../devserver/routes/push';
-import { signInToken } from '../../../../../devserver/testing/call';
+
 import { setHttpTransport } from '@/API/request';
-import { PendingPayments } from '@/Models/PendingPayments';
+import { type PendingPayments } from '@/Models/PendingPayments';
 import { createAppRegistry, ReportsProvidersKey } from '@/Provider/holders';
 import { registryHost } from '@/Provider/registry';
 import { captureConsole, plantSession } from '@/Provider/reports/testSupport';
 import { ScreenHandle } from '@/Services/NavigationService';
 import { setPushFetch, setPushSettings } from '@/Services/sendFCMMessage';
 import { SnackbarService } from '@/Services/SnackbarService';
+
+import { createDemoApp, type DemoApp } from '../../../../../devserver/app';
+import { FCM_SCOPE, TOKEN_PATH } from '../../../../../devserver/routes/push';
+import { signInToken } from '../../../../../devserver/testing/call';
 import { decideReceipt } from './paymentPending';
 import { decisionDeps } from './pendingDecisionDeps';
 

@@ -6,6 +6,7 @@ import { AppStateManager } from '@/Services/AppStateManager';
 import { log } from '@/Services/log';
 import type { ScreenHandle } from '@/Services/NavigationService';
 import { sendFCMMessagePPV } from '@/Services/sendFCMMessage';
+
 import type { DecisionDeps } from './paymentPending';
 
 export function decisionDeps(context: ScreenHandle | null): DecisionDeps {

@@ -1,6 +1,8 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { CustomerPaymentDateList } from './CustomerPaymentDateList';
 import { FeelistToday } from './FeeListToday';
 import { RejectedScreen } from './RejectedPage';

@@ -2,7 +2,9 @@
 // dialog at a time, mounted over the screen and removed when it closes.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import type { CollectedRequest } from '@/Models/CollectedResponse';
+
 import { VerificationDialog } from './VerificationDialog';
 
 let busy = false;

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { CollectedRequest } from '@/Models/CollectedResponse';
 import { ReceiptVerificationResponse } from '@/Models/ReceiptVerificationResponse';
 import { DateTime } from '@/Models/wire/DateTime';
 import { PermissionResult, PrinterConnectionResult, PrinterResult } from '@/Services/thermal_printer_service/thermal_printer_service';
+
 import * as flow from './verificationFlow';
 
 const req = (init: Partial<CollectedRequest> = {}) =>

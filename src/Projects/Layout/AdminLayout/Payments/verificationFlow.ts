@@ -1,12 +1,13 @@
 // The verification of a collected request and the printing of its copies,
 // apart from the dialog that draws them, so each step can be tested with fakes.
 import { addDays, startOfDay } from 'date-fns';
+
 import type { CollectedRequest } from '@/Models/CollectedResponse';
 import type { ReceiptVerificationResponse } from '@/Models/ReceiptVerificationResponse';
+import { log } from '@/Services/log';
 import type { VerifyReceiptValues } from '@/Services/subscription_request_services/subscription_request_collected_services';
 import { ReceiptData } from '@/Services/thermal_printer_service/receipt_data';
 import type { PermissionResult, PrinterConnectionResult, PrinterResult } from '@/Services/thermal_printer_service/thermal_printer_service';
-import { log } from '@/Services/log';
 
 /** The charge-or-waive decision before anyone chooses: the waiver's outcome, when the fee is required. */
 export function presetCharge(request: CollectedRequest): boolean | null {

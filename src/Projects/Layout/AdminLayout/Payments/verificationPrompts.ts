@@ -2,8 +2,10 @@
 import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+
 import { getBluetoothLe } from '@/platform/bluetoothLe';
 import { snackbarProvider } from '@/Services/SnackbarService';
+
 import type { FlowScreen } from './verificationFlow';
 
 interface Button {

@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { argb, Colors, withOpacity } from '../../../../Shortcuts/AppTheme/gymmember_theme';
+
+import { argb, Colors, withOpacity } from '@/Shortcuts/AppTheme/gymmember_theme';
 
 export interface ColouredRingGeometry {
   cx: number;

@@ -1,16 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { config } from '@/config';
+import { UserModel } from '@/Models/UserModel';
+import { setBrowserOpener } from '@/platform/browserOpener';
+import { getKeyValueStore } from '@/platform/keyValueStore';
+import { createAppRegistry } from '@/Provider/holders';
+import { registryHost } from '@/Provider/registry';
+import { AppStateManager } from '@/Services/AppStateManager';
+import { signOutSettled } from '@/Services/signOut';
+import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack } from '@/testing/screenHarness';
+
 import { ProfileSettingsTab } from './ProfileSettingsTab';
-import { AppStateManager } from '../../../../Services/AppStateManager';
-import { UserModel } from '../../../../Models/UserModel';
-import { registryHost } from '../../../../Provider/registry';
-import { createAppRegistry } from '../../../../Provider/holders';
-import { setBrowserOpener } from '../../../../platform/browserOpener';
-import { snackbarProvider } from '../../../../Services/SnackbarService';
-import { getKeyValueStore } from '../../../../platform/keyValueStore';
-import { signOutSettled } from '../../../../Services/signOut';
-import { config } from '../../../../config';
 
 function renderTab(onBack = () => undefined) {
   return renderOnStack(<ProfileSettingsTab onBack={onBack} />);

@@ -1,13 +1,16 @@
 import { IonIcon } from '@ionic/react';
-import { Fragment } from 'react';
 import { arrowBack, chevronForward, logOutOutline } from 'ionicons/icons';
-import { useHolder } from '../../../../Provider/registry';
-import { ReportsProvidersKey } from '../../../../Provider/holders';
-import { AppStateManager } from '../../../../Services/AppStateManager';
-import { useSignOutAction } from '../../../../Services/useSignOutAction';
-import { ColoredGradientElippse } from './ColoredGradientElippse';
-import { JoinedColumn } from '@/Shortcuts/Classes/JoinedColumn';
+import { Fragment } from 'react';
+
+import { ReportsProvidersKey } from '@/Provider/holders';
+import { useHolder } from '@/Provider/registry';
+import { AppStateManager } from '@/Services/AppStateManager';
 import { openWebPage, webPages } from '@/Services/openWebPage';
+import { useSignOutAction } from '@/Services/useSignOutAction';
+import { JoinedColumn } from '@/Shortcuts/Classes/JoinedColumn';
+
+import { ColoredGradientElippse } from './ColoredGradientElippse';
+
 import '../adminHome.css';
 
 function nameOrNoName(name: string | null | undefined): string {

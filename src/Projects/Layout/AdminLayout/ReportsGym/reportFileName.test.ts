@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { checkReportFileName } from './reportFileName';
 
 const SEPARATOR = 'A file name may not contain "/" or "\\".';

@@ -1,5 +1,6 @@
-import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+
 import { ApiService } from '@/API/ApiService';
 import { EventModel } from '@/Models/EventModel';
 import { AppStateManager } from '@/Services/AppStateManager';
@@ -7,8 +8,9 @@ import { closeCurrentScreen } from '@/Services/NavigationService';
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+
 import { defaultPictureBytes, Field, PhotoArea } from './FormParts';
-import { addEventProblems, hasProblems, localMidnight, todayText, type EventFields, type EventProblems } from './socialForms';
+import { addEventProblems, type EventFields, type EventProblems, hasProblems, localMidnight, todayText } from './socialForms';
 
 /** Creates one of the gym's events. */
 export function AddEvent() {

@@ -1,18 +1,21 @@
-import { useState } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { closeOutline, personAddOutline, searchOutline } from 'ionicons/icons';
+import { useState } from 'react';
+
 import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
 import type { EventModel } from '@/Models/EventModel';
 import type { SocialMediaModel } from '@/Models/SocialMediaModel';
-import { openScreen, pushScreen } from '@/Shortcuts/screens';
-import { ReadView } from '@/Shortcuts/ReadView';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { usePageRead } from '@/Shortcuts/pageRead';
 import { bytesPicture, CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
+import { ReadView } from '@/Shortcuts/ReadView';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { openScreen, pushScreen } from '@/Shortcuts/screens';
+
 import { EventFullScreen } from './EventFullScreen';
-import { SocialMediaModify } from './SocialmediaModify';
 import { matchingEvents, shown, shownDate } from './socialForms';
+import { SocialMediaModify } from './SocialmediaModify';
+
 import './socialForms.css';
 
 type Tab = 'events' | 'social';

@@ -1,6 +1,6 @@
-import type { EventModel } from '../../../../Models/EventModel';
+import type { EventModel } from '@/Models/EventModel';
+import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { PictureCard } from '@/Shortcuts/Classes/PictureCard';
-import { GymAppTheme } from '../../../../Shortcuts/AppTheme/gymmember_theme';
 
 /** One event as a picture card with its name and location; not tappable. */
 export function EventCard({ event }: { event: EventModel }) {

@@ -1,19 +1,21 @@
-import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+
 import { ApiService } from '@/API/ApiService';
 import { EventModel } from '@/Models/EventModel';
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+
 import { Field, PhotoArea } from './FormParts';
 import {
   dateFieldText,
   editEventProblems,
+  type EventFields,
+  type EventProblems,
   hasProblems,
   localMidnight,
   todayText,
-  type EventFields,
-  type EventProblems,
 } from './socialForms';
 
 /** Sends an event's edited values; the fields the form does not show keep the event's own. */

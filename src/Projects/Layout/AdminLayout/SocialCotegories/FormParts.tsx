@@ -1,9 +1,12 @@
 // The parts shared by the event and social-link forms: the photo area with its
 // choice dialog, and a labelled field with its message.
 import { useRef, useState } from 'react';
+
 import { Dialog } from '@/Shortcuts/Dialog';
 import { bytesPicture } from '@/Shortcuts/pictures';
+
 import { DEFAULT_PICTURE } from './socialForms';
+
 import '@/Shortcuts/Classes/ExpenseFields.css';
 import './socialForms.css';
 

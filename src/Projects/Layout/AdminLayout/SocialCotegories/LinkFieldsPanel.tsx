@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { Field } from './FormParts';
 import type { LinkFields, LinkProblems } from './socialForms';
 

@@ -1,14 +1,16 @@
-import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+
 import { ApiService } from '@/API/ApiService';
 import { SocialMediaModel } from '@/Models/SocialMediaModel';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+
 import { defaultPictureBytes, PhotoArea } from './FormParts';
 import { LinkFieldsPanel } from './LinkFieldsPanel';
-import { hasProblems, linkProblems, type LinkFields, type LinkProblems } from './socialForms';
+import { hasProblems, type LinkFields, type LinkProblems, linkProblems } from './socialForms';
 
 /** Creates one of the gym's social-media links. */
 export function AddSocialMedia() {

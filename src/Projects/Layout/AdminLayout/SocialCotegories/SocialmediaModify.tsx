@@ -1,13 +1,15 @@
-import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+
 import { ApiService } from '@/API/ApiService';
 import { SocialMediaModel } from '@/Models/SocialMediaModel';
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+
 import { PhotoArea } from './FormParts';
 import { LinkFieldsPanel } from './LinkFieldsPanel';
-import { hasProblems, linkProblems, type LinkFields, type LinkProblems } from './socialForms';
+import { hasProblems, type LinkFields, type LinkProblems, linkProblems } from './socialForms';
 
 /** Sends a link's edited values; the fields the form does not show keep the link's own. */
 export async function UpdateUser(id: number, socialMedia: SocialMediaModel): Promise<void> {

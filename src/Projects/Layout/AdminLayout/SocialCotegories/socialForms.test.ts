@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { EventModel } from '@/Models/EventModel';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import {
   addEventProblems,
   dateFieldText,

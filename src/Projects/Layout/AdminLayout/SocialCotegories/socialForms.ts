@@ -1,6 +1,6 @@
-import { DateTime } from '@/Models/wire/DateTime';
-import { defaultDateText } from '@/Models/wire/dateText';
 import type { EventModel } from '@/Models/EventModel';
+import { defaultDateText } from '@/Models/wire/dateText';
+import { DateTime } from '@/Models/wire/DateTime';
 
 /** The picture sent when the form was saved without one chosen. */
 export const DEFAULT_PICTURE = '/assets/Image/logo.png';

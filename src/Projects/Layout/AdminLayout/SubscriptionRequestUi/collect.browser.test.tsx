@@ -1,11 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setUpFeeRoutes } from './feeRoutes.testing';
+
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
+import { setUpFeeRoutes } from './feeRoutes.testing';
 import { ModernCalendarPicker } from './modern_calender';
-import { SubscriptionRequestsScreen } from './subscription_request_pending';
 import { CollectedPaymentsScreen } from './subscription_request_collected';
+import { SubscriptionRequestsScreen } from './subscription_request_pending';
 
 setUpScreenTests({ signedIn: { token: 'staff-token', user: { id: 3, userType: 'Staff', firstName: 'Sara' } } });
 const net = setUpFeeRoutes();

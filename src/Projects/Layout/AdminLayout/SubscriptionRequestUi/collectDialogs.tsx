@@ -4,18 +4,20 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronDown, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+
+import { failureText } from '@/API/feeClient';
+import type { SubscriptionRequestPending } from '@/Models/RequestsResponse';
+import type { JsonMap } from '@/Models/wire/json';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { apiServiceProvider } from '@/Provider/providers/feeProviders';
 import { lookup, useHolder } from '@/Provider/registry';
-import type { SubscriptionRequestPending } from '@/Models/RequestsResponse';
-import type { JsonMap } from '@/Models/wire/json';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { failureText } from '@/API/feeClient';
 import { log } from '@/Services/log';
 import { Dialog } from '@/Shortcuts/Dialog';
 import { useSubmit } from '@/Shortcuts/useSubmit';
-import { asWritten, createdText, packageIdOf, PAYMENT_METHODS, paymentDayText, wholeRupees } from './collectRules';
+
 import { DetailRow } from './collectParts';
+import { asWritten, createdText, packageIdOf, PAYMENT_METHODS, paymentDayText, wholeRupees } from './collectRules';
 import { CalendarSheet } from './modern_calender';
 
 export interface CollectDialogProps {

@@ -2,7 +2,9 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+
 import { closeCurrentScreen } from '@/Services/NavigationService';
+
 import { initial } from './collectRules';
 
 /** A tone as a CSS variable: the theme's colour of that name. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { CollectedRequest, CollectedSummary } from '@/Models/CollectedResponse';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import {
   ageText,
   amountFieldText,

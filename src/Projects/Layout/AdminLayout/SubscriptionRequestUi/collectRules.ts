@@ -1,6 +1,7 @@
 // The texts, sums and choices of the pending and collected request screens and
 // their dialogs, apart from the drawing so they can be tested under Node.
 import { format } from 'date-fns';
+
 import type { CollectedRequest, CollectedSummary } from '@/Models/CollectedResponse';
 import type { DateTime } from '@/Models/wire/DateTime';
 

@@ -1,6 +1,7 @@
 // One collected request: who, the admission fee's state, the amounts and the
 // actions the signed-in user may take on it.
 import { IonIcon } from '@ionic/react';
+import { format } from 'date-fns';
 import {
   alertCircleOutline,
   cardOutline,
@@ -16,11 +17,12 @@ import {
   shieldCheckmarkOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { format } from 'date-fns';
+
 import type { CollectedRequest } from '@/Models/CollectedResponse';
 import { AppStateManager } from '@/Services/AppStateManager';
+
+import { Avatar, type Tone, tone } from './collectParts';
 import { asWritten, cardActions, cardBorder, cardTotal, feeBanner, statusColour, wholeRupees } from './collectRules';
-import { Avatar, tone, type Tone } from './collectParts';
 
 const BANNER_ICONS: Record<string, string> = {
   orange: hourglassOutline,

@@ -1,6 +1,7 @@
 // The fee clients of the screen tests answer by method and path.
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach } from 'vitest';
+
 import {
   admissionFeeApiServiceProvider,
   apiServiceProvider,

@@ -2,10 +2,12 @@
 // and the selection marked, days after today refused. Arrow keys move the
 // selection within the allowed days; Enter or Space on a day picks it.
 import { IonIcon, IonModal } from '@ionic/react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { format } from 'date-fns';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+
 import { dayGrid, isDayDisabled, isSameDay, shiftMonth, startOfDay } from './collectRules';
+
 import './collect.css';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

@@ -12,14 +12,17 @@ import {
   trophyOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
+
 import type { CollectedRequest, CollectedResponse } from '@/Models/CollectedResponse';
 import { useCollectedRequests } from '@/Provider/providers/feeProviders';
+
 import { openVerificationDialog } from '../Payments/verificationDialogEntry';
-import { methodChips, wholeRupees } from './collectRules';
-import { Avatar, Centered, Chip, CollectHeader, ErrorView, Loading, SummaryItem } from './collectParts';
 import { CollectedRequestCard } from './collectedCard';
+import { Avatar, Centered, Chip, CollectHeader, ErrorView, Loading, SummaryItem } from './collectParts';
+import { methodChips, wholeRupees } from './collectRules';
 import { PrinterButton } from './printerDialog';
 import { RequestWaiverDialog, WaiverReviewDialog } from './waiverDialogs';
+
 import './collect.css';
 
 function Performance({ data }: { data: CollectedResponse }) {

@@ -13,13 +13,16 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { useRequests } from '@/Provider/providers/feeProviders';
+
 import type { RequestsResponse, SubscriptionRequestPending } from '@/Models/RequestsResponse';
 import type { JsonMap } from '@/Models/wire/json';
+import { useRequests } from '@/Provider/providers/feeProviders';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { ageText, asWritten, collectDialogFor, wholeRupees } from './collectRules';
-import { Avatar, Centered, Chip, CollectHeader, ErrorView, Loading, SummaryItem } from './collectParts';
+
 import { RequestDetailDialog, RequestDetailStaffDialog, SuccessDialog } from './collectDialogs';
+import { Avatar, Centered, Chip, CollectHeader, ErrorView, Loading, SummaryItem } from './collectParts';
+import { ageText, asWritten, collectDialogFor, wholeRupees } from './collectRules';
+
 import './collect.css';
 
 export function RequestCard({ request, onOpen }: { request: SubscriptionRequestPending; onOpen: () => void }) {

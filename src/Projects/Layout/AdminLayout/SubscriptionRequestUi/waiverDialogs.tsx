@@ -2,17 +2,19 @@
 // an administrator approves (remarks optional) or rejects (remarks required).
 // A dialog closed while its call runs reports nothing.
 import { useEffect, useRef, useState } from 'react';
+
+import { failureText } from '@/API/feeClient';
 import type { CollectedRequest } from '@/Models/CollectedResponse';
 import { collectedRequestsProvider, requestClientProvider } from '@/Provider/providers/feeProviders';
 import { lookup } from '@/Provider/registry';
-import { failureText } from '@/API/feeClient';
-import { AppStateManager } from '@/Services/AppStateManager';
 import { AdmissionFeeWaiverApiService } from '@/Services/admission_fee_api_services/admission_fee_wavier_api_services';
+import { AppStateManager } from '@/Services/AppStateManager';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { Dialog } from '@/Shortcuts/Dialog';
 import { useSubmit } from '@/Shortcuts/useSubmit';
-import { wholeRupees } from './collectRules';
+
 import { DetailRow } from './collectParts';
+import { wholeRupees } from './collectRules';
 
 /** Runs a call for an open dialog: its outcome is dropped once the dialog has closed. */
 function useOpenFlag(onClose: () => void) {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import { ApiService } from '@/API/ApiService';
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
@@ -7,9 +8,11 @@ import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+
+import { type DayField, dayProblems, dayValues, newDayPlan } from './dayForms';
+import { FieldList, type FieldRow, logoBytes, useFields, valuesOf, WorkoutPhoto } from './WorkoutForm';
 import { hasProblems } from './workoutForms';
-import { FieldList, WorkoutPhoto, logoBytes, useFields, valuesOf, type FieldRow } from './WorkoutForm';
-import { dayProblems, dayValues, newDayPlan, type DayField } from './dayForms';
+
 import './workout.css';
 
 const ROWS: FieldRow<DayField>[] = [

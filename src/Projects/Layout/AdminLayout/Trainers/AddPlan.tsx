@@ -1,14 +1,17 @@
 import { useState } from 'react';
-import type { TrainerProvider } from '@/Provider/TrainerProvider';
+
 import type { TrainerModel } from '@/Models/TrainerModel';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
+import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
-import { CategorySelect, FieldList, WorkoutPhoto, logoBytes, useFields, valuesOf, type FieldRow } from './WorkoutForm';
-import { newPlan, planProblems, planValues, type PlanField, hasProblems } from './workoutForms';
+
+import { CategorySelect, FieldList, type FieldRow, logoBytes, useFields, valuesOf, WorkoutPhoto } from './WorkoutForm';
+import { hasProblems, newPlan, type PlanField, planProblems, planValues } from './workoutForms';
+
 import './workout.css';
 
 const BEFORE_CATEGORY: FieldRow<PlanField>[] = [{ field: 'planName', label: 'Plan Name' }];

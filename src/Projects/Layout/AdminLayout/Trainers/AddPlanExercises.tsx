@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import { ApiService } from '@/API/ApiService';
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import type { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
@@ -8,9 +9,11 @@ import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { Dialog } from '@/Shortcuts/Dialog';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+
+import { type ExerciseField, exerciseProblems, exerciseValues, newExercise } from './dayForms';
+import { FieldList, type FieldRow, useFields, valuesOf } from './WorkoutForm';
 import { hasProblems } from './workoutForms';
-import { FieldList, useFields, valuesOf, type FieldRow } from './WorkoutForm';
-import { exerciseProblems, exerciseValues, newExercise, type ExerciseField } from './dayForms';
+
 import './workout.css';
 
 export const EXERCISE_ROWS: FieldRow<ExerciseField>[] = [

@@ -1,14 +1,17 @@
 import { useState } from 'react';
-import type { TrainerProvider } from '@/Provider/TrainerProvider';
+
 import type { TrainerModel } from '@/Models/TrainerModel';
+import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
-import { FieldList, WorkoutPhoto, logoBytes, useFields, valuesOf, type FieldRow } from './WorkoutForm';
-import { newTrainer, trainerProblems, trainerValues, type TrainerField, hasProblems } from './workoutForms';
+
+import { FieldList, type FieldRow, logoBytes, useFields, valuesOf, WorkoutPhoto } from './WorkoutForm';
+import { hasProblems, newTrainer, type TrainerField, trainerProblems, trainerValues } from './workoutForms';
+
 import './workout.css';
 
 export const ADD_TRAINER_ROWS: FieldRow<TrainerField>[] = [

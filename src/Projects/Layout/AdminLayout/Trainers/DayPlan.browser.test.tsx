@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
 import { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { AddDayPage } from './AddDay';
 import { AddPlanExercisesPage } from './AddPlanExercises';
 import { DayPlan } from './DayPlan';

@@ -2,6 +2,7 @@ import { getDayPlanByID } from '@/API/TrainerApi/GetDayPlanById';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { pushScreen } from '@/Shortcuts/screens';
+
 import { AddDayPage } from './AddDay';
 import { ModifyDay } from './ModifyDay';
 import { PlanExercises } from './PlanExercises';

@@ -1,14 +1,17 @@
 import { useState } from 'react';
+
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { useScreenContext } from '@/Services/NavigationService';
 import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/useSubmit';
-import { hasProblems } from './workoutForms';
-import { FieldList, WorkoutPhoto, useFields, valuesOf, type FieldRow } from './WorkoutForm';
+
+import { type DayField, dayProblems, dayValues, editedDayPlan } from './dayForms';
 import { UpdateUser } from './dayPlanUpdate';
-import { dayProblems, dayValues, editedDayPlan, type DayField } from './dayForms';
+import { FieldList, type FieldRow, useFields, valuesOf, WorkoutPhoto } from './WorkoutForm';
+import { hasProblems } from './workoutForms';
+
 import './workout.css';
 
 export { UpdateUser };

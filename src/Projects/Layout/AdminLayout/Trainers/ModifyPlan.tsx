@@ -1,13 +1,16 @@
 import { useState } from 'react';
-import type { TrainerProvider } from '@/Provider/TrainerProvider';
+
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
+import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { useScreenContext } from '@/Services/NavigationService';
 import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/useSubmit';
-import { CategorySelect, FieldList, WorkoutPhoto, useFields, valuesOf, type FieldRow } from './WorkoutForm';
-import { chosenCategory, editedPlan, planProblems, planValues, type PlanField, hasProblems } from './workoutForms';
+
+import { CategorySelect, FieldList, type FieldRow, useFields, valuesOf, WorkoutPhoto } from './WorkoutForm';
+import { chosenCategory, editedPlan, hasProblems, type PlanField, planProblems, planValues } from './workoutForms';
+
 import './workout.css';
 
 const BEFORE_CATEGORY: FieldRow<PlanField>[] = [{ field: 'planName', label: 'Plan Name' }];

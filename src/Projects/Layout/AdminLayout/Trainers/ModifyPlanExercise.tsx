@@ -4,10 +4,12 @@ import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/useSubmit';
-import { hasProblems } from './workoutForms';
-import { FieldList, useFields, valuesOf, type FieldRow } from './WorkoutForm';
+
+import { editedExercise, type ExerciseField, exerciseProblems, exerciseValues } from './dayForms';
 import { UpdateUser } from './exerciseUpdate';
-import { editedExercise, exerciseProblems, exerciseValues, type ExerciseField } from './dayForms';
+import { FieldList, type FieldRow, useFields, valuesOf } from './WorkoutForm';
+import { hasProblems } from './workoutForms';
+
 import './workout.css';
 
 export { UpdateUser };

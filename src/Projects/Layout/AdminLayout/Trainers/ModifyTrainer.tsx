@@ -1,14 +1,17 @@
 import { useState } from 'react';
-import type { TrainerProvider } from '@/Provider/TrainerProvider';
+
 import type { TrainerModel } from '@/Models/TrainerModel';
+import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { useScreenContext } from '@/Services/NavigationService';
 import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/useSubmit';
-import { FieldList, WorkoutPhoto, useFields, valuesOf, type FieldRow } from './WorkoutForm';
-import { editedTrainer, trainerProblems, trainerValues, type TrainerField, hasProblems } from './workoutForms';
+
+import { FieldList, type FieldRow, useFields, valuesOf, WorkoutPhoto } from './WorkoutForm';
+import { editedTrainer, hasProblems, type TrainerField, trainerProblems, trainerValues } from './workoutForms';
+
 import './workout.css';
 
 const ROWS: FieldRow<TrainerField>[] = [

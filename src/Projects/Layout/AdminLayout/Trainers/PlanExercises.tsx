@@ -1,9 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { cardOutline, cashOutline, createOutline } from 'ionicons/icons';
+
 import { getPlanExercisesByID } from '@/API/TrainerApi/GetPlanExercisesById';
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { pushScreen } from '@/Shortcuts/screens';
+
 import { AddPlanExercisesPage } from './AddPlanExercises';
 import { ModifyPlanExercise } from './ModifyPlanExercise';
 import { useListRead } from './useListRead';

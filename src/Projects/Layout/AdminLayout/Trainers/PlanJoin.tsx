@@ -1,8 +1,9 @@
+import type { TrainerModel } from '@/Models/TrainerModel';
 import { useListenable } from '@/Provider/ChangeNotifier';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
-import type { TrainerModel } from '@/Models/TrainerModel';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { pushScreen } from '@/Shortcuts/screens';
+
 import { AddPlanPage } from './AddPlan';
 import { DayPlan } from './DayPlan';
 import { ModifyPlan } from './ModifyPlan';

@@ -1,16 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TrainerProviderScope } from '@/Provider/TrainerProviderScope';
-import { TrainerProvider } from '@/Provider/TrainerProvider';
+
 import { TrainerModel } from '@/Models/TrainerModel';
 import { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import { setImagePicker } from '@/platform/imagePicker';
+import { TrainerProvider } from '@/Provider/TrainerProvider';
+import { TrainerProviderScope } from '@/Provider/TrainerProviderScope';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
+import { AddPlanPage } from './AddPlan';
 import { AddTrainers } from './AddTrainers';
 import { ModifyPlan } from './ModifyPlan';
 import { ModifyTrainer } from './ModifyTrainer';
-import { AddPlanPage } from './AddPlan';
 import { Trainers } from './Trainers';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });

@@ -1,9 +1,10 @@
-import { useTrainerProvider } from '@/Provider/TrainerProviderScope';
-import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import type { TrainerModel } from '@/Models/TrainerModel';
+import type { TrainerProvider } from '@/Provider/TrainerProvider';
+import { useTrainerProvider } from '@/Provider/TrainerProviderScope';
 import { log } from '@/Services/log';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { pushScreen } from '@/Shortcuts/screens';
+
 import { AddTrainers } from './AddTrainers';
 import { ModifyTrainer } from './ModifyTrainer';
 import { PlanJoin } from './PlanJoin';

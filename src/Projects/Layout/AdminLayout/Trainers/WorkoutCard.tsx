@@ -1,7 +1,8 @@
 // One card of the trainer-section lists: a picture, a few lines and one pill
 // button. A tap outside the pill opens the row's edit form.
 import type { ReactNode } from 'react';
-import { CARD_PLACEHOLDER, bytesPicture } from '@/Shortcuts/pictures';
+
+import { bytesPicture, CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
 
 export interface WorkoutCardProps {
   picture: Uint8Array | null;

@@ -2,13 +2,15 @@
 // message under each, the photo area with its choice of gallery or camera, the
 // level drop-down and the logo that stands in for a picture never chosen.
 import { useState } from 'react';
-import { ModifyFormField, type KeyboardType } from '@/Shortcuts/Buttons/Modifyfield';
-import { Dialog } from '@/Shortcuts/Dialog';
-import { TextController } from '@/Shortcuts/TextController';
-import { bytesPicture } from '@/Shortcuts/pictures';
-import { closeCurrentScreen } from '@/Services/NavigationService';
-import { logWarn } from '@/Services/log';
+
 import { getImagePicker, type PictureSource as ImageSource } from '@/platform/imagePicker';
+import { logWarn } from '@/Services/log';
+import { closeCurrentScreen } from '@/Services/NavigationService';
+import { type KeyboardType, ModifyFormField } from '@/Shortcuts/Buttons/Modifyfield';
+import { Dialog } from '@/Shortcuts/Dialog';
+import { bytesPicture } from '@/Shortcuts/pictures';
+import { TextController } from '@/Shortcuts/TextController';
+
 import { PLAN_CATEGORIES } from './workoutForms';
 
 /** One text controller per field, filled once from `initial`. */

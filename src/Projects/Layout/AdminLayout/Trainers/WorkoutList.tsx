@@ -14,10 +14,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, closeOutline, personAddOutline, searchOutline } from 'ionicons/icons';
-import { useRef, useState, type Key, type ReactNode } from 'react';
-import { ReadView } from '@/Shortcuts/ReadView';
+import { type Key, type ReactNode, useRef, useState } from 'react';
+
 import type { PageRead } from '@/Shortcuts/pageRead';
+import { ReadView } from '@/Shortcuts/ReadView';
+
 import { searched } from './workoutSearch';
+
 import './workout.css';
 
 export interface WorkoutListProps<T> {

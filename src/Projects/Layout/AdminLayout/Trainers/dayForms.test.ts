@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
+
 import { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
 import { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
+
 import {
   dayProblems,
+  type DayValues,
   dayValues,
   editedDayPlan,
   editedExercise,
   exerciseProblems,
+  type ExerciseValues,
   exerciseValues,
   newDayPlan,
   newExercise,
-  type DayValues,
-  type ExerciseValues,
 } from './dayForms';
 
 const dayForm: DayValues = {

@@ -5,8 +5,9 @@
 import { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
-import type { FieldProblems } from './workoutForms';
+
 import { positiveWholeNumberProblem, readInteger } from './wholeNumbers';
+import type { FieldProblems } from './workoutForms';
 
 export type DayField = 'workoutName' | 'workoutType' | 'category' | 'time' | 'equipment' | 'including' | 'overView';
 export type DayValues = Record<DayField, string>;

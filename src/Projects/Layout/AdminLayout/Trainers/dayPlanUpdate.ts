@@ -1,7 +1,7 @@
-import { pathSegment } from '../../../../API/request';
-import { sendUpdate } from '../../../../API/TrainerApi/sendUpdate';
-import type { DaysPlanModel } from '../../../../Models/Trainers/DayPlanModel';
-import type { ScreenHandle } from '../../../../Services/NavigationService';
+import { pathSegment } from '@/API/request';
+import { sendUpdate } from '@/API/TrainerApi/sendUpdate';
+import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
+import type { ScreenHandle } from '@/Services/NavigationService';
 
 /**
  * The update of the day-plan edit screen: PUT "/api/DaysPlan/<plannID>". The

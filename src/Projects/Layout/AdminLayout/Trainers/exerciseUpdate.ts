@@ -1,7 +1,7 @@
-import { pathSegment } from '../../../../API/request';
-import { sendUpdate } from '../../../../API/TrainerApi/sendUpdate';
-import type { PlanExercisesModel } from '../../../../Models/Trainers/PlanExercisesModel';
-import type { ScreenHandle } from '../../../../Services/NavigationService';
+import { pathSegment } from '@/API/request';
+import { sendUpdate } from '@/API/TrainerApi/sendUpdate';
+import type { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
+import type { ScreenHandle } from '@/Services/NavigationService';
 
 /**
  * The update of the exercise edit screen: PUT "/api/PlanExercises/<exerciseID>".

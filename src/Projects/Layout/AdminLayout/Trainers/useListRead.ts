@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { log } from '@/Services/log';
 import type { PageRead } from '@/Shortcuts/pageRead';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { positiveWholeNumberProblem, readInteger, readPositiveWholeNumber } from './wholeNumbers';
 
 describe('readInteger', () => {

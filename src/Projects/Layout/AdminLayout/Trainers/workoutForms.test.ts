@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { TrainerModel } from '@/Models/TrainerModel';
 import { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
+
 import {
   chosenCategory,
   editedPlan,
@@ -8,11 +10,11 @@ import {
   newPlan,
   newTrainer,
   planProblems,
+  type PlanValues,
   planValues,
   trainerProblems,
-  trainerValues,
-  type PlanValues,
   type TrainerValues,
+  trainerValues,
 } from './workoutForms';
 
 const trainerForm: TrainerValues = {

@@ -3,6 +3,7 @@
 // given with the fields changed, so what the form does not show keeps its value.
 import { TrainerModel } from '@/Models/TrainerModel';
 import { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
+
 import { readInteger } from './wholeNumbers';
 
 export type FieldProblems<K extends string> = Partial<Record<K, string>>;

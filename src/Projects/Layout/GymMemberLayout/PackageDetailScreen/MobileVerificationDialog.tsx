@@ -1,8 +1,10 @@
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+
 import { MobileVerificationService } from '@/Services/mobile_verification_service/mobile_verification_service';
 import { mobileDigits, mobileNumberProblem } from '@/Services/mobile_verification_service/mobileNumber';
+
 import './packageDetail.css';
 
 export interface MobileVerificationDialogProps {

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { PackageModel } from '@/Models/PackageModel';
-import { registryHost } from '@/Provider/registry';
 import { requestClientProvider } from '@/Provider/providers/requestClientProvider';
+import { registryHost } from '@/Provider/registry';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { PackageDetailPage } from './PackageDetailPage';
 
 const harness = setUpScreenTests({ signedIn: { token: 'member-token', user: { id: 9, userType: 'User', firstName: 'Zara' } } });

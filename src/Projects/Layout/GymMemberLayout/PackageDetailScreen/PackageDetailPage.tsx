@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { bulbOutline, cardOutline, cashOutline, checkmarkCircle, fitnessOutline, phonePortraitOutline, starOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { PackageModel } from '@/Models/PackageModel';
 import { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
@@ -13,6 +14,7 @@ import { log } from '@/Services/log';
 import { MobileVerificationService } from '@/Services/mobile_verification_service/mobile_verification_service';
 import { SubscriptionService } from '@/Services/subscription_service/SubscriptionService';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+
 import { MobileVerificationDialog } from './MobileVerificationDialog';
 import {
   admissionFeeFor,
@@ -22,8 +24,9 @@ import {
   showsPaymentMethod,
   STATUS_LOOK,
 } from './packageDetail';
-import { RequestTimeline } from './RequestTimeline';
 import { ACTIVATE_NOTE, PackageResultDialogs, type Shown } from './PackageResultDialogs';
+import { RequestTimeline } from './RequestTimeline';
+
 import './packageDetail.css';
 
 const METHODS = [

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { refresh, send } from 'ionicons/icons';
+
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { Dialog } from '@/Shortcuts/Dialog';
 

@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, checkmark, informationCircleOutline } from 'ionicons/icons';
+
 import type { SubscriptionStatusModel } from '@/Models/SubscriptionStatusModel';
-import { shortDate, subscriptionProgress, timelineSteps, type ProgressState } from './timeline';
+
+import { type ProgressState, shortDate, subscriptionProgress, timelineSteps } from './timeline';
 
 const STATE_COLOUR: Record<ProgressState, string> = { Active: 'var(--gym-accent)', 'Expiring Soon': '#ff9800', Expired: 'var(--gym-red)' };
 

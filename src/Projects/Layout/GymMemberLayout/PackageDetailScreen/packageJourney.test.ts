@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { SubscriptionStatusModel } from '@/Models/SubscriptionStatusModel';
 import { DateTime } from '@/Models/wire/DateTime';
+
 import { admissionFeeFor, buttonConfiguration, firstRequestFailureText, renewalFailureText, showsPaymentMethod } from './packageDetail';
 import { subscriptionProgress, timelineSteps } from './timeline';
 

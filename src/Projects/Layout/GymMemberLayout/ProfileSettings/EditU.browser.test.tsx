@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { FakeReply } from '@/API/testing/fakeTransport';
+import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { EditU, PROFILE_NOT_UPDATED, PROFILE_UPDATED } from './EditU';
-import { snackbarProvider } from '../../../../Services/SnackbarService';
 
 const harness = setUpScreenTests({
   signedIn: { token: 'member-token', user: { id: 4, userType: 'User', firstName: 'Usman', customerId: 101 } },

@@ -1,18 +1,21 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useHolder } from '../../../../Provider/registry';
-import { ReportsProvidersKey } from '../../../../Provider/holders';
-import { navigationProvider, useScreenContext } from '../../../../Services/NavigationService';
-import { snackbarProvider } from '../../../../Services/SnackbarService';
+
+import type { CustomerModel } from '@/Models/CustomerModel';
+import { resolveCustomerImageUrl } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
+import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
+import { ReportsProvidersKey } from '@/Provider/holders';
+import { useHolder } from '@/Provider/registry';
+import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { log } from '@/Services/log';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
-import { LogInLoadButton } from '../../../../Shortcuts/Buttons/LogInLoadButton';
-import { SessionExpired } from '../../AdminLayout/SessionExpired';
-import { resolveCustomerImageUrl } from '../../AdminLayout/Customerslayout/customer_list_ui_helpers';
+import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
+import { snackbarProvider } from '@/Services/SnackbarService';
+import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
 import { bytesPicture } from '@/Shortcuts/pictures';
-import type { ReportsProviders } from '../../../../Provider/ReportsProviders';
-import type { CustomerModel } from '../../../../Models/CustomerModel';
-import { PROFILE_FIELDS, profileTextsOf, readProfileForm, withProfileChanges, type ProfileKey, type ProfileTexts } from './profileForm';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+
+import { PROFILE_FIELDS, type ProfileKey, type ProfileTexts, profileTextsOf, readProfileForm, withProfileChanges } from './profileForm';
+
 import '../member.css';
 
 const LOGO = '/assets/Image/logo.png';

@@ -1,15 +1,18 @@
 import { IonIcon } from '@ionic/react';
-import { Fragment } from 'react';
 import { arrowBack, chevronForward, logOutOutline } from 'ionicons/icons';
-import '../../../../Shortcuts/AppTheme/gymAppTheme.css';
-import { useHolder } from '../../../../Provider/registry';
-import { ReportsProvidersKey } from '../../../../Provider/holders';
-import { AppStateManager } from '../../../../Services/AppStateManager';
-import { useSignOutAction } from '../../../../Services/useSignOutAction';
-import { config } from '../../../../config';
-import { JoinedColumn } from '@/Shortcuts/Classes/JoinedColumn';
+import { Fragment } from 'react';
+
+import { config } from '@/config';
+import { ReportsProvidersKey } from '@/Provider/holders';
+import { useHolder } from '@/Provider/registry';
+import { AppStateManager } from '@/Services/AppStateManager';
 import { openWebPage, webPages } from '@/Services/openWebPage';
+import { useSignOutAction } from '@/Services/useSignOutAction';
+import { JoinedColumn } from '@/Shortcuts/Classes/JoinedColumn';
+
 import { memberScreens } from '../memberScreens';
+
+import '@/Shortcuts/AppTheme/gymAppTheme.css';
 import '../member.css';
 
 /** The member's settings tab: profile form, the web site's pages and sign-out. */

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CustomerModel } from '../../../../Models/CustomerModel';
-import { DateTime } from '../../../../Models/wire/DateTime';
-import { DATE_ERROR, profileTextsOf, readProfileForm, WHOLE_NUMBER_ERROR, withProfileChanges, type ProfileTexts } from './profileForm';
+
+import { CustomerModel } from '@/Models/CustomerModel';
+import { DateTime } from '@/Models/wire/DateTime';
+
+import { DATE_ERROR, type ProfileTexts, profileTextsOf, readProfileForm, WHOLE_NUMBER_ERROR, withProfileChanges } from './profileForm';
 
 function stored(): CustomerModel {
   return new CustomerModel({

@@ -1,5 +1,5 @@
-import { CustomerModel } from '../../../../Models/CustomerModel';
-import { DateTime } from '../../../../Models/wire/DateTime';
+import { CustomerModel } from '@/Models/CustomerModel';
+import { DateTime } from '@/Models/wire/DateTime';
 
 type Kind = 'text' | 'whole' | 'date';
 

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
 import { fireEvent, waitFor } from '@testing-library/react';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { describe, expect, it } from 'vitest';
+
 import { config } from '@/config';
 import { BlackList } from '@/Projects/Layout/AdminLayout/Customerslayout/Blacklist';
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
 import { CustomersS } from './CustomerS';
 
 const harness = setUpScreenTests({ signedIn: { token: 'staff-token', user: { id: 3, userType: 'Staff', firstName: 'Kamran' } } });

@@ -1,20 +1,23 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
+import type { PaginationController } from '@/Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
 import { useListenable } from '@/Provider/ChangeNotifier';
 import { CustomerPagerKey, InactiveAllCustomerPagerKey, InactiveCustomerPagerKey, TodayInactiveCustomerPagerKey } from '@/Provider/holders';
-import { useHolder, type HolderKey } from '@/Provider/registry';
-import type { PaginationController } from '@/Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
-import { closeCurrentScreen } from '@/Services/NavigationService';
+import { type HolderKey, useHolder } from '@/Provider/registry';
 import { log } from '@/Services/log';
-import { PagedList } from '@/Shortcuts/PagedList';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { openScreen } from '@/Shortcuts/screens';
+import { closeCurrentScreen } from '@/Services/NavigationService';
 import { filterByEmailAndPhone, staffCardKey } from '@/Shortcuts/customers/customerCardText';
 import { useCustomerSearch } from '@/Shortcuts/customers/customerSearch';
 import { ListBar, ListTabs, SearchActions, SearchPanel, useBackWhile } from '@/Shortcuts/customers/ListParts';
+import { PagedList } from '@/Shortcuts/PagedList';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { openScreen } from '@/Shortcuts/screens';
+
 import { CustomerTileInactiveAll } from './CustomerTileInactiveAll';
 import { CustomerTileS } from './CustomerTileS';
+
 import '@/Shortcuts/customers/customers.css';
 
 const TAG = 'CustomersStaffScreen';

@@ -1,5 +1,6 @@
-import { memo } from 'react';
 import { cashOutline } from 'ionicons/icons';
+import { memo } from 'react';
+
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import { buildCustomerAvatar, buildMembershipBadge } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
 import { openPayment, openReceipts } from '@/Shortcuts/customers/cardActions';

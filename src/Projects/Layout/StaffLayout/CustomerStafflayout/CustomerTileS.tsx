@@ -1,5 +1,6 @@
-import { memo } from 'react';
 import { cashOutline, personCircleOutline } from 'ionicons/icons';
+import { memo } from 'react';
+
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { buildCustomerAvatar, buildMembershipBadge } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
 import { useScreenContext } from '@/Services/NavigationService';

@@ -1,18 +1,19 @@
 // The staff's customer edit form: the administrator's form without the account status.
 import { useState } from 'react';
+
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
+import { resolveCustomerImageUrl } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
-import { customerErrors, customerTextsOf, updatedCustomerRecord, type CustomerErrors, type CustomerTexts } from '@/Shortcuts/customerForm';
+import { type CustomerErrors, customerErrors, type CustomerTexts, customerTextsOf, updatedCustomerRecord } from '@/Shortcuts/customerForm';
 import { FormBack, PhotoHeader, SaveButton } from '@/Shortcuts/FormFields';
 import { usePhotoSource } from '@/Shortcuts/PhotoSourceDialog';
 import { bytesPicture } from '@/Shortcuts/pictures';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
-import { resolveCustomerImageUrl } from '../../AdminLayout/Customerslayout/customer_list_ui_helpers';
 
 const DEFAULT_AVATAR = '/assets/Image/defaultpro.png';
 const UPDATE_FAILED = 'Failed to update customer';

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { CustomerModel } from '@/Models/CustomerModel';
+import { captureConsole, countNotifications, deferred } from '@/Provider/reports/testSupport';
+
 import { PaginationController } from './PaginationController';
-import { CustomerModel } from '../../../../../Models/CustomerModel';
-import { captureConsole, countNotifications, deferred } from '../../../../../Provider/reports/testSupport';
 
 const c = (id: number) => new CustomerModel({ id });
 const ids = (list: CustomerModel[]) => list.map((r) => r.id);

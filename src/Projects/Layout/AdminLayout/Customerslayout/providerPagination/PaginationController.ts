@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../../../Provider/ChangeNotifier';
-import { appended, replaceFirst } from '../../../../../Provider/keptLists';
-import { errorText } from '../../../../../Provider/reports/replies';
-import type { CustomerBaseModel } from '../../../../../Models/CustomerModel';
-import { log } from '../../../../../Services/log';
+import type { CustomerBaseModel } from '@/Models/CustomerModel';
+import { ChangeNotifier } from '@/Provider/ChangeNotifier';
+import { appended, replaceFirst } from '@/Provider/keptLists';
+import { errorText } from '@/Provider/reports/replies';
+import { log } from '@/Services/log';
 
 export type PageLoader<T> = (page: number) => Promise<T[]>;
 
