@@ -12,7 +12,9 @@ const alert = (page: Page) => page.locator('ion-alert').last();
 async function openVerification(page: Page, requestId: number) {
   await signIn(page, 'staff', 'staff123');
   await page.getByRole('button', { name: 'Guest', exact: true }).first().click();
-  await page.locator('[data-screen="PaymentTabBarS"]').getByRole('button', { name: 'Collect', exact: true }).click();
+  const tabs = page.locator('[data-screen="PaymentTabBarS"]');
+  await tabs.getByRole('tab', { name: 'Collect', exact: true }).click();
+  await tabs.getByRole('button', { name: 'Collect', exact: true }).click();
   const card = collected(page).locator(`[data-collected="${requestId}"]`);
   await card.getByRole('button', { name: 'Verify' }).click();
   await expect(dialog(page)).toContainText('Verify Receipt');
