@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './MyApp';
-import { createAppRegistry } from './Provider/holders';
+import { createAppRegistry, loadHolderClasses } from './Provider/holders';
 import { registryHost, RegistryScope } from './Provider/registry';
 import { log } from './Services/log';
 import { startUp } from './startup';
@@ -11,6 +11,8 @@ import { startUp } from './startup';
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const isLoggedIn = await startUp();
+  // A signed-in start opens a role's shell at once, which reads the holders while it is drawn.
+  if (isLoggedIn) await loadHolderClasses();
   registryHost.configure(createAppRegistry);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
