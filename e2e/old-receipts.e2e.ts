@@ -1,10 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { registerPushKey } from './support/pushKey';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
+  await registerPushKey(request);
 });
+
+type PushMessage = { message: { token: string; notification: { title: string; body: string } } };
 
 type Row = { receiptId: number; amount: number; createdDate: string; customerId: number };
 
@@ -56,6 +60,15 @@ test('an administrator verifies and rejects older receipts and finds them in the
   await decide(page, 9001, 'Verify');
   await balance;
   await tokens;
+  // The "Payment Verified" push went from the browser to the demo send operation, signed with the build's key.
+  await expect
+    .poll(async () => ((await (await request.get('/__test__/push/messages')).json()) as PushMessage[]).map((m) => m.message))
+    .toEqual([
+      {
+        token: 'admin-device-1',
+        notification: { title: 'Payment Verified', body: 'Request of User payment is Verified By Ayesha' },
+      },
+    ]);
   await decide(page, 9002, 'Reject');
   await expect(pending(page).locator('[data-summary] [data-label="Pending"] strong')).toHaveText('7');
 
@@ -68,6 +81,8 @@ test('an administrator verifies and rejects older receipts and finds them in the
   const rejected = page.locator('[data-screen="RejectedScreen"]');
   await expect(rejected.locator('[data-receipt="9002"]')).toBeVisible();
   await expect(rejected.locator('[data-receipt="9101"]')).toBeVisible();
+  // The rejection sent no push.
+  expect(((await (await request.get('/__test__/push/messages')).json()) as PushMessage[]).length).toBe(1);
 });
 
 test('an administrator walks the day and month views of the dated income list; their totals are the back end sums', async ({
