@@ -27,7 +27,8 @@ const pushes = async (request: APIRequestContext) =>
 /** Opens the counter sale of the customer from the staff member's customer list, found by its id. */
 async function openSale(page: Page): Promise<void> {
   const list = screen(page, 'CustomersS');
-  if ((await list.getByPlaceholder('Search Customer').count()) === 0) await list.getByRole('button', { name: 'Search', exact: true }).click();
+  if ((await list.getByPlaceholder('Search Customer').count()) === 0)
+    await list.getByRole('button', { name: 'Search', exact: true }).click();
   await list.getByPlaceholder('Search Customer').fill(String(CUSTOMER));
   await list.getByRole('button', { name: 'Search on the server' }).click();
   await list.locator(`.customer-card[data-customer="${CUSTOMER}"]`).getByRole('button', { name: 'Payment', exact: true }).click();
@@ -36,7 +37,9 @@ async function openSale(page: Page): Promise<void> {
 
 /** Presses the sale's button; answers the request as the browser sent it and the demo back end's reply. */
 async function submit(page: Page, button: string): Promise<{ body: Record<string, unknown>; requestId: number }> {
-  const sent = page.waitForRequest((r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/SubscriptionRequest/Customer');
+  const sent = page.waitForRequest(
+    (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/SubscriptionRequest/Customer',
+  );
   await page.getByRole('button', { name: button }).click();
   const request = await sent;
   const reply = await request.response();

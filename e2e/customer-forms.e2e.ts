@@ -37,7 +37,8 @@ async function storedCustomer(request: APIRequestContext, id: number): Promise<R
 }
 
 async function searchList(list: Locator, text: string): Promise<void> {
-  if ((await list.getByPlaceholder('Search Customer').count()) === 0) await list.getByRole('button', { name: 'Search', exact: true }).click();
+  if ((await list.getByPlaceholder('Search Customer').count()) === 0)
+    await list.getByRole('button', { name: 'Search', exact: true }).click();
   await list.getByPlaceholder('Search Customer').fill(text);
   await list.getByRole('button', { name: 'Search on the server' }).click();
 }
@@ -134,16 +135,30 @@ test('an administrator adds a customer with a photo, is refused a taken mobile n
   const status = nextCall(page, 'POST', '/api/CustomerStatus/InsertOrUpdateCustomerStatus');
   await page.getByRole('button', { name: 'Save' }).click();
   const update = bodyOf(await updated);
-  expect(update).toMatchObject({ firstName: 'Nadia', address: '44 Mall Road', mobileNo: 3219876543, city: 'Lahore', healthIssue: 'Knee injury' });
+  expect(update).toMatchObject({
+    firstName: 'Nadia',
+    address: '44 Mall Road',
+    mobileNo: 3219876543,
+    city: 'Lahore',
+    healthIssue: 'Knee injury',
+  });
   // No new photo was picked: the stored one stays.
   expect(update).not.toHaveProperty('photo');
-  expect(bodyOf(await status)).toEqual({ customerID: id, statusID: 4, statusDate: null, isActive: null, remarks: 'Travelling for two months' });
+  expect(bodyOf(await status)).toEqual({
+    customerID: id,
+    statusID: 4,
+    statusDate: null,
+    isActive: null,
+    remarks: 'Travelling for two months',
+  });
   await expect(toast(page, 'Customer updated successfully')).toBeVisible();
   await expect(edit).toHaveCount(0);
 
   expect(await storedCustomer(request, id)).toMatchObject({ address: '44 Mall Road', city: 'Lahore', healthIssue: 'Knee injury' });
   const statuses = (await (await request.get(`/api/CustomerStatus/${id}`, { headers: admin })).json()) as unknown[];
-  expect(statuses).toEqual([expect.objectContaining({ customerID: id, statusID: 4, isActive: true, remarks: 'Travelling for two months' })]);
+  expect(statuses).toEqual([
+    expect.objectContaining({ customerID: id, statusID: 4, isActive: true, remarks: 'Travelling for two months' }),
+  ]);
   expect(Buffer.from(await (await request.get(`/uploads/customers/${id}.png`)).body()).equals(readFileSync(PHOTO))).toBe(true);
 
   // Opened again, the form shows the status it saved.
