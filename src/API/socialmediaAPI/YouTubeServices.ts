@@ -5,7 +5,7 @@ import { log } from '@/Services/log';
 
 import { apiRequest } from '../request';
 import { youtubePageUrl } from './GetSocialMedia';
-import { ChannelLinkError, channelIdOf } from './youtubeChannel';
+import { channelIdOf, ChannelLinkError } from './youtubeChannel';
 
 /**
  * The client of the video service's "channels" and "playlistItems" list
