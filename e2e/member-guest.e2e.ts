@@ -118,11 +118,11 @@ test.describe('the guest', () => {
     await expect(shell.locator('.event-card').first()).toContainText(events[0].name);
 
     await guestTab(page, 'Videos').click();
-    // The feed asks the service for the gym's channel, the address the social-link read remembered.
+    // The feed asks the service for the gym's channel, whose id the remembered social link's address carries.
     const channelAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/youtube/v3/channels');
     await guestTab(page, 'Home').click();
     await guestTab(page, 'Videos').click();
-    expect(new URL((await channelAsked).url()).searchParams.get('id')).toBe('https://www.youtube.com/@PellarFitnessClub');
+    expect(new URL((await channelAsked).url()).searchParams.get('id')).toBe('UCpellarFitnessClubDemo1');
     await expect(shell.locator('[data-screen="YoutubeFeed"] .video-channel__title')).toHaveText('Pellar Fitness Club');
   });
 });

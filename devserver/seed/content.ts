@@ -1,5 +1,6 @@
 import { daysFrom, localIso } from './localDates';
 import { preparePictures, seededPicture, type PictureSpec } from './pictures';
+import { DEMO_CHANNEL_ADDRESS } from './youtube';
 
 export interface ContentArea {
   events: Record<string, unknown>[];
@@ -24,7 +25,7 @@ const MACHINES: ReadonlyArray<readonly [string, string, string]> = [
 const SOCIAL_LINKS: ReadonlyArray<readonly [string, string, string]> = [
   ['Pellar on Facebook', 'https://www.facebook.com/pellarfitness', 'Facebook'],
   ['Pellar on Instagram', 'https://www.instagram.com/pellarfitness', 'Instagram'],
-  ['Pellar Fitness Club', 'https://www.youtube.com/@PellarFitnessClub', 'YouTube'],
+  ['Pellar Fitness Club', DEMO_CHANNEL_ADDRESS, 'YouTube'],
 ];
 
 const eventPicture = (name: string, i: number): PictureSpec => ({ kind: 'event', name, colour: i + 10 });

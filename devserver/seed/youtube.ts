@@ -1,8 +1,8 @@
 /** The demo channel that stands in for the gym's channel on the video service. */
 export const DEMO_CHANNEL_ID = 'UCpellarFitnessClubDemo1';
 export const DEMO_UPLOADS_ID = 'UUpellarFitnessClubDemo1';
-/** The seeded social link names the channel by its address; the stand-in takes that as the channel too. */
-export const DEMO_CHANNEL_ADDRESS = 'https://www.youtube.com/@PellarFitnessClub';
+/** The seeded social link's address: the channel's page, whose path carries its id. The stand-in takes the whole address as the channel too. */
+export const DEMO_CHANNEL_ADDRESS = `https://www.youtube.com/channel/${DEMO_CHANNEL_ID}`;
 
 export interface DemoVideo {
   videoId: string;

@@ -223,7 +223,7 @@ describe('as a guest without a token', () => {
     expect((await Eventee.getEvent()).length).toBeGreaterThan(0);
     expect((await Machinee.GetMachine()).every((m) => m.image && m.image.length > 0)).toBe(true);
     await getSocialMedia();
-    expect(youtubePageUrl).toBe('https://www.youtube.com/@PellarFitnessClub');
+    expect(youtubePageUrl).toBe('https://www.youtube.com/channel/UCpellarFitnessClubDemo1');
     expect((await new ReportsProviders().GetPackageRoleBase('User')).length).toBe(4);
   });
 

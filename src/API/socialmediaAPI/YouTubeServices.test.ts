@@ -6,6 +6,7 @@ import { VideosList, videosListFromJson } from '@/Models/YoutubeVideosList';
 
 import { type FakeTransport, installFakeTransport } from '../testing/fakeTransport';
 import { getSocialMedia } from './GetSocialMedia';
+import { ChannelLinkError } from './youtubeChannel';
 import { YouTubeServices } from './YouTubeServices';
 
 let net: FakeTransport;
@@ -89,6 +90,22 @@ describe('YouTubeServices.CHANNEL_ID', () => {
     await getSocialMedia();
     expect(YouTubeServices.CHANNEL_ID).toBe('UCpellarpellarpellar0000');
     expect(log).toHaveBeenCalledWith('youtube page :UCpellarpellarpellar0000');
+  });
+
+  it('reads the id from a channel address; a link that names no channel fails the read unsent', async () => {
+    const links = (urlAddress: string) => [{ id: 3, pageName: 'Pellar', urlAddress, pageType: 'YouTube' }];
+    net.replyJson(200, links('https://www.youtube.com/channel/UCpellarpellarpellar0001'));
+    await getSocialMedia();
+    expect(YouTubeServices.CHANNEL_ID).toBe('UCpellarpellarpellar0001');
+    net.replyJson(200, links('https://www.youtube.com/@PellarFitnessClub'));
+    await getSocialMedia();
+    const sent = net.requests.length;
+    expect(YouTubeServices.CHANNEL_ID).toBeNull();
+    await expect(YouTubeServices.getChannelInfo()).rejects.toThrow(ChannelLinkError);
+    expect(net.requests).toHaveLength(sent);
+    // The later tests run with a link that names a channel.
+    net.replyJson(200, links('UCpellarpellarpellar0000'));
+    await getSocialMedia();
   });
 });
 

@@ -5,6 +5,7 @@ import { log } from '@/Services/log';
 
 import { apiRequest } from '../request';
 import { youtubePageUrl } from './GetSocialMedia';
+import { channelIdOf, ChannelLinkError } from './youtubeChannel';
 
 /**
  * The client of the video service's "channels" and "playlistItems" list
@@ -15,15 +16,19 @@ import { youtubePageUrl } from './GetSocialMedia';
 export class YouTubeServices {
   private constructor() {}
 
-  /** The channel to show: the remembered YouTube link, else the build's default channel. Read anew each time. */
-  static get CHANNEL_ID(): string {
+  /**
+   * The channel to show: the one the remembered YouTube link names, else the
+   * build's default channel; null when the link names none. Read anew each time.
+   */
+  static get CHANNEL_ID(): string | null {
     log(`youtube page :${youtubePageUrl ?? 'null'}`);
-    return youtubePageUrl ?? config.youtubeDefaultChannel;
+    return youtubePageUrl === null ? config.youtubeDefaultChannel : channelIdOf(youtubePageUrl);
   }
 
-  /** The channel's title, pictures, counts and uploads playlist. */
+  /** The channel's title, pictures, counts and uploads playlist; a link that names no channel fails with `ChannelLinkError`, unsent. */
   static async getChannelInfo(): Promise<ChannelInfo> {
     const id = YouTubeServices.CHANNEL_ID;
+    if (id === null) throw new ChannelLinkError(youtubePageUrl ?? '');
     const res = await apiRequest({
       method: 'GET',
       baseUrl: config.youtubeApiUrl,

@@ -3,6 +3,7 @@ import { alertCircleOutline, playOutline, videocamOutline } from 'ionicons/icons
 import { useEffect, useRef, useState } from 'react';
 
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
+import { CHANNEL_ADDRESS_FORM, ChannelLinkError } from '@/API/socialmediaAPI/youtubeChannel';
 import { YouTubeServices } from '@/API/socialmediaAPI/YouTubeServices';
 import type { Item } from '@/Models/ChannelInfo';
 import type { VideoItem } from '@/Models/YoutubeVideosList';
@@ -62,6 +63,7 @@ function ChannelHeader({ item }: { item: Item | null }) {
 export function YoutubeFeed() {
   const [channel, setChannel] = useState<Item | null>(null);
   const [videos, setVideos] = useState<readonly VideoItem[]>([]);
+  const [noChannel, setNoChannel] = useState(false);
   // Kept beside the state so that a scroll reads the current values at once.
   const paging = useRef({ playlistId: '', nextPageToken: '' as string | null, loading: false, live: true });
 
@@ -98,8 +100,9 @@ export function YoutubeFeed() {
         await loadVideos();
         if (p.live) setChannel(item);
       } catch (error) {
-        // The feed stays on its spinners; reopening the tab tries again.
         log(`⚠️ The video feed could not be read: ${String(error)}`);
+        // A link that names no channel is said; other failures stay on the spinners, and reopening the tab tries again.
+        if (error instanceof ChannelLinkError && p.live) setNoChannel(true);
       }
     })();
     return () => {
@@ -121,8 +124,14 @@ export function YoutubeFeed() {
         child={
           <div className="video-feed__column">
             <h1 className="video-feed__title">Video Library</h1>
-            <ChannelHeader item={channel} />
-            {channel ? (
+            {noChannel ? (
+              <div className="video-feed__problem" role="alert">
+                The gym&apos;s YouTube link names no channel. Its address should be {CHANNEL_ADDRESS_FORM} followed by the channel id.
+              </div>
+            ) : (
+              <ChannelHeader item={channel} />
+            )}
+            {noChannel ? null : channel ? (
               <div className="video-feed__list" data-testid="video-list" onScroll={(e) => onScroll(e.currentTarget)}>
                 {videos.map((item, i) => (
                   <VideoCard key={`${item.id ?? ''}-${i}`} item={item} />

@@ -89,4 +89,17 @@ describe('link checks', () => {
     });
     expect(linkProblems({ pageName: '', pageType: '', urlAddress: 'https://a.example' }, false)).toEqual({});
   });
+  it.each([
+    [
+      'YouTube',
+      'https://www.youtube.com/@Pellar',
+      "Please enter the channel's address: https://www.youtube.com/channel/ and the channel id",
+    ],
+    ['YouTube', 'https://www.youtube.com/channel/UCpellarFitnessClubDemo1', undefined],
+    ['YouTube', 'UCpellarFitnessClubDemo1', 'Please enter an http or https address'],
+    // Only the exact page type is the video channel.
+    ['youtube', 'https://www.youtube.com/@Pellar', undefined],
+  ])('a %s link at %j: %j', (pageType, urlAddress, message) => {
+    expect(linkProblems({ pageName: 'Pellar', pageType, urlAddress }, true).urlAddress).toBe(message);
+  });
 });

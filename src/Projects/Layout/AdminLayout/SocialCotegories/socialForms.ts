@@ -1,3 +1,4 @@
+import { CHANNEL_ADDRESS_FORM, channelIdOfAddress } from '@/API/socialmediaAPI/youtubeChannel';
 import type { EventModel } from '@/Models/EventModel';
 import { defaultDateText } from '@/Models/wire/dateText';
 import { DateTime } from '@/Models/wire/DateTime';
@@ -94,10 +95,12 @@ export function isWebAddress(text: string): boolean {
   }
 }
 
-/** The link form's checks; the edit form has no name check. */
+/** The link form's checks; the edit form has no name check. The "YouTube" link is the video feed's channel, so it must be the channel's address. */
 export function linkProblems(f: LinkFields, requireName: boolean): LinkProblems {
   const problems: LinkProblems = {};
   if (requireName && f.pageName === '') problems.pageName = 'Please enter Page Name';
   if (!isWebAddress(f.urlAddress)) problems.urlAddress = 'Please enter an http or https address';
+  else if (f.pageType === 'YouTube' && channelIdOfAddress(f.urlAddress) === null)
+    problems.urlAddress = `Please enter the channel's address: ${CHANNEL_ADDRESS_FORM} and the channel id`;
   return problems;
 }

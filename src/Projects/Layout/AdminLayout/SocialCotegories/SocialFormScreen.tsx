@@ -1,0 +1,79 @@
+import { IonSpinner } from '@ionic/react';
+
+import { closeCurrentScreen } from '@/Services/NavigationService';
+import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import type { SubmitOptions } from '@/Shortcuts/useSubmit';
+
+import { Field, PhotoArea } from './FormParts';
+import { todayText } from './socialForms';
+import type { SocialForm } from './useSocialForm';
+
+/** An add form's outcome: its snack bars, and the screen closes once the record is added. */
+export const addOptions = (logAs: string): SubmitOptions<void> => ({
+  success: 'Customer added successfully',
+  failure: 'Failed to add customer',
+  logAs,
+  then: () => closeCurrentScreen(),
+});
+
+/** One field of a form. */
+export interface FieldRow<K extends string> {
+  key: K;
+  label: string;
+  type?: 'text' | 'date' | 'url';
+}
+
+export interface SocialFormScreenProps<F extends { [K in keyof F]: string }> {
+  screen: string;
+  title: string;
+  form: SocialForm<F>;
+  /** The fields' element ids start with it. */
+  idPrefix: string;
+  rows: readonly FieldRow<keyof F & string>[];
+  /** "Save" of an add form stays at the bottom of the screen; "Update" of an edit form follows the fields. */
+  button: 'Save' | 'Update';
+  /** False: the record came without a picture, and the form offers none. */
+  photoEditable?: boolean;
+}
+
+/** An event or social-link form: the photo on top, the fields with their messages (a date is picked up to today), and its button. */
+export function SocialFormScreen<F extends { [K in keyof F]: string }>(props: SocialFormScreenProps<F>) {
+  const { screen, title, form, idPrefix, rows, button, photoEditable = true } = props;
+  const save = (
+    <LogInLoadButton
+      text={button}
+      color="var(--gym-yellow)"
+      textColor="var(--gym-black)"
+      isLoading={form.busy}
+      indicator={<IonSpinner name="circular" />}
+      onPressed={form.onSave}
+    />
+  );
+  const atFoot = button === 'Save';
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={title}
+      expired={form.expired}
+      footer={atFoot ? <div className="social-footer">{save}</div> : undefined}
+    >
+      <PhotoArea bytes={form.picture} editable={photoEditable} onPicked={form.setPicture} />
+      <div className="social-panel">
+        {rows.map(({ key, label, type }) => (
+          <Field
+            key={key}
+            id={`${idPrefix}-${key}`}
+            label={label}
+            type={type}
+            max={type === 'date' ? todayText() : undefined}
+            value={form.fields[key]}
+            error={form.problems[key]}
+            onChange={(value) => form.change(key, value)}
+          />
+        ))}
+        {!atFoot && save}
+      </div>
+    </ScreenFrame>
+  );
+}
