@@ -52,6 +52,8 @@ export function ReportCard({ title, icon, onDownload }: { title: string; icon: s
 }
 
 interface Preview {
+  /** Each opening is a dialog of its own, so a closing one's late dismissal cannot close the next. */
+  id: number;
   file: ReportFile;
   /** Range previews have no name field: the copy is named by the dates. */
   range: boolean;
@@ -66,7 +68,8 @@ export function PDFDownloadPage() {
   const [toText, setToText] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   const [preview, setPreview] = useState<Preview | null>(null);
-  const [rangeCard, setRangeCard] = useState<ReportCardSpec | null>(null);
+  const [rangeCard, setRangeCard] = useState<{ id: number; card: ReportCardSpec } | null>(null);
+  const openings = useRef(0);
   // One report at a time: a second tap while one is written is ignored.
   const writing = useRef(false);
 
@@ -92,7 +95,7 @@ export function PDFDownloadPage() {
       const file = await work();
       if (file && context.mounted) {
         setNameError(null);
-        setPreview({ file, range });
+        setPreview({ id: ++openings.current, file, range });
       }
     } finally {
       writing.current = false;
@@ -100,13 +103,16 @@ export function PDFDownloadPage() {
   };
 
   const onCard = (card: ReportCardSpec) => {
-    if (card.range) setRangeCard(card);
+    if (card.range) setRangeCard({ id: ++openings.current, card });
     else void write(() => namedReport(card, deps()), false);
   };
 
+  const closePreview = (id: number | undefined) => setPreview((p) => (p?.id === id ? null : p));
+  const closeRange = (id: number | undefined) => setRangeCard((r) => (r?.id === id ? null : r));
+
   const onRangeSave = (answer: string) => {
-    const card = rangeCard;
-    setRangeCard(null);
+    const card = rangeCard?.card;
+    closeRange(rangeCard?.id);
     if (card && answer !== '') void write(() => rangeReport(card, deps(), answer, toText), true);
   };
 
@@ -144,15 +150,17 @@ export function PDFDownloadPage() {
         ))}
       </div>
       <DateRangeDialog
+        key={`range-${rangeCard?.id ?? 0}`}
         open={rangeCard !== null}
         fromText={fromText}
         toText={toText}
         onFrom={setFromText}
         onTo={setToText}
-        onCancel={() => setRangeCard(null)}
+        onCancel={() => closeRange(rangeCard?.id)}
         onSave={onRangeSave}
       />
       <PreviewDialog
+        key={`preview-${preview?.id ?? 0}`}
         file={preview?.file ?? null}
         named={preview !== null && !preview.range}
         fileName={fileName}
@@ -162,7 +170,7 @@ export function PDFDownloadPage() {
         }}
         nameError={nameError}
         busy={save.busy}
-        onCancel={() => setPreview(null)}
+        onCancel={() => closePreview(preview?.id)}
         onDownload={onDownload}
       />
     </ScreenFrame>

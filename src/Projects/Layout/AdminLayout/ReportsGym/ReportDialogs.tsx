@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { ReportFile } from '@/Provider/ReportsProviders';
 import { Dialog } from '@/Shortcuts/Dialog';
@@ -83,15 +83,17 @@ export function DateRangeDialog({ open, fromText, toText, onFrom, onTo, onCancel
     >
       <DateField hint="From Date" value={fromText} onPick={() => setPicking('from')} />
       <DateField hint="To Date" value={toText} onPick={() => setPicking('to')} />
-      <DayPicker
-        open={picking !== null}
-        onCancel={() => setPicking(null)}
-        onPick={(text) => {
-          if (picking === 'from') onFrom(text);
-          else onTo(text);
-          setPicking(null);
-        }}
-      />
+      {picking !== null && (
+        <DayPicker
+          key={picking}
+          onCancel={() => setPicking(null)}
+          onPick={(text) => {
+            if (picking === 'from') onFrom(text);
+            else onTo(text);
+            setPicking(null);
+          }}
+        />
+      )}
     </Dialog>
   );
 }
@@ -109,25 +111,22 @@ function DateField({ hint, value, onPick }: { hint: string; value: string; onPic
 
 const FIRST_DAY = '2022-01-01';
 
-/** The date picker: today first, from 2022-01-01 to today; a dismissed picker changes nothing. */
-function DayPicker({ open, onCancel, onPick }: { open: boolean; onCancel: () => void; onPick: (text: string) => void }) {
+/** The date picker, drawn under the fields: today first, from 2022-01-01 to today; a dismissed picker changes nothing. */
+function DayPicker({ onCancel, onPick }: { onCancel: () => void; onPick: (text: string) => void }) {
   const today = format(new Date(), 'yyyy-MM-dd');
   const [value, setValue] = useState(today);
-  useEffect(() => {
-    if (open) setValue(format(new Date(), 'yyyy-MM-dd'));
-  }, [open]);
   const valid = /^\d{4}-\d{2}-\d{2}$/.test(value) && value >= FIRST_DAY && value <= today;
   return (
-    <Dialog
-      open={open}
-      title="Select date"
-      onDismiss={onCancel}
-      actions={[
-        { text: 'Cancel', role: 'cancel', onClick: onCancel },
-        { text: 'OK', disabled: !valid, onClick: () => onPick(value) },
-      ]}
-    >
+    <div className="report-day-picker" role="group" aria-label="Select date">
       <input type="date" aria-label="Date" min={FIRST_DAY} max={today} value={value} onChange={(e) => setValue(e.target.value)} />
-    </Dialog>
+      <div className="report-day-picker__actions">
+        <button type="button" className="kit-dialog__action kit-dialog__action--cancel" onClick={onCancel}>
+          Cancel
+        </button>
+        <button type="button" className="kit-dialog__action" disabled={!valid} onClick={() => onPick(value)}>
+          OK
+        </button>
+      </div>
+    </div>
   );
 }
