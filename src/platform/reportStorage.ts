@@ -62,7 +62,7 @@ class NativeReportStorage implements ReportStorage {
   }
 
   async copyFile(from: string, to: string): Promise<void> {
-    // The plugin's copy fails on an existing target on some versions: replace it.
+    // Copying onto an existing file is not promised to replace it: remove it first.
     await Filesystem.deleteFile({ path: to }).catch(() => undefined);
     await Filesystem.copy({ from, to });
   }
