@@ -6,7 +6,6 @@ import type { CustomerModifyProps } from '@/Projects/Layout/AdminLayout/Customer
 import { loadHolderClasses } from '@/Provider/holders';
 import { log } from '@/Services/log';
 import { lazyScreen, navigationProvider } from '@/Services/NavigationService';
-import { PlaceholderScreen } from '@/Shortcuts/Classes/PlaceholderScreen';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -48,7 +47,7 @@ const screens = {
     async () =>
       (await import('@/Projects/Layout/AdminLayout/SubscriptionRequestUi/subscription_request_collected')).CollectedPaymentsScreen,
   ),
-  PDFDownloadPage: screen(async () => () => <PlaceholderScreen name="PDFDownloadPage" />),
+  PDFDownloadPage: screen(async () => (await import('@/Projects/Layout/AdminLayout/ReportsGym/PDFDownloadPage')).PDFDownloadPage),
   NewCustomerPage: screen(async () => (await import('@/Projects/Layout/AdminLayout/Customerslayout/NewCustomer')).NewCustomerPage),
 } as const;
 

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { encodeBase64 } from '../Models/wire/base64';
+import { baseName, offerDownload } from './fileDownload';
 
 /** Where the PDF reports are written: the device's shared storage, and the permission to write there. */
 export interface ReportStorage {
@@ -15,6 +16,10 @@ export interface ReportStorage {
   externalStorageDirectory(): Promise<string>;
   /** Writes the bytes to the absolute path, replacing a file of that name. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The absolute path of the application's own documents folder. */
+  documentsDirectory(): Promise<string>;
+  /** Copies the file at one absolute path to another, replacing a file of that name. */
+  copyFile(from: string, to: string): Promise<void>;
 }
 
 /** The shared download folder of Android devices. */
@@ -50,11 +55,22 @@ class NativeReportStorage implements ReportStorage {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({ path, data: encodeBase64(bytes), recursive: true });
   }
+
+  async documentsDirectory(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+    return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/$/, '');
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    // Copying onto an existing file is not promised to replace it: remove it first.
+    await Filesystem.deleteFile({ path: to }).catch(() => undefined);
+    await Filesystem.copy({ from, to });
+  }
 }
 
 /**
- * Files kept in memory under device-like paths: the browser build and the
- * tests. Both permissions are held and the download folder exists unless a
+ * Files kept in memory under device-like paths: the tests, and beneath the
+ * browser build's storage. Both permissions are held and the download folder exists unless a
  * test says otherwise.
  */
 export class MemoryReportStorage implements ReportStorage {
@@ -62,6 +78,7 @@ export class MemoryReportStorage implements ReportStorage {
   readonly folders = new Set<string>([DOWNLOAD_FOLDER]);
   manageAllFiles = true;
   storage = true;
+  documentsFolder = '/data/user/0/com.pellarfitness.club/files';
   /** null: the platform reports no folder of the application's own. */
   externalFolder: string | null = '/storage/emulated/0/Android/data/com.pellarfitness.club/files';
   /** The permissions asked for, in order. */
@@ -89,12 +106,30 @@ export class MemoryReportStorage implements ReportStorage {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(path, bytes);
   }
+
+  async documentsDirectory(): Promise<string> {
+    return this.documentsFolder;
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (!bytes) throw new Error(`No file at ${from}`);
+    this.files.set(to, bytes);
+  }
+}
+
+/** The browser build: files in memory, and a saved copy is offered as a download under its name. */
+export class BrowserReportStorage extends MemoryReportStorage {
+  override async copyFile(from: string, to: string): Promise<void> {
+    await super.copyFile(from, to);
+    offerDownload(baseName(to), this.files.get(to)!, 'application/pdf');
+  }
 }
 
 let instance: ReportStorage | null = null;
 
 export function getReportStorage(): ReportStorage {
-  instance ??= Capacitor.isNativePlatform() ? new NativeReportStorage() : new MemoryReportStorage();
+  instance ??= Capacitor.isNativePlatform() ? new NativeReportStorage() : new BrowserReportStorage();
   return instance;
 }
 

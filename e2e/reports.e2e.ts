@@ -1,0 +1,74 @@
+import { expect, type Page, test } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { readPdfText } from '../src/Provider/reports/readPdfText';
+import { bearerOf } from './support/session';
+import { signIn } from './support/signIn';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+const reportsPage = (page: Page) => page.locator('[data-screen="PDFDownloadPage"]');
+const card = (page: Page, title: string) => reportsPage(page).locator(`.report-card[data-report="${title}"]`);
+const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text }).last();
+const preview = (page: Page) => page.locator('.kit-dialog__box', { has: page.getByText('Preview PDF', { exact: true }) });
+
+async function openReports(page: Page): Promise<void> {
+  await signIn(page, 'admin', 'admin123');
+  await page.locator('[data-screen="AdminPage"]').getByText('Today Pending', { exact: true }).click();
+  await page.locator('[data-screen="CustomerPaymentDateListTab"]').getByRole('button', { name: 'Download' }).click();
+  await expect(reportsPage(page).getByText('Reports Downloads')).toBeVisible();
+}
+
+test('an admin writes the current month report, previews it, and saves a named copy holding the back end rows', async ({
+  page,
+  request,
+}) => {
+  const rows = (await (
+    await request.get('/api/CurrentMonthReceivedVerifieds', { headers: await bearerOf(request, 'admin') })
+  ).json()) as Array<{ firstName: string; amount: number }>;
+  expect(rows.length).toBeGreaterThan(0);
+
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script' || r.url().endsWith('.mjs')) scripts.push(new URL(r.url()).pathname);
+  });
+  await openReports(page);
+
+  // The browser build offers the written file as its download, in place of another app.
+  const opened = page.waitForEvent('download');
+  await card(page, 'Download Current Month').getByRole('button', { name: 'Download' }).click();
+  expect((await opened).suggestedFilename()).toMatch(/^Current Month\.\d{8}_\d{6}\.pdf$/);
+  await expect(preview(page).locator('canvas[data-page="1"][data-rendered]')).toBeAttached({ timeout: 15000 });
+  // The previewer's worker runs from the app's own files.
+  expect(scripts.some((s) => /pdf\.worker.*\.m?js$/.test(s))).toBe(true);
+
+  await preview(page).getByLabel('Filename').fill('March');
+  const saved = page.waitForEvent('download');
+  await preview(page).getByRole('button', { name: 'Download' }).click();
+  const copy = await saved;
+  expect(copy.suggestedFilename()).toBe('March.pdf');
+  await expect(toast(page, /PDF saved to .*\/March\.pdf/)).toBeVisible();
+  await expect(preview(page)).toHaveCount(0);
+
+  const bytes = new Uint8Array(await readFile(await copy.path()));
+  expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+  const text = (await readPdfText(bytes)).pages.join(' ');
+  expect(text).toContain('Receipts Report');
+  for (const row of rows) {
+    expect(text).toContain(row.firstName);
+    expect(text).toContain(`Rs. ${row.amount.toFixed(2)}`);
+  }
+  const total = rows.reduce((sum, r) => sum + r.amount, 0);
+  expect(text).toContain(`Total Amount Rs. ${total.toFixed(2)}`);
+});
+
+test('a failed report read says so in a red snack bar and previews nothing', async ({ page }) => {
+  await openReports(page);
+  await page.route('**/api/PreviousMonthVerifieds', (route) => route.fulfill({ status: 500, body: '' }));
+  await card(page, 'Download Previous Month').getByRole('button', { name: 'Download' }).click();
+  const failure = toast(page, 'Exception: Failed to load JSON data');
+  await expect(failure).toBeVisible();
+  await expect(failure).toHaveClass(/ion-color-danger/);
+  await expect(preview(page)).toHaveCount(0);
+});
