@@ -1,5 +1,6 @@
 // The save of the administrator's and the staff's customer edit forms.
 import type { CustomerModel } from '@/Models/CustomerModel';
+import type { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
@@ -8,6 +9,15 @@ import { type CustomerTexts, updatedCustomerRecord } from './customerForm';
 import { SubmitFailure, useSubmit } from './useSubmit';
 
 export const UPDATE_FAILED = 'Failed to update customer';
+
+/** What an edit form is opened with: the customer and its entries of the two photo lists. */
+export interface CustomerEditProps {
+  customer: CustomerModel;
+  photoPath: CustomerPhotoModel;
+  photoBytes: CustomerPhotoRModel;
+  /** Called after a successful save, before the form closes (the card reloads its list). */
+  onSaved?: () => void;
+}
 
 /**
  * Sends the customer with what was typed and the picked photo, then runs

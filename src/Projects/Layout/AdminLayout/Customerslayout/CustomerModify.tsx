@@ -1,30 +1,19 @@
 // The administrator's customer edit form, with the account status.
 import { useState } from 'react';
 
-import type { CustomerModel } from '@/Models/CustomerModel';
-import type { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
 import { customerErrors, customerTextsOf } from '@/Shortcuts/customerForm';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
-import { bytesPicture } from '@/Shortcuts/pictures';
+import { bytesPicture, DEFAULT_PICTURE } from '@/Shortcuts/pictures';
 import { failureText } from '@/Shortcuts/ReadView';
-import { useCustomerUpdate } from '@/Shortcuts/useCustomerUpdate';
+import { type CustomerEditProps, useCustomerUpdate } from '@/Shortcuts/useCustomerUpdate';
 import { useFormTexts } from '@/Shortcuts/useFormTexts';
 import { SubmitFailure } from '@/Shortcuts/useSubmit';
 
 import { storedCustomerPicture } from './customerModifyForm';
 import { MembershipAccess, useMembershipStatus } from './MembershipAccess';
 
-const DEFAULT_AVATAR = '/assets/Image/defaultpro.png';
-export { UPDATE_FAILED } from '@/Shortcuts/useCustomerUpdate';
-
-export interface CustomerModifyProps {
-  customer: CustomerModel;
-  photoPath: CustomerPhotoModel;
-  photoBytes: CustomerPhotoRModel;
-  /** Called after a successful save, before the form closes (the card reloads its list). */
-  onSaved?: () => void;
-}
+export type CustomerModifyProps = CustomerEditProps;
 
 export function CustomerModify({ customer, photoPath, photoBytes, onSaved }: CustomerModifyProps) {
   // This form lets the first name be empty.
@@ -60,7 +49,7 @@ export function CustomerModify({ customer, photoPath, photoBytes, onSaved }: Cus
       screen="CustomerModify"
       photo={{
         round: true,
-        picture: bytesPicture(newPhoto) ?? stored ?? DEFAULT_AVATAR,
+        picture: bytesPicture(newPhoto) ?? stored ?? DEFAULT_PICTURE,
         text: newPhoto || stored ? 'Change Photo' : 'Add Photo',
         onPicked: setNewPhoto,
       }}

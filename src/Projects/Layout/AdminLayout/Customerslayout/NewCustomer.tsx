@@ -7,11 +7,9 @@ import { closeCurrentScreen } from '@/Services/NavigationService';
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
 import { customerErrors, type CustomerTexts, EMPTY_CUSTOMER, newCustomerRecord } from '@/Shortcuts/customerForm';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
-import { bytesPicture, logoBytes } from '@/Shortcuts/pictures';
+import { bytesPicture, DEFAULT_PICTURE, logoBytes } from '@/Shortcuts/pictures';
 import { useFormTexts } from '@/Shortcuts/useFormTexts';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
-
-const DEFAULT_AVATAR = '/assets/Image/defaultpro.png';
 
 export interface NewCustomerPageProps {
   /** Called after the back end took the customer, before the form closes (the list reloads). */
@@ -51,7 +49,7 @@ export function NewCustomerPage({ onSaved }: NewCustomerPageProps) {
       screen="NewCustomerPage"
       photo={{
         round: true,
-        picture: bytesPicture(photo) ?? DEFAULT_AVATAR,
+        picture: bytesPicture(photo) ?? DEFAULT_PICTURE,
         text: photo ? 'Change Photo' : 'Add Photo',
         onPicked: setPhoto,
       }}

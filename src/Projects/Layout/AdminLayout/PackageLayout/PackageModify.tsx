@@ -7,7 +7,7 @@ import { lookup } from '@/Provider/registry';
 import { log } from '@/Services/log';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
-import { bytesPicture, logoBytes } from '@/Shortcuts/pictures';
+import { bytesPicture, DEFAULT_PICTURE, logoBytes } from '@/Shortcuts/pictures';
 import { failureText } from '@/Shortcuts/ReadView';
 import { useFormTexts } from '@/Shortcuts/useFormTexts';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
@@ -15,7 +15,6 @@ import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 import { PackageFields } from './PackageFields';
 import { packageErrors, packageRecord, type PackageTexts, packageTextsOf } from './packageForm';
 
-const DEFAULT_PICTURE = '/assets/Image/defaultpro.png';
 /** The success line stays a moment before the form closes. */
 const CLOSE_DELAY_MS = 500;
 

@@ -1,24 +1,15 @@
 // The staff's customer edit form: the administrator's form without the account status.
 import { useState } from 'react';
 
-import type { CustomerModel } from '@/Models/CustomerModel';
-import type { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
 import { resolveCustomerImageUrl } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
 import { customerErrors, customerTextsOf } from '@/Shortcuts/customerForm';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
-import { bytesPicture } from '@/Shortcuts/pictures';
-import { useCustomerUpdate } from '@/Shortcuts/useCustomerUpdate';
+import { bytesPicture, DEFAULT_PICTURE } from '@/Shortcuts/pictures';
+import { type CustomerEditProps, useCustomerUpdate } from '@/Shortcuts/useCustomerUpdate';
 import { useFormTexts } from '@/Shortcuts/useFormTexts';
 
-const DEFAULT_AVATAR = '/assets/Image/defaultpro.png';
-
-export interface CustomerModifyStaffProps {
-  customer: CustomerModel;
-  photoPath: CustomerPhotoModel;
-  photoBytes: CustomerPhotoRModel;
-  onSaved?: () => void;
-}
+export type CustomerModifyStaffProps = CustomerEditProps;
 
 export function CustomerModifyStaff({ customer, photoPath, photoBytes, onSaved }: CustomerModifyStaffProps) {
   const form = useFormTexts(() => customerTextsOf(customer), customerErrors);
@@ -35,7 +26,7 @@ export function CustomerModifyStaff({ customer, photoPath, photoBytes, onSaved }
     <PhotoForm
       screen="CustomerModifyStaff"
       photo={{
-        picture: bytesPicture(newPhoto) ?? stored ?? DEFAULT_AVATAR,
+        picture: bytesPicture(newPhoto) ?? stored ?? DEFAULT_PICTURE,
         text: newPhoto || stored ? 'Tap to change photo' : 'Tap to add photo',
         onPicked: setNewPhoto,
       }}
