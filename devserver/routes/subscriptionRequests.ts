@@ -9,6 +9,7 @@ import {
   seedSubscriptionRequests,
   type DemoSubscriptionRequest,
   type DemoWaiver,
+  type RequestState,
   type SubscriptionRequestArea,
   type WaiverState,
 } from '../seed/subscriptionRequests';
@@ -54,6 +55,13 @@ const NEW_REQUEST: Record<string, FieldRule> = {
 export function registerSubscriptionRequestRoutes(app: Hono, ctx: ServerContext): void {
   const area = () => subscriptionRequestsOf(ctx);
   const view = new RequestView(ctx);
+  /** The request of that id when it is in `state`; else the refusal: 404 for none, 409 with `otherState`'s text. */
+  const requestIn = (c: Context, requestId: unknown, state: RequestState, otherState: (state: RequestState) => string) => {
+    const request = area().requests.find((r) => r.requestId === requestId);
+    if (!request) return refuse(c, 404, 'Subscription request not found');
+    return request.state === state ? request : refuse(c, 409, otherState(request.state));
+  };
+  const notAwaitingVerification = (state: RequestState) => `The request is ${state}, not waiting for verification`;
 
   const create = (withoutAccount: boolean) => async (c: Context, user: DemoUser, body: JsonObject) => {
     if (actsAsOther(body.createdBy, user)) return refuse(c, 403, 'createdBy must be the signed-in user');
@@ -166,9 +174,8 @@ export function registerSubscriptionRequestRoutes(app: Hono, ctx: ServerContext)
       (c, user, body) => {
         if (actsAsOther(body.collectedBy, user)) return refuse(c, 403, 'collectedBy must be the signed-in user');
         if (body.collectedByRole !== user.userType) return refuse(c, 403, 'collectedByRole must be your own role');
-        const request = area().requests.find((r) => r.requestId === body.requestId);
-        if (!request) return refuse(c, 404, 'Subscription request not found');
-        if (request.state !== 'pending') return refuse(c, 409, `The request is already ${request.state}`);
+        const request = requestIn(c, body.requestId, 'pending', (state) => `The request is already ${state}`);
+        if (request instanceof Response) return request;
         const pkg = packagesOf(ctx).packages.find((p) => p.id === body.packageID);
         if (!pkg) return refuse(c, 404, 'Package not found');
         if (pkg.id !== request.packageId && user.userType !== 'Admin')
@@ -217,9 +224,8 @@ export function registerSubscriptionRequestRoutes(app: Hono, ctx: ServerContext)
       (c, user, body) => {
         if (actsAsOther(body.verifiedBy, user)) return refuse(c, 403, 'verifiedBy must be the signed-in user');
         if (body.status !== 'Verified' && body.status !== 'Rejected') return refuse(c, 400, 'status must be "Verified" or "Rejected"');
-        const request = area().requests.find((r) => r.requestId === body.requestId);
-        if (!request) return refuse(c, 404, 'Subscription request not found');
-        if (request.state !== 'collected') return refuse(c, 409, `The request is ${request.state}, not waiting for verification`);
+        const request = requestIn(c, body.requestId, 'collected', notAwaitingVerification);
+        if (request instanceof Response) return request;
         const admin = user.userType === 'Admin';
         if (!admin && request.collectedBy !== user.id)
           return refuse(c, 403, 'Only the collector or an administrator can verify this request');
@@ -270,9 +276,8 @@ export function registerSubscriptionRequestRoutes(app: Hono, ctx: ServerContext)
     '/api/admissionfeewaiver/request',
     feeRoute(ctx, STAFF_ROLES, { requestId: 'int', requestedBy: 'int', waiverReason: 'filled' }, (c, user, body) => {
       if (actsAsOther(body.requestedBy, user)) return refuse(c, 403, 'requestedBy must be the signed-in user');
-      const request = area().requests.find((r) => r.requestId === body.requestId);
-      if (!request) return refuse(c, 404, 'Subscription request not found');
-      if (request.state !== 'collected') return refuse(c, 409, `The request is ${request.state}, not waiting for verification`);
+      const request = requestIn(c, body.requestId, 'collected', notAwaitingVerification);
+      if (request instanceof Response) return request;
       if (request.collectedBy !== user.id) return refuse(c, 403, 'Only the collector can ask for a waiver');
       if (request.admissionFeeAmount <= 0 || view.feePaid(request.customerId))
         return refuse(c, 409, 'No admission fee is due with this request');
@@ -430,6 +435,17 @@ class RequestView {
     };
   }
 
+  /** Who made the request. */
+  private creator(r: DemoSubscriptionRequest) {
+    return {
+      isStaffInitiated: r.createdByRole === 'Staff',
+      isAdminInitiated: r.createdByRole === 'Admin',
+      createdByRole: r.createdByRole,
+      createdByName: this.userName(r.createdById),
+      createdById: r.createdById,
+    };
+  }
+
   pending(r: DemoSubscriptionRequest, now: number) {
     const hoursOld = Math.max(0, Math.floor((now - new Date(r.createdAt).getTime()) / HOUR_MS));
     return {
@@ -438,11 +454,7 @@ class RequestView {
       preferredPaymentMethod: r.preferredPaymentMethod,
       paymentMethod: r.preferredPaymentMethod,
       requestStatus: r.state,
-      isStaffInitiated: r.createdByRole === 'Staff',
-      isAdminInitiated: r.createdByRole === 'Admin',
-      createdByRole: r.createdByRole,
-      createdByName: this.userName(r.createdById),
-      createdById: r.createdById,
+      ...this.creator(r),
       createdAt: r.createdAt,
       daysOld: Math.floor(hoursOld / 24),
       hoursOld,
@@ -480,11 +492,7 @@ class RequestView {
       paymentMethod: r.paymentMethod ?? '',
       paymentCollectedAt: collectedAt,
       requestStatus: r.state,
-      isStaffInitiated: r.createdByRole === 'Staff',
-      isAdminInitiated: r.createdByRole === 'Admin',
-      createdByRole: r.createdByRole,
-      createdByName: this.userName(r.createdById),
-      createdById: r.createdById,
+      ...this.creator(r),
       collectedBy: r.collectedBy ?? 0,
       collectedByName: this.userName(r.collectedBy),
       collectorRole: this.userRole(r.collectedBy),

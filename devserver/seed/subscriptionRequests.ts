@@ -65,13 +65,16 @@ export function isFirstMembership(renewalMode: string | null): boolean {
 
 type Seed = {
   id: number;
-  customerId: number;
-  userId?: number;
-  packageId: number;
+  customer: number;
+  /** The member's user account, for a request a member made. */
+  user?: number;
+  package: number;
   by: [number, string];
-  createdHoursAgo: number;
+  /** Hours since the request was made. */
+  hoursAgo: number;
   method: string | null;
-  renewalMode: string | null;
+  /** The renewal mode. */
+  mode: string | null;
   state: RequestState;
   /** Collector and hours since the collection. */
   collected?: [number, number];
@@ -79,158 +82,38 @@ type Seed = {
   decided?: { by: number; hoursAgo: number; charged: boolean; remarks: string | null };
 };
 
+type Asked = Omit<Seed, 'state'>;
+const STAFF: Seed['by'] = [3, 'Staff'];
+const ADMIN: Seed['by'] = [1, 'Admin'];
+/** A customer's first membership, which owes the admission fee. */
+const FIRST = { mode: 'new_membership', fee: true };
+const pending = (s: Asked): Seed => ({ ...s, state: 'pending' });
+/** Taken by the one who asked for it, `hoursAgo` hours ago. */
+const collected = (hoursAgo: number, s: Asked): Seed => ({ ...s, state: 'collected', collected: [s.by[0], hoursAgo] });
+
 // Pending requests of members and of the counter; collected ones of staff and
 // administrators over every payment method, with and without admission fees;
 // a verified and a rejected one for the history.
 const SEEDS: Seed[] = [
+  pending({ id: 7001, customer: 101, user: 4, package: 2, by: [4, 'User'], hoursAgo: 2, method: 'Cash', mode: 'renewal' }),
+  pending({ id: 7002, customer: 102, user: 5, package: 3, by: [5, 'User'], hoursAgo: 30, method: null, mode: 'renewal' }),
+  pending({ id: 7003, customer: 137, package: 1, by: STAFF, hoursAgo: 60, method: 'Easypaisa', mode: 'renewal_restart_inactive' }),
+  pending({ id: 7004, customer: 130, package: 4, by: ADMIN, hoursAgo: 100, method: 'Bank Transfer', ...FIRST }),
+  collected(3, { id: 7101, customer: 104, package: 2, by: STAFF, hoursAgo: 5, method: 'Cash', mode: 'renewal_extend_active' }),
+  collected(6, { id: 7102, customer: 116, package: 1, by: STAFF, hoursAgo: 8, method: 'JazzCash', ...FIRST }),
+  collected(26, { id: 7103, customer: 119, package: 2, by: STAFF, hoursAgo: 30, method: 'Easypaisa', ...FIRST }),
+  collected(10, { id: 7104, customer: 122, package: 3, by: STAFF, hoursAgo: 20, method: 'Bank Transfer', ...FIRST }),
+  collected(60, { id: 7105, customer: 128, package: 1, by: STAFF, hoursAgo: 80, method: 'Credit Card', ...FIRST }),
+  collected(11, { id: 7106, customer: 133, package: 2, by: [2, 'Admin'], hoursAgo: 12, method: 'Debit Card', ...FIRST }),
+  collected(1, { id: 7107, customer: 105, package: 4, by: ADMIN, hoursAgo: 2, method: 'Cash', mode: 'renewal' }),
   {
-    id: 7001,
-    customerId: 101,
-    userId: 4,
-    packageId: 2,
-    by: [4, 'User'],
-    createdHoursAgo: 2,
-    method: 'Cash',
-    renewalMode: 'renewal',
-    state: 'pending',
-  },
-  {
-    id: 7002,
-    customerId: 102,
-    userId: 5,
-    packageId: 3,
-    by: [5, 'User'],
-    createdHoursAgo: 30,
-    method: null,
-    renewalMode: 'renewal',
-    state: 'pending',
-  },
-  {
-    id: 7003,
-    customerId: 137,
-    packageId: 1,
-    by: [3, 'Staff'],
-    createdHoursAgo: 60,
-    method: 'Easypaisa',
-    renewalMode: 'renewal_restart_inactive',
-    state: 'pending',
-  },
-  {
-    id: 7004,
-    customerId: 130,
-    packageId: 4,
-    by: [1, 'Admin'],
-    createdHoursAgo: 100,
-    method: 'Bank Transfer',
-    renewalMode: 'new_membership',
-    state: 'pending',
-    fee: true,
-  },
-  {
-    id: 7101,
-    customerId: 104,
-    packageId: 2,
-    by: [3, 'Staff'],
-    createdHoursAgo: 5,
-    method: 'Cash',
-    renewalMode: 'renewal_extend_active',
-    state: 'collected',
-    collected: [3, 3],
-  },
-  {
-    id: 7102,
-    customerId: 116,
-    packageId: 1,
-    by: [3, 'Staff'],
-    createdHoursAgo: 8,
-    method: 'JazzCash',
-    renewalMode: 'new_membership',
-    state: 'collected',
-    collected: [3, 6],
-    fee: true,
-  },
-  {
-    id: 7103,
-    customerId: 119,
-    packageId: 2,
-    by: [3, 'Staff'],
-    createdHoursAgo: 30,
-    method: 'Easypaisa',
-    renewalMode: 'new_membership',
-    state: 'collected',
-    collected: [3, 26],
-    fee: true,
-  },
-  {
-    id: 7104,
-    customerId: 122,
-    packageId: 3,
-    by: [3, 'Staff'],
-    createdHoursAgo: 20,
-    method: 'Bank Transfer',
-    renewalMode: 'new_membership',
-    state: 'collected',
-    collected: [3, 10],
-    fee: true,
-  },
-  {
-    id: 7105,
-    customerId: 128,
-    packageId: 1,
-    by: [3, 'Staff'],
-    createdHoursAgo: 80,
-    method: 'Credit Card',
-    renewalMode: 'new_membership',
-    state: 'collected',
-    collected: [3, 60],
-    fee: true,
-  },
-  {
-    id: 7106,
-    customerId: 133,
-    packageId: 2,
-    by: [2, 'Admin'],
-    createdHoursAgo: 12,
-    method: 'Debit Card',
-    renewalMode: 'new_membership',
-    state: 'collected',
-    collected: [2, 11],
-    fee: true,
-  },
-  {
-    id: 7107,
-    customerId: 105,
-    packageId: 4,
-    by: [1, 'Admin'],
-    createdHoursAgo: 2,
-    method: 'Cash',
-    renewalMode: 'renewal',
-    state: 'collected',
-    collected: [1, 1],
-  },
-  {
-    id: 7201,
-    customerId: 133,
-    packageId: 1,
-    by: [1, 'Admin'],
-    createdHoursAgo: 24 * 40,
-    method: 'Cash',
-    renewalMode: 'new_membership',
+    ...collected(24 * 40 - 1, { id: 7201, customer: 133, package: 1, by: ADMIN, hoursAgo: 24 * 40, method: 'Cash', ...FIRST }),
     state: 'verified',
-    collected: [1, 24 * 40 - 1],
-    fee: true,
     decided: { by: 1, hoursAgo: 24 * 40 - 2, charged: true, remarks: null },
   },
   {
-    id: 7202,
-    customerId: 110,
-    packageId: 2,
-    by: [3, 'Staff'],
-    createdHoursAgo: 24 * 10,
-    method: 'Cash',
-    renewalMode: 'renewal',
+    ...collected(24 * 10 - 1, { id: 7202, customer: 110, package: 2, by: STAFF, hoursAgo: 24 * 10, method: 'Cash', mode: 'renewal' }),
     state: 'rejected',
-    collected: [3, 24 * 10 - 1],
     decided: { by: 1, hoursAgo: 24 * 10 - 2, charged: false, remarks: 'Payment rejected' },
   },
 ];
@@ -239,21 +122,21 @@ const SEEDS: Seed[] = [
 export function seedSubscriptionRequests(packages: DemoPackage[], admissionFee: number, now = new Date()): SubscriptionRequestArea {
   const ago = (hours: number) => localIso(new Date(now.getTime() - hours * 3600_000));
   const requests = SEEDS.map((s): DemoSubscriptionRequest => {
-    const created = ago(s.createdHoursAgo);
+    const created = ago(s.hoursAgo);
     const collectedAt = s.collected ? ago(s.collected[1]) : null;
     const decidedAt = s.decided ? ago(s.decided.hoursAgo) : null;
     return {
       requestId: s.id,
-      customerId: s.customerId,
-      userId: s.userId ?? 0,
-      packageId: s.packageId,
-      amount: packages.find((p) => p.id === s.packageId)?.price ?? 0,
+      customerId: s.customer,
+      userId: s.user ?? 0,
+      packageId: s.package,
+      amount: packages.find((p) => p.id === s.package)?.price ?? 0,
       paymentDate: created,
       preferredPaymentMethod: s.method,
-      renewalMode: s.renewalMode,
+      renewalMode: s.mode,
       effectiveDate: null,
       currentTrackId: null,
-      isExtension: s.renewalMode === 'renewal_extend_active' ? true : null,
+      isExtension: s.mode === 'renewal_extend_active' ? true : null,
       state: s.state,
       createdById: s.by[0],
       createdByRole: s.by[1],
@@ -271,40 +154,32 @@ export function seedSubscriptionRequests(packages: DemoPackage[], admissionFee: 
       receiptId: null,
     };
   });
-  const waivers: DemoWaiver[] = [
-    {
-      waiverRequestId: 501,
-      requestId: 7103,
-      requestedBy: 3,
-      waiverReason: 'Long-time family member of a customer',
-      status: 'pending',
-      createdAt: ago(25),
-      reviewedBy: null,
-      reviewRemarks: null,
-      reviewedAt: null,
-    },
-    {
-      waiverRequestId: 502,
-      requestId: 7104,
-      requestedBy: 3,
-      waiverReason: 'Promotional offer of the month',
-      status: 'approved',
-      createdAt: ago(9),
-      reviewedBy: 1,
-      reviewRemarks: 'Approved as per the promotion',
-      reviewedAt: ago(8),
-    },
-    {
-      waiverRequestId: 503,
-      requestId: 7105,
-      requestedBy: 3,
-      waiverReason: 'Customer asked for a discount',
+  // Asked for by the front desk, reviewed by the first administrator.
+  const waiver = (
+    id: number,
+    requestId: number,
+    reason: string,
+    hoursAgo: number,
+    review?: { status: WaiverState; remarks: string; hoursAgo: number },
+  ): DemoWaiver => ({
+    waiverRequestId: id,
+    requestId,
+    requestedBy: 3,
+    waiverReason: reason,
+    status: review?.status ?? 'pending',
+    createdAt: ago(hoursAgo),
+    reviewedBy: review ? 1 : null,
+    reviewRemarks: review?.remarks ?? null,
+    reviewedAt: review ? ago(review.hoursAgo) : null,
+  });
+  const waivers = [
+    waiver(501, 7103, 'Long-time family member of a customer', 25),
+    waiver(502, 7104, 'Promotional offer of the month', 9, { status: 'approved', remarks: 'Approved as per the promotion', hoursAgo: 8 }),
+    waiver(503, 7105, 'Customer asked for a discount', 59, {
       status: 'rejected',
-      createdAt: ago(59),
-      reviewedBy: 1,
-      reviewRemarks: 'Must collect admission fee as per policy',
-      reviewedAt: ago(50),
-    },
+      remarks: 'Must collect admission fee as per policy',
+      hoursAgo: 50,
+    }),
   ];
   return { requests, waivers, nextRequestId: 7301, nextWaiverId: 601 };
 }

@@ -8,6 +8,9 @@ export function bytesPicture(bytes: Uint8Array | null | undefined): string | nul
   return bytes && bytes.length > 0 ? `data:image/png;base64,${encodeBase64(bytes)}` : null;
 }
 
+/** The picture the forms show where a customer or package has none. */
+export const DEFAULT_PICTURE = '/assets/Image/defaultpro.png';
+
 /** The packaged logo that goes out as the picture of a record saved without one. */
 export const LOGO_ASSET = '/assets/Image/logo.png';
 

@@ -7,6 +7,7 @@ import type { PaginationController } from '@/Projects/Layout/AdminLayout/Custome
 import { CustomerPagerKey, ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { log } from '@/Services/log';
+import { useScreenContext } from '@/Services/NavigationService';
 
 import { customerScreens, openCustomerModify } from '../screens';
 import { bytesRecordFor, photoRecordFor } from './customerCardText';
@@ -96,4 +97,11 @@ export function openEdit(
     { customer: record, photoPath: photoRecord, photoBytes: bytesRecord, onSaved },
     { staff: form === 'CustomerModifyStaff' },
   );
+}
+
+/** A card's edit button: `openEdit` for the card's list, refreshed only while the card's screen is still shown. */
+export function useEditAction(form: 'CustomerModify' | 'CustomerModifyStaff', record: CustomerModel): () => void {
+  const pager = useCardPager();
+  const screen = useScreenContext();
+  return () => openEdit(form, record, pager, () => screen.mounted);
 }

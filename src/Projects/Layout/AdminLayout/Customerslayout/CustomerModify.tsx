@@ -1,51 +1,34 @@
 // The administrator's customer edit form, with the account status.
 import { useState } from 'react';
 
-import type { CustomerModel } from '@/Models/CustomerModel';
-import type { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
-import { ReportsProvidersKey } from '@/Provider/holders';
-import { lookup } from '@/Provider/registry';
-import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
-import { type CustomerErrors, customerErrors, type CustomerTexts, customerTextsOf, updatedCustomerRecord } from '@/Shortcuts/customerForm';
-import { FormBack, PhotoHeader, SaveButton } from '@/Shortcuts/FormFields';
-import { usePhotoSource } from '@/Shortcuts/PhotoSourceDialog';
-import { bytesPicture } from '@/Shortcuts/pictures';
+import { customerErrors, customerTextsOf } from '@/Shortcuts/customerForm';
+import { PhotoForm } from '@/Shortcuts/PhotoForm';
+import { bytesPicture, DEFAULT_PICTURE } from '@/Shortcuts/pictures';
 import { failureText } from '@/Shortcuts/ReadView';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+import { type CustomerEditProps, useCustomerUpdate } from '@/Shortcuts/useCustomerUpdate';
+import { useFormTexts } from '@/Shortcuts/useFormTexts';
+import { SubmitFailure } from '@/Shortcuts/useSubmit';
 
 import { storedCustomerPicture } from './customerModifyForm';
 import { MembershipAccess, useMembershipStatus } from './MembershipAccess';
 
-const DEFAULT_AVATAR = '/assets/Image/defaultpro.png';
-export const UPDATE_FAILED = 'Failed to update customer';
-
-export interface CustomerModifyProps {
-  customer: CustomerModel;
-  photoPath: CustomerPhotoModel;
-  photoBytes: CustomerPhotoRModel;
-  /** Called after a successful save, before the form closes (the card reloads its list). */
-  onSaved?: () => void;
-}
+export type CustomerModifyProps = CustomerEditProps;
 
 export function CustomerModify({ customer, photoPath, photoBytes, onSaved }: CustomerModifyProps) {
-  const context = useScreenContext();
-  const [texts, setTexts] = useState<CustomerTexts>(() => customerTextsOf(customer));
-  const [errors, setErrors] = useState<CustomerErrors>({});
+  // This form lets the first name be empty.
+  const form = useFormTexts(
+    () => customerTextsOf(customer),
+    (texts) => customerErrors(texts, { firstNameRequired: false }),
+  );
   const [newPhoto, setNewPhoto] = useState<Uint8Array | null>(null);
-  const [enlarged, setEnlarged] = useState(false);
-  const source = usePhotoSource(setNewPhoto);
   const status = useMembershipStatus(customer.id);
   const stored = storedCustomerPicture(customer, photoPath, photoBytes, { ownBytes: true });
 
-  const save = useSubmit(
-    async (typed: CustomerTexts, picked: Uint8Array | null) => {
-      const reports = lookup(ReportsProvidersKey);
-      if (!(await reports.UpdateCustomer(context, customer.id, updatedCustomerRecord(customer, typed, picked)))) {
-        if (reports.updateCustomerSessionExpired) return;
-        throw new SubmitFailure(UPDATE_FAILED);
-      }
+  const save = useCustomerUpdate(customer, {
+    logAs: '[CustomerModify] Saving the customer',
+    onSaved,
+    andThen: async () => {
       try {
         await status.save();
       } catch (error) {
@@ -55,55 +38,27 @@ export function CustomerModify({ customer, photoPath, photoBytes, onSaved }: Cus
         );
       }
     },
-    {
-      success: 'Customer updated successfully',
-      failure: UPDATE_FAILED,
-      logAs: '[CustomerModify] Saving the customer',
-      expired: () => lookup(ReportsProvidersKey).updateCustomerSessionExpired,
-      then: () => {
-        onSaved?.();
-        closeCurrentScreen();
-      },
-    },
-  );
+  });
 
   const onSave = () => {
-    if (save.busy) return;
-    const found = customerErrors(texts, { firstNameRequired: false });
-    setErrors(found);
-    if (Object.keys(found).length === 0) void save.submit(texts, newPhoto);
+    if (!save.busy && form.check()) void save.submit(form.texts, newPhoto);
   };
 
   return (
-    <ScreenFrame
+    <PhotoForm
       screen="CustomerModify"
-      back={false}
-      expired={save.expired}
-      footer={<SaveButton text="Save" busy={save.busy} onPress={onSave} />}
+      photo={{
+        round: true,
+        picture: bytesPicture(newPhoto) ?? stored ?? DEFAULT_PICTURE,
+        text: newPhoto || stored ? 'Change Photo' : 'Add Photo',
+        onPicked: setNewPhoto,
+      }}
+      saveText="Save"
+      submit={save}
+      onSave={onSave}
     >
-      <PhotoHeader
-        round
-        picture={bytesPicture(newPhoto) ?? stored ?? DEFAULT_AVATAR}
-        text={newPhoto || stored ? 'Change Photo' : 'Add Photo'}
-        onTap={source.open}
-        problem={source.problem}
-        enlarged={enlarged}
-        onPictureTap={() => setEnlarged((on) => !on)}
-      >
-        <FormBack onBack={closeCurrentScreen} />
-      </PhotoHeader>
-      <div className="form-panel">
-        <CustomerFields
-          texts={texts}
-          errors={errors}
-          onChange={(field, text) => {
-            setTexts((t) => ({ ...t, [field]: text }));
-            setErrors(({ [field]: _gone, ...rest }) => rest);
-          }}
-        />
-        <MembershipAccess status={status} />
-      </div>
-      {source.dialog}
-    </ScreenFrame>
+      <CustomerFields {...form.fields} />
+      <MembershipAccess status={status} />
+    </PhotoForm>
   );
 }

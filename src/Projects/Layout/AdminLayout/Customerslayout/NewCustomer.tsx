@@ -5,14 +5,11 @@ import { ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
-import { type CustomerErrors, customerErrors, type CustomerTexts, EMPTY_CUSTOMER, newCustomerRecord } from '@/Shortcuts/customerForm';
-import { FormBack, PhotoHeader, SaveButton } from '@/Shortcuts/FormFields';
-import { usePhotoSource } from '@/Shortcuts/PhotoSourceDialog';
-import { bytesPicture, logoBytes } from '@/Shortcuts/pictures';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { customerErrors, type CustomerTexts, EMPTY_CUSTOMER, newCustomerRecord } from '@/Shortcuts/customerForm';
+import { PhotoForm } from '@/Shortcuts/PhotoForm';
+import { bytesPicture, DEFAULT_PICTURE, logoBytes } from '@/Shortcuts/pictures';
+import { useFormTexts } from '@/Shortcuts/useFormTexts';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
-
-const DEFAULT_AVATAR = '/assets/Image/defaultpro.png';
 
 export interface NewCustomerPageProps {
   /** Called after the back end took the customer, before the form closes (the list reloads). */
@@ -21,11 +18,8 @@ export interface NewCustomerPageProps {
 
 export function NewCustomerPage({ onSaved }: NewCustomerPageProps) {
   const reports = useHolder(ReportsProvidersKey);
-  const [texts, setTexts] = useState<CustomerTexts>(EMPTY_CUSTOMER);
-  const [errors, setErrors] = useState<CustomerErrors>({});
+  const form = useFormTexts(EMPTY_CUSTOMER, customerErrors);
   const [photo, setPhoto] = useState<Uint8Array | null>(null);
-  const [enlarged, setEnlarged] = useState(false);
-  const source = usePhotoSource(setPhoto);
 
   const save = useSubmit(
     async (typed: CustomerTexts, picked: Uint8Array | null) => {
@@ -47,41 +41,23 @@ export function NewCustomerPage({ onSaved }: NewCustomerPageProps) {
   );
 
   const onSave = () => {
-    if (save.busy) return;
-    const found = customerErrors(texts);
-    setErrors(found);
-    if (Object.keys(found).length === 0) void save.submit(texts, photo);
+    if (!save.busy && form.check()) void save.submit(form.texts, photo);
   };
 
   return (
-    <ScreenFrame
+    <PhotoForm
       screen="NewCustomerPage"
-      back={false}
-      expired={save.expired}
-      footer={<SaveButton text="Save" busy={save.busy} onPress={onSave} />}
+      photo={{
+        round: true,
+        picture: bytesPicture(photo) ?? DEFAULT_PICTURE,
+        text: photo ? 'Change Photo' : 'Add Photo',
+        onPicked: setPhoto,
+      }}
+      saveText="Save"
+      submit={save}
+      onSave={onSave}
     >
-      <PhotoHeader
-        round
-        picture={bytesPicture(photo) ?? DEFAULT_AVATAR}
-        text={photo ? 'Change Photo' : 'Add Photo'}
-        onTap={source.open}
-        problem={source.problem}
-        enlarged={enlarged}
-        onPictureTap={() => setEnlarged((on) => !on)}
-      >
-        <FormBack onBack={closeCurrentScreen} />
-      </PhotoHeader>
-      <div className="form-panel">
-        <CustomerFields
-          texts={texts}
-          errors={errors}
-          onChange={(field, text) => {
-            setTexts((t) => ({ ...t, [field]: text }));
-            setErrors(({ [field]: _gone, ...rest }) => rest);
-          }}
-        />
-      </div>
-      {source.dialog}
-    </ScreenFrame>
+      <CustomerFields {...form.fields} />
+    </PhotoForm>
   );
 }

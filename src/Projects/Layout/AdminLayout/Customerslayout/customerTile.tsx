@@ -2,8 +2,7 @@ import { cashOutline, pencilOutline, timeOutline } from 'ionicons/icons';
 import { memo } from 'react';
 
 import type { CustomerModel } from '@/Models/CustomerModel';
-import { useScreenContext } from '@/Services/NavigationService';
-import { openEdit, openPayment, openReceipts, openSubscription, useCardPager } from '@/Shortcuts/customers/cardActions';
+import { openPayment, openReceipts, openSubscription, useEditAction } from '@/Shortcuts/customers/cardActions';
 import { CustomerCard } from '@/Shortcuts/customers/CustomerCard';
 
 import { buildCustomerAvatar, buildMembershipBadge } from './customer_list_ui_helpers';
@@ -11,8 +10,7 @@ import { buildCustomerAvatar, buildMembershipBadge } from './customer_list_ui_he
 /** The administrator's customer card: edit, subscription history and payment. */
 // Memoised: a new page re-renders the list, and the cards already shown have not changed.
 export const CustomerTileWidget = memo(function CustomerTileWidget({ customer }: { customer: CustomerModel }) {
-  const pager = useCardPager();
-  const screen = useScreenContext();
+  const edit = useEditAction('CustomerModify', customer);
   return (
     <CustomerCard
       record={customer}
@@ -20,7 +18,7 @@ export const CustomerTileWidget = memo(function CustomerTileWidget({ customer }:
       badge={buildMembershipBadge(customer)}
       onTap={() => openReceipts(customer)}
       actions={[
-        { name: 'Edit Profile', icon: pencilOutline, run: () => openEdit('CustomerModify', customer, pager, () => screen.mounted) },
+        { name: 'Edit Profile', icon: pencilOutline, run: edit },
         { name: 'Subscription', icon: timeOutline, run: () => openSubscription(customer) },
         { name: 'Payment', icon: cashOutline, run: () => openPayment(customer) },
       ]}

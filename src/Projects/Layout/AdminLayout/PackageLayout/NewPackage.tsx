@@ -5,14 +5,13 @@ import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen } from '@/Services/NavigationService';
-import { FormBack, PhotoHeader, SaveButton } from '@/Shortcuts/FormFields';
-import { usePhotoSource } from '@/Shortcuts/PhotoSourceDialog';
+import { PhotoForm } from '@/Shortcuts/PhotoForm';
 import { bytesPicture, LOGO_ASSET, logoBytes } from '@/Shortcuts/pictures';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { useFormTexts } from '@/Shortcuts/useFormTexts';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 
 import { PackageFields } from './PackageFields';
-import { EMPTY_PACKAGE, type PackageErrors, packageErrors, packageRecord, type PackageTexts } from './packageForm';
+import { EMPTY_PACKAGE, packageErrors, packageRecord, type PackageTexts } from './packageForm';
 
 export interface NewPackageProps {
   /** Called after the back end took the package, before the form closes (the list reloads). */
@@ -20,10 +19,8 @@ export interface NewPackageProps {
 }
 
 export function NewPackage({ onSaved }: NewPackageProps) {
-  const [texts, setTexts] = useState<PackageTexts>(EMPTY_PACKAGE);
-  const [errors, setErrors] = useState<PackageErrors>({});
+  const form = useFormTexts(EMPTY_PACKAGE, packageErrors);
   const [poster, setPoster] = useState<Uint8Array | null>(null);
-  const source = usePhotoSource(setPoster);
 
   const save = useSubmit(
     async (typed: PackageTexts, picked: Uint8Array | null) => {
@@ -48,39 +45,23 @@ export function NewPackage({ onSaved }: NewPackageProps) {
   );
 
   const onSave = () => {
-    if (save.busy) return;
-    const found = packageErrors(texts);
-    setErrors(found);
-    if (Object.keys(found).length === 0) void save.submit(texts, poster);
+    if (!save.busy && form.check()) void save.submit(form.texts, poster);
   };
 
   return (
-    <ScreenFrame
+    <PhotoForm
       screen="NewPackage"
-      back={false}
-      expired={save.expired}
-      footer={<SaveButton text="Save Package" busy={save.busy} onPress={onSave} />}
+      photo={{
+        picture: bytesPicture(poster) ?? LOGO_ASSET,
+        text: poster ? 'Tap to change photo' : 'Tap to add photo',
+        onPicked: setPoster,
+      }}
+      saveText="Save Package"
+      submit={save}
+      onSave={onSave}
     >
-      <PhotoHeader
-        picture={bytesPicture(poster) ?? LOGO_ASSET}
-        text={poster ? 'Tap to change photo' : 'Tap to add photo'}
-        onTap={source.open}
-        problem={source.problem}
-      >
-        <FormBack onBack={closeCurrentScreen} />
-      </PhotoHeader>
-      <div className="form-panel">
-        <h2>Package Details</h2>
-        <PackageFields
-          texts={texts}
-          errors={errors}
-          onChange={(field, text) => {
-            setTexts((t) => ({ ...t, [field]: text }));
-            setErrors(({ [field]: _gone, ...rest }) => rest);
-          }}
-        />
-      </div>
-      {source.dialog}
-    </ScreenFrame>
+      <h2>Package Details</h2>
+      <PackageFields {...form.fields} />
+    </PhotoForm>
   );
 }

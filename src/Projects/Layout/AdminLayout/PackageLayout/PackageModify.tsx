@@ -6,17 +6,15 @@ import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { log } from '@/Services/log';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
-import { FormBack, PhotoHeader, SaveButton } from '@/Shortcuts/FormFields';
-import { usePhotoSource } from '@/Shortcuts/PhotoSourceDialog';
-import { bytesPicture, logoBytes } from '@/Shortcuts/pictures';
+import { PhotoForm } from '@/Shortcuts/PhotoForm';
+import { bytesPicture, DEFAULT_PICTURE, logoBytes } from '@/Shortcuts/pictures';
 import { failureText } from '@/Shortcuts/ReadView';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { useFormTexts } from '@/Shortcuts/useFormTexts';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 
 import { PackageFields } from './PackageFields';
-import { type PackageErrors, packageErrors, packageRecord, type PackageTexts, packageTextsOf } from './packageForm';
+import { packageErrors, packageRecord, type PackageTexts, packageTextsOf } from './packageForm';
 
-const DEFAULT_PICTURE = '/assets/Image/defaultpro.png';
 /** The success line stays a moment before the form closes. */
 const CLOSE_DELAY_MS = 500;
 
@@ -28,10 +26,8 @@ export interface PackageModifyProps {
 
 export function PackageModify({ package: stored, poster: posterEntry, onSaved }: PackageModifyProps) {
   const context = useScreenContext();
-  const [texts, setTexts] = useState<PackageTexts>(() => packageTextsOf(stored));
-  const [errors, setErrors] = useState<PackageErrors>({});
+  const form = useFormTexts(() => packageTextsOf(stored), packageErrors);
   const [poster, setPoster] = useState<Uint8Array | null>(() => posterEntry.poster ?? stored.poster);
-  const source = usePhotoSource(setPoster);
 
   const save = useSubmit(
     async (typed: PackageTexts, kept: Uint8Array | null) => {
@@ -59,40 +55,20 @@ export function PackageModify({ package: stored, poster: posterEntry, onSaved }:
   );
 
   const onSave = () => {
-    if (save.busy) return;
-    const found = packageErrors(texts);
-    setErrors(found);
-    if (Object.keys(found).length === 0) void save.submit(texts, poster);
+    if (!save.busy && form.check()) void save.submit(form.texts, poster);
   };
 
   const shown = bytesPicture(poster);
   return (
-    <ScreenFrame
+    <PhotoForm
       screen="PackageModify"
-      back={false}
-      expired={save.expired}
-      footer={<SaveButton text="Update Package" busy={save.busy} onPress={onSave} />}
+      photo={{ picture: shown ?? DEFAULT_PICTURE, text: shown ? 'Tap to change photo' : 'Tap to add photo', onPicked: setPoster }}
+      saveText="Update Package"
+      submit={save}
+      onSave={onSave}
     >
-      <PhotoHeader
-        picture={shown ?? DEFAULT_PICTURE}
-        text={shown ? 'Tap to change photo' : 'Tap to add photo'}
-        onTap={source.open}
-        problem={source.problem}
-      >
-        <FormBack onBack={closeCurrentScreen} />
-      </PhotoHeader>
-      <div className="form-panel">
-        <h2>Edit Package</h2>
-        <PackageFields
-          texts={texts}
-          errors={errors}
-          onChange={(field, text) => {
-            setTexts((t) => ({ ...t, [field]: text }));
-            setErrors(({ [field]: _gone, ...rest }) => rest);
-          }}
-        />
-      </div>
-      {source.dialog}
-    </ScreenFrame>
+      <h2>Edit Package</h2>
+      <PackageFields {...form.fields} />
+    </PhotoForm>
   );
 }

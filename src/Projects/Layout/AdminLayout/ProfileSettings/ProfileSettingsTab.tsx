@@ -11,6 +11,7 @@ import { JoinedColumn } from '@/Shortcuts/Classes/JoinedColumn';
 
 import { ColoredGradientElippse } from './ColoredGradientElippse';
 
+import '@/Shortcuts/AppTheme/gymAppTheme.css';
 import '../adminHome.css';
 
 function nameOrNoName(name: string | null | undefined): string {
@@ -25,7 +26,7 @@ export function ProfileSettingsTab({ onBack }: { onBack: () => void }) {
   const user = AppStateManager.getUser();
 
   return (
-    <div className="settings-tab" data-screen="ProfileSettingsTab">
+    <div className="gym-settings-page settings-tab" data-screen="ProfileSettingsTab">
       <div className="settings-tab__upper">
         <button type="button" className="settings-back" aria-label="Back" onClick={onBack}>
           <IonIcon icon={arrowBack} />

@@ -4,13 +4,11 @@ import type { TrainerModel } from '@/Models/TrainerModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen } from '@/Services/NavigationService';
-import { LogInButton } from '@/Shortcuts/Buttons/login button';
-import { Form, useFormController } from '@/Shortcuts/Classes/Form';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { logoBytes } from '@/Shortcuts/pictures';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 
-import { FieldList, type FieldRow, logoBytes, useFields, valuesOf, WorkoutPhoto } from './WorkoutForm';
-import { hasProblems, newTrainer, type TrainerField, trainerProblems, trainerValues } from './workoutForms';
+import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
+import { newTrainer, type TrainerField, trainerProblems, trainerValues } from './workoutForms';
 
 import './workout.css';
 
@@ -27,41 +25,29 @@ export const ADD_TRAINER_ROWS: FieldRow<TrainerField>[] = [
 
 /** The add-trainer form; it closes once the trainer is added, and keeps what was typed when the add fails. */
 export function AddTrainers({ holder }: { holder: TrainerProvider }) {
-  const fields = useFields(trainerValues(null));
-  const form = useFormController();
+  const trainer = useWorkoutFields(trainerValues(null), trainerProblems);
   const [picture, setPicture] = useState<Uint8Array | null>(null);
   const save = useSubmit(
-    async (trainer: TrainerModel) => {
-      if (!(await holder.addTrainers(trainer))) throw new SubmitFailure('Failed to add customer');
+    async (added: TrainerModel) => {
+      if (!(await holder.addTrainers(added))) throw new SubmitFailure('Failed to add customer');
     },
     { success: 'Customer added successfully', expired: () => false, then: () => closeCurrentScreen(), logAs: 'Adding a trainer' },
   );
   const onSave = async () => {
-    // The fields show their messages; the record is judged here too, so nothing unchecked is sent.
-    if (!form.validate() || hasProblems(trainerProblems(valuesOf(fields)))) return;
+    if (!trainer.ok()) return;
     const image = picture ?? (await logoBytes());
-    await save.submit(newTrainer(valuesOf(fields), image, AppStateManager.getUser()?.id ?? null));
+    await save.submit(newTrainer(trainer.values(), image, AppStateManager.getUser()?.id ?? null));
   };
   return (
-    <ScreenFrame
+    <WorkoutFormFrame
       screen="AddTrainers"
-      back={false}
-      footer={
-        <div className="workout-form__footer">
-          <LogInButton text="Save" color="var(--gym-yellow)" textColor="var(--gym-black)" isLoading={save.busy} onPressed={onSave} />
-        </div>
-      }
+      top={<WorkoutPhoto picture={picture} onPicked={setPicture} />}
+      form={trainer.form}
+      buttonText="Save"
+      busy={save.busy}
+      onPress={onSave}
     >
-      <WorkoutPhoto picture={picture} onPicked={setPicture} />
-      <Form controller={form}>
-        <div className="workout-form__panel">
-          <FieldList
-            rows={ADD_TRAINER_ROWS}
-            fields={fields}
-            problem={(field, text) => trainerProblems({ ...valuesOf(fields), [field]: text })[field] ?? null}
-          />
-        </div>
-      </Form>
-    </ScreenFrame>
+      <FieldList rows={ADD_TRAINER_ROWS} fields={trainer.fields} problem={trainer.problem} />
+    </WorkoutFormFrame>
   );
 }

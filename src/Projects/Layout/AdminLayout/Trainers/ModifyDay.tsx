@@ -2,15 +2,11 @@ import { useState } from 'react';
 
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { useScreenContext } from '@/Services/NavigationService';
-import { LogInButton } from '@/Shortcuts/Buttons/login button';
-import { Form, useFormController } from '@/Shortcuts/Classes/Form';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/useSubmit';
 
 import { type DayField, dayProblems, dayValues, editedDayPlan } from './dayForms';
 import { UpdateUser } from './dayPlanUpdate';
-import { FieldList, type FieldRow, useFields, valuesOf, WorkoutPhoto } from './WorkoutForm';
-import { hasProblems } from './workoutForms';
+import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
 
 import './workout.css';
 
@@ -28,36 +24,23 @@ const ROWS: FieldRow<DayField>[] = [
 
 /** The edit form of a day plan; it stays open after "Update", and the list behind shows the change after a pull-to-refresh. */
 export function ModifyDay({ dayPlan }: { dayPlan: DaysPlanModel }) {
-  const fields = useFields(dayValues(dayPlan));
-  const form = useFormController();
+  const day = useWorkoutFields(dayValues(dayPlan), dayProblems);
   const context = useScreenContext();
   const [poster, setPoster] = useState<Uint8Array | null>(dayPlan.poster);
   const update = useSubmit((edited: DaysPlanModel) => UpdateUser(context, edited.plannID, edited), { expired: () => false });
   const onUpdate = async () => {
-    // The fields show their messages; the record is judged here too, so nothing unchecked is sent.
-    if (!form.validate() || hasProblems(dayProblems(valuesOf(fields)))) return;
-    await update.submit(editedDayPlan(dayPlan, valuesOf(fields), poster));
+    if (day.ok()) await update.submit(editedDayPlan(dayPlan, day.values(), poster));
   };
   return (
-    <ScreenFrame
+    <WorkoutFormFrame
       screen="ModifyDay"
-      back={false}
-      footer={
-        <div className="workout-form__footer">
-          <LogInButton text="Update" color="var(--gym-yellow)" textColor="var(--gym-black)" isLoading={update.busy} onPressed={onUpdate} />
-        </div>
-      }
+      top={<WorkoutPhoto picture={poster} onPicked={setPoster} emptyText="No image selected" />}
+      form={day.form}
+      buttonText="Update"
+      busy={update.busy}
+      onPress={onUpdate}
     >
-      <WorkoutPhoto picture={poster} onPicked={setPoster} emptyText="No image selected" />
-      <Form controller={form}>
-        <div className="workout-form__panel">
-          <FieldList
-            rows={ROWS}
-            fields={fields}
-            problem={(field, text) => dayProblems({ ...valuesOf(fields), [field]: text })[field] ?? null}
-          />
-        </div>
-      </Form>
-    </ScreenFrame>
+      <FieldList rows={ROWS} fields={day.fields} problem={day.problem} />
+    </WorkoutFormFrame>
   );
 }

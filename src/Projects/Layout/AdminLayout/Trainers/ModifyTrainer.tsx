@@ -4,13 +4,10 @@ import type { TrainerModel } from '@/Models/TrainerModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { useScreenContext } from '@/Services/NavigationService';
-import { LogInButton } from '@/Shortcuts/Buttons/login button';
-import { Form, useFormController } from '@/Shortcuts/Classes/Form';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/useSubmit';
 
-import { FieldList, type FieldRow, useFields, valuesOf, WorkoutPhoto } from './WorkoutForm';
-import { editedTrainer, hasProblems, type TrainerField, trainerProblems, trainerValues } from './workoutForms';
+import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
+import { editedTrainer, type TrainerField, trainerProblems, trainerValues } from './workoutForms';
 
 import './workout.css';
 
@@ -31,36 +28,23 @@ const ROWS: FieldRow<TrainerField>[] = [
  * trainer's other fields travel with the values it has.
  */
 export function ModifyTrainer({ trainer, holder }: { trainer: TrainerModel; holder: TrainerProvider }) {
-  const fields = useFields(trainerValues(trainer));
-  const form = useFormController();
+  const edit = useWorkoutFields(trainerValues(trainer), trainerProblems);
   const context = useScreenContext();
   const [picture, setPicture] = useState<Uint8Array | null>(trainer.image);
   const update = useSubmit((edited: TrainerModel) => holder.UpdateTrainer(context, edited.trainerID, edited), { expired: () => false });
   const onUpdate = async () => {
-    // The fields show their messages; the record is judged here too, so nothing unchecked is sent.
-    if (!form.validate() || hasProblems(trainerProblems(valuesOf(fields)))) return;
-    await update.submit(editedTrainer(trainer, valuesOf(fields), picture, AppStateManager.getUser()?.id ?? null));
+    if (edit.ok()) await update.submit(editedTrainer(trainer, edit.values(), picture, AppStateManager.getUser()?.id ?? null));
   };
   return (
-    <ScreenFrame
+    <WorkoutFormFrame
       screen="ModifyTrainer"
-      back={false}
-      footer={
-        <div className="workout-form__footer">
-          <LogInButton text="Update" color="var(--gym-yellow)" textColor="var(--gym-black)" isLoading={update.busy} onPressed={onUpdate} />
-        </div>
-      }
+      top={<WorkoutPhoto picture={picture} onPicked={setPicture} emptyText="No image selected" />}
+      form={edit.form}
+      buttonText="Update"
+      busy={update.busy}
+      onPress={onUpdate}
     >
-      <WorkoutPhoto picture={picture} onPicked={setPicture} emptyText="No image selected" />
-      <Form controller={form}>
-        <div className="workout-form__panel">
-          <FieldList
-            rows={ROWS}
-            fields={fields}
-            problem={(field, text) => trainerProblems({ ...valuesOf(fields), [field]: text })[field] ?? null}
-          />
-        </div>
-      </Form>
-    </ScreenFrame>
+      <FieldList rows={ROWS} fields={edit.fields} problem={edit.problem} />
+    </WorkoutFormFrame>
   );
 }

@@ -1,17 +1,20 @@
-// The parts the trainer and plan forms share: their text fields with the
-// message under each, the photo area with its choice of gallery or camera, the
-// level drop-down and the logo that stands in for a picture never chosen.
-import { useState } from 'react';
+// The parts the trainer and plan forms share: their frame with the yellow
+// button, their text fields with the message under each, the photo area with its
+// choice of gallery or camera and the level drop-down.
+import { type ReactNode, useState } from 'react';
 
 import { getImagePicker, type PictureSource as ImageSource } from '@/platform/imagePicker';
 import { logWarn } from '@/Services/log';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { type KeyboardType, ModifyFormField } from '@/Shortcuts/Buttons/Modifyfield';
+import { Form, type FormController, useFormController } from '@/Shortcuts/Classes/Form';
 import { Dialog } from '@/Shortcuts/Dialog';
 import { bytesPicture } from '@/Shortcuts/pictures';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { TextController } from '@/Shortcuts/TextController';
 
-import { PLAN_CATEGORIES } from './workoutForms';
+import { type FieldProblems, hasProblems, PLAN_CATEGORIES } from './workoutForms';
 
 /** One text controller per field, filled once from `initial`. */
 export function useFields<K extends string>(initial: Record<K, string>): Record<K, TextController> {
@@ -23,6 +26,63 @@ export function useFields<K extends string>(initial: Record<K, string>): Record<
 
 export function valuesOf<K extends string>(fields: Record<K, TextController>): Record<K, string> {
   return Object.fromEntries(Object.entries(fields).map(([k, c]) => [k, (c as TextController).text])) as Record<K, string>;
+}
+
+/**
+ * A form's fields, its controller, and `problems` judging the values: `problem`
+ * for one field as it is typed (the others as they stand), `ok` before a send.
+ */
+export function useWorkoutFields<K extends string>(initial: Record<K, string>, problems: (values: Record<K, string>) => FieldProblems<K>) {
+  const fields = useFields(initial);
+  const form = useFormController();
+  const values = () => valuesOf(fields);
+  return {
+    fields,
+    form,
+    values,
+    problem: (field: K, text: string): string | null => problems({ ...values(), [field]: text })[field] ?? null,
+    // The fields show their messages; the record is judged here too, so nothing unchecked is sent.
+    ok: () => form.validate() && !hasProblems(problems(values())),
+  };
+}
+
+/** The frame of the trainer and plan forms: what stands above the panel, the panel of fields, and the yellow button below. */
+export function WorkoutFormFrame({
+  screen,
+  back = false,
+  top,
+  form,
+  buttonText,
+  busy,
+  onPress,
+  children,
+}: {
+  screen: string;
+  /** The frame's own back header, for a form without a photo area. */
+  back?: boolean;
+  top?: ReactNode;
+  form: FormController;
+  buttonText: string;
+  busy: boolean;
+  onPress: () => unknown;
+  children: ReactNode;
+}) {
+  return (
+    <ScreenFrame
+      screen={screen}
+      back={back}
+      footer={
+        <div className="workout-form__footer">
+          <LogInButton text={buttonText} color="var(--gym-yellow)" textColor="var(--gym-black)" isLoading={busy} onPressed={onPress} />
+        </div>
+      }
+    >
+      {top}
+      <Form controller={form}>
+        <div className="workout-form__panel">{children}</div>
+      </Form>
+    </ScreenFrame>
+  );
 }
 
 export interface FieldRow<K extends string> {
@@ -149,11 +209,4 @@ export function CategorySelect({ value, onChange, problem }: { value: string | n
       )}
     </div>
   );
-}
-
-/** The logo's bytes, sent as the picture of a record added without one. */
-export async function logoBytes(): Promise<Uint8Array> {
-  const reply = await fetch('/assets/Image/logo.png');
-  if (!reply.ok) throw new Error(`The logo could not be read (${reply.status})`);
-  return new Uint8Array(await reply.arrayBuffer());
 }

@@ -24,7 +24,7 @@ export function ProfileSettingsTabU({ onBack }: { onBack: () => void }) {
   const photo = user?.imageUrl && user.imageUrl.trim() !== '' ? user.imageUrl : config.profilePlaceholderUrl;
 
   return (
-    <div className="settings-u" data-screen="ProfileSettingsTabU">
+    <div className="gym-settings-page settings-u" data-screen="ProfileSettingsTabU">
       <div className="settings-u__upper">
         <button type="button" className="settings-u__back" aria-label="Back" onClick={onBack}>
           <IonIcon icon={arrowBack} />

@@ -3,15 +3,13 @@ import { memo } from 'react';
 
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { buildCustomerAvatar, buildMembershipBadge } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
-import { useScreenContext } from '@/Services/NavigationService';
-import { openEdit, openPayment, openReceipts, useCardPager } from '@/Shortcuts/customers/cardActions';
+import { openPayment, openReceipts, useEditAction } from '@/Shortcuts/customers/cardActions';
 import { CustomerCard } from '@/Shortcuts/customers/CustomerCard';
 
 /** The staff member's customer card: edit and payment. */
 // Memoised: a new page re-renders the list, and the cards already shown have not changed.
 export const CustomerTileS = memo(function CustomerTileS({ customer }: { customer: CustomerModel }) {
-  const pager = useCardPager();
-  const screen = useScreenContext();
+  const edit = useEditAction('CustomerModifyStaff', customer);
   return (
     <CustomerCard
       record={customer}
@@ -19,11 +17,7 @@ export const CustomerTileS = memo(function CustomerTileS({ customer }: { custome
       badge={buildMembershipBadge(customer)}
       onTap={() => openReceipts(customer)}
       actions={[
-        {
-          name: 'Modify Profile',
-          icon: personCircleOutline,
-          run: () => openEdit('CustomerModifyStaff', customer, pager, () => screen.mounted),
-        },
+        { name: 'Modify Profile', icon: personCircleOutline, run: edit },
         { name: 'Payment', icon: cashOutline, run: () => openPayment(customer) },
       ]}
     />
