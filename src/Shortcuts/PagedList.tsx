@@ -65,7 +65,9 @@ export function extentAfter(el: { scrollHeight: number; clientHeight: number; sc
 function LoadingRow() {
   return (
     <div className="paged-list__more" data-testid="paged-list-more">
-      <IonSpinner name="circular" />
+      {/* Crescent only turns, which the compositor does alone; the circular spinner's growing arc
+          is drawn again on the main thread every frame, for as long as the row is in view. */}
+      <IonSpinner name="crescent" />
     </div>
   );
 }
