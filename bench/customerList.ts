@@ -11,17 +11,21 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const CUSTOMERS = 5000;
 const PAGES = 50;
 const CPU_THROTTLING = 4;
+/** Each page should be drawn within this long after its reply. */
+const GOAL_MS = 100;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * The administrator's list of 5,000 customers paged 50 times at 4× CPU
- * throttling: how long each page takes to appear after its reply, and the
- * page's DOM nodes and heap after 50 pages against those after the first.
+ * throttling: how long each page takes from its reply's last byte to the end of
+ * the frame that draws its rows, beside the 100 ms goal and an idle frame; how
+ * many cards stay in the DOM; the page's DOM nodes and heap after 50 pages
+ * against those after the first. The app is served from dist/ (or DIST_DIR).
  */
 export async function runCustomerListBench(): Promise<string> {
   setCustomerCount(CUSTOMERS);
-  const server = createDemoServer(createDemoApp({ distDir: join(root, 'dist') }));
+  const server = createDemoServer(createDemoApp({ distDir: join(root, process.env.DIST_DIR ?? 'dist') }));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -47,10 +51,30 @@ export async function runCustomerListBench(): Promise<string> {
     const first = await counters();
     await page.evaluate(() => performance.setResourceTimingBufferSize(100000));
 
+    // The list's element, found once: a locator would search the whole page before every page.
+    const scroller = await list.elementHandle();
+    if (!scroller) throw new Error('no list');
+    // A frame with nothing new: what the measuring itself costs at this throttling.
+    const idle = await scroller.evaluate(async () => {
+      const times: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const start = performance.now();
+        await new Promise((frame) => requestAnimationFrame(frame));
+        await new Promise((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = done;
+          channel.port2.postMessage(0);
+        });
+        times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[10];
+    });
+
     const times: number[] = [];
     for (let i = 0; i < PAGES; i++) {
-      // Scroll to the end, wait for the next rows, then for the frame that shows them.
-      const ms = await list.evaluate(async (el: HTMLElement) => {
+      // Scroll to the end and wait for the next rows; then for the frame that draws them,
+      // and the task after it, which runs once that frame's style, layout and paint are done.
+      const ms = await scroller.evaluate(async (el: HTMLElement) => {
         const before = el.dataset.rows;
         const grown = new Promise<void>((done) => {
           const watch = new MutationObserver(() => {
@@ -63,20 +87,33 @@ export async function runCustomerListBench(): Promise<string> {
         });
         el.scrollTo({ top: el.scrollHeight });
         await grown;
+        const committed = performance.now();
         await new Promise((frame) => requestAnimationFrame(frame));
-        const shown = performance.now();
-        const replies = performance
+        await new Promise((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = done;
+          channel.port2.postMessage(0);
+        });
+        const painted = performance.now();
+        // The reply that brought the rows: the last one in before they were drawn (a later one may already be in).
+        const arrived = performance
           .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/api/Customer?') && e.name.includes('membershipFilter=all'));
-        return shown - (replies.at(-1) as PerformanceResourceTiming).responseEnd;
+          .filter((e) => e.name.includes('/api/Customer?') && e.name.includes('membershipFilter=all'))
+          .map((e) => (e as PerformanceResourceTiming).responseEnd)
+          .filter((end) => end <= committed);
+        return painted - Math.max(...arrived);
       });
       times.push(ms);
     }
     const last = await counters();
-    const rows = await list.getAttribute('data-rows');
+    const rows = Number(await list.getAttribute('data-rows'));
+    const cards = await list.locator('.customer-card').count();
+    const [mid, slowest] = [median(times), Math.max(...times)];
     return [
       `Administrator's customer list, ${CUSTOMERS} customers, ${CPU_THROTTLING}× CPU throttling, ${PAGES} pages (${rows} rows)`,
-      `  a page appears after its reply: median ${median(times).toFixed(1)} ms, slowest ${Math.max(...times).toFixed(1)} ms (goal < 100 ms)`,
+      `  a page drawn after its reply: median ${mid.toFixed(1)} ms (${(mid / GOAL_MS).toFixed(2)}× the ${GOAL_MS} ms goal), ` +
+        `slowest ${slowest.toFixed(1)} ms (${(slowest / GOAL_MS).toFixed(2)}×); a frame with nothing new ${idle.toFixed(1)} ms`,
+      `  cards in the DOM after ${PAGES} pages: ${cards} of ${rows} rows (${(cards / rows).toFixed(2)}×)`,
       `  DOM nodes ${last.nodes} after ${PAGES} pages, ${first.nodes} after the first: ${(last.nodes / first.nodes).toFixed(2)}×`,
       `  heap ${last.heap.toFixed(1)} MB after ${PAGES} pages, ${first.heap.toFixed(1)} MB after the first: ${(last.heap / first.heap).toFixed(2)}×`,
     ].join('\n');

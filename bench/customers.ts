@@ -14,7 +14,9 @@ import { ReportsProviders } from '../src/Provider/ReportsProviders.ts';
 import { setLogSink } from '../src/Services/log.ts';
 
 const CUSTOMERS = 5000;
-const DECODE_RUNS = 21;
+const DECODE_RUNS = 41;
+/** Each list is paged this many times on fresh holders; a page's time is its median over the runs. */
+const PAGING_RUNS = 5;
 /** Pages averaged at each end of a list. */
 const END_PAGES = 20;
 
@@ -95,28 +97,32 @@ export async function runCustomerBench(): Promise<string> {
     }
     const [parse, read, readList] = [median(times.parse), median(times.read), median(times.readList)];
 
-    // Each list is paged once to warm up and then measured, on a holder of its own, so one list's records do not weigh on the other's.
-    const warmKept = new ReportsProviders();
-    await pageTimes(new PaginationController<Inactiveallcustomermodel>((page) => warmKept.getInActiveAllCustomerr(page)));
-    const keptHolder = new ReportsProviders();
-    const keptPager = new PaginationController<Inactiveallcustomermodel>((page) => keptHolder.getInActiveAllCustomerr(page));
-    const keptTimes = await pageTimes(keptPager);
-    const keptLine = ends('all inactive (kept-list replies)', keptTimes, keptPager.items.length);
-
-    const warmAll = new ReportsProviders();
-    await pageTimes(new PaginationController<CustomerModel>((page) => warmAll.getCustomerr({ pageNumber: page, membershipFilter: 'all' })));
-    const allHolder = new ReportsProviders();
-    const allPager = new PaginationController<CustomerModel>((page) =>
-      allHolder.getCustomerr({ pageNumber: page, membershipFilter: 'all' }),
-    );
-    const allTimes = await pageTimes(allPager);
+    // Each list is paged once to warm up, then PAGING_RUNS times, each on a holder of its own, so one run's
+    // records do not weigh on the next; each page's time is its median over the runs.
+    const paged = async <T extends CustomerBaseModel>(load: (holder: ReportsProviders, page: number) => Promise<T[]>) => {
+      const warm = new ReportsProviders();
+      await pageTimes(new PaginationController<T>((page) => load(warm, page)));
+      const runs: number[][] = [];
+      let rows = 0;
+      for (let run = 0; run < PAGING_RUNS; run++) {
+        const holder = new ReportsProviders();
+        const pager = new PaginationController<T>((page) => load(holder, page));
+        runs.push(await pageTimes(pager));
+        rows = pager.items.length;
+      }
+      const pages = Math.min(...runs.map((times) => times.length));
+      return { rows, times: Array.from({ length: pages }, (_, i) => median(runs.map((times) => times[i]))) };
+    };
+    const kept = await paged<Inactiveallcustomermodel>((holder, page) => holder.getInActiveAllCustomerr(page));
+    const keptLine = ends('all inactive (kept-list replies)', kept.times, kept.rows);
+    const allPages = await paged<CustomerModel>((holder, page) => holder.getCustomerr({ pageNumber: page, membershipFilter: 'all' }));
 
     return [
       `Customer data path, ${CUSTOMERS} customers (loopback)`,
       `  decoding one ${all.length}-customer reply (${(text.length / 1e6).toFixed(1)} MB): JSON.parse ${parse.toFixed(1)} ms; ` +
         `CustomerModel readers ${read.toFixed(1)} ms (${(read / parse).toFixed(2)}×; the first read ${cold.toFixed(1)} ms), list-record readers ${readList.toFixed(1)} ms ` +
         `(${(readList / parse).toFixed(2)}×) (goal ≤ 3×)`,
-      `  ${ends('all customers (page replies)', allTimes, allPager.items.length)}`,
+      `  ${ends('all customers (page replies)', allPages.times, allPages.rows)}`,
       `  ${keptLine}`,
     ].join('\n');
   } finally {

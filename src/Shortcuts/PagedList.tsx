@@ -65,7 +65,9 @@ export function extentAfter(el: { scrollHeight: number; clientHeight: number; sc
 function LoadingRow() {
   return (
     <div className="paged-list__more" data-testid="paged-list-more">
-      <IonSpinner name="circular" />
+      {/* Crescent only turns, which the compositor does alone; the circular spinner's growing arc
+          is drawn again on the main thread every frame, for as long as the row is in view. */}
+      <IonSpinner name="crescent" />
     </div>
   );
 }
@@ -137,12 +139,18 @@ function Scroller<T>({
   // once per length, so a page that failed is not asked for again and again.
   // Remembered per pager, not per view: the view is drawn anew after a failed page, and
   // must not ask for that page again at once.
+  // Once the rows overflowed, a longer list does too: measuring again would force a
+  // layout of the new rows on every page, before the frame that draws them.
   const busy = pager.isLoading;
+  const overflowsAt = useRef(Number.POSITIVE_INFINITY);
   useEffect(() => {
     if (!scroller || !loadMore || !trailing || busy || filledAt.get(pager) === list.length) return;
+    if (list.length >= overflowsAt.current) return;
     if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) {
       filledAt.set(pager, list.length);
       void pager.fetchMoreData(mode);
+    } else if (scroller.clientHeight > 0) {
+      overflowsAt.current = list.length;
     }
   }, [scroller, loadMore, trailing, busy, list.length, pager, mode]);
 

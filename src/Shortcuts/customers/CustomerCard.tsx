@@ -1,11 +1,13 @@
 // The frame every customer card shares: the photo, the number and badge, the
 // customer's details and a row of action buttons. A tap on the card opens the
 // customer's receipts; the buttons do their own thing.
-import { IonButton, IonIcon } from '@ionic/react';
+// Plain elements only: a long list draws hundreds of these, and Ionic's buttons
+// and icons (each a custom element with a shadow root) made every page slow.
 import { callOutline, locationOutline, mailOutline, personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
+import { InlineIcon } from '@/Shortcuts/InlineIcon';
 
 import { type CardLine, customerInfoLines, customerNameLine } from './customerCardText';
 
@@ -51,14 +53,15 @@ export function CustomerCard({
         <div className="customer-card__name">{customerNameLine(record)}</div>
         {customerInfoLines(record).map((line) => (
           <div key={line.kind} className="customer-card__line" data-line={line.kind}>
-            <IonIcon icon={LINE_ICONS[line.kind]} aria-hidden="true" />
+            <InlineIcon icon={LINE_ICONS[line.kind]} />
             <span>{line.text}</span>
           </div>
         ))}
         <div className="customer-card__actions">
           {actions.map((action) => (
-            <IonButton
+            <button
               key={action.name}
+              type="button"
               className="customer-card__action"
               title={action.name}
               aria-label={action.name}
@@ -69,8 +72,8 @@ export function CustomerCard({
                 action.run();
               }}
             >
-              <IonIcon slot="icon-only" icon={action.icon} />
-            </IonButton>
+              <InlineIcon icon={action.icon} />
+            </button>
           ))}
         </div>
       </div>

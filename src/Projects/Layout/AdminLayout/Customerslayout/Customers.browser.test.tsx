@@ -84,6 +84,12 @@ describe('Customers', () => {
     expect(act('Add customer')).toBeTruthy();
     fireEvent.click(document.querySelectorAll('ion-segment-button')[1]);
     await waitFor(() => expect(document.querySelector(`[data-action='Add customer']`)).toBeNull());
+    // Only the chosen tab takes room on the screen.
+    expect(['customers_all', 'customers_active', 'customers_inactive'].map((mode) => getComputedStyle(tab(mode)).display)).toEqual([
+      'none',
+      'flex',
+      'none',
+    ]);
   });
 
   it('sends the search as typed, shows the results without touching the kept list, and filters them', async () => {

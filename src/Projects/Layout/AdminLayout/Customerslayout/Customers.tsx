@@ -28,6 +28,9 @@ const TABS = [
 
 type Tab = (typeof TABS)[number];
 
+/** Past this many cards only those near the viewport are drawn; the list can hold thousands. */
+const DRAW_ALL_UP_TO = 50;
+
 /** The screen's own pager of one tab: pages of all customers with the tab's membership filter. */
 function tabPager(tab: Tab): PaginationController<CustomerModel> {
   return new PaginationController<CustomerModel>((page) =>
@@ -98,7 +101,8 @@ function TabBody({ tab, pager, search }: { tab: Tab; pager: PaginationController
       emptyText="No user found"
       emptyIcon={peopleOutline}
       error={showsResults ? search.error : undefined}
-      rowHeight={200}
+      virtualizeAfter={DRAW_ALL_UP_TO}
+      rowHeight={250}
     />
   );
 }
