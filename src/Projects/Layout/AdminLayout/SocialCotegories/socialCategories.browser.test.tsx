@@ -246,6 +246,8 @@ describe('the social categories screen', () => {
     await waitFor(() => expect(events()?.textContent).toBe('An error occurred.'));
     fireEvent.click(screen.getByRole('tab', { name: 'SocialMedia' }));
     expect(await screen.findByText('page Name: Pellar Fitness Club')).toBeTruthy();
+    // The tab left behind is not drawn below the chosen one.
+    expect(getComputedStyle(events()!).display).toBe('none');
     expect(document.querySelector('[data-screen="CurrentEvents"]')).not.toBeNull();
   });
 });
