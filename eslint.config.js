@@ -47,4 +47,23 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
     },
   },
+  {
+    // Whatever any screen takes from @ionic/react is downloaded at start-up; these come with their screens.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonSelect', 'IonSelectOption', 'IonInputOtp'],
+              allowTypeImports: true,
+              message: 'Take it from @/Shortcuts/laterIonic/ (select, inputOtp), which keeps it out of the start-up code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

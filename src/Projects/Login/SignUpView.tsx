@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   alertCircleOutline,
   atOutline,
@@ -13,6 +13,7 @@ import { useEffect, useState } from 'react';
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
 import { Form, useFormController, type Validator } from '@/Shortcuts/Classes/Form';
+import { IonSelect, IonSelectOption } from '@/Shortcuts/laterIonic/select';
 
 import { AuthField, type AuthFieldProps, PasswordEye, PrimaryButton } from './authParts';
 import { lazyLogInScreen } from './screens';
