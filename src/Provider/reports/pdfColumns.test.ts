@@ -1,6 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import pdfMake from 'pdfmake/build/pdfmake.js';
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica.js';
-import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { ExpenseReportModel } from '@/Models/ExpenseReportModel';
@@ -15,8 +15,8 @@ import {
   profitTable,
   receiptsTable,
   REPORT_FACES,
-  reportDocument,
   type ReportDocument,
+  reportDocument,
   type ReportKind,
   type TableData,
   type TableNode,

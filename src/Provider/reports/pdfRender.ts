@@ -3,8 +3,11 @@
  * are fetched only when the first report is written, so they stay out of the
  * start-up code.
  */
-import { type FontContainer, reportFonts, type ReportFonts } from './pdfColumns';
-import { REPORT_FACES, reportDocument, type ReportDocument, type ReportKind, type TableData } from './pdfReports';
+import { logWarn } from '@/Services/log';
+
+import { type FontContainer, type ReportFonts, reportFonts } from './pdfColumns';
+import { deflateStreams } from './pdfDeflate';
+import { REPORT_FACES, type ReportDocument, reportDocument, type ReportKind, type TableData } from './pdfReports';
 
 type PdfMake = (typeof import('pdfmake/build/pdfmake.js'))['default'];
 
@@ -38,8 +41,19 @@ export async function renderPdf(document: ReportDocument): Promise<Uint8Array> {
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
 
-/** The bytes of the PDF file of one report, its column widths worked out from the font's metrics. */
+/**
+ * The bytes of the PDF file of one report, its column widths worked out from
+ * the font's metrics and its streams deflated by the platform where it can.
+ */
 export async function renderReport(kind: ReportKind, table: TableData): Promise<Uint8Array> {
   const { fonts } = await loadWriter();
+  if (typeof CompressionStream !== 'undefined') {
+    try {
+      return await deflateStreams(await renderPdf({ ...reportDocument(kind, table, fonts), compress: false }));
+    } catch (error) {
+      logWarn('PDF report: writing with the platform deflate failed, the library compresses instead', error);
+    }
+  }
+  // The library fills in the document as it lays it out: a second try gets a fresh one.
   return renderPdf(reportDocument(kind, table, fonts));
 }

@@ -123,6 +123,8 @@ export interface ReportDocument {
   pageOrientation: 'portrait';
   pageMargins: [number, number, number, number];
   defaultStyle: { font: string; fontSize: number };
+  /** False leaves the streams uncompressed, for a faster deflate afterwards. */
+  compress?: boolean;
   content: Array<TextNode | TableNode>;
 }
 
