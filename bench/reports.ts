@@ -65,7 +65,7 @@ const chunkOf = (scripts: string[], pattern: RegExp) => scripts.some((s) => patt
  * where the PDF code loads.
  */
 export async function runReportsBench(): Promise<string> {
-  const server = createDemoServer(createDemoApp({ distDir: join(root, 'dist') }));
+  const server = createDemoServer(createDemoApp({ distDir: join(root, process.env.DIST_DIR ?? 'dist') }));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: findChromium() });

@@ -10,8 +10,13 @@
 export type Deflate = (bytes: Uint8Array) => Promise<Uint8Array>;
 
 export const nativeDeflate: Deflate = async (bytes) => {
-  const stream = new Blob([bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+  // Written straight in: wrapping the bytes in a Blob first took three times as long.
+  const deflating = new CompressionStream('deflate');
+  const writer = deflating.writable.getWriter();
+  // A failure shows in the readable side, read below.
+  writer.write(bytes as Uint8Array<ArrayBuffer>).catch(() => undefined);
+  writer.close().catch(() => undefined);
+  return new Uint8Array(await new Response(deflating.readable).arrayBuffer());
 };
 
 // How the library writes a stream object's dictionary when it does not compress.
