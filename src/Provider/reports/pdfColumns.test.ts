@@ -105,22 +105,15 @@ describe('column widths from the font metrics', () => {
     expect(total).toBeCloseTo(595.28 - 40, 9);
   });
 
-  it('kerning after a blank counts as drawn: the widths match the library measuring whole cells', async () => {
-    // "A", "T", "V", "W" and "Y" close up to a blank before them.
-    const data = receipts(5, (i) => ['Ali Tariq', 'Sana Yousaf', 'Zain Abbas', 'Wali Wazir', 'Omar Virk'][i]);
-    const fitted = reportDocument('receipts', data, fonts);
-    const own = {
-      ...reportDocument('receipts', data),
-      content: [
-        fitted.content[0],
-        {
-          ...(fitted.content[1] as TableNode),
-          table: { ...(fitted.content[1] as TableNode).table, widths: ['auto', '*', 'auto', 'auto'] },
-        },
-      ],
-    } as ReportDocument;
-    const measuredByLibrary = await libraryWidths(own);
-    (fitted.content[1] as TableNode).table.widths.forEach((w, c) => expect(w).toBeCloseTo(measuredByLibrary[c], 9));
+  it('a blank before "T" or "V" closes up as drawn: whole cells measure up to a point narrower than word by word', async () => {
+    // Kerned pairs: blank + "T" and blank + "V", -50/1000 of the size each, in the Type column (an 'auto' one).
+    const data = expenseTable([new ExpenseReportModel({ date: null, description: 'Yearly', typeName: 'Annual Tax Voucher', amount: 1 })]);
+    const fitted = (reportDocument('expense', data, fonts).content[1] as TableNode).table.widths as number[];
+    const wholeCells = reportDocument('expense', data);
+    (wholeCells.content[1] as TableNode).noWrap = true;
+    const [byLibraryWhole, byLibraryWords] = [await libraryWidths(wholeCells), await libraryWidths(reportDocument('expense', data))];
+    fitted.forEach((w, c) => expect(w).toBeCloseTo(byLibraryWhole[c], 9));
+    expect(fitted[3]).toBeCloseTo(byLibraryWords[3] - 1, 9);
   });
 
   it.each([
