@@ -37,6 +37,8 @@ function profitRows(months: number) {
 
 interface Written {
   ms: number;
+  /** From the press to the moment the app hands the written file to the browser (before the browser's own download work). */
+  handedMs: number;
   pages: number;
   bytes: number;
 }
@@ -48,11 +50,15 @@ async function write(page: Page, card: string): Promise<Written> {
   await page.locator(`.report-card[data-report="${card}"] .report-card__button`).click();
   const file = await download;
   const ms = Date.now() - start;
+  const handedMs = await page.evaluate(() => {
+    const w = window as unknown as { pressedAt: number; handedAt: number };
+    return w.handedAt - w.pressedAt;
+  });
   const bytes = new Uint8Array(await readFile(await file.path()));
   const box = page.locator('.kit-dialog__box', { has: page.getByText('Preview PDF', { exact: true }) });
   await box.getByRole('button', { name: 'Cancel' }).click();
   await box.waitFor({ state: 'detached' });
-  return { ms, pages: (await readPdfText(bytes)).pages.length, bytes: bytes.length };
+  return { ms, handedMs, pages: (await readPdfText(bytes)).pages.length, bytes: bytes.length };
 }
 
 const chunkOf = (scripts: string[], pattern: RegExp) => scripts.some((s) => pattern.test(s));
@@ -65,12 +71,28 @@ const chunkOf = (scripts: string[], pattern: RegExp) => scripts.some((s) => patt
  * where the PDF code loads.
  */
 export async function runReportsBench(): Promise<string> {
-  const server = createDemoServer(createDemoApp({ distDir: join(root, 'dist') }));
+  const server = createDemoServer(createDemoApp({ distDir: join(root, process.env.DIST_DIR ?? 'dist') }));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, acceptDownloads: true });
+    // The press of a card and the hand-over of the written PDF, timed inside the page.
+    await context.addInitScript(() => {
+      const w = window as unknown as { pressedAt: number; handedAt: number };
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (e.target instanceof Element && e.target.closest('.report-card__button')) w.pressedAt = e.timeStamp;
+        },
+        true,
+      );
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (blob: Blob | MediaSource) => {
+        if (blob instanceof Blob && blob.type === 'application/pdf') w.handedAt = performance.now();
+        return create(blob);
+      };
+    });
     const page = await context.newPage();
     const scripts: string[] = [];
     page.on('request', (r) => {
@@ -117,16 +139,19 @@ export async function runReportsBench(): Promise<string> {
     const pdfmake = /\/pdfmake-[^/]*\.js$/;
     const pdfjs = /\/pdf-[^/]*\.js$|pdf\.worker/;
     const line = (label: string, of: Written[], ref: Written[], rows: number, refRows: number, unit: string, goal = '') => {
-      const [t, r] = [median(of.map((w) => w.ms)), median(ref.map((w) => w.ms))];
-      const perRow = t / rows / (r / refRows);
+      const figure = (pick: (w: Written) => number) => {
+        const [t, r] = [median(of.map(pick)), median(ref.map(pick))];
+        const perRow = t / rows / (r / refRows);
+        return `${t.toFixed(0)} ms; ${refRows} ${unit}: ${r.toFixed(0)} ms; ${(t / r).toFixed(2)}× the time, ${perRow.toFixed(2)}× the time per row`;
+      };
       return (
-        `  ${label}: ${t.toFixed(0)} ms, ${of[0].pages} pages, ${(of[0].bytes / 1024).toFixed(0)} kB; ` +
-        `${refRows} ${unit}: ${r.toFixed(0)} ms, ${ref[0].pages} pages, ${(ref[0].bytes / 1024).toFixed(0)} kB; ` +
-        `${(t / r).toFixed(2)}× the time, ${perRow.toFixed(2)}× the time per row${goal}`
+        `  ${label}: ${of[0].pages} pages, ${(of[0].bytes / 1024).toFixed(0)} kB (${refRows} ${unit}: ${ref[0].pages} pages, ${(ref[0].bytes / 1024).toFixed(0)} kB)${goal}\n` +
+        `    to the download: ${figure((w) => w.ms)}\n` +
+        `    to the file handed over: ${figure((w) => w.handedMs)}`
       );
     };
     return [
-      `Reports page, ${CPU_THROTTLING}× CPU throttling, median of ${RUNS}, from the press of a card to the written file:`,
+      `Reports page, ${CPU_THROTTLING}× CPU throttling, median of ${RUNS}, from the press of a card to the browser's download of the written file, and to the app handing it over:`,
       line('receipts, 5000 rows', runs.big, runs.small, 5000, 500, 'rows', ` (goal < ${GOAL_MS} ms for 5000 rows)`),
       line('profit, 24 months', runs.profit, runs.profitRef, 24, 12, 'months'),
       `  the PDF writer (pdfmake) loads on the first report: before the reports page ${chunkOf(beforePage, pdfmake) ? 'LOADED' : 'not loaded'}, ` +

@@ -8,6 +8,8 @@ import type { ProfitReportsModel } from '@/Models/ProfitReportsModel';
 import type { ReportsCustomersModel } from '@/Models/ReportsCustomersModel';
 import { defaultDateText } from '@/Models/wire/dateText';
 
+import { fittedWidths, type ReportFonts } from './pdfColumns';
+
 export type ReportKind = 'receipts' | 'expense' | 'profit';
 
 /** A report's table: the header row, one row per input row, then the total row. Every cell is text. */
@@ -87,7 +89,7 @@ export interface HeaderCell {
 
 /** A body cell is plain text (top left, at the table's size). */
 export type Cell = HeaderCell | string;
-export type ColumnWidth = 'auto' | '*';
+export type ColumnWidth = 'auto' | '*' | number;
 
 export interface TableLayout {
   hLineWidth(): number;
@@ -104,6 +106,8 @@ export interface TableNode {
   table: { headerRows: 1; widths: ColumnWidth[]; body: Cell[][] };
   layout: TableLayout;
   fontSize: number;
+  /** Set with widths worked out beforehand: every cell fits on one line and is drawn whole. */
+  noWrap?: true;
 }
 
 export interface TextNode {
@@ -119,48 +123,70 @@ export interface ReportDocument {
   pageOrientation: 'portrait';
   pageMargins: [number, number, number, number];
   defaultStyle: { font: string; fontSize: number };
+  /** False leaves the streams uncompressed, for a faster deflate afterwards. */
+  compress?: boolean;
   content: Array<TextNode | TableNode>;
 }
 
 /** The font of the reports: one of the PDF standard fonts, so nothing is embedded. */
 export const REPORT_FONT = 'Helvetica';
+/** The faces of `REPORT_FONT` as the standard fonts name them. */
+export const REPORT_FACES = { regular: 'Helvetica', bold: 'Helvetica-Bold' } as const;
+
+function headerCells(header: readonly string[]): HeaderCell[] {
+  return header.map((text) => ({ text, bold: true, fontSize: DEFAULT_FONT_SIZE, alignment: 'center', fillColor: HEADER_GREY }));
+}
 
 // The widest text column takes the room left over; the others fit their contents.
-const WIDTHS: Record<ReportKind, ColumnWidth[]> = {
+const WIDTHS: Record<ReportKind, Array<'auto' | '*'>> = {
   receipts: ['auto', '*', 'auto', 'auto'],
   expense: ['auto', 'auto', '*', 'auto', 'auto'],
   profit: ['auto', '*', 'auto', 'auto', 'auto'],
 };
 
+const BORDER = 1;
+const PADDING = 5;
+
 const LAYOUT: TableLayout = {
-  hLineWidth: () => 1,
-  vLineWidth: () => 1,
+  hLineWidth: () => BORDER,
+  vLineWidth: () => BORDER,
   hLineColor: () => '#000000',
   vLineColor: () => '#000000',
-  paddingLeft: () => 5,
-  paddingRight: () => 5,
-  paddingTop: () => 5,
-  paddingBottom: () => 5,
+  paddingLeft: () => PADDING,
+  paddingRight: () => PADDING,
+  paddingTop: () => PADDING,
+  paddingBottom: () => PADDING,
 };
 
 /**
  * The document of one report: the heading (first page only), a gap of 20, and
  * the table, whose header row the library repeats at the top of every page the
  * table runs onto. A report without rows says so under its table.
+ *
+ * With the font's metrics the column widths are worked out here, once; when
+ * every cell fits on one line they are handed over as numbers and the cells
+ * are not broken into words. Otherwise the library measures the table itself.
  */
-export function reportDocument(kind: ReportKind, data: TableData): ReportDocument {
+export function reportDocument(kind: ReportKind, data: TableData, fonts?: ReportFonts): ReportDocument {
   const [header, ...rest] = data;
-  const headerCells: HeaderCell[] = header.map((text) => ({
-    text,
-    bold: true,
-    fontSize: DEFAULT_FONT_SIZE,
-    alignment: 'center',
-    fillColor: HEADER_GREY,
-  }));
-  const content: ReportDocument['content'] = [
-    { text: REPORT_HEADINGS[kind], fontSize: 24, bold: true, margin: [0, 0, 0, 20] },
-    { table: { headerRows: 1, widths: WIDTHS[kind], body: [headerCells, ...rest] }, layout: LAYOUT, fontSize: BODY_FONT_SIZE },
-  ];
+  // The library fills the body's rows with its measurements: it gets rows of its own.
+  const fitted = fonts
+    ? fittedWidths(header, rest, WIDTHS[kind], {
+        fonts,
+        pageWidth: A4.width - 2 * PAGE_MARGIN,
+        headerSize: DEFAULT_FONT_SIZE,
+        bodySize: BODY_FONT_SIZE,
+        border: BORDER,
+        padding: PADDING,
+      })
+    : null;
+  const table: TableNode = {
+    table: { headerRows: 1, widths: fitted ?? [...WIDTHS[kind]], body: [headerCells(header), ...rest.map((row) => [...row])] },
+    layout: LAYOUT,
+    fontSize: BODY_FONT_SIZE,
+  };
+  if (fitted) table.noWrap = true;
+  const content: ReportDocument['content'] = [{ text: REPORT_HEADINGS[kind], fontSize: 24, bold: true, margin: [0, 0, 0, 20] }, table];
   // Header and total row only: the input had no rows.
   if (rest.length <= 1) content.push({ text: NO_ROWS_NOTE, fontSize: BODY_FONT_SIZE, margin: [0, 10, 0, 0] });
   return {

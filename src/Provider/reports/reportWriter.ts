@@ -9,8 +9,8 @@ import { DOWNLOAD_FOLDER, getReportStorage } from '@/platform/reportStorage';
 import type { ScreenHandle } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 
-import { renderPdf } from './pdfRender';
-import { reportDocument, type ReportKind, type TableData } from './pdfReports';
+import { renderReport } from './pdfRender';
+import type { ReportKind, TableData } from './pdfReports';
 
 /** A written report: where it is and its bytes. */
 export interface ReportFile {
@@ -55,14 +55,13 @@ export async function writeReport(
   context: ScreenHandle | null,
   now: () => Date = () => new Date(),
 ): Promise<ReportFile | null> {
-  const document = reportDocument(kind, table);
   if (!(await requestStoragePermission())) {
     show(context, 'Storage permission denied!');
     return null;
   }
   const folder = await getDownloadDirectoryPath();
   const path = `${folder}/${reportFileName(title, now())}`;
-  const bytes = await renderPdf(document);
+  const bytes = await renderReport(kind, table);
   await getReportStorage().writeFile(path, bytes);
   show(context, `File saved to ${path}`);
   return { path, bytes };
