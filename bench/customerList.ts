@@ -31,6 +31,20 @@ export async function runCustomerListBench(): Promise<string> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    // When the app starts handling each reply: the moment its body has been read, which waits
+    // behind whatever the main thread is busy with when the last byte arrives.
+    await page.addInitScript(() => {
+      const handled: { url: string; at: number }[] = [];
+      (window as unknown as { __handled: typeof handled }).__handled = handled;
+      const read = Response.prototype.arrayBuffer;
+      Response.prototype.arrayBuffer = function (this: Response) {
+        const url = this.url;
+        return read.call(this).then((body) => {
+          handled.push({ url, at: performance.now() });
+          return body;
+        });
+      };
+    });
     await page.goto(url);
     const login = page.locator('.login-screen').last();
     await login.locator('.login-username input').fill('admin', { timeout: 20000 });
@@ -71,10 +85,12 @@ export async function runCustomerListBench(): Promise<string> {
     });
 
     const times: number[] = [];
+    const queued: number[] = [];
+    const drawn: number[] = [];
     for (let i = 0; i < PAGES; i++) {
       // Scroll to the end and wait for the next rows; then for the frame that draws them,
       // and the task after it, which runs once that frame's style, layout and paint are done.
-      const ms = await scroller.evaluate(async (el: HTMLElement) => {
+      const page = await scroller.evaluate(async (el: HTMLElement) => {
         const before = el.dataset.rows;
         const grown = new Promise<void>((done) => {
           const watch = new MutationObserver(() => {
@@ -96,14 +112,24 @@ export async function runCustomerListBench(): Promise<string> {
         });
         const painted = performance.now();
         // The reply that brought the rows: the last one in before they were drawn (a later one may already be in).
-        const arrived = performance
+        const reply = performance
           .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/api/Customer?') && e.name.includes('membershipFilter=all'))
-          .map((e) => (e as PerformanceResourceTiming).responseEnd)
-          .filter((end) => end <= committed);
-        return painted - Math.max(...arrived);
+          .filter(
+            (e) =>
+              e.name.includes('/api/Customer?') &&
+              e.name.includes('membershipFilter=all') &&
+              (e as PerformanceResourceTiming).responseEnd <= committed,
+          )
+          .reduce((a, b) => ((a as PerformanceResourceTiming).responseEnd >= (b as PerformanceResourceTiming).responseEnd ? a : b));
+        const arrived = (reply as PerformanceResourceTiming).responseEnd;
+        const handled = (window as unknown as { __handled: { url: string; at: number }[] }).__handled
+          .filter((h) => h.url === reply.name && h.at >= arrived && h.at <= committed)
+          .reduce((a, b) => Math.min(a, b.at), Number.POSITIVE_INFINITY);
+        return { total: painted - arrived, queued: handled - arrived, drawn: painted - handled };
       });
-      times.push(ms);
+      times.push(page.total);
+      queued.push(page.queued);
+      drawn.push(page.drawn);
     }
     const last = await counters();
     const rows = Number(await list.getAttribute('data-rows'));
@@ -113,6 +139,10 @@ export async function runCustomerListBench(): Promise<string> {
       `Administrator's customer list, ${CUSTOMERS} customers, ${CPU_THROTTLING}× CPU throttling, ${PAGES} pages (${rows} rows)`,
       `  a page drawn after its reply: median ${mid.toFixed(1)} ms (${(mid / GOAL_MS).toFixed(2)}× the ${GOAL_MS} ms goal), ` +
         `slowest ${slowest.toFixed(1)} ms (${(slowest / GOAL_MS).toFixed(2)}×); a frame with nothing new ${idle.toFixed(1)} ms`,
+      `    of which the reply waiting for the main thread (last byte to the start of its handling): median ${median(queued).toFixed(1)} ms, ` +
+        `slowest ${Math.max(...queued).toFixed(1)} ms`,
+      `    and its handling to the end of the frame that draws it: median ${median(drawn).toFixed(1)} ms (${(median(drawn) / GOAL_MS).toFixed(2)}× the goal), ` +
+        `slowest ${Math.max(...drawn).toFixed(1)} ms`,
       `  cards in the DOM after ${PAGES} pages: ${cards} of ${rows} rows (${(cards / rows).toFixed(2)}×)`,
       `  DOM nodes ${last.nodes} after ${PAGES} pages, ${first.nodes} after the first: ${(last.nodes / first.nodes).toFixed(2)}×`,
       `  heap ${last.heap.toFixed(1)} MB after ${PAGES} pages, ${first.heap.toFixed(1)} MB after the first: ${(last.heap / first.heap).toFixed(2)}×`,
