@@ -69,4 +69,21 @@ describe('deflateStreams', () => {
     const plain = await renderPdf({ ...document, compress: false });
     await expect(deflateStreams(spoil(plain))).rejects.toThrow(/Unexpected PDF layout/);
   });
+  it("reads no stream's head inside another stream's bytes", async () => {
+    const inner = 'q\n<<\n/Length 3\n>>\nstream\nabc\nendstream\nQ';
+    const head = '%PDF-1.3\n';
+    const obj = `1 0 obj\n<<\n/Length ${inner.length}\n>>\nstream\n${inner}\nendstream\nendobj\n`;
+    const xrefAt = head.length + obj.length;
+    const file =
+      head +
+      obj +
+      `xref\n0 2\n0000000000 65535 f \n${String(head.length).padStart(10, '0')} 00000 n \n` +
+      `trailer\n<<\n/Size 2\n>>\nstartxref\n${xrefAt}\n%%EOF\n`;
+    const packed = await deflateStreams(Uint8Array.from(file, (c) => c.charCodeAt(0)));
+    const text = latin1(packed);
+    const streams = [...text.matchAll(/<<\n\/Length (\d+)\n\/Filter \/FlateDecode\n>>\nstream\n/g)];
+    expect(streams).toHaveLength(1);
+    const at = streams[0].index + streams[0][0].length;
+    expect(latin1(inflateSync(packed.subarray(at, at + Number(streams[0][1]))))).toBe(inner);
+  });
 });

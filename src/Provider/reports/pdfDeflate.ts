@@ -20,7 +20,7 @@ export const nativeDeflate: Deflate = async (bytes) => {
 };
 
 // How the library writes a stream object's dictionary when it does not compress.
-const STREAM_HEAD = /\n<<\n\/Length (\d+)\n>>\nstream\n/g;
+const STREAM_HEAD = /\n<<\n\/Length (\d+)\n>>\nstream\n/;
 const XREF = /\nxref\n0 (\d+)\n/g;
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -44,11 +44,15 @@ export async function deflateStreams(pdf: Uint8Array, deflate: Deflate = nativeD
     body: Uint8Array;
   }
   const pending: Array<Promise<Patch>> = [];
-  for (const m of text.slice(0, xrefAt).matchAll(STREAM_HEAD)) {
+  const head = new RegExp(STREAM_HEAD.source, 'g');
+  const before = text.slice(0, xrefAt);
+  for (let m = head.exec(before); m; m = head.exec(before)) {
     const length = Number(m[1]);
     const from = m.index + 1;
     const dataAt = m.index + m[0].length;
     if (text.slice(dataAt + length, dataAt + length + 10) !== '\nendstream') throw new Error('Unexpected PDF layout: stream length');
+    // Go on after this stream, so that its own bytes are never read as a stream's head.
+    head.lastIndex = dataAt + length;
     pending.push(
       deflate(pdf.subarray(dataAt, dataAt + length)).then((body) => ({
         from,
