@@ -8,7 +8,7 @@ import { build } from 'vite';
 import { PUSH_ACCOUNT, pushKeyFile } from './support/pushKey';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
-const outDir = process.env.DIST_DIR ?? 'dist';
+const outDir = process.env.DIST_DIR ?? 'dist-e2e';
 const origin = `http://127.0.0.1:${port}`;
 const tokenUri = `${origin}/__test__/google/token`;
 

@@ -6,7 +6,7 @@ import type { APIRequestContext } from '@playwright/test';
 export const PUSH_ACCOUNT = { clientEmail: 'e2e-push@pellar-e2e.iam.gserviceaccount.com', projectId: 'pellar-e2e' };
 
 /** Where the build leaves the public half of its key (gitignored), one file per build directory. */
-export function pushKeyFile(distDir = process.env.DIST_DIR ?? 'dist'): string {
+export function pushKeyFile(distDir = process.env.DIST_DIR ?? 'dist-e2e'): string {
   return fileURLToPath(new URL(`../.push-key-${distDir.replace(/[^\w.-]/g, '_')}.pem`, import.meta.url));
 }
 
