@@ -10,7 +10,7 @@ import { readPdfText } from '../src/Provider/reports/readPdfText.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const CPU_THROTTLING = 4;
-const RUNS = 2;
+const RUNS = 3;
 const GOAL_MS = 2000;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -39,6 +39,8 @@ interface Written {
   ms: number;
   /** From the press to the moment the app hands the written file to the browser (before the browser's own download work). */
   handedMs: number;
+  /** From the query's reply to the hand-over: reading the rows and writing the file. */
+  writtenMs: number;
   pages: number;
   bytes: number;
 }
@@ -50,15 +52,19 @@ async function write(page: Page, card: string): Promise<Written> {
   await page.locator(`.report-card[data-report="${card}"] .report-card__button`).click();
   const file = await download;
   const ms = Date.now() - start;
-  const handedMs = await page.evaluate(() => {
+  const [handedMs, writtenMs] = await page.evaluate(() => {
     const w = window as unknown as { pressedAt: number; handedAt: number };
-    return w.handedAt - w.pressedAt;
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/api\/(CurrentMonthReceivedVerifieds|MonthlyProfitReport)/.test(e.name));
+    const reply = (replies.at(-1) as PerformanceResourceTiming).responseEnd;
+    return [w.handedAt - w.pressedAt, w.handedAt - reply];
   });
   const bytes = new Uint8Array(await readFile(await file.path()));
   const box = page.locator('.kit-dialog__box', { has: page.getByText('Preview PDF', { exact: true }) });
   await box.getByRole('button', { name: 'Cancel' }).click();
   await box.waitFor({ state: 'detached' });
-  return { ms, handedMs, pages: (await readPdfText(bytes)).pages.length, bytes: bytes.length };
+  return { ms, handedMs, writtenMs, pages: (await readPdfText(bytes)).pages.length, bytes: bytes.length };
 }
 
 const chunkOf = (scripts: string[], pattern: RegExp) => scripts.some((s) => pattern.test(s));
@@ -79,6 +85,7 @@ export async function runReportsBench(): Promise<string> {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, acceptDownloads: true });
     // The press of a card and the hand-over of the written PDF, timed inside the page.
     await context.addInitScript(() => {
+      performance.setResourceTimingBufferSize(100000);
       const w = window as unknown as { pressedAt: number; handedAt: number };
       document.addEventListener(
         'click',
@@ -136,7 +143,7 @@ export async function runReportsBench(): Promise<string> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const pdfmake = /\/pdfmake-[^/]*\.js$/;
+    const writer = /\/pdfkit[^/]*\.js$/;
     const pdfjs = /\/pdf-[^/]*\.js$|pdf\.worker/;
     const line = (label: string, of: Written[], ref: Written[], rows: number, refRows: number, unit: string, goal = '') => {
       const figure = (pick: (w: Written) => number) => {
@@ -147,15 +154,16 @@ export async function runReportsBench(): Promise<string> {
       return (
         `  ${label}: ${of[0].pages} pages, ${(of[0].bytes / 1024).toFixed(0)} kB (${refRows} ${unit}: ${ref[0].pages} pages, ${(ref[0].bytes / 1024).toFixed(0)} kB)${goal}\n` +
         `    to the download: ${figure((w) => w.ms)}\n` +
-        `    to the file handed over: ${figure((w) => w.handedMs)}`
+        `    to the file handed over: ${figure((w) => w.handedMs)}\n` +
+        `    from the query's reply to the file handed over (reading the rows and writing the file): ${figure((w) => w.writtenMs)}`
       );
     };
     return [
       `Reports page, ${CPU_THROTTLING}× CPU throttling, median of ${RUNS}, from the press of a card to the browser's download of the written file, and to the app handing it over:`,
       line('receipts, 5000 rows', runs.big, runs.small, 5000, 500, 'rows', ` (goal < ${GOAL_MS} ms for 5000 rows)`),
       line('profit, 24 months', runs.profit, runs.profitRef, 24, 12, 'months'),
-      `  the PDF writer (pdfmake) loads on the first report: before the reports page ${chunkOf(beforePage, pdfmake) ? 'LOADED' : 'not loaded'}, ` +
-        `with the page open ${chunkOf(onPage, pdfmake) ? 'LOADED' : 'not loaded'}, after a report ${chunkOf(afterWrite, pdfmake) ? 'loaded' : 'NOT LOADED'}`,
+      `  the PDF writer (PDFKit) loads on the first report: before the reports page ${chunkOf(beforePage, writer) ? 'LOADED' : 'not loaded'}, ` +
+        `with the page open ${chunkOf(onPage, writer) ? 'LOADED' : 'not loaded'}, after a report ${chunkOf(afterWrite, writer) ? 'loaded' : 'NOT LOADED'}`,
       `  the previewer (pdf.js and its worker): before the reports page ${chunkOf(beforePage, pdfjs) ? 'LOADED' : 'not loaded'}, with the page open ${chunkOf(onPage, pdfjs) ? 'loaded' : 'NOT LOADED'}`,
     ].join('\n');
   } finally {

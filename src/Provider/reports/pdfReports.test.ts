@@ -7,15 +7,13 @@ import { DateTime } from '@/Models/wire/DateTime';
 
 import {
   expenseTable,
-  type HeaderCell,
   money,
   NO_ROWS_NOTE,
   profitTable,
   receiptsTable,
-  reportDocument,
+  REPORT_STYLE,
   type ReportKind,
-  type TableNode,
-  type TextNode,
+  reportPageInput,
 } from './pdfReports';
 
 describe('money', () => {
@@ -93,44 +91,27 @@ describe('profitTable', () => {
   });
 });
 
-describe('reportDocument', () => {
+describe('reportPageInput', () => {
   const tables: Array<[ReportKind, string[][], string]> = [
     ['receipts', receiptsTable([new ReportsCustomersModel({ firstName: 'Ali', amount: 100 })]), 'Receipts Report'],
     ['expense', expenseTable([new ExpenseReportModel({ amount: 100 })]), 'Expense Report'],
     ['profit', profitTable([new ProfitReportsModel({ monthYear: 'May 2024' })]), 'Profit Report'],
   ];
 
-  it.each(tables)('%s: A4 upright, margins of 20, its own heading, then the table', (kind, data, heading) => {
-    const doc = reportDocument(kind, data);
-    expect([doc.pageSize, doc.pageOrientation, doc.pageMargins]).toEqual([{ width: 595.28, height: 841.89 }, 'portrait', [20, 20, 20, 20]]);
-    const [title, table, ...more] = doc.content as [TextNode, TableNode, ...unknown[]];
-    expect(title).toEqual({ text: heading, fontSize: 24, bold: true, margin: [0, 0, 0, 20] });
-    expect(more).toEqual([]);
-    // The header row repeats on every page; body and total rows are plain text at 10.
-    expect([table.table.headerRows, table.fontSize, table.table.widths.length]).toEqual([1, 10, data[0].length]);
-    expect(table.table.body.slice(1)).toEqual(data.slice(1));
-    expect((table.table.body[0] as HeaderCell[]).map((c) => c.text)).toEqual(data[0]);
-    expect(table.table.widths.filter((w) => w === '*').length).toBe(1);
+  it.each(tables)('%s: its own heading, the table as given, one column taking the room left', (kind, data, heading) => {
+    const input = reportPageInput(kind, data);
+    expect([input.heading, input.data, input.note]).toEqual([heading, data, null]);
+    expect(input.kinds).toHaveLength(data[0].length);
+    expect(input.kinds.filter((k) => k === '*')).toHaveLength(1);
   });
 
-  it('styles the header row bold at the default size, centred on light grey', () => {
-    const doc = reportDocument('receipts', receiptsTable([]));
-    const table = doc.content[1] as TableNode;
-    for (const cell of table.table.body[0] as HeaderCell[]) {
-      expect(cell).toMatchObject({ bold: true, fontSize: doc.defaultStyle.fontSize, alignment: 'center', fillColor: '#e0e0e0' });
-    }
-  });
-
-  it('draws every border solid black, 1 wide, with 5 of padding on each side', () => {
-    const { layout } = reportDocument('profit', profitTable([])).content[1] as TableNode;
-    expect([layout.hLineWidth(), layout.vLineWidth(), layout.hLineColor(), layout.vLineColor()]).toEqual([1, 1, '#000000', '#000000']);
-    expect([layout.paddingLeft(), layout.paddingRight(), layout.paddingTop(), layout.paddingBottom()]).toEqual([5, 5, 5, 5]);
-  });
-
-  it.each(['receipts', 'expense', 'profit'] as const)('%s without rows: header and total rows, and a note that there are none', (kind) => {
+  it.each(['receipts', 'expense', 'profit'] as const)('%s without rows: a note that there are none', (kind) => {
     const data = { receipts: receiptsTable([]), expense: expenseTable([]), profit: profitTable([]) }[kind];
-    const doc = reportDocument(kind, data);
-    expect((doc.content[1] as TableNode).table.body.length).toBe(2);
-    expect(doc.content[2]).toMatchObject({ text: NO_ROWS_NOTE });
+    expect(reportPageInput(kind, data).note).toBe(NO_ROWS_NOTE);
+  });
+
+  it('A4 upright, margins of 20; header at the default size, body at 10; borders 1 wide with 5 of padding', () => {
+    expect(REPORT_STYLE).toMatchObject({ pageWidth: 595.28, pageHeight: 841.89, margin: 20, headingSize: 24, headingGap: 20 });
+    expect(REPORT_STYLE).toMatchObject({ headerSize: 12, bodySize: 10, border: 1, padding: 5 });
   });
 });
