@@ -6,6 +6,7 @@ import { createDemoApp, type DemoApp } from '../app';
 import { createDemoServer } from '../server';
 import { callDemo, signInTokens } from '../testing/call';
 import { customersOf } from '../stores';
+import { isToday } from '../seed/localDates';
 
 let demo: DemoApp;
 let server: Server;
@@ -87,7 +88,7 @@ describe('GET /api/TotalTodayCheckIns', () => {
   it('counts each member who checked in today once, and a new member once more', async () => {
     const area = customersOf(demo.ctx);
     area.checkIns = area.checkIns.filter((x) => x.userID !== 101);
-    const unique = new Set(area.checkIns.map((x) => x.userID)).size;
+    const unique = new Set(area.checkIns.filter((x) => isToday(x.dateTime)).map((x) => x.userID)).size;
     const read = async () => (await callDemo(demo, 'GET', '/api/TotalTodayCheckIns', tokens.admin)).json;
     expect(await read()).toEqual({ totalUniqueCheckIns: unique });
     await callDemo(demo, 'POST', '/__test__/attendance/check-in', undefined, { userID: 101 });

@@ -189,9 +189,11 @@ export function seedCustomers(now = new Date()): CustomersArea {
   for (const c of customers) balances.set(c.id, c.membershipStatus === 'active' ? (c.id % 3) * 500 : -(c.id % 4) * 750);
 
   const checkIns: DemoCheckIn[] = [];
+  // 25 minutes apart, the last a few minutes ago and no later than 18:00: none lies ahead of the clock.
+  const lastAt = Math.min(now.getTime() - 2 * 60_000, daysFrom(now, 0, 18, 0).getTime());
   for (let k = 0; k < 25; k++) {
     const c = customers[k % 24];
-    const at = daysFrom(now, 0, 6 + Math.floor(k / 2), (k * 13) % 60);
+    const at = new Date(lastAt - (24 - k) * 25 * 60_000);
     checkIns.push({
       id: 5000 + k,
       userID: c.id,
