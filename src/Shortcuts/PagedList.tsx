@@ -175,7 +175,7 @@ function Scroller<T>({
 }
 
 /** Rows drawn beyond those in view, above and below. */
-const OVERSCAN = 2;
+const OVERSCAN = 1;
 /** At most this many rows down to the list's end are drawn ahead of the scroll. */
 const DRAW_AHEAD = 12;
 

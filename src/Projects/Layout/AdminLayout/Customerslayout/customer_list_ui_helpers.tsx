@@ -73,7 +73,6 @@ function CustomerAvatar({ size, address }: { size: number; address: string | nul
         <img
           className={`customer-avatar__photo${state === 'shown' ? ' customer-avatar__photo--shown' : ''}`}
           src={address}
-          decoding="async"
           alt=""
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
