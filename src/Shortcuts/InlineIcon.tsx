@@ -1,6 +1,7 @@
-// An ionicons icon drawn as a reference to one shared SVG symbol. An ion-icon is
-// a custom element with its own shadow root, style sheet and SVG parse; the rows
-// of a long list draw several each, and that dominated the time a page took to appear.
+// An ionicons icon drawn as one plain element masked by the icon's shape. An
+// ion-icon is a custom element with its own shadow root, style sheet and SVG
+// parse, and even an SVG referring to a shared symbol builds, lays out and paints
+// a tree of its own; the rows of a long list draw several each.
 import './InlineIcon.css';
 
 const PREFIX = 'data:image/svg+xml;utf8,';
@@ -27,46 +28,37 @@ export function iconSymbol(icon: string): IconSymbol | null {
   return { viewBox, body };
 }
 
-const ids = new Map<string, string | null>();
-let sprite: SVGSVGElement | null = null;
-
-function addSymbol(target: SVGSVGElement, id: string, symbol: IconSymbol) {
-  const node = document.createElementNS(SVG_NS, 'symbol');
-  node.id = id;
-  node.setAttribute('viewBox', symbol.viewBox);
-  // The markup is ionicons' own, bundled with the app; nothing read from outside reaches it.
-  node.innerHTML = symbol.body;
-  target.appendChild(node);
+/** The icon as a mask image: its shape, drawn in the text colour by the element's background. */
+export function iconMask(icon: string): string | null {
+  const symbol = iconSymbol(icon);
+  if (!symbol) return null;
+  const svg = `<svg xmlns='${SVG_NS}' viewBox='${symbol.viewBox}'><g fill='black' stroke='black'>${symbol.body}</g></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-/** The id of the icon's symbol in the page's one sprite, which is made (again) when missing. */
-function symbolId(icon: string): string | null {
-  if (!sprite?.isConnected) {
-    sprite = document.createElementNS(SVG_NS, 'svg');
-    sprite.setAttribute('aria-hidden', 'true');
-    sprite.setAttribute('class', 'inline-icon-sprite');
-    document.body.appendChild(sprite);
-    for (const [known, id] of ids) {
-      const symbol = id && iconSymbol(known);
-      if (id && symbol) addSymbol(sprite, id, symbol);
+const classes = new Map<string, string | null>();
+let sheet: HTMLStyleElement | null = null;
+
+/** The class that draws the icon, its rule added to the page's one icon style sheet when new. */
+function iconClass(icon: string): string | null {
+  let name = classes.get(icon);
+  if (name !== undefined) return name;
+  const mask = iconMask(icon);
+  name = mask ? `inline-icon--${classes.size}` : null;
+  classes.set(icon, name);
+  if (name && mask) {
+    if (!sheet?.isConnected) {
+      sheet = document.createElement('style');
+      document.head.appendChild(sheet);
     }
+    // The mask is made from ionicons' own markup, bundled with the app; nothing read from outside reaches it.
+    sheet.sheet?.insertRule(`.${name} { background-color: currentColor; -webkit-mask-image: ${mask}; mask-image: ${mask}; }`);
   }
-  let id = ids.get(icon);
-  if (id === undefined) {
-    const symbol = iconSymbol(icon);
-    id = symbol ? `inline-icon-${ids.size}` : null;
-    if (id && symbol) addSymbol(sprite, id, symbol);
-    ids.set(icon, id);
-  }
-  return id;
+  return name;
 }
 
 /** One of ionicons' icons, 1em square in the text colour; any other text draws an empty square. */
 export function InlineIcon({ icon, className }: { icon: string; className?: string }) {
-  const id = symbolId(icon);
-  return (
-    <svg className={className ? `inline-icon ${className}` : 'inline-icon'} aria-hidden="true" focusable="false">
-      {id && <use href={`#${id}`} />}
-    </svg>
-  );
+  const drawn = iconClass(icon);
+  return <span className={['inline-icon', drawn, className].filter(Boolean).join(' ')} aria-hidden="true" />;
 }

@@ -114,6 +114,25 @@ describe('the paged list', () => {
     expect(last.getBoundingClientRect().bottom).toBeLessThanOrEqual(scroller().getBoundingClientRect().bottom + 1);
   });
 
+  it('stays where it was scrolled to when it grows past the rows it draws in full', async () => {
+    const { pager } = pagerOf(100, 20);
+    await pager.fetchInitialData('tab_0');
+    showList({ pager, virtualizeAfter: 30 });
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    await scrollToGap(0);
+    await waitFor(() => expect(scroller().dataset.rows).toBe('40'));
+    const near = ['Customer 19', 'Customer 20'];
+    await waitFor(() => expect(rows()).toEqual(expect.arrayContaining(near)));
+    // The end it was scrolled to is still in view, not the list's top.
+    const shown = scroller().getBoundingClientRect();
+    for (const name of near) {
+      const row = [...document.querySelectorAll<HTMLElement>('.row')].find((r) => r.textContent === name)!.getBoundingClientRect();
+      expect(row.bottom).toBeGreaterThan(shown.top);
+      expect(row.top).toBeLessThan(shown.bottom);
+    }
+    expect(rows()).not.toContain('Customer 1');
+  });
+
   it('shows the screen’s placeholder for the first page, its empty view at the end, and a failure it knows of', async () => {
     let release = () => undefined as void;
     const gate = new Promise<void>((r) => (release = r));

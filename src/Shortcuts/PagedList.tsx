@@ -3,8 +3,8 @@
 // where the screen asks for it, and the read view's empty and failed states.
 // Past a few hundred rows only the rows near the viewport are drawn.
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, type Key, type ReactNode, useEffect, useRef, useState } from 'react';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { Fragment, type Key, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { type ChangeNotifier, useListenable } from '@/Provider/ChangeNotifier';
@@ -163,46 +163,83 @@ function Scroller<T>({
         className={['paged-list', onRefresh ? 'ion-content-scroll-host' : '', className ?? ''].filter(Boolean).join(' ')}
         data-rows={list.length}
       >
-        {count > virtualizeAfter ? (
-          // Drawn once the scroller exists: the rows follow its size and position.
-          scroller && (
-            <VirtualRows scroller={scroller} list={list} trailing={trailing} renderRow={renderRow} rowKey={rowKey} rowHeight={rowHeight} />
-          )
-        ) : (
-          <>
-            {list.map((item, i) => (
-              <Fragment key={rowKey(item, i)}>{renderRow(item, i)}</Fragment>
-            ))}
-            {trailing && <LoadingRow />}
-          </>
-        )}
+        {count > virtualizeAfter
+          ? // Drawn once the scroller exists: the rows follow its size and position.
+            scroller && <VirtualRows scroller={scroller} list={list} renderRow={renderRow} rowKey={rowKey} rowHeight={rowHeight} />
+          : list.map((item, i) => <Fragment key={rowKey(item, i)}>{renderRow(item, i)}</Fragment>)}
+        {/* Outside the drawn window, so it is not built again (a custom element) each time the end comes into view. */}
+        {trailing && <LoadingRow />}
       </div>
     </>
   );
 }
 
+/** Rows drawn beyond those in view, above and below. */
+const OVERSCAN = 1;
+/** At most this many rows down to the list's end are drawn ahead of the scroll. */
+const DRAW_AHEAD = 12;
+
+/** Runs `work` once the next frame has been drawn; returns the cancel. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function VirtualRows<T>({
   scroller,
   list,
-  trailing,
   renderRow,
   rowKey,
   rowHeight,
 }: {
   scroller: HTMLDivElement;
   list: readonly T[];
-  trailing: boolean;
   renderRow: (item: T, index: number) => ReactNode;
   rowKey: (item: T, index: number) => Key;
   rowHeight: number;
 }) {
+  const keys = useRowKeys(list, rowKey);
+  // The same function while the keys stay: a new one makes the virtualizer measure out every row again.
+  const getItemKey = useCallback((i: number) => keys[i], [keys]);
+  // The rows below the window, down to the list's end, are drawn ahead after the frame that shows the page:
+  // a new page then draws only the rows in view, and the scroll to them finds them built.
+  const [drawnTo, setDrawnTo] = useState(-1);
   const virtualizer = useVirtualizer({
-    count: list.length + (trailing ? 1 : 0),
+    count: list.length,
     getScrollElement: () => scroller,
+    // Where the list already is: the rows drawn in full until now scrolled it, and it must not jump to the top.
+    initialOffset: () => scroller.scrollTop,
     estimateSize: () => rowHeight,
-    overscan: 6,
-    getItemKey: (i) => (i < list.length ? rowKey(list[i], i) : '__more'),
+    overscan: OVERSCAN,
+    getItemKey,
+    // Rows are measured when the resize observer reports them, after the frame's own layout.
+    // Reading a row's height as it is mounted would force a layout in the middle of the commit.
+    measureElement: (el, entry, v) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      if (entry) return Math.round(el.getBoundingClientRect().height);
+      return v.itemSizeCache.get(keys[v.indexFromElement(el)]) ?? rowHeight;
+    },
+    rangeExtractor: (range) => {
+      const rows = defaultRangeExtractor(range);
+      const end = rows.length > 0 ? rows[rows.length - 1] : -1;
+      const to = Math.min(drawnTo, range.count - 1);
+      for (let i = end + 1; to - end <= DRAW_AHEAD && i <= to; i++) rows.push(i);
+      return rows;
+    },
   });
+  const windowEnd = Math.min(list.length - 1, (virtualizer.range?.endIndex ?? -1) + OVERSCAN);
+  useEffect(() => {
+    const last = list.length - 1;
+    if (windowEnd < 0 || last <= windowEnd || last - windowEnd > DRAW_AHEAD || drawnTo >= last) return;
+    return afterNextFrame(() => setDrawnTo(last));
+  }, [list.length, windowEnd, drawnTo]);
   return (
     <div className="paged-list__space" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
@@ -213,11 +250,25 @@ function VirtualRows<T>({
           className="paged-list__slot"
           style={{ transform: `translateY(${row.start}px)` }}
         >
-          {row.index < list.length ? renderRow(list[row.index], row.index) : <LoadingRow />}
+          {renderRow(list[row.index], row.index)}
         </div>
       ))}
     </div>
   );
+}
+
+/**
+ * The rows' keys, worked out again only for rows that are not the very records
+ * of the last list: a new page adds its own rows' keys, not all of them again.
+ */
+function useRowKeys<T>(list: readonly T[], rowKey: (item: T, index: number) => Key): readonly Key[] {
+  const [last] = useState(() => ({ list: [] as readonly T[], keys: [] as readonly Key[], rowKey }));
+  return useMemo(() => {
+    const same = last.rowKey === rowKey;
+    const keys = list.map((item, i) => (same && last.list[i] === item ? last.keys[i] : rowKey(item, i)));
+    Object.assign(last, { list, keys, rowKey });
+    return keys;
+  }, [last, list, rowKey]);
 }
 
 /**

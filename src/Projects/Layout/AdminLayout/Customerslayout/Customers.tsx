@@ -102,7 +102,7 @@ function TabBody({ tab, pager, search }: { tab: Tab; pager: PaginationController
       emptyIcon={peopleOutline}
       error={showsResults ? search.error : undefined}
       virtualizeAfter={DRAW_ALL_UP_TO}
-      rowHeight={250}
+      rowHeight={256}
     />
   );
 }
