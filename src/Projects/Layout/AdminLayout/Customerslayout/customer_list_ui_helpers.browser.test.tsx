@@ -71,7 +71,7 @@ describe('buildCustomerAvatar', () => {
     render(buildCustomerAvatar({ width: 400 }, new CustomerModel({ imageUrl: null, photoo: 'assets/Image/logo.png' })));
     expect(photo()?.src).toBe(`${window.location.origin}/assets/Image/logo.png`);
     expect(screen.getByTestId('avatar-fallback')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('avatar-fallback')).toBeNull());
+    await waitFor(() => expect(getComputedStyle(screen.getByTestId('avatar-fallback')).display).toBe('none'));
     expect(getComputedStyle(photo()!).opacity).toBe('1');
   });
 

@@ -65,19 +65,20 @@ export function buildCustomerAvatar(context: ScreenContext | undefined, customer
 }
 
 function CustomerAvatar({ size, address }: { size: number; address: string | null }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [failed, setFailed] = useState(false);
   return (
     <div className="customer-avatar" data-testid="customer-avatar" style={{ width: size, height: size }}>
-      {state !== 'shown' && _buildAvatarFallback()}
-      {address !== null && state !== 'failed' && (
+      {address !== null && !failed && (
         <img
-          className={`customer-avatar__photo${state === 'shown' ? ' customer-avatar__photo--shown' : ''}`}
+          className="customer-avatar__photo"
           src={address}
           alt=""
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          // Marked on the element, not in state: a long list loads many photos, and none should re-render its card.
+          onLoad={(event) => (event.currentTarget.dataset.loaded = '')}
+          onError={() => setFailed(true)}
         />
       )}
+      {_buildAvatarFallback()}
     </div>
   );
 }
