@@ -30,7 +30,9 @@ export async function runCustomerListBench(): Promise<string> {
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    // Touch input, as on the phones the app runs on: a mouse left resting over the list would have
+    // Chromium hit-test it for hover after every frame that changes its layout.
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, hasTouch: true });
     // When the app starts handling each reply: the moment its body has been read, which waits
     // behind whatever the main thread is busy with when the last byte arrives.
     await page.addInitScript(() => {
@@ -49,8 +51,8 @@ export async function runCustomerListBench(): Promise<string> {
     const login = page.locator('.login-screen').last();
     await login.locator('.login-username input').fill('admin', { timeout: 20000 });
     await login.locator('.login-password input').fill('admin123');
-    await page.locator('.login-button').last().click();
-    await page.locator('[data-screen="AdminPage"]').getByRole('button', { name: 'Customers', exact: true }).click();
+    await page.locator('.login-button').last().tap();
+    await page.locator('[data-screen="AdminPage"]').getByRole('button', { name: 'Customers', exact: true }).tap();
     const list = page.locator('[data-tab="customers_all"] .paged-list');
     await list.locator('.customer-card').first().waitFor();
 

@@ -1,11 +1,17 @@
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { CustomerModel } from '@/Models/CustomerModel';
 import { DateTime } from '@/Models/wire/DateTime';
 
-import { _buildAvatarFallback, buildCustomerAvatar, buildMembershipBadge } from './customer_list_ui_helpers';
+import {
+  _buildAvatarFallback,
+  _resetAvatarFallbackProbe,
+  buildCustomerAvatar,
+  buildMembershipBadge,
+  probeAvatarFallback,
+} from './customer_list_ui_helpers';
 
 import '@ionic/react/css/core.css';
 import '@/theme.css';
@@ -50,7 +56,7 @@ describe('buildMembershipBadge', () => {
 
 describe('buildCustomerAvatar', () => {
   const avatar = () => screen.getByTestId('customer-avatar');
-  const photo = () => avatar().querySelector<HTMLImageElement>('.customer-avatar__photo');
+  const photo = () => avatar().querySelector<HTMLDivElement>('.customer-avatar__photo');
 
   it('is a circle 23 % of the screen width across, ringed in the accent at 30 %', () => {
     render(buildCustomerAvatar({ width: 400 }, new CustomerModel({})));
@@ -67,26 +73,34 @@ describe('buildCustomerAvatar', () => {
     expect(photo()).toBeNull();
   });
 
-  it('shows the picture once it has loaded, from the server root', async () => {
+  it('draws the photo from the server root over the placeholder, which shows through until it has loaded', async () => {
     render(buildCustomerAvatar({ width: 400 }, new CustomerModel({ imageUrl: null, photoo: 'assets/Image/logo.png' })));
-    expect(photo()?.src).toBe(`${window.location.origin}/assets/Image/logo.png`);
-    expect(screen.getByTestId('avatar-fallback')).toBeTruthy();
-    await waitFor(() => expect(getComputedStyle(screen.getByTestId('avatar-fallback')).display).toBe('none'));
-    expect(getComputedStyle(photo()!).opacity).toBe('1');
+    expect(getComputedStyle(photo()!).backgroundImage).toBe(`url("${window.location.origin}/assets/Image/logo.png")`);
+    expect(getComputedStyle(photo()!).backgroundSize).toBe('cover');
+    const fallback = screen.getByTestId('avatar-fallback');
+    expect(getComputedStyle(fallback).backgroundImage).toContain('/assets/Image/defaultpro.png');
+    // The photo is the top layer, covering the whole circle.
+    const box = avatar().getBoundingClientRect();
+    expect(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)).toBe(photo());
+    expect(photo()!.getBoundingClientRect()).toEqual(fallback.getBoundingClientRect());
   });
 
-  it('keeps the placeholder photo when the picture fails to load', async () => {
-    render(buildCustomerAvatar({ width: 400 }, new CustomerModel({ imageUrl: '/uploads/customers/none.png' })));
-    await waitFor(() => expect(photo()).toBeNull());
-    expect(screen.getByTestId('avatar-fallback')).toBeTruthy();
+  it('an address with quotes or a backslash stays one url and cannot break out of it', () => {
+    const address = 'https://x.test/a") , url("evil.png\\b.png';
+    render(buildCustomerAvatar({ width: 400 }, new CustomerModel({ imageUrl: address })));
+    // One layer, the whole address as the browser reads it.
+    expect(getComputedStyle(photo()!).backgroundImage).toBe(`url("${new URL(address).href}")`);
   });
 
-  it('the placeholder shows a person icon when its own picture cannot be shown', () => {
-    render(_buildAvatarFallback());
-    const picture = screen.getByTestId('avatar-fallback').querySelector('img')!;
-    expect(picture.getAttribute('src')).toBe('/assets/Image/defaultpro.png');
-    fireEvent.error(picture);
-    expect(screen.getByTestId('avatar-fallback').querySelector('img')).toBeNull();
-    expect(screen.getByTestId('avatar-fallback').querySelector('ion-icon')).not.toBeNull();
+  it('the placeholder shows a person icon when its own picture cannot be shown', async () => {
+    _resetAvatarFallbackProbe();
+    probeAvatarFallback('/assets/Image/no-such-picture.png');
+    try {
+      render(_buildAvatarFallback());
+      await waitFor(() => expect(screen.getByTestId('avatar-fallback').querySelector('.inline-icon')).not.toBeNull());
+      expect(getComputedStyle(screen.getByTestId('avatar-fallback')).backgroundImage).toBe('none');
+    } finally {
+      _resetAvatarFallbackProbe();
+    }
   });
 });

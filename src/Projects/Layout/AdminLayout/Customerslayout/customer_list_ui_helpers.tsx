@@ -1,11 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 
 import { serverRoot } from '@/API/serverRoot';
 import { config } from '@/config';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { ScreenContext } from '@/Shortcuts/AppTheme/gymmember_theme';
+import { InlineIcon } from '@/Shortcuts/InlineIcon';
 
 import './customer_list_ui_helpers.css';
 
@@ -60,27 +60,49 @@ export function buildMembershipBadge(customer: CustomerBaseModel, options: { fal
 export function buildCustomerAvatar(context: ScreenContext | undefined, customer: CustomerBaseModel): ReactElement {
   const width = context?.width ?? (typeof window === 'undefined' ? 0 : window.innerWidth);
   const address = resolveCustomerImageUrl(customer.imageUrl ?? customer.photoBytes);
-  // Keyed by the address, so a new photo starts out showing the placeholder again.
-  return <CustomerAvatar key={address ?? ''} size={width * 0.23} address={address} />;
-}
-
-function CustomerAvatar({ size, address }: { size: number; address: string | null }) {
-  const [failed, setFailed] = useState(false);
+  const size = width * 0.23;
+  // The photo is a background layered over the placeholder: while it loads, and when it fails, nothing
+  // is drawn and the placeholder shows through. A long list loads many photos, and none of them should
+  // cost an element, a load event or a re-render.
   return (
     <div className="customer-avatar" data-testid="customer-avatar" style={{ width: size, height: size }}>
-      {address !== null && !failed && (
-        <img
-          className="customer-avatar__photo"
-          src={address}
-          alt=""
-          // Marked on the element, not in state: a long list loads many photos, and none should re-render its card.
-          onLoad={(event) => (event.currentTarget.dataset.loaded = '')}
-          onError={() => setFailed(true)}
-        />
-      )}
       {_buildAvatarFallback()}
+      {address !== null && <div className="customer-avatar__photo" style={{ backgroundImage: cssUrl(address) }} />}
     </div>
   );
+}
+
+/** A CSS url() of an address, quoted, with the characters a CSS string cannot hold escaped. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+export const AVATAR_FALLBACK_PICTURE = '/assets/Image/defaultpro.png';
+
+/** Whether the placeholder's picture can be shown: unknown until it has been tried once for the whole app. */
+let fallbackShown: boolean | null = null;
+const fallbackListeners = new Set<() => void>();
+
+/** Tries the placeholder's picture once; a failure switches every placeholder to the person icon. */
+export function probeAvatarFallback(src = AVATAR_FALLBACK_PICTURE): void {
+  if (fallbackShown !== null || typeof Image === 'undefined') return;
+  fallbackShown = true;
+  const picture = new Image();
+  picture.onerror = () => {
+    fallbackShown = false;
+    for (const listener of fallbackListeners) listener();
+  };
+  picture.src = src;
+}
+
+/** Forgets the tried picture, for tests. */
+export function _resetAvatarFallbackProbe(): void {
+  fallbackShown = null;
+}
+
+function subscribeFallback(listener: () => void): () => void {
+  fallbackListeners.add(listener);
+  return () => fallbackListeners.delete(listener);
 }
 
 /** The placeholder photo: the default picture on the dark card colour, or a person icon when it cannot be shown. */
@@ -89,14 +111,11 @@ export function _buildAvatarFallback(): ReactElement {
 }
 
 function AvatarFallback() {
-  const [broken, setBroken] = useState(false);
+  probeAvatarFallback();
+  const shown = useSyncExternalStore(subscribeFallback, () => fallbackShown !== false);
   return (
-    <div className="avatar-fallback" data-testid="avatar-fallback">
-      {broken ? (
-        <IonIcon icon={person} className="avatar-fallback__icon" aria-hidden="true" />
-      ) : (
-        <img className="avatar-fallback__picture" src="/assets/Image/defaultpro.png" alt="" onError={() => setBroken(true)} />
-      )}
+    <div className={`avatar-fallback${shown ? ' avatar-fallback--picture' : ''}`} data-testid="avatar-fallback">
+      {!shown && <InlineIcon icon={person} className="avatar-fallback__icon" />}
     </div>
   );
 }
