@@ -57,6 +57,7 @@ describe('buildMembershipBadge', () => {
 describe('buildCustomerAvatar', () => {
   const avatar = () => screen.getByTestId('customer-avatar');
   const photo = () => avatar().querySelector<HTMLDivElement>('.customer-avatar__photo');
+  const placeholder = `url("${window.location.origin}/assets/Image/defaultpro.png")`;
 
   it('is a circle 23 % of the screen width across, ringed in the accent at 30 %', () => {
     render(buildCustomerAvatar({ width: 400 }, new CustomerModel({})));
@@ -69,27 +70,28 @@ describe('buildCustomerAvatar', () => {
 
   it('without an address shows only the placeholder photo', () => {
     render(buildCustomerAvatar({ width: 400 }, new CustomerModel({ imageUrl: '   ', photoo: null })));
-    expect(screen.getByTestId('avatar-fallback')).toBeTruthy();
-    expect(photo()).toBeNull();
+    expect(getComputedStyle(avatar()).backgroundImage).toBe(placeholder);
+    expect(avatar().childElementCount).toBe(0);
   });
 
-  it('draws the photo from the server root over the placeholder, which shows through until it has loaded', async () => {
+  it('draws the photo from the server root over the placeholder, which shows through until it has loaded', () => {
     render(buildCustomerAvatar({ width: 400 }, new CustomerModel({ imageUrl: null, photoo: 'assets/Image/logo.png' })));
-    expect(getComputedStyle(photo()!).backgroundImage).toBe(`url("${window.location.origin}/assets/Image/logo.png")`);
-    expect(getComputedStyle(photo()!).backgroundSize).toBe('cover');
-    const fallback = screen.getByTestId('avatar-fallback');
-    expect(getComputedStyle(fallback).backgroundImage).toContain('/assets/Image/defaultpro.png');
-    // The photo is the top layer, covering the whole circle.
-    const box = avatar().getBoundingClientRect();
-    expect(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)).toBe(photo());
-    expect(photo()!.getBoundingClientRect()).toEqual(fallback.getBoundingClientRect());
+    const style = getComputedStyle(avatar());
+    // Layers are listed top first.
+    expect(style.backgroundImage).toBe(`url("${window.location.origin}/assets/Image/logo.png"), ${placeholder}`);
+    expect([style.backgroundSize, style.backgroundPosition, style.backgroundClip]).toEqual([
+      'cover, cover',
+      '50% 50%, 50% 50%',
+      'padding-box, padding-box',
+    ]);
+    expect(avatar().childElementCount).toBe(0);
   });
 
   it('an address with quotes or a backslash stays one url and cannot break out of it', () => {
     const address = 'https://x.test/a") , url("evil.png\\b.png';
     render(buildCustomerAvatar({ width: 400 }, new CustomerModel({ imageUrl: address })));
-    // One layer, the whole address as the browser reads it.
-    expect(getComputedStyle(photo()!).backgroundImage).toBe(`url("${new URL(address).href}")`);
+    // Two layers: the whole address as the browser reads it, then the placeholder.
+    expect(getComputedStyle(avatar()).backgroundImage).toBe(`url("${new URL(address).href}"), ${placeholder}`);
   });
 
   it('the placeholder shows a person icon when its own picture cannot be shown', async () => {
@@ -99,6 +101,15 @@ describe('buildCustomerAvatar', () => {
       render(_buildAvatarFallback());
       await waitFor(() => expect(screen.getByTestId('avatar-fallback').querySelector('.inline-icon')).not.toBeNull());
       expect(getComputedStyle(screen.getByTestId('avatar-fallback')).backgroundImage).toBe('none');
+      cleanup();
+
+      // An avatar then shows the icon, with the photo drawn over it across the whole circle.
+      render(buildCustomerAvatar({ width: 400 }, new CustomerModel({ imageUrl: 'https://x.test/p.png' })));
+      expect(avatar().querySelector('[data-testid="avatar-fallback"] .inline-icon')).not.toBeNull();
+      expect(getComputedStyle(photo()!).backgroundImage).toBe('url("https://x.test/p.png")');
+      const box = avatar().getBoundingClientRect();
+      expect(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)).toBe(photo());
+      expect(getComputedStyle(avatar()).backgroundImage).toBe('none');
     } finally {
       _resetAvatarFallbackProbe();
     }

@@ -60,10 +60,20 @@ export function buildMembershipBadge(customer: CustomerBaseModel, options: { fal
 export function buildCustomerAvatar(context: ScreenContext | undefined, customer: CustomerBaseModel): ReactElement {
   const width = context?.width ?? (typeof window === 'undefined' ? 0 : window.innerWidth);
   const address = resolveCustomerImageUrl(customer.imageUrl ?? customer.photoBytes);
-  const size = width * 0.23;
-  // The photo is a background layered over the placeholder: while it loads, and when it fails, nothing
-  // is drawn and the placeholder shows through. A long list loads many photos, and none of them should
-  // cost an element, a load event or a re-render.
+  return <CustomerAvatar size={width * 0.23} address={address} />;
+}
+
+function CustomerAvatar({ size, address }: { size: number; address: string | null }) {
+  probeAvatarFallback();
+  const pictureShown = useSyncExternalStore(subscribeFallback, () => fallbackShown !== false);
+  if (pictureShown) {
+    // One element, the photo a background layered over the placeholder's: while it loads, and when it
+    // fails, nothing is drawn and the placeholder shows through. No child, clip, load event or re-render:
+    // a long list draws many of these, and a rounded clip around children made every frame repaint them.
+    const layers = address === null ? cssUrl(AVATAR_FALLBACK_PICTURE) : `${cssUrl(address)}, ${cssUrl(AVATAR_FALLBACK_PICTURE)}`;
+    return <div className="customer-avatar" data-testid="customer-avatar" style={{ width: size, height: size, backgroundImage: layers }} />;
+  }
+  // The placeholder's own picture cannot be shown: its icon, with the photo drawn over it.
   return (
     <div className="customer-avatar" data-testid="customer-avatar" style={{ width: size, height: size }}>
       {_buildAvatarFallback()}
@@ -114,7 +124,11 @@ function AvatarFallback() {
   probeAvatarFallback();
   const shown = useSyncExternalStore(subscribeFallback, () => fallbackShown !== false);
   return (
-    <div className={`avatar-fallback${shown ? ' avatar-fallback--picture' : ''}`} data-testid="avatar-fallback">
+    <div
+      className="avatar-fallback"
+      data-testid="avatar-fallback"
+      style={shown ? { backgroundImage: cssUrl(AVATAR_FALLBACK_PICTURE) } : undefined}
+    >
       {!shown && <InlineIcon icon={person} className="avatar-fallback__icon" />}
     </div>
   );
