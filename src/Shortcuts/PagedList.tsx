@@ -4,7 +4,7 @@
 // Past a few hundred rows only the rows near the viewport are drawn.
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, type Key, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, type Key, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { type ChangeNotifier, useListenable } from '@/Provider/ChangeNotifier';
@@ -191,7 +191,11 @@ function afterNextFrame(work: () => void): () => void {
   };
 }
 
-function VirtualRows<T>({
+// Memoised: the pager notifies when a page starts loading too, which changes none of the rows,
+// and that happens in the scroll's own frame. Screens pass a renderRow that keeps its identity.
+const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
+
+function VirtualRowsOf<T>({
   scroller,
   list,
   renderRow,

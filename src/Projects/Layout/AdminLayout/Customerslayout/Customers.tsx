@@ -77,6 +77,8 @@ export function Customers() {
   );
 }
 
+const renderCard = (customer: CustomerModel) => <CustomerTileWidget customer={customer} />;
+
 function TabBody({ tab, pager, search }: { tab: Tab; pager: PaginationController<CustomerModel>; search: CustomerSearch }) {
   useListenable(pager);
   const showsResults = tab.filter === 'all' && search.searched;
@@ -96,7 +98,7 @@ function TabBody({ tab, pager, search }: { tab: Tab; pager: PaginationController
       rows={showsResults || filtered ? filterByEmailAndPhone(source, search.filter) : undefined}
       loadMore={!showsResults}
       rowKey={adminCardKey}
-      renderRow={(customer) => <CustomerTileWidget customer={customer} />}
+      renderRow={renderCard}
       loading={<CustomerListSkeleton tone={tab.tone} />}
       emptyText="No user found"
       emptyIcon={peopleOutline}

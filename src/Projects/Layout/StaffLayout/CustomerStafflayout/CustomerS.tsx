@@ -1,7 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 
-import type { CustomerBaseModel } from '@/Models/CustomerModel';
+import type { CustomerBaseModel, CustomerModel } from '@/Models/CustomerModel';
 import type { PaginationController } from '@/Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
 import { useListenable } from '@/Provider/ChangeNotifier';
 import { CustomerPagerKey, InactiveAllCustomerPagerKey, InactiveCustomerPagerKey, TodayInactiveCustomerPagerKey } from '@/Provider/holders';
@@ -82,7 +82,7 @@ export function CustomersS() {
               rows={showsResults || shown !== source ? shown : undefined}
               loadMore={!showsResults}
               rowKey={staffCardKey}
-              renderRow={(customer) => <CustomerTileS customer={customer} />}
+              renderRow={renderStaffCard}
               emptyText={showsResults ? 'No user found' : undefined}
               error={showsResults ? search.error : undefined}
               rowHeight={200}
@@ -110,16 +110,13 @@ export function CustomersS() {
   );
 }
 
+// Module-level, so the list's rows keep their identity across renders.
+const renderStaffCard = (customer: CustomerModel) => <CustomerTileS customer={customer} />;
+const renderInactiveCard = (customer: CustomerBaseModel) => <CustomerTileInactiveAll customer={customer} />;
+const inactiveKey = (customer: CustomerBaseModel) => customer.id;
+
 function InactiveList({ pagerKey, mode }: { pagerKey: HolderKey<PaginationController<CustomerBaseModel>>; mode: string }) {
   const pager = useHolder(pagerKey);
   useListenable(pager);
-  return (
-    <PagedList
-      pager={pager}
-      mode={mode}
-      rowKey={(c) => c.id}
-      renderRow={(customer) => <CustomerTileInactiveAll customer={customer} />}
-      rowHeight={180}
-    />
-  );
+  return <PagedList pager={pager} mode={mode} rowKey={inactiveKey} renderRow={renderInactiveCard} rowHeight={180} />;
 }
