@@ -3,7 +3,7 @@
 // where the screen asks for it, and the read view's empty and failed states.
 // Past a few hundred rows only the rows near the viewport are drawn.
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, type Key, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
@@ -174,7 +174,7 @@ function Scroller<T>({
   );
 }
 
-/** Rows drawn beyond those in view, above and below. */
+/** Rows drawn above those in view. */
 const OVERSCAN = 1;
 /** At most this many rows down to the list's end are drawn ahead of the scroll. */
 const DRAW_AHEAD = 12;
@@ -220,7 +220,6 @@ function VirtualRowsOf<T>({
     // Where the list already is: the rows drawn in full until now scrolled it, and it must not jump to the top.
     initialOffset: () => scroller.scrollTop,
     estimateSize: () => rowHeight,
-    overscan: OVERSCAN,
     getItemKey,
     // Rows are measured when the resize observer reports them, after the frame's own layout.
     // Reading a row's height as it is mounted would force a layout in the middle of the commit.
@@ -230,15 +229,17 @@ function VirtualRowsOf<T>({
       if (entry) return Math.round(el.getBoundingClientRect().height);
       return v.itemSizeCache.get(keys[v.indexFromElement(el)]) ?? rowHeight;
     },
+    // One row above the window. Below it only the rows drawn ahead after a frame, so the frame of a
+    // new page draws just the rows that came into view.
     rangeExtractor: (range) => {
-      const rows = defaultRangeExtractor(range);
-      const end = rows.length > 0 ? rows[rows.length - 1] : -1;
+      const rows: number[] = [];
+      for (let i = Math.max(0, range.startIndex - OVERSCAN); i <= range.endIndex; i++) rows.push(i);
       const to = Math.min(drawnTo, range.count - 1);
-      for (let i = end + 1; to - end <= DRAW_AHEAD && i <= to; i++) rows.push(i);
+      if (to - range.endIndex <= DRAW_AHEAD) for (let i = range.endIndex + 1; i <= to; i++) rows.push(i);
       return rows;
     },
   });
-  const windowEnd = Math.min(list.length - 1, (virtualizer.range?.endIndex ?? -1) + OVERSCAN);
+  const windowEnd = Math.min(list.length - 1, virtualizer.range?.endIndex ?? -1);
   useEffect(() => {
     const last = list.length - 1;
     if (windowEnd < 0 || last <= windowEnd || last - windowEnd > DRAW_AHEAD || drawnTo >= last) return;
