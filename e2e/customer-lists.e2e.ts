@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const segment = (root: Locator, label: string) => root.locator('ion-segment-button').filter({ hasText: new RegExp(`^${label}$`) });
 
-/** Scrolls a tab's list to its end until no loading row is left; answers the number of cards. */
+/** Scrolls a tab's list to its end until no loading row is left; answers the number of rows it holds. */
 async function pageToEnd(tab: Locator): Promise<number> {
   const list = tab.locator('.paged-list');
   await expect(list.locator('.customer-card').first()).toBeVisible();
@@ -17,7 +17,8 @@ async function pageToEnd(tab: Locator): Promise<number> {
     await tab.page().waitForTimeout(250);
   }
   await expect(tab.getByTestId('paged-list-more')).toHaveCount(0);
-  return list.locator('.customer-card').count();
+  // Only the cards near the viewport are drawn; the list says how many rows it holds.
+  return Number(await list.getAttribute('data-rows'));
 }
 
 async function openFromCard(page: Page, card: Locator, button: string | null, pushed: string): Promise<void> {
@@ -65,13 +66,14 @@ test.describe('the administrator’s customer list', () => {
     await field.fill('Raza');
     await customers.getByRole('button', { name: 'Search on the server' }).click();
     await expect(all.locator('.customer-card').first()).toBeVisible();
-    const found = await all.locator('.customer-card').count();
-    expect(found).toBeGreaterThan(1);
+    const rows = all.locator('.paged-list');
+    const found = await rows.getAttribute('data-rows');
+    expect(Number(found)).toBeGreaterThan(1);
     await customers.getByPlaceholder('Filter by email or phone').fill('member@');
     await expect(all.locator('.customer-card')).toHaveCount(1);
     await expect(all.locator('.customer-card')).toContainText('Email Address: member@pellar.test');
     await customers.getByRole('button', { name: 'Clear filter' }).click();
-    await expect(all.locator('.customer-card')).toHaveCount(found);
+    await expect(rows).toHaveAttribute('data-rows', found!);
 
     // Closing search brings back the list from its first page.
     await customers.getByRole('button', { name: 'Close search' }).click();

@@ -77,12 +77,17 @@ describe('Customers', () => {
   it('fills each tab from its own filter; the search and add actions only on "All"', async () => {
     serve(() => pageOf([]));
     renderOnStack(<Customers />);
-    await waitFor(() => expect(cards('customers_active').length).toBe(10));
+    // Every tab holds its own first page; a tab draws its cards once it is shown.
+    const modes = ['customers_all', 'customers_active', 'customers_inactive'];
+    await waitFor(() =>
+      expect(modes.map((mode) => tab(mode).querySelector<HTMLElement>('.paged-list')?.dataset.rows)).toEqual(['10', '10', '10']),
+    );
     expect(tab('customers_all').querySelector('.customer-card')?.getAttribute('data-customer')).toBe('100');
-    expect(tab('customers_active').querySelector('.customer-card')?.getAttribute('data-customer')).toBe('200');
-    expect(tab('customers_inactive').querySelector('.customer-card')?.getAttribute('data-customer')).toBe('300');
     expect(act('Add customer')).toBeTruthy();
+    fireEvent.click(document.querySelectorAll('ion-segment-button')[2]);
+    await waitFor(() => expect(tab('customers_inactive').querySelector('.customer-card')?.getAttribute('data-customer')).toBe('300'));
     fireEvent.click(document.querySelectorAll('ion-segment-button')[1]);
+    await waitFor(() => expect(tab('customers_active').querySelector('.customer-card')?.getAttribute('data-customer')).toBe('200'));
     await waitFor(() => expect(document.querySelector(`[data-action='Add customer']`)).toBeNull());
     // Only the chosen tab takes room on the screen.
     expect(['customers_all', 'customers_active', 'customers_inactive'].map((mode) => getComputedStyle(tab(mode)).display)).toEqual([

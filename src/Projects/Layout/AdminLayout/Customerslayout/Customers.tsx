@@ -28,8 +28,9 @@ const TABS = [
 
 type Tab = (typeof TABS)[number];
 
-/** Past this many cards only those near the viewport are drawn; the list can hold thousands. */
-const DRAW_ALL_UP_TO = 50;
+/** Only the cards near the viewport are drawn, from the first page on: the list can hold thousands,
+ * and a page drawn in full costs three times one drawn in view. */
+const DRAW_ALL_UP_TO = 0;
 
 /** The screen's own pager of one tab: pages of all customers with the tab's membership filter. */
 function tabPager(tab: Tab): PaginationController<CustomerModel> {
