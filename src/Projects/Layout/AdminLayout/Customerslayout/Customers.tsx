@@ -30,7 +30,7 @@ type Tab = (typeof TABS)[number];
 
 /** Only the cards near the viewport are drawn, from the first page on: the list can hold thousands,
  * and a page drawn in full costs three times one drawn in view. */
-const DRAW_ALL_UP_TO = 0;
+const VIRTUALIZE_FROM_THE_FIRST_ROW = 0;
 
 /** The screen's own pager of one tab: pages of all customers with the tab's membership filter. */
 function tabPager(tab: Tab): PaginationController<CustomerModel> {
@@ -104,7 +104,7 @@ function TabBody({ tab, pager, search }: { tab: Tab; pager: PaginationController
       emptyText="No user found"
       emptyIcon={peopleOutline}
       error={showsResults ? search.error : undefined}
-      virtualizeAfter={DRAW_ALL_UP_TO}
+      virtualizeAfter={VIRTUALIZE_FROM_THE_FIRST_ROW}
       rowHeight={256}
     />
   );
