@@ -2,7 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
-const backend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080';
+// The demo back end that `npm run dev` starts listens on PORT too.
+const backend = process.env.DEV_BACKEND ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
 export default defineConfig({
   plugins: [react()],
