@@ -101,6 +101,8 @@ export function registerSubscriptionRequestRoutes(app: Hono, ctx: ServerContext)
         (customerId !== null ? r.customerId === customerId : r.customerId === null && r.userId === account),
     );
     if (open) return refuse(c, 409, `Request ${open.requestId} for this package is already pending`);
+    const again = collect ? requests.find((r) => r.state === 'collected' && isSameSale(r, customerId, pkg.id, body)) : undefined;
+    if (again) return refuse(c, 409, `Request ${again.requestId}, the same sale of this package, is already collected`);
 
     const now = localIso(new Date());
     const method = (body.paymentMethod as string | null | undefined) ?? null;
@@ -344,6 +346,22 @@ export function registerSubscriptionRequestRoutes(app: Hono, ctx: ServerContext)
         message: decision === 'approved' ? 'Waiver approved' : 'Waiver rejected',
       });
     }),
+  );
+}
+
+/**
+ * Whether a collected request is the very sale asked for again (a second tap,
+ * a retry after a lost answer): same customer and package, same renewal, same
+ * period it extends. A further extension names a later start, so it differs.
+ */
+function isSameSale(r: DemoSubscriptionRequest, customerId: number | null, packageId: number, body: JsonObject): boolean {
+  return (
+    r.customerId === customerId &&
+    r.packageId === packageId &&
+    r.renewalMode === ((body.renewalMode as string | null | undefined) ?? null) &&
+    r.effectiveDate === ((body.effectiveDate as string | null | undefined) ?? null) &&
+    r.currentTrackId === ((body.currentTrackId as number | null | undefined) ?? null) &&
+    r.isExtension === ((body.isExtension as boolean | null | undefined) ?? null)
   );
 }
 
