@@ -107,7 +107,9 @@ describe('floods of distinct keys: the tables stay bounded', () => {
 
   it('sign-up code requests for ever new addresses of the longest length', { timeout: 120_000 }, async () => {
     const address = (i: number) => `${keyOf(i).slice(0, MAX_KEY_LENGTH - 12)}@pellar.test`;
-    await flood(MAX_TABLE_ENTRIES + 300, (i) => callDemo(demo, 'POST', '/api/OTP/send-otp-signup', undefined, { emailAddress: address(i) }));
+    await flood(MAX_TABLE_ENTRIES + 300, (i) =>
+      callDemo(demo, 'POST', '/api/OTP/send-otp-signup', undefined, { emailAddress: address(i) }),
+    );
     const { codes, requests } = authTables();
     expect([codes.size, requests.size]).toEqual([MAX_TABLE_ENTRIES, MAX_TABLE_ENTRIES]);
     expect(storedChars(requests)).toBeLessThanOrEqual(MAX_TABLE_ENTRIES * (MAX_KEY_LENGTH + 10));

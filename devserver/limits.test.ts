@@ -75,7 +75,12 @@ describe('the bounds of stored values', () => {
 describe('bounded tables', () => {
   it('a map keeps its newest entries up to its cap, and a key set again counts as new', () => {
     const map = new BoundedMap<string, number>(3);
-    for (const [key, value] of [['a', 1], ['b', 2], ['c', 3]] as const) map.set(key, value);
+    for (const [key, value] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ] as const)
+      map.set(key, value);
     map.set('a', 10);
     map.set('d', 4);
     expect([...map.entries()]).toEqual([

@@ -62,8 +62,7 @@ export function text(max: number): Check {
 }
 
 /** "yyyy-MM-dd", optionally with a time, its fraction and a zone: the forms the app and the seed write. */
-const WIRE_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d{1,9})?)?(?: ?(?:[zZ]|[+-](\d{2})(?::?(\d{2}))?))?)?$/;
+const WIRE_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d{1,9})?)?(?: ?(?:[zZ]|[+-](\d{2})(?::?(\d{2}))?))?)?$/;
 
 /** Whether the text is a wire date on a real calendar day (no 31 February) and clock time, within the years taken. */
 export function isWireDate(value: string): boolean {

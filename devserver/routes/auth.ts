@@ -309,8 +309,7 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
     if (ctx.users.some((u) => u.userName.toLowerCase() === userName.toLowerCase()))
       return c.json({ success: false, message: 'User name already exists' }, 400);
     if (byEmail(email)) return c.json({ success: false, message: 'Email already registered' }, 400);
-    if (ctx.users.some((u) => u.mobileNo === mobileNo))
-      return c.json({ success: false, message: 'Mobile number already registered' }, 400);
+    if (ctx.users.some((u) => u.mobileNo === mobileNo)) return c.json({ success: false, message: 'Mobile number already registered' }, 400);
     // A new account only for an address whose code was checked in the last ten minutes.
     if (!takeVerified(area(), 'signup', email))
       return c.json({ success: false, message: 'Email not verified. Please verify the OTP first.' }, 400);

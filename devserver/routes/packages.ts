@@ -64,7 +64,8 @@ function fromBody(body: Record<string, unknown>, into: DemoPackage): string | nu
     const problem = Object.hasOwn(body, key) ? valueProblem(key, 'text?', body[key]) : null;
     if (problem) return problem;
   }
-  const problem = fieldsProblem(body, PACKAGE_WIRE, KEYS) ?? checksProblem(body, PACKAGE_LIMITS, KEYS) ?? takeFields(into, body, PACKAGE_WIRE, KEYS);
+  const problem =
+    fieldsProblem(body, PACKAGE_WIRE, KEYS) ?? checksProblem(body, PACKAGE_LIMITS, KEYS) ?? takeFields(into, body, PACKAGE_WIRE, KEYS);
   if (problem) return problem;
   const picture = body.imageUrl ?? body.photoo;
   if (typeof picture === 'string' && picture !== '') {
