@@ -2,10 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Context, Hono } from 'hono';
+import { BoundedMap } from './limits';
 import { seedUsers, type DemoUser } from './seed/users';
 
 /** How long a sign-in token is good for. */
 export const TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
+/** The most sign-in tokens kept; past that the oldest sign-in's token is dropped. */
+export const MAX_TOKENS = 10_000;
 
 interface IssuedToken {
   userId: number;
@@ -41,7 +44,7 @@ export class ServerContext {
   readonly upgrades = new Map<string, UpgradeHandler>();
   users: DemoUser[] = seedUsers();
   /** The tokens of the sign-ins, each good for `TOKEN_LIFETIME_MS`. */
-  private tokens = new Map<string, IssuedToken>();
+  private tokens = new BoundedMap<string, IssuedToken>(MAX_TOKENS);
   /** The test controls (/__test__) and the terminal relay answer only when the server listens on loopback. */
   readonly testDoorsOpen: boolean;
   /** The ports the terminal relay may dial: those of the terminal simulators it was told about. */

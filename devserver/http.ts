@@ -1,3 +1,4 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import { pictureResponse, renderPicture, type PictureKind } from './seed/pictures';
 
@@ -7,6 +8,15 @@ export type JsonObject = Record<string, unknown>;
 export async function jsonBody(c: Context): Promise<JsonObject | null> {
   const body: unknown = await c.req.json().catch(() => null);
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as JsonObject) : null;
+}
+
+/** The address the request came from; "unknown" when no socket is behind it (an in-process call without one). */
+export function callerAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
 }
 
 /** A decimal id of at most nine digits, else null. */

@@ -1,31 +1,24 @@
 import type { JsonObject } from './http';
+import { isWireDate, MAX_TEXT_LENGTH } from './limits';
 
 /**
  * The JSON types of the wire records, as the app's readers take them: an
  * integer key only an integral number, a real key any finite number, text a
- * string, a date ISO-8601 text, bytes padded base64 text (standard or URL-safe
- * alphabet), a flag a boolean. A kind ending in "?" also takes null.
+ * string of at most `MAX_TEXT_LENGTH` characters, a date ISO-8601 text on a
+ * real calendar day, bytes padded base64 text (standard or URL-safe alphabet),
+ * a flag a boolean. A kind ending in "?" also takes null.
  */
 export type WireKind = 'int' | 'real' | 'text' | 'date' | 'bytes' | 'bool';
 export type FieldKind = WireKind | `${WireKind}?`;
 export type WireSchema<T> = { readonly [K in keyof T]?: FieldKind };
 
-const ISO_DATE = /^\d{4}-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?(?: ?(?:[zZ]|[+-]\d{2}(?::?\d{2})?))?)?$/;
 const BASE64 = /^(?:[A-Za-z0-9+/_-]{4})*(?:[A-Za-z0-9+/_-]{2}==|[A-Za-z0-9+/_-]{3}=)?$/;
-
-function isIsoDate(value: string): boolean {
-  const m = ISO_DATE.exec(value);
-  if (!m) return false;
-  const month = Number(m[1]);
-  const day = Number(m[2]);
-  return month >= 1 && month <= 12 && day >= 1 && day <= 31;
-}
 
 const CHECKS: Record<WireKind, [(value: unknown) => boolean, string]> = {
   int: [(v) => typeof v === 'number' && Number.isInteger(v), 'a whole number'],
   real: [(v) => typeof v === 'number' && Number.isFinite(v), 'a number'],
-  text: [(v) => typeof v === 'string', 'text'],
-  date: [(v) => typeof v === 'string' && isIsoDate(v), 'an ISO-8601 date'],
+  text: [(v) => typeof v === 'string' && v.length <= MAX_TEXT_LENGTH, `text of at most ${MAX_TEXT_LENGTH} characters`],
+  date: [(v) => typeof v === 'string' && isWireDate(v), 'an ISO-8601 date on a real calendar day'],
   bytes: [(v) => typeof v === 'string' && BASE64.test(v), 'base64 text'],
   bool: [(v) => typeof v === 'boolean', 'true or false'],
 };

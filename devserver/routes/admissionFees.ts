@@ -1,10 +1,13 @@
 import type { Context, Hono } from 'hono';
 import { ADMIN_ONLY, type ServerContext } from '../context';
 import { asId, pathId } from '../http';
+import { checksProblem, money, text } from '../limits';
 import { localIso } from '../seed/localDates';
 import { fullName, type DemoUser } from '../seed/users';
 import { actsAsOther, feeRoute, refuse } from './feeFields';
 import { admissionFeesOf, type DemoAdmissionFee } from './member';
+
+const FEE_LIMITS = { amount: money({ cents: true }), description: text(500) };
 
 /**
  * The administrator's admission fees: the list, a new fee (which is then the
@@ -21,8 +24,11 @@ export function registerAdmissionFeeRoutes(app: Hono, ctx: ServerContext): void 
     if (id === null) return refuse(c, 400, 'adminUserId must be an integer');
     return id === user.id ? null : refuse(c, 403, 'adminUserId must be the signed-in administrator');
   };
-  const amountProblem = (c: Context, amount: unknown): Response | null =>
-    (amount as number) < 0 ? refuse(c, 400, 'amount must not be negative') : null;
+  const amountProblem = (c: Context, body: Record<string, unknown>): Response | null => {
+    if ((body.amount as number) < 0) return refuse(c, 400, 'amount must not be negative');
+    const problem = checksProblem(body, FEE_LIMITS);
+    return problem ? refuse(c, 400, problem) : null;
+  };
 
   app.get(
     '/api/admissionfee',
@@ -33,7 +39,7 @@ export function registerAdmissionFeeRoutes(app: Hono, ctx: ServerContext): void 
     '/api/admissionfee',
     feeRoute(ctx, ADMIN_ONLY, { amount: 'number', description: 'text', adminUserId: 'int?' }, (c, user, body) => {
       if (actsAsOther(body.adminUserId, user)) return refuse(c, 403, 'adminUserId must be the signed-in administrator');
-      const bad = amountProblem(c, body.amount);
+      const bad = amountProblem(c, body);
       if (bad) return bad;
       const now = localIso(new Date());
       // The new fee is the one in force from now on.
@@ -66,7 +72,7 @@ export function registerAdmissionFeeRoutes(app: Hono, ctx: ServerContext): void 
         if (actsAsOther(body.adminUserId, user)) return refuse(c, 403, 'adminUserId must be the signed-in administrator');
         const id = pathId(c);
         if (id === null || body.id !== id) return refuse(c, 400, 'id must match the address');
-        const bad = amountProblem(c, body.amount);
+        const bad = amountProblem(c, body);
         if (bad) return bad;
         const fee = fees().find((f) => f.id === id);
         if (!fee) return refuse(c, 404, 'Admission fee not found');

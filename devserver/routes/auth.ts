@@ -1,6 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { callerAddress } from '../http';
+import { BoundedMap, keyProblem, mobile } from '../limits';
 import { valueProblem } from '../wire';
 import { NO_MEMBERSHIP, seedGoogleAccounts, userRecord, type DemoUser, type GoogleTestAccount } from '../seed/users';
 
@@ -13,7 +15,13 @@ export const VERIFIED_VALID_MS = 10 * 60 * 1000;
 /** Wrong guesses after which a code is void. */
 export const MAX_WRONG_GUESSES = 5;
 
-/** Wrong passwords for one user name within the window after which sign-in is locked for `SIGN_IN_LOCK_MS`. */
+/** The most entries each table of this area keeps; past that the oldest are dropped. */
+export const MAX_TABLE_ENTRIES = 10_000;
+
+/**
+ * Wrong passwords for one user name from one caller address within the window,
+ * after which sign-in by that name from that address is locked for `SIGN_IN_LOCK_MS`.
+ */
 export const MAX_WRONG_PASSWORDS = 10;
 export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
 export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
@@ -42,45 +50,46 @@ interface AuthArea {
   /** Google ID token -> Google account id (tokens of the test account chooser) */
   googleIdTokens: Map<string, string>;
   googleAccounts: GoogleTestAccount[];
-  /** user name -> times of its wrong passwords in the window */
-  wrongPasswords: Map<string, number[]>;
-  /** user name -> until when its sign-in is locked */
-  signInLocks: Map<string, number>;
+  /** user name and caller address -> times of the wrong passwords in the window */
+  wrongPasswords: BoundedMap<string, number[]>;
+  /** user name and caller address -> until when sign-in is locked */
+  signInLocks: BoundedMap<string, number>;
 }
 
 function seedArea(): AuthArea {
   return {
-    codes: new Map(),
-    requests: new Map(),
-    verified: new Map(),
-    googleIdTokens: new Map(),
+    codes: new BoundedMap(MAX_TABLE_ENTRIES),
+    requests: new BoundedMap(MAX_TABLE_ENTRIES),
+    verified: new BoundedMap(MAX_TABLE_ENTRIES),
+    googleIdTokens: new BoundedMap(MAX_TABLE_ENTRIES),
     googleAccounts: seedGoogleAccounts(),
-    wrongPasswords: new Map(),
-    signInLocks: new Map(),
+    wrongPasswords: new BoundedMap(MAX_TABLE_ENTRIES),
+    // Apart from the counts, so that a flood of wrong passwords under other names cannot push a lock out.
+    signInLocks: new BoundedMap(MAX_TABLE_ENTRIES),
   };
 }
 
-/** Until when sign-in by this user name is locked, or null. */
-function lockedUntil(area: AuthArea, userName: string, now: number): number | null {
-  const until = area.signInLocks.get(userName);
+/** The count and the lock go by user name and caller address together: a stranger elsewhere cannot lock an account out. */
+const signInKey = (userName: string, address: string) => `${address}\n${userName}`;
+
+/** Until when sign-in under this key is locked, or null. */
+function lockedUntil(area: AuthArea, key: string, now: number): number | null {
+  const until = area.signInLocks.get(key);
   if (until === undefined) return null;
   if (now < until) return until;
-  area.signInLocks.delete(userName);
+  area.signInLocks.delete(key);
   return null;
 }
 
-/** Counts a wrong password; the tenth within the window locks the user name. */
-function recordWrongPassword(area: AuthArea, userName: string, now: number): void {
-  if (area.wrongPasswords.size > 1000) {
-    for (const [name, times] of area.wrongPasswords) if (times.every((t) => now - t >= SIGN_IN_WINDOW_MS)) area.wrongPasswords.delete(name);
-  }
-  const recent = (area.wrongPasswords.get(userName) ?? []).filter((t) => now - t < SIGN_IN_WINDOW_MS);
+/** Counts a wrong password; the tenth within the window locks the key. */
+function recordWrongPassword(area: AuthArea, key: string, now: number): void {
+  const recent = (area.wrongPasswords.get(key) ?? []).filter((t) => now - t < SIGN_IN_WINDOW_MS);
   recent.push(now);
   if (recent.length >= MAX_WRONG_PASSWORDS) {
-    area.wrongPasswords.delete(userName);
-    area.signInLocks.set(userName, now + SIGN_IN_LOCK_MS);
+    area.wrongPasswords.delete(key);
+    area.signInLocks.set(key, now + SIGN_IN_LOCK_MS);
   } else {
-    area.wrongPasswords.set(userName, recent);
+    area.wrongPasswords.set(key, recent);
   }
 }
 
@@ -108,6 +117,20 @@ function textProblem(body: Record<string, unknown>, keys: readonly string[]): st
 }
 
 const SIGN_UP_TEXTS = ['UserName', 'Password', 'FirstName', 'LastName', 'Gender', 'MobileNo', 'EmailAddress'];
+
+/**
+ * A 400 for the first of the keys whose text is too long to be a table's key
+ * (user names and e-mail addresses key the sign-in and code tables); else null.
+ */
+function longKey(c: Context, body: Record<string, unknown>, keys: readonly string[], shape: Record<string, unknown> = {}): Response | null {
+  for (const key of keys) {
+    const problem = keyProblem(key, str(body[key]));
+    if (problem) return c.json({ ...shape, message: problem }, 400);
+  }
+  return null;
+}
+
+const FAILED = { success: false };
 
 /** Records a code request; null when the address has used up its requests in the window. */
 function issueCode(area: AuthArea, purpose: Purpose, email: string, now = Date.now()): SentCode | null {
@@ -173,9 +196,12 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
   app.post('/api/Login', async (c) => {
     const body = await bodyOf(c);
     if (body.AuthProvider === 'Regular') {
+      const tooLong = longKey(c, body, ['UserName']);
+      if (tooLong) return tooLong;
       const userName = str(body.UserName);
       const now = Date.now();
-      const until = lockedUntil(area(), userName, now);
+      const key = signInKey(userName, callerAddress(c));
+      const until = lockedUntil(area(), key, now);
       if (until !== null) {
         const retryAfterSeconds = Math.ceil((until - now) / 1000);
         c.header('Retry-After', String(retryAfterSeconds));
@@ -183,10 +209,10 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
       }
       const user = ctx.users.find((u) => u.authProvider === 'Regular' && u.userName === userName && u.password === str(body.Password));
       if (!user) {
-        recordWrongPassword(area(), userName, now);
+        recordWrongPassword(area(), key, now);
         return c.json({ message: 'Incorrect username or password' }, 401);
       }
-      area().wrongPasswords.delete(userName);
+      area().wrongPasswords.delete(key);
       return c.json(signInAnswer(ctx, user));
     }
     if (body.AuthProvider === 'Google') {
@@ -228,21 +254,28 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
 
   app.post('/api/User/check-exists', async (c) => {
     const body = await bodyOf(c);
+    const tooLong = longKey(c, body, ['userName', 'emailAddress']);
+    if (tooLong) return tooLong;
     const userName = str(body.userName).trim();
     const email = str(body.emailAddress).trim();
-    const mobile = str(body.mobileNo).trim();
+    const mobileNo = str(body.mobileNo).trim();
     if (!userName) return c.json({ message: 'User name is required' }, 400);
     if (!email) return c.json({ message: 'Email address is required' }, 400);
-    if (!mobile) return c.json({ message: 'Mobile number is required' }, 400);
+    if (!mobileNo) return c.json({ message: 'Mobile number is required' }, 400);
+    const badMobile = mobile('mobileNo', mobileNo);
+    if (badMobile) return c.json({ message: badMobile }, 400);
     if (ctx.users.some((u) => u.userName.toLowerCase() === userName.toLowerCase()))
       return c.json({ message: 'User name already exists' }, 400);
     if (byEmail(email)) return c.json({ message: 'Email already registered' }, 400);
-    if (ctx.users.some((u) => u.mobileNo === mobile)) return c.json({ message: 'Mobile number already registered' }, 400);
+    if (ctx.users.some((u) => u.mobileNo === mobileNo)) return c.json({ message: 'Mobile number already registered' }, 400);
     return c.json({ message: 'Available' });
   });
 
   app.post('/api/OTP/send-otp-signup', async (c) => {
-    const email = str((await bodyOf(c)).emailAddress);
+    const body = await bodyOf(c);
+    const tooLong = longKey(c, body, ['emailAddress'], FAILED);
+    if (tooLong) return tooLong;
+    const email = str(body.emailAddress);
     if (!email.trim()) return c.json({ success: false, message: 'Email address is required' }, 400);
     if (byEmail(email)) return c.json({ success: false, message: 'Email already registered' }, 400);
     if (!issueCode(area(), 'signup', email)) return c.json({ success: false, message: LOCKED_MESSAGE }, 429);
@@ -251,6 +284,8 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
 
   app.post('/api/OTP/verify-otp-signup', async (c) => {
     const body = await bodyOf(c);
+    const tooLong = longKey(c, body, ['emailAddress']);
+    if (tooLong) return tooLong;
     const result = checkCode(area(), 'signup', str(body.emailAddress), str(body.otpNo));
     if (result !== 'ok') return c.json({ message: checkFailure(result) }, 400);
     return c.json({ message: 'OTP verified successfully' });
@@ -260,17 +295,21 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
     const body = await bodyOf(c);
     const typeProblem = textProblem(body, SIGN_UP_TEXTS);
     if (typeProblem) return c.json({ success: false, message: typeProblem }, 400);
+    const tooLong = longKey(c, body, ['UserName', 'EmailAddress'], FAILED);
+    if (tooLong) return tooLong;
     const email = str(body.EmailAddress).trim();
     const userName = str(body.UserName).trim();
-    const mobile = str(body.MobileNo).trim();
+    const mobileNo = str(body.MobileNo).trim();
     const password = str(body.Password);
-    if (!userName || !email || !mobile || !str(body.FirstName).trim())
+    if (!userName || !email || !mobileNo || !str(body.FirstName).trim())
       return c.json({ success: false, message: 'All fields are required' }, 400);
+    const badMobile = mobile('MobileNo', mobileNo);
+    if (badMobile) return c.json({ success: false, message: badMobile }, 400);
     if (password.length < 6) return c.json({ success: false, message: 'Password must be at least 6 characters long' }, 400);
     if (ctx.users.some((u) => u.userName.toLowerCase() === userName.toLowerCase()))
       return c.json({ success: false, message: 'User name already exists' }, 400);
     if (byEmail(email)) return c.json({ success: false, message: 'Email already registered' }, 400);
-    if (ctx.users.some((u) => u.mobileNo === mobile)) return c.json({ success: false, message: 'Mobile number already registered' }, 400);
+    if (ctx.users.some((u) => u.mobileNo === mobileNo)) return c.json({ success: false, message: 'Mobile number already registered' }, 400);
     // A new account only for an address whose code was checked in the last ten minutes.
     if (!takeVerified(area(), 'signup', email))
       return c.json({ success: false, message: 'Email not verified. Please verify the OTP first.' }, 400);
@@ -285,7 +324,7 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
       imageUrl: null,
       authProvider: 'Regular',
       address: '',
-      mobileNo: mobile,
+      mobileNo,
       gender: str(body.Gender) || 'Male',
       ...NO_MEMBERSHIP,
       is_first_login: true,
@@ -295,7 +334,10 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
   });
 
   app.post('/api/OTP', async (c) => {
-    const email = str((await bodyOf(c)).email);
+    const body = await bodyOf(c);
+    const tooLong = longKey(c, body, ['email'], FAILED);
+    if (tooLong) return tooLong;
+    const email = str(body.email);
     if (!byEmail(email)) return c.json({ success: false, message: 'Email not found' }, 404);
     if (!issueCode(area(), 'reset', email)) return c.json({ success: false, message: LOCKED_MESSAGE }, 429);
     return c.json({ success: true, message: 'OTP sent to your email' });
@@ -303,6 +345,8 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
 
   app.put('/api/OTP', async (c) => {
     const body = await bodyOf(c);
+    const tooLong = longKey(c, body, ['email'], FAILED);
+    if (tooLong) return tooLong;
     const result = checkCode(area(), 'reset', str(body.email), str(body.otpCode));
     if (result !== 'ok') return c.json({ success: false, message: checkFailure(result) }, 400);
     return c.json({ success: true, message: 'OTP verified' });
@@ -312,6 +356,8 @@ export function registerAuthRoutes(app: Hono, ctx: ServerContext): void {
     const body = await bodyOf(c);
     const typeProblem = textProblem(body, ['EmailAddress', 'Password']);
     if (typeProblem) return c.json({ success: false, message: typeProblem }, 400);
+    const tooLong = longKey(c, body, ['EmailAddress'], FAILED);
+    if (tooLong) return tooLong;
     const email = str(body.EmailAddress);
     const password = str(body.Password);
     const user = byEmail(email);

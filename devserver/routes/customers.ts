@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { ANY_ROLE, mayReadCustomer, signedIn, STAFF_ROLES, type ServerContext } from '../context';
 import { jsonBody, pathId, uploadedPicture } from '../http';
+import { checksProblem, mobile, pastDate, text, whole, type Check } from '../limits';
 import { fieldsProblem, takeFields, type WireSchema } from '../wire';
-import { customersOf } from '../stores';
+import { customersOf, expensesOf } from '../stores';
 import { isToday, localIso } from '../seed/localDates';
 import { listRecord, type CustomersArea, type DemoCustomer, type DemoStatus } from '../seed/customers';
 
@@ -152,6 +153,47 @@ const EDITABLE: Array<keyof DemoCustomer> = [
   'updatedby',
 ];
 
+/** A new customer takes what the add form sends: the details, not the creator or who changed it. */
+const CREATE_KEYS: Array<keyof DemoCustomer> = EDITABLE.filter((key) => key !== 'updatedby');
+
+/**
+ * What only their own routes set: the account link, the membership and its
+ * period (sales and verifications), who made and changed the record. An add
+ * carrying one is refused rather than stored.
+ */
+const SERVER_OWNED: Array<keyof DemoCustomer> = [
+  'userId',
+  'membershipStatus',
+  'packageApprovalDate',
+  'packageExpiryDate',
+  'createdBy',
+  'updatedby',
+  'updateDate',
+];
+
+/** The bounds of the stored customer fields, past their wire types. */
+const CUSTOMER_LIMITS: Partial<Record<keyof DemoCustomer, Check>> = {
+  firstName: text(100),
+  lastName: text(100),
+  email: text(256),
+  gender: text(50),
+  city: text(100),
+  address: text(500),
+  healthIssue: text(1000),
+  mobileNo: mobile,
+  emergencyMobileNo: mobile,
+  age: whole(1, 150),
+  weight: whole(1, 500),
+  height: whole(1, 300),
+  birthDate: pastDate,
+  nationalId: whole(1, 999_999_999_999_999),
+};
+
+/** What is wrong with the fields of the body that the route takes (types first, then bounds), or null. */
+function customerProblem(body: Record<string, unknown>, keys: Array<keyof DemoCustomer>): string | null {
+  return fieldsProblem(body, CUSTOMER_WIRE, keys) ?? checksProblem(body, CUSTOMER_LIMITS, keys);
+}
+
 /** The fields of their own record that members may change from the profile form. */
 const PROFILE_KEYS: Array<keyof DemoCustomer> = [
   'address',
@@ -188,14 +230,17 @@ function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
       if (!body || typeof body.firstName !== 'string' || body.firstName.trim() === '' || typeof body.mobileNo !== 'number') {
         return c.json({ message: 'First name and mobile number are required' }, 400);
       }
-      const problem = fieldsProblem(body, CUSTOMER_WIRE, CUSTOMER_KEYS);
+      const owned = SERVER_OWNED.find((key) => body[key] !== undefined && body[key] !== null);
+      if (owned) return c.json({ message: `"${owned}" is not set when a customer is added` }, 400);
+      // Every key the add sends has its wire type, though only the form's fields are kept.
+      const problem = fieldsProblem(body, CUSTOMER_WIRE, CUSTOMER_KEYS) ?? customerProblem(body, CREATE_KEYS);
       if (problem) return c.json({ message: problem }, 400);
       const area = customersOf(ctx);
       // The app reads this 500 as a duplicate mobile number.
       if (duplicateMobile(area, body.mobileNo, null)) return c.json({ message: 'Mobile Number already exists' }, 500);
       const id = area.nextId++;
       const record = {} as Record<string, unknown>;
-      for (const key of CUSTOMER_KEYS) record[key] = Object.hasOwn(body, key) ? body[key] : null;
+      for (const key of CUSTOMER_KEYS) record[key] = CREATE_KEYS.includes(key) && Object.hasOwn(body, key) ? body[key] : null;
       const customer = record as unknown as DemoCustomer;
       customer.id = id;
       customer.photoo = customer.photo ? `/uploads/customers/${id}.png` : null;
@@ -224,7 +269,7 @@ function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
       if (!customer) return c.json({ message: 'Customer not found' }, 404);
       const body = await jsonBody(c);
       if (!body) return c.json({ message: 'A customer body is required' }, 400);
-      const problem = fieldsProblem(body, CUSTOMER_WIRE, staff ? EDITABLE : PROFILE_KEYS);
+      const problem = customerProblem(body, staff ? EDITABLE : PROFILE_KEYS);
       if (problem) return c.json({ message: problem }, 400);
       if (staff) {
         if (duplicateMobile(area, body.mobileNo, customer.id)) return c.json({ message: 'Mobile Number already exists' }, 500);
@@ -255,7 +300,10 @@ function registerCustomerChanges(app: Hono, ctx: ServerContext): void {
       if (!body || typeof body.customerID !== 'number' || typeof body.statusID !== 'number') {
         return c.json({ success: false, data: 'customerID and statusID are required' });
       }
-      const problem = fieldsProblem(body, STATUS_WIRE, STATUS_KEYS);
+      const problem =
+        fieldsProblem(body, STATUS_WIRE, STATUS_KEYS) ??
+        checksProblem(body, { remarks: text(500) }) ??
+        (expensesOf(ctx).statusTypes.some((t) => t.id === body.statusID) ? null : '"statusID" must name a customer status type');
       if (problem) return c.json({ success: false, message: problem, data: problem }, 400);
       const { customerID, statusID } = body as { customerID: number; statusID: number };
       if (!area.customers.some((x) => x.id === customerID)) return c.json({ success: false, data: 'Customer not found' });

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { ADMIN_ONLY, ANY_ROLE, signedIn, STAFF_ROLES, type ServerContext } from '../context';
 import { jsonBody, pathId, type JsonObject } from '../http';
+import { checksProblem, money, text, wireDate } from '../limits';
 import { fullName } from '../seed/users';
 import { seedExpenseArea, type ExpenseArea, type ExpenseRow } from '../seed/expenses';
 import { localIso } from '../seed/localDates';
@@ -114,7 +115,7 @@ export function registerExpenseRoutes(app: Hono, ctx: ServerContext): void {
       const body = await jsonBody(c);
       const area = expenses();
       const name = typeNameOf(body);
-      if (!name) return c.json({ message: 'typeName is required' }, 400);
+      if (!name) return c.json({ message: `typeName is required, at most ${MAX_TYPE_NAME} characters long` }, 400);
       if (area.types.some((t) => t.typeName.toLowerCase() === name.toLowerCase()))
         return c.json({ message: 'This expense type already exists' }, 409);
       const row = {
@@ -139,7 +140,7 @@ export function registerExpenseRoutes(app: Hono, ctx: ServerContext): void {
       const id = pathId(c);
       const body = await jsonBody(c);
       const name = typeNameOf(body);
-      if (id === null || !name) return c.json({ message: 'An id and a typeName are required' }, 400);
+      if (id === null || !name) return c.json({ message: `An id and a typeName of at most ${MAX_TYPE_NAME} characters are required` }, 400);
       const area = expenses();
       const row = area.types.find((t) => t.id === id);
       if (!row) return c.json({ message: 'No such expense type' }, 404);
@@ -161,18 +162,21 @@ export function registerExpenseRoutes(app: Hono, ctx: ServerContext): void {
   );
 }
 
+const MAX_TYPE_NAME = 100;
+
 function typeNameOf(body: JsonObject | null): string | null {
   const name = body?.typeName;
-  return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
+  return typeof name === 'string' && name.trim() !== '' && name.length <= MAX_TYPE_NAME ? name.trim() : null;
 }
+
+const EXPENSE_LIMITS = { amount: money(), description: text(1000), date: wireDate };
 
 /** What is wrong with an expense body, or null. */
 function checkExpense(body: JsonObject, area: ExpenseArea): string | null {
   if (!Number.isInteger(body.expenseTypeId) || !area.types.some((t) => t.id === body.expenseTypeId))
     return 'expenseTypeId must name an expense type';
-  if (!Number.isInteger(body.amount) || (body.amount as number) <= 0) return 'amount must be a positive whole number of rupees';
-  if (body.description !== null && body.description !== undefined && typeof body.description !== 'string')
-    return 'description must be text';
-  if (typeof body.date !== 'string' || Number.isNaN(Date.parse(body.date))) return 'date must be an ISO-8601 date-time';
-  return null;
+  if (body.amount === undefined || body.amount === null) return 'amount must be a positive whole number of rupees';
+  // The reports read the day from the text itself: only the wire's own forms, on real calendar days.
+  if (typeof body.date !== 'string') return 'date must be an ISO-8601 date-time';
+  return checksProblem(body, EXPENSE_LIMITS);
 }

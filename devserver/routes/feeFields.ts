@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import type { ServerContext } from '../context';
 import type { JsonObject } from '../http';
 import type { DemoUser } from '../seed/users';
+import { isWireDate, isWireDay, MAX_TEXT_LENGTH } from '../limits';
 
 // Small checks shared by the fee-flow routes: every refusal is a 4xx whose body
 // carries the reason under both "error" and "message" (the clients read one or the other).
@@ -10,23 +11,14 @@ import type { DemoUser } from '../seed/users';
 export type FieldRule =
   'int' | 'int?' | 'number' | 'text' | 'text?' | 'filled' | 'bool' | 'bool?' | 'dateTime' | 'dateTime?' | 'day' | 'null';
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,7})?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-function validDay(text: string): boolean {
-  const [y, m, d] = text.slice(0, 10).split('-').map(Number);
-  const date = new Date(y, m - 1, d);
-  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
-}
-
 const RULES: Record<string, [string, (v: unknown) => boolean]> = {
   int: ['an integer', (v) => typeof v === 'number' && Number.isSafeInteger(v)],
   number: ['a number', (v) => typeof v === 'number' && Number.isFinite(v)],
   text: ['a text', (v) => typeof v === 'string'],
   filled: ['a text that is not empty', (v) => typeof v === 'string' && v.trim() !== ''],
   bool: ['true or false', (v) => typeof v === 'boolean'],
-  dateTime: ['an ISO-8601 date-time text', (v) => typeof v === 'string' && DATE_TIME.test(v) && validDay(v)],
-  day: ['a date as yyyy-MM-dd', (v) => typeof v === 'string' && DAY.test(v) && validDay(v)],
+  dateTime: ['an ISO-8601 date-time text', (v) => typeof v === 'string' && isWireDate(v)],
+  day: ['a date as yyyy-MM-dd', (v) => typeof v === 'string' && isWireDay(v)],
   null: ['null', (v) => v === null],
 };
 
@@ -41,6 +33,7 @@ export function fieldProblem(body: JsonObject, rules: Record<string, FieldRule>)
     }
     const [what, test] = RULES[rule.replace('?', '')];
     if (!test(value)) return `${key} must be ${what}`;
+    if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) return `${key} must be at most ${MAX_TEXT_LENGTH} characters long`;
   }
   return null;
 }

@@ -1,5 +1,11 @@
 import type { Hono } from 'hono';
 import { ANY_ROLE, signedIn, type ServerContext } from '../context';
+import { pushBounded, text } from '../limits';
+
+/** The most device registrations the test control lists. */
+const MAX_REGISTRATIONS = 1000;
+/** Push tokens are some 160 characters; far longer is no token. */
+const pushToken = text(1024);
 
 interface HomeArea {
   /** Device registrations in the order received. */
@@ -26,7 +32,9 @@ export function registerHomeRoutes(app: Hono, ctx: ServerContext): void {
       }
       const { userId, token } = (body ?? {}) as { userId?: unknown; token?: unknown };
       if (userId !== id || typeof token !== 'string' || token === '') return c.json({ message: 'Invalid body' }, 400);
-      homeOf(ctx).registrations.push({ userId: id, token });
+      const tooLong = pushToken('token', token);
+      if (tooLong) return c.json({ message: tooLong }, 400);
+      pushBounded(homeOf(ctx).registrations, { userId: id, token }, MAX_REGISTRATIONS);
       user.pushToken = token;
       return c.json({ message: 'Token saved' });
     }),

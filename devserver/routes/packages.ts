@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import { ADMIN_ONLY, ANY_ROLE, signedIn, type ServerContext } from '../context';
 import { jsonBody, uploadedPicture } from '../http';
-import { takeFields, valueProblem, type WireSchema } from '../wire';
+import { checksProblem, money, text, whole, type Check } from '../limits';
+import { fieldsProblem, takeFields, valueProblem, type WireSchema } from '../wire';
 import { packagesOf } from '../stores';
 import { localIso } from '../seed/localDates';
 import type { DemoPackage } from '../seed/packages';
@@ -43,13 +44,28 @@ const PACKAGE_WIRE: WireSchema<DemoPackage> = {
   isVisible: 'text?',
 };
 
+/** The longest package, in days: ten years. */
+const MAX_DURATION_DAYS = 3660;
+
+/** The bounds of the stored package fields, past their wire types. */
+const PACKAGE_LIMITS: Partial<Record<keyof DemoPackage, Check>> = {
+  packageName: text(200),
+  type: text(100),
+  description: text(2000),
+  price: money(),
+  feePerDay: money({ cents: true }),
+  duration: whole(1, MAX_DURATION_DAYS),
+  isVisible: text(20),
+};
+
 /** The fields of a package body that the back end takes over; answers what is wrong with the body instead, and takes nothing. */
 function fromBody(body: Record<string, unknown>, into: DemoPackage): string | null {
   for (const key of ['imageUrl', 'photoo'] as const) {
     const problem = Object.hasOwn(body, key) ? valueProblem(key, 'text?', body[key]) : null;
     if (problem) return problem;
   }
-  const problem = takeFields(into, body, PACKAGE_WIRE, KEYS);
+  const problem =
+    fieldsProblem(body, PACKAGE_WIRE, KEYS) ?? checksProblem(body, PACKAGE_LIMITS, KEYS) ?? takeFields(into, body, PACKAGE_WIRE, KEYS);
   if (problem) return problem;
   const picture = body.imageUrl ?? body.photoo;
   if (typeof picture === 'string' && picture !== '') {

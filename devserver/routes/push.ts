@@ -1,6 +1,10 @@
 import type { Context, Hono } from 'hono';
 import { importSPKI, jwtVerify, type CryptoKey } from 'jose';
 import type { ServerContext } from '../context';
+import { pushBounded } from '../limits';
+
+/** The most sent messages the test control keeps. */
+const MAX_MESSAGES = 1000;
 
 const JWT_BEARER = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
 export const FCM_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
@@ -20,11 +24,13 @@ interface PushArea {
   tokenRequests: number;
   /** Device tokens whose messages answer 404. */
   refused: Set<string>;
+  /** The newest `MAX_MESSAGES` sent messages. */
   messages: { project: string; message: unknown }[];
+  sent: number;
 }
 
 function pushOf(ctx: ServerContext): PushArea {
-  return ctx.area('push', () => ({ account: null, issued: new Set(), tokenRequests: 0, refused: new Set(), messages: [] }));
+  return ctx.area('push', () => ({ account: null, issued: new Set(), tokenRequests: 0, refused: new Set(), messages: [], sent: 0 }));
 }
 
 function tokenError(c: Context, description: string) {
@@ -109,7 +115,8 @@ export function registerPushRoutes(app: Hono, ctx: ServerContext): void {
     const message = (body as { message: { token: string } }).message;
     if (area.refused.has(message.token))
       return c.json({ error: { code: 404, message: 'Requested entity was not found.', status: 'NOT_FOUND' } }, 404);
-    area.messages.push({ project, message });
-    return c.json({ name: `projects/${project}/messages/${area.messages.length}` });
+    area.sent++;
+    pushBounded(area.messages, { project, message }, MAX_MESSAGES);
+    return c.json({ name: `projects/${project}/messages/${area.sent}` });
   });
 }

@@ -125,6 +125,9 @@ const EXERCISE: Kind = {
   parent: { key: 'planID', kind: DAY_PLAN },
 };
 
+/** The most of any count (workouts, plans, sets, days) a record holds. */
+const MAX_COUNT = 10_000;
+
 /** Set by the back end alone: a body's values for them are ignored. */
 const SERVER_KEYS = ['createdDate', 'updateDate', 'deletedBy', 'deletedDate'];
 
@@ -159,6 +162,7 @@ export function registerTrainerRoutes(app: Hono, ctx: ServerContext): void {
       const value = body[key];
       if (typeof value === 'number' && value < min)
         return refuse(c, 400, `"${key}" must be ${min === 1 ? 'a whole number above 0' : 'zero or more'}`);
+      if (typeof value === 'number' && value > MAX_COUNT) return refuse(c, 400, `"${key}" must be at most ${MAX_COUNT}`);
     }
     if (kind.byIsCaller) {
       for (const key of ['createdBy', 'updatedBy']) {

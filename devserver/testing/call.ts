@@ -1,16 +1,26 @@
 import type { DemoApp } from '../app';
 
-/** One JSON request to the in-process demo back end, with the bearer token when one is given. */
+/** The bindings of a request that came in over a socket from `address`, as the Node server passes them. */
+export function fromAddress(address: string): { incoming: { socket: { remoteAddress: string } } } {
+  return { incoming: { socket: { remoteAddress: address } } };
+}
+
+/**
+ * One JSON request to the in-process demo back end, with the bearer token when
+ * one is given, from the caller address `from` when one is given.
+ */
 export async function callDemo(
   demo: DemoApp,
   method: string,
   path: string,
   token?: string,
   body?: unknown,
+  from?: string,
 ): Promise<{ status: number; json: unknown }> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-  const res = await demo.app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const init = { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
+  const res = await demo.app.request(path, init, from === undefined ? undefined : fromAddress(from));
   return { status: res.status, json: await res.json() };
 }
 
