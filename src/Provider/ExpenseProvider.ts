@@ -92,10 +92,13 @@ export class ExpenseProvider extends ChangeNotifier {
   constructor() {
     super();
     // Started one after the other so their requests leave in this order; nobody awaits them.
-    background('getExpenseType', this.getExpenseType());
-    background('GetEPendingData', this.GetEPendingData());
-    background('GetVerifiedScreen', this.GetVerifiedScreen());
-    background('GetRejectedScreen', this.GetRejectedScreen());
+    // The expense lists are the staff's: a member's or guest's session would only be refused them.
+    if (readsStaffLists(AppStateManager.getUser()?.userType)) {
+      background('getExpenseType', this.getExpenseType());
+      background('GetEPendingData', this.GetEPendingData());
+      background('GetVerifiedScreen', this.GetVerifiedScreen());
+      background('GetRejectedScreen', this.GetRejectedScreen());
+    }
     background('GetMachine', this.GetMachine());
     background('getEvent', this.getEvent());
     background('CustomerStatusType', this.CustomerStatusType());
@@ -394,4 +397,9 @@ export class ExpenseProvider extends ChangeNotifier {
     }
     throw new ApiException('API request failed');
   }
+}
+
+/** Whether a session of this role asks for the expense lists at start (nobody signed in keeps the old reads). */
+function readsStaffLists(role: string | null | undefined): boolean {
+  return role === undefined || role === null || role === 'Admin' || role === 'Staff';
 }
