@@ -58,3 +58,40 @@ test('a screen whose code fails to download shows "Try again", which fetches it 
   await expect(failed).toHaveCount(0);
   expect(attempts).toBe(3);
 });
+
+test.describe('at phone size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("Back on the member's Settings tab returns to Home, and only then leaves the app", async ({ page }) => {
+    await signIn(page, 'member', 'member123');
+    const home = page.locator('[data-screen="GymMemberPage"]');
+    await expect(home).toBeVisible();
+    const appUrl = page.url();
+    await page.getByRole('tab', { name: 'settings' }).click();
+    await expect(page.getByText('Edit Profile')).toBeVisible();
+    await expect(home).toHaveCount(0);
+
+    await page.goBack();
+    await expect(home).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('"Reset Password" keeps the dark page and has a back control to the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    const login = page.locator('.login-screen').last();
+    await expect(login).toBeVisible({ timeout: 10000 });
+    await page.getByRole('button', { name: /Forgot Password/ }).click();
+    const reset = page.locator('.reset-password-view');
+    await expect(reset.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    const background = await reset
+      .locator('ion-content')
+      .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim().toLowerCase());
+    expect(background).toBe('#1c1c1e');
+    await reset.getByRole('button', { name: 'Back' }).click();
+    await expect(reset).toHaveCount(0);
+    await expect(login).toBeVisible();
+  });
+});
