@@ -93,7 +93,7 @@ export class ExpenseProvider extends ChangeNotifier {
     super();
     // Started one after the other so their requests leave in this order; nobody awaits them.
     // The expense lists are the staff's: a member's or guest's session would only be refused them.
-    if (readsStaffLists(AppStateManager.getUser()?.userType)) {
+    if (readsStaffLists(storedRole())) {
       background('getExpenseType', this.getExpenseType());
       background('GetEPendingData', this.GetEPendingData());
       background('GetVerifiedScreen', this.GetVerifiedScreen());
@@ -396,6 +396,15 @@ export class ExpenseProvider extends ChangeNotifier {
       throw new ApiException(SESSION_EXPIRED);
     }
     throw new ApiException('API request failed');
+  }
+}
+
+/** The stored user's role; null when none is stored or the store cannot be read (a holder is made without failing). */
+function storedRole(): string | null {
+  try {
+    return AppStateManager.getUser()?.userType ?? null;
+  } catch {
+    return null;
   }
 }
 
