@@ -32,6 +32,7 @@ import {
   showSuccess,
   whileBusy,
 } from './expenses/requests';
+import { readsStaffLists } from './expenses/roles';
 import { appended, replaceFirst } from './keptLists';
 
 const SESSION_401: SessionForm = { kind: 'session', text: SESSION_EXPIRED };
@@ -91,9 +92,8 @@ export class ExpenseProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    // Started one after the other so their requests leave in this order; nobody awaits them.
-    // The expense lists are the staff's: a member's or guest's session would only be refused them.
-    if (readsStaffLists(storedRole())) {
+    // Started one after the other so their requests leave in this order; nobody awaits them. Expense lists: staff only.
+    if (readsStaffLists()) {
       background('getExpenseType', this.getExpenseType());
       background('GetEPendingData', this.GetEPendingData());
       background('GetVerifiedScreen', this.GetVerifiedScreen());
@@ -397,18 +397,4 @@ export class ExpenseProvider extends ChangeNotifier {
     }
     throw new ApiException('API request failed');
   }
-}
-
-/** The stored user's role; null when none is stored or the store cannot be read (a holder is made without failing). */
-function storedRole(): string | null {
-  try {
-    return AppStateManager.getUser()?.userType ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** Whether a session of this role asks for the expense lists at start (nobody signed in keeps the old reads). */
-function readsStaffLists(role: string | null | undefined): boolean {
-  return role === undefined || role === null || role === 'Admin' || role === 'Staff';
 }
