@@ -79,19 +79,18 @@ test.describe('at phone size', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('"Reset Password" keeps the dark page and has a back control to the sign-in screen', async ({ page }) => {
+  test('Back from "Reset Password" returns to the sign-in screen below it', async ({ page }) => {
     await page.goto('/');
     const login = page.locator('.login-screen').last();
     await expect(login).toBeVisible({ timeout: 10000 });
+    const appUrl = page.url();
     await page.getByRole('button', { name: /Forgot Password/ }).click();
     const reset = page.locator('.reset-password-view');
     await expect(reset.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
-    const background = await reset
-      .locator('ion-content')
-      .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim().toLowerCase());
-    expect(background).toBe('#1c1c1e');
-    await reset.getByRole('button', { name: 'Back' }).click();
+    // The reset keeps its light look with no app bar: the system's Back is the way back.
+    await page.goBack();
     await expect(reset).toHaveCount(0);
     await expect(login).toBeVisible();
+    expect(page.url()).toBe(appUrl);
   });
 });

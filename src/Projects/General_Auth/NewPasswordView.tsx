@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
-import { BackHeader } from '@/Shortcuts/Classes/BackHeader';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { RoundTextfield } from '@/Shortcuts/Classes/RoundTextfield';
 import { TextController } from '@/Shortcuts/TextController';
@@ -20,12 +19,11 @@ export function NewPasswordView({ email }: { email: string }) {
   const confirmation = useMemo(() => new TextController(), []);
 
   return (
-    <IonPage className="new-password-view auth-step">
-      <BackHeader />
+    <IonPage className="new-password-view auth-light">
       <IonContent>
-        <div className="auth-step-body">
-          <h1 className="auth-step-title">New Password</h1>
-          <p className="auth-step-line">Please enter your new password</p>
+        <div className="auth-light-body">
+          <h1 className="auth-light-title">New Password</h1>
+          <p className="auth-light-line">Please enter your new password</p>
           <Form controller={form}>
             {/* The sign-in screen refuses passwords under 6 characters, so a shorter one could never be used. */}
             <RoundTextfield

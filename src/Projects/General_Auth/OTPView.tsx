@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
-import { BackHeader } from '@/Shortcuts/Classes/BackHeader';
 
 import { BusyRoundButton, CodeField, useCodeEntry } from '../Login/authParts';
 import { RetryTimerWidget } from './RetryTimerWidget';
@@ -18,14 +17,13 @@ export function OTPView({ email }: { email: string }) {
   const retryTime = state.retryTime instanceof Date ? state.retryTime : null;
 
   return (
-    <IonPage className="otp-view auth-step">
-      <BackHeader />
+    <IonPage className="otp-view auth-light">
       <IonContent>
-        <div className="auth-step-body">
-          <h1 className="auth-step-title" style={{ textAlign: 'center' }}>
+        <div className="auth-light-body">
+          <h1 className="auth-light-title" style={{ textAlign: 'center' }}>
             We have sent an OTP to your email
           </h1>
-          <p className="auth-step-line" style={{ textAlign: 'center' }}>
+          <p className="auth-light-line" style={{ textAlign: 'center' }}>
             {`Please check your email ${email}\ncontinue to reset your password`}
           </p>
           <CodeField value={code} onChanged={onChanged} look="reset" />

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
-import { BackHeader } from '@/Shortcuts/Classes/BackHeader';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { RoundTextfield } from '@/Shortcuts/Classes/RoundTextfield';
 
@@ -19,12 +18,11 @@ export function ResetPasswordView() {
   useEffect(() => notifier.attachForm(form), [notifier, form]);
 
   return (
-    <IonPage className="reset-password-view auth-step">
-      <BackHeader />
+    <IonPage className="reset-password-view auth-light">
       <IonContent>
-        <div className="auth-step-body">
-          <h1 className="auth-step-title">Reset Password</h1>
-          <p className="auth-step-line" style={{ textAlign: 'center' }}>
+        <div className="auth-light-body">
+          <h1 className="auth-light-title">Reset Password</h1>
+          <p className="auth-light-line" style={{ textAlign: 'center' }}>
             {'Please enter your email to receive a\n reset code to create a new password via email'}
           </p>
           <Form controller={form}>

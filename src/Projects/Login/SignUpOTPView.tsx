@@ -17,12 +17,12 @@ export function SignUpOTPView({ email }: { email: string }) {
   const sending = state.sendEmail === true;
 
   return (
-    <IonPage className="signup-otp-view auth-step">
+    <IonPage className="signup-otp-view auth-light">
       <BackHeader />
       <IonContent>
-        <div className="auth-step-body">
-          <h1 className="auth-step-title">Verify Email</h1>
-          <p className="auth-step-line" style={{ marginBottom: 4 }}>
+        <div className="auth-light-body">
+          <h1 className="auth-light-title">Verify Email</h1>
+          <p className="auth-light-line" style={{ marginBottom: 4 }}>
             We have sent a code to
           </p>
           <p className="signup-otp-email" style={{ fontWeight: 600, margin: '0 0 24px' }}>
