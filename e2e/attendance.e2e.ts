@@ -128,3 +128,45 @@ test("the Check In tab shows an injected check-in with the member, today's count
   await request.post('/__test__/attendance/check-in', { data: { userID: 107 } });
   await expect(tab.getByText('ID: 107', { exact: true })).toBeVisible();
 });
+
+test.describe('at phone size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("every check-in row shows its own member's photo or the placeholder, and the card's photo does not spin for ever", async ({
+    page,
+    request,
+  }) => {
+    const photos = (await (await request.get('/api/CustomerPhoto', { headers: await bearerOf(request, 'admin') })).json()) as {
+      id: number;
+      photoo: string | null;
+    }[];
+    await signIn(page, 'admin', 'admin123');
+    await page.getByRole('tab', { name: 'Check In', exact: true }).click();
+    const tab = screen(page, 'WebSocketReceiverScreen');
+    await expect(tab.getByText('Connected', { exact: true })).toBeVisible();
+    await expect(tab.locator('.checkin-row[data-user]').first()).toBeVisible();
+
+    await request.post('/__test__/attendance/check-in', { data: { userID: 103 } });
+    await expect(tab.getByText('ID: 103', { exact: true })).toBeVisible();
+    await expect(tab.locator('.checkin-card__photo--waiting')).toHaveCount(0);
+    await expect(tab.locator('.checkin-card [data-photo]')).toBeVisible();
+    const cardPhoto = await tab.locator('.checkin-card [data-photo]').getAttribute('data-photo');
+
+    const rows = tab.locator('.checkin-row[data-user]');
+    const count = await rows.count();
+    expect(count).toBeGreaterThan(1);
+    for (let i = 0; i < count; i++) {
+      const user = Number(await rows.nth(i).getAttribute('data-user'));
+      const shown = await rows.nth(i).locator('[data-photo]').getAttribute('data-photo');
+      const own = photos.find((p) => p.id === user)?.photoo ?? (user === 103 ? cardPhoto : null);
+      if (own) expect(shown, `row of member ${user}`).toBe(own);
+      else {
+        expect(shown, `row of member ${user}`).not.toBe(cardPhoto);
+        expect(
+          photos.some((p) => p.photoo === shown),
+          `row of member ${user}`,
+        ).toBe(false);
+      }
+    }
+  });
+});

@@ -126,3 +126,42 @@ test.describe('the guest', () => {
     await expect(shell.locator('[data-screen="YoutubeFeed"] .video-channel__title')).toHaveText('Pellar Fitness Club');
   });
 });
+
+test.describe('the member at phone size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('signing in and opening the home page asks for nothing the back end refuses', async ({ page }) => {
+    const refused: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 401 || r.status() === 403) refused.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    await signIn(page, 'member', 'member123');
+    await expect(home(page)).toBeVisible();
+    await expect(home(page).locator('[data-strip="packages"] .strip-card').first()).toBeVisible();
+    await expect(home(page).locator('[data-strip="events"] .strip-card').first()).toBeVisible();
+    await memberTab(page, 'settings').click();
+    await expect(page.getByText('Edit Profile')).toBeVisible();
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(refused).toEqual([]);
+  });
+
+  test('"See All" of the packages lists them with the ACTIVE mark of the member\'s own packages', async ({ page, request }) => {
+    const periods = (await (
+      await request.get('/api/SubscriptionInformation/101', { headers: await bearerOf(request, 'member') })
+    ).json()) as { packageId: number; packageEndDate: string | null; recordStatus: boolean }[];
+    const now = Date.now();
+    const active = periods.filter((p) => p.recordStatus && (p.packageEndDate === null || Date.parse(p.packageEndDate) > now));
+    expect(active.length).toBeGreaterThan(0);
+
+    await signIn(page, 'member', 'member123');
+    await expect(home(page)).toBeVisible();
+    await home(page).locator('.member-see-all').first().click();
+    const list = page.locator('[data-screen="PackagesEmachineAll"]').last();
+    await expect(list.locator('.pkg-row').first()).toBeVisible();
+    const row = list.locator(`.pkg-row[data-package="${active[0].packageId}"]`);
+    await expect(row.locator('.pkg-badge')).toHaveText('ACTIVE');
+    await expect(row).toHaveClass(/pkg-row-active/);
+  });
+});

@@ -58,3 +58,39 @@ test('a screen whose code fails to download shows "Try again", which fetches it 
   await expect(failed).toHaveCount(0);
   expect(attempts).toBe(3);
 });
+
+test.describe('at phone size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("Back on the member's Settings tab returns to Home, and only then leaves the app", async ({ page }) => {
+    await signIn(page, 'member', 'member123');
+    const home = page.locator('[data-screen="GymMemberPage"]');
+    await expect(home).toBeVisible();
+    const appUrl = page.url();
+    await page.getByRole('tab', { name: 'settings' }).click();
+    await expect(page.getByText('Edit Profile')).toBeVisible();
+    await expect(home).toHaveCount(0);
+
+    await page.goBack();
+    await expect(home).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('Back from "Reset Password" returns to the sign-in screen below it', async ({ page }) => {
+    await page.goto('/');
+    const login = page.locator('.login-screen').last();
+    await expect(login).toBeVisible({ timeout: 10000 });
+    const appUrl = page.url();
+    await page.getByRole('button', { name: /Forgot Password/ }).click();
+    const reset = page.locator('.reset-password-view');
+    await expect(reset.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    // The reset keeps its light look with no app bar: the system's Back is the way back.
+    await page.goBack();
+    await expect(reset).toHaveCount(0);
+    await expect(login).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+  });
+});

@@ -93,3 +93,36 @@ test('a new member finds a package, adds a mobile number, asks for it, follows i
   expect((await renewal).postDataJSON()).toMatchObject({ PackageID: 2, renewalMode: 'renewal', currentTrackId: requestId });
   await expect(kitDialog(page)).toContainText('Renewal Requested!');
 });
+
+test.describe('at phone size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the request-sent dialog shows at once over the page while the status read is held back', async ({ page, request }) => {
+    await page.goto('/');
+    await expect(page.locator('.login-screen').last()).toBeVisible({ timeout: 10000 });
+    await page.locator('.login-username input').fill('member');
+    await page.locator('.login-password input').fill('member123');
+    await page.locator('.login-button').last().click();
+    await expect(page.locator('.role-shell[data-screen="GymMember"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Packages', exact: true }).first().click();
+    await list(page).locator('.pkg-row', { hasText: 'Monthly Basic' }).click();
+    const submit = detail(page).getByRole('button', { name: 'Submit Request' });
+    await expect(submit).toBeVisible();
+
+    // The read that follows the request takes 30 s.
+    await request.post('/__test__/fault', { data: { method: 'GET', path: '/api/SubscriptionRequest/status', delayMs: 30000, times: 1 } });
+    try {
+      await submit.click();
+      await expect(kitDialog(page)).toContainText('Request Submitted!', { timeout: 10000 });
+      await expect(kitDialog(page)).toContainText(
+        'Your package activation request has been submitted successfully. Please visit the gym to complete payment.',
+      );
+      await expect(kitDialog(page).locator('.pkd-dialog__tile[data-icon="check-circle"]')).toBeVisible();
+      await expect(detail(page).getByText('Loading package details...')).toHaveCount(0);
+      await kitDialog(page).getByRole('button', { name: 'Done' }).click();
+      await expect(list(page)).toBeVisible();
+    } finally {
+      await request.delete('/__test__/fault');
+    }
+  });
+});

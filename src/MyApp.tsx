@@ -84,10 +84,11 @@ function useHardwareBack(nav: NavigationService): void {
 const BACK_GUARD = 'pellarBackGuard';
 
 /**
- * The browser's Back does what the hardware back does. While more than one
- * screen is on the stack, one history entry of our own sits on top of the
- * page's: Back leaves it, and the app pops the stack (and puts the entry back
- * while screens remain); on the first screen Back leaves the app.
+ * The browser's Back does what the hardware back does. While Back stays in the
+ * app (more than one screen on the stack, or a step back on the first screen),
+ * one history entry of our own sits on top of the page's: Back leaves it, and
+ * the app goes back (and puts the entry back while it can go further); on the
+ * first screen with no step left, Back leaves the app.
  */
 function useBrowserBack(nav: NavigationService): void {
   useEffect(() => {
@@ -96,9 +97,9 @@ function useBrowserBack(nav: NavigationService): void {
     const onGuard = () => (window.history.state as Record<string, unknown> | null)?.[BACK_GUARD] === true;
     const guardIfDeep = () => {
       nav
-        .length()
-        .then((n) => {
-          if (n > 1 && !onGuard()) window.history.pushState({ [BACK_GUARD]: true }, '');
+        .canGoBackInApp()
+        .then((inApp) => {
+          if (inApp && !onGuard()) window.history.pushState({ [BACK_GUARD]: true }, '');
         })
         .catch(() => undefined);
     };
@@ -110,7 +111,9 @@ function useBrowserBack(nav: NavigationService): void {
     document.addEventListener('ionNavWillChange', guardIfDeep, true);
     document.addEventListener('ionNavDidChange', guardIfDeep, true);
     window.addEventListener('popstate', onPop);
+    const unwatch = nav.watchBackSteps(guardIfDeep);
     return () => {
+      unwatch();
       document.removeEventListener('ionNavWillChange', guardIfDeep, true);
       document.removeEventListener('ionNavDidChange', guardIfDeep, true);
       window.removeEventListener('popstate', onPop);

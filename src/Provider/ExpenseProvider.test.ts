@@ -140,6 +140,17 @@ describe('construction', () => {
     expect(holder.isLoadingExpenseTypes || holder.isLoadingVerifiedExpenses || holder.isLoadingRejectedExpenses).toBe(false);
   });
 
+  it.each([
+    { name: 'a member', userType: 'User' },
+    { name: 'a guest', userType: 'Guest' },
+  ])("$name's session asks for none of the staff's expense lists", async ({ userType }) => {
+    await signIn(new UserModel({ id: 9, userType, firstName: 'Zara' }));
+    for (let i = 0; i < 3; i++) net.reply(200, '[]');
+    new ExpenseProvider();
+    await settle();
+    expect(net.requests.map((r) => r.path)).toEqual(['/api/Machine', '/api/Event', '/api/CustomerStatusType']);
+  });
+
   it('without a stored user skips the pending read (logged) and sends the other six', async () => {
     await signIn(null);
     for (let i = 0; i < 6; i++) net.reply(200, '[]');

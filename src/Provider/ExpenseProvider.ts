@@ -32,6 +32,7 @@ import {
   showSuccess,
   whileBusy,
 } from './expenses/requests';
+import { readsStaffLists } from './expenses/roles';
 import { appended, replaceFirst } from './keptLists';
 
 const SESSION_401: SessionForm = { kind: 'session', text: SESSION_EXPIRED };
@@ -91,11 +92,13 @@ export class ExpenseProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    // Started one after the other so their requests leave in this order; nobody awaits them.
-    background('getExpenseType', this.getExpenseType());
-    background('GetEPendingData', this.GetEPendingData());
-    background('GetVerifiedScreen', this.GetVerifiedScreen());
-    background('GetRejectedScreen', this.GetRejectedScreen());
+    // Started one after the other so their requests leave in this order; nobody awaits them. Expense lists: staff only.
+    if (readsStaffLists()) {
+      background('getExpenseType', this.getExpenseType());
+      background('GetEPendingData', this.GetEPendingData());
+      background('GetVerifiedScreen', this.GetVerifiedScreen());
+      background('GetRejectedScreen', this.GetRejectedScreen());
+    }
     background('GetMachine', this.GetMachine());
     background('getEvent', this.getEvent());
     background('CustomerStatusType', this.CustomerStatusType());

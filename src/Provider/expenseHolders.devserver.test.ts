@@ -198,7 +198,8 @@ describe('the member', () => {
     expect(holder.memberVerifiedReceipts.every((r) => r.customerId === 101 && r.firstName === 'Usman')).toBe(true);
     await expect(holder.GetUserReceiptVerified(105)).rejects.toThrow('Invalid response format');
     expect(holder.memberVerifiedReceiptsCustomerId).toBe(101);
-    // expense reads are not for members: refused, and only logged
-    expect(logs).toContain('⚠️ ExpenseProvider.GetEPendingData failed: Exception: API request failed');
+    // expense reads are not for members: a member's holder does not ask for them
+    expect(logs.filter((line) => line.includes('ExpenseProvider.GetEPendingData'))).toEqual([]);
+    expect(holder.pendingExpenses).toEqual([]);
   });
 });

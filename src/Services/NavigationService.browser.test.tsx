@@ -9,7 +9,7 @@ import { createAppRegistry } from '../Provider/holders';
 import { registryHost, RegistryScope } from '../Provider/registry';
 import { APP_BOX, AppStateManager } from './AppStateManager';
 import { setLogSink } from './log';
-import { lazyScreen, navigationProvider, NavigationService, type ScreenHandle, useScreenContext } from './NavigationService';
+import { lazyScreen, navigationProvider, NavigationService, type ScreenHandle, useBackStep, useScreenContext } from './NavigationService';
 import { snackbarProvider } from './SnackbarService';
 
 import '@ionic/react/css/core.css';
@@ -151,5 +151,39 @@ describe('the root', () => {
     failing.mockRestore();
     fireEvent.click(screen.getByText('Try again'));
     expect(await screen.findByText('Pellar Fitness Club', { selector: '.splash-title' })).toBeTruthy();
+  });
+});
+
+describe('the system back', () => {
+  function Shell({ tab, onFirstTab }: { tab: number; onFirstTab: () => void }) {
+    useBackStep(tab !== 0, onFirstTab);
+    return (
+      <IonPage>
+        <div>home</div>
+      </IonPage>
+    );
+  }
+
+  it("closes a pushed screen first, then takes the first screen's step back, and leaves the app only after that", async () => {
+    const stepped = vi.fn();
+    const left = vi.fn();
+    const nav = await showStack(<Shell tab={3} onFirstTab={stepped} />);
+    await waitFor(async () => expect(await nav.canGoBackInApp()).toBe(true));
+    await nav.push(<Page name="pushed" />);
+    await screen.findByText('pushed');
+    await nav.back(left);
+    await waitFor(() => expect(screen.queryByText('pushed')).toBeNull());
+    expect(stepped).not.toHaveBeenCalled();
+    await nav.back(left);
+    expect([stepped.mock.calls.length, left.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('a withdrawn step is not taken: back on the first tab leaves the app', async () => {
+    const stepped = vi.fn();
+    const left = vi.fn();
+    const nav = await showStack(<Shell tab={0} onFirstTab={stepped} />);
+    expect(await nav.canGoBackInApp()).toBe(false);
+    await nav.back(left);
+    expect([stepped.mock.calls.length, left.mock.calls.length]).toEqual([0, 1]);
   });
 });

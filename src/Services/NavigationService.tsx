@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createContext, type ReactElement, useContext, useEffect, useMemo } from 'react';
+import { createContext, type ReactElement, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { logWarn } from './log';
 import { retryFailedLoads, type ScreenErrorActions, ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -72,9 +72,45 @@ export function leaveApp(): (() => void) | null {
   return () => window.history.back();
 }
 
+/**
+ * A step back that a first screen takes by itself before the app is left: a
+ * role shell showing another tab than its first goes back to its first tab.
+ */
+export interface BackStep {
+  goBack(): void;
+}
+
 /** Holds the key of the application's one navigation stack. */
 export class NavigationService {
   readonly navigatorKey: { current: HTMLIonNavElement | null } = { current: null };
+  private readonly steps: BackStep[] = [];
+  private readonly stepWatchers = new Set<() => void>();
+
+  /** Offers a step back until the returned function withdraws it; the latest offered is taken first. */
+  offerBackStep(step: BackStep): () => void {
+    this.steps.push(step);
+    this.stepsChanged();
+    return () => {
+      const index = this.steps.indexOf(step);
+      if (index >= 0) this.steps.splice(index, 1);
+      this.stepsChanged();
+    };
+  }
+
+  /** Calls `watch` whenever a step back is offered or withdrawn. */
+  watchBackSteps(watch: () => void): () => void {
+    this.stepWatchers.add(watch);
+    return () => void this.stepWatchers.delete(watch);
+  }
+
+  private stepsChanged(): void {
+    for (const watch of [...this.stepWatchers]) watch();
+  }
+
+  /** Whether the system back stays in the app: a screen to close, or a step back on the first screen. */
+  async canGoBackInApp(): Promise<boolean> {
+    return this.steps.length > 0 || (await this.nav.canGoBack());
+  }
 
   private get nav(): HTMLIonNavElement {
     const nav = this.navigatorKey.current;
@@ -95,9 +131,10 @@ export class NavigationService {
     if (await this.nav.canGoBack()) await this.nav.pop();
   }
 
-  /** The system back: closes the top screen, or on the first screen calls `leave`. */
+  /** The system back: closes the top screen; on the first screen takes its step back, or calls `leave`. */
   async back(leave: () => void): Promise<void> {
     if (await this.nav.canGoBack()) await this.nav.pop();
+    else if (this.steps.length > 0) this.steps[this.steps.length - 1].goBack();
     else leave();
   }
 
@@ -142,6 +179,19 @@ const systemBackActions: ScreenErrorActions = {
       .catch((error: unknown) => logWarn('Could not go back', error));
   },
 };
+
+/**
+ * Offers `goBack` as the system back's step while `active` holds (a shell
+ * away from its first tab); the screen on top of it still closes first.
+ */
+export function useBackStep(active: boolean, goBack: () => void): void {
+  const latest = useRef(goBack);
+  latest.current = goBack;
+  useEffect(() => {
+    if (!active) return;
+    return navigationProvider().offerBackStep({ goBack: () => latest.current() });
+  }, [active]);
+}
 
 /** Closes the screen on top of the stack (a back arrow's tap); a failure is only logged. */
 export function closeCurrentScreen(): void {

@@ -15,13 +15,15 @@ import { GetPackage } from '@/API/Package/GetPackage';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { PackageModel } from '@/Models/PackageModel';
 import { ExpenseProviderKey } from '@/Provider/holders';
-import { lookup } from '@/Provider/registry';
+import { lookup, useHolder } from '@/Provider/registry';
+import { AppStateManager } from '@/Services/AppStateManager';
+import { log } from '@/Services/log';
 import { lazyScreen } from '@/Services/NavigationService';
 import { usePageRead } from '@/Shortcuts/pageRead';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { pushScreen } from '@/Shortcuts/screens';
 
-import { durationText, memberPackages, type MembershipMark, membershipMark } from './packageList';
+import { durationText, memberPackages, type MembershipMark, membershipMark, ownCustomerId } from './packageList';
 
 import './packages.css';
 
@@ -34,14 +36,19 @@ export function PackagesEmachineAll({ customer = null }: { customer?: CustomerMo
   const read = usePageRead(() => GetPackage());
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
-  const expenses = lookup(ExpenseProviderKey);
+  // Listening, so the badges appear when the periods arrive.
+  const expenses = useHolder(ExpenseProviderKey);
+  // The signed-in member's own periods, whichever record (or none) the opener passed.
+  const own = ownCustomerId(AppStateManager.getUser(), customer);
 
   useEffect(() => {
-    // The member's own periods, so the badges never show another customer's.
-    if (customer && expenses.subscriptionsCustomerId !== customer.id) void expenses.fetchSubscriptionInformation(customer.id);
-  }, [customer, expenses]);
+    if (own === null || lookup(ExpenseProviderKey).subscriptionsCustomerId === own) return;
+    lookup(ExpenseProviderKey)
+      .fetchSubscriptionInformation(own)
+      .catch((error: unknown) => log(`⚠️ Subscription periods read failed: ${String(error)}`));
+  }, [own]);
 
-  const periods = customer && expenses.subscriptionsCustomerId === customer.id ? expenses.subscriptions : [];
+  const periods = own !== null && expenses.subscriptionsCustomerId === own ? expenses.subscriptions : [];
 
   return (
     <ScreenFrame screen="PackagesEmachineAll" title="Packages">

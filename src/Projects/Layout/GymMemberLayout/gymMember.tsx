@@ -40,6 +40,7 @@ export function GymMember() {
     <RoleShell
       screen="GymMember"
       selectedIndex={selectedIndex}
+      onFirstTab={() => setSelectedIndex(0)}
       bar={<HomeBar items={TABS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} className="member-bar" hidden={!barVisible} />}
     >
       {page}

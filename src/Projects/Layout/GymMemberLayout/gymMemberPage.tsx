@@ -118,8 +118,9 @@ function Header({ padding }: { padding: CSSProperties }) {
   // Once per page, not on every render.
   useEffect(() => {
     const shown = AppStateManager.getUser();
-    log(`image urll ===> ${shown?.imageUrl ?? null}`);
-    log(`userrrr ${JSON.stringify(shown?.toJson() ?? null)}`);
+    // Whether there is a photo and whose record it is: never the record itself (names, e-mail, phone).
+    log(`image urll ===> ${shown?.imageUrl ? '(set)' : null}`);
+    log(`userrrr ${shown?.id ?? null}`);
   }, []);
   // A blank address counts as none: the placeholder shows instead of a broken picture.
   const picture = user?.imageUrl && user.imageUrl.trim() !== '' ? user.imageUrl : config.avatarPlaceholderUrl;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { config } from '@/config';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
@@ -12,13 +13,19 @@ import type { SocketChannel } from './web_socket_service';
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
 
 class FakeSocket implements SocketChannel {
-  readyState = 1;
+  readyState = 0;
   onopen: SocketChannel['onopen'] = null;
   onmessage: SocketChannel['onmessage'] = null;
   onerror: SocketChannel['onerror'] = null;
   onclose: SocketChannel['onclose'] = null;
   closedWith: number | undefined;
-  constructor(readonly url: string) {}
+  constructor(readonly url: string) {
+    // The server completes the handshake a moment after the socket is made.
+    queueMicrotask(() => {
+      this.readyState = 1;
+      act(() => this.onopen?.({}));
+    });
+  }
   send() {}
   close(code?: number) {
     this.closedWith = code;
@@ -103,5 +110,59 @@ describe('WebSocketReceiverScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await screen.findByText('Connected');
     expect(sockets).toHaveLength(2);
+  });
+
+  it("a message with none of a check-in's fields is skipped and leaves the card and the list as they were", async () => {
+    harness.net
+      .route('GET', '/api/AttendenceLog', page([{ userID: 5, firstName: 'Bilal', timestamp: '2026-12-26 08:00:00' }]))
+      .route('GET', '/api/TotalTodayCheckIns', { status: 200, body: '{"totalUniqueCheckIns":2}' })
+      .route('GET', '/api/Customer', page([customer(12, 'Sana')]));
+    const { sockets, open } = withSockets();
+    renderOnStack(<WebSocketReceiverScreen openSocket={open} />);
+    await screen.findByText('Connected');
+    sockets[0].push({ userID: 12, firstName: 'Sana', timestamp: '2026-12-26 09:30:00', logType: 'Check-In' });
+    await screen.findByText('ID: 12');
+    const asked = harness.net.requests.filter((r) => r.path === '/api/TotalTodayCheckIns').length;
+    sockets[0].push({ hello: 'world' });
+    sockets[0].push({ type: 'pong' });
+    // A real check-in after them shows the two were handled in order and dropped.
+    sockets[0].push({ userID: 12, firstName: 'Sana', timestamp: '2026-12-26 09:45:00', logType: 'Check-Out' });
+    await screen.findByText('Log Type: Check-Out');
+    expect(screen.getByText('ID: 12')).toBeTruthy();
+    const rows = [...document.querySelectorAll('.checkin-row[data-user]')].map((r) => r.getAttribute('data-user'));
+    expect(rows).toEqual(['12', '12', '5']);
+    expect(harness.net.requests.filter((r) => r.path === '/api/TotalTodayCheckIns').length).toBe(asked + 1);
+  });
+
+  it("asks for today's total together with the first history page, not after it", async () => {
+    let release: () => void = () => undefined;
+    harness.net
+      .route('GET', '/api/AttendenceLog', () => new Promise((done) => (release = () => done(page([])))))
+      .route('GET', '/api/TotalTodayCheckIns', { status: 200, body: '{"totalUniqueCheckIns":6}' });
+    const { open } = withSockets();
+    renderOnStack(<WebSocketReceiverScreen openSocket={open} />);
+    await screen.findByText('Total today: 6');
+    release();
+  });
+
+  it("a row shows its own member's photo or the placeholder, never the card customer's; an empty photo list is asked for once", async () => {
+    harness.net
+      .route('GET', '/api/AttendenceLog', page([{ userID: 5, firstName: 'Bilal', timestamp: '2026-12-26 08:00:00' }]))
+      .route('GET', '/api/TotalTodayCheckIns', { status: 200, body: '{"totalUniqueCheckIns":1}' })
+      .route('GET', '/api/CustomerPhoto', { status: 200, body: JSON.stringify([{ id: 12, photoo: '/p/12.jpg' }]) })
+      .route('GET', '/api/Customer', page([customer(103, 'Hamza')]));
+    const { sockets, open } = withSockets();
+    renderOnStack(<WebSocketReceiverScreen openSocket={open} />);
+    await screen.findByText('Bilal');
+    sockets[0].push({ userID: 103, firstName: 'Hamza', timestamp: '2026-12-26 10:00:00', logType: 'Check-In' });
+    await screen.findByText('ID: 103');
+    const photoOf = (user: string) =>
+      document.querySelector(`.checkin-row[data-user="${user}"] .checkin-photo`)?.getAttribute('data-photo');
+    await waitFor(() => expect(document.querySelector('.checkin-card .checkin-photo')).not.toBeNull());
+    // Member 103 has no entry: the card and 103's own row show that customer's photo, Bilal's row the placeholder.
+    expect(document.querySelector('.checkin-card .checkin-photo')?.getAttribute('data-photo')).toBe('/p/103.jpg');
+    expect(photoOf('103')).toBe('/p/103.jpg');
+    expect(photoOf('5')).toBe(config.avatarPlaceholderUrl);
+    expect(harness.net.requests.filter((r) => r.path === '/api/CustomerPhoto')).toHaveLength(1);
   });
 });

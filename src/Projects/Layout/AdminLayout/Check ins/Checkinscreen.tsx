@@ -66,7 +66,7 @@ export function WebSocketReceiverScreen({ openSocket }: { openSocket?: SocketFac
           )}
         </div>
         <section className="checkin-card" aria-label="Customer Details">
-          {photos.length === 0 ? (
+          {photos.length === 0 && live.photosPending ? (
             <span className="checkin-card__photo checkin-card__photo--waiting">
               <IonSpinner name="circular" />
             </span>

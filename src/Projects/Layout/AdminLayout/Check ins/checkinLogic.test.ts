@@ -44,9 +44,18 @@ describe('the check-in list', () => {
     [{ type: 'pong' }, null],
     [{ type: 'other', userID: 3, timestamp: 't' }, '3@t'],
     [{ userId: 4 }, '4@null'],
+    [{ timestamp: 't' }, 'null@t'],
   ])('a live message %j becomes %s', (message, expected) => {
     const made = liveCheckIn(message);
     expect(made === null ? null : `${made.userID}@${made.timestamp}`).toBe(expected);
+  });
+
+  it.each([
+    { name: 'an unrelated object', message: { hello: 'world' } },
+    { name: 'only a type', message: { type: 'welcome' } },
+    { name: 'check-in keys all null', message: { userID: null, timestamp: null } },
+  ])("a live message with none of a check-in's fields is no check-in: $name", ({ message }) => {
+    expect(() => liveCheckIn(message)).toThrow(/not a check-in/);
   });
 
   it('a live message with a field of the wrong type is no check-in', () => {
@@ -108,7 +117,8 @@ describe('texts and photos', () => {
 
   it.each([
     ['listed', 3, card, '/p/3.jpg'],
-    ["unlisted, the card's", 9, card, '/p/7.jpg'],
+    ["unlisted, not the card's member", 9, card, '/placeholder.png'],
+    ["unlisted, the card's own member", 7, card, '/p/7.jpg'],
     ['unlisted, no card', 9, null, '/placeholder.png'],
     ['listed without address', 4, card, '/placeholder.png'],
   ])('member photo: %s', (_name, id, customer, photo) => {

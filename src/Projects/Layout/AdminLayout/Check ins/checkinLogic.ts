@@ -23,9 +23,18 @@ export function unlistedMembers(listed: readonly AttendanceLog[], answer: readon
   return answer.filter((l) => !known.has(l.userID));
 }
 
-/** A live message as a check-in; null for a pong. Fails when the message is no check-in record. */
+const CHECK_IN_KEYS = ['id', 'userID', 'userId', 'firstName', 'lastName', 'timestamp', 'logType', 'photoBytes', 'deviceID', 'dateTime'];
+
+/**
+ * A live message as a check-in; null for a pong. Fails when the message is no
+ * check-in record: a field of the wrong type, or none of a check-in's fields at
+ * all (listing that as an empty check-in would blank the card).
+ */
 export function liveCheckIn(message: Record<string, unknown>): AttendanceLog | null {
   if (message.type === 'pong') return null;
+  if (!CHECK_IN_KEYS.some((key) => message[key] !== undefined && message[key] !== null)) {
+    throw new Error('not a check-in: the message has none of its fields');
+  }
   return AttendanceLog.fromJson(message);
 }
 
@@ -87,7 +96,11 @@ export function rowTexts(row: AttendanceLog, card: CustomerModel | null): { titl
   };
 }
 
-/** The photo of a member id: the photo list's entry, else the card customer's photo, else the placeholder. */
+/**
+ * The photo of a member id: the photo list's entry, else the card customer's
+ * own photo when the card shows that member, else the placeholder; never
+ * another member's face.
+ */
 export function photoFor(
   id: number | null | undefined,
   photos: readonly CustomerPhotoModel[],
@@ -95,5 +108,6 @@ export function photoFor(
   placeholder: string,
 ): string {
   const entry = photos.find((p) => (p.id ?? null) === (id ?? null));
-  return (entry ? entry.photoo : card?.photoo) ?? placeholder;
+  const own = card !== null && (card.id ?? null) === (id ?? null) ? card.photoo : null;
+  return (entry ? entry.photoo : own) ?? placeholder;
 }

@@ -34,6 +34,8 @@ export interface LiveCheckIns {
   logType: string | null;
   timestamp: string | null;
   total: TotalEvent | null;
+  /** True while the photo list, empty on opening, is being asked for. */
+  photosPending: boolean;
   nearEnd: () => void;
 }
 
@@ -54,6 +56,19 @@ export function useLiveCheckIns(openSocket?: SocketFactory): LiveCheckIns {
   const [hasMore, setHasMore] = useState(true);
   const logsRef = useRef<AttendanceLog[]>([]);
   const alive = useRef(true);
+  const [photosPending, setPhotosPending] = useState(() => reports.customerPhotos.length === 0);
+
+  useEffect(() => {
+    // The holder's list is filled by the customer screens; a tab opened first asks for it once.
+    if (reports.customerPhotos.length > 0) return;
+    let current = true;
+    setPhotosPending(true);
+    void reports
+      .getCustomerPhoto()
+      .catch((error: unknown) => logDebug(`Error fetching customer photos: ${errorText(error)}`))
+      .finally(() => current && setPhotosPending(false));
+    return () => void (current = false);
+  }, [reports]);
 
   const put = useCallback((next: AttendanceLog[]) => {
     logsRef.current = next;
@@ -135,7 +150,8 @@ export function useLiveCheckIns(openSocket?: SocketFactory): LiveCheckIns {
       }
     });
     void service.connect();
-    void fetchPage().then(() => fetchTotal());
+    void fetchPage();
+    void fetchTotal();
     return () => {
       alive.current = false;
       offMessage();
@@ -144,5 +160,5 @@ export function useLiveCheckIns(openSocket?: SocketFactory): LiveCheckIns {
     };
   }, [openSocket, fetchPage, fetchTotal, fetchCustomer, put]);
 
-  return { service, connected, logs, shown, hasMore, ...card, total, nearEnd: () => void fetchPage() };
+  return { service, connected, logs, shown, hasMore, ...card, total, photosPending, nearEnd: () => void fetchPage() };
 }

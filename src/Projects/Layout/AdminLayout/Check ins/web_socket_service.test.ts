@@ -20,6 +20,11 @@ class FakeChannel implements SocketChannel {
     this.readyState = 3;
     queueMicrotask(() => this.onclose?.({}));
   }
+  /** The server completes the handshake. */
+  accept() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
   /** The server refuses the handshake: an error, then the end. */
   refuse() {
     this.onerror?.({ type: 'error' });
@@ -72,7 +77,23 @@ describe('WebSocketService', () => {
       [1, 2, 3, 4, 5].map((n) => `WebSocket: Reconnection attempt ${n}/5`),
     );
     expect(lines.filter((l) => l === 'WebSocket: Max reconnection attempts reached')).toHaveLength(2);
-    expect(connection.slice(0, 3)).toEqual([true, false, false]);
+    // A refused handshake never reported a connection.
+    expect(connection.slice(0, 2)).toEqual([false, false]);
+    expect(connection).not.toContain(true);
+    expect(lines).not.toContain('WebSocket: Connected successfully');
+  });
+
+  it('reports "Connected" only once the handshake has completed, and opens no second socket meanwhile', async () => {
+    await service.connect();
+    await Promise.resolve();
+    expect([service.isConnected, connection]).toEqual([false, []]);
+    expect(lines).not.toContain('WebSocket: Connected successfully');
+    await service.connect();
+    expect(channels).toHaveLength(1);
+    channels[0].accept();
+    await Promise.resolve();
+    expect([service.isConnected, connection]).toEqual([true, [true]]);
+    expect(lines.at(-1)).toBe('WebSocket: Connected successfully');
   });
 
   it('a completed handshake starts the count again, so a later loss again allows five attempts', async () => {
@@ -89,6 +110,9 @@ describe('WebSocketService', () => {
   it('pings every 30 s only while connected', async () => {
     await service.connect();
     await vi.advanceTimersByTimeAsync(60000);
+    expect(channels[0].sent).toEqual([]);
+    channels[0].accept();
+    await vi.advanceTimersByTimeAsync(60000);
     expect(channels[0].sent).toEqual(['{"type":"ping"}', '{"type":"ping"}']);
     channels[0].onerror?.({ type: 'error' });
     const before = lines.length;
@@ -104,6 +128,7 @@ describe('WebSocketService', () => {
     ['null', 'null', false],
   ])('an incoming message that is %s is emitted: %s', async (_what, text, emitted) => {
     await service.connect();
+    channels[0].accept();
     channels[0].onmessage?.({ data: text });
     await Promise.resolve();
     expect(messages.length).toBe(emitted ? 1 : 0);
@@ -113,6 +138,7 @@ describe('WebSocketService', () => {
 
   it('dispose closes with 1000, emits false, ends both streams and nothing reconnects; connect afterwards only logs', async () => {
     await service.connect();
+    channels[0].accept();
     await service.dispose();
     expect(channels[0].closedWith).toBe(CLOSE_CODE);
     await Promise.resolve();
@@ -127,6 +153,7 @@ describe('WebSocketService', () => {
 
   it('a manual disconnect stays disconnected until the next connect', async () => {
     await service.connect();
+    channels[0].accept();
     await service.disconnect();
     await vi.advanceTimersByTimeAsync(10000);
     expect(channels).toHaveLength(1);

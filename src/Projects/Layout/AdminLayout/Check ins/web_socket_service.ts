@@ -87,12 +87,21 @@ export class WebSocketService {
       logDebug('WebSocket: Already connected');
       return;
     }
+    if (this.channel?.readyState === 0) {
+      logDebug('WebSocket: Already connecting');
+      return;
+    }
     logDebug(`WebSocket: Connecting to ${this.url}`);
     try {
       const channel = this.open(this.url);
       this.channel = channel;
+      // Connected only once the handshake has completed; a refused one ends in an error and a close instead.
       channel.onopen = () => {
-        if (this.channel === channel) this.reconnectAttempts = 0;
+        if (this.channel !== channel || this.disposed) return;
+        this.reconnectAttempts = 0;
+        this.setConnected(true);
+        this._startPingTimer();
+        logDebug('WebSocket: Connected successfully');
       };
       channel.onmessage = (event) => {
         if (this.channel === channel) this._handleMessage(event.data);
@@ -103,9 +112,6 @@ export class WebSocketService {
       channel.onclose = () => {
         if (this.channel === channel) this._handleDisconnection();
       };
-      this.setConnected(true);
-      this._startPingTimer();
-      logDebug('WebSocket: Connected successfully');
     } catch (error) {
       logDebug(`WebSocket: Error connecting - ${String(error)}`);
       this.setConnected(false);

@@ -1,7 +1,7 @@
 // The administrator's list of all membership packages: search, add, change.
 import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, pricetagOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import type { PackageModel } from '@/Models/PackageModel';
@@ -38,13 +38,19 @@ export function Package() {
     host?.querySelector('.nested-scroll__scroll')?.classList.add('ion-content-scroll-host');
   }, [host]);
 
+  // Reloads may overlap (a pull during a load, Retry after a save): only the latest one's answer is shown.
+  const latest = useRef(0);
+  useEffect(() => () => void (latest.current = -1), []);
   const reload = useCallback(() => {
+    const turn = ++latest.current;
     setRead({ status: 'waiting' });
     reports.GetPackagee().then(
-      (value) => setRead({ status: 'done', value }),
+      (value) => {
+        if (latest.current === turn) setRead({ status: 'done', value });
+      },
       (error: unknown) => {
         log(`[Package] Loading the packages failed: ${String(error)}`);
-        setRead({ status: 'failed', error });
+        if (latest.current === turn) setRead({ status: 'failed', error });
       },
     );
   }, [reports]);

@@ -197,6 +197,30 @@ describe('Package', () => {
     expect(await screen.findByText('No: 12')).toBeTruthy();
   });
 
+  it('when reloads overlap, the latest read stays on screen even if an older one answers last', async () => {
+    const answers: Array<(body: unknown[]) => void> = [];
+    harness.net.route(
+      'GET',
+      '/api/Package',
+      () => new Promise((done) => answers.push((body) => done({ status: 200, body: JSON.stringify(body) }))),
+    );
+    harness.net.route('GET', '/api/PackagePhotoByiId', { status: 200, body: '[]' });
+    harness.net.route('GET', '/api/PackagePhotoR', { status: 200, body: '[]' });
+    renderOnStack(<Package />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    const refresher = document.querySelector<HTMLElement>('[data-screen="Package"] ion-content > ion-refresher');
+    refresher!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]([...list, { id: 30, packageName: 'Platinum', price: 9000, duration: 90, isVisible: 'User' }]);
+    await screen.findByText('No: 30');
+    answers[0](list.slice(0, 1));
+    // The older answer has arrived and changed nothing.
+    await waitFor(() => expect(sent('GET', '/api/Package')).toHaveLength(2));
+    await new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled)));
+    expect(screen.getByText('No: 30')).toBeTruthy();
+    expect(screen.getByText('No: 12')).toBeTruthy();
+  });
+
   it('a 401 on the list shows SessionExpired', async () => {
     route({ status: 401, body: '' });
     renderOnStack(<Package />);

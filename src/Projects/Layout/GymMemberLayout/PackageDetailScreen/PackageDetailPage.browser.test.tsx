@@ -13,7 +13,7 @@ const harness = setUpScreenTests({ signedIn: { token: 'member-token', user: { id
 const pkg = new PackageModel({ id: 2, packageName: 'Monthly Gold', price: 1500, duration: 30 });
 let sent: InternalAxiosRequestConfig[] = [];
 
-function answers(status: unknown, { fee = 500 }: { fee?: number } = {}) {
+function answers(status: unknown, { fee = 500, hasMobile = false }: { fee?: number; hasMobile?: boolean } = {}) {
   sent = [];
   const adapter: AxiosAdapter = (cfg) => {
     if (cfg.method === 'post') sent.push(cfg);
@@ -21,18 +21,24 @@ function answers(status: unknown, { fee = 500 }: { fee?: number } = {}) {
     return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config: cfg });
   };
   registryHost.current.get(requestClientProvider).defaults.adapter = adapter;
-  harness.net.route('GET', '/api/SubscriptionRequest/status', { status: 200, body: JSON.stringify({ success: true, data: status }) });
+  harness.net.route('GET', '/api/SubscriptionRequest/status', () => statusReply(status));
   harness.net.route('GET', '/api/MobileNoOTP/CheckMobileNumber/9', {
     status: 200,
-    body: JSON.stringify({ id: 9, hasMobileNumber: false }),
+    body: JSON.stringify({ id: 9, hasMobileNumber: hasMobile, isMobileVerified: hasMobile }),
   });
   harness.net.route('GET', '/api/MobileNoOTP/CheckMobileAvailability', { status: 200, body: JSON.stringify({ isAvailable: false }) });
 }
+
+let statusReply: (status: unknown) => Promise<{ status: number; body: string }> | { status: number; body: string } = (status) => ({
+  status: 200,
+  body: JSON.stringify({ success: true, data: status }),
+});
 
 const count = (path: string) => harness.net.requests.filter((r) => r.path === path).length;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  statusReply = (status) => ({ status: 200, body: JSON.stringify({ success: true, data: status }) });
 });
 
 describe('the package page', () => {
@@ -72,5 +78,39 @@ describe('the package page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByLabelText('Mobile Number')).toBeNull());
     expect(sent).toHaveLength(0);
+  });
+
+  it('shows "Request Submitted!" over the page while the status is read again, however long that takes', async () => {
+    answers(null, { hasMobile: true });
+    renderOnStack(<PackageDetailPage package={pkg} customer={null} />);
+    const button = await screen.findByRole('button', { name: 'Submit Request' });
+    expect(button.querySelector('ion-icon')).not.toBeNull();
+    let release: () => void = () => undefined;
+    statusReply = (status) =>
+      new Promise((done) => (release = () => done({ status: 200, body: JSON.stringify({ success: true, data: status }) })));
+    fireEvent.click(button);
+    await screen.findByText('Request Submitted!');
+    expect(document.querySelector('.pkd-dialog__tile[data-icon="check-circle"]')).not.toBeNull();
+    expect(document.body.textContent).toContain('Please visit the gym to complete payment.');
+    expect(screen.queryByText('Loading package details...')).toBeNull();
+    expect(screen.getByLabelText('Pricing Breakdown')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    release();
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Refreshing request status' })).toBeNull());
+    expect(screen.getByText('Request Submitted!')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'awaiting collection', requestStatus: 'pending_staff_collection', label: 'Awaiting Payment Collection', tile: 'clock' },
+    { name: 'payment collected', requestStatus: 'payment_collected', label: 'Processing...', tile: 'hourglass' },
+    { name: 'rejected', requestStatus: 'rejected', label: 'Request Rejected - Submit New', tile: 'cancel' },
+    { name: 'a state the page does not know', requestStatus: 'on_hold', label: 'Submit Request', tile: 'info' },
+  ])('draws the state icon tile and the button for $name', async ({ requestStatus, label, tile }) => {
+    answers({ requestId: 7, userId: 9, packageID: 2, requestStatus, statusDisplayText: 'Shown state', currentStage: 1 });
+    renderOnStack(<PackageDetailPage package={pkg} customer={null} />);
+    const button = await screen.findByRole('button', { name: label });
+    const card = screen.getByLabelText('Request state');
+    expect(card.querySelector(`.pkd-status__tile[data-icon="${tile}"] ion-icon`)).not.toBeNull();
+    expect(button.querySelector('ion-icon') !== null).toBe(requestStatus !== 'on_hold');
   });
 });

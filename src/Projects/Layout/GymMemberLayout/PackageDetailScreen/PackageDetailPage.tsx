@@ -1,18 +1,16 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { bulbOutline, cardOutline, cashOutline, checkmarkCircle, fitnessOutline, phonePortraitOutline, starOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { PackageModel } from '@/Models/PackageModel';
 import { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
-import type { SubscriptionStatusModel } from '@/Models/SubscriptionStatusModel';
 import { DateTime } from '@/Models/wire/DateTime';
 import { subscriptionRequestProvider, useCurrentAdmissionFee } from '@/Provider/providers/feeProviders';
 import { useRegistry } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { log } from '@/Services/log';
 import { MobileVerificationService } from '@/Services/mobile_verification_service/mobile_verification_service';
-import { SubscriptionService } from '@/Services/subscription_service/SubscriptionService';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 
 import { MobileVerificationDialog } from './MobileVerificationDialog';
@@ -22,10 +20,12 @@ import {
   firstRequestFailureText,
   renewalFailureText,
   showsPaymentMethod,
-  STATUS_LOOK,
+  statusLook,
 } from './packageDetail';
+import { BUTTON_ICONS, STATUS_ICONS } from './packageIcons';
 import { ACTIVATE_NOTE, PackageResultDialogs, type Shown } from './PackageResultDialogs';
 import { RequestTimeline } from './RequestTimeline';
+import { usePackageStatus } from './usePackageStatus';
 
 import './packageDetail.css';
 
@@ -41,29 +41,9 @@ export function PackageDetailPage({ package: pkg, customer = null }: { package: 
   const fee = useCurrentAdmissionFee();
   const [method, setMethod] = useState('Cash');
   const [submitting, setSubmitting] = useState(false);
-  const [status, setStatus] = useState<SubscriptionStatusModel | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { status, loading, reloading, reload, live } = usePackageStatus(pkg.id);
   const [shown, setShown] = useState<Shown>(null);
   const [mobileFor, setMobileFor] = useState<{ userId: number; done: (ok: boolean) => void } | null>(null);
-  const live = useRef(true);
-  useEffect(() => () => void (live.current = false), []);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    const user = AppStateManager.getUser();
-    log(`Loading subscription status for User: ${user?.id}, Package: ${pkg.id}`);
-    try {
-      const answer = await SubscriptionService.getUserSubscriptionStatus(user?.id, pkg.id);
-      log(
-        `Status loaded: ${answer?.requestId}, Has active subscription: ${answer?.hasActiveSubscription}, Progress: ${answer?.progressPercentage}%`,
-      );
-      if (live.current) setStatus(answer);
-    } catch (error) {
-      log(`Error loading status: ${String(error)}`);
-    }
-    if (live.current) setLoading(false);
-  }, [pkg.id]);
-  useEffect(() => void load(), [load]);
 
   const amountFee = admissionFeeFor(customer !== null, !fee.loading && fee.value ? fee.value.amount : null);
   const price = pkg.price ?? 0;
@@ -84,29 +64,51 @@ export function PackageDetailPage({ package: pkg, customer = null }: { package: 
 
   const askMobile = (userId: number) => new Promise<boolean>((done) => setMobileFor({ userId, done }));
 
+  /** True when the member may go on: a number on file, or one given in the dialog. */
+  const mobileReady = async (userId: number) => {
+    const mobile = await MobileVerificationService.checkUserMobileNumber(userId);
+    log(`📱 Has Mobile: ${mobile.hasMobileNumber}`);
+    log(`✅ Is Verified: ${mobile.isMobileVerified}`);
+    if (mobile.hasMobileNumber) {
+      log('✅ User already has verified mobile number');
+      return true;
+    }
+    log('⚠️ User has no mobile number');
+    log('📲 Showing mobile verification dialog...');
+    const result = await askMobile(userId);
+    log(`📋 Dialog result: ${result}`);
+    if (!result) {
+      log('❌ User cancelled mobile verification');
+      return false;
+    }
+    log('✅ Mobile verification successful, proceeding with subscription...');
+    return true;
+  };
+
   const submit = async () => {
     if (submitting) return;
     try {
       const user = AppStateManager.getUser();
+      log('🔍 Checking user mobile status...');
       if (!user) throw new Error('No user is signed in');
-      const mobile = await MobileVerificationService.checkUserMobileNumber(user.id);
-      log(`📱 Has Mobile: ${mobile.hasMobileNumber} ✅ Is Verified: ${mobile.isMobileVerified}`);
-      if (!mobile.hasMobileNumber && !(await askMobile(user.id))) {
-        log('❌ User cancelled mobile verification');
-        return;
-      }
+      if (!(await mobileReady(user.id))) return;
       setSubmitting(true);
+      log('📦 Submitting subscription request...');
       const ok = await registry.get(subscriptionRequestProvider).addSubscriptionRequest(request(user, false));
       setSubmitting(false);
-      if (!live.current) return;
+      if (!live()) return;
       if (ok) {
+        log('✅ Subscription request submitted successfully');
         setShown({ kind: 'sent' });
-        void load();
-      } else setShown({ kind: 'error', message: 'Failed to submit activation request' });
+        reload();
+      } else {
+        log('❌ Failed to submit subscription request');
+        setShown({ kind: 'error', message: 'Failed to submit activation request' });
+      }
     } catch (error) {
       setSubmitting(false);
       log(`❌ Error: ${String(error)}`);
-      if (live.current) setShown({ kind: 'error', message: firstRequestFailureText(error) });
+      if (live()) setShown({ kind: 'error', message: firstRequestFailureText(error) });
     }
   };
 
@@ -116,14 +118,14 @@ export function PackageDetailPage({ package: pkg, customer = null }: { package: 
     try {
       const ok = await registry.get(subscriptionRequestProvider).addSubscriptionRequest(request(AppStateManager.getUser(), true));
       setSubmitting(false);
-      if (!live.current) return;
+      if (!live()) return;
       if (ok) {
         setShown({ kind: 'renewed' });
-        void load();
+        reload();
       } else setShown({ kind: 'error', message: 'Failed to submit renewal request' });
     } catch (error) {
       setSubmitting(false);
-      if (live.current) setShown({ kind: 'error', message: renewalFailureText(error) });
+      if (live()) setShown({ kind: 'error', message: renewalFailureText(error) });
     }
   };
 
@@ -141,7 +143,7 @@ export function PackageDetailPage({ package: pkg, customer = null }: { package: 
       </ScreenFrame>
     );
 
-  const look = STATUS_LOOK[status?.requestStatus ?? ''] ?? { color: 'var(--gym-grey)' };
+  const look = statusLook(status?.requestStatus ?? null);
   return (
     <ScreenFrame
       screen="PackageDetailPage"
@@ -154,10 +156,18 @@ export function PackageDetailPage({ package: pkg, customer = null }: { package: 
           aria-busy={submitting || undefined}
           onClick={() => cfg.action && void onButton[cfg.action]()}
         >
-          {submitting ? <IonSpinner name="circular" /> : cfg.text}
+          {submitting ? (
+            <IonSpinner name="circular" />
+          ) : (
+            <>
+              {cfg.icon && <IonIcon icon={BUTTON_ICONS[cfg.icon]} aria-hidden="true" />}
+              {cfg.text}
+            </>
+          )}
         </button>
       }
     >
+      {reloading && <p className="pkd-reloading" role="status" aria-label="Refreshing request status" />}
       <div className="pkd-header">
         <IonIcon icon={fitnessOutline} />
       </div>
@@ -207,6 +217,9 @@ export function PackageDetailPage({ package: pkg, customer = null }: { package: 
       )}
       {status && (
         <section className="pkd-card pkd-status" style={{ ['--state' as string]: look.color }} aria-label="Request state">
+          <span className="pkd-status__tile" data-icon={look.icon}>
+            <IonIcon icon={STATUS_ICONS[look.icon]} aria-hidden="true" />
+          </span>
           <strong>{status.statusDisplayText ?? 'Processing'}</strong>
           {status.statusMessage && <p>{status.statusMessage}</p>}
           {status.nextStepInstructions && (
@@ -221,7 +234,7 @@ export function PackageDetailPage({ package: pkg, customer = null }: { package: 
         <MobileVerificationDialog
           open
           userId={mobileFor.userId}
-          onVerified={(n) => log(`✅ Mobile number verified/saved: ${n}`)}
+          onVerified={() => log('✅ Mobile number verified/saved')}
           onClose={(result) => (setMobileFor(null), mobileFor.done(result === true))}
         />
       )}

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { refresh, send } from 'ionicons/icons';
+import { alertCircle, checkmarkCircle, refresh } from 'ionicons/icons';
 
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { Dialog } from '@/Shortcuts/Dialog';
@@ -16,13 +16,18 @@ export function PackageResultDialogs({ shown, onClose }: { shown: Shown; onClose
         open={shown?.kind === 'sent' || shown?.kind === 'renewed'}
         title={shown?.kind === 'renewed' ? 'Renewal Requested!' : 'Request Submitted!'}
         dismissible={false}
+        className="pkd-dialog"
         onDismiss={() => onClose()}
         actions={[{ text: 'Done', onClick: () => (onClose(), closeCurrentScreen()) }]}
       >
-        <IonIcon icon={shown?.kind === 'renewed' ? refresh : send} />
-        {shown?.kind === 'renewed'
-          ? ' Your renewal request has been submitted. Please visit the gym to complete payment and extend your membership.'
-          : ' Your package activation request has been submitted successfully. Please visit the gym to complete payment.'}
+        <span className="pkd-dialog__tile" data-icon={shown?.kind === 'renewed' ? 'refresh' : 'check-circle'}>
+          <IonIcon icon={shown?.kind === 'renewed' ? refresh : checkmarkCircle} aria-hidden="true" />
+        </span>
+        <p className="pkd-dialog__text">
+          {shown?.kind === 'renewed'
+            ? 'Your renewal request has been submitted. Please visit the gym to complete payment and extend your membership.'
+            : 'Your package activation request has been submitted successfully. Please visit the gym to complete payment.'}
+        </p>
       </Dialog>
       <Dialog
         open={shown?.kind === 'note'}
@@ -35,10 +40,14 @@ export function PackageResultDialogs({ shown, onClose }: { shown: Shown; onClose
       <Dialog
         open={shown?.kind === 'error'}
         title="Error"
+        className="pkd-dialog"
         onDismiss={() => onClose()}
         actions={[{ text: 'Close', role: 'destructive', onClick: () => onClose() }]}
       >
-        {shown?.kind === 'error' ? shown.message : ''}
+        <span className="pkd-dialog__tile pkd-dialog__tile--error" data-icon="error">
+          <IonIcon icon={alertCircle} aria-hidden="true" />
+        </span>
+        <p className="pkd-dialog__text">{shown?.kind === 'error' ? shown.message : ''}</p>
       </Dialog>
     </>
   );

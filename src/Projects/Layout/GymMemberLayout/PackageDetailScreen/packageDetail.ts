@@ -19,6 +19,7 @@ const RED = 'var(--gym-red)';
 const ORANGE = '#ff9800';
 const BLUE = '#2196f3';
 const PURPLE = '#9c27b0';
+const GREY = 'var(--gym-grey)';
 
 export function buttonConfiguration(status: SubscriptionStatusModel | null): ButtonConfiguration {
   const cfg = (text: string, icon: ButtonConfiguration['icon'], bg: string, fg: string, action: ButtonAction): ButtonConfiguration => ({
@@ -67,10 +68,17 @@ export function renewalFailureText(error: unknown): string {
   return (error instanceof Error ? error.message : String(error)).replaceAll('Exception: ', '');
 }
 
-export const STATUS_LOOK: Record<string, { color: string; icon: string }> = {
+export type StatusIcon = 'clock' | 'hourglass' | 'sync' | 'check' | 'cancel' | 'info';
+
+const STATUS_LOOK: Record<string, { color: string; icon: StatusIcon }> = {
   pending_staff_collection: { color: ORANGE, icon: 'clock' },
   payment_collected: { color: BLUE, icon: 'hourglass' },
   receipt_created: { color: PURPLE, icon: 'sync' },
   approved: { color: ACCENT, icon: 'check' },
   rejected: { color: RED, icon: 'cancel' },
 };
+
+/** The status card's colour and icon; a state the page does not know is grey with an info icon. */
+export function statusLook(requestStatus: string | null): { color: string; icon: StatusIcon } {
+  return (requestStatus !== null && STATUS_LOOK[requestStatus]) || { color: GREY, icon: 'info' };
+}
