@@ -192,6 +192,7 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
       this._failWaiters(this._closedReason ?? CLOSED);
       this._closedReason = null;
       this._expiredReplyIds.clear();
+      this._userTable = null;
       this.buffer.clear();
       this.dataCompleter = null;
     }
@@ -284,15 +285,19 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
       this.buffer.append(bytes);
       for (;;) {
         const data = this.buffer.view();
-        if (data.length < FRAME_PREFIX_LENGTH) return;
+        if (data.length < FRAME_PREFIX_LENGTH) {
+          if (!startsLikeFrame(data)) this._resync(data, 1);
+          return;
+        }
         if (u16(data, 0) !== START_WORD_1 || u16(data, 2) !== START_WORD_2) {
-          this.buffer.clear();
+          // Noise on the line: the next start of a frame, even in the same read, is still taken.
+          if (this._resync(data, 1)) continue;
           return;
         }
         const length = u32(data, 4);
-        // A length no packet can have is a broken frame: drop everything, as for a bad start word.
+        // A length no packet can have is a broken frame: look for the next one behind its start word.
         if (length < HEADER_LENGTH) {
-          this.buffer.clear();
+          if (this._resync(data, 4)) continue;
           return;
         }
         if (length > MAX_PACKET_LENGTH) {
@@ -311,12 +316,39 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
       }
     }
 
+    /**
+     * Drops buffered bytes up to the next start word found from `from` on; true
+     * when one was found. Without one, only a tail that may begin a start word stays.
+     */
+    _resync(data: Uint8Array, from: number): boolean {
+      const next = findStart(data, from);
+      if (next >= 0) {
+        this.buffer.skip(next);
+        return true;
+      }
+      let keep = Math.min(FRAME_START.length - 1, data.length);
+      while (keep > 0 && !startsLikeFrame(data.subarray(data.length - keep))) keep--;
+      this.buffer.skip(data.length - keep);
+      return false;
+    }
+
     _route(packet: Uint8Array): void {
-      const [code, , , replyId] = this.parseHeader(packet);
+      const [code, checksum, , replyId] = this.parseHeader(packet);
+      if (!checksumMatches(packet, checksum)) {
+        // A reply with a flipped byte is no reply: its waiter fails now, not with whatever the byte became.
+        const error = new TerminalErrorResponse(`Reply checksum mismatch (reply id ${replyId}, code ${code})`);
+        this._deliver(code, replyId, (waiter) => waiter.fail(error));
+        return;
+      }
       this._deliver(code, replyId, (waiter) => waiter.complete(packet));
     }
 
-    /** Settles the waiter a reply belongs to; code and reply id are unknown when a broken frame was cut short. */
+    /**
+     * Settles the waiter a reply belongs to: the command waiting under its reply id, or
+     * the armed data waiter for a data packet. A reply that neither awaits is dropped;
+     * it must never pass for another command's answer. Code and reply id are unknown
+     * when a broken frame was cut short.
+     */
     _deliver(code: number | undefined, replyId: number | undefined, settle: (waiter: Completer<Uint8Array>) => void): void {
       const waiting = replyId === undefined ? undefined : this.pendingReplies.get(replyId);
       if (replyId !== undefined && waiting) {
@@ -324,20 +356,52 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
         settle(waiting);
         return;
       }
-      // The late answer of a command that already timed out must not pass for another command's reply
-      // or a chunk's data. The id stays remembered until it is reused: a chunk's late 1500 has its 1501 behind it.
+      // The late answer of a command that already timed out is not a chunk's data either.
+      // The id stays remembered until it is reused: a chunk's late 1500 has its 1501 behind it.
       if (replyId !== undefined && this._expiredReplyIds.has(replyId)) return;
       const dataWaiter = this.dataCompleter && !this.dataCompleter.isCompleted ? this.dataCompleter : null;
       if (dataWaiter && (code === CMD_DATA || (code === undefined && this.pendingReplies.size === 0))) {
         settle(dataWaiter);
         return;
       }
-      if (this.pendingReplies.size === 0) return;
-      const [oldestId, oldest] = this.pendingReplies.entries().next().value as [number, Completer<Uint8Array>];
-      this.pendingReplies.delete(oldestId);
-      settle(oldest);
+      // A broken frame cut short before its reply id can only fail, never answer: the oldest waiter learns why.
+      if (replyId === undefined && this.pendingReplies.size > 0) {
+        const [oldestId, oldest] = this.pendingReplies.entries().next().value as [number, Completer<Uint8Array>];
+        this.pendingReplies.delete(oldestId);
+        settle(oldest);
+      }
     }
   };
+}
+
+const FRAME_START = Uint8Array.of(START_WORD_1 & 0xff, START_WORD_1 >> 8, START_WORD_2 & 0xff, START_WORD_2 >> 8);
+
+/** Whether `data` could be the beginning of a frame's start words. */
+function startsLikeFrame(data: Uint8Array): boolean {
+  const n = Math.min(data.length, FRAME_START.length);
+  for (let i = 0; i < n; i++) if (data[i] !== FRAME_START[i]) return false;
+  return true;
+}
+
+/** Where the next complete start word sequence begins at or after `from`; -1 when there is none. */
+function findStart(data: Uint8Array, from: number): number {
+  for (
+    let at = data.indexOf(FRAME_START[0], from);
+    at >= 0 && at + FRAME_START.length <= data.length;
+    at = data.indexOf(FRAME_START[0], at + 1)
+  ) {
+    if (data[at + 1] === FRAME_START[1] && data[at + 2] === FRAME_START[2] && data[at + 3] === FRAME_START[3]) return at;
+  }
+  return -1;
+}
+
+/** Whether a received packet carries the checksum of its own bytes. */
+export function checksumMatches(packet: Uint8Array, checksum: number): boolean {
+  const zeroed = packet.slice();
+  zeroed[2] = 0;
+  zeroed[3] = 0;
+  const expected = createChecksum(zeroed);
+  return (expected[0] | (expected[1] << 8)) === checksum;
 }
 
 export type ConnectionLayer = InstanceType<ReturnType<typeof ConnectionMixin<typeof TerminalBase>>>;

@@ -279,8 +279,14 @@ describe('faults', () => {
     expect(await client.getSerialNumber()).toBe('SIM0000000001');
   });
 
+  it('takes no answer filed under another reply id: a terminal that shifts them cannot open a session', async () => {
+    const sim = await simulator({ faults: { replyIdOffset: 7 } });
+    const client = clientFor(sim);
+    await expect(client.connect()).rejects.toThrow('Failed to connect to device: TerminalError: Command 1000 timed out.');
+    await expectNothingOpen(client, sim);
+  });
+
   it.each([
-    ['wrong reply ids', { replyIdOffset: 7 }],
     ['frames split over many writes', { splitFrames: true }],
     ['frames merged into one write', { mergeFrames: true }],
   ] as const)('still works with %s', async (_what, faults: TerminalFaults) => {
