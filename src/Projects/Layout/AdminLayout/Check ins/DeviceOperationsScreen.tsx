@@ -7,6 +7,7 @@ import {
   codeSlashOutline,
   globeOutline,
   hardwareChipOutline,
+  helpCircle,
   informationCircle,
   informationCircleOutline,
   lockOpenOutline,
@@ -36,7 +37,7 @@ import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { errorText } from '@/terminal/exceptions';
 
 import {
-  DEFAULT_QUESTION,
+  confirmationOf,
   type DeviceOperation,
   lineTime,
   type OperationLevel,
@@ -97,11 +98,10 @@ export function DeviceOperationsScreen() {
   const run = async (operation: DeviceOperation) => {
     const { title } = operation;
     if (operation.requiresConfirmation) {
+      const { icon, ...question } = confirmationOf(operation);
       const yes = await confirm({
-        title: `Confirm ${title}?`,
-        message: operation.confirmationMessage ?? DEFAULT_QUESTION,
-        confirmText: 'Confirm',
-        cancelText: 'Cancel',
+        ...question,
+        icon: icon === 'warning' ? { src: warning, color: 'danger' } : { src: helpCircle, color: 'warning' },
       });
       if (!yes) return;
     }
@@ -131,12 +131,17 @@ export function DeviceOperationsScreen() {
   const clear = () => setLines([]);
 
   return (
-    <ScreenFrame screen="DeviceOperationsScreen" title="Device Operations" className="device-sync device-ops" scrolls={false}>
-      <div className="device-sync__tools">
-        <button type="button" aria-label="Clear Logs" title="Clear Logs" className="tone-red" onClick={clear}>
+    <ScreenFrame
+      screen="DeviceOperationsScreen"
+      title="Device Operations"
+      className="device-sync device-ops"
+      scrolls={false}
+      headerActions={
+        <button type="button" className="device-bar-button tone-red" aria-label="Clear Logs" title="Clear Logs" onClick={clear}>
           <IonIcon icon={trashOutline} />
         </button>
-      </div>
+      }
+    >
       <div className={`device-banner device-banner--${isConnected ? 'on' : 'off'}`}>
         <span className="device-banner__dot" /> {isConnected ? 'Device Connected' : 'Device Disconnected'}
       </div>
