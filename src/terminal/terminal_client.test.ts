@@ -228,6 +228,19 @@ describe('writes over TCP', () => {
     expect(sim.users.map((u) => u.userId)).toContain('99');
   });
 
+  it('does not keep a table read while a write was sent, so the member written can still be deleted', async () => {
+    const sim = await simulator({ users: members, faults: { replyDelayMs: 60, delayOn: [1504] } });
+    const client = clientFor(sim);
+    await client.connect();
+    const reading = client.getUsers();
+    // the table is prepared before the write arrives, so the read misses the member written
+    await vi.waitFor(() => expect(commands(sim)).toContain(1504), { interval: 1 });
+    await client.setUser('Dee', '45');
+    expect((await reading).map((u) => u.userId)).toEqual(['42', '43', '44']);
+    await client.deleteUser('45');
+    expect(sim.users.map((u) => u.userId)).toEqual(['42', '43', '44']);
+  });
+
   it('deletes by the records the caller holds, without reading the table', async () => {
     const sim = await simulator({ users: members });
     const client = clientFor(sim);

@@ -59,17 +59,20 @@ export function decodeUserTable(table: Uint8Array, users: number): { users: User
 /** User management: the user table, writing and deleting users. */
 export function UserManagementMixin<TBase extends Constructor<Lower>>(Base: TBase) {
   return class UserManagement extends Base {
+    /** Counts the writes sent; a table read while one was sent may miss it and is not kept. */
+    _writesSent = 0;
+
     async getUsers(): Promise<User[]> {
       this._userTable = null;
+      const writes = this._writesSent;
       await this.readSizes();
-      if (this.users === 0) {
-        this._userTable = [];
-        return [];
+      let users: User[] = [];
+      if (this.users !== 0) {
+        const decoded = decodeUserTable(await this.readWithBuffer(), this.users);
+        if (decoded.recordSize !== null) this.userPacketSize = decoded.recordSize;
+        users = decoded.users;
       }
-      const table = await this.readWithBuffer();
-      const { users, recordSize } = decodeUserTable(table, this.users);
-      if (recordSize !== null) this.userPacketSize = recordSize;
-      this._userTable = users;
+      if (writes === this._writesSent && this.isConnected) this._userTable = users;
       return users.slice();
     }
 
@@ -78,6 +81,7 @@ export function UserManagementMixin<TBase extends Constructor<Lower>>(Base: TBas
       const record = this.userPacketSize === USER_RECORD_28 ? encodeUserRecord28(name, userId, pin) : encodeUserRecord72(name, userId, pin);
       // the terminal numbers the new user itself: the table held is out of date from here on
       this._userTable = null;
+      this._writesSent++;
       const reply = await this.sendCommand(CMD_SET_USER, { commandString: record });
       const [code] = this.parseHeader(reply);
       if (code !== ACK_OK) throw new TerminalErrorResponse("Can't set user");
@@ -98,11 +102,12 @@ export function UserManagementMixin<TBase extends Constructor<Lower>>(Base: TBas
       new DataView(payload.buffer).setUint16(0, user.uid, true);
       const held = this._userTable;
       this._userTable = null;
+      const writes = ++this._writesSent;
       const reply = await this.sendCommand(CMD_DELETE_USER, { commandString: payload });
       const [code] = this.parseHeader(reply);
       if (code !== ACK_OK) throw new TerminalErrorResponse("Can't delete user");
       // the one change is known: the table held stays good without the deleted user
-      if (held !== null && this._userTable === null) this._userTable = held.filter((u) => u.uid !== user.uid);
+      if (held !== null && writes === this._writesSent) this._userTable = held.filter((u) => u.uid !== user.uid);
       await this.refreshData();
     }
   };
