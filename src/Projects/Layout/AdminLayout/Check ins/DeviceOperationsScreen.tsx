@@ -137,8 +137,8 @@ export function DeviceOperationsScreen() {
       className="device-sync device-ops"
       scrolls={false}
       headerActions={
-        <button type="button" className="device-bar-button tone-red" aria-label="Clear Logs" title="Clear Logs" onClick={clear}>
-          <IonIcon icon={trashOutline} />
+        <button type="button" className="device-bar-button" aria-label="Clear Logs" title="Clear Logs" onClick={clear}>
+          <IonIcon icon={trashOutline} className="tone-red" />
         </button>
       }
     >

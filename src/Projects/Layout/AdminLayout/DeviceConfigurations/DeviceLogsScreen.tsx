@@ -58,11 +58,11 @@ export function DeviceLogsScreen() {
       className="device-sync"
       headerActions={
         <>
-          <button type="button" className="device-bar-button tone-accent" aria-label="Filter" onClick={() => setMenuOpen(!menuOpen)}>
-            <IonIcon icon={filterOutline} />
+          <button type="button" className="device-bar-button" aria-label="Filter" onClick={() => setMenuOpen(!menuOpen)}>
+            <IonIcon icon={filterOutline} className="tone-accent" />
           </button>
-          <button type="button" className="device-bar-button tone-red" aria-label="Clear" onClick={() => setClearing(true)}>
-            <IonIcon icon={trashOutline} />
+          <button type="button" className="device-bar-button" aria-label="Clear" onClick={() => setClearing(true)}>
+            <IonIcon icon={trashOutline} className="tone-red" />
           </button>
         </>
       }
