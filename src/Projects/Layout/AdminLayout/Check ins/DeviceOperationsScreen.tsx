@@ -28,9 +28,10 @@ import {
   warning,
   wifiOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useDeviceSyncNotifier, useDeviceSyncState } from '@/Provider/providers/Device/device_sync_provider';
+import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { useConfirm } from '@/Shortcuts/Dialog';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
@@ -86,13 +87,7 @@ export function DeviceOperationsScreen() {
   const { isConnected } = useDeviceSyncState();
   const confirm = useConfirm();
   const [lines, setLines] = useState<OperationLog[]>([]);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const screen = useScreenContext();
   const add = (message: string, level: OperationLevel) => setLines((now) => withLine(now, message, level));
 
   const run = async (operation: DeviceOperation) => {
@@ -119,11 +114,11 @@ export function DeviceOperationsScreen() {
         snackbarProvider().show(outcome.unavailableMessage(title), { color: 'warning', durationMs: 3000 });
         return;
       }
-      if (!open.current) return;
+      if (!screen.mounted) return;
       add(outcome.success(title, result), 'success');
       snackbarProvider().show(`${title} completed`, { color: 'success', durationMs: 2000 });
     } catch (error) {
-      if (!open.current) return;
+      if (!screen.mounted) return;
       add(outcome.failure(title, errorText(error)), 'error');
       snackbarProvider().show(`${title} failed: ${errorText(error)}`, { color: 'danger', durationMs: 3000 });
     }

@@ -9,11 +9,12 @@ import {
   syncOutline,
   warning,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { SyncDetailModel } from '@/Models/device_sync_models';
 import { useDeviceSyncNotifier, useDeviceSyncState } from '@/Provider/providers/Device/device_sync_provider';
 import { enrolmentPinMissing } from '@/Services/device_sync_service/terminal_service';
+import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { useConfirm } from '@/Shortcuts/Dialog';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
@@ -30,18 +31,6 @@ import './deviceSync.css';
 
 const openLogs = () => pushScreen('DeviceLogsScreen', <DeviceLogsScreen />);
 
-/** Whether the screen is still shown: what an operation reports after its wait is for an open screen only. */
-function useStillShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 const TOAST = {
   green: (text: string) => snackbarProvider().success(text),
   orange: (text: string) => snackbarProvider().show(text, { color: 'warning' }),
@@ -53,7 +42,8 @@ export function DeviceSyncScreen() {
   const notifier = useDeviceSyncNotifier();
   const state = useDeviceSyncState();
   const confirm = useConfirm();
-  const shown = useStillShown();
+  // what an operation reports after its wait is for a screen still on the stack only
+  const screen = useScreenContext();
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [result, setResult] = useState<SyncDetailModel | null>(null);
   const [errorShown, setErrorShown] = useState<typeof state | null>(null);
@@ -64,7 +54,7 @@ export function DeviceSyncScreen() {
     if (!(await confirm(SYNC_QUESTION))) return;
     await notifier.performFullSync();
     const outcome = runOutcome(notifier.state);
-    if (shown.current && !notifier.isDisposed && outcome) TOAST[outcome.tone](outcome.text);
+    if (screen.mounted && !notifier.isDisposed && outcome) TOAST[outcome.tone](outcome.text);
   };
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     // Pulling down asks the same question as "Start Sync": a run also removes members from the terminal.
@@ -73,7 +63,7 @@ export function DeviceSyncScreen() {
   };
   const onTest = async () => {
     await notifier.testConnection();
-    if (!shown.current) return;
+    if (!screen.mounted) return;
     if (notifier.state.isConnected) snackbarProvider().success('Connection successful!');
     else snackbarProvider().error('Connection failed');
   };
