@@ -12,6 +12,7 @@ import {
   syncOutline,
   warning,
 } from 'ionicons/icons';
+import { memo } from 'react';
 
 import type { SyncDetailModel } from '@/Models/device_sync_models';
 import type { DeviceSyncState } from '@/Provider/providers/Device/deviceSyncState';
@@ -137,8 +138,17 @@ export function RecentLogs({ state, onViewAll }: { state: DeviceSyncState; onVie
   );
 }
 
-/** One card per member's result; only a failed one opens its dialog. */
-export function SyncDetails({ details, onOpen }: { details: readonly SyncDetailModel[]; onOpen: (detail: SyncDetailModel) => void }) {
+/**
+ * One card per member's result; only a failed one opens its dialog. Drawn again
+ * only when the run publishes a new copy of its results, not on every member's count.
+ */
+export const SyncDetails = memo(function SyncDetails({
+  details,
+  onOpen,
+}: {
+  details: readonly SyncDetailModel[];
+  onOpen: (detail: SyncDetailModel) => void;
+}) {
   return (
     <section aria-label="Sync Details">
       <h2>Sync Details ({details.length})</h2>
@@ -161,7 +171,7 @@ export function SyncDetails({ details, onOpen }: { details: readonly SyncDetailM
       ))}
     </section>
   );
-}
+});
 
 export function ErrorCard({ message, onOpen }: { message: string; onOpen: () => void }) {
   return (
