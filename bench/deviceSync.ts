@@ -18,8 +18,13 @@ import { setLogSink } from '../src/Services/log.ts';
 import { TerminalClient } from '../src/terminal/terminal_client.ts';
 import { nodeTcpSocketFactory } from '../src/terminal/transport/nodeTcp.ts';
 
-const ACTIVE = 1000;
-const INACTIVE = 200;
+/** The two sizes of gym run, to show the run grows linearly with the members. */
+const SIZES: readonly { active: number; inactive: number }[] = [
+  { active: 1000, inactive: 200 },
+  { active: 3000, inactive: 600 },
+];
+/** The goal for the larger run. */
+const GOAL_MS = 5000;
 const PIN = '000000';
 const REFERENCE_RUNS = 5;
 const BARE_GETS = 50;
@@ -71,8 +76,16 @@ function median(values: number[]): number {
 
 const pct = (part: number, whole: number) => `${((100 * part) / whole).toFixed(0)}%`;
 
-/** A full synchronisation of 1,000 active and 200 inactive members against the simulated terminal, all over loopback. */
-export async function runDeviceSyncBench(): Promise<string> {
+/** What one run measured, and its text. */
+interface SyncFigures {
+  members: number;
+  runMs: number;
+  tableRead: number;
+  text: string;
+}
+
+/** One full synchronisation of `ACTIVE` and `INACTIVE` members against the simulated terminal, all over loopback. */
+async function syncOnce(ACTIVE: number, INACTIVE: number): Promise<SyncFigures> {
   const demo = createDemoApp({ serveApp: false });
   const members = generatedMembers(ACTIVE, INACTIVE);
   deviceSyncOf(demo.ctx).members = members;
@@ -149,24 +162,25 @@ export async function runDeviceSyncBench(): Promise<string> {
     const skipped = state.syncDetails.filter((d) => d.action === 'Already Exists').length;
     const deleted = state.syncDetails.filter((d) => d.action === 'Deleted').length;
     const own = runMs - terminalWait.ms - backEndWait.ms;
-    return [
+    const text = [
       `Full synchronisation over loopback (${ACTIVE} active and ${INACTIVE} inactive members; the terminal held ${prefilled.length} users, ` +
         `demo back end and simulator in this process):`,
       `  results          ${written} written, ${skipped} already there, ${deleted} removed, ${state.failureCount} failed ` +
-        `(inactive members the terminal did not hold)`,
+        `(an inactive member the terminal did not hold counts as removed)`,
       `  run              ${runMs.toFixed(0)} ms = ${(runMs / tableRead).toFixed(1)} × the bare client's read of the ${ACTIVE}-user table ` +
         `(${tableRead.toFixed(1)} ms, median of ${REFERENCE_RUNS}, same run)`,
       `  round trips      terminal ${frames} (${(frames / (ACTIVE + INACTIVE)).toFixed(1)} per member; ${tableReads} table reads: ` +
-        `1 at the start, ${tableReads - 1} inside the ${INACTIVE} deletes), back end ${backEndWait.calls}`,
+        `1 at the start, ${tableReads - 1} more for the ${INACTIVE} removals), back end ${backEndWait.calls}`,
       `  waiting          terminal ${terminalWait.ms.toFixed(0)} ms (${pct(terminalWait.ms, runMs)}), back end ${backEndWait.ms.toFixed(0)} ms ` +
         `(${pct(backEndWait.ms, runMs)}), the notifier's own work ${own.toFixed(0)} ms (${pct(own, runMs)})`,
       `  back end         ${(backEndWait.ms / backEndWait.calls).toFixed(2)} ms a call = ${(backEndWait.ms / backEndWait.calls / bareGet).toFixed(1)} × ` +
         `a bare GET of the same server (${bareGet.toFixed(2)} ms, median of ${BARE_GETS})`,
       `  terminal         ${(terminalWait.ms / terminalWait.calls).toFixed(2)} ms an operation over ${terminalWait.calls} operations; ` +
-        `the deletes alone re-read the table: ${tableReads - 1} × ${tableRead.toFixed(1)} ms ≈ ${((tableReads - 1) * tableRead).toFixed(0)} ms ` +
+        `table re-reads for the removals: ${tableReads - 1} × ${tableRead.toFixed(1)} ms ≈ ${((tableReads - 1) * tableRead).toFixed(0)} ms ` +
         `(${pct((tableReads - 1) * tableRead, runMs)} of the run)`,
       `  (before the run, the automatic connection: ${before.frames} round trip${before.frames === 1 ? '' : 's'}, ${before.terminal.ms.toFixed(1)} ms)`,
     ].join('\n');
+    return { members: ACTIVE + INACTIVE, runMs, tableRead, text };
   } finally {
     await reference.disconnect();
     await notifier.terminalService?.disconnect();
@@ -175,6 +189,24 @@ export async function runDeviceSyncBench(): Promise<string> {
     await sim.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
+}
+
+/**
+ * Full synchronisations of 1,200 and 3,600 members: each figure beside the
+ * bare table read of the same run, and the larger run's time per member as a
+ * multiple of the smaller one's (1.0 is linear).
+ */
+export async function runDeviceSyncBench(): Promise<string> {
+  const runs: SyncFigures[] = [];
+  for (const { active, inactive } of SIZES) runs.push(await syncOnce(active, inactive));
+  const [small, large] = runs;
+  const perMember = (r: SyncFigures) => r.runMs / r.members;
+  return [
+    ...runs.map((r) => r.text),
+    `Growth: ${large.members} members ${large.runMs.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms: ${large.runMs <= GOAL_MS ? 'met' : 'missed'}), ` +
+      `${small.members} members ${small.runMs.toFixed(0)} ms; per member ${perMember(large).toFixed(2)} ms = ` +
+      `${(perMember(large) / perMember(small)).toFixed(2)} × the smaller run's ${perMember(small).toFixed(2)} ms (1.00 is linear)`,
+  ].join('\n');
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -11,6 +11,11 @@ const USERS = 3000;
 const RECORD = 72;
 const READ_RUNS = 5;
 const WRITES = 100;
+/** Single deletes outside a synchronisation, each looking its member up. */
+const DELETES = 50;
+/** At most this many table reads for those deletes. */
+const DELETE_READS_GOAL = 3;
+const PREPARE_BUFFER = 1503;
 const PIN = '000000';
 
 setFlagsFromString('--expose-gc');
@@ -38,8 +43,8 @@ async function startSimulatorProcess(): Promise<{ port: number; child: ChildProc
   return { port, child };
 }
 
-/** Counts the frames the client writes: one per command, so one per round trip. */
-function countingFactory(counter: { frames: number }): TcpSocketFactory {
+/** Counts the frames the client writes (one per command, so one per round trip) and the table reads among them. */
+function countingFactory(counter: { frames: number; tableReads: number }): TcpSocketFactory {
   return async (host, port, timeoutMs) => {
     const socket = await nodeTcpSocketFactory(host, port, timeoutMs);
     return {
@@ -47,6 +52,7 @@ function countingFactory(counter: { frames: number }): TcpSocketFactory {
       destroy: () => socket.destroy(),
       write: (bytes) => {
         counter.frames += 1;
+        if (bytes.length >= 10 && (bytes[8] | (bytes[9] << 8)) === PREPARE_BUFFER) counter.tableReads += 1;
         return socket.write(bytes);
       },
     };
@@ -89,7 +95,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 /** Reads, writes and deletes over loopback against the simulated terminal. */
 export async function runTerminalBench(): Promise<string> {
   const { port, child } = await startSimulatorProcess();
-  const counter = { frames: 0 };
+  const counter = { frames: 0, tableReads: 0 };
   const client = new TerminalClient('127.0.0.1', port, 10, 0, { socketFactory: countingFactory(counter), enrolmentPin: PIN });
   try {
     await client.connect();
@@ -103,9 +109,12 @@ export async function runTerminalBench(): Promise<string> {
     const write = await measure(counter, async () => {
       for (const id of ids) await client.setUser(`Bench Member ${id}`, id);
     });
+    const readsBefore = counter.tableReads;
     const remove = await measure(counter, async () => {
-      for (const id of ids) await client.deleteUser(id);
+      for (const id of ids.slice(0, DELETES)) await client.deleteUser(id);
     });
+    const deleteReads = counter.tableReads - readsBefore;
+    for (const id of ids.slice(DELETES)) await client.deleteUser(id);
     if ((await client.getUsers()).length !== USERS) throw new Error('writes and deletes did not leave the table as it was');
 
     const tableBytes = 4 + USERS * RECORD;
@@ -116,8 +125,10 @@ export async function runTerminalBench(): Promise<string> {
         `${read.roundTrips} round trips, peak +${mb(read.peakBytes)}`,
       `    of which fixed pauses ${pauses} ms (${CHUNK_PAUSE_MS} ms after each full chunk of a ${tableBytes}-byte table)`,
       `  write ${WRITES} users     ${write.ms.toFixed(1)} ms (${(write.ms / WRITES).toFixed(2)} ms each), ${write.roundTrips} round trips, peak +${mb(write.peakBytes)}`,
-      `  delete ${WRITES} users    ${remove.ms.toFixed(1)} ms (${(remove.ms / WRITES).toFixed(2)} ms each, a full table read per delete), ` +
-        `${remove.roundTrips} round trips, peak +${mb(remove.peakBytes)}`,
+      `  delete ${DELETES} users     ${remove.ms.toFixed(1)} ms (${(remove.ms / DELETES).toFixed(2)} ms each = ` +
+        `${(remove.ms / DELETES / read.ms).toFixed(2)} × one table read), ${remove.roundTrips} round trips, ` +
+        `${deleteReads} table read${deleteReads === 1 ? '' : 's'} (goal ≤ ${DELETE_READS_GOAL}: ${deleteReads <= DELETE_READS_GOAL ? 'met' : 'missed'}), ` +
+        `all ${DELETES} = ${(remove.ms / read.ms).toFixed(1)} × one table read, peak +${mb(remove.peakBytes)}`,
     ].join('\n');
   } finally {
     await client.disconnect();

@@ -1,8 +1,103 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { seedCustomers } from '../devserver/seed/customers';
+import { deviceMembersOf, prefilledTerminalUsers } from '../devserver/seed/deviceMembers';
+import { startTerminalSimulator, type TerminalSimulator } from '../devserver/terminal/simulator';
+import { DEMO_ENROLMENT_PIN } from '../src/Services/device_sync_service/terminal_service';
 import { signIn } from './support/signIn';
+
+// The demo back end relays to the ports in TERMINAL_RELAY_PORTS (4370 unless told otherwise); the simulator takes the first.
+const TERMINAL_PORT = Number((process.env.TERMINAL_RELAY_PORTS ?? '4370').split(',')[0]);
+const PHONE = { width: 360, height: 740 };
+
+let terminal: TerminalSimulator | null = null;
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
+});
+test.afterEach(async () => {
+  await terminal?.close();
+  terminal = null;
+});
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
+
+/** Signs in as the administrator, opens the device sync screen and points it at the simulated terminal. */
+async function configuredSyncScreen(page: Page) {
+  await signIn(page, 'admin', 'admin123');
+  await page.getByRole('button', { name: 'Device Configurations', exact: true }).click();
+  const sync = page.locator('[data-screen="DeviceSyncScreen"]').last();
+  await sync.locator('ion-header').getByRole('button', { name: 'Settings', exact: true }).click();
+  const dialog = page.locator('ion-modal.kit-dialog');
+  await dialog.locator('input[name="ip"]').fill('127.0.0.1');
+  await dialog.locator('input[name="port"]').fill(String(TERMINAL_PORT));
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(sync.locator('[data-status="Connected"]')).toBeVisible({ timeout: 20000 });
+  return sync;
+}
+
+async function startSync(page: Page, sync: ReturnType<Page['locator']>) {
+  await sync.getByRole('button', { name: 'Start Sync' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Start Sync' }).click();
+}
+
+const figure = async (sync: ReturnType<Page['locator']>, name: string) =>
+  Number(await sync.locator(`[data-figure="${name}"] strong`).textContent());
+
+test.describe('at phone size', () => {
+  test.use({ viewport: PHONE });
+
+  test("the demo's sync enrols the missing members with the demo PIN and removes the expired ones", async ({ page }) => {
+    test.setTimeout(120000);
+    const members = deviceMembersOf(seedCustomers());
+    terminal = await startTerminalSimulator({ port: TERMINAL_PORT, users: prefilledTerminalUsers(members) });
+    const activeIds = members.filter((m) => m.active).map((m) => String(m.customerId));
+    const missing = activeIds.filter((id) => !terminal!.users.some((u) => u.userId === id));
+    expect(missing.length).toBeGreaterThan(0);
+
+    const sync = await configuredSyncScreen(page);
+    // the browser build writes the demo PIN, so nothing warns that no member will be enrolled
+    await expect(sync.getByText(/no enrolment PIN/)).toHaveCount(0);
+    await startSync(page, sync);
+    await expect(toast(page, 'Sync completed successfully!')).toBeVisible({ timeout: 60000 });
+    await expect(sync.locator('.device-outcome')).toHaveText('Sync completed successfully!');
+    expect([await figure(sync, 'total'), await figure(sync, 'success'), await figure(sync, 'failed')]).toEqual([
+      members.length,
+      members.length,
+      0,
+    ]);
+
+    // the terminal now holds exactly the active members; the new ones carry the demo PIN
+    expect(terminal.users.map((u) => u.userId).sort()).toEqual([...activeIds].sort());
+    for (const id of missing) expect(terminal.users.find((u) => u.userId === id)?.password).toBe(DEMO_ENROLMENT_PIN);
+
+    // nothing is wider than the phone
+    const widest = await page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll('[data-screen="DeviceSyncScreen"] *')].map((e) => e.getBoundingClientRect().right)),
+    );
+    expect(widest).toBeLessThanOrEqual(PHONE.width);
+  });
+
+  test('an end of the session the back end refused is sent again; a run whose results never arrived ends red', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120000);
+    terminal = await startTerminalSimulator({ port: TERMINAL_PORT, users: prefilledTerminalUsers(deviceMembersOf(seedCustomers())) });
+    const sync = await configuredSyncScreen(page);
+    const openSessions = async () =>
+      ((await (await request.get('/__test__/device/sessions')).json()) as { endedAt: string | null }[]).filter((s) => s.endedAt === null);
+
+    await request.post('/__test__/fault', { data: { method: 'POST', path: '/device/sync/end', status: 500, times: 1 } });
+    await startSync(page, sync);
+    await expect(toast(page, 'Sync completed successfully!')).toBeVisible({ timeout: 60000 });
+    expect(await openSessions()).toEqual([]);
+
+    await request.post('/__test__/fault', { data: { method: 'POST', path: '/device/sync/end', status: 500, times: 2 } });
+    await startSync(page, sync);
+    await expect(toast(page, 'Sync failed: Exception: Failed to upload sync results')).toBeVisible({ timeout: 60000 });
+    await expect(sync.locator('.device-error__text')).toHaveText('Exception: Failed to upload sync results');
+    await expect(sync.locator('.device-outcome')).toHaveText('Sync failed: Exception: Failed to upload sync results');
+  });
 });
 
 interface HubConnectionInfo {

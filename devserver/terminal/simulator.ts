@@ -56,6 +56,12 @@ export interface TerminalFaults {
   halfReplyAfter?: number;
   /** Every connection is dropped as soon as it is accepted, before any request is read. */
   closeOnAccept?: boolean;
+  /** The user count of the sizes reply, in place of the table's true one. */
+  reportedUsers?: number;
+  /** The record-area size the user table's header declares, in place of the true one. */
+  tableDeclares?: number;
+  /** Answers to these commands have one byte of their data changed after the checksum was made. */
+  corruptOn?: CommandSelector;
   /** The drops above reset the connection (the client sees a socket error) instead of closing it. */
   resetOnDrop?: boolean;
 }
@@ -152,6 +158,14 @@ function decodeWrittenRecord(payload: Buffer): Omit<SimUser, 'uid'> | null {
   return null;
 }
 
+/** The frame with the last byte of its packet changed and its checksum left as it was. */
+function corrupted(frame: Buffer): Buffer {
+  const copy = Buffer.from(frame);
+  if (copy.length > 16) copy[copy.length - 1] ^= 0x08;
+  else copy[8] ^= 0x08; // no data: the code's low byte
+  return copy;
+}
+
 function seed(users: SeedUser[]): SimUser[] {
   let next = 1;
   return users.map((u) => {
@@ -224,6 +238,7 @@ class Connection {
       return;
     }
     const delay = faults.replyDelayMs && (!faults.delayOn || faults.delayOn.includes(command)) ? faults.replyDelayMs : 0;
+    if (selects(faults.corruptOn, command)) frames = frames.map(corrupted);
     if (selects(faults.badStartWord, command)) frames = frames.map((f) => Buffer.concat([Buffer.from([0x51, 0x50]), f.subarray(2)]));
     this.outgoing = this.outgoing.then(async () => {
       if (delay) await sleep(delay);
@@ -317,13 +332,13 @@ class Simulator implements TerminalSimulator {
     const encode = this.recordSize === 28 ? encodeRecord28 : encodeRecord72;
     const records = Buffer.concat(this.users.map(encode));
     const total = Buffer.alloc(4);
-    total.writeUInt32LE(records.length, 0);
+    total.writeUInt32LE(this.faults.tableDeclares ?? records.length, 0);
     return Buffer.concat([total, records]);
   }
 
   sizes(): Buffer {
     const data = Buffer.alloc(92);
-    data.writeInt32LE(this.users.length, 16);
+    data.writeInt32LE(this.faults.reportedUsers ?? this.users.length, 16);
     data.writeInt32LE(0, 24);
     data.writeInt32LE(0, 32);
     data.writeInt32LE(3000, 56);

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { helpCircle, warning } from 'ionicons/icons';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -84,6 +85,45 @@ describe('the yes/no question', () => {
     expect(screen.getByText('Delete expense?')).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: tap }));
     expect(await answer).toBe(expected);
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+  });
+
+  it.each([
+    ['no icon and the accent "Confirm" by default', {}, null, 'rgb(208, 253, 62)'],
+    ['an orange question mark', { icon: { src: helpCircle, color: 'warning' as const } }, 'rgb(255, 152, 0)', 'rgb(208, 253, 62)'],
+    [
+      'a red warning and a red "Confirm"',
+      { icon: { src: warning, color: 'danger' as const }, tone: 'danger' as const },
+      'rgb(244, 67, 54)',
+      'rgb(244, 67, 54)',
+    ],
+  ])('draws %s', async (_case, look: Partial<ConfirmOptions>, iconColor, confirmColor) => {
+    function Screen() {
+      const confirm = useConfirm();
+      return (
+        <button type="button" onClick={() => void confirm({ title: 'Power Off?', message: 'Continue?', confirmText: 'Confirm', ...look })}>
+          Ask
+        </button>
+      );
+    }
+    renderOnStack(<Screen />);
+    fireEvent.click(await screen.findByText('Ask'));
+    const alert = await waitFor(() => {
+      const found = [...document.querySelectorAll('ion-alert')].find((a) => !a.classList.contains('overlay-hidden'));
+      expect(found?.textContent).toContain('Continue?');
+      return found as HTMLElement;
+    });
+    await waitFor(() => {
+      const before = getComputedStyle(alert.querySelector('.alert-head')!, '::before');
+      if (iconColor === null) expect(before.content).toBe('none');
+      else {
+        expect(before.backgroundColor).toBe(iconColor);
+        expect(before.maskImage || before.webkitMaskImage).toMatch(/^url\("data:image\/svg\+xml/);
+      }
+    });
+    const confirmButton = [...alert.querySelectorAll('button')].find((b) => b.textContent === 'Confirm')!;
+    expect(getComputedStyle(confirmButton).color).toBe(confirmColor);
+    fireEvent.click([...alert.querySelectorAll('button')].find((b) => b.textContent === 'No')!);
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
   });
 });

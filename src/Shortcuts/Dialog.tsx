@@ -69,26 +69,37 @@ export function Dialog({ open, title, actions, onDismiss, dismissible = true, ex
   );
 }
 
+/** The colour of a question's icon. */
+export type ConfirmIconColor = 'warning' | 'danger' | 'accent';
+
 export interface ConfirmOptions {
   title: string;
   message: string;
   confirmText?: string;
   cancelText?: string;
+  /** An `ionicons/icons` icon before the title, in its colour. */
+  icon?: { src: string; color: ConfirmIconColor };
+  /** "danger" draws the confirming button red, for a step that cannot be undone; the accent colour otherwise. */
+  tone?: 'accent' | 'danger';
 }
 
 /** A yes/no question: resolves true for the confirming button, false for the other one or any other way out. */
 export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
   const [present] = useIonAlert();
   return useCallback(
-    ({ title, message, confirmText = 'Yes', cancelText = 'No' }: ConfirmOptions) =>
+    ({ title, message, confirmText = 'Yes', cancelText = 'No', icon, tone = 'accent' }: ConfirmOptions) =>
       new Promise<boolean>((resolve) => {
         void present({
           header: title,
           message,
-          cssClass: 'kit-confirm',
+          cssClass: ['kit-confirm', `kit-confirm--${tone}`, ...(icon ? ['kit-confirm--icon', `kit-confirm--icon-${icon.color}`] : [])],
+          // the icon is drawn as a mask before the title, so it takes the colour of its class
+          onWillPresent: icon
+            ? (event) => (event.target as HTMLElement).style.setProperty('--kit-confirm-icon', `url("${icon.src}")`)
+            : undefined,
           buttons: [
-            { text: cancelText, role: 'cancel' },
-            { text: confirmText, role: 'confirm' },
+            { text: cancelText, role: 'cancel', cssClass: 'kit-confirm__cancel' },
+            { text: confirmText, role: 'confirm', cssClass: 'kit-confirm__confirm' },
           ],
           onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
         });

@@ -15,6 +15,8 @@ export interface ScreenFrameProps {
   screen: string;
   /** The header's title; none leaves the bar with only its back arrow. */
   title?: string;
+  /** Buttons at the end of the title bar (a screen's settings or log). */
+  headerActions?: ReactNode;
   /** False for a frame without the back header; the content then keeps clear of the top safe area itself. */
   back?: boolean;
   /** False when the content scrolls itself (a paged list): the content area then stays put and the content fills it. */
@@ -30,6 +32,7 @@ export interface ScreenFrameProps {
 export function ScreenFrame({
   screen,
   title,
+  headerActions,
   back = true,
   scrolls = true,
   expired = false,
@@ -49,7 +52,7 @@ export function ScreenFrame({
     .join(' ');
   return (
     <IonPage className={classes} data-screen={screen}>
-      {back && <BackHeader title={title} />}
+      {back && <BackHeader title={title} end={headerActions} />}
       <IonContent scrollY={scrolls} className="screen-frame__content">
         <div className="screen-frame__body">{children}</div>
       </IonContent>

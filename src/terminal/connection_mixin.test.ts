@@ -93,14 +93,21 @@ describe('receiving', () => {
     expect(client.buffer.length).toBe(0);
   });
 
-  it('empties the buffer on a wrong start word, losing a good frame behind it', async () => {
+  it('skips noise before a frame, in the same chunk or across chunks, and keeps the frame behind it', async () => {
     const { client } = await openClient();
-    const pending = client.sendCommand(CMD_GET_VERSION);
+    const first = client.sendCommand(CMD_GET_VERSION);
+    const second = client.sendCommand(CMD_GET_VERSION);
     const bad = replyFrame(ACK_OK, 1);
     bad[0] = 0x51;
-    client.handleResponse(new Uint8Array([...bad, ...replyFrame(ACK_OK, 1)]));
+    client.handleResponse(new Uint8Array([...bad, 0x50, ...replyFrame(ACK_OK, 1, bytes('01'))]));
+    expect(hex((await first).subarray(8))).toBe('01');
+    // noise that ends in the first bytes of a start word keeps those bytes for the next chunk
+    const good = replyFrame(ACK_OK, 2, bytes('02'));
+    client.handleResponse(new Uint8Array([0x00, 0x13, ...good.subarray(0, 3)]));
+    expect(client.buffer.length).toBe(3);
+    client.handleResponse(good.subarray(3));
+    expect(hex((await second).subarray(8))).toBe('02');
     expect(client.buffer.length).toBe(0);
-    await expect(pending).rejects.toThrow(new TerminalNetworkError('Command 1100 timed out.'));
   });
 
   it.each([
@@ -151,12 +158,13 @@ describe('receiving', () => {
     expect(client.isConnected).toBe(false);
   });
 
-  it('gives a reply with an unknown id to the oldest waiting command, and drops it when none waits', async () => {
+  it('drops a reply whose id matches no waiting command, whether commands wait or not', async () => {
     const { client } = await openClient();
     const first = client.sendCommand(CMD_GET_VERSION);
     const second = client.sendCommand(CMD_GET_VERSION);
-    client.handleResponse(replyFrame(ACK_OK, 999, bytes('01')));
+    client.handleResponse(replyFrame(ACK_OK, 999, bytes('09')));
     client.handleResponse(replyFrame(ACK_OK, 2, bytes('02')));
+    client.handleResponse(replyFrame(ACK_OK, 1, bytes('01')));
     expect(hex((await first).subarray(8))).toBe('01');
     expect(hex((await second).subarray(8))).toBe('02');
     client.handleResponse(replyFrame(ACK_OK, 500));

@@ -1,5 +1,6 @@
 import { defaultTcpSocketFactory } from '../platform/tcpSocketDefault';
 import { errorText, TerminalErrorConnection, TerminalErrorResponse, TerminalNetworkError } from './exceptions';
+import { checksumMatches, createChecksum, findStart, FRAME_START, startsLikeFrame } from './framing';
 import {
   ACK_OK,
   ACK_UNAUTH,
@@ -34,19 +35,7 @@ export class ConnectionClosed extends Error {
 const CLOSED_BY_TERMINAL = 'the connection was closed by the terminal';
 const CLOSED = 'the connection was closed';
 
-/** The 2-byte checksum of a packet whose checksum field is still 0, little-endian. */
-export function createChecksum(packet: Uint8Array): Uint8Array {
-  let sum = 0;
-  let i = 0;
-  for (; i + 1 < packet.length; i += 2) {
-    sum += packet[i] + 256 * packet[i + 1];
-    if (sum > 0xffff) sum -= 0xffff;
-  }
-  if (i < packet.length) sum += packet[i];
-  while (sum > 0xffff) sum -= 0xffff;
-  const checksum = ~sum & 0xffff;
-  return new Uint8Array([checksum & 0xff, checksum >> 8]);
-}
+export { createChecksum };
 
 /** The packet (header and payload) with its checksum filled in. */
 export function createHeader(command: number, payload: Uint8Array, sessionId: number, replyId: number): Uint8Array {
@@ -192,6 +181,7 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
       this._failWaiters(this._closedReason ?? CLOSED);
       this._closedReason = null;
       this._expiredReplyIds.clear();
+      this._userTable = null;
       this.buffer.clear();
       this.dataCompleter = null;
     }
@@ -284,15 +274,19 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
       this.buffer.append(bytes);
       for (;;) {
         const data = this.buffer.view();
-        if (data.length < FRAME_PREFIX_LENGTH) return;
+        if (data.length < FRAME_PREFIX_LENGTH) {
+          if (!startsLikeFrame(data)) this._resync(data, 1);
+          return;
+        }
         if (u16(data, 0) !== START_WORD_1 || u16(data, 2) !== START_WORD_2) {
-          this.buffer.clear();
+          // Noise on the line: the next start of a frame, even in the same read, is still taken.
+          if (this._resync(data, 1)) continue;
           return;
         }
         const length = u32(data, 4);
-        // A length no packet can have is a broken frame: drop everything, as for a bad start word.
+        // A length no packet can have is a broken frame: look for the next one behind its start word.
         if (length < HEADER_LENGTH) {
-          this.buffer.clear();
+          if (this._resync(data, 4)) continue;
           return;
         }
         if (length > MAX_PACKET_LENGTH) {
@@ -311,12 +305,39 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
       }
     }
 
+    /**
+     * Drops buffered bytes up to the next start word found from `from` on; true
+     * when one was found. Without one, only a tail that may begin a start word stays.
+     */
+    _resync(data: Uint8Array, from: number): boolean {
+      const next = findStart(data, from);
+      if (next >= 0) {
+        this.buffer.skip(next);
+        return true;
+      }
+      let keep = Math.min(FRAME_START.length - 1, data.length);
+      while (keep > 0 && !startsLikeFrame(data.subarray(data.length - keep))) keep--;
+      this.buffer.skip(data.length - keep);
+      return false;
+    }
+
     _route(packet: Uint8Array): void {
-      const [code, , , replyId] = this.parseHeader(packet);
+      const [code, checksum, , replyId] = this.parseHeader(packet);
+      if (!checksumMatches(packet, checksum)) {
+        // A reply with a flipped byte is no reply: its waiter fails now, not with whatever the byte became.
+        const error = new TerminalErrorResponse(`Reply checksum mismatch (reply id ${replyId}, code ${code})`);
+        this._deliver(code, replyId, (waiter) => waiter.fail(error));
+        return;
+      }
       this._deliver(code, replyId, (waiter) => waiter.complete(packet));
     }
 
-    /** Settles the waiter a reply belongs to; code and reply id are unknown when a broken frame was cut short. */
+    /**
+     * Settles the waiter a reply belongs to: the command waiting under its reply id, or
+     * the armed data waiter for a data packet. A reply that neither awaits is dropped;
+     * it must never pass for another command's answer. Code and reply id are unknown
+     * when a broken frame was cut short.
+     */
     _deliver(code: number | undefined, replyId: number | undefined, settle: (waiter: Completer<Uint8Array>) => void): void {
       const waiting = replyId === undefined ? undefined : this.pendingReplies.get(replyId);
       if (replyId !== undefined && waiting) {
@@ -324,18 +345,20 @@ export function ConnectionMixin<TBase extends Constructor<TerminalBase>>(Base: T
         settle(waiting);
         return;
       }
-      // The late answer of a command that already timed out must not pass for another command's reply
-      // or a chunk's data. The id stays remembered until it is reused: a chunk's late 1500 has its 1501 behind it.
+      // The late answer of a command that already timed out is not a chunk's data either.
+      // The id stays remembered until it is reused: a chunk's late 1500 has its 1501 behind it.
       if (replyId !== undefined && this._expiredReplyIds.has(replyId)) return;
       const dataWaiter = this.dataCompleter && !this.dataCompleter.isCompleted ? this.dataCompleter : null;
       if (dataWaiter && (code === CMD_DATA || (code === undefined && this.pendingReplies.size === 0))) {
         settle(dataWaiter);
         return;
       }
-      if (this.pendingReplies.size === 0) return;
-      const [oldestId, oldest] = this.pendingReplies.entries().next().value as [number, Completer<Uint8Array>];
-      this.pendingReplies.delete(oldestId);
-      settle(oldest);
+      // A broken frame cut short before its reply id can only fail, never answer: the oldest waiter learns why.
+      if (replyId === undefined && this.pendingReplies.size > 0) {
+        const [oldestId, oldest] = this.pendingReplies.entries().next().value as [number, Completer<Uint8Array>];
+        this.pendingReplies.delete(oldestId);
+        settle(oldest);
+      }
     }
   };
 }

@@ -1,4 +1,5 @@
 import type { TcpSocket, TcpSocketFactory, TcpSubscription } from '../platform/tcpSocket';
+import type { User } from './models/user';
 
 // Command and reply codes of the terminal.
 export const CMD_CONNECT = 1000;
@@ -136,6 +137,8 @@ export class TerminalBase {
   readonly pendingReplies = new Map<number, Completer<Uint8Array>>();
   readonly buffer = new ByteAccumulator();
   dataCompleter: Completer<Uint8Array> | null = null;
+  /** The user table as last read in this session, kept until a write may have changed it; null: read it afresh. */
+  _userTable: readonly User[] | null = null;
 
   readonly dataTimeout: number;
   readonly enrolmentPin: string | undefined;

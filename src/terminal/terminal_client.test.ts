@@ -210,6 +210,48 @@ describe('writes over TCP', () => {
     expect(Array.from(sim.requests[5].payload)).toEqual([1, 0]);
   });
 
+  it('reads the table once for many deletes, and again only after a write or a new session', async () => {
+    const sim = await simulator({ users: manyMembers.slice(0, 50) });
+    const client = clientFor(sim);
+    await client.connect();
+    for (const id of ['1', '2', '3', '4']) await client.deleteUser(id);
+    expect(commands(sim).filter((c) => c === 1503)).toHaveLength(1);
+    // the deleted users are gone from the table held: deleting one again is refused without a read
+    await expect(client.deleteUser('2')).rejects.toThrow('User not found');
+    await client.setUser('New', '99');
+    await client.deleteUser('5');
+    await client.disconnect();
+    await client.connect();
+    await client.deleteUser('6');
+    expect(commands(sim).filter((c) => c === 1503)).toHaveLength(3);
+    expect(sim.users.map((u) => u.userId).slice(0, 3)).toEqual(['7', '8', '9']);
+    expect(sim.users.map((u) => u.userId)).toContain('99');
+  });
+
+  it('does not keep a table read while a write was sent, so the member written can still be deleted', async () => {
+    const sim = await simulator({ users: members, faults: { replyDelayMs: 60, delayOn: [1504] } });
+    const client = clientFor(sim);
+    await client.connect();
+    const reading = client.getUsers();
+    // the table is prepared before the write arrives, so the read misses the member written
+    await vi.waitFor(() => expect(commands(sim)).toContain(1504), { interval: 1 });
+    await client.setUser('Dee', '45');
+    expect((await reading).map((u) => u.userId)).toEqual(['42', '43', '44']);
+    await client.deleteUser('45');
+    expect(sim.users.map((u) => u.userId)).toEqual(['42', '43', '44']);
+  });
+
+  it('deletes by the records the caller holds, without reading the table', async () => {
+    const sim = await simulator({ users: members });
+    const client = clientFor(sim);
+    await client.connect();
+    const held = await client.getUsers();
+    await client.setUser('Dee', '45');
+    await client.deleteUser('43', held);
+    expect(commands(sim).filter((c) => c === 1503)).toHaveLength(1);
+    expect(sim.users.map((u) => u.userId)).toEqual(['42', '44', '45']);
+  });
+
   it('fails to delete a user id the terminal does not hold', async () => {
     const sim = await simulator({ users: members });
     const client = clientFor(sim);
@@ -279,8 +321,14 @@ describe('faults', () => {
     expect(await client.getSerialNumber()).toBe('SIM0000000001');
   });
 
+  it('takes no answer filed under another reply id: a terminal that shifts them cannot open a session', async () => {
+    const sim = await simulator({ faults: { replyIdOffset: 7 } });
+    const client = clientFor(sim);
+    await expect(client.connect()).rejects.toThrow('Failed to connect to device: TerminalError: Command 1000 timed out.');
+    await expectNothingOpen(client, sim);
+  });
+
   it.each([
-    ['wrong reply ids', { replyIdOffset: 7 }],
     ['frames split over many writes', { splitFrames: true }],
     ['frames merged into one write', { mergeFrames: true }],
   ] as const)('still works with %s', async (_what, faults: TerminalFaults) => {

@@ -50,7 +50,10 @@ describe('hub address', () => {
     ['https://h/x/api', 'https://h/x/deviceSyncHub'],
     ['https://h/x/', 'https://h/x/deviceSyncHub'],
     ['https://h/apis', 'https://h/apis/deviceSyncHub'],
-    ['https://h/api/v2', 'https://h/api/v2/deviceSyncHub'],
+    ['https://h/api/v2', 'https://h/v2/deviceSyncHub'],
+    ['https://h/api/v1/', 'https://h/v1/deviceSyncHub'],
+    ['https://h/gym/api/v1/api', 'https://h/gym/v1/deviceSyncHub'],
+    ['https://api.example/api/v1', 'https://api.example/v1/deviceSyncHub'],
   ])('%s → %s', (base, hub) => {
     expect(hubUrlFor(base)).toBe(hub);
   });

@@ -16,12 +16,24 @@ export const REQUEST_TIMEOUT_MS = 30000;
 export const START_TIMEOUT_MESSAGE = 'Connection timeout - server not responding';
 
 /**
- * The hub's address: the server root (the REST base URL without a trailing
- * "/api" path segment) followed by "/deviceSyncHub". Parsed as a URL so that a
- * host such as "api.example" keeps its name.
+ * The hub's address: the REST base URL with every "/api" path segment removed
+ * (so ".../api/v1" gives ".../v1"), then "/deviceSyncHub". Parsed as a URL so
+ * that a host such as "api.example" keeps its name, and a segment such as
+ * "/apis" stays whole.
  */
 export function hubUrlFor(baseUrl: string): string {
-  return `${serverRoot(baseUrl)}${HUB_PATH}`;
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    return `${serverRoot(baseUrl)}${HUB_PATH}`;
+  }
+  const path = url.pathname
+    .split('/')
+    .filter((segment) => segment !== '' && segment.toLowerCase() !== 'api')
+    .map((segment) => `/${segment}`)
+    .join('');
+  return `${url.origin}${path}${HUB_PATH}`;
 }
 
 export interface DeviceSyncServiceOptions {

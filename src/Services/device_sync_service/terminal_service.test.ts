@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { UserSyncDto } from '@/Models/device_sync_models';
@@ -5,7 +6,13 @@ import type { TcpSocketFactory } from '@/platform/tcpSocket';
 import { nodeTcpSocketFactory } from '@/terminal/transport/nodeTcp';
 
 import { startTerminalSimulator, type TerminalSimulator, type TerminalSimulatorOptions } from '../../../devserver/terminal/simulator';
-import { type TerminalLogLevel, TerminalService, type TerminalServiceOptions } from './terminal_service';
+import {
+  DEMO_ENROLMENT_PIN,
+  enrolmentPinMissing,
+  type TerminalLogLevel,
+  TerminalService,
+  type TerminalServiceOptions,
+} from './terminal_service';
 
 const PIN = '482913';
 const sims: TerminalSimulator[] = [];
@@ -15,6 +22,7 @@ afterEach(async () => {
   await Promise.all(services.splice(0).map((s) => s.disconnect()));
   await Promise.all(sims.splice(0).map((s) => s.close()));
   vi.unstubAllEnvs();
+  vi.restoreAllMocks();
 });
 
 async function simulator(options: TerminalSimulatorOptions = {}) {
@@ -173,8 +181,20 @@ describe('the users and the device information', () => {
     expect(sim.users[0].password).toBe('246810');
   });
 
-  it('refuses to write a member while the PIN setting is missing', async () => {
+  it('writes the demo PIN in the browser build when the build names none', async () => {
     vi.stubEnv('VITE_TERMINAL_ENROLMENT_PIN', '');
+    const sim = await simulator();
+    const { service } = serviceFor(sim.port, { enrolmentPin: undefined });
+    await service.connect();
+    await service.addUser(ann);
+    expect(sim.users[0].password).toBe(DEMO_ENROLMENT_PIN);
+    expect(enrolmentPinMissing()).toBe(false);
+  });
+
+  it('on a phone, refuses to write a member while the PIN setting is missing, and says so beforehand', async () => {
+    vi.stubEnv('VITE_TERMINAL_ENROLMENT_PIN', '');
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(enrolmentPinMissing()).toBe(true);
     const sim = await simulator();
     const { service } = serviceFor(sim.port, { enrolmentPin: undefined });
     await service.connect();

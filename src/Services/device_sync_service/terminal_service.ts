@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 import { ApiException } from '@/API/ApiException';
 import { config } from '@/config';
 import { terminalAddressError } from '@/Models/Attendance/device_config_model';
@@ -11,6 +13,25 @@ import { logDebug } from '../log';
 
 export type TerminalLogLevel = 'info' | 'success' | 'warning' | 'error';
 export type TerminalLogCallback = (message: string, level: TerminalLogLevel) => void;
+
+/**
+ * The PIN the browser build writes when its build names none. That build reaches a
+ * terminal only through the demo back end's relay, so this PIN never reaches a
+ * gym's terminal; a phone build without the setting enrols no one.
+ */
+export const DEMO_ENROLMENT_PIN = '123456';
+
+/** The PIN written for enrolled members: the build's setting, else the demo PIN in the browser build, else none. */
+export function buildEnrolmentPin(): string {
+  const pin = config.terminalEnrolmentPin;
+  if (pin !== '') return pin;
+  return Capacitor.isNativePlatform() ? '' : DEMO_ENROLMENT_PIN;
+}
+
+/** Whether this build enrols no member: it has no six-digit PIN to write. */
+export function enrolmentPinMissing(): boolean {
+  return !/^[0-9]{6}$/.test(buildEnrolmentPin());
+}
 
 /** Connect and command limit of every client the service makes, in seconds. */
 export const TERMINAL_TIMEOUT_SECONDS = 10;
@@ -83,7 +104,7 @@ export class TerminalService {
       const client = new TerminalClient(this.ip, this.port, this.options.timeoutSeconds ?? TERMINAL_TIMEOUT_SECONDS, this.password, {
         socketFactory: this.options.socketFactory,
         dataTimeout: this.options.dataTimeoutSeconds,
-        enrolmentPin: this.options.enrolmentPin ?? config.terminalEnrolmentPin,
+        enrolmentPin: this.options.enrolmentPin ?? buildEnrolmentPin(),
       });
       this.terminal = client;
       await client.connect();
@@ -121,12 +142,15 @@ export class TerminalService {
     }
   }
 
-  /** Removes the terminal user whose user id is the customer id; one the terminal does not hold fails ("User not found"). */
-  async deleteUser(customerId: number): Promise<void> {
+  /**
+   * Removes the terminal user whose user id is the customer id; one the terminal does not
+   * hold fails ("User not found"). `known` is the table the caller read, when it holds one.
+   */
+  async deleteUser(customerId: number, known?: readonly User[]): Promise<void> {
     const terminal = this.connected();
     this._log(`🗑️ Deleting user: ${customerId}`, 'info');
     try {
-      await terminal.deleteUser(String(customerId));
+      await terminal.deleteUser(String(customerId), known);
       this._log(`✅ Successfully deleted user: ${customerId}`, 'success');
     } catch (error) {
       this._log(`❌ Failed to delete user: ${errorText(error)}`, 'error');

@@ -1,13 +1,14 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 
 import { closeCurrentScreen } from '@/Services/NavigationService';
 
 /**
- * A borderless app bar whose back arrow closes the screen, with an optional title.
+ * A borderless app bar whose back arrow closes the screen, with an optional title and buttons at its end.
  * A shell's tab page passes `onBack`: it is no screen of its own to close.
  */
-export function BackHeader({ title, onBack = closeCurrentScreen }: { title?: string; onBack?: () => void }) {
+export function BackHeader({ title, onBack = closeCurrentScreen, end }: { title?: string; onBack?: () => void; end?: ReactNode }) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar>
@@ -17,6 +18,7 @@ export function BackHeader({ title, onBack = closeCurrentScreen }: { title?: str
           </IonButton>
         </IonButtons>
         {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
+        {end !== undefined ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
   );

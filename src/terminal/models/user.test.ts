@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { TerminalErrorResponse } from '../exceptions';
 import { decodeString } from '../text';
 import { decodeUserTable, recordSizeFor } from '../user_management_mixin';
 import { checkEnrolmentPin, encodeUserRecord28, encodeUserRecord72, User } from './user';
@@ -84,19 +85,47 @@ describe('user table', () => {
     expect(recordSizeFor(total, users)).toBe(size);
   });
 
-  it('yields only the records that fit completely when the table ends early', () => {
-    const table = new Uint8Array(4 + 28 * 2 + 10);
-    new DataView(table.buffer).setUint32(0, 28 * 3, true);
-    table.set(encodeUserRecord28('One', '1', '123456'), 4);
-    table.set(encodeUserRecord28('Two', '2', '123456'), 32);
-    const { users, recordSize } = decodeUserTable(table, 3);
+  const table28 = (ids: string[], declared = 28 * ids.length, extra = 0) => {
+    const table = new Uint8Array(4 + 28 * ids.length + extra);
+    new DataView(table.buffer).setUint32(0, declared, true);
+    ids.forEach((id, i) => table.set(encodeUserRecord28(`U${id}`, id, '123456'), 4 + 28 * i));
+    return table;
+  };
+
+  it.each([
+    ['the sizes reply counts fewer users', table28(['1', '2', '3']), 1, ['1', '2', '3']],
+    ['the sizes reply counts more users', table28(['1', '2']), 9, ['1', '2']],
+    ['the sizes reply counts a negative number', table28(['1', '2']), -5, ['1', '2']],
+  ])('reads every user the table holds when %s', (_what, table, count, ids) => {
+    const { users, recordSize } = decodeUserTable(table, count);
     expect(recordSize).toBe(28);
-    expect(users.map((u) => u.name)).toEqual(['One', 'Two']);
+    expect(users.map((u) => u.userId)).toEqual(ids);
   });
 
-  it('treats a table of 4 bytes or a zero total as empty', () => {
+  it.each([
+    ['ends before the records it declares', table28(['1', '2'], 28 * 3), 'User table declares 84 bytes of records but holds 56'],
+    ['holds more than it declares', table28(['1'], 28, 10), 'User table declares 28 bytes of records but holds 38'],
+    ['declares 720 bytes in a table of 44', table28(['1'], 720, 12), 'User table declares 720 bytes of records but holds 40'],
+    ['declares nothing over bytes that arrived', table28([], 0, 76), 'User table declares 0 bytes of records but holds 76'],
+    ['is no whole number of records', table28(['1'], 40, 12), 'User table of 40 bytes is not a whole number of 28- or 72-byte records'],
+    ['is cut inside its header', Uint8Array.of(1, 2), 'User table too short: 2 bytes'],
+  ])('fails a table that %s', (_what, table, message) => {
+    expect(() => decodeUserTable(table, 1)).toThrow(new TerminalErrorResponse(message));
+  });
+
+  it('takes 72-byte records when the record area divides by 72 only, and asks the count only when both divide', () => {
+    const table = new Uint8Array(4 + 72 * 2);
+    new DataView(table.buffer).setUint32(0, 144, true);
+    table.set(encodeUserRecord72('A', '7', '123456'), 4);
+    table.set(encodeUserRecord72('B', '8', '123456'), 76);
+    expect(decodeUserTable(table, 1).users.map((u) => u.userId)).toEqual(['7', '8']);
+    // 504 bytes are 18 records of 28 or 7 of 72
+    expect(decodeUserTable(table28(Array.from({ length: 18 }, (_, i) => String(i + 1))), 18).recordSize).toBe(28);
+  });
+
+  it('treats an empty table, a table of 4 bytes or a zero total as empty', () => {
+    expect(decodeUserTable(new Uint8Array(0), 5)).toEqual({ users: [], recordSize: null });
     expect(decodeUserTable(new Uint8Array(4), 5)).toEqual({ users: [], recordSize: null });
-    expect(decodeUserTable(new Uint8Array(80), 1)).toEqual({ users: [], recordSize: null });
   });
 });
 

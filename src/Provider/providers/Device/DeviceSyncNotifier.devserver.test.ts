@@ -15,7 +15,7 @@ import { deviceSyncOf, type SyncSession } from '../../../../devserver/routes/dev
 import { type DeviceMember, prefilledTerminalUsers } from '../../../../devserver/seed/deviceMembers';
 import { startTerminalSimulator, type TerminalSimulator, type TerminalSimulatorOptions } from '../../../../devserver/terminal/simulator';
 import { signInToken } from '../../../../devserver/testing/call';
-import { DeviceSyncNotifier, NOT_REPORTED } from './DeviceSyncNotifier';
+import { DeviceSyncNotifier } from './DeviceSyncNotifier';
 import type { DeviceSyncState } from './deviceSyncState';
 
 const PIN = '135790';
@@ -111,7 +111,7 @@ describe('a full synchronisation', () => {
 
     const state = notifier.state;
     expect([state.syncStatus, state.isSyncing, state.errorMessage]).toEqual(['Sync Completed', false, null]);
-    expect([state.totalUsers, state.successCount, state.failureCount]).toEqual([40, 32, 8]);
+    expect([state.totalUsers, state.successCount, state.failureCount]).toEqual([40, 40, 0]);
     expect(state.lastSyncTime).not.toBeNull();
     // the terminal now holds exactly the active members, the new ones under their names with the enrolment PIN
     expect(sim.users.map((u) => u.userId).sort()).toEqual(activeIds().sort());
@@ -124,16 +124,19 @@ describe('a full synchronisation', () => {
     const byAction = (action: string) => state.syncDetails.filter((d) => d.action === action).map((d) => d.customerId);
     expect(byAction('Added')).toEqual(missing.map((m) => m.customerId));
     expect(byAction('Already Exists')).toHaveLength(16);
-    expect(byAction('Deleted').map(String)).toEqual(enrolledInactive.map((u) => u.userId));
-    // an inactive member who was not on the terminal fails on the client's not-found text
-    expect(state.syncDetails.filter((d) => !d.success).map((d) => [d.action, d.errorMessage])).toEqual(
-      Array(8).fill(['Delete', 'Exception: Failed to delete user: TerminalError: User not found']),
+    // an inactive member who was not on the terminal is already removed: counted so, with nothing sent for it
+    expect(byAction('Deleted')).toEqual(
+      members()
+        .filter((m) => !m.active)
+        .map((m) => m.customerId),
     );
-    // profiles only of the members written; the user table read once, plus once inside each delete
+    expect(state.syncDetails.filter((d) => !d.success)).toEqual([]);
+    expect(commands(sim, 18)).toBe(enrolledInactive.length);
+    // profiles only of the members written; the user table read once, the deletes done by its records
     expect(paths.filter((p) => p.startsWith('GET /device/user-profile/'))).toEqual(
       missing.map((m) => `GET /device/user-profile/${m.customerId}`),
     );
-    expect(commands(sim, PREPARE_BUFFER)).toBe(1 + 16);
+    expect(commands(sim, PREPARE_BUFFER)).toBe(1);
 
     expect(sessions()).toHaveLength(1);
     expect(state.sessionId).toBe(sessions()[0].sessionId);
@@ -144,9 +147,9 @@ describe('a full synchronisation', () => {
     expect(lines.slice(-3)).toEqual([
       'info: Uploading sync results to API...',
       'success: ========== SYNC COMPLETED ==========',
-      'info: Total: 40 | Success: 32 | Failed: 8',
+      'info: Total: 40 | Success: 40 | Failed: 0',
     ]);
-    expect(lines).toContain(`error: ❌ Failed to delete 140: Exception: Failed to delete user: TerminalError: User not found`);
+    expect(lines).toContain('info: ⏭️ Not on device: 140 (already removed)');
     expect(state.logs).toHaveLength(100);
   });
 
@@ -158,7 +161,7 @@ describe('a full synchronisation', () => {
     await notifier.performFullSync();
     const state = notifier.state;
     expect(state.syncDetails.filter((d) => d.action === 'Already Exists')).toHaveLength(24);
-    expect([state.successCount, state.failureCount]).toEqual([24, 16]);
+    expect([state.successCount, state.failureCount]).toEqual([40, 0]);
     expect(paths.some((p) => p.includes('user-profile'))).toBe(false);
     expect(sessions().map((s) => s.endedAt !== null)).toEqual([true, true]);
     expect(logLines(state)).toContain('info: ⏭️ Skipped: Usman Raza (already exists)');
@@ -285,9 +288,9 @@ describe('the terminal’s fault switches', () => {
     );
     expect(failedAdds.slice(1).map((d) => d.errorMessage)).toEqual(Array(4).fill('Exception: Device not connected'));
     expect(state.syncDetails.filter((d) => d.action === 'Delete').map((d) => d.errorMessage)).toEqual(
-      Array(16).fill('Exception: Device not connected'),
+      Array(8).fill('Exception: Device not connected'),
     );
-    expect([state.successCount, state.failureCount]).toEqual([16 + 3, 5 + 16]);
+    expect([state.successCount, state.failureCount]).toEqual([16 + 3 + 8, 5 + 8]);
     expect(notifier.terminalService?.isConnected).toBe(false);
     expectEnded(sessions()[0], state, 'Completed', '');
 
@@ -295,7 +298,7 @@ describe('the terminal’s fault switches', () => {
     sim.setFaults({});
     const log = everyLogLine(notifier);
     await notifier.performFullSync();
-    expect([notifier.state.syncStatus, notifier.state.failureCount]).toEqual(['Sync Completed', 8]);
+    expect([notifier.state.syncStatus, notifier.state.failureCount]).toEqual(['Sync Completed', 0]);
     expect(sim.users.map((u) => u.userId).sort()).toEqual(activeIds().sort());
     expect(log.slice(0, 6)).toEqual([
       'info: ========== SYNC STARTED ==========',
@@ -317,6 +320,44 @@ describe('the terminal’s fault switches', () => {
       /^Exception: Failed to get users: TerminalError: Command 1503 failed: the connection was closed/,
     );
     expectEnded(sessions()[0], notifier.state, 'Failed', notifier.state.errorMessage!);
+  });
+});
+
+describe('a terminal that lies', () => {
+  it.each([
+    [
+      'a reply with a flipped byte',
+      { corruptOn: [PREPARE_BUFFER, 1504] },
+      'Exception: Failed to get users: TerminalError: Reply checksum mismatch',
+    ],
+    [
+      'a table whose header declares more than it holds',
+      { tableDeclares: 720 * 40 },
+      'Exception: Failed to get users: TerminalError: User table declares 28800 bytes of records but holds',
+    ],
+  ])('%s fails the run before any member is written or removed', async (_what, faults, error) => {
+    const sim = await terminal();
+    const before = sim.users.map((u) => u.userId);
+    const notifier = await notifierFor(sim);
+    sim.setFaults(faults);
+    await notifier.performFullSync();
+    const state = notifier.state;
+    expect(state.syncStatus).toBe('Sync Failed');
+    expect(state.errorMessage).toContain(error);
+    expect(state.syncDetails).toEqual([]);
+    expect(sim.users.map((u) => u.userId)).toEqual(before);
+    expectEnded(sessions()[0], state, 'Failed', state.errorMessage!);
+  });
+
+  it.each([
+    ['too few', 1],
+    ['a negative number of', -5],
+  ])('a sizes reply that counts %s users still removes every expired member', async (_what, reportedUsers) => {
+    const sim = await terminal({ faults: { reportedUsers } });
+    const notifier = await notifierFor(sim);
+    await notifier.performFullSync();
+    expect([notifier.state.syncStatus, notifier.state.failureCount]).toEqual(['Sync Completed', 0]);
+    expect(sim.users.map((u) => u.userId).sort()).toEqual(activeIds().sort());
   });
 });
 
@@ -347,20 +388,39 @@ describe('the back end’s refusals', () => {
     expectEnded(sessions()[0], notifier.state, 'Failed', text);
   });
 
-  it('results the back end did not take count as failures, in the state and the log', async () => {
+  it('sends the end of the session once more when the back end did not take it, and completes when the second is taken', async () => {
     const sim = await terminal();
     const notifier = await notifierFor(sim);
     demo.faults.add({ method: 'POST', path: '/device/sync/end', status: 500, times: 1 });
     await notifier.performFullSync();
     const state = notifier.state;
-    expect([state.syncStatus, state.successCount, state.failureCount]).toEqual(['Sync Completed', 0, 40]);
-    expect(state.syncDetails.every((d) => !d.success)).toBe(true);
-    const added = state.syncDetails.find((d) => d.action === 'Added');
-    expect(added?.errorMessage).toBe(NOT_REPORTED);
-    const lines = logLines(state);
-    expect(lines).toContain('error: ❌ Failed to upload sync results');
-    expect(lines).toContain(`error: ❌ Result not reported for user ID: ${added?.customerId}`);
-    expect(lines.at(-1)).toBe('info: Total: 40 | Success: 0 | Failed: 40');
+    expect([state.syncStatus, state.errorMessage, state.successCount, state.failureCount]).toEqual(['Sync Completed', null, 40, 0]);
+    expect(paths.filter((p) => p === 'POST /device/sync/end')).toHaveLength(2);
+    expectEnded(sessions()[0], state, 'Completed', '');
+    expect(logLines(state)).toContain('warning: ⚠️ The back end did not take the sync results; trying once more');
+  });
+
+  it('a run whose results never reached the back end ends failed, and says so', async () => {
+    const sim = await terminal();
+    const notifier = await notifierFor(sim);
+    demo.faults.add({ method: 'POST', path: '/device/sync/end', status: 500, times: 2 });
+    await notifier.performFullSync();
+    const state = notifier.state;
+    expect([state.syncStatus, state.isSyncing, state.errorMessage]).toEqual([
+      'Sync Failed',
+      false,
+      'Exception: Failed to upload sync results',
+    ]);
+    // what happened on the terminal stays as it was: the members were written and removed
+    expect([state.successCount, state.failureCount, state.syncDetails.length]).toEqual([40, 0, 40]);
+    expect(state.lastSyncTime).toBeNull();
+    expect(paths.filter((p) => p === 'POST /device/sync/end')).toHaveLength(2);
+    expect(logLines(state).slice(-4)).toEqual([
+      'warning: ⚠️ The back end did not take the sync results; trying once more',
+      'error: ❌ Failed to upload sync results',
+      'error: ========== SYNC FAILED ==========',
+      'error: Error: Exception: Failed to upload sync results',
+    ]);
   });
 
   it('a run cut short by the end of the notifier still ends its session', async () => {

@@ -1,6 +1,6 @@
 import { ApiException } from '@/API/ApiException';
 import { type DeviceConfigModel, isConfigured, terminalAddressError } from '@/Models/Attendance/device_config_model';
-import { type SyncAction, SyncDetailModel, syncEndBody } from '@/Models/device_sync_models';
+import { type ActiveUserDto, type InactiveUserDto, syncEndBody } from '@/Models/device_sync_models';
 import { DateTime } from '@/Models/wire/DateTime';
 import { StateNotifier } from '@/Provider/ChangeNotifier';
 import type { DeviceConfigService } from '@/Services/device_sync_service/device_config_service';
@@ -11,6 +11,7 @@ import { errorText } from '@/terminal/exceptions';
 import type { User } from '@/terminal/models/user';
 
 import { type DeviceSyncChanges, DeviceSyncState, SyncLogEntry, SyncLogLevel, withLogEntry, withoutLogs } from './deviceSyncState';
+import { SyncRun, UPLOAD_FAILED } from './syncRun';
 
 /** Makes the terminal service for a set of settings. */
 export type TerminalServiceFactory = (config: DeviceConfigModel, onLog: TerminalLogCallback) => TerminalService;
@@ -18,34 +19,13 @@ export type TerminalServiceFactory = (config: DeviceConfigModel, onLog: Terminal
 export const defaultTerminalServiceFactory: TerminalServiceFactory = (config, onLog) =>
   new TerminalService(config.deviceIp, config.port, config.password, onLog);
 
-/** The error text of a member whose result the back end did not take. */
-export const NOT_REPORTED = 'The result could not be reported to the back end';
-
-/** What one synchronisation run has gathered so far. */
-class SyncRun {
-  sessionId: string | null = null;
-  activeCount = 0;
-  inactiveCount = 0;
-  successes = 0;
-  failures = 0;
-  results: SyncDetailModel[] = [];
-
-  get total(): number {
-    return this.activeCount + this.inactiveCount;
-  }
-
-  record(customerId: number, action: SyncAction, error: string | null = null): void {
-    this.results.push(new SyncDetailModel(customerId, action, error === null, error, DateTime.now()));
-    if (error === null) this.successes++;
-    else this.failures++;
-  }
-}
-
 /**
  * The attendance terminal bridge's one state holder: loads the stored settings
  * and connects by itself, tests the connection, saves settings and runs the
  * full synchronisation of members onto the terminal inside a back-end session.
  */
+export { UPLOAD_FAILED };
+
 export class DeviceSyncNotifier extends StateNotifier<DeviceSyncState> {
   private _terminal: TerminalService | null = null;
   /** Settles once the stored settings are read and the automatic connection has ended. */
@@ -213,8 +193,10 @@ export class DeviceSyncNotifier extends StateNotifier<DeviceSyncState> {
     if (this.isDisposed) throw new ApiException('Sync interrupted');
   }
 
-  private publish(run: SyncRun): void {
-    this.update({ successCount: run.successes, failureCount: run.failures, syncDetails: Object.freeze(run.results.slice()) });
+  /** The counts after every member, and the results as `SyncRun` hands them out. */
+  private publish(run: SyncRun, whole = false): void {
+    const details = run.detailsToPublish(whole);
+    this.update({ successCount: run.successes, failureCount: run.failures, ...(details ? { syncDetails: details } : {}) });
   }
 
   /**
@@ -254,113 +236,132 @@ export class DeviceSyncNotifier extends StateNotifier<DeviceSyncState> {
       this.update({ totalUsers: active.length });
       this._addLog(`Found ${active.length} active users`, SyncLogLevel.success);
 
-      // The terminal's table is read once; each member is then looked up in it.
+      // The terminal's table is read once; members are looked up in it, and deleted by its records.
       this.update({ syncStatus: 'Reading device users...' });
       this._addLog('Reading users from device...', SyncLogLevel.info);
       const deviceUsers = await this.currentTerminal().getAllUsers();
-      const onDevice = new Set(deviceUsers.map((u) => u.userId));
       this._addLog(`Device has ${deviceUsers.length} users`, SyncLogLevel.info);
       this._addLog('--- Syncing Users ---', SyncLogLevel.info);
-
-      for (const member of active) {
-        this.checkNotInterrupted();
-        this.update({ syncStatus: `Syncing ${member.fullName}...` });
-        if (onDevice.has(String(member.customerId))) {
-          run.record(member.customerId, 'Already Exists');
-          this._addLog(`⏭️ Skipped: ${member.fullName} (already exists)`, SyncLogLevel.info);
-        } else {
-          this._addLog(`Adding user: ${member.fullName} (ID: ${member.customerId})`, SyncLogLevel.info);
-          try {
-            const profile = await this.api.getUserProfile(member.customerId);
-            await this.currentTerminal().addUser(profile);
-            run.record(member.customerId, 'Added');
-            this._addLog(`✅ Added: ${member.fullName}`, SyncLogLevel.success);
-          } catch (error) {
-            run.record(member.customerId, 'Add', errorText(error));
-            this._addLog(`❌ Failed to add ${member.fullName}: ${errorText(error)}`, SyncLogLevel.error);
-          }
-        }
-        this.publish(run);
-      }
+      const onDevice = new Set(deviceUsers.map((u) => u.userId));
+      await this.addActive(run, active, onDevice);
 
       this.update({ syncStatus: 'Removing inactive users...' });
       this._addLog('--- Removing Inactive Users ---', SyncLogLevel.info);
       const inactive = await this.api.getInactiveUsers();
       run.inactiveCount = inactive.length;
       this._addLog(`Found ${inactive.length} inactive users to remove`, SyncLogLevel.warning);
-      for (const member of inactive) {
-        this.checkNotInterrupted();
-        this._addLog(`Removing user ID: ${member.customerId}`, SyncLogLevel.info);
+      await this.removeInactive(run, inactive, deviceUsers, onDevice);
+
+      this.update({ syncStatus: 'Uploading sync log...' });
+      this._addLog('Uploading sync results to API...', SyncLogLevel.info);
+      if (!(await this.endSession(run, 'Completed', ''))) throw new ApiException(UPLOAD_FAILED);
+      this.complete(run);
+    } catch (error) {
+      await this.fail(run, errorText(error));
+    }
+  }
+
+  private async addActive(run: SyncRun, active: readonly ActiveUserDto[], onDevice: ReadonlySet<string>): Promise<void> {
+    for (const member of active) {
+      this.checkNotInterrupted();
+      this.update({ syncStatus: `Syncing ${member.fullName}...` });
+      if (onDevice.has(String(member.customerId))) {
+        run.record(member.customerId, 'Already Exists');
+        this._addLog(`⏭️ Skipped: ${member.fullName} (already exists)`, SyncLogLevel.info);
+      } else {
+        this._addLog(`Adding user: ${member.fullName} (ID: ${member.customerId})`, SyncLogLevel.info);
         try {
-          await this.currentTerminal().deleteUser(member.customerId);
+          const profile = await this.api.getUserProfile(member.customerId);
+          await this.currentTerminal().addUser(profile);
+          run.record(member.customerId, 'Added');
+          this._addLog(`✅ Added: ${member.fullName}`, SyncLogLevel.success);
+        } catch (error) {
+          run.record(member.customerId, 'Add', errorText(error));
+          this._addLog(`❌ Failed to add ${member.fullName}: ${errorText(error)}`, SyncLogLevel.error);
+        }
+      }
+      this.publish(run);
+    }
+    this.publish(run, true);
+  }
+
+  /** A member the terminal's table did not hold is already removed: nothing is sent for it. */
+  private async removeInactive(
+    run: SyncRun,
+    inactive: readonly InactiveUserDto[],
+    deviceUsers: readonly User[],
+    onDevice: ReadonlySet<string>,
+  ): Promise<void> {
+    for (const member of inactive) {
+      this.checkNotInterrupted();
+      this._addLog(`Removing user ID: ${member.customerId}`, SyncLogLevel.info);
+      if (!onDevice.has(String(member.customerId))) {
+        run.record(member.customerId, 'Deleted');
+        this._addLog(`⏭️ Not on device: ${member.customerId} (already removed)`, SyncLogLevel.info);
+      } else {
+        try {
+          await this.currentTerminal().deleteUser(member.customerId, deviceUsers);
           run.record(member.customerId, 'Deleted');
           this._addLog(`✅ Deleted user: ${member.customerId}`, SyncLogLevel.success);
         } catch (error) {
           run.record(member.customerId, 'Delete', errorText(error));
           this._addLog(`❌ Failed to delete ${member.customerId}: ${errorText(error)}`, SyncLogLevel.error);
         }
-        this.publish(run);
       }
-
-      this.update({ syncStatus: 'Uploading sync log...' });
-      this._addLog('Uploading sync results to API...', SyncLogLevel.info);
-      await this.endSession(run, 'Completed', '');
-
-      this.update({
-        isSyncing: false,
-        syncStatus: 'Sync Completed',
-        lastSyncTime: DateTime.now(),
-        totalUsers: run.total,
-        successCount: run.successes,
-        failureCount: run.failures,
-        syncDetails: Object.freeze(run.results.slice()),
-      });
-      this._addLog('========== SYNC COMPLETED ==========', SyncLogLevel.success);
-      this._addLog(`Total: ${run.total} | Success: ${run.successes} | Failed: ${run.failures}`, SyncLogLevel.info);
-    } catch (error) {
-      const text = errorText(error);
-      // The back end's session is closed for a failed run too, so the next run can open one.
-      if (run.sessionId !== null) await this.endSession(run, 'Failed', text);
-      this.update({
-        isSyncing: false,
-        syncStatus: 'Sync Failed',
-        errorMessage: text,
-        successCount: run.successes,
-        failureCount: run.failures,
-        syncDetails: Object.freeze(run.results.slice()),
-      });
-      this._addLog('========== SYNC FAILED ==========', SyncLogLevel.error);
-      this._addLog(`Error: ${text}`, SyncLogLevel.error);
+      this.publish(run);
     }
+    this.publish(run, true);
   }
 
-  /**
-   * Ends the back end's session with the run's results. When the back end did
-   * not take them, every member counted a success becomes a failure: its
-   * result is not on record there.
-   */
-  private async endSession(run: SyncRun, status: string, errorMessage: string): Promise<void> {
-    const sessionId = run.sessionId;
-    if (sessionId === null) return;
-    const header = {
-      syncDate: DateTime.now(),
+  private complete(run: SyncRun): void {
+    this.update({
+      isSyncing: false,
+      syncStatus: 'Sync Completed',
+      lastSyncTime: DateTime.now(),
       totalUsers: run.total,
       successCount: run.successes,
       failureCount: run.failures,
-      status,
-      errorMessage,
-    };
-    const taken = await this.api.endSyncSession(syncEndBody(sessionId, header, run.results));
-    if (taken) return;
-    this._addLog('❌ Failed to upload sync results', SyncLogLevel.error);
-    run.results = run.results.map((result) => {
-      if (!result.success) return result;
-      run.successes--;
-      run.failures++;
-      this._addLog(`❌ Result not reported for user ID: ${result.customerId}`, SyncLogLevel.error);
-      return new SyncDetailModel(result.customerId, result.action, false, NOT_REPORTED, result.processedAt);
+      syncDetails: Object.freeze(run.results.slice()),
     });
-    this.publish(run);
+    this._addLog('========== SYNC COMPLETED ==========', SyncLogLevel.success);
+    this._addLog(`Total: ${run.total} | Success: ${run.successes} | Failed: ${run.failures}`, SyncLogLevel.info);
+  }
+
+  private async fail(run: SyncRun, text: string): Promise<void> {
+    // The back end's session is closed for a failed run too, so the next run can open one.
+    if (run.sessionId !== null && !run.endSent) await this.endSession(run, 'Failed', text);
+    this.update({
+      isSyncing: false,
+      syncStatus: 'Sync Failed',
+      errorMessage: text,
+      successCount: run.successes,
+      failureCount: run.failures,
+      syncDetails: Object.freeze(run.results.slice()),
+    });
+    this._addLog('========== SYNC FAILED ==========', SyncLogLevel.error);
+    this._addLog(`Error: ${text}`, SyncLogLevel.error);
+  }
+
+  /**
+   * Ends the back end's session with the run's results, trying once more when
+   * the back end did not take them: a session left open refuses the next run.
+   * Answers whether they were taken.
+   */
+  private async endSession(run: SyncRun, status: string, errorMessage: string): Promise<boolean> {
+    const sessionId = run.sessionId;
+    if (sessionId === null) return false;
+    run.endSent = true;
+    const body = () =>
+      syncEndBody(
+        sessionId,
+        { syncDate: DateTime.now(), totalUsers: run.total, successCount: run.successes, failureCount: run.failures, status, errorMessage },
+        run.results,
+      );
+    if (await this.api.endSyncSession(body())) return true;
+    this._addLog('⚠️ The back end did not take the sync results; trying once more', SyncLogLevel.warning);
+    if (await this.api.endSyncSession(body())) return true;
+    this._addLog('❌ Failed to upload sync results', SyncLogLevel.error);
+    return false;
   }
 
   /** Clears the error, nothing else. */

@@ -7,6 +7,7 @@ import {
   codeSlashOutline,
   globeOutline,
   hardwareChipOutline,
+  helpCircle,
   informationCircle,
   informationCircleOutline,
   lockOpenOutline,
@@ -27,16 +28,17 @@ import {
   warning,
   wifiOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useDeviceSyncNotifier, useDeviceSyncState } from '@/Provider/providers/Device/device_sync_provider';
+import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { useConfirm } from '@/Shortcuts/Dialog';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { errorText } from '@/terminal/exceptions';
 
 import {
-  DEFAULT_QUESTION,
+  confirmationOf,
   type DeviceOperation,
   lineTime,
   type OperationLevel,
@@ -85,23 +87,16 @@ export function DeviceOperationsScreen() {
   const { isConnected } = useDeviceSyncState();
   const confirm = useConfirm();
   const [lines, setLines] = useState<OperationLog[]>([]);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const screen = useScreenContext();
   const add = (message: string, level: OperationLevel) => setLines((now) => withLine(now, message, level));
 
   const run = async (operation: DeviceOperation) => {
     const { title } = operation;
     if (operation.requiresConfirmation) {
+      const { icon, ...question } = confirmationOf(operation);
       const yes = await confirm({
-        title: `Confirm ${title}?`,
-        message: operation.confirmationMessage ?? DEFAULT_QUESTION,
-        confirmText: 'Confirm',
-        cancelText: 'Cancel',
+        ...question,
+        icon: icon === 'warning' ? { src: warning, color: 'danger' } : { src: helpCircle, color: 'warning' },
       });
       if (!yes) return;
     }
@@ -119,11 +114,11 @@ export function DeviceOperationsScreen() {
         snackbarProvider().show(outcome.unavailableMessage(title), { color: 'warning', durationMs: 3000 });
         return;
       }
-      if (!open.current) return;
+      if (!screen.mounted) return;
       add(outcome.success(title, result), 'success');
       snackbarProvider().show(`${title} completed`, { color: 'success', durationMs: 2000 });
     } catch (error) {
-      if (!open.current) return;
+      if (!screen.mounted) return;
       add(outcome.failure(title, errorText(error)), 'error');
       snackbarProvider().show(`${title} failed: ${errorText(error)}`, { color: 'danger', durationMs: 3000 });
     }
@@ -131,12 +126,17 @@ export function DeviceOperationsScreen() {
   const clear = () => setLines([]);
 
   return (
-    <ScreenFrame screen="DeviceOperationsScreen" title="Device Operations" className="device-sync device-ops" scrolls={false}>
-      <div className="device-sync__tools">
-        <button type="button" aria-label="Clear Logs" title="Clear Logs" className="tone-red" onClick={clear}>
-          <IonIcon icon={trashOutline} />
+    <ScreenFrame
+      screen="DeviceOperationsScreen"
+      title="Device Operations"
+      className="device-sync device-ops"
+      scrolls={false}
+      headerActions={
+        <button type="button" className="device-bar-button" aria-label="Clear Logs" title="Clear Logs" onClick={clear}>
+          <IonIcon icon={trashOutline} className="tone-red" />
         </button>
-      </div>
+      }
+    >
       <div className={`device-banner device-banner--${isConnected ? 'on' : 'off'}`}>
         <span className="device-banner__dot" /> {isConnected ? 'Device Connected' : 'Device Disconnected'}
       </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { MAX_OPERATION_LINES, type OperationLog, SECTIONS, tileState, withLine } from './deviceOperations';
+import { confirmationOf, MAX_OPERATION_LINES, type OperationLog, SECTIONS, tileState, withLine } from './deviceOperations';
 
 const all = SECTIONS.flatMap((s) => s.operations);
 const find = (title: string) => all.find((o) => o.title === title)!;
@@ -20,6 +20,24 @@ describe('the operation tiles', () => {
     ['a tile that asks, connected', 'Unlock Door', true, { ready: false, tappable: true }],
   ])('%s', (_name, title, connected, expected) => {
     expect(tileState(find(title), connected)).toEqual(expected);
+  });
+
+  it.each([
+    ['Restart Device', 'warning', 'danger', 'This will restart the device. Continue?'],
+    ['Power Off', 'warning', 'danger', 'This will power off the device. Continue?'],
+    ['Clear Attendance', 'warning', 'danger', 'This will delete all attendance records. Continue?'],
+    ['Clear All Data', 'warning', 'danger', 'This will delete ALL data (users, attendance). This cannot be undone!'],
+    ['Unlock Door', 'question', 'accent', 'Unlock the door for 5 seconds?'],
+    ['Disable Device', 'question', 'accent', 'Are you sure you want to perform this operation?'],
+  ])('asks before "%s" with the %s icon and the %s "Confirm"', (title, icon, tone, message) => {
+    expect(confirmationOf(find(title))).toEqual({
+      title: `Confirm ${title}?`,
+      message,
+      confirmText: 'Confirm',
+      cancelText: 'Cancel',
+      icon,
+      tone,
+    });
   });
 
   it('keeps the newest 100 lines, newest first', () => {

@@ -65,6 +65,25 @@ export const SECTIONS: readonly OperationSection[] = [
 
 export const DEFAULT_QUESTION = 'Are you sure you want to perform this operation?';
 
+/** The question a tile asks before it runs: a dangerous tile's warns in red, the others' ask in orange with the accent "Confirm". */
+export function confirmationOf(operation: DeviceOperation): {
+  title: string;
+  message: string;
+  confirmText: string;
+  cancelText: string;
+  icon: 'question' | 'warning';
+  tone: 'accent' | 'danger';
+} {
+  return {
+    title: `Confirm ${operation.title}?`,
+    message: operation.confirmationMessage ?? DEFAULT_QUESTION,
+    confirmText: 'Confirm',
+    cancelText: 'Cancel',
+    icon: operation.isDangerous ? 'warning' : 'question',
+    tone: operation.isDangerous ? 'danger' : 'accent',
+  };
+}
+
 /** A tile is ready when the terminal is connected and it asks nothing first; it can be tapped when ready or when it asks. */
 export function tileState(operation: DeviceOperation, connected: boolean): { ready: boolean; tappable: boolean } {
   const ready = connected && !operation.requiresConfirmation;

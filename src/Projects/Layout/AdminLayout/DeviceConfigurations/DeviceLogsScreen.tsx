@@ -52,15 +52,21 @@ export function DeviceLogsScreen() {
   const [emptyTitle, emptyHint] = emptyTexts(level, search);
 
   return (
-    <ScreenFrame screen="DeviceLogsScreen" title="Sync Logs" className="device-sync">
-      <div className="device-sync__tools">
-        <button type="button" aria-label="Filter" className="tone-accent" onClick={() => setMenuOpen(!menuOpen)}>
-          <IonIcon icon={filterOutline} />
-        </button>
-        <button type="button" aria-label="Clear" className="tone-red" onClick={() => setClearing(true)}>
-          <IonIcon icon={trashOutline} />
-        </button>
-      </div>
+    <ScreenFrame
+      screen="DeviceLogsScreen"
+      title="Sync Logs"
+      className="device-sync"
+      headerActions={
+        <>
+          <button type="button" className="device-bar-button" aria-label="Filter" onClick={() => setMenuOpen(!menuOpen)}>
+            <IonIcon icon={filterOutline} className="tone-accent" />
+          </button>
+          <button type="button" className="device-bar-button" aria-label="Clear" onClick={() => setClearing(true)}>
+            <IonIcon icon={trashOutline} className="tone-red" />
+          </button>
+        </>
+      }
+    >
       {menuOpen && (
         <ul className="device-card device-menu" role="menu">
           {FILTERS.map((f) => (

@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { DeviceConfigModel } from '@/Models/Attendance/device_config_model';
 import { deviceSyncProvider } from '@/Provider/providers/Device/device_sync_provider';
 import { SyncLogLevel } from '@/Provider/providers/Device/deviceSyncState';
 import { lookup } from '@/Provider/registry';
@@ -109,5 +111,124 @@ describe('DeviceOperationsScreen while disconnected', () => {
     await waitFor(() => expect(snackbarProvider().current?.message).toBe('Device not connected'));
     expect(screen.getByText('Operation Logs (0)')).toBeTruthy();
     expect(screen.getByText('No operations yet')).toBeTruthy();
+  });
+});
+
+/** The alert on screen once it shows `text` (one still leaving from an earlier question does not count). */
+const alertWith = (text: string) =>
+  waitFor(() => {
+    const found = [...document.querySelectorAll('ion-alert')].find(
+      (a) => !a.classList.contains('overlay-hidden') && a.textContent?.includes(text),
+    );
+    expect(found?.textContent).toContain(text);
+    return found as HTMLElement;
+  });
+
+describe('DeviceOperationsScreen questions', () => {
+  it.each([
+    ['Clear All Data', 'This will delete ALL data (users, attendance). This cannot be undone!', 'rgb(244, 67, 54)', 'rgb(244, 67, 54)'],
+    ['Restart Device', 'This will restart the device. Continue?', 'rgb(244, 67, 54)', 'rgb(244, 67, 54)'],
+    ['Unlock Door', 'Unlock the door for 5 seconds?', 'rgb(255, 152, 0)', 'rgb(208, 253, 62)'],
+  ])('asks before "%s" with its icon and "Confirm" in their colours', async (title, message, iconColor, confirmColor) => {
+    renderOnStack(<DeviceOperationsScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: title }));
+    const alert = await alertWith(message);
+    expect(alert.textContent).toContain(`Confirm ${title}?`);
+    await waitFor(() => {
+      const icon = getComputedStyle(alert.querySelector('.alert-head')!, '::before');
+      expect(icon.backgroundColor).toBe(iconColor);
+      expect(icon.maskImage || icon.webkitMaskImage).toMatch(/^url\("data:image\/svg\+xml/);
+    });
+    expect(getComputedStyle(within(alert).getByRole('button', { name: 'Confirm' })).color).toBe(confirmColor);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+  });
+});
+
+describe('DeviceSyncScreen with settings', () => {
+  async function configured() {
+    const notifier = lookup(deviceSyncProvider);
+    await notifier.loaded;
+    act(() => {
+      notifier.state = notifier.state.copyWith({ deviceConfig: new DeviceConfigModel('10.0.0.9', 4370, 0, 'Front door') });
+    });
+    return notifier;
+  }
+
+  it.each([
+    ['a phone build without a PIN warns that no member will be enrolled', true, true],
+    ['the browser build, with the demo PIN, does not', false, false],
+  ])('%s', async (_what, native, warned) => {
+    vi.stubEnv('VITE_TERMINAL_ENROLMENT_PIN', '');
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    renderOnStack(<DeviceSyncScreen />);
+    await screen.findByText('Device Not Configured');
+    expect(screen.queryByText(/This build has no enrolment PIN: a sync will add no member to the terminal\./) !== null).toBe(warned);
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the settings and log buttons in the title bar', async () => {
+    renderOnStack(<DeviceSyncScreen />);
+    await screen.findByText('Device Not Configured');
+    const bar = document.querySelector('[data-screen="DeviceSyncScreen"] ion-header')!;
+    expect(within(bar as HTMLElement).getByRole('button', { name: 'Settings' })).toBeTruthy();
+    expect(within(bar as HTMLElement).getByRole('button', { name: 'Logs' })).toBeTruthy();
+  });
+
+  it.each([
+    ['green when every member succeeded', { totalUsers: 40, successCount: 40 }, 'success', 'Sync completed successfully!'],
+    [
+      'amber with the number that failed',
+      { totalUsers: 40, successCount: 24, failureCount: 16 },
+      'warning',
+      'Sync finished: 16 of 40 failed',
+    ],
+  ])('ends a run %s, in the toast and the summary', async (_what, counts, color, text) => {
+    const notifier = await configured();
+    vi.spyOn(notifier, 'performFullSync').mockImplementation(async () => {
+      notifier.state = notifier.state.copyWith({ syncStatus: 'Sync Completed', ...counts });
+    });
+    renderOnStack(<DeviceSyncScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: /Start Sync/ }));
+    fireEvent.click(within(await alertWith('Start Device Sync?')).getByRole('button', { name: 'Start Sync' }));
+    await waitFor(() => expect(snackbarProvider().current?.message).toBe(text));
+    expect(snackbarProvider().current?.color).toBe(color);
+    expect(screen.getByText(text, { selector: '.device-outcome' })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+  });
+
+  it('ends a failed run in red with its error', async () => {
+    const notifier = await configured();
+    vi.spyOn(notifier, 'performFullSync').mockImplementation(async () => {
+      notifier.state = notifier.state.copyWith({ syncStatus: 'Sync Failed', errorMessage: 'Exception: Failed to upload sync results' });
+    });
+    renderOnStack(<DeviceSyncScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: /Start Sync/ }));
+    fireEvent.click(within(await alertWith('Start Device Sync?')).getByRole('button', { name: 'Start Sync' }));
+    await waitFor(() => expect(snackbarProvider().current?.message).toBe('Sync failed: Exception: Failed to upload sync results'));
+    expect(snackbarProvider().current?.color).toBe('danger');
+    expect(screen.getByText('Exception: Failed to upload sync results', { selector: '.device-error__text' })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+  });
+
+  it('says nothing about a connection test that ends after the screen was left', async () => {
+    const notifier = await configured();
+    let finish: () => void = () => undefined;
+    vi.spyOn(notifier, 'testConnection').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve(true);
+        }),
+    );
+    const nav = renderOnStack(<p>Home</p>);
+    await screen.findByText('Home');
+    await act(() => nav.push(<DeviceSyncScreen />));
+    fireEvent.click(await screen.findByRole('button', { name: /Test Connection/ }));
+    snackbarProvider().show('before');
+    await act(() => nav.pop());
+    await waitFor(() => expect(document.querySelector('[data-screen="DeviceSyncScreen"]')).toBeNull());
+    await act(async () => finish());
+    expect(snackbarProvider().current?.message).toBe('before');
   });
 });

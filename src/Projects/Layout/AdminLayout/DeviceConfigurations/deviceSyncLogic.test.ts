@@ -5,7 +5,7 @@ import { DateTime } from '@/Models/wire/DateTime';
 import { DeviceSyncState, SyncLogEntry, SyncLogLevel } from '@/Provider/providers/Device/deviceSyncState';
 
 import { cardTime, countByLevel, emptyTexts, filterLogs } from './deviceLogsLogic';
-import { canAct, readSettings, settingsForm, statusOf } from './deviceSyncLogic';
+import { canAct, readSettings, runOutcome, settingsForm, statusOf } from './deviceSyncLogic';
 
 const configured = new DeviceConfigModel('127.0.0.1', 4370, 0, 'Front Desk');
 
@@ -88,5 +88,25 @@ describe('the log screen', () => {
     expect(emptyTexts(SyncLogLevel.error, '')[0]).toBe('No matching logs found');
     expect(emptyTexts(null, 'x')[1]).toBe('Try adjusting your filters');
     expect(cardTime(at)).toBe('Dec 26, 2026 • 02:05:09 PM');
+  });
+});
+
+describe('the outcome of a run', () => {
+  it.each([
+    ['a run without failures', { syncStatus: 'Sync Completed', totalUsers: 40 }, { tone: 'green', text: 'Sync completed successfully!' }],
+    [
+      'a run in which members failed',
+      { syncStatus: 'Sync Completed', totalUsers: 40, successCount: 24, failureCount: 16 },
+      { tone: 'orange', text: 'Sync finished: 16 of 40 failed' },
+    ],
+    [
+      'a run that failed',
+      { syncStatus: 'Sync Failed', errorMessage: 'Exception: Failed to upload sync results' },
+      { tone: 'red', text: 'Sync failed: Exception: Failed to upload sync results' },
+    ],
+    ['a run still going', { syncStatus: 'Syncing Ali...', isSyncing: true }, null],
+    ['no run', { syncStatus: 'Connected' }, null],
+  ])('%s', (_name, fields, expected) => {
+    expect(runOutcome(new DeviceSyncState(fields))).toEqual(expected);
   });
 });

@@ -77,3 +77,16 @@ export const SYNC_QUESTION = {
   confirmText: 'Start Sync',
   cancelText: 'Cancel',
 };
+
+/** What a run that has ended comes to, for its toast and the summary: green, amber with the failures, or red. */
+export function runOutcome(s: DeviceSyncState): { tone: 'green' | 'orange' | 'red'; text: string } | null {
+  if (s.isSyncing) return null;
+  if (s.syncStatus === 'Sync Completed') {
+    if (s.failureCount === 0) return { tone: 'green', text: 'Sync completed successfully!' };
+    return { tone: 'orange', text: `Sync finished: ${s.failureCount} of ${s.totalUsers} failed` };
+  }
+  if (s.syncStatus === 'Sync Failed') return { tone: 'red', text: `Sync failed: ${s.errorMessage ?? 'Unknown error occurred'}` };
+  return null;
+}
+
+export const NO_PIN_WARNING = 'This build has no enrolment PIN: a sync will add no member to the terminal.';
