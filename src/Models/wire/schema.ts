@@ -1,19 +1,39 @@
 /**
  * Records described by their keys: each key has a rule that reads it from an
  * answer and writes it back, and `wireRecord` makes the record class from the
- * list, reading and writing the keys in the order given. For the records whose
- * classes would otherwise only repeat "read each key, write each key".
+ * list, reading and writing the keys in the order given. A record made this way
+ * takes any of its fields in its constructor (the others keep their initial
+ * value, null unless the rule says otherwise) and has `copyWith`.
  *
  *   export class Default extends wireRecord({ url: key.text, width: key.int, height: key.int }) {}
  */
 import type { DateTime } from './DateTime';
-import { asMap, type JsonMap, optInt, optMap, optString, reqBool, reqInt, reqList, reqMap, reqStrictDate, reqString } from './json';
+import {
+  asMap,
+  type JsonMap,
+  lenientDate,
+  optBool,
+  optBytes,
+  optInt,
+  optMap,
+  optString,
+  reqBool,
+  reqInt,
+  reqList,
+  reqMap,
+  reqStrictDate,
+  reqString,
+  writeBytes,
+  writeDate,
+} from './json';
 
 /** How one key is read and written. `key` names it on the wire when the field's own name cannot (a reserved word). */
 export interface Rule<T> {
   read(map: JsonMap, key: string): T;
   write(value: T): unknown;
   key?: string;
+  /** What a new record holds when the constructor is not given the field (null when absent). */
+  initial?: T;
 }
 
 /** A nested record's class: its instances are the record's values. */
@@ -34,8 +54,13 @@ export const key = {
   int: asIs(reqInt),
   optInt: asIs(optInt),
   bool: asIs(reqBool),
+  optBool: asIs(optBool),
+  /** Base64 text on the wire. */
+  optBytes: { read: optBytes, write: writeBytes } as Rule<Uint8Array | null>,
   /** ISO-8601 text; one that does not parse fails. */
   date: { read: reqStrictDate, write: (value: DateTime) => value.toIsoString() } satisfies Rule<DateTime>,
+  /** ISO-8601 text, or null; text that does not parse reads as null. */
+  lenientDate: { read: lenientDate, write: writeDate } as Rule<DateTime | null>,
   record: <T extends Written>(type: RecordType<T>): Rule<T> => ({
     read: (map, k) => type.fromJson(reqMap(map, k)) as T,
     write: (value) => value.toJson(),
@@ -53,36 +78,70 @@ export const key = {
   }),
   /** The same rule under another wire name. */
   named: <T>(wireName: string, rule: Rule<T>): Rule<T> => ({ ...rule, key: wireName }),
+  /** The same rule with the value a new record starts with. */
+  initially: <T>(initial: T, rule: Rule<T>): Rule<T> => ({ ...rule, initial }),
 };
+
+/** Who created, last updated and deleted a record, and when, in their wire order; `by` reads the three "…By" keys. */
+export function audit<By>(by: Rule<By>) {
+  return {
+    createdBy: by,
+    createdDate: key.lenientDate,
+    updatedBy: by,
+    updateDate: key.lenientDate,
+    deletedBy: by,
+    deletedDate: key.lenientDate,
+  };
+}
 
 type Schema = Record<string, Rule<unknown>>;
 /** The fields a schema gives, each of its rule's type. */
-export type Values<S extends Schema> = { readonly [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
+export type Values<S extends Schema> = { -readonly [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
 
-export interface WireRecordClass<S extends Schema> {
-  new (values: Values<S>): Values<S> & Written;
-  /** Reads the keys in order; the first that fails fails the whole record. */
-  fromJson<T>(this: new (values: Values<S>) => T, map: JsonMap): T;
+export interface WireRecordInstance<S extends Schema> extends Written {
+  /** The same record with the given fields changed; undefined keeps a field, null clears it. */
+  copyWith(changes: Partial<Values<S>>): this;
 }
 
-/** The base class of a record with the given keys, in their wire order. */
-export function wireRecord<S extends Schema>(schema: S): WireRecordClass<S> {
-  const rules = Object.entries(schema) as Array<[string, Rule<unknown>]>;
+export interface WireRecordClass<S extends Schema> {
+  new (init?: Partial<Values<S>>): Values<S> & WireRecordInstance<S>;
+  /** Reads the keys in order; the first that fails fails the whole record. */
+  fromJson<T>(this: new (init: Values<S>) => T, json: unknown): T;
+}
+
+/** The base class of a record with the given keys, in their wire order; `name` names it when an answer is no JSON object. */
+export function wireRecord<S extends Schema>(schema: S, name = 'record'): WireRecordClass<S> {
+  const fields = Object.keys(schema);
+  const rules = fields.map((field) => schema[field]);
+  const wireKeys = fields.map((field, i) => rules[i].key ?? field);
+  const initials = rules.map((rule) => ('initial' in rule ? rule.initial : null));
   class WireRecord {
-    constructor(values: Values<S>) {
-      Object.assign(this, values);
+    constructor(init: Partial<Values<S>> = {}) {
+      const given = init as Record<string, unknown>;
+      const self = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < fields.length; i++) {
+        const value = given[fields[i]];
+        self[fields[i]] = value === undefined ? initials[i] : value;
+      }
     }
 
-    static fromJson(this: new (values: Values<S>) => unknown, map: JsonMap): unknown {
+    copyWith(changes: Partial<Values<S>>): this {
+      const next: Record<string, unknown> = { ...(this as unknown as Record<string, unknown>) };
+      for (const [field, value] of Object.entries(changes)) if (value !== undefined) next[field] = value;
+      return new (this.constructor as new (init: Record<string, unknown>) => this)(next);
+    }
+
+    static fromJson(this: new (init: Values<S>) => unknown, json: unknown): unknown {
+      const map = asMap(json, name);
       const values: Record<string, unknown> = {};
-      for (const [field, rule] of rules) values[field] = rule.read(map, rule.key ?? field);
+      for (let i = 0; i < fields.length; i++) values[fields[i]] = rules[i].read(map, wireKeys[i]);
       return new this(values as Values<S>);
     }
 
     toJson(): JsonMap {
       const json: JsonMap = {};
       const self = this as unknown as Record<string, unknown>;
-      for (const [field, rule] of rules) json[rule.key ?? field] = rule.write(self[field]);
+      for (let i = 0; i < fields.length; i++) json[wireKeys[i]] = rules[i].write(self[fields[i]]);
       return json;
     }
   }
