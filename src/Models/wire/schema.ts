@@ -82,16 +82,13 @@ export const key = {
   initially: <T>(initial: T, rule: Rule<T>): Rule<T> => ({ ...rule, initial }),
 };
 
-/** Who created, last updated and deleted a record, and when, in their wire order; `by` reads the three "…By" keys. */
-export function audit<By>(by: Rule<By>) {
-  return {
-    createdBy: by,
-    createdDate: key.lenientDate,
-    updatedBy: by,
-    updateDate: key.lenientDate,
-    deletedBy: by,
-    deletedDate: key.lenientDate,
-  };
+/**
+ * Who created, last updated and deleted a record, and when, in their usual wire
+ * order; `by` reads the three "…By" keys, `date` the three dates (lenient
+ * dates unless given).
+ */
+export function audit<By, D = DateTime | null>(by: Rule<By>, date: Rule<D> = key.lenientDate as Rule<D>) {
+  return { createdBy: by, createdDate: date, updatedBy: by, updateDate: date, deletedBy: by, deletedDate: date };
 }
 
 type Schema = Record<string, Rule<unknown>>;
@@ -131,11 +128,17 @@ export function wireRecord<S extends Schema>(schema: S, name = 'record'): WireRe
       return new (this.constructor as new (init: Record<string, unknown>) => this)(next);
     }
 
-    static fromJson(this: new (init: Values<S>) => unknown, json: unknown): unknown {
-      const map = asMap(json, name);
-      const values: Record<string, unknown> = {};
-      for (let i = 0; i < fields.length; i++) values[fields[i]] = rules[i].read(map, wireKeys[i]);
-      return new this(values as Values<S>);
+    /** A reader of the class it is read from, bound to it, so it may be passed along as `Record.fromJson`. */
+    static get fromJson(): (json: unknown) => unknown {
+      const Type = this as unknown as new (init: Values<S>) => unknown;
+      const read = (json: unknown): unknown => {
+        const map = asMap(json, name);
+        const values: Record<string, unknown> = {};
+        for (let i = 0; i < fields.length; i++) values[fields[i]] = rules[i].read(map, wireKeys[i]);
+        return new Type(values as Values<S>);
+      };
+      Object.defineProperty(this, 'fromJson', { value: read, configurable: true });
+      return read;
     }
 
     toJson(): JsonMap {
