@@ -1,40 +1,7 @@
-import { asMap, type JsonMap, optBytes, optInt, optString, writeBytes } from './wire/json';
-import { fill, type Init } from './wire/record';
+import { key, wireRecord } from './wire/schema';
 
 /** A customer's photo path by customer id. */
-export class CustomerPhotoModel {
-  id: number | null = null;
-  photoo: string | null = null;
-
-  constructor(init: Init<CustomerPhotoModel> = {}) {
-    fill(this, init);
-  }
-
-  static fromJson(json: unknown): CustomerPhotoModel {
-    const map = asMap(json, 'CustomerPhotoModel');
-    return new CustomerPhotoModel({ id: optInt(map, 'id'), photoo: optString(map, 'photoo') });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, photoo: this.photoo };
-  }
-}
+export class CustomerPhotoModel extends wireRecord({ id: key.optInt, photoo: key.optText }, 'CustomerPhotoModel') {}
 
 /** A customer's photo bytes by customer id. */
-export class CustomerPhotoRModel {
-  id: number | null = null;
-  photo: Uint8Array | null = null;
-
-  constructor(init: Init<CustomerPhotoRModel> = {}) {
-    fill(this, init);
-  }
-
-  static fromJson(json: unknown): CustomerPhotoRModel {
-    const map = asMap(json, 'CustomerPhotoRModel');
-    return new CustomerPhotoRModel({ id: optInt(map, 'id'), photo: optBytes(map, 'photo') });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, photo: writeBytes(this.photo) };
-  }
-}
+export class CustomerPhotoRModel extends wireRecord({ id: key.optInt, photo: key.optBytes }, 'CustomerPhotoRModel') {}

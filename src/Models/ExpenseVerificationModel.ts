@@ -1,19 +1,13 @@
-import type { JsonMap } from './wire/json';
-import { fill, type Init } from './wire/record';
+import { key, wireRecord } from './wire/schema';
 
 /** The body of an expense's verification or rejection. */
-export class ExpenseVerificationModel {
-  /** The deciding user. */
-  userID: number | null = null;
-  expenseID: number | null = null;
-  /** "Verified" or "Rejected". */
-  status: string | null = null;
-
-  constructor(init: Init<ExpenseVerificationModel> = {}) {
-    fill(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { userID: this.userID, expenseID: this.expenseID, status: this.status };
-  }
-}
+export class ExpenseVerificationModel extends wireRecord(
+  {
+    /** The deciding user. */
+    userID: key.optInt,
+    expenseID: key.optInt,
+    /** "Verified" or "Rejected". */
+    status: key.optText,
+  },
+  'ExpenseVerificationModel',
+) {}

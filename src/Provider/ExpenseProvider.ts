@@ -266,7 +266,7 @@ export class ExpenseProvider extends ChangeNotifier {
       const res = await send('GET', '/api/ExpenseType');
       if (res.status === 401) expired(this, (on) => (this.expenseTypesSessionExpired = on), busy);
       if (res.status !== 200) throw new ApiException('API request failed');
-      return readList(res.json(), (item) => ExpenseTypeModel.fromJson(item));
+      return readList(res.json(), ExpenseTypeModel.fromJson);
     });
     this.expenseTypes = list;
     this.isLoadingExpenseTypes = false;
@@ -367,7 +367,7 @@ export class ExpenseProvider extends ChangeNotifier {
 
   async getEvent(): Promise<EventModel[]> {
     this.notifyListeners();
-    const list = await getRecords('/api/Event', (item) => EventModel.fromJson(item), this.session401);
+    const list = await getRecords('/api/Event', EventModel.fromJson, this.session401);
     this.events = list;
     this.notifyListeners();
     return list;
@@ -375,7 +375,7 @@ export class ExpenseProvider extends ChangeNotifier {
 
   async GetMachine(): Promise<MachineModel[]> {
     this.notifyListeners();
-    const list = await getRecords('/api/Machine', (item) => MachineModel.fromJson(item), this.session401, { printBody: true });
+    const list = await getRecords('/api/Machine', MachineModel.fromJson, this.session401, { printBody: true });
     this.machines = list;
     this.notifyListeners();
     return list;

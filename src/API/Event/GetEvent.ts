@@ -12,7 +12,7 @@ export class Eventee {
   static async getEvent(): Promise<EventModel[]> {
     const res = await apiRequest({ method: 'GET', path: '/api/Event' });
     if (res.status !== 200) throw new ApiException(res.status === 401 ? 'your session is expired' : 'Invalid response format');
-    const events = readList(res.json(), (item) => EventModel.fromJson(item), 'events');
+    const events = readList(res.json(), EventModel.fromJson, 'events');
     log(events);
     return events;
   }

@@ -13,6 +13,6 @@ export class Machinee {
     const res = await apiRequest({ method: 'GET', path: '/api/Machine' });
     log(res.text);
     if (res.status !== 200) throw new ApiException(res.status === 401 ? 'your session is expired' : 'Invalid response format');
-    return readList(res.json(), (item) => MachineModel.fromJson(item), 'machines');
+    return readList(res.json(), MachineModel.fromJson, 'machines');
   }
 }

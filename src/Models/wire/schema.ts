@@ -16,6 +16,7 @@ import {
   optBytes,
   optInt,
   optMap,
+  optReal,
   optString,
   reqBool,
   reqInt,
@@ -53,6 +54,8 @@ export const key = {
   optText: asIs(optString),
   int: asIs(reqInt),
   optInt: asIs(optInt),
+  /** Any JSON number, or null. */
+  optReal: asIs(optReal),
   bool: asIs(reqBool),
   optBool: asIs(optBool),
   /** Base64 text on the wire. */
@@ -104,6 +107,8 @@ export interface WireRecordClass<S extends Schema> {
   new (init?: Partial<Values<S>>): Values<S> & WireRecordInstance<S>;
   /** Reads the keys in order; the first that fails fails the whole record. */
   fromJson<T>(this: new (init: Values<S>) => T, json: unknown): T;
+  /** The same, passed along as a value (`readList(json, Record.fromJson)`): typed as the record's fields. */
+  fromJson(json: unknown): Values<S> & WireRecordInstance<S>;
 }
 
 /** The base class of a record with the given keys, in their wire order; `name` names it when an answer is no JSON object. */
