@@ -24,6 +24,7 @@ import {
   reqMap,
   reqStrictDate,
   reqString,
+  strictDate,
   writeBytes,
   writeDate,
 } from './json';
@@ -62,6 +63,8 @@ export const key = {
   optBytes: { read: optBytes, write: writeBytes } as Rule<Uint8Array | null>,
   /** ISO-8601 text; one that does not parse fails. */
   date: { read: reqStrictDate, write: (value: DateTime) => value.toIsoString() } satisfies Rule<DateTime>,
+  /** ISO-8601 text, or null; text that does not parse fails. */
+  optDate: { read: strictDate, write: writeDate } as Rule<DateTime | null>,
   /** ISO-8601 text, or null; text that does not parse reads as null. */
   lenientDate: { read: lenientDate, write: writeDate } as Rule<DateTime | null>,
   record: <T extends Written>(type: RecordType<T>): Rule<T> => ({
@@ -83,6 +86,12 @@ export const key = {
   named: <T>(wireName: string, rule: Rule<T>): Rule<T> => ({ ...rule, key: wireName }),
   /** The same rule with the value a new record starts with. */
   initially: <T>(initial: T, rule: Rule<T>): Rule<T> => ({ ...rule, initial }),
+  /** An optional key read as `fallback` when absent or null; a new record starts with `fallback` too. */
+  orElse: <T>(fallback: T, rule: Rule<T | null>): Rule<T> => ({
+    read: (map, k) => rule.read(map, k) ?? fallback,
+    write: (value) => rule.write(value),
+    initial: fallback,
+  }),
 };
 
 /**
