@@ -46,6 +46,29 @@ describe('the start date', () => {
   });
 });
 
+describe('the days a package may start on', () => {
+  const now = new Date(2026, 5, 15, 10, 0);
+  it.each<[string, Date, boolean]>([
+    ['31 days back', new Date(2026, 4, 15), false],
+    ['30 days back, at midnight', new Date(2026, 4, 16), true],
+    ['yesterday', new Date(2026, 5, 14, 23, 59), true],
+    ['today', new Date(2026, 5, 15), true],
+    ['tomorrow', new Date(2026, 5, 16), true],
+    ['a day next month', new Date(2026, 6, 10), true],
+    ['365 days ahead, late in the day', new Date(2027, 5, 15, 23, 0), true],
+    ['366 days ahead', new Date(2027, 5, 16), false],
+  ])('%s', (_, day, allowed) => {
+    expect(flow.isStartDateAllowed(day, now)).toBe(allowed);
+    expect(flow.startDateProblem(day, now)).toBe(allowed ? null : 'Choose a start date from May 16, 2026 to Jun 15, 2027');
+  });
+
+  it('keeps a date chosen before midnight and refuses it once the range has moved on', () => {
+    const chosen = new Date(2026, 4, 16);
+    expect(flow.startDateProblem(chosen, now)).toBeNull();
+    expect(flow.startDateProblem(chosen, new Date(2026, 5, 16, 0, 5))).toBe('Choose a start date from May 17, 2026 to Jun 16, 2027');
+  });
+});
+
 describe('what is sent', () => {
   const day = new Date(2026, 5, 14);
   it.each([

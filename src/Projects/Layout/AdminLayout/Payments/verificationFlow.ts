@@ -1,6 +1,6 @@
 // The verification of a collected request and the printing of its copies,
 // apart from the dialog that draws them, so each step can be tested with fakes.
-import { addDays, startOfDay } from 'date-fns';
+import { addDays, format, startOfDay } from 'date-fns';
 
 import type { CollectedRequest } from '@/Models/CollectedResponse';
 import type { ReceiptVerificationResponse } from '@/Models/ReceiptVerificationResponse';
@@ -20,6 +20,20 @@ export function presetCharge(request: CollectedRequest): boolean | null {
 /** The start dates the picker allows: 30 days back to 365 days ahead. */
 export function startDateRange(now: Date): { min: Date; max: Date } {
   return { min: startOfDay(addDays(now, -30)), max: startOfDay(addDays(now, 365)) };
+}
+
+/** Whether a package may start on this day: any day of the range, before or after today. */
+export function isStartDateAllowed(day: Date, now: Date): boolean {
+  const { min, max } = startDateRange(now);
+  const midnight = startOfDay(day);
+  return midnight >= min && midnight <= max;
+}
+
+/** The message by the start date when it left the range (the dialog stayed open past midnight), else null. */
+export function startDateProblem(day: Date, now: Date): string | null {
+  if (isStartDateAllowed(day, now)) return null;
+  const { min, max } = startDateRange(now);
+  return `Choose a start date from ${format(min, 'MMM dd, yyyy')} to ${format(max, 'MMM dd, yyyy')}`;
 }
 
 /** The first start date: the collection day, moved into the allowed range when it lies outside. */

@@ -1,0 +1,138 @@
+// The dialog's two decisions: a verification followed by the print flow, or a rejection.
+import { useRef, useState } from 'react';
+
+import type { CollectedRequest } from '@/Models/CollectedResponse';
+import { ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
+import { collectedRequestsProvider } from '@/Provider/providers/feeProviders';
+import { lookup } from '@/Provider/registry';
+import { AppStateManager } from '@/Services/AppStateManager';
+import { log } from '@/Services/log';
+import { snackbarProvider } from '@/Services/SnackbarService';
+import type { ThermalPrinterService } from '@/Services/thermal_printer_service/thermal_printer_service';
+
+import { startDashboardReads } from '../AdminPage';
+import * as flow from './verificationFlow';
+import { askToPrint, promptScreen } from './verificationPrompts';
+
+export interface Decision {
+  startDate: Date;
+  remarks: string;
+  charge: boolean | null;
+}
+
+interface Options {
+  request: CollectedRequest;
+  printer: ThermalPrinterService;
+  isOpen: () => boolean;
+  close: () => void;
+  /** A start date the range no longer allows: the message by the field; nothing is sent. */
+  onStartProblem: (problem: string | null) => void;
+}
+
+const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** What a verification changes elsewhere, read again: the dashboard figures and this month's verified receipts. */
+export function rereadAfterVerification(): void {
+  startDashboardReads(lookup(ReportsProvidersKey));
+  lookup(UserReceitsProviderKey)
+    .GetALLVerifiedScreen()
+    .catch((error: unknown) => log(`⚠️ [VERIFY] Verified receipts read failed: ${failure(error)}`));
+}
+
+function signedInUser() {
+  const me = AppStateManager.getUser();
+  if (!me) throw new Error('No user is signed in');
+  return me;
+}
+
+export function useVerificationActions({ request, printer, isOpen, close, onStartProblem }: Options) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  /** One decision at a time; the busy flag is cleared while the dialog is still open. */
+  const once = (action: () => Promise<void>) => async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      running.current = false;
+      if (isOpen()) setBusy(false);
+    }
+  };
+
+  const startAllowed = (startDate: Date) => {
+    const problem = flow.startDateProblem(startDate, new Date());
+    onStartProblem(problem);
+    return problem === null;
+  };
+
+  const verify = async ({ startDate, remarks, charge }: Decision) => {
+    if (!startAllowed(startDate)) return;
+    log('═'.repeat(40));
+    log('📋 [VERIFY] Starting verification process...');
+    log('═'.repeat(40));
+    try {
+      const me = signedInUser();
+      log(`📋 [VERIFY] Verified by user ID: ${me.id}`);
+      log(`📋 [VERIFY] Request ID: ${request.requestId}`);
+      log(`📋 [VERIFY] Package start date: ${startDate.toISOString()}`);
+      log(`📋 [VERIFY] Charge admission fee: ${String(charge)}`);
+      const answer = await lookup(collectedRequestsProvider).verifyReceiptAnswer(
+        flow.verifyValues(request, me.id, startDate, remarks, charge),
+      );
+      log(`📋 [VERIFY] Verification API result: ${answer !== null}`);
+      if (answer !== null) rereadAfterVerification();
+      if (!isOpen()) return;
+      if (answer === null) {
+        log('📋 [VERIFY] ❌ Verification failed');
+        close();
+        snackbarProvider().error('Failed to verify receipt');
+        return;
+      }
+      log('📋 [VERIFY] ✅ Verification successful!');
+      log('🔔 [PRINT DIALOG] _showPrintDialog() called');
+      const print = await askToPrint(
+        flow.printerConnected(printer) ? (printer.connectedDeviceName ?? 'Printer') : 'Will auto-connect to printer',
+      );
+      log(`🔔 [PRINT DIALOG] Dialog result: ${String(print)}`);
+      if (!isOpen()) return;
+      if (!print) {
+        close();
+        snackbarProvider().success('Receipt verified successfully!');
+        return;
+      }
+      await flow.printCopies(printer, promptScreen(isOpen, close), flow.receiptFor(startDate, request, me.firstName, answer));
+    } catch (error) {
+      log('📋 [VERIFY] ❌ Exception during verification:');
+      log(`Error: ${failure(error)}`);
+      log(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      if (isOpen()) {
+        close();
+        snackbarProvider().error(`Error: ${failure(error)}`);
+      }
+    }
+  };
+
+  const reject = async ({ startDate, remarks }: Decision) => {
+    if (!startAllowed(startDate)) return;
+    try {
+      const me = signedInUser();
+      const ok = await lookup(collectedRequestsProvider).verifyReceipt(flow.rejectValues(request, me.id, startDate, remarks));
+      if (!isOpen()) return;
+      if (ok) {
+        close();
+        snackbarProvider().error('Receipt rejected');
+      } else snackbarProvider().error('Failed to reject receipt');
+    } catch (error) {
+      if (isOpen()) snackbarProvider().error(`Error: ${failure(error)}`);
+    }
+  };
+
+  return {
+    busy,
+    verify: (decision: Decision) => once(() => verify(decision))(),
+    reject: (decision: Decision) => once(() => reject(decision))(),
+  };
+}
