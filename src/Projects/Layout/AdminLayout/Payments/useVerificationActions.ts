@@ -29,6 +29,9 @@ interface Options {
   onStartProblem: (problem: string | null) => void;
 }
 
+/** The verification's and the rejection's own red snack bars stay 4 seconds. */
+const refusal = (text: string) => snackbarProvider().show(text, { color: 'danger', durationMs: 4000 });
+
 const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** What a verification changes elsewhere, read again: the dashboard figures and this month's verified receipts. */
@@ -88,7 +91,7 @@ export function useVerificationActions({ request, printer, isOpen, close, onStar
       if (answer === null) {
         log('📋 [VERIFY] ❌ Verification failed');
         close();
-        snackbarProvider().error('Failed to verify receipt');
+        refusal('Failed to verify receipt');
         return;
       }
       log('📋 [VERIFY] ✅ Verification successful!');
@@ -123,10 +126,10 @@ export function useVerificationActions({ request, printer, isOpen, close, onStar
       if (!isOpen()) return;
       if (ok) {
         close();
-        snackbarProvider().error('Receipt rejected');
-      } else snackbarProvider().error('Failed to reject receipt');
+        refusal('Receipt rejected');
+      } else refusal('Failed to reject receipt');
     } catch (error) {
-      if (isOpen()) snackbarProvider().error(`Error: ${failure(error)}`);
+      if (isOpen()) refusal(`Error: ${failure(error)}`);
     }
   };
 

@@ -199,6 +199,7 @@ async function printBoth(
   receipt: ReceiptData,
   closeWait: { current: (() => void) | null },
 ): Promise<Step> {
+  log('🖨️ [DIALOG] Step 4: Receipt ready for printing');
   log('🖨️ [DIALOG] Step 5: Printing CUSTOMER COPY...');
   const customer = await printOne(printer, screen, receipt, 'CUSTOMER COPY', closeWait);
   if (!screen.isOpen()) return 'done';
