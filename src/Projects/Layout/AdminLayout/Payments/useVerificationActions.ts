@@ -48,94 +48,90 @@ function signedInUser() {
   return me;
 }
 
-export function useVerificationActions({ request, printer, isOpen, close, onStartProblem }: Options) {
+/** The verification, then the print question and the print flow. */
+async function verifyAndPrint({ request, printer, isOpen, close }: Options, { startDate, remarks, charge }: Decision): Promise<void> {
+  log('═'.repeat(40));
+  log('📋 [VERIFY] Starting verification process...');
+  log('═'.repeat(40));
+  try {
+    const me = signedInUser();
+    log(`📋 [VERIFY] Verified by user ID: ${me.id}`);
+    log(`📋 [VERIFY] Request ID: ${request.requestId}`);
+    log(`📋 [VERIFY] Package start date: ${startDate.toISOString()}`);
+    log(`📋 [VERIFY] Charge admission fee: ${String(charge)}`);
+    const answer = await lookup(collectedRequestsProvider).verifyReceiptAnswer(
+      flow.verifyValues(request, me.id, startDate, remarks, charge),
+    );
+    log(`📋 [VERIFY] Verification API result: ${answer !== null}`);
+    if (answer !== null) rereadAfterVerification();
+    if (!isOpen()) return;
+    if (answer === null) {
+      log('📋 [VERIFY] ❌ Verification failed');
+      close();
+      refusal('Failed to verify receipt');
+      return;
+    }
+    log('📋 [VERIFY] ✅ Verification successful!');
+    log('🔔 [PRINT DIALOG] _showPrintDialog() called');
+    const print = await askToPrint(
+      flow.printerConnected(printer) ? (printer.connectedDeviceName ?? 'Printer') : 'Will auto-connect to printer',
+    );
+    log(`🔔 [PRINT DIALOG] Dialog result: ${String(print)}`);
+    if (!isOpen()) return;
+    if (!print) {
+      close();
+      snackbarProvider().success('Receipt verified successfully!');
+      return;
+    }
+    await flow.printCopies(printer, promptScreen(isOpen, close), flow.receiptFor(startDate, request, me.firstName, answer));
+  } catch (error) {
+    log('📋 [VERIFY] ❌ Exception during verification:');
+    log(`Error: ${failure(error)}`);
+    log(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    if (isOpen()) {
+      close();
+      snackbarProvider().error(`Error: ${failure(error)}`);
+    }
+  }
+}
+
+/** The rejection; a refused one keeps the dialog open for another try. */
+async function rejectRequest({ request, isOpen, close }: Options, { startDate, remarks }: Decision): Promise<void> {
+  try {
+    const me = signedInUser();
+    const ok = await lookup(collectedRequestsProvider).verifyReceipt(flow.rejectValues(request, me.id, startDate, remarks));
+    if (!isOpen()) return;
+    if (ok) {
+      close();
+      refusal('Receipt rejected');
+    } else refusal('Failed to reject receipt');
+  } catch (error) {
+    if (isOpen()) refusal(`Error: ${failure(error)}`);
+  }
+}
+
+export function useVerificationActions(options: Options) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
-  /** One decision at a time; the busy flag is cleared while the dialog is still open. */
-  const once = (action: () => Promise<void>) => async () => {
-    if (running.current) return;
+  /** One decision at a time, and only with a start date the range allows; busy is cleared while the dialog is open. */
+  const once = (action: (decision: Decision) => Promise<void>) => async (decision: Decision) => {
+    const problem = flow.startDateProblem(decision.startDate, new Date());
+    options.onStartProblem(problem);
+    if (problem !== null || running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      await action();
+      await action(decision);
     } finally {
       running.current = false;
-      if (isOpen()) setBusy(false);
-    }
-  };
-
-  const startAllowed = (startDate: Date) => {
-    const problem = flow.startDateProblem(startDate, new Date());
-    onStartProblem(problem);
-    return problem === null;
-  };
-
-  const verify = async ({ startDate, remarks, charge }: Decision) => {
-    if (!startAllowed(startDate)) return;
-    log('═'.repeat(40));
-    log('📋 [VERIFY] Starting verification process...');
-    log('═'.repeat(40));
-    try {
-      const me = signedInUser();
-      log(`📋 [VERIFY] Verified by user ID: ${me.id}`);
-      log(`📋 [VERIFY] Request ID: ${request.requestId}`);
-      log(`📋 [VERIFY] Package start date: ${startDate.toISOString()}`);
-      log(`📋 [VERIFY] Charge admission fee: ${String(charge)}`);
-      const answer = await lookup(collectedRequestsProvider).verifyReceiptAnswer(
-        flow.verifyValues(request, me.id, startDate, remarks, charge),
-      );
-      log(`📋 [VERIFY] Verification API result: ${answer !== null}`);
-      if (answer !== null) rereadAfterVerification();
-      if (!isOpen()) return;
-      if (answer === null) {
-        log('📋 [VERIFY] ❌ Verification failed');
-        close();
-        refusal('Failed to verify receipt');
-        return;
-      }
-      log('📋 [VERIFY] ✅ Verification successful!');
-      log('🔔 [PRINT DIALOG] _showPrintDialog() called');
-      const print = await askToPrint(
-        flow.printerConnected(printer) ? (printer.connectedDeviceName ?? 'Printer') : 'Will auto-connect to printer',
-      );
-      log(`🔔 [PRINT DIALOG] Dialog result: ${String(print)}`);
-      if (!isOpen()) return;
-      if (!print) {
-        close();
-        snackbarProvider().success('Receipt verified successfully!');
-        return;
-      }
-      await flow.printCopies(printer, promptScreen(isOpen, close), flow.receiptFor(startDate, request, me.firstName, answer));
-    } catch (error) {
-      log('📋 [VERIFY] ❌ Exception during verification:');
-      log(`Error: ${failure(error)}`);
-      log(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
-      if (isOpen()) {
-        close();
-        snackbarProvider().error(`Error: ${failure(error)}`);
-      }
-    }
-  };
-
-  const reject = async ({ startDate, remarks }: Decision) => {
-    if (!startAllowed(startDate)) return;
-    try {
-      const me = signedInUser();
-      const ok = await lookup(collectedRequestsProvider).verifyReceipt(flow.rejectValues(request, me.id, startDate, remarks));
-      if (!isOpen()) return;
-      if (ok) {
-        close();
-        refusal('Receipt rejected');
-      } else refusal('Failed to reject receipt');
-    } catch (error) {
-      if (isOpen()) refusal(`Error: ${failure(error)}`);
+      if (options.isOpen()) setBusy(false);
     }
   };
 
   return {
     busy,
-    verify: (decision: Decision) => once(() => verify(decision))(),
-    reject: (decision: Decision) => once(() => reject(decision))(),
+    verify: once((decision) => verifyAndPrint(options, decision)),
+    reject: once((decision) => rejectRequest(options, decision)),
   };
 }

@@ -67,6 +67,44 @@ function DayCell({
   );
 }
 
+/** The month on screen with its title, and the chevrons to the months before and after (within `months`, when given). */
+function MonthHeader({
+  month,
+  title,
+  months,
+  onMonth,
+}: {
+  month: Date;
+  title: string;
+  months?: { first: Date; last: Date };
+  onMonth: (month: Date) => void;
+}) {
+  return (
+    <div className="calendar__header">
+      <button
+        type="button"
+        aria-label="Previous month"
+        disabled={months !== undefined && month <= monthOf(months.first)}
+        onClick={() => onMonth(shiftMonth(month, -1))}
+      >
+        <IonIcon icon={chevronBack} aria-hidden="true" />
+      </button>
+      <div className="calendar__title">
+        <strong aria-live="polite">{format(month, 'MMMM yyyy')}</strong>
+        <span>{title}</span>
+      </div>
+      <button
+        type="button"
+        aria-label="Next month"
+        disabled={months !== undefined && month >= monthOf(months.last)}
+        onClick={() => onMonth(shiftMonth(month, 1))}
+      >
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
 function MonthCalendar({ part, title, initialDate, isDisabled, mark = null, months, onConfirm, onCancel }: MonthCalendarProps) {
   const [focusedMonth, setFocusedMonth] = useState(() => monthOf(initialDate));
   const [selected, setSelected] = useState(initialDate);
@@ -93,28 +131,7 @@ function MonthCalendar({ part, title, initialDate, isDisabled, mark = null, mont
   return (
     <div className="calendar" data-part={part}>
       <div className="calendar__handle" aria-hidden="true" />
-      <div className="calendar__header">
-        <button
-          type="button"
-          aria-label="Previous month"
-          disabled={months !== undefined && focusedMonth <= monthOf(months.first)}
-          onClick={() => setFocusedMonth(shiftMonth(focusedMonth, -1))}
-        >
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
-        <div className="calendar__title">
-          <strong aria-live="polite">{format(focusedMonth, 'MMMM yyyy')}</strong>
-          <span>{title}</span>
-        </div>
-        <button
-          type="button"
-          aria-label="Next month"
-          disabled={months !== undefined && focusedMonth >= monthOf(months.last)}
-          onClick={() => setFocusedMonth(shiftMonth(focusedMonth, 1))}
-        >
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
-      </div>
+      <MonthHeader month={focusedMonth} title={title} months={months} onMonth={setFocusedMonth} />
       <div className="calendar__grid" role="grid" ref={grid} onKeyDown={onKey}>
         <div role="row" className="calendar__row">
           {WEEKDAYS.map((d) => (
