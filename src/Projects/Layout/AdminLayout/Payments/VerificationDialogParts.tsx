@@ -10,7 +10,7 @@ const rs = (n: number, digits = 0) => `Rs ${n.toFixed(digits)}`;
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="verify-info__row" data-row={label}>
-      <dt>{label}:</dt>
+      <dt>{`${label}: `}</dt>
       <dd>{value}</dd>
     </div>
   );
