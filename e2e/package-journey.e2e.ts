@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
 import { bearerOf } from './support/session';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');

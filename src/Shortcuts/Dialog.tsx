@@ -17,6 +17,8 @@ export interface DialogAction {
   disabled?: boolean;
   /** Shows a spinner in place of the text and ignores taps. */
   busy?: boolean;
+  /** Shown beside the spinner while busy ("Processing..."). */
+  busyText?: string;
 }
 
 export interface DialogProps {
@@ -53,13 +55,20 @@ export function Dialog({ open, title, actions, onDismiss, dismissible = true, ex
                 type="button"
                 className={`kit-dialog__action kit-dialog__action--${action.role ?? 'confirm'}`}
                 disabled={action.disabled}
-                aria-label={action.text}
+                aria-label={action.busy && action.busyText ? action.busyText : action.text}
                 aria-busy={action.busy ? true : undefined}
                 onClick={() => {
                   if (!action.busy) action.onClick();
                 }}
               >
-                {action.busy ? <IonSpinner name="circular" /> : action.text}
+                {action.busy ? (
+                  <>
+                    <IonSpinner name="circular" />
+                    {action.busyText}
+                  </>
+                ) : (
+                  action.text
+                )}
               </button>
             ))}
           </div>

@@ -77,6 +77,94 @@ export function SelectField({
   );
 }
 
+/** A text of a few lines. */
+export function TextAreaField({
+  id,
+  label,
+  error,
+  value,
+  onChange,
+  placeholder,
+  rows = 3,
+}: FieldProps & { value: string; onChange: (text: string) => void; placeholder?: string; rows?: number }) {
+  return (
+    <div className="form-field" data-field={id}>
+      <label htmlFor={`field-${id}`}>{label}</label>
+      <textarea
+        id={`field-${id}`}
+        rows={rows}
+        value={value}
+        placeholder={placeholder}
+        aria-invalid={error ? true : undefined}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {error && (
+        <div className="form-field__error" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A field that shows its value and opens a picker (a calendar, a list) when tapped. */
+export function PickerField({ id, label, error, text, onOpen }: FieldProps & { text: string; onOpen: () => void }) {
+  return (
+    <div className="form-field" data-field={id}>
+      <label htmlFor={`field-${id}`}>{label}</label>
+      <button
+        id={`field-${id}`}
+        type="button"
+        className="form-picker"
+        aria-invalid={error ? true : undefined}
+        aria-haspopup="dialog"
+        onClick={onOpen}
+      >
+        <span>{text}</span>
+        <span aria-hidden="true">▾</span>
+      </button>
+      {error && (
+        <div className="form-field__error" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One of a few choices, each a row with its line of detail; none is chosen while `value` is null. */
+export function ChoiceField<T extends string>({
+  id,
+  label,
+  children,
+  value,
+  choices,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  children?: ReactNode;
+  value: T | null;
+  choices: readonly { value: T; label: string; detail?: string }[];
+  onChange: (value: T) => void;
+}) {
+  return (
+    <fieldset className="form-choice" data-field={id}>
+      <legend>{label}</legend>
+      {children}
+      {choices.map((c) => (
+        <label key={c.value} className="form-choice__option">
+          <input type="radio" name={`field-${id}`} checked={value === c.value} onChange={() => onChange(c.value)} />
+          <span className="form-choice__text">
+            <span>{c.label}</span>
+            {c.detail && <small>{c.detail}</small>}
+          </span>
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
 /** The picture band at the top of a form: the picture, a line of text, a tap opens the photo-source dialog. */
 export function PhotoHeader({
   picture,

@@ -28,6 +28,7 @@ const RECEIPT = new ReceiptData({
   gymPhone: '042-111-222',
 });
 const CUSTOMER_COPY = receiptBytes(RECEIPT, 'CUSTOMER COPY');
+const REPRINTED = (label: string) => `${label} printed again after a failed attempt; a partial copy may have come out`;
 
 let logs: string[] = [];
 let restoreLog: () => void = () => undefined;
@@ -200,7 +201,8 @@ describe('printing one copy', () => {
     const { fake, service } = await connected();
     fake.faultAtWrite(3, { error: 'GATT busy' });
     const result = await settle(service.printSingleReceipt(RECEIPT, 'CUSTOMER COPY'));
-    expect(result).toMatchObject({ success: true, message: 'CUSTOMER COPY printed successfully' });
+    // Two chunks of the first attempt reached the printer: the result says a partial copy may be out.
+    expect(result).toMatchObject({ success: true, message: REPRINTED('CUSTOMER COPY'), copiesStarted: 2, reprinted: true });
     // two chunks of the first attempt, then the whole copy
     const written = fake.writtenBytes();
     expect(Array.from(written.subarray(40))).toEqual(Array.from(CUSTOMER_COPY));
@@ -230,7 +232,7 @@ describe('printing one copy', () => {
     fake.dropAfterWrite(3);
     const result = await settle(service.printSingleReceipt(RECEIPT, 'CUSTOMER COPY'));
 
-    expect(result).toMatchObject({ success: true, message: 'CUSTOMER COPY printed successfully' });
+    expect(result).toMatchObject({ success: true, message: REPRINTED('CUSTOMER COPY'), copiesStarted: 2 });
     expect(Array.from(fake.writtenBytes().subarray(60))).toEqual(Array.from(CUSTOMER_COPY));
     // the next chunk fails 80 ms after the drop; then 500 ms, 2 s, the 8-second scan and the 500 ms after connecting
     expect(fake.writes[3].at - fake.writes[2].at).toBe(80 + 500 + 2000 + 8000 + 500);
@@ -251,6 +253,47 @@ describe('printing one copy', () => {
     );
     // the pauses start again on the new connection
     expect(service.chunksSent).toBe(Math.ceil(CUSTOMER_COPY.length / 20));
+  });
+
+  it('tells a copy printed again after a drop from one printed once, across both copies of a receipt', async () => {
+    const { fake, service } = await connected();
+    const chunksPerCopy = Math.ceil(CUSTOMER_COPY.length / 20);
+    // The printer drops out once the owner copy's heading is through.
+    const heading = Buffer.from(CUSTOMER_COPY).indexOf('PAYMENT RECEIPT', 0, 'latin1');
+    fake.dropAfterWrite(chunksPerCopy + Math.ceil((heading + 40) / 20));
+    const customer = await settle(service.printSingleReceipt(RECEIPT, 'CUSTOMER COPY'));
+    const owner = await settle(service.printSingleReceipt(RECEIPT, 'OWNER COPY'));
+
+    expect(fake.printedLines().filter((line) => line === 'PAYMENT RECEIPT')).toHaveLength(3);
+    expect(customer).toMatchObject({ success: true, message: 'CUSTOMER COPY printed successfully', copiesStarted: 1, reprinted: false });
+    expect(owner).toMatchObject({ success: true, message: REPRINTED('OWNER COPY'), copiesStarted: 2, reprinted: true });
+  });
+
+  it.each([
+    ['nothing reached the printer before the failure', 1, 1, 'OWNER COPY printed successfully'],
+    ['part of the first attempt reached the printer', 5, 2, REPRINTED('OWNER COPY')],
+  ])('counts a copy as started only when bytes reached the printer: %s', async (_, failingWrite, started, message) => {
+    const { service, fake } = await connected();
+    fake.faultAtWrite(failingWrite, { error: 'GATT busy' });
+    const result = await settle(service.printSingleReceipt(RECEIPT, 'OWNER COPY'));
+    expect(result).toMatchObject({ success: true, copiesStarted: started, message });
+  });
+
+  it('records the started copies of a copy that failed twice', async () => {
+    const { fake, service } = await connected();
+    const chunksPerCopy = Math.ceil(CUSTOMER_COPY.length / 20);
+    fake.faultAtWrite(4, { error: 'GATT busy' });
+    fake.faultAtWrite(3 + chunksPerCopy, { error: 'GATT busy' });
+    const result = await settle(service.printSingleReceipt(RECEIPT, 'CUSTOMER COPY'));
+    expect(result).toMatchObject({ success: false, copiesStarted: 2 });
+    expect(result.message).toMatch(/^Print failed after 2 attempts: Failed to send data at chunk/);
+  });
+
+  it('keeps the customer name off the log', async () => {
+    const { service } = await connected();
+    await settle(service.printSingleReceipt(RECEIPT, 'CUSTOMER COPY'));
+    expect(logs).toContain('📋 Receipt contains customer: yes');
+    expect(logs.join('\n')).not.toContain(RECEIPT.customerName);
   });
 
   it('fails the copy when the dropped printer cannot be found again', async () => {

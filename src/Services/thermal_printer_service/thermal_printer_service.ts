@@ -7,59 +7,24 @@ import {
   type BluetoothPermission,
   getBluetoothLe,
   type PermissionStatuses,
-  PRINTER_PERMISSIONS,
 } from '@/platform/bluetoothLe';
 import { withConnectLimit } from '@/platform/timeLimit';
 import { StateNotifier } from '@/Provider/ChangeNotifier';
 import { log } from '@/Services/log';
 
+import { findWriteCharacteristic, isThermalPrinterName } from './printer_gatt';
+import { missingPermissions, permissionFeedback, permissionName } from './printer_permissions';
+import { failureText, PermissionResult, PrinterConnectionResult, PrinterException, PrinterResult } from './printer_results';
+import { logConnectionStability } from './printer_stability';
 import type { ReceiptData } from './receipt_data';
 import { receiptBytes, sanitizeText } from './receipt_layout';
 
-/** The result of printing one copy. */
-export class PrinterResult {
-  constructor(
-    readonly success: boolean,
-    readonly message: string,
-  ) {}
-}
-
-export class PrinterConnectionResult {
-  constructor(
-    readonly success: boolean,
-    readonly message: string,
-  ) {}
-}
-
-export class PermissionResult {
-  constructor(
-    readonly granted: boolean,
-    readonly message: string,
-    readonly permanentlyDenied: boolean,
-  ) {}
-}
-
-/** A failure inside the printer service; its text is its message. */
-export class PrinterException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PrinterException';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
+export { PermissionResult, PrinterConnectionResult, PrinterException, PrinterResult } from './printer_results';
 
 class ConnectionTimeout extends Error {
   constructor() {
     super('Connection timeout');
   }
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 function wait(ms: number): Promise<void> {
@@ -72,18 +37,11 @@ export const CONNECT_ATTEMPT_LIMIT_MS = 20000;
 export const CHUNK_SIZE = 20;
 export const PRINT_ATTEMPTS = 2;
 
-const PRINTER_NAME_MARKS = ['bc-p58', 'blackcopper', '58mm', 'thermal', 'pos', 'printer', 'rpp', 'mpt', 'inner'];
-const KNOWN_SERVICES = ['18f0', 'fff0', '49535343'];
-const KNOWN_CHARACTERISTICS = ['2af1', 'fff1', '49535343-8841-43f4-a8d4-ecbe34729bb3'];
-// Generic access, generic attribute, device information and battery.
-const GENERIC_SERVICES = ['1800', '1801', '180a', '180f'];
-const GENERIC_CHARACTERISTICS = ['2a00', '2a01', '2a04', '2a05', '2a19', '2a29', '2a24', '2a25'];
-
-const PERMISSION_NAMES: Record<BluetoothPermission, string> = {
-  bluetoothScan: 'Bluetooth Scan',
-  bluetoothConnect: 'Bluetooth Connect',
-  location: 'Location',
-};
+/** What a printed copy says; a copy sent again after a started one may have left a partial copy. */
+function printedMessage(label: string, copiesStarted: number): string {
+  if (copiesStarted <= 1) return `${label} printed successfully`;
+  return `${label} printed again after a failed attempt; a partial copy may have come out`;
+}
 
 /** The pause after a chunk, shorter as the connection has carried more. */
 function pauseAfter(chunksSent: number): number {
@@ -151,7 +109,7 @@ export class ThermalPrinterService {
   async checkPermissions(): Promise<boolean> {
     try {
       const statuses = await this.askPermissions();
-      const missing = PRINTER_PERMISSIONS.filter((p) => statuses[p] !== 'granted');
+      const missing = missingPermissions(statuses);
       if (missing.length === 0) {
         log('✅ All Bluetooth permissions granted');
         return true;
@@ -171,25 +129,19 @@ export class ThermalPrinterService {
   /** Asks for the permissions and says what is missing; never opens the settings page. */
   async requestPermissionsWithFeedback(): Promise<PermissionResult> {
     try {
-      const statuses = await this.askPermissions();
-      if (PRINTER_PERMISSIONS.every((p) => statuses[p] === 'granted')) return new PermissionResult(true, 'All permissions granted', false);
-      if (PRINTER_PERMISSIONS.some((p) => statuses[p] === 'permanentlyDenied')) {
-        return new PermissionResult(false, 'Some permissions are permanently denied. Please enable them in app settings.', true);
-      }
-      const denied = PRINTER_PERMISSIONS.filter((p) => statuses[p] === 'denied').map((p) => this._getPermissionName(p));
-      return new PermissionResult(false, `Please grant the following permissions: ${denied.join(', ')}`, false);
+      return permissionFeedback(await this.askPermissions());
     } catch (error) {
       return new PermissionResult(false, `Permission request failed: ${failureText(error)}`, false);
     }
   }
 
   _getPermissionName(permission: BluetoothPermission): string {
-    return PERMISSION_NAMES[permission];
+    return permissionName(permission);
   }
 
   /** Whether a lower-case device name looks like a receipt printer's. */
   _isThermalPrinter(name: string): boolean {
-    return name !== '' && PRINTER_NAME_MARKS.some((mark) => name.includes(mark));
+    return isThermalPrinterName(name);
   }
 
   /** The printers seen in an 8-second scan, or else the bonded ones; fails with a PrinterException. */
@@ -297,29 +249,7 @@ export class ThermalPrinterService {
 
   /** Where print data goes: a known printer characteristic, else the first writable one outside the generic services. */
   _findWriteCharacteristic(services: readonly BleService[]): BleCharacteristic | null {
-    const writable = (c: BleCharacteristic) => c.write || c.writeWithoutResponse;
-    const has = (uuid: string, marks: readonly string[]) => marks.some((m) => uuid.toLowerCase().includes(m));
-    log('🔍 Searching for printer characteristics...');
-    for (const service of services) {
-      if (!has(service.uuid, KNOWN_SERVICES)) continue;
-      for (const c of service.characteristics) {
-        if (has(c.uuid, KNOWN_CHARACTERISTICS) && writable(c)) {
-          log(`✅ Found KNOWN printer characteristic: ${c.uuid}`);
-          return c;
-        }
-      }
-    }
-    for (const service of services) {
-      if (has(service.uuid, GENERIC_SERVICES)) continue;
-      for (const c of service.characteristics) {
-        if (has(c.uuid, GENERIC_CHARACTERISTICS) || !writable(c)) continue;
-        log(`💡 Found potential printer characteristic: ${c.uuid}`);
-        log(`✅ Using fallback characteristic: ${c.uuid}`);
-        return c;
-      }
-    }
-    log('❌ No suitable printer characteristic found!');
-    return null;
+    return findWriteCharacteristic(services);
   }
 
   /** The printer dropped the connection. */
@@ -356,27 +286,7 @@ export class ThermalPrinterService {
       log('❌ Not connected');
       return;
     }
-    try {
-      const ble = await this.ble();
-      log('🔍 Testing connection stability...');
-      for (let check = 1; check <= 10; check++) {
-        const state = await withConnectLimit(
-          ble.connectionState(device.id),
-          2000,
-          () => new Error('Connection state check timed out'),
-          () => undefined,
-        );
-        log(`Check ${check}/10: ${state}`);
-        if (state !== 'connected') {
-          log(`❌ Connection unstable - disconnected at check ${check}`);
-          return;
-        }
-        await wait(1000);
-      }
-      log('✅ Connection stable - 10/10 checks passed');
-    } catch (error) {
-      log(`❌ Connection test failed: ${failureText(error)}`);
-    }
+    await logConnectionStability(await this.ble(), device.id);
   }
 
   /** The bytes of one copy; `label` names it ("CUSTOMER COPY", "OWNER COPY"). */
@@ -384,7 +294,8 @@ export class ThermalPrinterService {
     try {
       const bytes = receiptBytes(receipt, label);
       log(`✅ Generated ${bytes.length} bytes for receipt (${label})`);
-      log(`📋 Receipt contains customer: ${receipt.customerName}`);
+      // The customer's name stays off the log.
+      log(`📋 Receipt contains customer: ${receipt.customerName.trim() ? 'yes' : 'none'}`);
       log(`📋 Receipt contains package: ${receipt.packageName}`);
       log(`📋 Receipt contains amount: ${receipt.totalAmount}`);
       return bytes;
@@ -398,8 +309,13 @@ export class ThermalPrinterService {
     return sanitizeText(text);
   }
 
-  /** Prints one copy, connecting first when needed and trying twice; never fails. */
+  /**
+   * Prints one copy, connecting first when needed and trying twice; never fails.
+   * A second attempt sends the whole copy again, so the result says how many
+   * copies were started: the printer may have put out part of the first.
+   */
   async printSingleReceipt(receipt: ReceiptData, label: string): Promise<PrinterResult> {
+    let started = 0;
     try {
       if (!this.isConnected || !this.connectedDevice || !this.writeCharacteristic) {
         const connection = await this.autoConnect();
@@ -410,25 +326,31 @@ export class ThermalPrinterService {
           log(`🖨️ Print attempt ${attempt}/${PRINT_ATTEMPTS} for ${label}`);
           const bytes = await this._generateReceiptBytes(receipt, label);
           await this._sendBytesToPrinterAtomic(bytes);
+          started++;
           log(`✅ ${label} printed successfully`);
-          return new PrinterResult(true, `${label} printed successfully`);
+          return new PrinterResult(true, printedMessage(label, started), started);
         } catch (error) {
+          if (error instanceof PrinterException && error.chunksWritten > 0) started++;
           log(`❌ Print attempt ${attempt} failed: ${failureText(error)}`);
           if (attempt >= PRINT_ATTEMPTS) {
-            return new PrinterResult(false, `Print failed after ${PRINT_ATTEMPTS} attempts: ${failureText(error)}`);
+            return new PrinterResult(false, `Print failed after ${PRINT_ATTEMPTS} attempts: ${failureText(error)}`, started);
           }
-          await wait(attempt * 500);
-          if (!this.isConnected) {
-            log('🔄 Attempting to reconnect...');
-            await this.disconnect();
-            await wait(2000);
-            await this.autoConnect();
-          }
+          await this.beforeNextAttempt(attempt);
         }
       }
     } catch (error) {
-      return new PrinterResult(false, `Print failed: ${failureText(error)}`);
+      return new PrinterResult(false, `Print failed: ${failureText(error)}`, started);
     }
+  }
+
+  /** The pause after a failed attempt; a printer that dropped the connection is found again. */
+  private async beforeNextAttempt(attempt: number): Promise<void> {
+    await wait(attempt * 500);
+    if (this.isConnected) return;
+    log('🔄 Attempting to reconnect...');
+    await this.disconnect();
+    await wait(2000);
+    await this.autoConnect();
   }
 
   /** Writes one byte stream in 20-byte chunks without response, paced for the printer's buffer. */
@@ -455,7 +377,7 @@ export class ThermalPrinterService {
       } catch (error) {
         log(`❌ Write failed at chunk ${n}/${total}: ${failureText(error)}`);
         this.chunksSent = 0;
-        throw new PrinterException(`Failed to send data at chunk ${n}: ${failureText(error)}`);
+        throw new PrinterException(`Failed to send data at chunk ${n}: ${failureText(error)}`, n - 1);
       }
       this.chunksSent++;
       if (n % 5 === 0) log(`✅ Progress: ${n}/${total} chunks (${((n / total) * 100).toFixed(1)}%)`);

@@ -46,6 +46,29 @@ describe('the start date', () => {
   });
 });
 
+describe('the days a package may start on', () => {
+  const now = new Date(2026, 5, 15, 10, 0);
+  it.each<[string, Date, boolean]>([
+    ['31 days back', new Date(2026, 4, 15), false],
+    ['30 days back, at midnight', new Date(2026, 4, 16), true],
+    ['yesterday', new Date(2026, 5, 14, 23, 59), true],
+    ['today', new Date(2026, 5, 15), true],
+    ['tomorrow', new Date(2026, 5, 16), true],
+    ['a day next month', new Date(2026, 6, 10), true],
+    ['365 days ahead, late in the day', new Date(2027, 5, 15, 23, 0), true],
+    ['366 days ahead', new Date(2027, 5, 16), false],
+  ])('%s', (_, day, allowed) => {
+    expect(flow.isStartDateAllowed(day, now)).toBe(allowed);
+    expect(flow.startDateProblem(day, now)).toBe(allowed ? null : 'Choose a start date from May 16, 2026 to Jun 15, 2027');
+  });
+
+  it('keeps a date chosen before midnight and refuses it once the range has moved on', () => {
+    const chosen = new Date(2026, 4, 16);
+    expect(flow.startDateProblem(chosen, now)).toBeNull();
+    expect(flow.startDateProblem(chosen, new Date(2026, 5, 16, 0, 5))).toBe('Choose a start date from May 17, 2026 to Jun 16, 2027');
+  });
+});
+
 describe('what is sent', () => {
   const day = new Date(2026, 5, 14);
   it.each([
@@ -84,7 +107,7 @@ function harness(opts: {
   connected?: boolean;
   permission?: PermissionResult;
   connects?: boolean[];
-  prints?: boolean[];
+  prints?: (boolean | PrinterResult)[];
   notFound?: (boolean | null)[];
   owner?: boolean | null;
   again?: boolean[];
@@ -112,9 +135,10 @@ function harness(opts: {
       return new PrinterConnectionResult(ok, ok ? 'Connected' : 'No printer found');
     },
     printSingleReceipt: async (_r, label) => {
-      const ok = prints.shift() ?? false;
-      steps.push(`print ${label} ${ok ? 'ok' : 'fails'}`);
-      return new PrinterResult(ok, ok ? 'Printed' : 'Write failed');
+      const next = prints.shift() ?? false;
+      const result = next instanceof PrinterResult ? next : new PrinterResult(next, next ? 'Printed' : 'Write failed');
+      steps.push(`print ${label} ${result.success ? 'ok' : 'fails'}`);
+      return result;
     },
   };
   const screen: flow.FlowScreen = {
@@ -265,9 +289,59 @@ describe('printing the copies', () => {
         'success ✅ Both receipts printed successfully!',
       ],
     ],
+    [
+      'owner copy sent twice by the printer: the snack bar says a partial copy may be out',
+      {
+        connected: true,
+        prints: [true, new PrinterResult(true, 'OWNER COPY printed again after a failed attempt; a partial copy may have come out', 2)],
+      },
+      [
+        'permissions',
+        'wait Printing customer receipt...',
+        'print CUSTOMER COPY ok',
+        'wait done',
+        'owner?',
+        'wait Printing owner receipt...',
+        'print OWNER COPY ok',
+        'wait done',
+        'close',
+        'success ✅ Both receipts printed. OWNER COPY printed again after a failed attempt; a partial copy may have come out.',
+      ],
+    ],
   ])('%s', async (_, opts, expected) => {
     const h = harness(opts);
     await h.run();
     expect(h.steps).toEqual(expected);
+  });
+});
+
+describe('what the printed copies are told as', () => {
+  const once = (label: string) => new PrinterResult(true, `${label} printed successfully`, 1);
+  const twice = (label: string) =>
+    new PrinterResult(true, `${label} printed again after a failed attempt; a partial copy may have come out`, 2);
+  it.each<[string, PrinterResult, PrinterResult | null, string]>([
+    ['both printed once', once('CUSTOMER COPY'), once('OWNER COPY'), '✅ Both receipts printed successfully!'],
+    [
+      'the owner copy sent twice after a drop',
+      once('CUSTOMER COPY'),
+      twice('OWNER COPY'),
+      '✅ Both receipts printed. OWNER COPY printed again after a failed attempt; a partial copy may have come out.',
+    ],
+    ['the customer copy alone, printed once', once('CUSTOMER COPY'), null, '✅ Customer receipt printed successfully!'],
+    [
+      'the customer copy alone, sent twice',
+      twice('CUSTOMER COPY'),
+      null,
+      '✅ Customer receipt printed. CUSTOMER COPY printed again after a failed attempt; a partial copy may have come out.',
+    ],
+  ])('%s', (_, customer, owner, text) => {
+    expect(flow.printedText(customer, owner)).toBe(text);
+  });
+
+  it.each([
+    ['nothing reached the printer', 0, 'Print failed after 2 attempts: x'],
+    ['part of a copy reached it', 2, 'Print failed after 2 attempts: x. A partial copy may have come out.'],
+  ])('a failed copy when %s', (_, started, text) => {
+    expect(flow.failedText(new PrinterResult(false, 'Print failed after 2 attempts: x', started))).toBe(text);
   });
 });
