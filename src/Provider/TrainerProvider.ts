@@ -1,5 +1,5 @@
 import { ApiException } from '../API/ApiException';
-import { apiRequest, pathSegment } from '../API/request';
+import { apiRequest, pathSegment, readAnswer } from '../API/request';
 import { TrainerModel } from '../Models/TrainerModel';
 import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
 import { readList } from '../Models/wire/json';
@@ -84,7 +84,7 @@ export class TrainerProvider extends ChangeNotifier {
     const res = await apiRequest({ method: 'POST', path: '/api/TrainerPlans', body: plan.toJson() });
     log(res.text);
     if (res.status !== 200) return false;
-    this.plans = appended(this.plans, TrainerPlanModel.fromJson(res.json()));
+    this.plans = appended(this.plans, readAnswer(res, TrainerPlanModel.fromJson));
     this.notifyListeners();
     return true;
   }

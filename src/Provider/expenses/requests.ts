@@ -5,7 +5,7 @@
  * field, so every flag stays a plain typed field of the holder.
  */
 import { ApiException } from '@/API/ApiException';
-import { apiRequest, type ApiResponse, type HttpMethod, type QueryPairs } from '@/API/request';
+import { apiRequest, type ApiResponse, type HttpMethod, type QueryPairs, readAnswer } from '@/API/request';
 import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
 import { readList } from '@/Models/wire/json';
 import { log } from '@/Services/log';
@@ -78,7 +78,8 @@ export async function addRecord(
   const res = await send('POST', path, body.toJson());
   log(`RESPONSE BODY: ${res.text}`);
   if (res.status === 200) {
-    keep(res.json());
+    // A 200 that cannot be read is an unclear outcome: the record may be stored.
+    readAnswer(res, keep);
     session(false);
     h.notifyListeners();
     return true;
