@@ -1,20 +1,24 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 
 import { closeCurrentScreen } from '@/Services/NavigationService';
 
 /**
  * A borderless app bar whose back arrow closes the screen, with an optional title.
  * A shell's tab page passes `onBack`: it is no screen of its own to close.
+ * `leading` takes the arrow's place for a while (a search's own back control).
  */
-export function BackHeader({ title, onBack = closeCurrentScreen }: { title?: string; onBack?: () => void }) {
+export function BackHeader({ title, onBack = closeCurrentScreen, leading }: { title?: string; onBack?: () => void; leading?: ReactNode }) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
+          {leading ?? (
+            <IonButton aria-label="Back" onClick={onBack}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          )}
         </IonButtons>
         {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
       </IonToolbar>

@@ -56,8 +56,13 @@ describe('the trainer list', () => {
     await waitFor(() => expect(cards()).toEqual(['No: 5', 'No: 15', 'No: 7']));
     expect(screen.getByText('Trainer Name: null')).toBeTruthy();
     expect(screen.getByText('Specialization: null')).toBeTruthy();
+    // The tab's bar has nothing at its start while the search is hidden, and the search's back image while shown.
+    const leading = () =>
+      [...document.querySelectorAll('ion-buttons[slot="start"] ion-button')].map((b) => (b.querySelector('img') ? 'image' : 'arrow'));
+    expect(leading()).toEqual([]);
 
     fireEvent.click(barButton('Search'));
+    await waitFor(() => expect(leading()).toEqual(['image']));
     const search = await screen.findByPlaceholderText('Search Customer');
     fireEvent.change(search, { target: { value: '5' } });
     await waitFor(() => expect(cards()).toEqual(['No: 5', 'No: 15']));
