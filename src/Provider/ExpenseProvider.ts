@@ -25,6 +25,7 @@ import {
   expired,
   type FlagSetter,
   getRecords,
+  keepFailure,
   putChange,
   send,
   SESSION_EXPIRED,
@@ -70,6 +71,11 @@ export class ExpenseProvider extends ChangeNotifier {
   // The customer each member receipt list was last asked for: replies for anyone else are dropped.
   private verifiedReceiptsAskedFor: number | null = null;
   private pendingReceiptsAskedFor: number | null = null;
+
+  /** Why the last read of a table's list failed, or null: the table shows it with Retry rather than as empty. A 401 is the session flag's. */
+  pendingExpensesFailure: string | null = null;
+  verifiedExpensesFailure: string | null = null;
+  rejectedExpensesFailure: string | null = null;
 
   isLoadingExpenseTypes = false;
   isLoadingVerifiedExpenses = false;
@@ -202,14 +208,22 @@ export class ExpenseProvider extends ChangeNotifier {
 
   async GetEPendingData(): Promise<ExpenseRecieptInformation[]> {
     this.pendingExpensesSessionExpired = false;
+    this.pendingExpensesFailure = null;
     this.notifyListeners();
-    if (AppStateManager.getUser() === null) throw new ApiException('User not logged in');
-    const res = await send('GET', '/api/ExpenseRecieptInformation');
-    log(res.text);
-    log(res.status);
-    if (res.status === 401) expired(this, (on) => (this.pendingExpensesSessionExpired = on));
-    if (res.status !== 200) throw new ApiException('API request failed');
-    const list = readList(res.json(), ExpenseRecieptInformation.fromJson);
+    const list = await keepFailure(
+      this,
+      (text) => (this.pendingExpensesFailure = text),
+      () => this.pendingExpensesSessionExpired,
+      async () => {
+        if (AppStateManager.getUser() === null) throw new ApiException('User not logged in');
+        const res = await send('GET', '/api/ExpenseRecieptInformation');
+        log(res.text);
+        log(res.status);
+        if (res.status === 401) expired(this, (on) => (this.pendingExpensesSessionExpired = on));
+        if (res.status !== 200) throw new ApiException('API request failed');
+        return readList(res.json(), ExpenseRecieptInformation.fromJson);
+      },
+    );
     this.pendingExpenses = list;
     this.pendingExpensesSessionExpired = false;
     this.notifyListeners();
@@ -220,6 +234,8 @@ export class ExpenseProvider extends ChangeNotifier {
     return this.loadExpenses('/api/ExpenseInformationVerified', {
       busy: (on) => (this.isLoadingVerifiedExpenses = on),
       session: (on) => (this.verifiedExpensesSessionExpired = on),
+      failed: (text) => (this.verifiedExpensesFailure = text),
+      expiredNow: () => this.verifiedExpensesSessionExpired,
       keep: (list) => (this.verifiedExpenses = list),
     });
   }
@@ -228,23 +244,35 @@ export class ExpenseProvider extends ChangeNotifier {
     return this.loadExpenses('/api/ExpenseInformationRejected', {
       busy: (on) => (this.isLoadingRejectedExpenses = on),
       session: (on) => (this.rejectedExpensesSessionExpired = on),
+      failed: (text) => (this.rejectedExpensesFailure = text),
+      expiredNow: () => this.rejectedExpensesSessionExpired,
       keep: (list) => (this.rejectedExpenses = list),
     });
   }
 
   private async loadExpenses(
     path: string,
-    { busy, session, keep }: { busy: FlagSetter; session: FlagSetter; keep: (list: ExpenseRecieptInformation[]) => void },
+    how: {
+      busy: FlagSetter;
+      session: FlagSetter;
+      failed: (text: string | null) => void;
+      expiredNow: () => boolean;
+      keep: (list: ExpenseRecieptInformation[]) => void;
+    },
   ): Promise<ExpenseRecieptInformation[]> {
+    const { busy, session, keep } = how;
     this.notifyListeners();
     session(false);
+    how.failed(null);
     busy(true);
-    const list = await whileBusy(busy, async () => {
-      const res = await send('GET', path);
-      if (res.status === 401) expired(this, session, busy);
-      if (res.status !== 200) throw new ApiException('API request failed');
-      return readList(res.json(), ExpenseRecieptInformation.fromJson);
-    });
+    const list = await keepFailure(this, how.failed, how.expiredNow, () =>
+      whileBusy(busy, async () => {
+        const res = await send('GET', path);
+        if (res.status === 401) expired(this, session, busy);
+        if (res.status !== 200) throw new ApiException('API request failed');
+        return readList(res.json(), ExpenseRecieptInformation.fromJson);
+      }),
+    );
     keep(list);
     busy(false);
     session(false);

@@ -55,6 +55,24 @@ export async function getRecords<T>(
   return readList(res.json(), read);
 }
 
+/** Runs a list read; a failure other than an expired session is kept for the table (with a notification) and passed on. */
+export async function keepFailure<T>(
+  h: Notifying,
+  failed: (text: string) => void,
+  sessionExpired: () => boolean,
+  read: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (!sessionExpired()) {
+      failed(error instanceof Error ? error.message : String(error));
+      h.notifyListeners();
+    }
+    throw error;
+  }
+}
+
 /** Runs a load; whatever way it fails, the busy flag comes down (without notifying). */
 export async function whileBusy<T>(busy: FlagSetter, load: () => Promise<T>): Promise<T> {
   try {
