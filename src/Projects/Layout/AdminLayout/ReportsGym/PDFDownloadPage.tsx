@@ -122,10 +122,10 @@ export function PDFDownloadPage() {
       const folder = await storage.documentsDirectory();
       const destination = shown.range ? rangeCopyPath(folder, fromText, toText) : namedCopyPath(folder, name);
       await storage.copyFile(shown.file.path, destination);
-      return destination;
+      return storage.placeOf(destination);
     },
     {
-      success: (destination) => `PDF saved to ${destination}`,
+      success: (place) => `PDF saved to ${place}`,
       then: () => setPreview(null),
       expired: () => false,
       logAs: 'Saving a copy of the report',
