@@ -64,13 +64,14 @@ test('an admin writes the current month report, previews it, and saves a named c
   expect(text).toContain(`Total Amount Rs. ${total.toFixed(2)}`);
 });
 
-test('a failed report read says so in a red snack bar and previews nothing', async ({ page }) => {
+test('a failed report read says so on the plain snack bar and previews nothing', async ({ page }) => {
   await openReports(page);
   await page.route('**/api/PreviousMonthVerifieds', (route) => route.fulfill({ status: 500, body: '' }));
   await card(page, 'Download Previous Month').getByRole('button', { name: 'Download' }).click();
   const failure = toast(page, 'Exception: Failed to load JSON data');
   await expect(failure).toBeVisible();
-  await expect(failure).toHaveClass(/ion-color-danger/);
+  // The reports' failures keep the snack bar's default background.
+  await expect(failure).not.toHaveClass(/ion-color/);
   await expect(preview(page)).toHaveCount(0);
 });
 

@@ -82,8 +82,9 @@ export function PDFDownloadPage() {
     holders: { reports: lookup(ReportsProvidersKey), expenses: lookup(ExpenseProviderKey) },
     context,
     open: (file) => getFileOpener().open(file.path, file.bytes, 'application/pdf'),
+    // The reports' failures keep the snack bar's default background.
     fail: (text) => {
-      if (context.mounted) snackbarProvider().error(text);
+      if (context.mounted) snackbarProvider().show(text);
     },
     note: log,
   });
