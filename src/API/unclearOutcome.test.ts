@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { config } from '../config';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
-import { markUnclear, UnclearOutcomeError,unclearReason } from '../platform/unclearOutcome';
+import { markUnclear, UnclearOutcomeError, unclearReason } from '../platform/unclearOutcome';
 import { apiRequest, type HttpTransport, readAnswer, setHttpTransport } from './request';
 
 const encode = (text: string) => new TextEncoder().encode(text);
