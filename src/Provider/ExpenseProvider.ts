@@ -23,9 +23,9 @@ import {
   addRecord,
   background,
   expired,
-  type FlagSetter,
   getRecords,
   keepFailure,
+  loadExpenseList,
   putChange,
   send,
   SESSION_EXPIRED,
@@ -231,7 +231,7 @@ export class ExpenseProvider extends ChangeNotifier {
   }
 
   GetVerifiedScreen(): Promise<ExpenseRecieptInformation[]> {
-    return this.loadExpenses('/api/ExpenseInformationVerified', {
+    return loadExpenseList(this, '/api/ExpenseInformationVerified', {
       busy: (on) => (this.isLoadingVerifiedExpenses = on),
       session: (on) => (this.verifiedExpensesSessionExpired = on),
       failed: (text) => (this.verifiedExpensesFailure = text),
@@ -241,43 +241,13 @@ export class ExpenseProvider extends ChangeNotifier {
   }
 
   GetRejectedScreen(): Promise<ExpenseRecieptInformation[]> {
-    return this.loadExpenses('/api/ExpenseInformationRejected', {
+    return loadExpenseList(this, '/api/ExpenseInformationRejected', {
       busy: (on) => (this.isLoadingRejectedExpenses = on),
       session: (on) => (this.rejectedExpensesSessionExpired = on),
       failed: (text) => (this.rejectedExpensesFailure = text),
       expiredNow: () => this.rejectedExpensesSessionExpired,
       keep: (list) => (this.rejectedExpenses = list),
     });
-  }
-
-  private async loadExpenses(
-    path: string,
-    how: {
-      busy: FlagSetter;
-      session: FlagSetter;
-      failed: (text: string | null) => void;
-      expiredNow: () => boolean;
-      keep: (list: ExpenseRecieptInformation[]) => void;
-    },
-  ): Promise<ExpenseRecieptInformation[]> {
-    const { busy, session, keep } = how;
-    this.notifyListeners();
-    session(false);
-    how.failed(null);
-    busy(true);
-    const list = await keepFailure(this, how.failed, how.expiredNow, () =>
-      whileBusy(busy, async () => {
-        const res = await send('GET', path);
-        if (res.status === 401) expired(this, session, busy);
-        if (res.status !== 200) throw new ApiException('API request failed');
-        return readList(res.json(), ExpenseRecieptInformation.fromJson);
-      }),
-    );
-    keep(list);
-    busy(false);
-    session(false);
-    this.notifyListeners();
-    return list;
   }
 
   // ---- expense types ----

@@ -7,6 +7,7 @@
 import { ApiException } from '@/API/ApiException';
 import { apiRequest, type ApiResponse, type HttpMethod, type QueryPairs, readAnswer } from '@/API/request';
 import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
+import { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import { readList } from '@/Models/wire/json';
 import { log } from '@/Services/log';
 import type { ScreenHandle } from '@/Services/NavigationService';
@@ -71,6 +72,37 @@ export async function keepFailure<T>(
     }
     throw error;
   }
+}
+
+/** How a decided-expense list is read: its busy and session flags, where its failure and its rows go. */
+export interface ExpenseListRead {
+  busy: FlagSetter;
+  session: FlagSetter;
+  failed: (text: string | null) => void;
+  expiredNow: () => boolean;
+  keep: (list: ExpenseRecieptInformation[]) => void;
+}
+
+/** The verified or rejected list: notified first, the busy flag up while it runs, a 401 flagged, any other failure kept for the table. */
+export async function loadExpenseList(h: Notifying, path: string, how: ExpenseListRead): Promise<ExpenseRecieptInformation[]> {
+  const { busy, session } = how;
+  h.notifyListeners();
+  session(false);
+  how.failed(null);
+  busy(true);
+  const list = await keepFailure(h, how.failed, how.expiredNow, () =>
+    whileBusy(busy, async () => {
+      const res = await send('GET', path);
+      if (res.status === 401) expired(h, session, busy);
+      if (res.status !== 200) throw new ApiException('API request failed');
+      return readList(res.json(), ExpenseRecieptInformation.fromJson);
+    }),
+  );
+  how.keep(list);
+  busy(false);
+  session(false);
+  h.notifyListeners();
+  return list;
 }
 
 /** Runs a load; whatever way it fails, the busy flag comes down (without notifying). */
