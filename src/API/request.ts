@@ -253,3 +253,29 @@ function latin1(bytes: Uint8Array): string {
   }
   return out;
 }
+
+// Keys whose values name or reach a person: a logged reply shows that they were there, not what they hold.
+const PERSONAL_KEYS =
+  /^(firstName|lastName|fullName|userName|trainerName|requestUser|approvedUser|contact|mobileNo|phone|phoneNumber|email|emailAddress|address)$/i;
+// Pictures travel inline as base64: a logged reply gives their size.
+const PICTURE_KEYS = /^(picture|poster|image|icon|photo|photoo)$/i;
+
+/**
+ * A reply body as a log line may show it: ids, statuses and amounts as sent,
+ * a person's name, contact number, e-mail or address as "…", a picture by its
+ * length. Text that is not JSON is shown up to 200 characters.
+ */
+export function replyForLog(res: ApiResponse): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(res.text);
+  } catch {
+    return res.text.length > 200 ? `${res.text.slice(0, 200)}…` : res.text;
+  }
+  return JSON.stringify(value, (key, v: unknown) => {
+    if (v === null || v === undefined) return v;
+    if (PERSONAL_KEYS.test(key)) return '…';
+    if (PICTURE_KEYS.test(key) && typeof v === 'string') return `<${v.length} characters>`;
+    return v;
+  });
+}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
 import { markUnclear, UnclearOutcomeError, unclearReason } from '../platform/unclearOutcome';
-import { apiRequest, type HttpTransport, readAnswer, setHttpTransport } from './request';
+import { apiRequest, type HttpTransport, readAnswer, replyForLog, setHttpTransport } from './request';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 const answer =
@@ -61,5 +61,31 @@ describe('the request layer tells an unclear outcome from a refusal', () => {
     expect([wrapped.message, unclearReason(wrapped)]).toEqual(['socket hang up', 'lost']);
     expect(unclearReason(new Error('refused'))).toBeNull();
     expect(unclearReason('text')).toBeNull();
+  });
+});
+
+describe('a reply as a log line shows it', () => {
+  const reply = (body: string): Parameters<typeof replyForLog>[0] => ({
+    status: 200,
+    ok: true,
+    contentType: 'application/json',
+    bytes: new Uint8Array(),
+    text: body,
+    json: () => JSON.parse(body) as unknown,
+  });
+  it.each([
+    [
+      'an expense: the requester named by id only',
+      '{"id":9,"amount":1500,"requestBy":4,"requestUser":"Ayesha Khan","approvedUser":null}',
+      '{"id":9,"amount":1500,"requestBy":4,"requestUser":"…","approvedUser":null}',
+    ],
+    [
+      'an event: no contact number, the picture by size',
+      '[{"id":2,"name":"Open Day","contact":"03001112233","picture":"AQID"}]',
+      '[{"id":2,"name":"Open Day","contact":"…","picture":"<4 characters>"}]',
+    ],
+    ['text that is not JSON', 'Bad Request', 'Bad Request'],
+  ])('%s', (_case, body, shown) => {
+    expect(replyForLog(reply(body))).toBe(shown);
   });
 });

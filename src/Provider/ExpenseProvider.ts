@@ -1,5 +1,5 @@
 import { ApiException } from '../API/ApiException';
-import { pathSegment } from '../API/request';
+import { pathSegment, replyForLog } from '../API/request';
 import { onUnauthorized, type SessionForm, UNAUTHORIZED_LINE } from '../API/unauthorized';
 import { CustomerStatusTypeModel } from '../Models/CustomerStatusTypeModel';
 import { EventModel } from '../Models/EventModel';
@@ -182,7 +182,7 @@ export class ExpenseProvider extends ChangeNotifier {
   UpdateExpenses(id: number, body: ExpenseRecieptInformation): Promise<boolean> {
     return putChange(this, `/api/Expense/${pathSegment(id)}`, body, (on) => (this.updateExpensesSessionExpired = on), {
       notifyFirst: true,
-      print: (res) => log(res.text),
+      print: (res) => log(replyForLog(res)),
       on401: [UNAUTHORIZED_LINE],
       onOk: () => (this.pendingExpenses = replaceFirst(this.pendingExpenses, (e) => e.id === body.id, body)),
     });
@@ -193,7 +193,7 @@ export class ExpenseProvider extends ChangeNotifier {
     return putChange(this, `/api/ExpenseVerification/${pathSegment(id)}`, body, (on) => (this.expenseVerificationSessionExpired = on), {
       notifyFirst: true,
       print: (res) => {
-        log(res.text);
+        log(replyForLog(res));
         log(res.status);
       },
       on401: [UNAUTHORIZED_LINE],
@@ -217,7 +217,7 @@ export class ExpenseProvider extends ChangeNotifier {
       async () => {
         if (AppStateManager.getUser() === null) throw new ApiException('User not logged in');
         const res = await send('GET', '/api/ExpenseRecieptInformation');
-        log(res.text);
+        log(replyForLog(res));
         log(res.status);
         if (res.status === 401) expired(this, (on) => (this.pendingExpensesSessionExpired = on));
         if (res.status !== 200) throw new ApiException('API request failed');
@@ -285,7 +285,7 @@ export class ExpenseProvider extends ChangeNotifier {
   /** Renames an expense type; answers false on every failure. The context is not used. */
   UpdateExpenseType(_context: ScreenHandle, id: number, body: ExpenseTypeModel): Promise<boolean> {
     return putChange(this, `/api/ExpenseType/${pathSegment(id)}`, body, (on) => (this.updateExpenseTypeSessionExpired = on), {
-      print: (res) => log(res.text),
+      print: (res) => log(replyForLog(res)),
       on401: [UNAUTHORIZED_LINE, EXPIRED_LINE],
       onOk: () => (this.expenseTypes = replaceFirst(this.expenseTypes, (t) => t.id === body.id, body)),
     });

@@ -5,7 +5,7 @@
  * field, so every flag stays a plain typed field of the holder.
  */
 import { ApiException } from '@/API/ApiException';
-import { apiRequest, type ApiResponse, type HttpMethod, type QueryPairs, readAnswer } from '@/API/request';
+import { apiRequest, type ApiResponse, type HttpMethod, type QueryPairs, readAnswer, replyForLog } from '@/API/request';
 import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
 import { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import { readList } from '@/Models/wire/json';
@@ -126,7 +126,7 @@ export async function addRecord(
   session(false);
   h.notifyListeners();
   const res = await send('POST', path, body.toJson());
-  log(`RESPONSE BODY: ${res.text}`);
+  log(`RESPONSE BODY: ${replyForLog(res)}`);
   if (res.status === 200) {
     // A 200 that cannot be read is an unclear outcome: the record may be stored.
     readAnswer(res, keep);
