@@ -15,6 +15,11 @@ export interface Fault {
   delayMs?: number;
   /** How many requests it applies to; absent = until cleared. */
   times?: number;
+  /**
+   * Let the route do its work first, then replace its answer (with the status
+   * and body above, after the delay): an answer lost after the change was stored.
+   */
+  after?: boolean;
 }
 
 export class FaultTable {
@@ -46,17 +51,22 @@ export class FaultTable {
     return async (c, next) => {
       const fault = this.take(c.req.method, c.req.path);
       if (!fault) return next();
+      if (fault.after) await next();
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault.status === undefined && fault.body === undefined) return next();
-      const status = fault.status ?? 200;
-      if (fault.body === 'empty' || (fault.body === undefined && status >= 400)) {
-        return new Response(fault.body === 'empty' ? '' : JSON.stringify({ message: `Injected ${status}` }), {
-          status,
-          headers: { 'Content-Type': fault.contentType ?? 'application/json' },
-        });
-      }
-      const text = fault.body === 'null' ? 'null' : (fault.body ?? '');
-      return new Response(text, { status, headers: { 'Content-Type': fault.contentType ?? 'application/json' } });
+      if (fault.status === undefined && fault.body === undefined) return fault.after ? undefined : next();
+      const answer = injected(fault);
+      if (!fault.after) return answer;
+      // The route's own answer is replaced: the change it made stays.
+      c.res = answer;
     };
   }
+}
+
+function injected(fault: Fault): Response {
+  const status = fault.status ?? 200;
+  const headers = { 'Content-Type': fault.contentType ?? 'application/json' };
+  if (fault.body === 'empty' || (fault.body === undefined && status >= 400)) {
+    return new Response(fault.body === 'empty' ? '' : JSON.stringify({ message: `Injected ${status}` }), { status, headers });
+  }
+  return new Response(fault.body === 'null' ? 'null' : (fault.body ?? ''), { status, headers });
 }

@@ -163,3 +163,35 @@ test('staff sell a new membership and then an extension at the counter; the admi
   await expect(cards.nth(1).locator('.subscription-card__left')).toHaveText('61 days left');
   await admin.close();
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a sale whose answer is lost says the server did not confirm it, reads the customer again and stays', async ({ page, request }) => {
+    await signIn(page, 'staff', 'staff123');
+    await screen(page, 'StaffPage').getByText('Customers', { exact: true }).click();
+    await openSale(page);
+    const sale = screen(page, 'CustomerPayment');
+    await sale.getByLabel('Payment Method').selectOption('Easypaisa');
+    await sale.getByLabel('New Membership Package').selectOption({ label: 'Monthly Gold • 30 days' });
+    // The demo back end stores the sale; its answer never reaches the app.
+    await page.route('**/api/SubscriptionRequest/Customer', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const reread = page.waitForRequest(
+      (r) => r.method() === 'GET' && new URL(r.url()).pathname === `/api/SubscriptionInformation/${CUSTOMER}`,
+    );
+    await page.getByRole('button', { name: 'Submit New Membership' }).click();
+    await expect(toast(page, 'The server did not confirm the sale; check the collected payments before selling again')).toBeVisible();
+    await reread;
+    await expect(sale).toBeVisible();
+    await expect(sale.getByLabel('Payment Method')).toHaveValue('Easypaisa');
+    const stored = (
+      (await (await request.get('/api/SubscriptionRequest/collected', { headers: await bearerOf(request, 'staff') })).json()) as {
+        requests: { customerId: number }[];
+      }
+    ).requests.filter((r) => r.customerId === CUSTOMER);
+    expect(stored).toHaveLength(1);
+  });
+});

@@ -148,3 +148,48 @@ test('a guest pages through the channel’s videos and opens the player', async 
   await expect(player).toHaveCount(0);
   await expect(cards.first()).toBeVisible();
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a new event and a new link show at once on the events screen and on the home strips; the date is picked, never typed', async ({
+    page,
+    request,
+  }) => {
+    const list = await openSocialCategories(page);
+    await list.getByRole('button', { name: 'Add event' }).click();
+    const form = page.locator('[data-screen="AddEvent"]');
+    await form.getByLabel('Event Name').fill('Spin Marathon');
+    await form.getByLabel('Contact').fill('03001112200');
+    // Typing into the date does nothing; a day after today is refused.
+    await form.getByLabel('Date').click();
+    await form.getByLabel('Date').press('Escape');
+    await form.getByLabel('Date').pressSequentially('01012099');
+    await expect(form.getByLabel('Date')).toHaveValue('');
+    await form.getByLabel('Date').fill('2099-01-01');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form.getByText('Please select Date', { exact: true })).toBeVisible();
+    const posted = (await (await request.get('/api/Event')).json()) as { name: string }[];
+    expect(posted.some((e) => e.name === 'Spin Marathon')).toBe(false);
+    await form.getByLabel('Date').fill(todayText);
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form).toHaveCount(0);
+    // The list it came from reads again and shows it, without a pull.
+    await expect(list.locator('[data-tab="events"]').getByText('Name: Spin Marathon', { exact: true })).toBeVisible();
+
+    await list.getByRole('tab', { name: 'SocialMedia' }).click();
+    await list.getByRole('button', { name: 'Add SocialMedia' }).last().click();
+    const link = page.locator('[data-screen="AddSocialMedia"]');
+    await link.getByLabel('page Name').fill('Pellar on Threads');
+    await link.getByLabel('Url Address').fill('https://www.threads.net/@pellar');
+    await link.getByRole('button', { name: 'Save' }).click();
+    await expect(link).toHaveCount(0);
+    await expect(list.getByText('page Name: Pellar on Threads', { exact: true })).toBeVisible();
+
+    // The home page's strips were read again too.
+    await list.getByRole('button', { name: 'Back' }).click();
+    const home = page.locator('[data-screen="AdminPage"]');
+    await expect(home.getByText('Event: Spin Marathon', { exact: true })).toBeAttached();
+    await expect(home.getByText('Page Name: Pellar on Threads', { exact: true })).toBeAttached();
+  });
+});

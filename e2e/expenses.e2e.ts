@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
 
@@ -148,4 +148,149 @@ test('expense types are added and renamed', async ({ page, request }) => {
   }[];
   expect(types.map((t) => t.typeName)).toContain('Laundry service');
   expect(types.map((t) => t.typeName)).not.toContain('Laundry');
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** The contrast of two CSS colours (opaque, "rgb(r, g, b)"), as WCAG counts it. */
+  const contrastOf = (a: string, b: string) => {
+    const lum = (c: string) => {
+      const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+        const s = Number(v) / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  /** Scrolled sideways to each middle column, its heading and first cell lie clear of the sticky first and last columns. */
+  const columnsClear = (table: Locator) =>
+    table.evaluate((scroller) => {
+      const heads = [...scroller.querySelectorAll<HTMLElement>('.expense-table__head .expense-table__middle [role="columnheader"]')];
+      return heads.map((head, index) => {
+        const left = scroller.querySelector('.expense-table__head .expense-table__left')!.getBoundingClientRect();
+        scroller.scrollLeft += head.getBoundingClientRect().left - left.right;
+        const cell = scroller.querySelector('.expense-table__body-row .expense-table__middle')!.children[index] as HTMLElement;
+        const clear = [head, cell].every((el) => {
+          const r = el.getBoundingClientRect();
+          const row = el.closest('.expense-table__row')!;
+          const ownLeft = row.querySelector('.expense-table__left')!.getBoundingClientRect();
+          const right = row.querySelector('.expense-table__right')!.getBoundingClientRect();
+          const atCentre = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return r.left >= ownLeft.right - 1 && r.right <= right.left + 1 && el.contains(atCentre);
+        });
+        return `${head.textContent}: ${clear ? 'clear' : 'covered'}`;
+      });
+    });
+
+  /** The text and background colours of elements, the background taken from the nearest ancestor that paints one. */
+  const coloursOf = (scope: Locator, selectors: string[]) =>
+    scope.evaluate(
+      (root, wanted) =>
+        wanted.map((selector) => {
+          const el = root.querySelector<HTMLElement>(selector)!;
+          let ground = getComputedStyle(el).backgroundColor;
+          for (let up = el.parentElement; up && /rgba\(.*, 0\)|transparent/.test(ground); up = up.parentElement)
+            ground = getComputedStyle(up).backgroundColor;
+          return [selector, getComputedStyle(el).color, ground] as const;
+        }),
+      selectors,
+    );
+
+  const expectReadable = (colours: ReadonlyArray<readonly [string, string, string]>) => {
+    for (const [selector, text, ground] of colours) {
+      expect(ground, selector).not.toMatch(/rgba/);
+      expect(contrastOf(text, ground), selector).toBeGreaterThanOrEqual(4.5);
+    }
+  };
+
+  test('every column of the expense tables can be read beside the sticky ones, and their text and the alert body stand out', async ({
+    page,
+  }) => {
+    await signIn(page, 'admin', 'admin123');
+    await page.getByRole('button', { name: 'Expense', exact: true }).click();
+    const middle = ['Amount', 'Type Name', 'Description', 'Date', 'Request User'];
+    for (const [tab, name] of [
+      ['Pending', 'pending'],
+      ['Verified', 'verified'],
+      ['Cancel', 'rejected'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      const table = page.locator(`[data-table="${name}"]`);
+      await expect(table.locator('.expense-table__body-row').first()).toBeVisible();
+      expect(await columnsClear(table)).toEqual(middle.map((title) => `${title}: clear`));
+      expectReadable(
+        await coloursOf(table, [
+          '.expense-table__body-row .expense-table__left',
+          '.expense-table__head .expense-table__left',
+          '.expense-table__head .expense-table__right',
+          '.expense-table__body-row .expense-table__cell',
+          '.expense-table__body-row .expense-table__right',
+        ]),
+      );
+    }
+    // The ledger's widest column, the date and time, fits beside its sticky columns too.
+    await page.getByRole('tab', { name: 'Pending' }).click();
+    await page.getByRole('tab', { name: /Hisab/ }).click();
+    const ledger = page.locator('[data-table="ledger"]');
+    await expect(ledger.locator('.expense-table__body-row').first()).toBeVisible();
+    expect(await columnsClear(ledger)).toEqual(['Date', 'Amount', 'Discription', 'Received User'].map((title) => `${title}: clear`));
+    // The ledger's question is an alert: its body reads as well as its title.
+    await page.locator('.expense-ledger__title').click({ button: 'right' });
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Do you want to switch to the monthly view?');
+    const message = await alert.locator('.alert-message').evaluate((el) => getComputedStyle(el).color);
+    const card = await alert.locator('.alert-wrapper').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(contrastOf(message, card)).toBeGreaterThanOrEqual(4.5);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+  });
+});
+
+test.describe('under a failing back end', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a pending list that cannot be read says so with Retry, and Retry shows the rows', async ({ page, request }) => {
+    await signIn(page, 'admin', 'admin123');
+    await request.post('/__test__/fault', { data: { method: 'GET', path: '/api/ExpenseRecieptInformation', status: 500 } });
+    await page.getByRole('button', { name: 'Expense', exact: true }).click();
+    const failed = page.locator('[data-screen="ExpenseBottom"] [data-fetch-state="failed"]').first();
+    await expect(failed).toContainText('The expenses could not be loaded');
+    await expect(page.locator('[data-table="pending"]')).toHaveCount(0);
+    await request.delete('/__test__/fault');
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(pendingRow(page, 'Drinking water bottles')).toBeVisible();
+  });
+
+  test('an expense whose answer is lost says the server did not confirm it, reloads the list and keeps the form', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, 'admin', 'admin123');
+    await page.getByRole('button', { name: 'Expense', exact: true }).click();
+    await expect(pendingRow(page, 'Drinking water bottles')).toBeVisible();
+    await page.locator('[data-screen="ExpenseBottom"] [aria-label="Add expense"]').first().click();
+    const form = page.locator('[data-screen="ExpenseInsert"]');
+    await form.getByLabel('Expense Type').selectOption({ label: 'Cleaning supplies' });
+    await form.getByLabel('Amount').fill('990');
+    await form.getByLabel('Description').fill('Mop heads e2e');
+    await form.getByLabel('Date').fill(todayText);
+    // The back end stores it, but its answer cannot be read.
+    await request.post('/__test__/fault', {
+      data: { method: 'POST', path: '/api/Expense', after: true, status: 200, body: '<html>proxy</html>', times: 1 },
+    });
+    const reload = page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith('/api/ExpenseRecieptInformation'));
+    await form.getByRole('button', { name: 'Add' }).click();
+    await expect(toast(page)).toHaveText('The server did not confirm the expense; check the list before adding it again');
+    await reload;
+    await expect(form).toBeVisible();
+    await expect(form.getByLabel('Description')).toHaveValue('Mop heads e2e');
+    const stored = (await listed(request, '/api/ExpenseRecieptInformation')).filter((e) => e.description === 'Mop heads e2e');
+    expect(stored).toHaveLength(1);
+    // Behind the form, the list read again holds it once.
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(pendingRow(page, 'Mop heads e2e')).toHaveCount(1);
+  });
 });

@@ -66,3 +66,32 @@ test('an administrator adds a package with a poster, finds it by search and chan
   const again = await request.get(`/uploads/packages/${id}.png`);
   expect(Buffer.from(await again.body()).equals(readFileSync(POSTER))).toBe(true);
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a price below 1 is refused as not above 0, and nothing is sent', async ({ page }) => {
+    await signIn(page, 'admin', 'admin123');
+    await page.locator('[data-screen="AdminPage"]').getByRole('button', { name: 'Packages', exact: true }).click();
+    await page.locator('[data-screen="Package"]').getByRole('button', { name: 'Add' }).click();
+    const form = page.locator('[data-screen="NewPackage"]');
+    await form.getByLabel('Package Name').fill('Night Owl');
+    await form.getByLabel('Type').fill('Gym');
+    await form.getByLabel('Duration (days)').fill('30');
+    await form.getByLabel('Description').fill('Late hours');
+    await form.getByLabel('Visible To').selectOption('User');
+    await form.getByLabel('Is Active').selectOption('true');
+    await form.getByLabel('Is Mandatory').selectOption('false');
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/Package')) posts.push(r.url());
+    });
+    for (const price of ['-500', '0']) {
+      await form.getByLabel('Price').fill(price);
+      await page.getByRole('button', { name: 'Save Package' }).click();
+      await expect(form.locator('[data-field="price"] [role="alert"]')).toHaveText('Price must be a positive number');
+    }
+    expect(posts).toEqual([]);
+    await expect(form.getByLabel('Package Name')).toHaveValue('Night Owl');
+  });
+});

@@ -48,7 +48,8 @@ test('an admin writes the current month report, previews it, and saves a named c
   await preview(page).getByRole('button', { name: 'Download' }).click();
   const copy = await saved;
   expect(copy.suggestedFilename()).toBe('March.pdf');
-  await expect(toast(page, /PDF saved to .*\/March\.pdf/)).toBeVisible();
+  // The browser keeps the copy among its downloads, and the message says so (no device path).
+  await expect(toast(page, "PDF saved to your browser's downloads (March.pdf)")).toBeVisible();
   await expect(preview(page)).toHaveCount(0);
 
   const bytes = new Uint8Array(await readFile(await copy.path()));
@@ -63,12 +64,35 @@ test('an admin writes the current month report, previews it, and saves a named c
   expect(text).toContain(`Total Amount Rs. ${total.toFixed(2)}`);
 });
 
-test('a failed report read says so in a red snack bar and previews nothing', async ({ page }) => {
+test('a failed report read says so on the plain snack bar and previews nothing', async ({ page }) => {
   await openReports(page);
   await page.route('**/api/PreviousMonthVerifieds', (route) => route.fulfill({ status: 500, body: '' }));
   await card(page, 'Download Previous Month').getByRole('button', { name: 'Download' }).click();
   const failure = toast(page, 'Exception: Failed to load JSON data');
   await expect(failure).toBeVisible();
-  await expect(failure).toHaveClass(/ion-color-danger/);
+  // The reports' failures keep the snack bar's default background.
+  await expect(failure).not.toHaveClass(/ion-color/);
   await expect(preview(page)).toHaveCount(0);
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the written report is named as the browser keeps it, and an empty date range says which date is missing', async ({ page }) => {
+    await openReports(page);
+    const opened = page.waitForEvent('download');
+    await card(page, 'Download Today ExpenseReport').getByRole('button', { name: 'Download' }).click();
+    const name = (await opened).suggestedFilename();
+    await expect(toast(page, `File saved to your browser's downloads (${name})`)).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: '/storage/emulated' })).toHaveCount(0);
+    await preview(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(preview(page)).toHaveCount(0);
+
+    await card(page, 'Download Range ExpenseReport').getByRole('button', { name: 'Download' }).click();
+    const range = page.locator('.kit-dialog__box', { has: page.getByText('Select Date Range', { exact: true }) });
+    await range.getByRole('button', { name: 'Save' }).click();
+    await expect(range.getByText('Please select From Date', { exact: true })).toBeVisible();
+    await expect(range.getByText('Please select To Date', { exact: true })).toBeVisible();
+    await expect(preview(page)).toHaveCount(0);
+  });
 });

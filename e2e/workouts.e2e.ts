@@ -109,3 +109,63 @@ test('from a plan the administrator adds a day plan, opens it, adds and edits an
     expect.objectContaining({ exerciseName: 'Lunge', reps: 10, sets: 3 }),
   ]);
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a workout added from "Workouts" shows there at once, and a day plan without "including" sends its update', async ({
+    page,
+    request,
+  }) => {
+    const headers = await bearerOf(request, 'admin');
+    const [plan] = (await (await request.get('/api/TrainerPlans/1', { headers })).json()) as { planID: number; trainerID: number }[];
+    // A day plan stored without "including", as older records are.
+    const created = await request.post('/api/DaysPlan', {
+      headers,
+      data: {
+        plannID: 0,
+        planID: plan.planID,
+        workoutName: 'Mobility',
+        workoutType: 'Stretch',
+        time: 20,
+        equipment: 'Mat',
+        overView: 'Loosen up',
+        including: null,
+      },
+    });
+    expect(created.ok()).toBe(true);
+    const before = (await (await request.get(`/api/DaysPlan/${plan.planID}`, { headers })).json()) as { plannID: number }[];
+
+    await signIn(page, 'admin', 'admin123');
+    await page.getByRole('tab', { name: 'Workout', exact: true }).click();
+    await list(page, 'Trainers').locator('[data-card="No: 1"]').getByRole('button', { name: 'Add Plan' }).click();
+    await list(page, 'PlanJoin').locator(`[data-card="No: ${plan.planID}"]`).getByRole('button', { name: 'Add Workout' }).click();
+    await expect(headings(page, 'DayPlan')).toHaveCount(before.length);
+
+    await list(page, 'DayPlan').locator('ion-button[aria-label="Add workout"]').click();
+    const typed: [string, string][] = [
+      ['workoutName', 'Core Day'],
+      ['workoutType', 'Core'],
+      ['time', '30'],
+      ['equipment', 'Mat'],
+      ['including', 'Planks'],
+      ['overView', 'Abs'],
+    ];
+    for (const [field, value] of typed) await fill(page, 'AddDayPage', field, value);
+    await list(page, 'AddDayPage').getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('[data-screen="AddDayPage"]')).toHaveCount(0);
+    // The list it came from is read again and drawn, without reopening the screen.
+    const days = list(page, 'DayPlan');
+    await expect(days.getByText('Workouts', { exact: true })).toBeVisible();
+    await expect(headings(page, 'DayPlan')).toHaveCount(before.length + 1);
+    await expect(days.getByText('Workout Name: Core Day', { exact: true })).toBeVisible();
+
+    // The edit form does not show "including", so it does not ask for it: "Update" sends.
+    await days.getByText('Workout Name: Mobility', { exact: true }).click();
+    await fill(page, 'ModifyDay', 'time', '25');
+    const sent = page.waitForRequest((r) => r.method() === 'PUT' && /\/api\/DaysPlan\/\d+$/.test(r.url()));
+    await list(page, 'ModifyDay').getByRole('button', { name: 'Update' }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ workoutName: 'Mobility', time: 25, including: '' });
+    await expect(page.getByText('User updated successfully!')).toBeVisible();
+  });
+});

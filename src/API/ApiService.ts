@@ -4,7 +4,7 @@ import type { SocialMediaModel } from '../Models/SocialMediaModel';
 import type { DaysPlanModel } from '../Models/Trainers/DayPlanModel';
 import type { PlanExercisesModel } from '../Models/Trainers/PlanExercisesModel';
 import { log } from '../Services/log';
-import { apiRequest } from './request';
+import { apiRequest, replyForLog } from './request';
 
 /**
  * Static create operations of several forms, on the second base URL. The reply
@@ -47,13 +47,13 @@ export class ApiService {
 
 async function created(path: string, body: unknown): Promise<boolean> {
   const res = await apiRequest({ method: 'POST', path, body, baseUrl: config.apiBaseUrlHttp });
-  log(res.text);
+  log(replyForLog(res));
   return res.status === 200;
 }
 
 async function updated(path: string, body: unknown): Promise<boolean> {
   const res = await apiRequest({ method: 'PUT', path, body, baseUrl: config.apiBaseUrlHttp });
-  log(res.text);
+  log(replyForLog(res));
   if (res.status === 200) log('User updated successfully');
   else log(`Failed to update user: ${res.status}`);
   return res.status === 200;

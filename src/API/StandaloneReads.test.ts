@@ -70,6 +70,15 @@ describe('the stand-alone reads', () => {
   });
 });
 
+describe('the events read', () => {
+  it('logs how many events came, not their contact numbers', async () => {
+    env.net.replyJson(200, [{ id: 1, name: 'Open day', contact: '03001112233' }]);
+    await Eventee.getEvent();
+    expect(env.console.lines).toContain('Events: 1');
+    expect(env.console.lines.join('\n')).not.toContain('03001112233');
+  });
+});
+
 describe('youtubePageUrl', () => {
   const link = (pageType: string, urlAddress?: string | null) => ({ id: 1, pageType, ...(urlAddress === undefined ? {} : { urlAddress }) });
 

@@ -19,6 +19,10 @@
  * - Reply: `status`, `ok` (200 exactly), the raw `bytes`, `text` decoded by the reply's charset
  *   (UTF-8 for application/json without one, the named charset when known,
  *   Latin-1 otherwise) and `json()`, which throws on text that is not JSON.
+ * - A failed exchange (no answer, a cut connection, a time-out) and a 2xx
+ *   reply that cannot be read are marked as unclear outcomes
+ *   (`platform/unclearOutcome`): the server may have done the work. A status
+ *   it answered is never marked.
  * - No retry. A failure to send rejects with the error itself; a call without
  *   its whole answer after `config.apiTimeoutMs` (30 s unless set) is given up
  *   (or `timeoutMs`) and rejects with a `RequestTimeoutError`, a TypeError like
@@ -30,6 +34,7 @@
 import { config } from '../config';
 import { HttpOverrides } from '../platform/http';
 import { withConnectLimit } from '../platform/timeLimit';
+import { markUnclear } from '../platform/unclearOutcome';
 import { AppStateManager } from '../Services/AppStateManager';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
@@ -145,17 +150,24 @@ export async function apiRequest(options: ApiRequestOptions): Promise<ApiRespons
   const abort = new AbortController();
   request.signal = abort.signal;
   const ms = options.timeoutMs ?? config.apiTimeoutMs;
-  const reply = await withConnectLimit(
-    transport(request),
-    ms,
-    () => {
-      abort.abort();
-      return new RequestTimeoutError(options.method, options.path, ms);
-    },
-    () => undefined,
-  );
+  let reply: HttpTransportResponse;
+  try {
+    reply = await withConnectLimit(
+      transport(request),
+      ms,
+      () => {
+        abort.abort();
+        return new RequestTimeoutError(options.method, options.path, ms);
+      },
+      () => undefined,
+    );
+  } catch (failure) {
+    throw markUnclear(failure, failure instanceof RequestTimeoutError ? 'timeout' : 'lost');
+  }
   return makeResponse(reply);
 }
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
 
 function makeResponse(reply: HttpTransportResponse): ApiResponse {
   const text = decodeBody(reply.body, reply.contentType);
@@ -165,8 +177,27 @@ function makeResponse(reply: HttpTransportResponse): ApiResponse {
     contentType: reply.contentType,
     bytes: reply.body,
     text,
-    json: () => JSON.parse(text) as unknown,
+    json: () => {
+      try {
+        return JSON.parse(text) as unknown;
+      } catch (failure) {
+        throw isSuccess(reply.status) ? markUnclear(failure, 'unreadable') : failure;
+      }
+    },
   };
+}
+
+/**
+ * Reads the record of a reply with `read`; on a 2xx reply a read that fails
+ * (not JSON, or not the record's shape) is marked unclear, since the server
+ * answered that it did the work.
+ */
+export function readAnswer<T>(res: ApiResponse, read: (json: unknown) => T): T {
+  try {
+    return read(res.json());
+  } catch (failure) {
+    throw isSuccess(res.status) ? markUnclear(failure, 'unreadable') : failure;
+  }
 }
 
 const LATIN1 = new Set([
@@ -221,4 +252,30 @@ function latin1(bytes: Uint8Array): string {
     out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
   return out;
+}
+
+// Keys whose values name or reach a person: a logged reply shows that they were there, not what they hold.
+const PERSONAL_KEYS =
+  /^(firstName|lastName|fullName|userName|trainerName|requestUser|approvedUser|contact|mobileNo|phone|phoneNumber|email|emailAddress|address)$/i;
+// Pictures travel inline as base64: a logged reply gives their size.
+const PICTURE_KEYS = /^(picture|poster|image|icon|photo|photoo)$/i;
+
+/**
+ * A reply body as a log line may show it: ids, statuses and amounts as sent,
+ * a person's name, contact number, e-mail or address as "…", a picture by its
+ * length. Text that is not JSON is shown up to 200 characters.
+ */
+export function replyForLog(res: ApiResponse): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(res.text);
+  } catch {
+    return res.text.length > 200 ? `${res.text.slice(0, 200)}…` : res.text;
+  }
+  return JSON.stringify(value, (key, v: unknown) => {
+    if (v === null || v === undefined) return v;
+    if (PERSONAL_KEYS.test(key)) return '…';
+    if (PICTURE_KEYS.test(key) && typeof v === 'string') return `<${v.length} characters>`;
+    return v;
+  });
 }

@@ -436,14 +436,34 @@ describe('status-dependent details of the reads', () => {
     expect(net.requests).toHaveLength(0);
   });
 
-  it('the verified read notifies before its busy flag goes up, and a 500 lowers it without notifying', async () => {
+  it('the verified read notifies before its busy flag goes up; a 500 lowers it and notifies with the failure kept for the table', async () => {
     const { holder } = await freshHolder();
-    const seen: boolean[] = [];
-    holder.addListener(() => seen.push(holder.isLoadingVerifiedExpenses));
+    const seen: [boolean, string | null][] = [];
+    holder.addListener(() => seen.push([holder.isLoadingVerifiedExpenses, holder.verifiedExpensesFailure]));
     net.reply(500);
     await expect(holder.GetVerifiedScreen()).rejects.toThrow('API request failed');
-    expect(seen).toEqual([false]);
+    expect(seen).toEqual([
+      [false, null],
+      [false, 'API request failed'],
+    ]);
     expect(holder.isLoadingVerifiedExpenses).toBe(false);
+    // The next read starts clean, and a 401 is the session flag's, not a failure to show.
+    net.reply(401);
+    await expect(holder.GetVerifiedScreen()).rejects.toThrow('your session is expired');
+    expect([holder.verifiedExpensesFailure, holder.verifiedExpensesSessionExpired]).toEqual([null, true]);
+  });
+
+  it.each([
+    ['a 500', () => net.reply(500), 'API request failed'],
+    ['a body that is not JSON', () => net.reply(200, '<html>'), /JSON|Unexpected token/],
+  ])('a pending read that fails on %s keeps its failure for the table; the next good read clears it', async (_case, fail, text) => {
+    const { holder } = await freshHolder();
+    fail();
+    await expect(holder.GetEPendingData()).rejects.toThrow();
+    expect(holder.pendingExpensesFailure).toMatch(text);
+    net.reply(200, '[]');
+    await holder.GetEPendingData();
+    expect(holder.pendingExpensesFailure).toBeNull();
   });
 
   it('a 401 on a member receipt read raises the shared flag; a later staff read clears it', async () => {

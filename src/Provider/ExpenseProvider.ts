@@ -1,5 +1,5 @@
 import { ApiException } from '../API/ApiException';
-import { pathSegment } from '../API/request';
+import { pathSegment, replyForLog } from '../API/request';
 import { onUnauthorized, type SessionForm, UNAUTHORIZED_LINE } from '../API/unauthorized';
 import { CustomerStatusTypeModel } from '../Models/CustomerStatusTypeModel';
 import { EventModel } from '../Models/EventModel';
@@ -23,8 +23,9 @@ import {
   addRecord,
   background,
   expired,
-  type FlagSetter,
   getRecords,
+  keepFailure,
+  loadExpenseList,
   putChange,
   send,
   SESSION_EXPIRED,
@@ -71,6 +72,11 @@ export class ExpenseProvider extends ChangeNotifier {
   // The customer each member receipt list was last asked for: replies for anyone else are dropped.
   private verifiedReceiptsAskedFor: number | null = null;
   private pendingReceiptsAskedFor: number | null = null;
+
+  /** Why the last read of a table's list failed, or null: the table shows it with Retry rather than as empty. A 401 is the session flag's. */
+  pendingExpensesFailure: string | null = null;
+  verifiedExpensesFailure: string | null = null;
+  rejectedExpensesFailure: string | null = null;
 
   isLoadingExpenseTypes = false;
   isLoadingVerifiedExpenses = false;
@@ -179,7 +185,7 @@ export class ExpenseProvider extends ChangeNotifier {
   UpdateExpenses(id: number, body: ExpenseRecieptInformation): Promise<boolean> {
     return putChange(this, `/api/Expense/${pathSegment(id)}`, body, (on) => (this.updateExpensesSessionExpired = on), {
       notifyFirst: true,
-      print: (res) => log(res.text),
+      print: (res) => log(replyForLog(res)),
       on401: [UNAUTHORIZED_LINE],
       onOk: () => (this.pendingExpenses = replaceFirst(this.pendingExpenses, (e) => e.id === body.id, body)),
     });
@@ -190,7 +196,7 @@ export class ExpenseProvider extends ChangeNotifier {
     return putChange(this, `/api/ExpenseVerification/${pathSegment(id)}`, body, (on) => (this.expenseVerificationSessionExpired = on), {
       notifyFirst: true,
       print: (res) => {
-        log(res.text);
+        log(replyForLog(res));
         log(res.status);
       },
       on401: [UNAUTHORIZED_LINE],
@@ -205,14 +211,22 @@ export class ExpenseProvider extends ChangeNotifier {
 
   async GetEPendingData(): Promise<ExpenseRecieptInformation[]> {
     this.pendingExpensesSessionExpired = false;
+    this.pendingExpensesFailure = null;
     this.notifyListeners();
-    if (AppStateManager.getUser() === null) throw new ApiException('User not logged in');
-    const res = await send('GET', '/api/ExpenseRecieptInformation');
-    log(res.text);
-    log(res.status);
-    if (res.status === 401) expired(this, (on) => (this.pendingExpensesSessionExpired = on));
-    if (res.status !== 200) throw new ApiException('API request failed');
-    const list = readList(res.json(), ExpenseRecieptInformation.fromJson);
+    const list = await keepFailure(
+      this,
+      (text) => (this.pendingExpensesFailure = text),
+      () => this.pendingExpensesSessionExpired,
+      async () => {
+        if (AppStateManager.getUser() === null) throw new ApiException('User not logged in');
+        const res = await send('GET', '/api/ExpenseRecieptInformation');
+        log(replyForLog(res));
+        log(res.status);
+        if (res.status === 401) expired(this, (on) => (this.pendingExpensesSessionExpired = on));
+        if (res.status !== 200) throw new ApiException('API request failed');
+        return readList(res.json(), ExpenseRecieptInformation.fromJson);
+      },
+    );
     this.pendingExpenses = list;
     this.pendingExpensesSessionExpired = false;
     this.notifyListeners();
@@ -220,39 +234,23 @@ export class ExpenseProvider extends ChangeNotifier {
   }
 
   GetVerifiedScreen(): Promise<ExpenseRecieptInformation[]> {
-    return this.loadExpenses('/api/ExpenseInformationVerified', {
+    return loadExpenseList(this, '/api/ExpenseInformationVerified', {
       busy: (on) => (this.isLoadingVerifiedExpenses = on),
       session: (on) => (this.verifiedExpensesSessionExpired = on),
+      failed: (text) => (this.verifiedExpensesFailure = text),
+      expiredNow: () => this.verifiedExpensesSessionExpired,
       keep: (list) => (this.verifiedExpenses = list),
     });
   }
 
   GetRejectedScreen(): Promise<ExpenseRecieptInformation[]> {
-    return this.loadExpenses('/api/ExpenseInformationRejected', {
+    return loadExpenseList(this, '/api/ExpenseInformationRejected', {
       busy: (on) => (this.isLoadingRejectedExpenses = on),
       session: (on) => (this.rejectedExpensesSessionExpired = on),
+      failed: (text) => (this.rejectedExpensesFailure = text),
+      expiredNow: () => this.rejectedExpensesSessionExpired,
       keep: (list) => (this.rejectedExpenses = list),
     });
-  }
-
-  private async loadExpenses(
-    path: string,
-    { busy, session, keep }: { busy: FlagSetter; session: FlagSetter; keep: (list: ExpenseRecieptInformation[]) => void },
-  ): Promise<ExpenseRecieptInformation[]> {
-    this.notifyListeners();
-    session(false);
-    busy(true);
-    const list = await whileBusy(busy, async () => {
-      const res = await send('GET', path);
-      if (res.status === 401) expired(this, session, busy);
-      if (res.status !== 200) throw new ApiException('API request failed');
-      return readList(res.json(), ExpenseRecieptInformation.fromJson);
-    });
-    keep(list);
-    busy(false);
-    session(false);
-    this.notifyListeners();
-    return list;
   }
 
   // ---- expense types ----
@@ -290,7 +288,7 @@ export class ExpenseProvider extends ChangeNotifier {
   /** Renames an expense type; answers false on every failure. The context is not used. */
   UpdateExpenseType(_context: ScreenHandle, id: number, body: ExpenseTypeModel): Promise<boolean> {
     return putChange(this, `/api/ExpenseType/${pathSegment(id)}`, body, (on) => (this.updateExpenseTypeSessionExpired = on), {
-      print: (res) => log(res.text),
+      print: (res) => log(replyForLog(res)),
       on401: [UNAUTHORIZED_LINE, EXPIRED_LINE],
       onOk: () => (this.expenseTypes = replaceFirst(this.expenseTypes, (t) => t.id === body.id, body)),
     });

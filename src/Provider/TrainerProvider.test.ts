@@ -211,7 +211,10 @@ describe('TrainerProvider creates', () => {
     expect(kept.map((r) => r.toJson())).toEqual([
       (op === 'addTrainers' ? TrainerModel.fromJSON(created) : TrainerPlanModel.fromJson(created)).toJson(),
     ]);
-    expect(env.console.lines).toContain(op === 'addTrainers' ? `RESPONSE BODY: ${JSON.stringify(created)}` : JSON.stringify(created));
+    // The reply is logged with the trainer's name left out; the ids stay.
+    const shown = op === 'addTrainers' ? { ...created, trainerName: '…' } : created;
+    expect(env.console.lines).toContain(op === 'addTrainers' ? `RESPONSE BODY: ${JSON.stringify(shown)}` : JSON.stringify(shown));
+    expect(env.console.lines.join('\n')).not.toContain('Zara');
   });
 
   it.each([201, 400, 401, 500])('status %i answers false and changes nothing', async (status) => {

@@ -1,5 +1,5 @@
 import { ApiException } from '../API/ApiException';
-import { apiRequest, pathSegment } from '../API/request';
+import { apiRequest, pathSegment, readAnswer, replyForLog } from '../API/request';
 import { TrainerModel } from '../Models/TrainerModel';
 import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
 import { readList } from '../Models/wire/json';
@@ -72,7 +72,7 @@ export class TrainerProvider extends ChangeNotifier {
   async addTrainers(trainer: TrainerModel): Promise<boolean> {
     this.notifyListeners();
     const res = await apiRequest({ method: 'POST', path: '/api/Trainers', body: trainer.toJson() });
-    log(`RESPONSE BODY: ${res.text}`);
+    log(`RESPONSE BODY: ${replyForLog(res)}`);
     if (res.status !== 200) return false;
     this.trainers = appended(this.trainers, TrainerModel.fromJSON(res.json()));
     this.notifyListeners();
@@ -82,9 +82,9 @@ export class TrainerProvider extends ChangeNotifier {
   /** POST "/api/TrainerPlans": adds a plan of a trainer (not a day plan). */
   async addDayPlan(plan: TrainerPlanModel): Promise<boolean> {
     const res = await apiRequest({ method: 'POST', path: '/api/TrainerPlans', body: plan.toJson() });
-    log(res.text);
+    log(replyForLog(res));
     if (res.status !== 200) return false;
-    this.plans = appended(this.plans, TrainerPlanModel.fromJson(res.json()));
+    this.plans = appended(this.plans, readAnswer(res, TrainerPlanModel.fromJson));
     this.notifyListeners();
     return true;
   }
@@ -93,7 +93,7 @@ export class TrainerProvider extends ChangeNotifier {
   async UpdateTrainer(context: ScreenHandle, id: number, trainer: TrainerModel): Promise<void> {
     try {
       const res = await apiRequest({ method: 'PUT', path: `/api/Trainers/${pathSegment(id)}`, body: trainer.toJson() });
-      log(res.text);
+      log(replyForLog(res));
       if (res.status !== 200) {
         log(`Failed to update user: ${res.status}`);
         return;
@@ -111,7 +111,7 @@ export class TrainerProvider extends ChangeNotifier {
   async UpdatePlanUser(context: ScreenHandle, id: number, plan: TrainerPlanModel): Promise<void> {
     try {
       const res = await apiRequest({ method: 'PUT', path: `/api/TrainerPlans/${pathSegment(id)}`, body: plan.toJson() });
-      log(res.text);
+      log(replyForLog(res));
       if (res.status !== 200) {
         log(`Failed to update user: ${res.status}`);
         return;

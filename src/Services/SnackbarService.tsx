@@ -31,12 +31,12 @@ export class SnackbarService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  success(message: string): void {
-    this.show(message, { color: 'success' });
+  success(message: string, durationMs?: number): void {
+    this.show(message, durationMs === undefined ? { color: 'success' } : { color: 'success', durationMs });
   }
 
-  error(message: string): void {
-    this.show(message, { color: 'danger' });
+  error(message: string, durationMs?: number): void {
+    this.show(message, durationMs === undefined ? { color: 'danger' } : { color: 'danger', durationMs });
   }
 
   /** @internal the host calls this when a message has left the screen. */

@@ -19,6 +19,8 @@ export interface ScreenFrameProps {
   headerActions?: ReactNode;
   /** False for a frame without the back header; the content then keeps clear of the top safe area itself. */
   back?: boolean;
+  /** In the back arrow's place while given (a search's own back control). */
+  leading?: ReactNode;
   /** False when the content scrolls itself (a paged list): the content area then stays put and the content fills it. */
   scrolls?: boolean;
   /** Shows `SessionExpired` in place of the screen. */
@@ -34,6 +36,7 @@ export function ScreenFrame({
   title,
   headerActions,
   back = true,
+  leading,
   scrolls = true,
   expired = false,
   footer,
@@ -52,7 +55,7 @@ export function ScreenFrame({
     .join(' ');
   return (
     <IonPage className={classes} data-screen={screen}>
-      {back && <BackHeader title={title} end={headerActions} />}
+      {back && <BackHeader title={title} leading={leading} end={headerActions} />}
       <IonContent scrollY={scrolls} className="screen-frame__content">
         <div className="screen-frame__body">{children}</div>
       </IonContent>

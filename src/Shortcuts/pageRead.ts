@@ -7,19 +7,24 @@ export type PageRead<T> = { status: 'waiting' } | { status: 'done'; value: T } |
 
 /**
  * Starts `start` once per page and follows it; re-renders never read again.
- * A reply that arrives after the page has gone is dropped.
+ * A change of `again` (a count of saved changes) starts a new read, which the
+ * page then follows: the last rows stay drawn until it answers. A reply that
+ * arrives after the page has gone, or after a newer read began, is dropped.
  */
-export function usePageRead<T>(start: () => Promise<T>): PageRead<T> {
+export function usePageRead<T>(start: () => Promise<T>, again = 0): PageRead<T> {
   const [state, setState] = useState<PageRead<T>>({ status: 'waiting' });
   // Kept across an effect that React runs again on the same page (strict mode), so the page still reads once.
-  const pending = useRef<Promise<T> | null>(null);
+  const pending = useRef<{ again: number; read: Promise<T> } | null>(null);
   useEffect(() => {
     let live = true;
-    pending.current ??= start().catch((error: unknown) => {
-      log(`⚠️ ${error instanceof Error ? error.message : String(error)}`);
-      throw error;
-    });
-    pending.current.then(
+    if (pending.current?.again !== again) {
+      const read = start().catch((error: unknown) => {
+        log(`⚠️ ${error instanceof Error ? error.message : String(error)}`);
+        throw error;
+      });
+      pending.current = { again, read };
+    }
+    pending.current.read.then(
       (value) => {
         if (live) setState({ status: 'done', value });
       },
@@ -30,7 +35,7 @@ export function usePageRead<T>(start: () => Promise<T>): PageRead<T> {
     return () => {
       live = false;
     };
-    // Once per page: the read belongs to the page, not to a render.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    // Once per page and per change: the read belongs to the page, not to a render.
+  }, [again]); // eslint-disable-line react-hooks/exhaustive-deps
   return state;
 }

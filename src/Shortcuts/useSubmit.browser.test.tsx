@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ApiException } from '@/API/ApiException';
+import { markUnclear } from '@/platform/unclearOutcome';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
@@ -125,5 +126,34 @@ describe('the submit hook', () => {
     after.reject(new Error('The navigation stack is not ready'));
     await waitFor(() => expect(save().getAttribute('aria-busy')).toBe('false'));
     expect(order).toEqual(['green Saved', 'then, busy true', 'red The navigation stack is not ready']);
+  });
+
+  it.each([
+    ['a lost answer', () => markUnclear(new TypeError('Failed to fetch'), 'lost'), true],
+    ['a time-out', () => markUnclear(new TypeError('No answer within 30 s'), 'timeout'), true],
+    ['an unreadable 200', () => markUnclear(new SyntaxError('Unexpected token <'), 'unreadable'), true],
+    ['a refusal', () => new SubmitFailure('Failed to add Expense'), false],
+  ] as const)(
+    'after %s, says whether the server may have stored it, reloads only then, and keeps the form',
+    async (_case, failure, unclear) => {
+      const show = vi.spyOn(snackbarProvider(), 'show');
+      const reload = vi.fn(() => Promise.resolve());
+      const text = 'The server did not confirm the expense; check the list before adding it again';
+      showForm(() => Promise.reject(failure()), { failure: 'Failed to add Expense', unclear: { text, reload } });
+      fireEvent.change(await screen.findByLabelText('Name'), { target: { value: 'Rent' } });
+      fireEvent.click(save());
+      await waitFor(() => expect(save().getAttribute('aria-busy')).toBe('false'));
+      expect(screen.getByRole('alert').textContent).toBe(unclear ? text : 'Failed to add Expense');
+      expect(show.mock.calls.at(-1)?.[0]).toBe(unclear ? text : 'Failed to add Expense');
+      expect(reload).toHaveBeenCalledTimes(unclear ? 1 : 0);
+      expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('Rent');
+    },
+  );
+
+  it('shows its snack bars for the given time and, when asked, on the plain background', async () => {
+    const show = vi.spyOn(snackbarProvider(), 'show');
+    showForm(() => Promise.reject(new SubmitFailure('Failed to add')), { duration: 2000, failureLook: 'plain' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(show).toHaveBeenCalledWith('Failed to add', { durationMs: 2000 }));
   });
 });

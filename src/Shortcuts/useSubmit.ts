@@ -4,7 +4,8 @@
 // the busy flag cleared on every outcome.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '@/Services/log';
+import { unclearReason } from '@/platform/unclearOutcome';
+import { log, logWarn } from '@/Services/log';
 import { snackbarProvider } from '@/Services/SnackbarService';
 
 import { failureText } from './ReadView';
@@ -41,6 +42,18 @@ export interface SubmitOptions<R> {
   then?: (result: R) => unknown;
   /** Names the action in the log line of an unexpected failure ("⚠️ <name> failed: <error>"). */
   logAs?: string;
+  /**
+   * A create without a natural key, whose answer may be lost: when the
+   * failure is an unclear outcome (no answer, time-out, an unreadable 2xx),
+   * `text` is shown in place of the failure text, `reload` reads again what
+   * the create may have changed, and the form stays as it is.
+   */
+  unclear?: { text: string; reload: () => unknown };
+  /** How long the snack bars stay, in ms; the host's default when absent. */
+  duration?: number;
+  /** The snack bars' looks: "plain" keeps the default background (the green success and red failure otherwise). */
+  successLook?: 'green' | 'plain';
+  failureLook?: 'red' | 'plain';
 }
 
 export interface Submit<A extends unknown[]> {
@@ -52,6 +65,26 @@ export interface Submit<A extends unknown[]> {
   expired: boolean;
   submit: (...args: A) => Promise<void>;
   clearError: () => void;
+}
+
+/** An unclear outcome asks the user to look before trying again: it stays long enough to be read. */
+const UNCLEAR_MS = 6000;
+
+function showBar(text: string, color: 'success' | 'danger' | undefined, durationMs: number | undefined): void {
+  const bars = snackbarProvider();
+  const timed = durationMs === undefined ? [] : [durationMs];
+  if (color === 'success') bars.success(text, ...timed);
+  else if (color === 'danger') bars.error(text, ...timed);
+  else bars.show(text, durationMs === undefined ? {} : { durationMs });
+}
+
+/** The reload after an unclear outcome; its own failure is logged and shows on the list it reloads. */
+async function reloadAfterUnclear(reload: () => unknown): Promise<void> {
+  try {
+    await reload();
+  } catch (error) {
+    logWarn(`⚠️ The reload after an unclear outcome failed: ${String(error)}`);
+  }
 }
 
 export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promise<R>, options: SubmitOptions<R> = {}): Submit<A> {
@@ -79,21 +112,26 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
         return;
       }
       const text = typeof o.success === 'function' ? o.success(result) : o.success;
-      if (text) snackbarProvider().success(text);
+      if (text) showBar(text, o.successLook === 'plain' ? undefined : 'success', o.duration);
       await o.then?.(result);
     } catch (failure) {
       if (sessionGone(failure)) {
         setExpired(true);
         return;
       }
+      const unclear = o.unclear && unclearReason(failure) !== null ? o.unclear : null;
       let text: string;
-      if (failure instanceof SubmitFailure) text = failure.message;
+      if (unclear) {
+        logWarn(`⚠️ ${o.logAs ?? 'A create'}: outcome unclear (${unclearReason(failure)}): ${String(failure)}`);
+        text = unclear.text;
+      } else if (failure instanceof SubmitFailure) text = failure.message;
       else {
         if (o.logAs) log(`⚠️ ${o.logAs} failed: ${String(failure)}`);
         text = typeof o.failure === 'function' ? o.failure(failure) : (o.failure ?? failureText(failure));
       }
       setError(text);
-      snackbarProvider().error(text);
+      showBar(text, unclear || o.failureLook === 'plain' ? undefined : 'danger', unclear ? UNCLEAR_MS : o.duration);
+      if (unclear) await reloadAfterUnclear(unclear.reload);
     } finally {
       running.current = false;
       setBusy(false);

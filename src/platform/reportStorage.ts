@@ -20,6 +20,8 @@ export interface ReportStorage {
   documentsDirectory(): Promise<string>;
   /** Copies the file at one absolute path to another, replacing a file of that name. */
   copyFile(from: string, to: string): Promise<void>;
+  /** Where the user finds a file written at the path, as a message names it. */
+  placeOf(path: string): string;
 }
 
 /** The shared download folder of Android devices. */
@@ -65,6 +67,10 @@ class NativeReportStorage implements ReportStorage {
     // Copying onto an existing file is not promised to replace it: remove it first.
     await Filesystem.deleteFile({ path: to }).catch(() => undefined);
     await Filesystem.copy({ from, to });
+  }
+
+  placeOf(path: string): string {
+    return path;
   }
 }
 
@@ -116,13 +122,26 @@ export class MemoryReportStorage implements ReportStorage {
     if (!bytes) throw new Error(`No file at ${from}`);
     this.files.set(to, bytes);
   }
+
+  placeOf(path: string): string {
+    return path;
+  }
 }
 
-/** The browser build: files in memory, and a saved copy is offered as a download under its name. */
+/**
+ * The browser build: files in memory, and a saved copy is offered as a
+ * download under its name (a written report is, by the file opener). The
+ * device-like paths are nowhere the user can look: a message names the
+ * browser's downloads and the file's name.
+ */
 export class BrowserReportStorage extends MemoryReportStorage {
   override async copyFile(from: string, to: string): Promise<void> {
     await super.copyFile(from, to);
     offerDownload(baseName(to), this.files.get(to)!, 'application/pdf');
+  }
+
+  override placeOf(path: string): string {
+    return `your browser's downloads (${baseName(path)})`;
   }
 }
 

@@ -13,7 +13,8 @@ export class Eventee {
     const res = await apiRequest({ method: 'GET', path: '/api/Event' });
     if (res.status !== 200) throw new ApiException(res.status === 401 ? 'your session is expired' : 'Invalid response format');
     const events = readList(res.json(), EventModel.fromJson, 'events');
-    log(events);
+    // Only the count: an event carries a contact number.
+    log(`Events: ${events.length}`);
     return events;
   }
 }

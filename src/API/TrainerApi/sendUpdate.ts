@@ -3,7 +3,7 @@ import { log } from '@/Services/log';
 import type { ScreenHandle } from '@/Services/NavigationService';
 import { showUpdated } from '@/Services/updatedMessage';
 
-import { apiRequest } from '../request';
+import { apiRequest, replyForLog } from '../request';
 
 /**
  * PUT of an edited day plan or exercise on the second base URL, with the
@@ -13,7 +13,7 @@ import { apiRequest } from '../request';
 export async function sendUpdate(context: ScreenHandle, path: string, record: { toJson(): unknown }): Promise<void> {
   try {
     const res = await apiRequest({ method: 'PUT', path, body: record.toJson(), baseUrl: config.apiBaseUrlHttp });
-    log(res.text);
+    log(replyForLog(res));
     if (res.status === 200) {
       log('User updated successfully');
       showUpdated(context);

@@ -5,8 +5,9 @@
  * field, so every flag stays a plain typed field of the holder.
  */
 import { ApiException } from '@/API/ApiException';
-import { apiRequest, type ApiResponse, type HttpMethod, type QueryPairs } from '@/API/request';
+import { apiRequest, type ApiResponse, type HttpMethod, type QueryPairs, readAnswer, replyForLog } from '@/API/request';
 import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
+import { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import { readList } from '@/Models/wire/json';
 import { log } from '@/Services/log';
 import type { ScreenHandle } from '@/Services/NavigationService';
@@ -55,6 +56,55 @@ export async function getRecords<T>(
   return readList(res.json(), read);
 }
 
+/** Runs a list read; a failure other than an expired session is kept for the table (with a notification) and passed on. */
+export async function keepFailure<T>(
+  h: Notifying,
+  failed: (text: string) => void,
+  sessionExpired: () => boolean,
+  read: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (!sessionExpired()) {
+      failed(error instanceof Error ? error.message : String(error));
+      h.notifyListeners();
+    }
+    throw error;
+  }
+}
+
+/** How a decided-expense list is read: its busy and session flags, where its failure and its rows go. */
+export interface ExpenseListRead {
+  busy: FlagSetter;
+  session: FlagSetter;
+  failed: (text: string | null) => void;
+  expiredNow: () => boolean;
+  keep: (list: ExpenseRecieptInformation[]) => void;
+}
+
+/** The verified or rejected list: notified first, the busy flag up while it runs, a 401 flagged, any other failure kept for the table. */
+export async function loadExpenseList(h: Notifying, path: string, how: ExpenseListRead): Promise<ExpenseRecieptInformation[]> {
+  const { busy, session } = how;
+  h.notifyListeners();
+  session(false);
+  how.failed(null);
+  busy(true);
+  const list = await keepFailure(h, how.failed, how.expiredNow, () =>
+    whileBusy(busy, async () => {
+      const res = await send('GET', path);
+      if (res.status === 401) expired(h, session, busy);
+      if (res.status !== 200) throw new ApiException('API request failed');
+      return readList(res.json(), ExpenseRecieptInformation.fromJson);
+    }),
+  );
+  how.keep(list);
+  busy(false);
+  session(false);
+  h.notifyListeners();
+  return list;
+}
+
 /** Runs a load; whatever way it fails, the busy flag comes down (without notifying). */
 export async function whileBusy<T>(busy: FlagSetter, load: () => Promise<T>): Promise<T> {
   try {
@@ -76,9 +126,10 @@ export async function addRecord(
   session(false);
   h.notifyListeners();
   const res = await send('POST', path, body.toJson());
-  log(`RESPONSE BODY: ${res.text}`);
+  log(`RESPONSE BODY: ${replyForLog(res)}`);
   if (res.status === 200) {
-    keep(res.json());
+    // A 200 that cannot be read is an unclear outcome: the record may be stored.
+    readAnswer(res, keep);
     session(false);
     h.notifyListeners();
     return true;

@@ -1,5 +1,5 @@
 import type { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
-import type { SubscriptionRequestRepository } from '@/Services/subscription_request_services/subscription_request_services';
+import type { CreateOptions, SubscriptionRequestRepository } from '@/Services/subscription_request_services/subscription_request_services';
 
 import { StateNotifier, useNotifierState } from '../ChangeNotifier';
 import { holderKey, useRegistry } from '../registry';
@@ -14,12 +14,12 @@ export class SubscriptionRequestNotifier extends StateNotifier<AsyncState<boolea
     super(dataState(false));
   }
 
-  addSubscriptionRequest(model: SubscriptionRequestModel): Promise<boolean> {
-    return this.run(() => this.repository.createSubscriptionRequest(model));
+  addSubscriptionRequest(model: SubscriptionRequestModel, options?: CreateOptions): Promise<boolean> {
+    return this.run(() => this.repository.createSubscriptionRequest(model, options));
   }
 
-  addSubscriptionRequestCustomer(model: SubscriptionRequestModel): Promise<boolean> {
-    return this.run(() => this.repository.createSubscriptionRequestCustomer(model));
+  addSubscriptionRequestCustomer(model: SubscriptionRequestModel, options?: CreateOptions): Promise<boolean> {
+    return this.run(() => this.repository.createSubscriptionRequestCustomer(model, options));
   }
 
   /** The caller always gets its own answer; the state follows the request sent last. */

@@ -62,7 +62,8 @@ export async function writeReport(
   const folder = await getDownloadDirectoryPath();
   const path = `${folder}/${reportFileName(title, now())}`;
   const bytes = await renderReport(kind, table);
-  await getReportStorage().writeFile(path, bytes);
-  show(context, `File saved to ${path}`);
+  const storage = getReportStorage();
+  await storage.writeFile(path, bytes);
+  show(context, `File saved to ${storage.placeOf(path)}`);
   return { path, bytes };
 }

@@ -6,6 +6,7 @@ import { captureLog, DEMO, signedOut, signInAs } from '@/API/testing/feeSession'
 import { config } from '@/config';
 import { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
 import { DateTime, FormatException } from '@/Models/wire/DateTime';
+import { unclearReason } from '@/platform/unclearOutcome';
 import { createRequestClient } from '@/Provider/providers/requestClientProvider';
 
 import { CollectedApiService } from './subscription_request_collected_services';
@@ -91,6 +92,25 @@ describe('SubscriptionRequestRepository', () => {
     expect(net.last).toMatchObject({ method: 'POST', url: `${config.apiBaseUrl}/api/SubscriptionRequest`, json: model().toJson() });
     if (line) expect(logged.lines).toContain(line);
   });
+
+  it.each([
+    ['a time-out', timeout, 'timeout'],
+    ['no network', offline, 'lost'],
+  ] as const)(
+    'a counter sale that asks is failed as unclear by %s, not answered false; an answered refusal stays false',
+    async (_case, reply, reason) => {
+      net.enqueue(reply);
+      const failure: unknown = await repository()
+        .createSubscriptionRequestCustomer(model(), { failUnclear: true })
+        .then(
+          () => null,
+          (e: unknown) => e,
+        );
+      expect(unclearReason(failure)).toBe(reason);
+      net.enqueue(status(404, 'Not Found'));
+      expect(await repository().createSubscriptionRequest(model(), { failUnclear: true })).toBe(false);
+    },
+  );
 
   it('the customer call posts to /SubscriptionRequest/Customer and logs the answer', async () => {
     net.reply(201, { requestId: 9 });

@@ -7,15 +7,28 @@ import { closeCurrentScreen } from '@/Services/NavigationService';
 /**
  * A borderless app bar whose back arrow closes the screen, with an optional title and buttons at its end.
  * A shell's tab page passes `onBack`: it is no screen of its own to close.
+ * `leading` takes the arrow's place for a while (a search's own back control).
  */
-export function BackHeader({ title, onBack = closeCurrentScreen, end }: { title?: string; onBack?: () => void; end?: ReactNode }) {
+export function BackHeader({
+  title,
+  onBack = closeCurrentScreen,
+  leading,
+  end,
+}: {
+  title?: string;
+  onBack?: () => void;
+  leading?: ReactNode;
+  end?: ReactNode;
+}) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
+          {leading ?? (
+            <IonButton aria-label="Back" onClick={onBack}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          )}
         </IonButtons>
         {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
         {end !== undefined ? <IonButtons slot="end">{end}</IonButtons> : null}

@@ -9,6 +9,7 @@ import { useHolder } from '@/Provider/registry';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { useHomePageServices } from '@/Services/homeServices';
 import { log } from '@/Services/log';
+import { useRecordChanges } from '@/Services/recordChanges';
 import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
 import { usePageRead } from '@/Shortcuts/pageRead';
@@ -56,8 +57,9 @@ function LinkCard({ label, target }: { label: string; target: HomeTarget }) {
 export function AdminPage() {
   const reports = useHolder(ReportsProvidersKey);
   useHomePageServices();
-  const events = usePageRead(() => Eventee.getEvent());
-  const socialMedia = usePageRead(() => getSocialMedia());
+  // Read again after an event or a link is saved, so the strips show it.
+  const events = usePageRead(() => Eventee.getEvent(), useRecordChanges('events'));
+  const socialMedia = usePageRead(() => getSocialMedia(), useRecordChanges('socialMedia'));
 
   // Once per page, on the holder it was created with: a sign-out's fresh registry
   // must not get reads sent without a token (their 401 would outlive the session).

@@ -260,10 +260,7 @@ describe('AdminPage', () => {
 });
 
 describe('BottomBarM', () => {
-  it.each([
-    ['Settings', 'ProfileSettingsTab'],
-    ['Workout', 'Trainers'],
-  ])('the %s back arrow returns to Home; the bar stays visible on it', async (label, page) => {
+  it.each([['Settings', 'ProfileSettingsTab']])('the %s back arrow returns to Home; the bar stays visible on it', async (label, page) => {
     const nav = renderShell();
     await homeShown();
     fireEvent.click(tab(label));

@@ -24,7 +24,7 @@ export function BottomBarM() {
   let page: ReactElement;
   switch (selectedIndex) {
     case 1:
-      page = <LazyTrainers onBack={() => setSelectedIndex(0)} />;
+      page = <LazyTrainers />;
       break;
     case 2:
       page = <LazyWebSocketReceiverScreen />;

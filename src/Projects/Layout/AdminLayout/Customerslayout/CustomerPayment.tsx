@@ -1,7 +1,7 @@
 // The counter sale: a new membership or a renewal (an extension of the running
 // package, or a restart of an earlier one), recorded as a collected request.
 import { IonSpinner } from '@ionic/react';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
@@ -41,21 +41,27 @@ export function CustomerPayment<T extends CustomerBaseModel>({ customer, photo }
   const [pending, setPending] = useState<VerifiedScreenModel[]>([]);
   const [errors, setErrors] = useState<Partial<Record<SaleField, string>>>({});
 
+  // The customer's periods and receipts: read when the screen opens, and again after a sale whose answer was lost.
+  const readCustomer = useCallback(async () => {
+    const [, v, p] = await Promise.all([
+      expenses.fetchSubscriptionInformation(customer.id),
+      expenses.GetUserReceiptVerified(customer.id),
+      expenses.GetUserReceiptPending(customer.id),
+    ]);
+    if (!context.mounted) return;
+    setVerified(v);
+    setPending(p);
+  }, [customer.id, expenses, context]);
+
   useEffect(() => {
     const load = async () => {
-      const [, v, p] = await Promise.all([
-        expenses.fetchSubscriptionInformation(customer.id),
-        expenses.GetUserReceiptVerified(customer.id),
-        expenses.GetUserReceiptPending(customer.id),
-      ]);
+      await readCustomer();
       if (!context.mounted) return;
-      setVerified(v);
-      setPending(p);
       if (reports.rolePackages.length === 0 && reports.packages.length === 0) await reports.GetPackagee();
     };
     load().catch((error: unknown) => log(`[CustomerPayment] load failed: ${String(error)}`));
     void loadAdminTokens(reports.adminTokens);
-  }, [customer.id, expenses, reports, context]);
+  }, [readCustomer, reports, context]);
 
   const today = new Date();
   const periods = expenses.subscriptionsCustomerId === customer.id ? expenses.subscriptions : [];
@@ -90,6 +96,10 @@ export function CustomerPayment<T extends CustomerBaseModel>({ customer, photo }
     {
       success: (built) => (built.renewal ? 'Renewal request added successfully' : 'New membership request added successfully'),
       failure: (error) => `Error: ${failureText(error)}`,
+      unclear: {
+        text: 'The server did not confirm the sale; check the collected payments before selling again',
+        reload: readCustomer,
+      },
       then: async () => {
         await pushAfterSale(reports.adminTokens);
         closeCurrentScreen();

@@ -8,12 +8,14 @@ import { SubmitFailure } from '@/Shortcuts/useSubmit';
 
 import type { Sale } from './customerPaymentRules';
 
-/** Creates the collected request; a refusal fails with the text the screen shows. */
+/** Creates the collected request; a refusal fails with the text the screen shows, a lost answer as unclear. */
 export async function sendSale(sale: Sale): Promise<void> {
   const notifier = lookup(subscriptionRequestProvider);
+  // A sale whose answer is lost fails as unclear: the screen says to check before selling again.
+  const unclear = { failUnclear: true };
   const ok = sale.withoutAccount
-    ? await notifier.addSubscriptionRequestCustomer(sale.model)
-    : await notifier.addSubscriptionRequest(sale.model);
+    ? await notifier.addSubscriptionRequestCustomer(sale.model, unclear)
+    : await notifier.addSubscriptionRequest(sale.model, unclear);
   if (!ok) throw new SubmitFailure('Failed to add subscription request');
 }
 

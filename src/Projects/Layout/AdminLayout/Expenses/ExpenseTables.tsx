@@ -19,17 +19,35 @@ import { ExpenseVerifyDialog } from './ExpenseVerifyDialog';
 const today = () => DateTime.now();
 const keyOf = (e: ExpenseRecieptInformation, i: number) => e.id ?? `row-${i}`;
 
+/** A list that could not be read says so, with Retry, rather than showing an empty table. */
+function ReadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <CustomBackground
+      child={
+        <div className="expense-centre expense-failed" data-fetch-state="failed" role="alert">
+          <span>The expenses could not be loaded: {text}</span>
+          <button type="button" className="expense-retry" onClick={onRetry}>
+            Retry
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
 /** The pending expenses; a row's button opens the dialog that corrects or decides it. */
 export function ExpenseP() {
   const expenses = useHolder(ExpenseProviderKey);
   const [opened, setOpened] = useState<{ expense: ExpenseRecieptInformation; owner: boolean } | null>(null);
 
   useEffect(() => {
-    // Failures are not shown: the table keeps the rows it had.
+    // A failure shows in place of the table, with Retry.
     background('GetEPendingData', expenses.GetEPendingData());
   }, [expenses]);
 
   if (expenses.pendingExpensesSessionExpired) return <SessionExpired />;
+  if (expenses.pendingExpensesFailure !== null)
+    return <ReadFailed text={expenses.pendingExpensesFailure} onRetry={() => background('GetEPendingData', expenses.GetEPendingData())} />;
   const showTextVerifyDialogg = (expense: ExpenseRecieptInformation) =>
     setOpened({ expense, owner: isOwner(AppStateManager.getUser()?.id, expense) });
 
@@ -73,6 +91,14 @@ function DecidedTable({ kind }: { kind: 'verified' | 'rejected' }) {
   const expenses = useHolder(ExpenseProviderKey);
   const verified = kind === 'verified';
   if (verified ? expenses.verifiedExpensesSessionExpired : expenses.rejectedExpensesSessionExpired) return <SessionExpired />;
+  const failure = verified ? expenses.verifiedExpensesFailure : expenses.rejectedExpensesFailure;
+  if (failure !== null) {
+    const retry = () =>
+      verified
+        ? background('GetVerifiedScreen', expenses.GetVerifiedScreen())
+        : background('GetRejectedScreen', expenses.GetRejectedScreen());
+    return <ReadFailed text={failure} onRetry={retry} />;
+  }
   const loading = verified ? expenses.isLoadingVerifiedExpenses : expenses.isLoadingRejectedExpenses;
   return (
     <CustomBackground

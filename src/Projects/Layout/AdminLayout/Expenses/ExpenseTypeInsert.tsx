@@ -17,6 +17,8 @@ export function ExpenseTypeInsert() {
     },
     {
       success: 'Added successfully',
+      // A refusal keeps the snack bar's default colours.
+      failureLook: 'plain',
       failure: 'Failed to add',
       logAs: 'Adding an expense type',
       expired: () => expenses.addExpenseTypeSessionExpired,

@@ -17,6 +17,8 @@ export function ExpenseTypeModify({ type }: { type: ExpenseTypeModel }) {
     },
     {
       success: 'Update successfully',
+      // A refusal keeps the snack bar's default colours.
+      failureLook: 'plain',
       expired: () => expenses.updateExpenseTypeSessionExpired,
       then: () => closeCurrentScreen(),
     },

@@ -40,6 +40,8 @@ export function PackageModify({ package: stored, poster: posterEntry, onSaved }:
     },
     {
       success: 'Package updated successfully',
+      // The edit's snack bars stay for 2 seconds.
+      duration: 2000,
       failure: (error) => {
         log(`Update package error: ${String(error)}`);
         return `Error: ${failureText(error)}`;

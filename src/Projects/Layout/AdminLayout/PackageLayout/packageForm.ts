@@ -67,7 +67,8 @@ export function packageErrors(texts: PackageTexts): PackageErrors {
     if (!errors[field] && texts[field].length > max) errors[field] = `${label} is too long (at most ${max} characters)`;
   }
   const price = texts.price.trim();
-  if (!errors.price && !WHOLE.test(price)) errors.price = 'Price must be a number';
+  // A negative whole number is a number: what is wrong with it is that it is not above 0.
+  if (!errors.price && !WHOLE.test(price.replace(/^-/, ''))) errors.price = 'Price must be a number';
   else if (!errors.price && (Number(price) <= 0 || Number(price) > MAX_NUMBER)) errors.price = 'Price must be a positive number';
   const days = texts.duration.trim();
   if (!errors.duration && (!WHOLE.test(days) || Number(days) <= 0 || Number(days) > MAX_NUMBER)) {

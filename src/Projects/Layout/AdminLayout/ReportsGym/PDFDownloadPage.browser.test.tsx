@@ -51,8 +51,8 @@ describe('PDFDownloadPage', () => {
     expect(screen.getAllByRole('button', { name: 'Download' }).every((b) => !(b as HTMLButtonElement).disabled)).toBe(true);
   });
 
-  it('a failed query says so in a red snack bar and writes, opens and previews nothing', async () => {
-    const error = vi.spyOn(snackbarProvider(), 'error');
+  it('a failed query says so on the plain snack bar and writes, opens and previews nothing', async () => {
+    const error = vi.spyOn(snackbarProvider(), 'show');
     harness.net.route('GET', '/api/TodayReceiverVerifieds', { status: 500, body: '' });
     renderOnStack(<PDFDownloadPage />);
     await download("Download Today's Report");
@@ -103,7 +103,7 @@ describe('PDFDownloadPage', () => {
   });
 
   it('a range report: a missing To date is refused; both dates write it, and the copy is named by them', async () => {
-    const error = vi.spyOn(snackbarProvider(), 'error');
+    const error = vi.spyOn(snackbarProvider(), 'show');
     harness.net.route('GET', '/api/RangeVerifieds', { status: 200, body: rows(3) });
     renderOnStack(<PDFDownloadPage />);
     const pick = async (field: string, day: string) => {

@@ -82,8 +82,9 @@ export function PDFDownloadPage() {
     holders: { reports: lookup(ReportsProvidersKey), expenses: lookup(ExpenseProviderKey) },
     context,
     open: (file) => getFileOpener().open(file.path, file.bytes, 'application/pdf'),
+    // The reports' failures keep the snack bar's default background.
     fail: (text) => {
-      if (context.mounted) snackbarProvider().error(text);
+      if (context.mounted) snackbarProvider().show(text);
     },
     note: log,
   });
@@ -122,10 +123,10 @@ export function PDFDownloadPage() {
       const folder = await storage.documentsDirectory();
       const destination = shown.range ? rangeCopyPath(folder, fromText, toText) : namedCopyPath(folder, name);
       await storage.copyFile(shown.file.path, destination);
-      return destination;
+      return storage.placeOf(destination);
     },
     {
-      success: (destination) => `PDF saved to ${destination}`,
+      success: (place) => `PDF saved to ${place}`,
       then: () => setPreview(null),
       expired: () => false,
       logAs: 'Saving a copy of the report',

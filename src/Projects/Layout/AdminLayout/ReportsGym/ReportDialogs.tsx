@@ -7,6 +7,7 @@ import type { ReportFile } from '@/Provider/ReportsProviders';
 import { Dialog } from '@/Shortcuts/Dialog';
 
 import { PdfPreview } from './PdfPreview';
+import { type MissingDates, missingDates } from './reportCards';
 
 export interface PreviewDialogProps {
   file: ReportFile | null;
@@ -70,6 +71,13 @@ export interface DateRangeDialogProps {
 /** "Select Date Range": two read-only fields, each filled from a date picker. */
 export function DateRangeDialog({ open, fromText, toText, onFrom, onTo, onCancel, onSave }: DateRangeDialogProps) {
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+  const [missing, setMissing] = useState<MissingDates>({});
+  const save = () => {
+    // Without a From date nothing would be written: the dialog stays and says which date to pick.
+    const found = missingDates(fromText, toText);
+    setMissing(found);
+    if (!found.from) onSave(fromText.trim());
+  };
   return (
     <Dialog
       open={open}
@@ -78,11 +86,11 @@ export function DateRangeDialog({ open, fromText, toText, onFrom, onTo, onCancel
       onDismiss={onCancel}
       actions={[
         { text: 'Cancel', role: 'cancel', onClick: onCancel },
-        { text: 'Save', onClick: () => onSave(fromText.trim()) },
+        { text: 'Save', onClick: save },
       ]}
     >
-      <DateField hint="From Date" value={fromText} onPick={() => setPicking('from')} />
-      <DateField hint="To Date" value={toText} onPick={() => setPicking('to')} />
+      <DateField hint="From Date" value={fromText} error={missing.from} onPick={() => setPicking('from')} />
+      <DateField hint="To Date" value={toText} error={missing.to} onPick={() => setPicking('to')} />
       {picking !== null && (
         <DayPicker
           key={picking}
@@ -90,6 +98,7 @@ export function DateRangeDialog({ open, fromText, toText, onFrom, onTo, onCancel
           onPick={(text) => {
             if (picking === 'from') onFrom(text);
             else onTo(text);
+            setMissing((m) => ({ ...m, [picking]: undefined }));
             setPicking(null);
           }}
         />
@@ -98,13 +107,18 @@ export function DateRangeDialog({ open, fromText, toText, onFrom, onTo, onCancel
   );
 }
 
-function DateField({ hint, value, onPick }: { hint: string; value: string; onPick: () => void }) {
+function DateField({ hint, value, error, onPick }: { hint: string; value: string; error?: string; onPick: () => void }) {
   return (
     <div className="report-field report-field--date">
-      <input type="text" readOnly placeholder={hint} aria-label={hint} value={value} />
+      <input type="text" readOnly placeholder={hint} aria-label={hint} value={value} aria-invalid={error ? true : undefined} />
       <button type="button" aria-label={`Pick ${hint}`} onClick={onPick}>
         <IonIcon icon={calendarOutline} />
       </button>
+      {error && (
+        <div role="alert" className="report-field__error">
+          {error}
+        </div>
+      )}
     </div>
   );
 }

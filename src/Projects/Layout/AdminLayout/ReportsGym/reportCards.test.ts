@@ -7,6 +7,7 @@ import type { ReportFile } from '@/Provider/ReportsProviders';
 import {
   type FlowDeps,
   INVALID_DATES,
+  missingDates,
   namedCopyPath,
   namedReport,
   namedSave,
@@ -207,5 +208,16 @@ describe('dates and names', () => {
   it('copies go to the documents folder: the name as typed, or the two dates one after the other', () => {
     expect(namedCopyPath('/data/files', 'March')).toBe('/data/files/March.pdf');
     expect(rangeCopyPath('/data/files', '2024-05-01', '2024-05-31')).toBe('/data/files/2024-05-012024-05-31.pdf');
+  });
+});
+
+describe('the range dialog without a From date', () => {
+  it.each([
+    ['nothing picked', '', '', { from: 'Please select From Date', to: 'Please select To Date' }],
+    ['only the To date', '', '2024-05-31', { from: 'Please select From Date' }],
+    ['blanks only', '  ', ' ', { from: 'Please select From Date', to: 'Please select To Date' }],
+    ['a From date (the report is asked for)', '2024-05-01', '', {}],
+  ])('%s', (_case, from, to, expected) => {
+    expect(missingDates(from, to)).toEqual(expected);
   });
 });

@@ -179,3 +179,15 @@ export async function rangeReport(card: ReportCardSpec, deps: FlowDeps, fromText
   }
   return writeCardReport(card, deps, range, title);
 }
+
+/** The messages by the range dialog's fields when Save is pressed without a From date; none when it has one. */
+export interface MissingDates {
+  from?: string;
+  to?: string;
+}
+
+export function missingDates(fromText: string, toText: string): MissingDates {
+  // With a From date the report is asked for, and a missing To date is told by its failure.
+  if (fromText.trim() !== '') return {};
+  return toText.trim() === '' ? { from: 'Please select From Date', to: 'Please select To Date' } : { from: 'Please select From Date' };
+}

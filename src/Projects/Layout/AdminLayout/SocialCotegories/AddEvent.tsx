@@ -34,7 +34,7 @@ export function AddEvent() {
       });
       if (!(await ApiService.addEvent(event))) throw new SubmitFailure('Failed to add customer');
     },
-    options: addOptions('Adding an event'),
+    options: addOptions('Adding an event', 'events', 'The server did not confirm the event; check the list before adding it again'),
   });
   return <SocialFormScreen screen="AddEvent" title="Add Event" form={form} idPrefix="event" rows={eventRows('Event Name')} button="Save" />;
 }

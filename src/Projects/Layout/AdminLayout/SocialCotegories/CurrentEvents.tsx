@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { closeOutline, personAddOutline, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -6,6 +6,7 @@ import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
 import type { EventModel } from '@/Models/EventModel';
 import type { SocialMediaModel } from '@/Models/SocialMediaModel';
+import { useRecordChanges } from '@/Services/recordChanges';
 import { usePageRead } from '@/Shortcuts/pageRead';
 import { bytesPicture, CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
 import { ReadView } from '@/Shortcuts/ReadView';
@@ -92,10 +93,18 @@ export function CurrentEvents() {
   const [tab, setTab] = useState<Tab>('events');
   const [searching, setSearching] = useState(false);
   const [search, setSearch] = useState('');
-  // A new generation remounts both lists, which starts both reads again.
+  // A new generation remounts both lists, which starts both reads again; so does a saved event or link.
   const [generation, setGeneration] = useState(0);
+  const eventsSaved = useRecordChanges('events');
+  const linksSaved = useRecordChanges('socialMedia');
+  // While searching, on either tab, the bar's leading control hides the search (its text stays).
+  const hideSearch = (
+    <IonButton aria-label="Hide search" onClick={() => setSearching(false)}>
+      <img className="social-circle-back" src="/assets/Image/logo/Circle Left.png" alt="" />
+    </IonButton>
+  );
   return (
-    <ScreenFrame screen="CurrentEvents" title="Social Categories" scrolls={false}>
+    <ScreenFrame screen="CurrentEvents" title="Social Categories" scrolls={false} leading={searching ? hideSearch : undefined}>
       <div className="social-header">
         {searching && (
           <input
@@ -140,10 +149,10 @@ export function CurrentEvents() {
           <IonRefresherContent />
         </IonRefresher>
         <div className="social-rows" data-tab="events" hidden={tab !== 'events'}>
-          <EventRows key={`e${generation}`} search={search} />
+          <EventRows key={`e${generation}-${eventsSaved}`} search={search} />
         </div>
         <div className="social-rows" data-tab="social" hidden={tab !== 'social'}>
-          <LinkRows key={`s${generation}`} />
+          <LinkRows key={`s${generation}-${linksSaved}`} />
         </div>
       </IonContent>
     </ScreenFrame>

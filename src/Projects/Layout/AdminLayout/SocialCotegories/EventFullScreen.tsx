@@ -4,7 +4,7 @@ import { SubmitFailure } from '@/Shortcuts/useSubmit';
 
 import { eventRows } from './AddEvent';
 import { dateFieldText, editEventProblems, type EventFields, localMidnight } from './socialForms';
-import { SocialFormScreen } from './SocialFormScreen';
+import { SocialFormScreen, updateOptions } from './SocialFormScreen';
 import { useSocialForm } from './useSocialForm';
 
 /** Sends an event's edited values; the fields the form does not show keep the event's own. */
@@ -28,7 +28,7 @@ export function EventFullScreen({ event }: { event: EventModel }) {
         event.id ?? 0,
         new EventModel({ ...event, name: f.name, date: localMidnight(f.date), location: f.location, contact: f.contact, picture: bytes }),
       ),
-    options: { success: 'User updated successfully!', failure: 'Failed to update the event', logAs: 'Updating an event' },
+    options: updateOptions('Updating an event', 'events', 'Failed to update the event'),
   });
   return (
     <SocialFormScreen

@@ -1,6 +1,6 @@
 // The parts shared by the event and social-link forms: the photo area with its
 // choice dialog, and a labelled field with its message.
-import { useRef, useState } from 'react';
+import { type KeyboardEvent, type MouseEvent, useRef, useState } from 'react';
 
 import { Dialog } from '@/Shortcuts/Dialog';
 import { bytesPicture } from '@/Shortcuts/pictures';
@@ -92,6 +92,14 @@ export interface FieldProps {
   onChange: (value: string) => void;
 }
 
+// A date is chosen with the picker only: typing is not offered, and a tap opens it.
+const pickedOnly = {
+  onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Tab') e.preventDefault();
+  },
+  onClick: (e: MouseEvent<HTMLInputElement>) => e.currentTarget.showPicker?.(),
+};
+
 export function Field({ id, label, value, error, type = 'text', max, onChange }: FieldProps) {
   return (
     <div className={`expense-field${error ? ' expense-field--error' : ''}`}>
@@ -104,6 +112,7 @@ export function Field({ id, label, value, error, type = 'text', max, onChange }:
         max={max}
         aria-invalid={error ? true : undefined}
         onChange={(e) => onChange(e.target.value)}
+        {...(type === 'date' ? pickedOnly : {})}
       />
       {error && (
         <div className="expense-field__error" role="alert">

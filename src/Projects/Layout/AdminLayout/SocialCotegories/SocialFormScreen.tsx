@@ -1,6 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 
+import { background } from '@/Provider/expenses/requests';
+import { ExpenseProviderKey } from '@/Provider/holders';
+import { lookup } from '@/Provider/registry';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { type RecordKind, recordsChanged } from '@/Services/recordChanges';
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import type { SubmitOptions } from '@/Shortcuts/useSubmit';
@@ -9,12 +13,37 @@ import { Field, PhotoArea } from './FormParts';
 import { todayText } from './socialForms';
 import type { SocialForm } from './useSocialForm';
 
-/** An add form's outcome: its snack bars, and the screen closes once the record is added. */
-export const addOptions = (logAs: string): SubmitOptions<void> => ({
+/** After a save: the pages that list such records read them again (the member's home reads the events from its holder). */
+export function savedRecords(kind: RecordKind): void {
+  recordsChanged(kind);
+  if (kind === 'events') background('getEvent', lookup(ExpenseProviderKey).getEvent());
+}
+
+/**
+ * An add form's outcome: plain snack bars, the lists read again, and the screen
+ * closes once the record is added. `unclear` names what an unanswered create
+ * may have stored (an event has no natural key; a link has its page name).
+ */
+export const addOptions = (logAs: string, kind: RecordKind, unclear?: string): SubmitOptions<void> => ({
   success: 'Customer added successfully',
   failure: 'Failed to add customer',
+  successLook: 'plain',
+  failureLook: 'plain',
   logAs,
-  then: () => closeCurrentScreen(),
+  then: () => {
+    savedRecords(kind);
+    closeCurrentScreen();
+  },
+  unclear: unclear === undefined ? undefined : { text: unclear, reload: () => savedRecords(kind) },
+});
+
+/** An edit form's outcome: green on success, plain on failure, and the lists read again; the form stays open. */
+export const updateOptions = (logAs: string, kind: RecordKind, failure: string): SubmitOptions<void> => ({
+  success: 'User updated successfully!',
+  failure,
+  failureLook: 'plain',
+  logAs,
+  then: () => savedRecords(kind),
 });
 
 /** One field of a form. */

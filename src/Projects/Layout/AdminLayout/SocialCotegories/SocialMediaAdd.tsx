@@ -30,7 +30,7 @@ export function AddSocialMedia() {
       });
       if (!(await ApiService.addSocialMedia(link))) throw new SubmitFailure('Failed to add customer');
     },
-    options: addOptions('Adding a social link'),
+    options: addOptions('Adding a social link', 'socialMedia'),
   });
   return (
     <SocialFormScreen

@@ -3,7 +3,7 @@ import { SocialMediaModel } from '@/Models/SocialMediaModel';
 import { SubmitFailure } from '@/Shortcuts/useSubmit';
 
 import { type LinkFields, linkProblems } from './socialForms';
-import { SocialFormScreen } from './SocialFormScreen';
+import { SocialFormScreen, updateOptions } from './SocialFormScreen';
 import { linkRows } from './SocialMediaAdd';
 import { useSocialForm } from './useSocialForm';
 
@@ -24,7 +24,7 @@ export function SocialMediaModify({ socialMedia }: { socialMedia: SocialMediaMod
     check: (f) => linkProblems(f, false),
     send: (f, bytes) =>
       UpdateUser(socialMedia.id ?? 0, new SocialMediaModel({ ...socialMedia, ...f, urlAddress: f.urlAddress.trim(), icon: bytes })),
-    options: { success: 'User updated successfully!', failure: 'Failed to update the link', logAs: 'Updating a social link' },
+    options: updateOptions('Updating a social link', 'socialMedia', 'Failed to update the link'),
   });
   return (
     <SocialFormScreen

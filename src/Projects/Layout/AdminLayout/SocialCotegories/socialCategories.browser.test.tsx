@@ -195,7 +195,9 @@ describe('a refused add', () => {
     // The button shows its spinner now; a tap on it does nothing more.
     fireEvent.click(document.querySelector('.social-footer .pill-button') as HTMLElement);
     reply.release();
-    await waitFor(() => expect(snackbarProvider().current).toMatchObject({ message: 'Failed to add customer', color: 'danger' }));
+    // The add forms report on the plain snack bar, failure included.
+    await waitFor(() => expect(snackbarProvider().current).toMatchObject({ message: 'Failed to add customer' }));
+    expect(snackbarProvider().current?.color).toBeUndefined();
     expect(sent('POST', path)).toHaveLength(1);
     // A 401 here is a refusal like any other: the form stays, filled.
     expect(document.querySelector('.session-expired, [data-screen="SessionExpired"]')).toBeNull();
@@ -249,5 +251,50 @@ describe('the social categories screen', () => {
     // The tab left behind is not drawn below the chosen one.
     expect(getComputedStyle(events()!).display).toBe('none');
     expect(document.querySelector('[data-screen="CurrentEvents"]')).not.toBeNull();
+  });
+});
+
+describe('the social categories search', () => {
+  /** What the bar's leading slot holds: the back arrow, or the search's back image. */
+  const leading = () =>
+    [...document.querySelectorAll('ion-buttons[slot="start"] ion-button')].map((b) => (b.querySelector('img') ? 'image' : 'arrow'));
+
+  it('while searching, on either tab, the leading control is the back image that hides the search and keeps its text', async () => {
+    harness.net.route('GET', '/api/Event', json([eventJson]));
+    harness.net.route('GET', '/api/SocialMedia', json([linkJson]));
+    renderOnStack(<CurrentEvents />);
+    await screen.findByText('Name: Open Day');
+    expect(leading()).toEqual(['arrow']);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.change(await screen.findByPlaceholderText('Search Customer'), { target: { value: 'zzz' } });
+    await waitFor(() => expect(leading()).toEqual(['image']));
+    // On the links tab the search and add icons are gone, but the open field can still be closed.
+    fireEvent.click(screen.getByRole('tab', { name: 'SocialMedia' }));
+    expect(screen.queryByRole('button', { name: 'Close search' })).toBeNull();
+    fireEvent.click(document.querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement);
+    await waitFor(() => expect(screen.queryByPlaceholderText('Search Customer')).toBeNull());
+    expect(leading()).toEqual(['arrow']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Events' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(((await screen.findByPlaceholderText('Search Customer')) as HTMLInputElement).value).toBe('zzz');
+  });
+});
+
+describe('an event add whose answer is lost', () => {
+  it('says the server did not confirm it, reads the events again and keeps the form', async () => {
+    harness.net.route('POST', '/api/Event', () => Promise.reject(new TypeError('Failed to fetch')));
+    harness.net.route('GET', '/api/Event', json([]));
+    renderOnStack(<AddEvent />);
+    await screen.findByRole('button', { name: 'Save' });
+    type('event-name', 'Open Day');
+    type('event-contact', '0300');
+    type('event-date', '2026-02-01');
+    tap('Save');
+    await waitFor(() =>
+      expect(snackbarProvider().current?.message).toBe('The server did not confirm the event; check the list before adding it again'),
+    );
+    await waitFor(() => expect(sent('GET', '/api/Event').length).toBeGreaterThan(0));
+    expect(document.querySelector('[data-screen="AddEvent"]')).not.toBeNull();
+    expect(input('event-name').value).toBe('Open Day');
   });
 });

@@ -47,6 +47,17 @@ describe('event form checks', () => {
     expect(editEventProblems({ name: '', location: '', contact: 'x', date: '' })).toEqual({ date: 'Please select Date' });
     expect(editEventProblems({ name: '', location: '', contact: 'x', date: '2026-01-02' })).toEqual({});
   });
+  it.each([
+    ['today', '2026-12-27', null],
+    ['an earlier day', '1999-02-28', null],
+    ['tomorrow', '2026-12-28', 'Please select Date'],
+    ['a typed far-off day', '2099-01-01', 'Please select Date'],
+    ['a day that does not exist', '2026-02-30', 'Please select Date'],
+  ])('takes a date up to today only, in both forms: %s', (_case, date, message) => {
+    const expected = message ? { date: message } : {};
+    expect(addEventProblems({ name: 'Open Day', location: '', contact: '12', date }, '2026-12-27')).toEqual(expected);
+    expect(editEventProblems({ name: '', location: '', contact: '', date }, '2026-12-27')).toEqual(expected);
+  });
 });
 
 describe('dates', () => {

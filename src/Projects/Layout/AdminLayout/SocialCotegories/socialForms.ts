@@ -28,18 +28,26 @@ export interface EventFields {
 export type EventProblems = Partial<Record<keyof EventFields, string>>;
 
 /** The add form's checks, each message for its own field. */
-export function addEventProblems(f: EventFields): EventProblems {
+export function addEventProblems(f: EventFields, today = todayText()): EventProblems {
   const problems: EventProblems = {};
   if (f.name === '') problems.name = 'Please enter Event Name';
   if (f.contact === '') problems.contact = 'Please enter Contact';
   else if (!isInt64(f.contact)) problems.contact = 'Contact must be a number';
-  if (f.date === '') problems.date = 'Please select Date';
+  const date = dateProblem(f.date, today);
+  if (date) problems.date = date;
   return problems;
 }
 
 /** The edit form checks only the date. */
-export function editEventProblems(f: EventFields): EventProblems {
-  return f.date === '' ? { date: 'Please select Date' } : {};
+export function editEventProblems(f: EventFields, today = todayText()): EventProblems {
+  const date = dateProblem(f.date, today);
+  return date ? { date } : {};
+}
+
+/** A day from the picker: one that is not a real day, or is after today, is not one it offers. */
+function dateProblem(text: string, today = todayText()): string | null {
+  // The texts compare as days: both are "yyyy-MM-dd".
+  return localMidnight(text) === null || text > today ? 'Please select Date' : null;
 }
 
 export const hasProblems = (p: object): boolean => Object.keys(p).length > 0;

@@ -22,15 +22,26 @@ const ROWS: FieldRow<DayField>[] = [
   { field: 'overView', label: 'OverView' },
 ];
 
-/** The add form of a plan's day plan; it closes once added. The list behind shows it after a pull-to-refresh. */
-export function AddDayPage({ plan }: { plan: TrainerPlanModel }) {
+/** The add form of a plan's day plan; it closes once added, and the list it came from reads again (`onAdded`). */
+export function AddDayPage({ plan, onAdded }: { plan: TrainerPlanModel; onAdded?: () => void }) {
   const day = useWorkoutFields(dayValues(null), dayProblems);
   const [picture, setPicture] = useState<Uint8Array | null>(null);
   const save = useSubmit(
     async (added: DaysPlanModel) => {
       if (!(await ApiService.addDayPlan(added))) throw new SubmitFailure('Failed to add Workout');
     },
-    { success: 'Customer added successfully', expired: () => false, then: () => closeCurrentScreen(), logAs: 'Adding a workout' },
+    {
+      success: 'Customer added successfully',
+      // The add forms of this section report on the plain snack bar.
+      successLook: 'plain',
+      failureLook: 'plain',
+      expired: () => false,
+      then: () => {
+        onAdded?.();
+        closeCurrentScreen();
+      },
+      logAs: 'Adding a workout',
+    },
   );
   const onSave = async () => {
     if (!day.ok()) return;

@@ -30,7 +30,19 @@ export function AddPlanPage({ trainer, holder }: { trainer: TrainerModel; holder
     async (added: TrainerPlanModel) => {
       if (!(await holder.addDayPlan(added))) throw new SubmitFailure('Failed to add customer');
     },
-    { success: 'Customer added successfully', expired: () => false, then: () => closeCurrentScreen(), logAs: 'Adding a plan' },
+    {
+      success: 'Customer added successfully',
+      // The add forms of this section report on the plain snack bar.
+      successLook: 'plain',
+      failureLook: 'plain',
+      expired: () => false,
+      then: () => closeCurrentScreen(),
+      logAs: 'Adding a plan',
+      unclear: {
+        text: 'The server did not confirm the plan; check the list before adding it again',
+        reload: () => holder.getTrainerPlanByID(trainer.trainerID),
+      },
+    },
   );
   const onSave = async () => {
     const ok = plan.ok();

@@ -20,15 +20,26 @@ export const EXERCISE_ROWS: FieldRow<ExerciseField>[] = [
   { field: 'sets', label: 'Sets', keyboard: 'number' },
 ];
 
-/** The add form of a day plan's exercise; it closes once added. An exercise has no picture: the top area's dialog offers nothing. */
-export function AddPlanExercisesPage({ dayPlan }: { dayPlan: DaysPlanModel }) {
+/** The add form of a day plan's exercise; it closes once added, and the list it came from reads again (`onAdded`). An exercise has no picture: the top area's dialog offers nothing. */
+export function AddPlanExercisesPage({ dayPlan, onAdded }: { dayPlan: DaysPlanModel; onAdded?: () => void }) {
   const exercise = useWorkoutFields(exerciseValues(null), exerciseProblems);
   const [choosing, setChoosing] = useState(false);
   const save = useSubmit(
     async (added: PlanExercisesModel) => {
       if (!(await ApiService.addPlanExercises(added))) throw new SubmitFailure('Failed to add customer');
     },
-    { success: 'Customer added successfully', expired: () => false, then: () => closeCurrentScreen(), logAs: 'Adding an exercise' },
+    {
+      success: 'Customer added successfully',
+      // The add forms of this section report on the plain snack bar.
+      successLook: 'plain',
+      failureLook: 'plain',
+      expired: () => false,
+      then: () => {
+        onAdded?.();
+        closeCurrentScreen();
+      },
+      logAs: 'Adding an exercise',
+    },
   );
   const onSave = async () => {
     if (exercise.ok()) await save.submit(newExercise(dayPlan, exercise.values()));

@@ -31,7 +31,15 @@ export function AddTrainers({ holder }: { holder: TrainerProvider }) {
     async (added: TrainerModel) => {
       if (!(await holder.addTrainers(added))) throw new SubmitFailure('Failed to add customer');
     },
-    { success: 'Customer added successfully', expired: () => false, then: () => closeCurrentScreen(), logAs: 'Adding a trainer' },
+    {
+      success: 'Customer added successfully',
+      // The add forms of this section report on the plain snack bar.
+      successLook: 'plain',
+      failureLook: 'plain',
+      expired: () => false,
+      then: () => closeCurrentScreen(),
+      logAs: 'Adding a trainer',
+    },
   );
   const onSave = async () => {
     if (!trainer.ok()) return;

@@ -11,7 +11,7 @@ import { WorkoutCard } from './WorkoutCard';
 import { WorkoutList } from './WorkoutList';
 import { shown } from './workoutSearch';
 
-/** The day plans ("Workouts") of a plan, read when the screen opens and on pull-to-refresh. */
+/** The day plans ("Workouts") of a plan, read when the screen opens, on pull-to-refresh and after a day plan is added. */
 export function DayPlan({ plan }: { plan: TrainerPlanModel }) {
   const [read, refresh] = useListRead(() => getDayPlanByID(plan.planID));
   return (
@@ -27,7 +27,7 @@ export function DayPlan({ plan }: { plan: TrainerPlanModel }) {
       // The search looks at the workout type, not the name.
       rowName={(d) => d.workoutType}
       addLabel="Add workout"
-      onAdd={() => pushScreen('AddDayPage', <AddDayPage plan={plan} />)}
+      onAdd={() => pushScreen('AddDayPage', <AddDayPage plan={plan} onAdded={refresh} />)}
       onBack={closeCurrentScreen}
       renderCard={(day) => (
         <WorkoutCard
@@ -37,7 +37,7 @@ export function DayPlan({ plan }: { plan: TrainerPlanModel }) {
           lines={[{ text: `Workout Name: ${shown(day.workoutName)}` }, { text: `Workout Type: ${shown(day.workoutType)}` }]}
           action="Add Exercises"
           onAction={() => pushScreen('PlanExercises', <PlanExercises dayPlan={day} />)}
-          onOpen={() => pushScreen('ModifyDay', <ModifyDay dayPlan={day} />)}
+          onOpen={() => pushScreen('ModifyDay', <ModifyDay dayPlan={day} onSaved={refresh} />)}
         />
       )}
     />

@@ -4,7 +4,7 @@ import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { useScreenContext } from '@/Services/NavigationService';
 import { useSubmit } from '@/Shortcuts/useSubmit';
 
-import { type DayField, dayProblems, dayValues, editedDayPlan } from './dayForms';
+import { type DayField, dayValues, editedDayPlan, editedDayProblems } from './dayForms';
 import { UpdateUser } from './dayPlanUpdate';
 import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
 
@@ -22,12 +22,12 @@ const ROWS: FieldRow<DayField>[] = [
   { field: 'workoutType', label: 'Workout Type ' },
 ];
 
-/** The edit form of a day plan; it stays open after "Update", and the list behind shows the change after a pull-to-refresh. */
-export function ModifyDay({ dayPlan }: { dayPlan: DaysPlanModel }) {
-  const day = useWorkoutFields(dayValues(dayPlan), dayProblems);
+/** The edit form of a day plan; it stays open after "Update", and the list behind reads again (`onSaved`). */
+export function ModifyDay({ dayPlan, onSaved }: { dayPlan: DaysPlanModel; onSaved?: () => void }) {
+  const day = useWorkoutFields(dayValues(dayPlan), editedDayProblems);
   const context = useScreenContext();
   const [poster, setPoster] = useState<Uint8Array | null>(dayPlan.poster);
-  const update = useSubmit((edited: DaysPlanModel) => UpdateUser(context, edited.plannID, edited), { expired: () => false });
+  const update = useSubmit((edited: DaysPlanModel) => UpdateUser(context, edited.plannID, edited), { expired: () => false, then: onSaved });
   const onUpdate = async () => {
     if (day.ok()) await update.submit(editedDayPlan(dayPlan, day.values(), poster));
   };

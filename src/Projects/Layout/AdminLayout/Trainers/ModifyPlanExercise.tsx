@@ -18,11 +18,14 @@ const ROWS: FieldRow<ExerciseField>[] = [
   { field: 'reps', label: 'Reps', keyboard: 'number' },
 ];
 
-/** The edit form of an exercise; it stays open after "Update", and the list behind shows the change after a pull-to-refresh. */
-export function ModifyPlanExercise({ exercise }: { exercise: PlanExercisesModel }) {
+/** The edit form of an exercise; it stays open after "Update", and the list behind reads again (`onSaved`). */
+export function ModifyPlanExercise({ exercise, onSaved }: { exercise: PlanExercisesModel; onSaved?: () => void }) {
   const edit = useWorkoutFields(exerciseValues(exercise), exerciseProblems);
   const context = useScreenContext();
-  const update = useSubmit((edited: PlanExercisesModel) => UpdateUser(context, edited.exerciseID, edited), { expired: () => false });
+  const update = useSubmit((edited: PlanExercisesModel) => UpdateUser(context, edited.exerciseID, edited), {
+    expired: () => false,
+    then: onSaved,
+  });
   const onUpdate = async () => {
     if (edit.ok()) await update.submit(editedExercise(exercise, edit.values()));
   };

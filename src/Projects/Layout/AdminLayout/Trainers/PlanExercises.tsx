@@ -13,7 +13,7 @@ import { WorkoutCard } from './WorkoutCard';
 import { WorkoutList } from './WorkoutList';
 import { shown } from './workoutSearch';
 
-/** The exercises of a day plan, read when the screen opens and on pull-to-refresh. */
+/** The exercises of a day plan, read when the screen opens, on pull-to-refresh and after an exercise is added. */
 export function PlanExercises({ dayPlan }: { dayPlan: DaysPlanModel }) {
   const [read, refresh] = useListRead(() => getPlanExercisesByID(dayPlan.plannID));
   return (
@@ -28,7 +28,7 @@ export function PlanExercises({ dayPlan }: { dayPlan: DaysPlanModel }) {
       rowId={(e) => e.exerciseID}
       rowName={(e) => e.exerciseName}
       addLabel="Add exercise"
-      onAdd={() => pushScreen('AddPlanExercisesPage', <AddPlanExercisesPage dayPlan={dayPlan} />)}
+      onAdd={() => pushScreen('AddPlanExercisesPage', <AddPlanExercisesPage dayPlan={dayPlan} onAdded={refresh} />)}
       onBack={closeCurrentScreen}
       renderCard={(exercise) => (
         <WorkoutCard
@@ -39,7 +39,7 @@ export function PlanExercises({ dayPlan }: { dayPlan: DaysPlanModel }) {
             { text: `Workout Name: ${shown(exercise.exerciseName)}`, accent: true },
             { text: `Url Address: ${shown(exercise.urlAddress)}` },
           ]}
-          onOpen={() => pushScreen('ModifyPlanExercise', <ModifyPlanExercise exercise={exercise} />)}
+          onOpen={() => pushScreen('ModifyPlanExercise', <ModifyPlanExercise exercise={exercise} onSaved={refresh} />)}
         >
           {/* The card's three icon buttons have no action of their own; a press does not open the form. */}
           <div className="workout-card__icons" onClick={(e) => e.stopPropagation()}>

@@ -56,8 +56,13 @@ describe('the trainer list', () => {
     await waitFor(() => expect(cards()).toEqual(['No: 5', 'No: 15', 'No: 7']));
     expect(screen.getByText('Trainer Name: null')).toBeTruthy();
     expect(screen.getByText('Specialization: null')).toBeTruthy();
+    // The tab's bar has nothing at its start while the search is hidden, and the search's back image while shown.
+    const leading = () =>
+      [...document.querySelectorAll('ion-buttons[slot="start"] ion-button')].map((b) => (b.querySelector('img') ? 'image' : 'arrow'));
+    expect(leading()).toEqual([]);
 
     fireEvent.click(barButton('Search'));
+    await waitFor(() => expect(leading()).toEqual(['image']));
     const search = await screen.findByPlaceholderText('Search Customer');
     fireEvent.change(search, { target: { value: '5' } });
     await waitFor(() => expect(cards()).toEqual(['No: 5', 'No: 15']));
@@ -214,6 +219,29 @@ describe('the plan forms', () => {
       days: 3,
       createdBy: 14,
     });
+  });
+
+  it('a plan whose 200 cannot be read is told as unclear: the plans are read again and the form stays', async () => {
+    const holder = new TrainerProvider();
+    harness.net.route('POST', '/api/TrainerPlans', { status: 200, body: '<html>proxy</html>' });
+    harness.net.route('GET', '/api/TrainerPlans/14', {
+      status: 200,
+      body: JSON.stringify([{ trainerID: 14, planID: 30, planName: 'Base' }]),
+    });
+    renderOnStack(<AddPlanPage trainer={new TrainerModel({ trainerID: 14 })} holder={holder} />);
+    await fieldsShown('overView');
+    await type('planName', 'Base');
+    await type('weeks', '4');
+    await type('days', '3');
+    await type('overView', 'All');
+    fireEvent.change(screen.getByLabelText('Category'), { target: { value: 'Advanced' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(snackbarProvider().current?.message).toBe('The server did not confirm the plan; check the list before adding it again'),
+    );
+    // The plan the server stored shows once, from the read, not twice.
+    await waitFor(() => expect(holder.plans.map((p) => p.planID)).toEqual([30]));
+    expect(document.querySelector('[data-screen="AddPlanPage"]')).not.toBeNull();
   });
 
   it('a plan with a category of its own opens with none chosen and keeps it on update', async () => {

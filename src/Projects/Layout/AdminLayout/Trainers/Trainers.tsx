@@ -2,7 +2,6 @@ import type { TrainerModel } from '@/Models/TrainerModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { useTrainerProvider } from '@/Provider/TrainerProviderScope';
 import { log } from '@/Services/log';
-import { closeCurrentScreen } from '@/Services/NavigationService';
 import { pushScreen } from '@/Shortcuts/screens';
 
 import { AddTrainers } from './AddTrainers';
@@ -18,8 +17,8 @@ export function openPlans(holder: TrainerProvider, trainer: TrainerModel): void 
   pushScreen('PlanJoin', <PlanJoin trainer={trainer} holder={holder} />);
 }
 
-/** The trainer list, the administrator's "Workout" tab; `onBack` returns to the shell's home tab. */
-export function Trainers({ onBack = closeCurrentScreen }: { onBack?: () => void }) {
+/** The trainer list, the administrator's "Workout" tab: while the search is hidden its bar has no leading control. */
+export function Trainers() {
   const holder = useTrainerProvider();
   return (
     <WorkoutList
@@ -32,7 +31,6 @@ export function Trainers({ onBack = closeCurrentScreen }: { onBack?: () => void 
       rowName={(t) => t.trainerName}
       addLabel="Add trainer"
       onAdd={() => pushScreen('AddTrainers', <AddTrainers holder={holder} />)}
-      onBack={onBack}
       renderCard={(trainer) => (
         <WorkoutCard
           picture={trainer.image}

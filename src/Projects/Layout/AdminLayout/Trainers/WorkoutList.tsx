@@ -36,8 +36,8 @@ export interface WorkoutListProps<T> {
   renderCard: (row: T) => ReactNode;
   addLabel: string;
   onAdd: () => void;
-  /** The bar's back arrow while the search is hidden. */
-  onBack: () => void;
+  /** The bar's back arrow while the search is hidden; none, no control there (the trainers tab). */
+  onBack?: () => void;
   /** Shown in place of the rows when the list could not be read. */
   failure?: ReactNode;
   /** Pull-to-refresh, only when given; the indicator goes at once and the placeholders show the new read. */
@@ -71,11 +71,11 @@ export function WorkoutList<T>(props: WorkoutListProps<T>) {
               <IonButton aria-label="Hide search" onClick={() => setSearching(false)}>
                 <img className="workout-list__circle-back" src="/assets/Image/logo/Circle Left.png" alt="" />
               </IonButton>
-            ) : (
+            ) : onBack ? (
               <IonButton aria-label="Back" onClick={onBack}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
-            )}
+            ) : null}
           </IonButtons>
           <div className={`workout-list__search${isSearching ? ' is-shown' : ''}`}>
             {isSearching && (

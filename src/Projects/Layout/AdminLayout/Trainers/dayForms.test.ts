@@ -9,6 +9,7 @@ import {
   type DayValues,
   dayValues,
   editedDayPlan,
+  editedDayProblems,
   editedExercise,
   exerciseProblems,
   type ExerciseValues,
@@ -47,6 +48,14 @@ describe('the day-plan form checks', () => {
     ['0', 'Time must be more than 0'],
   ])('time %j: %j', (time, problem) => {
     expect(dayProblems({ ...dayForm, time }).time).toBe(problem);
+  });
+
+  it.each([
+    ['an empty including', { including: '' }, {}],
+    ['an absent including', dayValues(new DaysPlanModel({ plannID: 3, ...dayForm, time: 45, including: null })), {}],
+    ['an emptied field it shows', { including: '', equipment: '' }, { equipment: 'Please select Equipment' }],
+  ])('the edit form checks only the fields it shows: %s', (_case, change, expected) => {
+    expect(editedDayProblems({ ...dayForm, ...change })).toEqual(expected);
   });
 });
 

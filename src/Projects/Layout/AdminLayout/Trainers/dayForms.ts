@@ -31,6 +31,12 @@ export function dayProblems(values: DayValues): FieldProblems<DayField> {
   return problems;
 }
 
+/** The edit form checks only what it shows: the including text is not on it, and travels as it was (empty included). */
+export function editedDayProblems(values: DayValues): FieldProblems<DayField> {
+  const { including: _notShown, ...shown } = dayProblems(values);
+  return shown;
+}
+
 /** The overview may stay empty. */
 export function exerciseProblems(values: ExerciseValues): FieldProblems<ExerciseField> {
   const problems: FieldProblems<ExerciseField> = {};
