@@ -112,6 +112,32 @@ export function bodyText(data: unknown): string {
   }
 }
 
+/**
+ * An answer body as it may be logged: numbers, flags, nulls and the texts of
+ * state keys ("requestStatus"), nested as sent; other texts are left out, as
+ * the back end writes people's names into its messages. A text body shows
+ * only its length.
+ */
+export function loggableBody(data: unknown): string {
+  if (typeof data === 'string') return data === '' ? '' : `(text of ${data.length} characters)`;
+  return bodyText(idsOnly(data, ''));
+}
+
+function idsOnly(value: unknown, key: string): unknown {
+  if (Array.isArray(value)) return value.map((item) => idsOnly(item, key));
+  const map = jsonObject(value);
+  if (map) {
+    const kept: JsonMap = {};
+    for (const [k, v] of Object.entries(map)) {
+      const shown = idsOnly(v, k);
+      if (shown !== undefined) kept[k] = shown as JsonMap[string];
+    }
+    return kept;
+  }
+  if (typeof value === 'string') return /status$/i.test(key) ? value : undefined;
+  return value;
+}
+
 /** The server's own words for a refused call: its "message" or "error" text, else the body. */
 export function serverText(data: unknown): string {
   const map = jsonObject(data);

@@ -11,6 +11,7 @@ import {
   failureText,
   isTransportFailure,
   jsonObject,
+  loggableBody,
   serverText,
   SHORT_TIMEOUT_MS,
   statusReason,
@@ -73,7 +74,7 @@ export class ApiService {
         headers: { 'Content-Type': 'application/json' },
       });
       log(`Response status: ${res.status}`);
-      log(`Response data: ${bodyText(res.data)}`);
+      log(`Response data: ${loggableBody(res.data)}`);
       // Only a 2xx collected the payment: a refusal must not read as "Success!".
       if (!acceptSuccess(res.status)) throw new ApiException(`Server error: ${serverText(res.data)}`);
       const answer = jsonObject(res.data);

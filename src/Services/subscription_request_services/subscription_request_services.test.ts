@@ -219,8 +219,13 @@ describe('ApiService: collecting a payment', () => {
     expect(await outcome(service().updatePayment(values))).toEqual(expected);
   });
 
-  it('posts the six keys in order, the day as yyyy-MM-dd, and logs what it sends and gets', async () => {
-    net.reply(200, { successMessage: 'ok' });
+  it('posts the six keys in order, the day as yyyy-MM-dd, and logs what it sends and the ids and state it gets', async () => {
+    net.reply(200, {
+      requestId: 7,
+      requestStatus: 'collected',
+      successMessage: 'Payment collected successfully',
+      statusMessage: 'Collected by Sara Malik; waiting for verification',
+    });
     await service().updatePayment(values);
     expect(net.last.method).toBe('POST');
     expect(net.last.url).toBe(`${config.apiBaseUrl}/api/SubscriptionRequest/update-payment`);
@@ -231,7 +236,8 @@ describe('ApiService: collecting a payment', () => {
     expect(logged.lines).toEqual([
       `Sending request data: ${JSON.stringify(net.last.json)}`,
       'Response status: 200',
-      'Response data: {"successMessage":"ok"}',
+      // The back end names the collector in its messages: no name goes in the log.
+      'Response data: {"requestId":7,"requestStatus":"collected"}',
     ]);
   });
 

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { ApiException } from '@/API/ApiException';
-import { bodyText, isTransportFailure, jsonObject } from '@/API/feeClient';
+import { isTransportFailure, jsonObject, loggableBody } from '@/API/feeClient';
 import type { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
 import { markUnclear } from '@/platform/unclearOutcome';
 import { log } from '@/Services/log';
@@ -28,7 +28,7 @@ export class SubscriptionRequestRepository {
   private async create(path: string, model: SubscriptionRequestModel, logAnswer: boolean, options: CreateOptions): Promise<boolean> {
     try {
       const res = await this.client.post<unknown>(path, model.toJson());
-      if (logAnswer) log(`/SubscriptionRequest/Customer ${bodyText(res.data)}`);
+      if (logAnswer) log(`/SubscriptionRequest/Customer ${loggableBody(res.data)}`);
       return res.status === 200 || res.status === 201;
     } catch (error) {
       if (isTransportFailure(error)) {
