@@ -81,7 +81,6 @@ describe('numbers out of bounds: 400 naming the field, nothing stored', () => {
     ['an expense of nothing', 'staff', 'POST', '/api/Expense', expense({ amount: 0 }), 'amount'],
     ['an admission fee of 1e308', 'admin', 'POST', '/api/admissionfee', fee({ amount: 1e308 }), 'amount'],
     ['an admission fee of 0.001', 'admin', 'POST', '/api/admissionfee', fee({ amount: 0.001 }), 'amount'],
-    ['an admission fee of zero', 'admin', 'POST', '/api/admissionfee', fee({ amount: 0 }), 'amount'],
     ['an admission fee changed to 1e308', 'admin', 'PUT', '/api/admissionfee/1', fee({ id: 1, amount: 1e308 }), 'amount'],
     ['a package of price -5000', 'admin', 'POST', '/api/Package', pkg({ price: -5000 }), 'price'],
     ['a package of price zero', 'admin', 'POST', '/api/Package', pkg({ price: 0 }), 'price'],
@@ -114,6 +113,8 @@ describe('numbers out of bounds: 400 naming the field, nothing stored', () => {
   it.each<[string, Who, string, string, Row]>([
     ['an expense of exactly ten million', 'admin', 'POST', '/api/Expense', expense({ amount: 10_000_000 })],
     ['an admission fee with paisa', 'admin', 'POST', '/api/admissionfee', fee({ amount: 1500.5 })],
+    // The fee form takes 0: a gym may charge no admission fee.
+    ['an admission fee of zero', 'admin', 'POST', '/api/admissionfee', fee({ amount: 0 })],
     ['a package of a year', 'admin', 'POST', '/api/Package', pkg({ duration: 365 })],
     ['a customer with the number as the app sends it', 'staff', 'POST', '/api/Customer', customer({ mobileNo: 3219876543 })],
     ['a member’s own details', 'member', 'PUT', '/api/Customer/101', { age: 31, weight: 72, height: 178, emergencyMobileNo: 3001112223 }],

@@ -22,11 +22,13 @@ const named = (key: string, what: string) => `"${key}" must be ${what}`;
  * A positive amount below `MAX_MONEY`: whole rupees, or (`cents`) at most two decimals.
  * `Number.isInteger` alone takes 1e300.
  */
-export function money({ cents = false } = {}): Check {
+export function money({ cents = false, zero = false } = {}): Check {
   const what = cents ? 'an amount of money with at most two decimals' : 'a whole amount of rupees';
+  const least = zero ? 'at least 0' : 'more than 0';
   return (key, value) => {
     if (typeof value !== 'number' || !Number.isFinite(value)) return named(key, what);
-    if (value <= 0 || value > MAX_MONEY) return named(key, `more than 0 and at most ${MAX_MONEY.toLocaleString('en-US')}`);
+    if ((zero ? value < 0 : value <= 0) || value > MAX_MONEY)
+      return named(key, `${least} and at most ${MAX_MONEY.toLocaleString('en-US')}`);
     const hundredths = value * 100;
     const exact = cents ? Math.abs(hundredths - Math.round(hundredths)) < 1e-6 : Number.isInteger(value);
     return exact ? null : named(key, what);

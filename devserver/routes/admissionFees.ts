@@ -7,7 +7,8 @@ import { fullName, type DemoUser } from '../seed/users';
 import { actsAsOther, feeRoute, refuse } from './feeFields';
 import { admissionFeesOf, type DemoAdmissionFee } from './member';
 
-const FEE_LIMITS = { amount: money({ cents: true }), description: text(500) };
+// No admission fee at all (0) is a fee the form takes.
+const FEE_LIMITS = { amount: money({ cents: true, zero: true }), description: text(500) };
 
 /**
  * The administrator's admission fees: the list, a new fee (which is then the

@@ -43,7 +43,7 @@ describe('the admission fees', () => {
     const amount = (await screen.findByLabelText('Amount (Rs.)')) as HTMLInputElement;
     expect(amount.value).toBe('1500.75');
 
-    fireEvent.change(amount, { target: { value: '0' } });
+    fireEvent.change(amount, { target: { value: '-1' } });
     fireEvent.change(screen.getByLabelText('Description'), { target: { value: '' } });
     fireEvent.click(await screen.findByRole('button', { name: 'SAVE' }));
     expect(document.querySelector('[data-error="amount"]')?.textContent).toBe('Amount must be positive');

@@ -183,13 +183,13 @@ export interface FeeFormErrors {
   description: string | null;
 }
 
-/** The checks of the fee form; a zero or negative amount is refused, as is a non-finite number. */
+/** The checks of the fee form; a negative amount is refused (0, no admission fee, passes), as is a non-finite number. */
 export function feeFormErrors(amount: string, description: string): FeeFormErrors {
   const text = amount.trim();
   let amountError: string | null = null;
   if (text === '') amountError = 'Amount is required';
   else if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) || !Number.isFinite(Number(text))) amountError = 'Invalid amount';
-  else if (Number(text) <= 0) amountError = 'Amount must be positive';
+  else if (Number(text) < 0) amountError = 'Amount must be positive';
   return { amount: amountError, description: description === '' ? 'Description is required' : null };
 }
 
