@@ -7,11 +7,13 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, type Key, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
 import { type ChangeNotifier, useListenable } from '@/Provider/ChangeNotifier';
 import { logWarn } from '@/Services/log';
 
 import type { PageRead } from './pageRead';
-import { ReadView } from './ReadView';
+import { FailedLine, failureText, ReadView } from './ReadView';
+import { isSessionExpired } from './useSubmit';
 
 import './PagedList.css';
 
@@ -20,6 +22,8 @@ export type Pager<T> = ChangeNotifier & {
   readonly items: readonly T[];
   readonly isLoading: boolean;
   readonly hasMore: boolean;
+  /** The failure of the last page asked for, null once a page came; the same page is asked for again. */
+  readonly error?: unknown;
   fetchMoreData(mode: string): Promise<void>;
 };
 
@@ -43,7 +47,7 @@ export interface PagedListProps<T> {
   empty?: ReactNode;
   emptyText?: string;
   emptyIcon?: string;
-  /** A failure the screen knows of (a failed search); the pager itself keeps its failures quiet. */
+  /** A failure the screen knows of (a failed search); a failed page of the pager shows on its own. */
   error?: unknown;
   failedText?: string | ((error: unknown) => string);
   /** Lists longer than this draw only the rows near the viewport. */
@@ -76,10 +80,16 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const { pager, rows, loading, empty, emptyText, emptyIcon, error, failedText } = props;
   useListenable(pager);
   const shown = rows ?? pager.items;
+  // A page that failed is the pager's only while it pages; search results are the screen's.
+  const pageError = props.loadMore !== false && pager.error !== undefined && pager.error !== null ? pager.error : null;
   const trailing = pager.hasMore;
+
+  if (pageError !== null && isSessionExpired(pageError)) return <SessionExpired />;
+  const retry = () => void pager.fetchMoreData(props.mode);
 
   let read: PageRead<readonly T[]>;
   if (error !== undefined && error !== null) read = { status: 'failed', error };
+  else if (pageError !== null && shown.length === 0) read = { status: 'failed', error: pageError };
   else if (loading !== undefined && pager.isLoading && shown.length === 0) read = { status: 'waiting' };
   else read = { status: 'done', value: shown };
   const hasEmptyView = empty !== undefined || emptyText !== undefined || emptyIcon !== undefined;
@@ -89,14 +99,36 @@ export function PagedList<T>(props: PagedListProps<T>) {
       read={read}
       loading={loading}
       failedText={failedText}
+      onRetry={error !== undefined && error !== null ? undefined : retry}
       empty={empty}
       emptyText={emptyText}
       emptyIcon={emptyIcon}
       // Empty once nothing more can come for these rows: the screen's own rows, or a pager at its end.
       isEmpty={(list) => hasEmptyView && list.length === 0 && (rows !== undefined || !trailing)}
     >
-      {(list) => <Scroller {...props} list={list} trailing={trailing} />}
+      {(list) => (
+        <Scroller
+          {...props}
+          list={list}
+          trailing={trailing}
+          failedRow={pageError !== null && <FailedRow text={failedLine(pageError, failedText)} onRetry={retry} />}
+        />
+      )}
     </ReadView>
+  );
+}
+
+function failedLine(error: unknown, failedText: PagedListProps<unknown>['failedText']): string {
+  if (typeof failedText === 'function') return failedText(error);
+  return failedText ?? `Error: ${failureText(error)}`;
+}
+
+/** In place of the loading row when the next page failed. */
+function FailedRow({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="paged-list__failed" data-testid="paged-list-failed">
+      <FailedLine text={text} onRetry={onRetry} />
+    </div>
   );
 }
 
@@ -116,7 +148,8 @@ function Scroller<T>({
   virtualizeAfter = VIRTUALIZE_AFTER,
   rowHeight = 96,
   className,
-}: PagedListProps<T> & { list: readonly T[]; trailing: boolean }) {
+  failedRow,
+}: PagedListProps<T> & { list: readonly T[]; trailing: boolean; failedRow: ReactNode }) {
   // Kept in state: the rows and the refresher need the element once it exists.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // The scroll handler reads the latest props without being attached again.
@@ -127,12 +160,22 @@ function Scroller<T>({
 
   useEffect(() => {
     if (!scroller) return;
-    const onScrollEnd = () => {
+    // Checked as the scroll moves, not once it has settled: "scrollend" comes about 100 ms
+    // after the last movement, and the next page's request would wait for it.
+    // After a failed page only a finished scroll asks again, once per gesture, beside the row's Retry.
+    const check = (settled: boolean) => {
       const { pager: p, mode: m, loadMore: on, loadMoreWithin: within } = latest.current;
-      if (on && extentAfter(scroller) < within) void p.fetchMoreData(m);
+      if (!on || p.isLoading || !p.hasMore || (!settled && p.error)) return;
+      if (extentAfter(scroller) < within) void p.fetchMoreData(m);
     };
+    const onScroll = () => check(false);
+    const onScrollEnd = () => check(true);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('scrollend', onScrollEnd);
-    return () => scroller.removeEventListener('scrollend', onScrollEnd);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scrollend', onScrollEnd);
+    };
   }, [scroller]);
 
   // A list too short to scroll never ends a scroll: it asks for the next page itself,
@@ -168,7 +211,7 @@ function Scroller<T>({
             scroller && <VirtualRows scroller={scroller} list={list} renderRow={renderRow} rowKey={rowKey} rowHeight={rowHeight} />
           : list.map((item, i) => <Fragment key={rowKey(item, i)}>{renderRow(item, i)}</Fragment>)}
         {/* Outside the drawn window, so it is not built again (a custom element) each time the end comes into view. */}
-        {trailing && <LoadingRow />}
+        {failedRow || (trailing && <LoadingRow />)}
       </div>
     </>
   );

@@ -104,10 +104,15 @@ describe('PaginationController paging', () => {
     await pager.fetchInitialData('tab_0');
     expect([pager.items.length, pager.hasMore, pager.isLoading, pager.currentPage]).toEqual([0, true, false, 1]);
     expect(console_.lines).toContain('Error fetching data: Error: Your session has expired');
+    // The failure is kept for the list to show, until the next fetch starts.
+    expect(String(pager.error)).toBe('Error: Your session has expired');
     fail = false;
-    await pager.fetchMoreData('tab_0');
+    const next = pager.fetchMoreData('tab_0');
+    expect(pager.error).toBeNull();
+    await next;
     expect(asked).toEqual([1, 1]);
     expect(ids(pager.items)).toEqual([1]);
+    expect(pager.error).toBeNull();
   });
 });
 

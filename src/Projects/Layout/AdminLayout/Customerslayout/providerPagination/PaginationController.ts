@@ -24,6 +24,13 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
   requestGeneration = 0;
   /** The pager's own list, never the list a loader answers; replaced on every change. */
   items: T[] = [];
+  /**
+   * The failure of the last fetch, null when it succeeded or none ran yet. The
+   * list draws it (the read view's failed state on a first page, a failed row
+   * below a later one); the pager itself stays as it was and asks for the same
+   * page again on the next fetch.
+   */
+  error: unknown = null;
 
   /** The records of `items`, kept beside it so a page does not walk the whole list again. */
   private held = new Set<T>();
@@ -50,6 +57,7 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
     this.held = new Set<T>();
     this.hasMore = true;
     this.isLoading = false;
+    this.error = null;
     if (resetSearch) this.isSearchMode = false;
     this.notifyListeners();
   }
@@ -72,6 +80,7 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
     if (this.isLoading) return;
     const generation = this.requestGeneration;
     this.isLoading = true;
+    this.error = null;
     this.notifyListeners();
 
     let reply: T[] | null = null;
@@ -94,6 +103,7 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
 
     if (failed) {
       log(`Error fetching data: ${errorText(failure)}`);
+      this.error = failure ?? new Error('Error fetching data');
     } else if (reply === null || reply.length === 0) {
       this.hasMore = false;
     } else {
