@@ -94,6 +94,30 @@ afterEach(() => {
 });
 
 describe('AdminPage', () => {
+  it('draws a figure whose read failed as a dash with Retry, never as "Rs. 0" or "0"; Retry reads it again', async () => {
+    const failing = { on: true };
+    const fails = (body: string) => () => (failing.on ? { status: 500, body: '' } : { status: 200, body });
+    harness.net.route('GET', '/api/ActiveCustomerCount', fails('{"numberOfCustomers":24}'));
+    harness.net.route('GET', '/api/TodayReceiverPendingsCount', fails('{"totalAmount":1500}'));
+    // An answer that is no figure fails its read too.
+    harness.net.route('GET', '/api/PreviousMonthPendingCount', { status: 200, body: '{"totalAmount":"lots"}' });
+    renderShell();
+    await homeShown();
+    const figure = (name: string) => document.querySelector<HTMLElement>(`[data-figure="${name}"]`);
+    await waitFor(() => expect(figure('todayVerified')?.textContent).toBe('Rs. 2000'));
+    await waitFor(() =>
+      expect(['activeCustomer', 'todayPending', 'previousMonthPending'].map((name) => figure(name)?.textContent)).toEqual(['—', '—', '—']),
+    );
+    expect(document.querySelectorAll('[data-retry]')).toHaveLength(3);
+    failing.on = false;
+    fireEvent.click(document.querySelector<HTMLElement>('[data-retry="todayPending"]')!);
+    await waitFor(() => expect(figure('todayPending')?.textContent).toBe('Rs. 1500'));
+    // The retry is the button's own: the card under it did not open the payment list.
+    expect(document.querySelector('[data-retry="todayPending"]')).toBeNull();
+    expect(figure('activeCustomer')?.textContent).toBe('—');
+    expect(document.querySelector('[data-screen="CustomerPaymentDateListTab"]')).toBeNull();
+  });
+
   it('reads the events, the social links and each count once, even when strict mode runs its effects twice', async () => {
     renderShell({ strict: true });
     await homeShown();
