@@ -14,6 +14,16 @@ export interface SnackbarMessage {
   durationMs?: number;
 }
 
+/** A snack bar's look where a screen gives its own: an Ionic colour, and how long it stays in milliseconds. */
+export interface SnackStyle {
+  color?: string;
+  duration?: number;
+}
+
+function styled(color: string, style: SnackStyle): { color: string; durationMs?: number } {
+  return style.duration === undefined ? { color: style.color ?? color } : { color: style.color ?? color, durationMs: style.duration };
+}
+
 /**
  * Holds the key of the application's snack-bar host: the message on screen.
  * A new message replaces the one shown, so each is seen when its cause happens.
@@ -31,12 +41,14 @@ export class SnackbarService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  success(message: string): void {
-    this.show(message, { color: 'success' });
+  /** Green unless `style` names another colour; `style.duration` in milliseconds (3 s when not given). */
+  success(message: string, style: SnackStyle = {}): void {
+    this.show(message, styled('success', style));
   }
 
-  error(message: string): void {
-    this.show(message, { color: 'danger' });
+  /** Red unless `style` names another colour; `style.duration` in milliseconds (3 s when not given). */
+  error(message: string, style: SnackStyle = {}): void {
+    this.show(message, styled('danger', style));
   }
 
   /** @internal the host calls this when a message has left the screen. */

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '@/Services/log';
-import { snackbarProvider } from '@/Services/SnackbarService';
+import { snackbarProvider, type SnackStyle } from '@/Services/SnackbarService';
 
 import { failureText } from './ReadView';
 
@@ -39,6 +39,8 @@ export interface SubmitOptions<R> {
   expired?: () => boolean;
   /** Work after the green snack bar, still busy (a re-read, closing the screen); its failure counts as the action's. */
   then?: (result: R) => unknown;
+  /** The snack bars' colour and duration (milliseconds) where the screen gives its own; green / red for 3 s otherwise. */
+  snack?: { success?: SnackStyle; failure?: SnackStyle };
   /** Names the action in the log line of an unexpected failure ("⚠️ <name> failed: <error>"). */
   logAs?: string;
 }
@@ -79,7 +81,10 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
         return;
       }
       const text = typeof o.success === 'function' ? o.success(result) : o.success;
-      if (text) snackbarProvider().success(text);
+      if (text) {
+        if (o.snack?.success) snackbarProvider().success(text, o.snack.success);
+        else snackbarProvider().success(text);
+      }
       await o.then?.(result);
     } catch (failure) {
       if (sessionGone(failure)) {
@@ -93,7 +98,8 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
         text = typeof o.failure === 'function' ? o.failure(failure) : (o.failure ?? failureText(failure));
       }
       setError(text);
-      snackbarProvider().error(text);
+      if (o.snack?.failure) snackbarProvider().error(text, o.snack.failure);
+      else snackbarProvider().error(text);
     } finally {
       running.current = false;
       setBusy(false);
