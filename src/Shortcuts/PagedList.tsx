@@ -35,7 +35,7 @@ export interface PagedListProps<T> {
   rowKey: (item: T, index: number) => Key;
   /** The rows to show instead of the pager's (search results, a filtered list). */
   rows?: readonly T[];
-  /** False stops asking for pages (while search results are shown); the loading row still follows `hasMore`. */
+  /** False stops asking for pages (while search results are shown), and so shows no loading row. */
   loadMore?: boolean;
   /** A scroll that ends less than this far above the end asks for the next page. */
   loadMoreWithin?: number;
@@ -82,7 +82,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const shown = rows ?? pager.items;
   // A page that failed is the pager's only while it pages; search results are the screen's.
   const pageError = props.loadMore !== false && pager.error !== undefined && pager.error !== null ? pager.error : null;
-  const trailing = pager.hasMore;
+  // No loading row under rows that ask for no pages (search results): nothing would end it.
+  const trailing = props.loadMore !== false && pager.hasMore;
 
   if (pageError !== null && isSessionExpired(pageError)) return <SessionExpired />;
   const retry = () => void pager.fetchMoreData(props.mode);
