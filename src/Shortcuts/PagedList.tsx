@@ -187,6 +187,15 @@ function Scroller<T>({
   // layout of the new rows on every page, before the frame that draws them.
   const busy = pager.isLoading;
   const overflowsAt = useRef(Number.POSITIVE_INFINITY);
+  // A screen pushed onto the stack is laid out only once it shows: until then the scroller has no
+  // height, and the check below must run again when it gets one.
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!scroller) return;
+    const observer = new ResizeObserver(() => setHeight(scroller.clientHeight));
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
   useEffect(() => {
     if (!scroller || !loadMore || !trailing || busy || filledAt.get(pager) === list.length) return;
     if (list.length >= overflowsAt.current) return;
@@ -196,7 +205,7 @@ function Scroller<T>({
     } else if (scroller.clientHeight > 0) {
       overflowsAt.current = list.length;
     }
-  }, [scroller, loadMore, trailing, busy, list.length, pager, mode]);
+  }, [scroller, height, loadMore, trailing, busy, list.length, pager, mode]);
 
   const count = list.length + (trailing ? 1 : 0);
   return (
