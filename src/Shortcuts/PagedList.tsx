@@ -171,10 +171,12 @@ function Scroller<T>({
     };
     const onScroll = () => check(false);
     const onScrollEnd = () => check(true);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // Captured, so it runs before the virtualizer's own listener draws the rows now in view:
+    // the request leaves first, and the rows are drawn while it is on its way.
+    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
     scroller.addEventListener('scrollend', onScrollEnd);
     return () => {
-      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scroll', onScroll, { capture: true });
       scroller.removeEventListener('scrollend', onScrollEnd);
     };
   }, [scroller]);
