@@ -4,6 +4,7 @@ import { decodeBase64, encodeBase64 } from './base64';
 import { DateTime } from './DateTime';
 import {
   asMap,
+  isUnreadableAnswer,
   type JsonMap,
   lenientDate,
   optBool,
@@ -17,7 +18,6 @@ import {
   reqReal,
   reqStrictDate,
   reqString,
-  isUnreadableAnswer,
   reqTruncInt,
   strictDate,
   WireTypeError,

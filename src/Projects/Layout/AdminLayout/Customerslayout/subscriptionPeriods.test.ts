@@ -10,9 +10,9 @@ import {
   formatDateShort,
   isFrozen,
   listedPeriods,
-  stopAsksFirst,
   periodFigures,
   periodStatus,
+  stopAsksFirst,
   switchPlan,
 } from './subscriptionPeriods';
 

@@ -2,8 +2,8 @@ import { fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { config } from '@/config';
-import { setLogSink } from '@/Services/log';
 import { BlackList } from '@/Projects/Layout/AdminLayout/Customerslayout/Blacklist';
+import { setLogSink } from '@/Services/log';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { CustomersS } from './CustomerS';
