@@ -1,7 +1,7 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { DateTime } from '@/Models/wire/DateTime';
-import { isUnreadableAnswer, type JsonMap, UNREADABLE_ANSWER } from '@/Models/wire/json';
+import type { JsonMap } from '@/Models/wire/json';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { log } from '@/Services/log';
 
@@ -124,12 +124,9 @@ export function statusReason(status: number, data: unknown): string {
   return textOf(map, 'message') || textOf(map, 'error') || `Request failed with status code ${status}`;
 }
 
-/** What a failure says: an Error's message, anything else as text; a reply that could not be read says so, its detail logged. */
+/** What a failure says: an Error's message, anything else as text. */
 export function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  if (!isUnreadableAnswer(error)) return text;
-  log(`⚠️ Unreadable answer: ${text}`);
-  return UNREADABLE_ANSWER;
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** The day of a date as "yyyy-MM-dd": a read date-time in the form it was read, a Date in local time. */
