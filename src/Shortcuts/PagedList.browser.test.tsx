@@ -206,7 +206,9 @@ describe('a list too short to scroll', () => {
     await new Promise((r) => setTimeout(r, 300));
     // At most the one page after the first; never a loop of failing asks.
     expect(calls).toBeLessThanOrEqual(2);
-    expect(loadingRow()).not.toBeNull();
+    // The failed page shows as a row with Retry where the loading row was (it used to spin on).
+    await waitFor(() => expect(document.querySelector('[data-testid="paged-list-failed"]')?.textContent).toContain('Error: down'));
+    expect(loadingRow()).toBeNull();
   });
 });
 

@@ -171,12 +171,10 @@ function Scroller<T>({
     };
     const onScroll = () => check(false);
     const onScrollEnd = () => check(true);
-    // Captured, so it runs before the virtualizer's own listener draws the rows now in view:
-    // the request leaves first, and the rows are drawn while it is on its way.
-    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('scrollend', onScrollEnd);
     return () => {
-      scroller.removeEventListener('scroll', onScroll, { capture: true });
+      scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('scrollend', onScrollEnd);
     };
   }, [scroller]);
