@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type FirebasePlatform, type RemoteMessage, setFirebase } from '@/platform/firebase';
@@ -94,6 +95,28 @@ afterEach(() => {
 });
 
 describe('AdminPage', () => {
+  it('is not drawn again when the holder notifies without a change to what it shows (a customer list paging)', async () => {
+    routeHome();
+    let commits = 0;
+    renderOnStack(
+      <Profiler id="home" onRender={() => commits++}>
+        <BottomBarM />
+      </Profiler>,
+    );
+    await homeShown();
+    await waitFor(() => expect(document.querySelector('[data-figure="currentMonthVerified"]')?.textContent).toBe('Rs. 4000'));
+    await new Promise((r) => setTimeout(r, 100));
+    const before = commits;
+    const reports = lookup(ReportsProvidersKey);
+    for (let page = 0; page < 20; page++) reports.notifyListeners();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(commits).toBe(before);
+    // A change it shows still draws it.
+    reports.failedFigures = new Set(['/api/TodayReceiverPendingsCount']);
+    reports.notifyListeners();
+    await waitFor(() => expect(document.querySelector('[data-figure="todayPending"]')?.textContent).toBe('—'));
+  });
+
   it('draws a figure whose read failed as a dash with Retry, never as "Rs. 0" or "0"; Retry reads it again', async () => {
     const failing = { on: true };
     const fails = (body: string) => () => (failing.on ? { status: 500, body: '' } : { status: 200, body });
