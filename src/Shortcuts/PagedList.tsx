@@ -49,6 +49,8 @@ export interface PagedListProps<T> {
   emptyIcon?: string;
   /** A failure the screen knows of (a failed search); a failed page of the pager shows on its own. */
   error?: unknown;
+  /** Given with `error`, its failed state offers "Retry" (a failed search searches again). */
+  onRetryError?: () => void;
   failedText?: string | ((error: unknown) => string);
   /** Lists longer than this draw only the rows near the viewport. */
   virtualizeAfter?: number;
@@ -100,7 +102,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       read={read}
       loading={loading}
       failedText={failedText}
-      onRetry={error !== undefined && error !== null ? undefined : retry}
+      onRetry={error !== undefined && error !== null ? props.onRetryError : retry}
       empty={empty}
       emptyText={emptyText}
       emptyIcon={emptyIcon}

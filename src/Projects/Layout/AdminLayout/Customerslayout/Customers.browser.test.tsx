@@ -128,6 +128,11 @@ describe('Customers', () => {
     await openSearch('x');
     await waitFor(() => expect(tab('customers_all').textContent).toContain(message));
     expect(tab('customers_all').querySelector('[aria-label="Searching"]')).toBeNull();
+    // Retry searches again.
+    const searches = () => harness.net.requests.filter((r) => r.query.has('search')).length;
+    const before = searches();
+    fireEvent.click(Array.from(tab('customers_all').querySelectorAll('button')).find((b) => b.textContent === 'Retry')!);
+    await waitFor(() => expect(searches()).toBe(before + 1));
   });
 
   it('shows the saved record after an edit from a card, and reloads the tab from its first page', async () => {

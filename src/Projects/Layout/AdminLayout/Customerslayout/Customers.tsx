@@ -110,6 +110,7 @@ function TabBody({ tab, pager, search }: { tab: Tab; pager: PaginationController
       emptyText="No user found"
       emptyIcon={peopleOutline}
       error={showsResults ? search.error : undefined}
+      onRetryError={search.run}
       virtualizeAfter={VIRTUALIZE_FROM_THE_FIRST_ROW}
       rowHeight={256}
     />

@@ -86,6 +86,7 @@ export function CustomersS() {
               renderRow={renderStaffCard}
               emptyText={showsResults ? 'No user found' : undefined}
               error={showsResults ? search.error : undefined}
+              onRetryError={search.run}
               rowHeight={200}
             />
           )}
