@@ -22,6 +22,10 @@ export type Pager<T> = ChangeNotifier & {
   readonly items: readonly T[];
   readonly isLoading: boolean;
   readonly hasMore: boolean;
+  /** Raised whenever `items` changes, for a pager whose list grows in place (a new page costs only its own rows). */
+  readonly revision?: number;
+  /** Raised by the changes of such a list that are not rows added at its end (a reset, a replaced row). */
+  readonly rebased?: number;
   /** The failure of the last page asked for, null once a page came; the same page is asked for again. */
   readonly error?: unknown;
   fetchMoreData(mode: string): Promise<void>;
@@ -113,6 +117,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
         <Scroller
           {...props}
           list={list}
+          revision={rows === undefined ? pager.revision : undefined}
+          rebased={rows === undefined ? pager.rebased : undefined}
           trailing={trailing}
           failedRow={pageError !== null && <FailedRow text={failedLine(pageError, failedText)} onRetry={retry} />}
         />
@@ -152,7 +158,15 @@ function Scroller<T>({
   rowHeight = 96,
   className,
   failedRow,
-}: PagedListProps<T> & { list: readonly T[]; trailing: boolean; failedRow: ReactNode }) {
+  revision,
+  rebased,
+}: PagedListProps<T> & {
+  list: readonly T[];
+  revision: number | undefined;
+  rebased: number | undefined;
+  trailing: boolean;
+  failedRow: ReactNode;
+}) {
   // Kept in state: the rows and the refresher need the element once it exists.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // The scroll handler reads the latest props without being attached again.
@@ -220,7 +234,18 @@ function Scroller<T>({
       >
         {count > virtualizeAfter
           ? // Drawn once the scroller exists: the rows follow its size and position.
-            scroller && <VirtualRows scroller={scroller} list={list} renderRow={renderRow} rowKey={rowKey} rowHeight={rowHeight} />
+            scroller && (
+              <VirtualRows
+                scroller={scroller}
+                list={list}
+                count={list.length}
+                revision={revision}
+                rebased={rebased}
+                renderRow={renderRow}
+                rowKey={rowKey}
+                rowHeight={rowHeight}
+              />
+            )
           : list.map((item, i) => <Fragment key={rowKey(item, i)}>{renderRow(item, i)}</Fragment>)}
         {/* Outside the drawn window, so it is not built again (a custom element) each time the end comes into view. */}
         {failedRow || (trailing && <LoadingRow />)}
@@ -253,24 +278,32 @@ const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
 function VirtualRowsOf<T>({
   scroller,
   list,
+  count,
+  revision,
+  rebased,
   renderRow,
   rowKey,
   rowHeight,
 }: {
   scroller: HTMLDivElement;
   list: readonly T[];
+  /** With `revision`, what tells a list that grew or changed in place from the one drawn before. */
+  count: number;
+  revision: number | undefined;
+  rebased: number | undefined;
   renderRow: (item: T, index: number) => ReactNode;
   rowKey: (item: T, index: number) => Key;
   rowHeight: number;
 }) {
-  const keys = useRowKeys(list, rowKey);
+  const keys = useRowKeys(list, rowKey, revision, rebased);
   // The same function while the keys stay: a new one makes the virtualizer measure out every row again.
+  // A list grown in place keeps its keys' array, grown with it.
   const getItemKey = useCallback((i: number) => keys[i], [keys]);
   // The rows below the window, down to the list's end, are drawn ahead after the frame that shows the page:
   // a new page then draws only the rows in view, and the scroll to them finds them built.
   const [drawnTo, setDrawnTo] = useState(-1);
   const virtualizer = useVirtualizer({
-    count: list.length,
+    count,
     getScrollElement: () => scroller,
     // Where the list already is: the rows drawn in full until now scrolled it, and it must not jump to the top.
     initialOffset: () => scroller.scrollTop,
@@ -320,15 +353,31 @@ function VirtualRowsOf<T>({
 /**
  * The rows' keys, worked out again only for rows that are not the very records
  * of the last list: a new page adds its own rows' keys, not all of them again.
+ * A list that only grew in place since (the same array, the same `rebased`)
+ * keeps its keys' array and appends the new rows' keys to it.
  */
-function useRowKeys<T>(list: readonly T[], rowKey: (item: T, index: number) => Key): readonly Key[] {
-  const [last] = useState(() => ({ list: [] as readonly T[], keys: [] as readonly Key[], rowKey }));
+function useRowKeys<T>(
+  list: readonly T[],
+  rowKey: (item: T, index: number) => Key,
+  revision: number | undefined,
+  rebased: number | undefined,
+): readonly Key[] {
+  const [last] = useState(() => ({ list: [] as readonly T[], keys: [] as Key[], rowKey, rebased }));
+  const length = list.length;
   return useMemo(() => {
     const same = last.rowKey === rowKey;
-    const keys = list.map((item, i) => (same && last.list[i] === item ? last.keys[i] : rowKey(item, i)));
-    Object.assign(last, { list, keys, rowKey });
-    return keys;
-  }, [last, list, rowKey]);
+    if (same && last.list === list && last.rebased === rebased && length >= last.keys.length) {
+      for (let i = last.keys.length; i < length; i++) last.keys.push(rowKey(list[i], i));
+    } else {
+      const before = last.list;
+      // A list changed in place holds other records at the same places: every key again.
+      const reuse = same && before !== list;
+      last.keys = list.map((item, i) => (reuse && before[i] === item ? last.keys[i] : rowKey(item, i)));
+    }
+    Object.assign(last, { list, rowKey, rebased });
+    return last.keys;
+    // `revision` and the length tell a list that changed in place.
+  }, [last, list, rowKey, revision, rebased, length]); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
 /**
