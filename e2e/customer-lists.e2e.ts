@@ -182,11 +182,13 @@ test.describe('at phone size, under a failing back end', () => {
     const all = customers.locator('[data-tab="customers_all"]');
     const list = all.locator('.paged-list');
     await expect(list).toHaveAttribute('data-rows', '10');
-    await request.post('/__test__/fault', { data: { method: 'GET', path: '/api/Customer', times: 1, status: 500 } });
+    // Failing until cleared: the end of the scroll may ask once more by itself.
+    await request.post('/__test__/fault', { data: { method: 'GET', path: '/api/Customer', status: 500 } });
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     const row = all.getByTestId('paged-list-failed');
     await expect(row).toContainText('API request failed');
     await expect(all.getByTestId('paged-list-more')).toHaveCount(0);
+    await request.delete('/__test__/fault');
     await row.getByRole('button', { name: 'Retry' }).click();
     await expect(list).toHaveAttribute('data-rows', '20');
   });
