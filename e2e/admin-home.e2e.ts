@@ -158,3 +158,75 @@ test.describe('the staff member', () => {
     await expect(tab(page, 'home')).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+test.describe('the dashboard figures', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a figure whose read failed shows a dash and Retry, never "Rs. 0" or "0"', async ({ page, request }) => {
+    await request.post('/__test__/fault', { data: { method: 'GET', path: '/api/ActiveCustomerCount', times: 1, status: 500 } });
+    await request.post('/__test__/fault', {
+      data: { method: 'GET', path: '/api/TodayReceiverPendingsCount', times: 1, status: 200, body: '{"totalAmount":"lots"}' },
+    });
+    await signIn(page, 'admin', 'admin123');
+    await expect(home(page)).toBeVisible();
+    const figure = (name: string) => page.locator(`[data-figure="${name}"]`);
+    await expect(figure('todayVerified')).toHaveText(`Rs. ${await seeded(request, 'TodayReceiverVerifiedsCount')}`);
+    await expect(figure('activeCustomer')).toHaveText('—');
+    await expect(figure('todayPending')).toHaveText('—');
+    await expect(home(page).getByText('Rs. 0', { exact: true })).toHaveCount(0);
+    await page.locator('[data-retry="activeCustomer"]').click();
+    await expect(figure('activeCustomer')).toHaveText(String(await seeded(request, 'ActiveCustomerCount')));
+    await page.locator('[data-retry="todayPending"]').click();
+    await expect(figure('todayPending')).toHaveText(`Rs. ${await seeded(request, 'TodayReceiverPendingsCount')}`);
+    // Retry is the button's own: the card under it stayed on the home page.
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('[data-retry]')).toHaveCount(0);
+  });
+});
+
+test.describe('the statistics card on a tablet held sideways', () => {
+  for (const size of [
+    { width: 1366, height: 1024 },
+    { width: 1366, height: 768 },
+  ]) {
+    test(`keeps its rows apart at ${size.width} × ${size.height}`, async ({ page, request }) => {
+      await page.setViewportSize(size);
+      await signIn(page, 'admin', 'admin123');
+      await expect(home(page)).toBeVisible();
+      await expect(page.locator('[data-figure="currentMonthVerified"]')).toHaveText(
+        `Rs. ${await seeded(request, 'CurrentMonthReceivedVerifiedsCount')}`,
+      );
+      const card = page.locator('.stats-card--first');
+      const boxes = await card.evaluate((el) => {
+        const box = (node: Element | null) => {
+          const r = node!.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom };
+        };
+        return {
+          card: box(el),
+          upper: box(el.querySelector('.stats-upper')),
+          rows: Array.from(el.querySelectorAll('.stats-row')).map((row) => ({
+            row: box(row),
+            label: box(row.querySelector('.stats-label')),
+            value: box(row.querySelector('.stats-value')),
+          })),
+          figures: Array.from(el.querySelectorAll('.stats-figure')).map(box),
+        };
+      });
+      // The upper block keeps room for its figures, and each row sits below the last, inside the card.
+      expect(boxes.upper.bottom - boxes.upper.top).toBeGreaterThan(60);
+      for (const figure of boxes.figures) expect(figure.bottom).toBeLessThanOrEqual(boxes.upper.bottom + 0.5);
+      let above = boxes.upper.bottom;
+      for (const { row, label, value } of boxes.rows) {
+        expect(row.top).toBeGreaterThanOrEqual(above - 0.5);
+        expect(row.bottom - row.top).toBeGreaterThanOrEqual(49.5);
+        for (const part of [label, value]) {
+          expect(part.top).toBeGreaterThanOrEqual(row.top - 0.5);
+          expect(part.bottom).toBeLessThanOrEqual(row.bottom + 0.5);
+        }
+        above = row.bottom;
+      }
+      expect(above).toBeLessThanOrEqual(boxes.card.bottom + 0.5);
+    });
+  }
+});

@@ -136,3 +136,147 @@ test.describe('the staff member’s customer list', () => {
     await expect(grid.locator('.photo-cell')).toHaveCount(16);
   });
 });
+
+test.describe('at phone size, under a failing back end', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  async function openCustomers(page: Page): Promise<Locator> {
+    await page.locator('[data-screen="AdminPage"]').getByRole('button', { name: 'Customers', exact: true }).click();
+    const customers = screen(page, 'Customers');
+    await expect(customers).toBeVisible();
+    return customers;
+  }
+
+  for (const [name, fault, shown] of [
+    ['a server error', { status: 500 }, 'API request failed'],
+    ['an answer that is no page', { status: 200, body: '{"results":null,"totalCount":0}' }, "The server's answer could not be read"],
+  ] as const) {
+    test(`a first page that fails (${name}) says so with Retry, and Retry loads it`, async ({ page, request }) => {
+      await signIn(page, 'admin', 'admin123');
+      await expect(page.locator('[data-screen="AdminPage"]')).toBeVisible();
+      // The three tabs' first pages.
+      await request.post('/__test__/fault', { data: { method: 'GET', path: '/api/Customer', times: 3, ...fault } });
+      const customers = await openCustomers(page);
+      const all = customers.locator('[data-tab="customers_all"]');
+      const failed = all.locator('[data-fetch-state="failed"]');
+      await expect(failed).toContainText(shown);
+      await expect(failed).not.toContainText(/WireTypeError|subtype|SyntaxError/);
+      await expect(all.getByText('No user found')).toHaveCount(0);
+      await expect(all.getByTestId('customer-skeleton')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await expect(all.locator('.customer-card').first()).toBeVisible();
+    });
+  }
+
+  test('an expired session on the list shows the session-expired screen', async ({ page, request }) => {
+    await signIn(page, 'admin', 'admin123');
+    await expect(page.locator('[data-screen="AdminPage"]')).toBeVisible();
+    await request.post('/__test__/fault', { data: { method: 'GET', path: '/api/Customer', times: 3, status: 401 } });
+    const customers = await openCustomers(page);
+    await expect(customers.getByRole('button', { name: 'Log In' })).toBeVisible();
+  });
+
+  test('a later page that fails shows a row with Retry under the cards, and Retry brings the page', async ({ page, request }) => {
+    await signIn(page, 'admin', 'admin123');
+    const customers = await openCustomers(page);
+    const all = customers.locator('[data-tab="customers_all"]');
+    const list = all.locator('.paged-list');
+    await expect(list).toHaveAttribute('data-rows', '10');
+    // Failing until cleared: the end of the scroll may ask once more by itself.
+    await request.post('/__test__/fault', { data: { method: 'GET', path: '/api/Customer', status: 500 } });
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const row = all.getByTestId('paged-list-failed');
+    await expect(row).toContainText('API request failed');
+    await expect(all.getByTestId('paged-list-more')).toHaveCount(0);
+    await request.delete('/__test__/fault');
+    await row.getByRole('button', { name: 'Retry' }).click();
+    await expect(list).toHaveAttribute('data-rows', '20');
+  });
+});
+
+test.describe('at phone size, nothing is wider than the screen and every spinner ends', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** The widest box on the page, and the document's own scroll width. */
+  const widest = (page: Page) =>
+    page.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      boxes: Math.max(...Array.from(document.querySelectorAll('[data-screen] *')).map((el) => el.getBoundingClientRect().right)),
+    }));
+
+  test('the customers’ tab bar fits, and choosing “In Active” moves nothing sideways', async ({ page }) => {
+    await signIn(page, 'admin', 'admin123');
+    await page.locator('[data-screen="AdminPage"]').getByRole('button', { name: 'Customers', exact: true }).click();
+    const customers = screen(page, 'Customers');
+    await expect(customers.locator('[data-tab="customers_all"] .customer-card').first()).toBeVisible();
+    const tabs = customers.locator('.list-screen__tabs');
+    expect((await tabs.boundingBox())!.x + (await tabs.boundingBox())!.width).toBeLessThanOrEqual(390);
+    const before = (await customers.boundingBox())!.x;
+    await segment(customers, 'In Active').click();
+    await expect(customers.locator('[data-tab="customers_inactive"] .customer-card').first()).toBeVisible();
+    expect((await customers.boundingBox())!.x).toBe(before);
+    expect((await widest(page)).boxes).toBeLessThanOrEqual(390);
+  });
+
+  test('the blacklist’s grid fits three photos to a row and ends its spinners', async ({ page }) => {
+    await signIn(page, 'staff', 'staff123');
+    const staff = page.locator('[data-screen="StaffPage"]');
+    await staff.getByRole('button', { name: 'Black list' }).click();
+    const grid = screen(page, 'BlackList');
+    await expect(grid.locator('.photo-cell img').first()).toBeVisible();
+    const box = (await grid.locator('.photo-grid').boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    // Scrolled to its end, the grid holds every inactive customer of this month and no spinner.
+    const scroller = grid.locator('.photo-grid');
+    for (let i = 0; i < 10 && (await grid.getByTestId('paged-list-more').count()) > 0; i++) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(200);
+    }
+    await expect(grid.getByTestId('paged-list-more')).toHaveCount(0);
+    await expect(grid.locator('ion-spinner')).toHaveCount(0);
+    await expect(grid.locator('.photo-cell')).toHaveCount(12);
+    expect((await widest(page)).page).toBeLessThanOrEqual(390);
+  });
+
+  test('a search focuses its field and ends with its results, no spinner under them', async ({ page }) => {
+    await signIn(page, 'staff', 'staff123');
+    await page.locator('[data-screen="StaffPage"]').getByText('Customers', { exact: true }).click();
+    const list = screen(page, 'CustomersS');
+    await expect(list.locator('[data-tab="tab_0"] .customer-card').first()).toBeVisible();
+    await list.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = list.getByPlaceholder('Search Customer');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('Raza');
+    await page.keyboard.press('Enter');
+    const all = list.locator('[data-tab="tab_0"]');
+    await expect(all.locator('.customer-card').first()).toBeVisible();
+    await expect(all.getByTestId('paged-list-more')).toHaveCount(0);
+    await expect(all.locator('ion-spinner')).toHaveCount(0);
+  });
+});
+
+test.describe('the subscription history at phone size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('stopping a running package asks first; Cancel leaves it on', async ({ page }) => {
+    await signIn(page, 'admin', 'admin123');
+    await page.locator('[data-screen="AdminPage"]').getByRole('button', { name: 'Customers', exact: true }).click();
+    const customers = screen(page, 'Customers');
+    const card = customers.locator('[data-tab="customers_all"] .customer-card').first();
+    await expect(card).toBeVisible();
+    await card.getByRole('button', { name: 'Subscription', exact: true }).click();
+    const history = screen(page, 'SubscriptionInformation');
+    const period = history.locator('.subscription-card').first();
+    await expect(period).toBeVisible();
+    const periods = await history.locator('.subscription-card').count();
+    await period.locator('ion-toggle').click();
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Stop this package?');
+    await expect(question).toContainText('It cannot be switched back on here.');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(history.locator('.subscription-card')).toHaveCount(periods);
+    await expect(period.locator('ion-toggle')).toHaveJSProperty('checked', true);
+    await expect(history.getByText('No Active Packages')).toHaveCount(0);
+  });
+});

@@ -52,18 +52,19 @@ describe('the money figures', () => {
     expect(holder[field]?.totalAmount).toBe(1500);
   });
 
-  // status, body → figure after, notifications, printed line
+  // status, body → figure after, notifications, printed line, marked failed
+  // A failure notifies as well (it used to stay silent): the page must stop drawing the kept value as the answer.
   it.each([
-    ['JSON null keeps the figure', 200, 'null', 700, 2, null],
-    ['{} stores a figure of none', 200, '{}', null, 2, null],
-    ['a fraction is not read', 200, '{"totalAmount": 1500.5}', 700, 1, 'Error updating user: '],
-    ['an array is not read', 200, '[]', 700, 1, 'Error updating user: '],
-    ['not JSON', 200, 'x', 700, 1, 'Error updating user: '],
-    ['401 raises nothing', 401, '', 700, 2, 'Unauthorized: Incorrect username or password.'],
-    ['500', 500, '', 700, 1, 'Internal Server Error: Please try again later.'],
-    ['204', 204, '', 700, 1, 'Failed to update user: 204'],
-  ])('%s, and the read completes normally', async (_name, status, body, after, notifications, line) => {
-    for (const [op, , field] of MONEY) {
+    ['JSON null keeps the figure', 200, 'null', 700, 2, null, false],
+    ['{} stores a figure of none', 200, '{}', null, 2, null, false],
+    ['a fraction is not read', 200, '{"totalAmount": 1500.5}', 700, 2, 'Error updating user: ', true],
+    ['an array is not read', 200, '[]', 700, 2, 'Error updating user: ', true],
+    ['not JSON', 200, 'x', 700, 2, 'Error updating user: ', true],
+    ['401 raises nothing', 401, '', 700, 2, 'Unauthorized: Incorrect username or password.', false],
+    ['500', 500, '', 700, 2, 'Internal Server Error: Please try again later.', true],
+    ['204', 204, '', 700, 2, 'Failed to update user: 204', true],
+  ])('%s, and the read completes normally', async (_name, status, body, after, notifications, line, failed) => {
+    for (const [op, path, field] of MONEY) {
       const holder = new ReportsProviders();
       holder[field] = new PreviousMonthVerifiedsCountModel(700);
       net.reply(status, body);
@@ -72,7 +73,17 @@ describe('the money figures', () => {
       expect(holder[field]?.totalAmount ?? null).toBe(after);
       expect(notes.count).toBe(notifications);
       if (line) expect(console_.lines.some((l) => l.startsWith(line))).toBe(true);
+      expect(holder.failedFigures.has(path)).toBe(failed);
     }
+  });
+
+  it('a new read of a failed figure clears its mark once it succeeds', async () => {
+    const holder = new ReportsProviders();
+    net.reply(500, '').reply(200, '{"totalAmount": 1500}');
+    await holder.getTodayReceiverPendingsCount();
+    expect([...holder.failedFigures]).toEqual(['/api/TodayReceiverPendingsCount']);
+    await holder.getTodayReceiverPendingsCount();
+    expect([holder.failedFigures.size, holder.todayPendingCount?.totalAmount]).toEqual([0, 1500]);
   });
 
   it('a failure to send is printed, not passed on', async () => {

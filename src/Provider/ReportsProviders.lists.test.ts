@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { redacted } from '@/Services/log';
+
 import { countNotifications, holderTestEnv, outcome, TOKEN } from './reports/testSupport';
 import { ReportsProviders } from './ReportsProviders';
 
@@ -76,7 +78,7 @@ describe('getCustomerr', () => {
     expect(answer).not.toBe(holder.customers);
     expect(notes.count).toBe(1);
     expect(env.console.lines).toContain(
-      `[ReportsProviders] getCustomerr() success | page=${args.pageNumber} | search="${args.search ?? ''}" | filter="${args.membershipFilter ?? 'all'}" | results=2 | total=40`,
+      `[ReportsProviders] getCustomerr() success | page=${args.pageNumber} | search=${redacted(args.search ?? '')} | filter="${args.membershipFilter ?? 'all'}" | results=2 | total=40`,
     );
   });
 

@@ -91,6 +91,8 @@ export class ReportsProviders extends ChangeNotifier {
   balanceSessionExpired = false;
   packagesSessionExpired = false;
   activeCountSessionExpired = false;
+  /** The dashboard figures whose last read failed, by path (`DASHBOARD_PATHS`). */
+  failedFigures: ReadonlySet<string> = new Set();
   pendingSessionExpired = false;
   rejectedSessionExpired = false;
   updatePackageSessionExpired = false;
@@ -257,27 +259,27 @@ export class ReportsProviders extends ChangeNotifier {
   }
 
   getTodayReceiverPendingsCount(): Promise<void> {
-    return dashboard.amount(this, '/api/TodayReceiverPendingsCount', (value) => (this.todayPendingCount = value));
+    return dashboard.amount(this, dashboard.DASHBOARD_PATHS.todayPending, (value) => (this.todayPendingCount = value));
   }
 
   getTodayReceiverVerifiedsCount(): Promise<void> {
-    return dashboard.amount(this, '/api/TodayReceiverVerifiedsCount', (value) => (this.todayVerifiedCount = value));
+    return dashboard.amount(this, dashboard.DASHBOARD_PATHS.todayVerified, (value) => (this.todayVerifiedCount = value));
   }
 
   getCurrentMonthReceivedPendingsCount(): Promise<void> {
-    return dashboard.amount(this, '/api/CurrentMonthReceivedPendingsCount', (value) => (this.currentMonthPendingCount = value));
+    return dashboard.amount(this, dashboard.DASHBOARD_PATHS.currentMonthPending, (value) => (this.currentMonthPendingCount = value));
   }
 
   getCurrentMonthReceivedVerifiedsCount(): Promise<void> {
-    return dashboard.amount(this, '/api/CurrentMonthReceivedVerifiedsCount', (value) => (this.currentMonthVerifiedCount = value));
+    return dashboard.amount(this, dashboard.DASHBOARD_PATHS.currentMonthVerified, (value) => (this.currentMonthVerifiedCount = value));
   }
 
   getPreviousMonthPeCount(): Promise<void> {
-    return dashboard.amount(this, '/api/PreviousMonthPendingCount', (value) => (this.previousMonthPendingCount = value));
+    return dashboard.amount(this, dashboard.DASHBOARD_PATHS.previousMonthPending, (value) => (this.previousMonthPendingCount = value));
   }
 
   getPreviousMonthVeCount(): Promise<void> {
-    return dashboard.amount(this, '/api/PreviousMonthVerifiedsCount', (value) => (this.previousMonthVerifiedCount = value));
+    return dashboard.amount(this, dashboard.DASHBOARD_PATHS.previousMonthVerified, (value) => (this.previousMonthVerifiedCount = value));
   }
 
   // --- report reads (reports/reportQueries) -----------------------------------

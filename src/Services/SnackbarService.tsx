@@ -15,6 +15,23 @@ export interface SnackbarMessage {
 }
 
 /**
+ * A snack bar's look where a screen gives its own: an Ionic colour (null for
+ * the default background), and how long it stays in milliseconds.
+ */
+export interface SnackStyle {
+  color?: string | null;
+  duration?: number;
+}
+
+function styled(color: string, style: SnackStyle): { color?: string; durationMs?: number } {
+  const shown = style.color === undefined ? color : (style.color ?? undefined);
+  return {
+    ...(shown === undefined ? {} : { color: shown }),
+    ...(style.duration === undefined ? {} : { durationMs: style.duration }),
+  };
+}
+
+/**
  * Holds the key of the application's snack-bar host: the message on screen.
  * A new message replaces the one shown, so each is seen when its cause happens.
  */
@@ -31,12 +48,14 @@ export class SnackbarService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  success(message: string, durationMs?: number): void {
-    this.show(message, durationMs === undefined ? { color: 'success' } : { color: 'success', durationMs });
+  /** Green unless `style` names another colour; `style.duration` in milliseconds (3 s when not given). */
+  success(message: string, style: SnackStyle = {}): void {
+    this.show(message, styled('success', style));
   }
 
-  error(message: string, durationMs?: number): void {
-    this.show(message, durationMs === undefined ? { color: 'danger' } : { color: 'danger', durationMs });
+  /** Red unless `style` names another colour; `style.duration` in milliseconds (3 s when not given). */
+  error(message: string, style: SnackStyle = {}): void {
+    this.show(message, styled('danger', style));
   }
 
   /** @internal the host calls this when a message has left the screen. */

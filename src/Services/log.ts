@@ -35,3 +35,11 @@ export function setLogSink(next: LogSink): () => void {
     sink = previous;
   };
 }
+
+/**
+ * A text the user typed (a search), as log lines show it: its length only,
+ * since it may be a customer's name or number. An empty text stays "".
+ */
+export function redacted(text: string): string {
+  return text === '' ? '""' : `"<redacted, ${text.length} chars>"`;
+}

@@ -149,13 +149,13 @@ describe('the paged list', () => {
   });
 
   it('over search results asks for no page and shows the failure of a search', async () => {
-    const { pager, asked } = pagerOf(30);
+    const { pager, asked } = pagerOf(30, 20);
     await pager.fetchInitialData('tab_0');
-    const results = pager.items.slice(0, 8);
+    const results = pager.items.slice(0, 18);
     showList({ pager, rows: results, loadMore: false });
-    await waitFor(() => expect(rows()).toHaveLength(8));
-    // The pager still has pages: the loading row stays below the results.
-    expect(loadingRow()).not.toBeNull();
+    await waitFor(() => expect(rows()).toHaveLength(18));
+    // The pager still has pages, but none is asked for under results: no loading row that nothing would end.
+    expect(loadingRow()).toBeNull();
     await scrollToGap(0);
     expect(asked).toEqual([1]);
     cleanup();
@@ -206,7 +206,9 @@ describe('a list too short to scroll', () => {
     await new Promise((r) => setTimeout(r, 300));
     // At most the one page after the first; never a loop of failing asks.
     expect(calls).toBeLessThanOrEqual(2);
-    expect(loadingRow()).not.toBeNull();
+    // The failed page shows as a row with Retry where the loading row was (it used to spin on).
+    await waitFor(() => expect(document.querySelector('[data-testid="paged-list-failed"]')?.textContent).toContain('Error: down'));
+    expect(loadingRow()).toBeNull();
   });
 });
 

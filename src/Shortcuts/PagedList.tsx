@@ -7,11 +7,13 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, type Key, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
 import { type ChangeNotifier, useListenable } from '@/Provider/ChangeNotifier';
 import { logWarn } from '@/Services/log';
 
 import type { PageRead } from './pageRead';
-import { ReadView } from './ReadView';
+import { FailedLine, failureText, ReadView } from './ReadView';
+import { isSessionExpired } from './useSubmit';
 
 import './PagedList.css';
 
@@ -20,6 +22,12 @@ export type Pager<T> = ChangeNotifier & {
   readonly items: readonly T[];
   readonly isLoading: boolean;
   readonly hasMore: boolean;
+  /** Raised whenever `items` changes, for a pager whose list grows in place (a new page costs only its own rows). */
+  readonly revision?: number;
+  /** Raised by the changes of such a list that are not rows added at its end (a reset, a replaced row). */
+  readonly rebased?: number;
+  /** The failure of the last page asked for, null once a page came; the same page is asked for again. */
+  readonly error?: unknown;
   fetchMoreData(mode: string): Promise<void>;
 };
 
@@ -31,7 +39,7 @@ export interface PagedListProps<T> {
   rowKey: (item: T, index: number) => Key;
   /** The rows to show instead of the pager's (search results, a filtered list). */
   rows?: readonly T[];
-  /** False stops asking for pages (while search results are shown); the loading row still follows `hasMore`. */
+  /** False stops asking for pages (while search results are shown), and so shows no loading row. */
   loadMore?: boolean;
   /** A scroll that ends less than this far above the end asks for the next page. */
   loadMoreWithin?: number;
@@ -43,8 +51,10 @@ export interface PagedListProps<T> {
   empty?: ReactNode;
   emptyText?: string;
   emptyIcon?: string;
-  /** A failure the screen knows of (a failed search); the pager itself keeps its failures quiet. */
+  /** A failure the screen knows of (a failed search); a failed page of the pager shows on its own. */
   error?: unknown;
+  /** Given with `error`, its failed state offers "Retry" (a failed search searches again). */
+  onRetryError?: () => void;
   failedText?: string | ((error: unknown) => string);
   /** Lists longer than this draw only the rows near the viewport. */
   virtualizeAfter?: number;
@@ -76,10 +86,17 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const { pager, rows, loading, empty, emptyText, emptyIcon, error, failedText } = props;
   useListenable(pager);
   const shown = rows ?? pager.items;
-  const trailing = pager.hasMore;
+  // A page that failed is the pager's only while it pages; search results are the screen's.
+  const pageError = props.loadMore !== false && pager.error !== undefined && pager.error !== null ? pager.error : null;
+  // No loading row under rows that ask for no pages (search results): nothing would end it.
+  const trailing = props.loadMore !== false && pager.hasMore;
+
+  if (pageError !== null && isSessionExpired(pageError)) return <SessionExpired />;
+  const retry = () => void pager.fetchMoreData(props.mode);
 
   let read: PageRead<readonly T[]>;
   if (error !== undefined && error !== null) read = { status: 'failed', error };
+  else if (pageError !== null && shown.length === 0) read = { status: 'failed', error: pageError };
   else if (loading !== undefined && pager.isLoading && shown.length === 0) read = { status: 'waiting' };
   else read = { status: 'done', value: shown };
   const hasEmptyView = empty !== undefined || emptyText !== undefined || emptyIcon !== undefined;
@@ -89,14 +106,38 @@ export function PagedList<T>(props: PagedListProps<T>) {
       read={read}
       loading={loading}
       failedText={failedText}
+      onRetry={error !== undefined && error !== null ? props.onRetryError : retry}
       empty={empty}
       emptyText={emptyText}
       emptyIcon={emptyIcon}
       // Empty once nothing more can come for these rows: the screen's own rows, or a pager at its end.
       isEmpty={(list) => hasEmptyView && list.length === 0 && (rows !== undefined || !trailing)}
     >
-      {(list) => <Scroller {...props} list={list} trailing={trailing} />}
+      {(list) => (
+        <Scroller
+          {...props}
+          list={list}
+          revision={rows === undefined ? pager.revision : undefined}
+          rebased={rows === undefined ? pager.rebased : undefined}
+          trailing={trailing}
+          failedRow={pageError !== null && <FailedRow text={failedLine(pageError, failedText)} onRetry={retry} />}
+        />
+      )}
     </ReadView>
+  );
+}
+
+function failedLine(error: unknown, failedText: PagedListProps<unknown>['failedText']): string {
+  if (typeof failedText === 'function') return failedText(error);
+  return failedText ?? `Error: ${failureText(error)}`;
+}
+
+/** In place of the loading row when the next page failed. */
+function FailedRow({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="paged-list__failed" data-testid="paged-list-failed">
+      <FailedLine text={text} onRetry={onRetry} />
+    </div>
   );
 }
 
@@ -116,7 +157,16 @@ function Scroller<T>({
   virtualizeAfter = VIRTUALIZE_AFTER,
   rowHeight = 96,
   className,
-}: PagedListProps<T> & { list: readonly T[]; trailing: boolean }) {
+  failedRow,
+  revision,
+  rebased,
+}: PagedListProps<T> & {
+  list: readonly T[];
+  revision: number | undefined;
+  rebased: number | undefined;
+  trailing: boolean;
+  failedRow: ReactNode;
+}) {
   // Kept in state: the rows and the refresher need the element once it exists.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // The scroll handler reads the latest props without being attached again.
@@ -127,12 +177,22 @@ function Scroller<T>({
 
   useEffect(() => {
     if (!scroller) return;
-    const onScrollEnd = () => {
+    // Checked as the scroll moves, not once it has settled: "scrollend" comes about 100 ms
+    // after the last movement, and the next page's request would wait for it.
+    // After a failed page only a finished scroll asks again, once per gesture, beside the row's Retry.
+    const check = (settled: boolean) => {
       const { pager: p, mode: m, loadMore: on, loadMoreWithin: within } = latest.current;
-      if (on && extentAfter(scroller) < within) void p.fetchMoreData(m);
+      if (!on || p.isLoading || !p.hasMore || (!settled && p.error)) return;
+      if (extentAfter(scroller) < within) void p.fetchMoreData(m);
     };
+    const onScroll = () => check(false);
+    const onScrollEnd = () => check(true);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('scrollend', onScrollEnd);
-    return () => scroller.removeEventListener('scrollend', onScrollEnd);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scrollend', onScrollEnd);
+    };
   }, [scroller]);
 
   // A list too short to scroll never ends a scroll: it asks for the next page itself,
@@ -143,6 +203,15 @@ function Scroller<T>({
   // layout of the new rows on every page, before the frame that draws them.
   const busy = pager.isLoading;
   const overflowsAt = useRef(Number.POSITIVE_INFINITY);
+  // A screen pushed onto the stack is laid out only once it shows: until then the scroller has no
+  // height, and the check below must run again when it gets one.
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!scroller) return;
+    const observer = new ResizeObserver(() => setHeight(scroller.clientHeight));
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
   useEffect(() => {
     if (!scroller || !loadMore || !trailing || busy || filledAt.get(pager) === list.length) return;
     if (list.length >= overflowsAt.current) return;
@@ -152,7 +221,7 @@ function Scroller<T>({
     } else if (scroller.clientHeight > 0) {
       overflowsAt.current = list.length;
     }
-  }, [scroller, loadMore, trailing, busy, list.length, pager, mode]);
+  }, [scroller, height, loadMore, trailing, busy, list.length, pager, mode]);
 
   const count = list.length + (trailing ? 1 : 0);
   return (
@@ -165,10 +234,21 @@ function Scroller<T>({
       >
         {count > virtualizeAfter
           ? // Drawn once the scroller exists: the rows follow its size and position.
-            scroller && <VirtualRows scroller={scroller} list={list} renderRow={renderRow} rowKey={rowKey} rowHeight={rowHeight} />
+            scroller && (
+              <VirtualRows
+                scroller={scroller}
+                list={list}
+                count={list.length}
+                revision={revision}
+                rebased={rebased}
+                renderRow={renderRow}
+                rowKey={rowKey}
+                rowHeight={rowHeight}
+              />
+            )
           : list.map((item, i) => <Fragment key={rowKey(item, i)}>{renderRow(item, i)}</Fragment>)}
         {/* Outside the drawn window, so it is not built again (a custom element) each time the end comes into view. */}
-        {trailing && <LoadingRow />}
+        {failedRow || (trailing && <LoadingRow />)}
       </div>
     </>
   );
@@ -198,24 +278,32 @@ const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
 function VirtualRowsOf<T>({
   scroller,
   list,
+  count,
+  revision,
+  rebased,
   renderRow,
   rowKey,
   rowHeight,
 }: {
   scroller: HTMLDivElement;
   list: readonly T[];
+  /** With `revision`, what tells a list that grew or changed in place from the one drawn before. */
+  count: number;
+  revision: number | undefined;
+  rebased: number | undefined;
   renderRow: (item: T, index: number) => ReactNode;
   rowKey: (item: T, index: number) => Key;
   rowHeight: number;
 }) {
-  const keys = useRowKeys(list, rowKey);
+  const keys = useRowKeys(list, rowKey, revision, rebased);
   // The same function while the keys stay: a new one makes the virtualizer measure out every row again.
+  // A list grown in place keeps its keys' array, grown with it.
   const getItemKey = useCallback((i: number) => keys[i], [keys]);
   // The rows below the window, down to the list's end, are drawn ahead after the frame that shows the page:
   // a new page then draws only the rows in view, and the scroll to them finds them built.
   const [drawnTo, setDrawnTo] = useState(-1);
   const virtualizer = useVirtualizer({
-    count: list.length,
+    count,
     getScrollElement: () => scroller,
     // Where the list already is: the rows drawn in full until now scrolled it, and it must not jump to the top.
     initialOffset: () => scroller.scrollTop,
@@ -265,15 +353,31 @@ function VirtualRowsOf<T>({
 /**
  * The rows' keys, worked out again only for rows that are not the very records
  * of the last list: a new page adds its own rows' keys, not all of them again.
+ * A list that only grew in place since (the same array, the same `rebased`)
+ * keeps its keys' array and appends the new rows' keys to it.
  */
-function useRowKeys<T>(list: readonly T[], rowKey: (item: T, index: number) => Key): readonly Key[] {
-  const [last] = useState(() => ({ list: [] as readonly T[], keys: [] as readonly Key[], rowKey }));
+function useRowKeys<T>(
+  list: readonly T[],
+  rowKey: (item: T, index: number) => Key,
+  revision: number | undefined,
+  rebased: number | undefined,
+): readonly Key[] {
+  const [last] = useState(() => ({ list: [] as readonly T[], keys: [] as Key[], rowKey, rebased }));
+  const length = list.length;
   return useMemo(() => {
     const same = last.rowKey === rowKey;
-    const keys = list.map((item, i) => (same && last.list[i] === item ? last.keys[i] : rowKey(item, i)));
-    Object.assign(last, { list, keys, rowKey });
-    return keys;
-  }, [last, list, rowKey]);
+    if (same && last.list === list && last.rebased === rebased && length >= last.keys.length) {
+      for (let i = last.keys.length; i < length; i++) last.keys.push(rowKey(list[i], i));
+    } else {
+      const before = last.list;
+      // A list changed in place holds other records at the same places: every key again.
+      const reuse = same && before !== list;
+      last.keys = list.map((item, i) => (reuse && before[i] === item ? last.keys[i] : rowKey(item, i)));
+    }
+    Object.assign(last, { list, rowKey, rebased });
+    return last.keys;
+    // `revision` and the length tell a list that changed in place.
+  }, [last, list, rowKey, revision, rebased, length]); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
 /**

@@ -4,6 +4,9 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 
+import { isUnreadableAnswer, UNREADABLE_ANSWER } from '@/Models/wire/json';
+import { logWarn } from '@/Services/log';
+
 import type { PageRead } from './pageRead';
 
 import './ReadView.css';
@@ -20,6 +23,8 @@ export interface ReadViewProps<T> {
   failed?: ReactNode;
   /** The failure line; by default "Error: " and the error's text. */
   failedText?: string | ((error: unknown) => string);
+  /** Given, the failed state offers "Retry", which calls it. */
+  onRetry?: () => void;
   /** Shown in place of the empty view. */
   empty?: ReactNode;
   emptyText?: string;
@@ -36,8 +41,25 @@ export interface ReadViewProps<T> {
  * message for a plain Error.
  */
 export function failureText(error: unknown): string {
+  if (isUnreadableAnswer(error)) {
+    // The decoder's own words mean nothing to the gym's staff; the log keeps them.
+    logWarn(`⚠️ Unreadable answer: ${error instanceof Error ? error.toString() : String(error)}`);
+    return UNREADABLE_ANSWER;
+  }
   if (error instanceof Error) return error.name === 'Error' ? error.message : error.toString();
   return String(error);
+}
+
+/** A failure's text with its "Retry" button (the read view's failed state, a list's failed row). */
+export function FailedLine({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="read-view__failed" role="alert">
+      <span className="read-view__failed-text">{text}</span>
+      <button type="button" className="read-view__retry" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
 }
 
 function lengthZero(value: unknown): boolean {
@@ -62,6 +84,7 @@ export function ReadView<T>({
   emptyText,
   emptyIcon,
   isEmpty,
+  onRetry,
   className = 'read-view',
 }: ReadViewProps<T>) {
   const state = readStateOf(read, isEmpty);
@@ -77,7 +100,8 @@ export function ReadView<T>({
       if (failed !== undefined) return <>{failed}</>;
       const error = read.status === 'failed' ? read.error : null;
       const text = typeof failedText === 'function' ? failedText(error) : (failedText ?? `Error: ${failureText(error)}`);
-      return box(text);
+      if (!onRetry) return box(text);
+      return box(<FailedLine text={text} onRetry={onRetry} />);
     }
     case 'none':
       return box('No data available.');

@@ -46,6 +46,8 @@ describe('customer field checks', () => {
     ['an e-mail ending in 5 letters', { email: 'ali@example.abcde' }, { email: 'Please enter a valid Email' }],
     ['an e-mail in capitals', { email: 'ALI@EXAMPLE.PK' }, {}],
     ['no gender', { gender: '' }, { gender: 'Please select a Gender' }],
+    ['a stored gender in lower case', { gender: 'male' }, { gender: 'Please select a Gender' }],
+    ['a stored gender with a blank', { gender: 'Female ' }, { gender: 'Please select a Gender' }],
     ['an over-long last name', { lastName: 'x'.repeat(51) }, { lastName: 'Last Name is too long (at most 50 characters)' }],
     ['an over-long address', { address: 'x'.repeat(251) }, { address: 'Address is too long (at most 250 characters)' }],
   ])('%s', (_name, change, expected) => {

@@ -52,7 +52,8 @@ export function customerErrors(texts: CustomerTexts, { firstNameRequired = true 
   if (texts.address === '') errors.address = 'Please enter Address';
   else if (texts.address.length < 4) errors.address = 'incorrect full Address!';
   else if (texts.address.length > MAX_ADDRESS) errors.address = tooLong('Address', MAX_ADDRESS);
-  if (texts.gender === '') errors.gender = 'Please select a Gender';
+  // Only a choice of the drop-down counts: a stored "male" shows no choice there, so it asks for one.
+  if (!GENDERS.some((g) => g.value === texts.gender)) errors.gender = 'Please select a Gender';
   return errors;
 }
 

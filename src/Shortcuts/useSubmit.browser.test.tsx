@@ -152,7 +152,7 @@ describe('the submit hook', () => {
 
   it('shows its snack bars for the given time and, when asked, on the plain background', async () => {
     const show = vi.spyOn(snackbarProvider(), 'show');
-    showForm(() => Promise.reject(new SubmitFailure('Failed to add')), { duration: 2000, failureLook: 'plain' });
+    showForm(() => Promise.reject(new SubmitFailure('Failed to add')), { snack: { failure: { color: null, duration: 2000 } } });
     fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
     await waitFor(() => expect(show).toHaveBeenCalledWith('Failed to add', { durationMs: 2000 }));
   });

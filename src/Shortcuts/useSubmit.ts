@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { unclearReason } from '@/platform/unclearOutcome';
 import { log, logWarn } from '@/Services/log';
-import { snackbarProvider } from '@/Services/SnackbarService';
+import { snackbarProvider, type SnackStyle } from '@/Services/SnackbarService';
 
 import { failureText } from './ReadView';
 
@@ -40,6 +40,11 @@ export interface SubmitOptions<R> {
   expired?: () => boolean;
   /** Work after the green snack bar, still busy (a re-read, closing the screen); its failure counts as the action's. */
   then?: (result: R) => unknown;
+  /**
+   * The snack bars' colour and duration (milliseconds) where the screen gives
+   * its own (`color: null` keeps the default background); green / red for 3 s otherwise.
+   */
+  snack?: { success?: SnackStyle; failure?: SnackStyle };
   /** Names the action in the log line of an unexpected failure ("⚠️ <name> failed: <error>"). */
   logAs?: string;
   /**
@@ -49,11 +54,6 @@ export interface SubmitOptions<R> {
    * the create may have changed, and the form stays as it is.
    */
   unclear?: { text: string; reload: () => unknown };
-  /** How long the snack bars stay, in ms; the host's default when absent. */
-  duration?: number;
-  /** The snack bars' looks: "plain" keeps the default background (the green success and red failure otherwise). */
-  successLook?: 'green' | 'plain';
-  failureLook?: 'red' | 'plain';
 }
 
 export interface Submit<A extends unknown[]> {
@@ -70,12 +70,9 @@ export interface Submit<A extends unknown[]> {
 /** An unclear outcome asks the user to look before trying again: it stays long enough to be read. */
 const UNCLEAR_MS = 6000;
 
-function showBar(text: string, color: 'success' | 'danger' | undefined, durationMs: number | undefined): void {
-  const bars = snackbarProvider();
-  const timed = durationMs === undefined ? [] : [durationMs];
-  if (color === 'success') bars.success(text, ...timed);
-  else if (color === 'danger') bars.error(text, ...timed);
-  else bars.show(text, durationMs === undefined ? {} : { durationMs });
+function showBar(text: string, kind: 'success' | 'failure', style: SnackStyle = {}): void {
+  if (kind === 'success') snackbarProvider().success(text, style);
+  else snackbarProvider().error(text, style);
 }
 
 /** The reload after an unclear outcome; its own failure is logged and shows on the list it reloads. */
@@ -112,7 +109,7 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
         return;
       }
       const text = typeof o.success === 'function' ? o.success(result) : o.success;
-      if (text) showBar(text, o.successLook === 'plain' ? undefined : 'success', o.duration);
+      if (text) showBar(text, 'success', o.snack?.success);
       await o.then?.(result);
     } catch (failure) {
       if (sessionGone(failure)) {
@@ -130,7 +127,8 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
         text = typeof o.failure === 'function' ? o.failure(failure) : (o.failure ?? failureText(failure));
       }
       setError(text);
-      showBar(text, unclear || o.failureLook === 'plain' ? undefined : 'danger', unclear ? UNCLEAR_MS : o.duration);
+      // An unclear outcome is no refusal: plain, and long enough to read what to check.
+      showBar(text, 'failure', unclear ? { color: null, duration: UNCLEAR_MS } : o.snack?.failure);
       if (unclear) await reloadAfterUnclear(unclear.reload);
     } finally {
       running.current = false;

@@ -4,6 +4,7 @@ import { decodeBase64, encodeBase64 } from './base64';
 import { DateTime } from './DateTime';
 import {
   asMap,
+  isUnreadableAnswer,
   type JsonMap,
   lenientDate,
   optBool,
@@ -192,5 +193,29 @@ describe('containers', () => {
     expect(() => readList(JSON.parse('[{"id": 1}, 5]'), read)).toThrow(WireTypeError);
     expect(() => readList(JSON.parse('[{"id": 1}, {"id": 1.5}]'), read)).toThrow(WireTypeError);
     expect(() => readList(JSON.parse('{"id": 1}'), read)).toThrow(WireTypeError);
+  });
+});
+
+describe('isUnreadableAnswer', () => {
+  const wire = new WireTypeError('results', 'List<dynamic>', null);
+  it.each([
+    ['a wrong JSON type', wire, true],
+    [
+      'text that is no JSON',
+      (() => {
+        try {
+          JSON.parse('<html>');
+        } catch (e) {
+          return e;
+        }
+      })(),
+      true,
+    ],
+    ["a wrong type wrapped in an operation's text", new Error(`Exception: ${wire.toString()}`), true],
+    ['a refusal', new Error('API request failed: boom'), false],
+    ['an expired session', new Error('Your session has expired'), false],
+    ['no connection', new TypeError('Failed to fetch'), false],
+  ])('%s', (_name, error, unreadable) => {
+    expect(isUnreadableAnswer(error)).toBe(unreadable);
   });
 });

@@ -191,3 +191,16 @@ export function reqList(map: JsonMap, key: string): unknown[] {
   if (v === undefined || v === null) throw new WireTypeError(key, 'List<dynamic>', null);
   return asList(v, key);
 }
+
+/** What the user reads when a reply could not be turned into records; the detail goes to the log. */
+export const UNREADABLE_ANSWER = "The server's answer could not be read";
+
+// A decoding failure that an operation wrapped into its own text keeps the original's printed form.
+const DECODING_TEXT = /\b(WireTypeError|SyntaxError)\b|is not a subtype of type|is not valid JSON|Unexpected token|Unexpected end of JSON/;
+
+/** Whether `error` says that a reply could not be read (not JSON, or the wrong JSON type for its record). */
+export function isUnreadableAnswer(error: unknown): boolean {
+  if (error instanceof WireTypeError || error instanceof SyntaxError) return true;
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return DECODING_TEXT.test(text);
+}

@@ -4,7 +4,7 @@
  * kept lists (active, inactive, all inactive, inactive since today) and the
  * terminal's check-ins.
  */
-import { buildUrl } from '@/API/request';
+import { buildUrl, type QueryPairs } from '@/API/request';
 import type { Notifying } from '@/API/unauthorized';
 import { config } from '@/config';
 import { AttendanceLog } from '@/Models/Attendance/AttendanceLogModel';
@@ -15,7 +15,7 @@ import {
   Inactivecustomermodel,
   Inactivetodaycustomermodel,
 } from '@/Models/CustomerModel';
-import { log, logDebug } from '@/Services/log';
+import { log, logDebug, redacted } from '@/Services/log';
 
 import { readPageInto } from './paging';
 import { errorText } from './replies';
@@ -43,7 +43,7 @@ export function getCustomerr(
   { membershipFilter = 'all', pageNumber = 1, search = '' }: CustomerPageArgs,
 ): Promise<CustomerModel[]> {
   const path = '/api/Customer';
-  const head = `page=${pageNumber} | search="${search}" | filter="${membershipFilter}"`;
+  const head = `page=${pageNumber} | search=${redacted(search)} | filter="${membershipFilter}"`;
   return readPageInto(h, {
     path,
     pageNumber,
@@ -53,14 +53,14 @@ export function getCustomerr(
     // A search's results are the searching screen's own: the kept list other screens read stays as it was.
     list: membershipFilter === 'all' && search === '' ? { get: () => h.customers, set: (list) => (h.customers = list) } : undefined,
     on: {
-      send: (query) => log(`[ReportsProviders] getCustomerr() | ${head} | url=${buildUrl(config.apiBaseUrl, path, query)}`),
+      send: (query) => log(`[ReportsProviders] getCustomerr() | ${head} | url=${buildUrl(config.apiBaseUrl, path, withoutSearch(query))}`),
       read: (page) =>
         log(`[ReportsProviders] getCustomerr() success | ${head} | results=${page.records.length} | total=${page.totalCount}`),
       kept: (page) => logDebug('[ReportsProviders] getCustomerr() reply', page),
       unauthorized: () => log(`[ReportsProviders] getCustomerr() unauthorized | ${head}`),
       refused: (res) => log(`[ReportsProviders] getCustomerr() failed | status=${res.status} | body=${res.text}`),
       failed: (error) =>
-        log(`[ReportsProviders] getCustomerr() exception | page=${pageNumber} | search="${search}" | error=${errorText(error)}`),
+        log(`[ReportsProviders] getCustomerr() exception | page=${pageNumber} | search=${redacted(search)} | error=${errorText(error)}`),
     },
   });
 }
@@ -143,4 +143,9 @@ export async function getAttendanceLog(
     notifyFirst: true,
   });
   return h.attendanceLogs;
+}
+
+/** The query as the log shows it: a search text may be a customer's name or number. */
+function withoutSearch(query: QueryPairs): QueryPairs {
+  return query.map(([key, value]) => (key === 'search' ? ([key, 'redacted'] as const) : ([key, value] as const)));
 }

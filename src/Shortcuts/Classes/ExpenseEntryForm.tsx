@@ -34,7 +34,7 @@ export function ExpenseEntryForm({ screen }: { screen: string }) {
       success: 'Expense added successfully',
       failure: 'Failed to add Expense',
       // A refusal keeps the snack bar's default background.
-      failureLook: 'plain',
+      snack: { failure: { color: null } },
       logAs: 'Adding an expense',
       unclear: {
         text: 'The server did not confirm the expense; check the list before adding it again',

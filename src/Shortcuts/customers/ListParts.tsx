@@ -4,7 +4,7 @@ import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ion
 import { arrowBack, closeOutline, filterOutline, personAddOutline, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { log } from '@/Services/log';
+import { log, redacted } from '@/Services/log';
 
 import type { CustomerSearch } from './customerSearch';
 
@@ -58,10 +58,13 @@ export function ListTabs({ labels, selected, onSelect }: { labels: string[]; sel
 /** The search field and, once a search brought results, the e-mail / mobile filter. */
 export function SearchPanel({ search, logAs }: { search: CustomerSearch; logAs?: string }) {
   const submit = () => {
-    if (logAs) log(`[${logAs}] Search submitted from keyboard | value="${search.text.trim()}"`);
+    if (logAs) log(`[${logAs}] Search submitted from keyboard | value=${redacted(search.text.trim())}`);
     void search.run();
   };
   const showFilter = search.searched && !search.searching && search.results.length > 0;
+  // The panel opens to be typed in.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
   return (
     <div className="list-screen__search">
       <form
@@ -73,6 +76,7 @@ export function SearchPanel({ search, logAs }: { search: CustomerSearch; logAs?:
         }}
       >
         <input
+          ref={field}
           type="search"
           enterKeyHint="search"
           placeholder="Search Customer"
@@ -91,7 +95,7 @@ export function SearchPanel({ search, logAs }: { search: CustomerSearch; logAs?:
             aria-label="Filter by email or phone"
             value={search.filter}
             onChange={(event) => {
-              if (logAs) log(`[${logAs}] Sub-search changed | value="${event.target.value.trim()}"`);
+              if (logAs) log(`[${logAs}] Sub-search changed | value=${redacted(event.target.value.trim())}`);
               search.setFilter(event.target.value);
             }}
           />

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
+import { log, redacted } from '@/Services/log';
 
 export interface CustomerSearch {
   open: boolean;
@@ -23,7 +24,13 @@ export interface CustomerSearch {
   clear(): void;
 }
 
-export function useCustomerSearch(): CustomerSearch {
+/** The screen whose search lines the log gets (the staff list's): its tag and the tab selected. */
+export interface SearchLog {
+  tag: string;
+  tab: string;
+}
+
+export function useCustomerSearch(logAs?: SearchLog): CustomerSearch {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const [filter, setFilter] = useState('');
@@ -35,6 +42,10 @@ export function useCustomerSearch(): CustomerSearch {
   });
   // Each search and each clear starts a new round; an answer of an older round is dropped.
   const round = useRef(0);
+  const logging = useRef(logAs);
+  useEffect(() => {
+    logging.current = logAs;
+  });
   useEffect(
     () => () => {
       round.current++;
@@ -44,10 +55,14 @@ export function useCustomerSearch(): CustomerSearch {
 
   const run = useCallback(async () => {
     const mine = ++round.current;
+    const lines = logging.current;
+    if (lines) log(`[${lines.tag}] Search button pressed | tab=${lines.tab} | query=${redacted(text.trim())}`);
     setState({ searching: true, searched: true, results: [], error: null });
     try {
       const answer = await lookup(ReportsProvidersKey).getCustomerr({ search: text.trim(), membershipFilter: 'all' });
-      if (mine === round.current) setState({ searching: false, searched: true, results: [...answer], error: null });
+      if (mine !== round.current) return;
+      if (lines) log(`[${lines.tag}] Search finished | tab=${lines.tab} | items=${answer.length}`);
+      setState({ searching: false, searched: true, results: [...answer], error: null });
     } catch (error) {
       if (mine === round.current) setState({ searching: false, searched: true, results: [], error });
     }

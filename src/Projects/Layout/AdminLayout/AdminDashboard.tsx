@@ -10,7 +10,7 @@ import type { PageRead } from '@/Shortcuts/pageRead';
 import { ReadView } from '@/Shortcuts/ReadView';
 import { openScreen } from '@/Shortcuts/screens';
 
-import { countText, moneyText } from './dashboardFigures';
+import { countText, type DashboardFigure, FAILED_FIGURE, figureFailed, moneyText, retryFigure } from './dashboardFigures';
 
 import './adminHome.css';
 
@@ -22,24 +22,63 @@ function ShimmerBlock() {
   return <div className="stats-shimmer" data-testid="stats-shimmer" style={{ ...GymAppTheme.cardDecoration }} />;
 }
 
-function Figure({ label, value, name }: { label: string; value: string; name: string }) {
+/** A figure's value, or a dash and "Retry" once its read failed: a failure is never drawn as a zero. */
+function Value({ reports, name, text, bold }: { reports: ReportsProviders; name: DashboardFigure; text: string; bold?: boolean }) {
+  const cls = `stats-value${bold ? ' stats-value--bold' : ''}`;
+  if (!figureFailed(reports, name)) {
+    return (
+      <span className={cls} data-figure={name}>
+        {text}
+      </span>
+    );
+  }
+  return (
+    <span className="stats-failed">
+      <span className={cls} data-figure={name} data-failed="true" aria-label="Not loaded">
+        {FAILED_FIGURE}
+      </span>
+      <button
+        type="button"
+        className="stats-retry"
+        data-retry={name}
+        onClick={(event) => {
+          // The first card opens the payment list; the retry is the button's own.
+          event.stopPropagation();
+          void retryFigure(reports, name);
+        }}
+      >
+        Retry
+      </button>
+    </span>
+  );
+}
+
+function Figure({ label, reports, name, text }: { label: string; reports: ReportsProviders; name: DashboardFigure; text: string }) {
   return (
     <div className="stats-figure">
       <span className="stats-label">{label}</span>
-      <span className="stats-value" data-figure={name}>
-        {value}
-      </span>
+      <Value reports={reports} name={name} text={text} />
     </div>
   );
 }
 
-function Row({ label, value, name, last }: { label: string; value: string; name: string; last?: boolean }) {
+function Row({
+  label,
+  reports,
+  name,
+  text,
+  last,
+}: {
+  label: string;
+  reports: ReportsProviders;
+  name: DashboardFigure;
+  text: string;
+  last?: boolean;
+}) {
   return (
     <div className={`stats-row${last ? '' : ' stats-row--ruled'}`}>
       <span className="stats-label">{label}</span>
-      <span className="stats-value" data-figure={name}>
-        {value}
-      </span>
+      <Value reports={reports} name={name} text={text} />
     </div>
   );
 }
@@ -60,30 +99,37 @@ export function StatisticsArea({ reports }: { reports: ReportsProviders }) {
       >
         <div className="stats-upper">
           <div className="stats-half stats-half--left">
-            <Figure label="Today Pending" value={moneyText(reports.todayPendingCount)} name="todayPending" />
+            <Figure label="Today Pending" reports={reports} name="todayPending" text={moneyText(reports.todayPendingCount)} />
           </div>
           <div className="stats-half stats-half--right">
-            <Figure label="Active Customer" value={countText(reports.activeCustomerCount)} name="activeCustomer" />
+            <Figure label="Active Customer" reports={reports} name="activeCustomer" text={countText(reports.activeCustomerCount)} />
             {/* Always 70 % full, whatever the count. */}
             <div className="stats-progress" role="progressbar" aria-valuenow={70} aria-valuemin={0} aria-valuemax={100}>
               <div className="stats-progress__fill" style={{ width: '70%' }} />
             </div>
           </div>
         </div>
-        <Row label="Today Verified" value={moneyText(reports.todayVerifiedCount)} name="todayVerified" />
-        <Row label="Current Month Pending" value={moneyText(reports.currentMonthPendingCount)} name="currentMonthPending" />
-        <Row label="Current Month Verified" value={moneyText(reports.currentMonthVerifiedCount)} name="currentMonthVerified" last />
+        <Row label="Today Verified" reports={reports} name="todayVerified" text={moneyText(reports.todayVerifiedCount)} />
+        <Row
+          label="Current Month Pending"
+          reports={reports}
+          name="currentMonthPending"
+          text={moneyText(reports.currentMonthPendingCount)}
+        />
+        <Row
+          label="Current Month Verified"
+          reports={reports}
+          name="currentMonthVerified"
+          text={moneyText(reports.currentMonthVerifiedCount)}
+          last
+        />
       </div>
       <div className="stats-card stats-card--second" style={{ ...GymAppTheme.cardDecoration }}>
         <span className="stats-label">Previous Month Verified</span>
-        <span className="stats-value stats-value--bold" data-figure="previousMonthVerified">
-          {moneyText(reports.previousMonthVerifiedCount)}
-        </span>
+        <Value reports={reports} name="previousMonthVerified" text={moneyText(reports.previousMonthVerifiedCount)} bold />
         <div style={{ height: 24 }} />
         <span className="stats-label">Previous Month Pending</span>
-        <span className="stats-value stats-value--bold" data-figure="previousMonthPending">
-          {moneyText(reports.previousMonthPendingCount)}
-        </span>
+        <Value reports={reports} name="previousMonthPending" text={moneyText(reports.previousMonthPendingCount)} bold />
       </div>
     </div>
   );

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, giftOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
 import { ReportsProvidersKey } from '@/Provider/holders';
-import { useHolder } from '@/Provider/registry';
+import { useRegistry } from '@/Provider/registry';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { useHomePageServices } from '@/Services/homeServices';
 import { log } from '@/Services/log';
@@ -17,6 +17,7 @@ import { type HomeTarget, openScreen } from '@/Shortcuts/screens';
 
 import { ToggleTabBar } from '../GuestUserLayout/GuestUserPage';
 import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
+import { dashboardSnapshot } from './dashboardFigures';
 import { SessionExpired } from './SessionExpired';
 
 import './adminHome.css';
@@ -55,7 +56,12 @@ function LinkCard({ label, target }: { label: string; target: HomeTarget }) {
 
 /** The administrator's home page: greeting, dashboard figures, quick actions and the event and social strips. */
 export function AdminPage() {
-  const reports = useHolder(ReportsProvidersKey);
+  const reports = useRegistry().get(ReportsProvidersKey);
+  // Drawn again only when what it shows changed: the customer lists page through the same holder.
+  useSyncExternalStore(
+    (onChange) => reports.addListener(onChange),
+    () => dashboardSnapshot(reports),
+  );
   useHomePageServices();
   // Read again after an event or a link is saved, so the strips show it.
   const events = usePageRead(() => Eventee.getEvent(), useRecordChanges('events'));

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type FirebasePlatform, type RemoteMessage, setFirebase } from '@/platform/firebase';
@@ -94,6 +95,52 @@ afterEach(() => {
 });
 
 describe('AdminPage', () => {
+  it('is not drawn again when the holder notifies without a change to what it shows (a customer list paging)', async () => {
+    routeHome();
+    let commits = 0;
+    renderOnStack(
+      <Profiler id="home" onRender={() => commits++}>
+        <BottomBarM />
+      </Profiler>,
+    );
+    await homeShown();
+    await waitFor(() => expect(document.querySelector('[data-figure="currentMonthVerified"]')?.textContent).toBe('Rs. 4000'));
+    await new Promise((r) => setTimeout(r, 100));
+    const before = commits;
+    const reports = lookup(ReportsProvidersKey);
+    for (let page = 0; page < 20; page++) reports.notifyListeners();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(commits).toBe(before);
+    // A change it shows still draws it.
+    reports.failedFigures = new Set(['/api/TodayReceiverPendingsCount']);
+    reports.notifyListeners();
+    await waitFor(() => expect(document.querySelector('[data-figure="todayPending"]')?.textContent).toBe('—'));
+  });
+
+  it('draws a figure whose read failed as a dash with Retry, never as "Rs. 0" or "0"; Retry reads it again', async () => {
+    const failing = { on: true };
+    const fails = (body: string) => () => (failing.on ? { status: 500, body: '' } : { status: 200, body });
+    harness.net.route('GET', '/api/ActiveCustomerCount', fails('{"numberOfCustomers":24}'));
+    harness.net.route('GET', '/api/TodayReceiverPendingsCount', fails('{"totalAmount":1500}'));
+    // An answer that is no figure fails its read too.
+    harness.net.route('GET', '/api/PreviousMonthPendingCount', { status: 200, body: '{"totalAmount":"lots"}' });
+    renderShell();
+    await homeShown();
+    const figure = (name: string) => document.querySelector<HTMLElement>(`[data-figure="${name}"]`);
+    await waitFor(() => expect(figure('todayVerified')?.textContent).toBe('Rs. 2000'));
+    await waitFor(() =>
+      expect(['activeCustomer', 'todayPending', 'previousMonthPending'].map((name) => figure(name)?.textContent)).toEqual(['—', '—', '—']),
+    );
+    expect(document.querySelectorAll('[data-retry]')).toHaveLength(3);
+    failing.on = false;
+    fireEvent.click(document.querySelector<HTMLElement>('[data-retry="todayPending"]')!);
+    await waitFor(() => expect(figure('todayPending')?.textContent).toBe('Rs. 1500'));
+    // The retry is the button's own: the card under it did not open the payment list.
+    expect(document.querySelector('[data-retry="todayPending"]')).toBeNull();
+    expect(figure('activeCustomer')?.textContent).toBe('—');
+    expect(document.querySelector('[data-screen="CustomerPaymentDateListTab"]')).toBeNull();
+  });
+
   it('reads the events, the social links and each count once, even when strict mode runs its effects twice', async () => {
     renderShell({ strict: true });
     await homeShown();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import { InactiveAllCustomerPagerKey, InactiveCustomerPagerKey, ReportsProvidersKey } from '@/Provider/holders';
@@ -7,6 +7,7 @@ import { log } from '@/Services/log';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { ListBar, ListTabs } from '@/Shortcuts/customers/ListParts';
 import { PagedList } from '@/Shortcuts/PagedList';
+import { usePageRead } from '@/Shortcuts/pageRead';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 
 import type { PaginationController } from './providerPagination/PaginationController';
@@ -23,26 +24,39 @@ const TABS: { label: string; key: HolderKey<PaginationController<CustomerBaseMod
 export function BlackList() {
   const reports = useHolder(ReportsProvidersKey);
   const [selected, setSelected] = useState(0);
-  useEffect(() => {
-    // The photo list is read when the grid opens, so the cells show photos rather than spinners.
-    reports.getCustomerPhoto().catch((error: unknown) => log(`Reading the customer photos failed: ${String(error)}`));
-  }, [reports]);
+  // The photo list is read when the grid opens; the cells spin only until it has answered.
+  const photosRead = usePageRead(() =>
+    reports.getCustomerPhoto().catch((error: unknown) => {
+      log(`Reading the customer photos failed: ${String(error)}`);
+      return null;
+    }),
+  );
   return (
     <ScreenFrame screen="BlackList" back={false} scrolls={false}>
       <div className="list-screen">
         <ListBar title="Customers" onBack={closeCurrentScreen} />
         <ListTabs labels={TABS.map((t) => t.label)} selected={selected} onSelect={setSelected} />
         <div className="list-screen__body">
-          <Grid key={selected} pagerKey={TABS[selected].key} mode={`tab_${selected}`} />
+          <Grid key={selected} pagerKey={TABS[selected].key} mode={`tab_${selected}`} photosRead={photosRead.status !== 'waiting'} />
         </div>
       </div>
     </ScreenFrame>
   );
 }
 
-function Grid({ pagerKey, mode }: { pagerKey: HolderKey<PaginationController<CustomerBaseModel>>; mode: string }) {
+function Grid({
+  pagerKey,
+  mode,
+  photosRead,
+}: {
+  pagerKey: HolderKey<PaginationController<CustomerBaseModel>>;
+  mode: string;
+  photosRead: boolean;
+}) {
   const pager = useHolder(pagerKey);
+  // Until the list has answered, no photo is known; after, a customer missing from it shows their own.
   const photos = useHolder(ReportsProvidersKey).customerPhotos;
+  const known = photosRead ? photos : null;
   return (
     <PagedList
       pager={pager}
@@ -51,7 +65,7 @@ function Grid({ pagerKey, mode }: { pagerKey: HolderKey<PaginationController<Cus
       // The grid is one scroller of cells; it stays short enough to draw whole.
       virtualizeAfter={Number.POSITIVE_INFINITY}
       rowKey={(c) => c.id}
-      renderRow={(customer) => <ShowImage customer={customer} photos={photos} />}
+      renderRow={(customer) => <ShowImage customer={customer} photos={known} />}
     />
   );
 }

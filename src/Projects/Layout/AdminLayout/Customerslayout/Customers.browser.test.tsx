@@ -128,6 +128,11 @@ describe('Customers', () => {
     await openSearch('x');
     await waitFor(() => expect(tab('customers_all').textContent).toContain(message));
     expect(tab('customers_all').querySelector('[aria-label="Searching"]')).toBeNull();
+    // Retry searches again.
+    const searches = () => harness.net.requests.filter((r) => r.query.has('search')).length;
+    const before = searches();
+    fireEvent.click(Array.from(tab('customers_all').querySelectorAll('button')).find((b) => b.textContent === 'Retry')!);
+    await waitFor(() => expect(searches()).toBe(before + 1));
   });
 
   it('shows the saved record after an edit from a card, and reloads the tab from its first page', async () => {
@@ -149,5 +154,64 @@ describe('Customers', () => {
       expect(reload?.query.get('pageNumber')).toBe('1');
     });
     await waitFor(() => expect(cards('customers_all').length).toBe(10));
+  });
+
+  describe('a page that fails', () => {
+    type Reply = { status: number; body: string };
+    /** Pages of "all" as `serve` gives them, except the page `failing` names, answered by `fail` while it is set. */
+    function serveFailing(failing: number, fail: { reply: Reply | null }) {
+      const photos = { status: 200, body: '[]' };
+      harness.net.route('GET', '/api/CustomerPhoto', photos).route('GET', '/api/CustomerPhotoR', photos);
+      harness.net.route('GET', '/api/Customer', (r) => {
+        const page = Number(r.query.get('pageNumber'));
+        if (r.query.get('membershipFilter') === 'all' && page === failing && fail.reply) return fail.reply;
+        return page <= 2 ? pageOf(Array.from({ length: 10 }, (_, i) => 100 + (page - 1) * 10 + i)) : pageOf([]);
+      });
+    }
+    const retryIn = (el: HTMLElement) => Array.from(el.querySelectorAll('button')).find((b) => b.textContent === 'Retry');
+
+    it.each([
+      ['a server error', { status: 500, body: 'boom' }, 'API request failed: boom'],
+      ['an unreadable answer', { status: 200, body: '{"results":null,"totalCount":0}' }, "The server's answer could not be read"],
+      ['text that is no JSON', { status: 200, body: '<html>' }, "The server's answer could not be read"],
+    ])('shows the first page failing (%s) with Retry, never "No user found" or a spinner', async (_name, reply, message) => {
+      const fail = { reply: reply as Reply | null };
+      serveFailing(1, fail);
+      renderOnStack(<Customers />);
+      await waitFor(() => expect(tab('customers_all').querySelector('[data-fetch-state="failed"]')?.textContent).toContain(message));
+      const all = tab('customers_all');
+      expect(all.textContent).not.toContain('No user found');
+      expect(all.textContent).not.toMatch(/WireTypeError|SyntaxError|subtype/);
+      expect(all.querySelector('[data-testid="customer-skeleton"]')).toBeNull();
+      fail.reply = null;
+      fireEvent.click(retryIn(all)!);
+      await waitFor(() => expect(cards('customers_all').length).toBe(10));
+    });
+
+    it('puts SessionExpired in place of a list whose page met an expired session', async () => {
+      serveFailing(1, { reply: { status: 401, body: '{}' } });
+      renderOnStack(<Customers />);
+      await waitFor(() => expect(tab('customers_all').textContent).toContain('Log In'));
+    });
+
+    it('shows a later page failing as a row with Retry below the cards, which asks for that page again', async () => {
+      const fail = { reply: { status: 500, body: 'boom' } as Reply | null };
+      serveFailing(2, fail);
+      renderOnStack(<Customers />);
+      await waitFor(() => expect(cards('customers_all').length).toBe(10));
+      const scroller = tab('customers_all').querySelector<HTMLElement>('.paged-list')!;
+      scroller.scrollTop = scroller.scrollHeight;
+      const row = await waitFor(() => {
+        const found = tab('customers_all').querySelector<HTMLElement>('[data-testid="paged-list-failed"]');
+        expect(found?.textContent).toContain('API request failed: boom');
+        return found!;
+      });
+      expect(tab('customers_all').querySelector('[data-testid="paged-list-more"]')).toBeNull();
+      fail.reply = null;
+      fireEvent.click(retryIn(row)!);
+      await waitFor(() => expect(scroller.dataset.rows).toBe('20'));
+      const asked = harness.net.requests.filter((r) => r.query.get('membershipFilter') === 'all').map((r) => r.query.get('pageNumber'));
+      expect(asked.slice(0, 3)).toEqual(['1', '2', '2']);
+    });
   });
 });

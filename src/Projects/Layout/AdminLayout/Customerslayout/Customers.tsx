@@ -41,11 +41,17 @@ function tabPager(tab: Tab): PaginationController<CustomerModel> {
 
 /** The administrator's customer list: all, active and inactive customers, a server search and a local filter. */
 export function Customers() {
-  const [pagers] = useState(() => TABS.map(tabPager));
+  const [pagers, setPagers] = useState(() => TABS.map(tabPager));
   const [selected, setSelected] = useState(0);
   const search = useCustomerSearch();
 
   useEffect(() => {
+    // The development build mounts the screen twice: the first unmount disposed these pagers,
+    // so the second mount makes new ones rather than fetching into pagers nobody hears.
+    if (pagers.some((p) => p.isDisposed)) {
+      setPagers(TABS.map(tabPager));
+      return;
+    }
     TABS.forEach((tab, i) => void pagers[i].fetchInitialData(tab.mode));
     return () => pagers.forEach((p) => p.dispose());
   }, [pagers]);
@@ -104,6 +110,7 @@ function TabBody({ tab, pager, search }: { tab: Tab; pager: PaginationController
       emptyText="No user found"
       emptyIcon={peopleOutline}
       error={showsResults ? search.error : undefined}
+      onRetryError={search.run}
       virtualizeAfter={VIRTUALIZE_FROM_THE_FIRST_ROW}
       rowHeight={256}
     />

@@ -32,6 +32,8 @@ export function NewCustomerPage({ onSaved }: NewCustomerPageProps) {
     {
       success: (result) => result.message || 'Customer added successfully',
       failure: (error) => `Something went wrong: ${String(error)}`,
+      // The accent colour for 3 s on success; red for 4 s on a failure.
+      snack: { success: { color: 'primary', duration: 3000 }, failure: { duration: 4000 } },
       logAs: 'Adding the customer',
       then: () => {
         onSaved?.();

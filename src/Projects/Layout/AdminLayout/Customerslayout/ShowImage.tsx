@@ -9,9 +9,19 @@ import { photoRecordFor } from '@/Shortcuts/customers/customerCardText';
 
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
 
-/** One customer's photo in the blacklist grid; a spinner until the photo list has been read. */
-export function ShowImage<T extends CustomerBaseModel>({ customer, photos }: { customer: T; photos: readonly CustomerPhotoModel[] }) {
-  if (photos.length === 0) {
+/**
+ * One customer's photo in the blacklist grid; a spinner until the photo list
+ * has answered (`photos` null). A list that failed or holds none of the
+ * customer's leaves the customer's own stored photo, or the placeholder.
+ */
+export function ShowImage<T extends CustomerBaseModel>({
+  customer,
+  photos,
+}: {
+  customer: T;
+  photos: readonly CustomerPhotoModel[] | null;
+}) {
+  if (photos === null) {
     return (
       <div className="photo-cell" data-customer={customer.id}>
         <IonSpinner name="circular" />

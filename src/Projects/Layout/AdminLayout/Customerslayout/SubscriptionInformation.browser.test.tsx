@@ -44,6 +44,25 @@ async function open(balance: number) {
 }
 const toggle = () => document.querySelector('.subscription-card ion-toggle') as HTMLElement;
 const switchOff = () => fireEvent(toggle(), new CustomEvent('ionChange', { detail: { checked: false }, bubbles: true }));
+/** Answers the question that switching a running period off asks first. */
+async function answer(button: 'Stop' | 'Cancel') {
+  const alert = await waitFor(() => {
+    // The one on screen: a dismissed one of an earlier test may still be leaving.
+    const found = Array.from(document.querySelectorAll('ion-alert'))
+      .filter((a) => !a.classList.contains('overlay-hidden'))
+      .at(-1);
+    expect(found?.textContent).toContain('Stop this package?');
+    return found!;
+  });
+  expect(alert.textContent).toContain('It cannot be switched back on here.');
+  const choice = await waitFor(() => {
+    const found = Array.from(alert.querySelectorAll('button')).find((b) => b.textContent?.trim() === button);
+    expect(found).toBeTruthy();
+    return found!;
+  });
+  fireEvent.click(choice);
+  await waitFor(() => expect(alert.classList.contains('overlay-hidden') || !alert.isConnected).toBe(true));
+}
 
 describe('the subscription history', () => {
   it('lists the periods switched on with their figures', async () => {
@@ -59,10 +78,11 @@ describe('the subscription history', () => {
 
   it('takes a period off only after the back end accepted the switch', async () => {
     await open(500);
-    let answer: (value: { status: number; body: string }) => void = () => undefined;
-    harness.net.route('PUT', '/api/SubscriptionManagement/104', () => new Promise((resolve) => (answer = resolve)));
+    let answerPut: (value: { status: number; body: string }) => void = () => undefined;
+    harness.net.route('PUT', '/api/SubscriptionManagement/104', () => new Promise((resolve) => (answerPut = resolve)));
     harness.net.route('GET', '/api/SubscriptionInformation/104', ok([{ ...PERIOD, recordStatus: false }]));
     switchOff();
+    await answer('Stop');
     await waitFor(() => expect(harness.net.requests.some((r) => r.method === 'PUT')).toBe(true));
     expect(document.querySelectorAll('.subscription-card')).toHaveLength(1);
     expect(harness.net.requests.find((r) => r.method === 'PUT')?.json).toEqual({
@@ -72,7 +92,7 @@ describe('the subscription history', () => {
       userID: 1,
       isPayment: false,
     });
-    answer(ok({ message: 'Subscription updated' }));
+    answerPut(ok({ message: 'Subscription updated' }));
     await screen.findByText('No Active Packages');
   });
 
@@ -80,8 +100,20 @@ describe('the subscription history', () => {
     await open(0);
     harness.net.route('PUT', '/api/SubscriptionManagement/104', ok({ message: 'No such subscription period' }, 404));
     switchOff();
+    await answer('Stop');
     await waitFor(() => expect(snackbarProvider().current?.message).toBe('Could not change the package status'));
     expect(document.querySelectorAll('.subscription-card')).toHaveLength(1);
+    expect(lookup(ExpenseProviderKey).subscriptions.find((p) => p.trackId === 7)?.recordStatus).toBe(true);
+  });
+
+  it('asks before stopping a running period; Cancel sends nothing and leaves the switch on', async () => {
+    await open(500);
+    harness.net.route('PUT', '/api/SubscriptionManagement/104', ok({ message: 'Subscription updated' }));
+    switchOff();
+    await answer('Cancel');
+    expect(harness.net.requests.some((r) => r.method === 'PUT')).toBe(false);
+    expect(document.querySelectorAll('.subscription-card')).toHaveLength(1);
+    await waitFor(() => expect((toggle() as HTMLIonToggleElement).checked).toBe(true));
     expect(lookup(ExpenseProviderKey).subscriptions.find((p) => p.trackId === 7)?.recordStatus).toBe(true);
   });
 });

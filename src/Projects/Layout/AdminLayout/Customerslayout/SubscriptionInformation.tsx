@@ -15,10 +15,11 @@ import { log } from '@/Services/log';
 import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { DashedProgressPainter } from '@/Shortcuts/Classes/DashedProgressPainter';
+import { useConfirm } from '@/Shortcuts/Dialog';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
-import { formatDateShort, isFrozen, listedPeriods, periodFigures, switchPlan } from './subscriptionPeriods';
+import { formatDateShort, isFrozen, listedPeriods, periodFigures, STOP_QUESTION, stopAsksFirst, switchPlan } from './subscriptionPeriods';
 
 import './SubscriptionInformation.css';
 
@@ -103,6 +104,7 @@ export function SubscriptionCard<T extends CustomerBaseModel>({
   onExpired: () => void;
 }) {
   const context = useScreenContext();
+  const confirm = useConfirm();
   const [busy, setBusy] = useState(false);
   // Remounting the switch puts it back on when the change did not go through.
   const [switchKey, setSwitchKey] = useState(0);
@@ -114,6 +116,13 @@ export function SubscriptionCard<T extends CustomerBaseModel>({
   // The period leaves the list only once the back end took the change.
   const onSwitch = async () => {
     if (busy) return;
+    if (stopAsksFirst(f)) {
+      setBusy(true);
+      const stop = await confirm(STOP_QUESTION);
+      if (!context.mounted) return;
+      setBusy(false);
+      if (!stop) return restore();
+    }
     const plan = switchPlan(lookup(ReportsProvidersKey).getBalanceAmount(String(customer.id))?.balanceAmount ?? null);
     if (!plan.send) {
       snackbarProvider().show(plan.warning, { color: 'warning' });

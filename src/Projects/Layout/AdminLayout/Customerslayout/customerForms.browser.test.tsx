@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CustomerModel } from '@/Models/CustomerModel';
@@ -143,7 +144,7 @@ describe('NewCustomerPage', () => {
     await screen.findByRole('button', { name: 'Change Photo' });
     fireEvent.click(await saveButton());
     await waitFor(() => expect(saved).toHaveBeenCalledOnce());
-    expect(success).toHaveBeenCalledWith('Customer added successfully');
+    expect(success).toHaveBeenCalledWith('Customer added successfully', { color: 'primary', duration: 3000 });
     const body = sent('POST', '/api/Customer')[0].json as Record<string, unknown>;
     expect(body).toMatchObject({ id: 0, firstName: 'Ali', mobileNo: 3004445556, city: '', healthIssue: '', photo: encodeBase64(picture) });
   });
@@ -154,7 +155,11 @@ describe('NewCustomerPage', () => {
     renderOnStack(<NewCustomerPage />);
     await fillGood();
     fireEvent.click(await saveButton());
-    await waitFor(() => expect(error).toHaveBeenCalledWith('Mobile number already exists. Please use a different mobile number.'));
+    await waitFor(() =>
+      expect(error).toHaveBeenCalledWith('Mobile number already exists. Please use a different mobile number.', { duration: 4000 }),
+    );
+    // Red for 4 s on screen.
+    expect([snackbarProvider().current?.color, snackbarProvider().current?.durationMs]).toEqual(['danger', 4000]);
     const logo = new Uint8Array(await (await fetch('/assets/Image/logo.png')).arrayBuffer());
     expect((sent('POST', '/api/Customer')[0].json as { photo: string }).photo).toBe(encodeBase64(logo));
     expect((await input('First Name')).value).toBe('Ali');
@@ -237,5 +242,40 @@ describe('CustomerModify', () => {
     fireEvent.click(await saveButton());
     await waitFor(() => expect(error).toHaveBeenCalledWith('Failed to update customer'));
     expect(sent('POST', '/api/CustomerStatus/InsertOrUpdateCustomerStatus')).toHaveLength(0);
+  });
+});
+
+describe('a stored gender that is not one of the choices', () => {
+  it.each<[string, () => ReactElement]>([
+    [
+      'CustomerModify',
+      () => (
+        <CustomerModify
+          customer={new CustomerModel({ ...stored(), gender: 'male' })}
+          photoPath={new CustomerPhotoModel({ id: 7 })}
+          photoBytes={new CustomerPhotoRModel({ id: 7 })}
+        />
+      ),
+    ],
+    [
+      'CustomerModifyStaff',
+      () => (
+        <CustomerModifyStaff
+          customer={new CustomerModel({ ...stored(), gender: 'male' })}
+          photoPath={new CustomerPhotoModel({ id: 7 })}
+          photoBytes={new CustomerPhotoRModel({ id: 7 })}
+        />
+      ),
+    ],
+  ])('%s shows no choice and asks for one instead of sending it', async (_form, form) => {
+    renderOnStack(form());
+    expect((await input('Gender')).value).toBe('');
+    fireEvent.click(await saveButton());
+    await waitFor(() => expect(fieldError('gender')).toBe('Please select a Gender'));
+    expect(sent('PUT', '/api/Customer/7')).toHaveLength(0);
+    await type('Gender', 'Male');
+    harness.net.route('PUT', '/api/Customer/7', { status: 200, body: '{}' });
+    fireEvent.click(await saveButton());
+    await waitFor(() => expect((sent('PUT', '/api/Customer/7')[0]?.json as { gender?: string })?.gender).toBe('Male'));
   });
 });

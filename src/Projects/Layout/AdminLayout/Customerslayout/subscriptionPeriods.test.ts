@@ -12,6 +12,7 @@ import {
   listedPeriods,
   periodFigures,
   periodStatus,
+  stopAsksFirst,
   switchPlan,
 } from './subscriptionPeriods';
 
@@ -109,4 +110,14 @@ describe('the history', () => {
     [0, { send: true, successText: 'Insufficient balance. Subscription deactivated automatically', red: true }],
     [-750, { send: true, successText: 'Insufficient balance. Subscription deactivated automatically', red: true }],
   ])('a balance of %s: %j', (balance, plan) => expect(switchPlan(balance)).toEqual(plan));
+});
+
+describe('stopAsksFirst', () => {
+  it.each([
+    ['a period with days left', 10, true],
+    ['a period ending today', 0, true],
+    ['a period that ended', -1, false],
+  ])('%s', (_name, remaining, asks) => {
+    expect(stopAsksFirst({ remaining })).toBe(asks);
+  });
 });

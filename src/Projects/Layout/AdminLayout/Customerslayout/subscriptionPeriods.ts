@@ -111,3 +111,15 @@ export function switchPlan(
   if (balance > 0) return { send: true, successText: null, red: false };
   return { send: true, successText: 'Insufficient balance. Subscription deactivated automatically', red: true };
 }
+
+/** Switching a period off that still runs takes a paid package away, and nothing here turns it back on: it asks first. */
+export function stopAsksFirst(figures: Pick<PeriodFigures, 'remaining'>): boolean {
+  return figures.remaining >= 0;
+}
+
+export const STOP_QUESTION = {
+  title: 'Stop this package?',
+  message: 'It cannot be switched back on here.',
+  confirmText: 'Stop',
+  cancelText: 'Cancel',
+};

@@ -18,7 +18,7 @@ export function ExpenseTypeInsert() {
     {
       success: 'Added successfully',
       // A refusal keeps the snack bar's default colours.
-      failureLook: 'plain',
+      snack: { failure: { color: null } },
       failure: 'Failed to add',
       logAs: 'Adding an expense type',
       expired: () => expenses.addExpenseTypeSessionExpired,

@@ -18,7 +18,7 @@ export function ExpenseTypeModify({ type }: { type: ExpenseTypeModel }) {
     {
       success: 'Update successfully',
       // A refusal keeps the snack bar's default colours.
-      failureLook: 'plain',
+      snack: { failure: { color: null } },
       expired: () => expenses.updateExpenseTypeSessionExpired,
       then: () => closeCurrentScreen(),
     },

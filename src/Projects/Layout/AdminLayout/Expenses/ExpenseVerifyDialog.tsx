@@ -37,7 +37,7 @@ export function ExpenseVerifyDialog({ expense, owner, onClose }: ExpenseVerifyDi
       const body = correctedExpense(expense, fields, expenses.expenseTypes, userId());
       if (!(await expenses.UpdateExpenses(expense.id ?? 0, body))) throw new SubmitFailure('Failed to modify the expense');
     },
-    { success: 'Expense modified', failureLook: 'plain', expired: () => expenses.updateExpensesSessionExpired, then: close },
+    { success: 'Expense modified', snack: { failure: { color: null } }, expired: () => expenses.updateExpensesSessionExpired, then: close },
   );
 
   // One decision at a time: a tap on either button while one runs is ignored.

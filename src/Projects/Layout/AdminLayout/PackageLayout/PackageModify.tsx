@@ -41,7 +41,7 @@ export function PackageModify({ package: stored, poster: posterEntry, onSaved }:
     {
       success: 'Package updated successfully',
       // The edit's snack bars stay for 2 seconds.
-      duration: 2000,
+      snack: { success: { duration: 2000 }, failure: { duration: 2000 } },
       failure: (error) => {
         log(`Update package error: ${String(error)}`);
         return `Error: ${failureText(error)}`;

@@ -27,8 +27,7 @@ export function savedRecords(kind: RecordKind): void {
 export const addOptions = (logAs: string, kind: RecordKind, unclear?: string): SubmitOptions<void> => ({
   success: 'Customer added successfully',
   failure: 'Failed to add customer',
-  successLook: 'plain',
-  failureLook: 'plain',
+  snack: { success: { color: null }, failure: { color: null } },
   logAs,
   then: () => {
     savedRecords(kind);
@@ -41,7 +40,7 @@ export const addOptions = (logAs: string, kind: RecordKind, unclear?: string): S
 export const updateOptions = (logAs: string, kind: RecordKind, failure: string): SubmitOptions<void> => ({
   success: 'User updated successfully!',
   failure,
-  failureLook: 'plain',
+  snack: { failure: { color: null } },
   logAs,
   then: () => savedRecords(kind),
 });

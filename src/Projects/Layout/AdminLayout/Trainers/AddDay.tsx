@@ -33,8 +33,7 @@ export function AddDayPage({ plan, onAdded }: { plan: TrainerPlanModel; onAdded?
     {
       success: 'Customer added successfully',
       // The add forms of this section report on the plain snack bar.
-      successLook: 'plain',
-      failureLook: 'plain',
+      snack: { success: { color: null }, failure: { color: null } },
       expired: () => false,
       then: () => {
         onAdded?.();

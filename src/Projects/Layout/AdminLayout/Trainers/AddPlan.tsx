@@ -33,8 +33,7 @@ export function AddPlanPage({ trainer, holder }: { trainer: TrainerModel; holder
     {
       success: 'Customer added successfully',
       // The add forms of this section report on the plain snack bar.
-      successLook: 'plain',
-      failureLook: 'plain',
+      snack: { success: { color: null }, failure: { color: null } },
       expired: () => false,
       then: () => closeCurrentScreen(),
       logAs: 'Adding a plan',

@@ -31,8 +31,7 @@ export function AddPlanExercisesPage({ dayPlan, onAdded }: { dayPlan: DaysPlanMo
     {
       success: 'Customer added successfully',
       // The add forms of this section report on the plain snack bar.
-      successLook: 'plain',
-      failureLook: 'plain',
+      snack: { success: { color: null }, failure: { color: null } },
       expired: () => false,
       then: () => {
         onAdded?.();

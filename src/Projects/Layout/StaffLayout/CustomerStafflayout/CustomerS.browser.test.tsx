@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { config } from '@/config';
 import { BlackList } from '@/Projects/Layout/AdminLayout/Customerslayout/Blacklist';
+import { setLogSink } from '@/Services/log';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { CustomersS } from './CustomerS';
@@ -53,9 +54,59 @@ describe('CustomersS', () => {
   });
 });
 
+describe('CustomersS search', () => {
+  it('focuses the field as it opens, ends its results without a loading row, and logs no search text', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((_level, parts) => void lines.push(parts.map(String).join(' ')));
+    try {
+      harness.net.route('GET', '/api/Customer', (r) =>
+        r.query.has('search')
+          ? { status: 200, body: JSON.stringify({ results: [rec(5, { email: 'ali@x.pk' }), rec(6)], totalCount: 2 }) }
+          : { status: 200, body: JSON.stringify({ results: Array.from({ length: 10 }, (_, i) => rec(i + 1)), totalCount: 40 }) },
+      );
+      renderOnStack(<CustomersS />);
+      const all = () => document.querySelector('[data-tab="tab_0"]')!;
+      await waitFor(() => expect(ids(all())).toHaveLength(10));
+      fireEvent.click(act('Search')!);
+      const field = await waitFor(() => {
+        const found = document.querySelector<HTMLInputElement>('input[placeholder="Search Customer"]');
+        expect(found).not.toBeNull();
+        return found!;
+      });
+      await waitFor(() => expect(document.activeElement).toBe(field));
+      fireEvent.change(field, { target: { value: 'Ali Raza' } });
+      fireEvent.submit(field.closest('form')!);
+      await waitFor(() => expect(ids(all())).toEqual(['5', '6']));
+      // The pager has pages left, but none is asked for under results: nothing would end a spinner there.
+      expect(all().querySelector('[data-testid="paged-list-more"]')).toBeNull();
+      fireEvent.change(document.querySelector('input[placeholder="Filter by email or phone"]')!, { target: { value: 'ali@' } });
+      await waitFor(() => expect(ids(all())).toEqual(['5']));
+      const tagged = lines.filter((l) => l.startsWith('[CustomersStaffScreen]'));
+      for (const expected of [
+        '[CustomersStaffScreen] Search submitted from keyboard | value="<redacted, 8 chars>"',
+        '[CustomersStaffScreen] Search button pressed | tab=tab_0 | query="<redacted, 8 chars>"',
+        '[CustomersStaffScreen] Search finished | tab=tab_0 | items=2',
+        '[CustomersStaffScreen] Sub-search changed | value="<redacted, 4 chars>"',
+        '[CustomersStaffScreen] Sub-search filter | query="<redacted, 4 chars>" | sourceItems=2',
+        '[CustomersStaffScreen] Sub-search result | query="<redacted, 4 chars>" | filteredItems=1',
+      ]) {
+        expect(tagged).toContain(expected);
+      }
+      expect(lines.filter((l) => /Ali|ali@/.test(l))).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe('BlackList', () => {
   it.each([
-    ['spinners in every cell while the photo list could not be read', { status: 500, body: 'down' }, null],
+    // It used to spin in every cell for ever: a failed photo list now leaves each customer's own photo, or the placeholder.
+    [
+      'the placeholder in every cell once the photo list could not be read',
+      { status: 500, body: 'down' },
+      [config.avatarPlaceholderUrl, config.avatarPlaceholderUrl],
+    ],
     [
       'each photo, and the placeholder for a customer with no photo at all',
       { status: 200, body: JSON.stringify([{ id: 20, photoo: 'https://cdn.test/20.png' }]) },
@@ -68,14 +119,14 @@ describe('BlackList', () => {
     renderOnStack(<BlackList />);
     await waitFor(() => expect(ids(document, '.photo-cell')).toEqual(['20', '21']));
     await waitFor(() => expect(harness.net.requests.some((r) => r.path === '/api/CustomerPhoto')).toBe(true));
-    if (sources === null) {
-      await waitFor(() => expect(document.querySelectorAll('.photo-cell ion-spinner')).toHaveLength(2));
-    } else {
-      await waitFor(() =>
-        expect(Array.from(document.querySelectorAll<HTMLImageElement>('.photo-cell img')).map((img) => img.getAttribute('src'))).toEqual(
-          sources,
-        ),
-      );
-    }
+    await waitFor(() =>
+      expect(Array.from(document.querySelectorAll<HTMLImageElement>('.photo-cell img')).map((img) => img.getAttribute('src'))).toEqual(
+        sources,
+      ),
+    );
+    expect(document.querySelectorAll('.photo-cell ion-spinner')).toHaveLength(0);
+    // Both pages are in and the list is at its end: no loading row is left spinning under the photos.
+    await waitFor(() => expect(document.querySelector('.photo-grid [data-testid="paged-list-more"]')).toBeNull());
+    expect(document.querySelector<HTMLElement>('.photo-grid')!.scrollWidth).toBeLessThanOrEqual(window.innerWidth);
   });
 });

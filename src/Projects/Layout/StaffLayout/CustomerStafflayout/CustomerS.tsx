@@ -6,7 +6,7 @@ import type { PaginationController } from '@/Projects/Layout/AdminLayout/Custome
 import { useListenable } from '@/Provider/ChangeNotifier';
 import { CustomerPagerKey, InactiveAllCustomerPagerKey, InactiveCustomerPagerKey, TodayInactiveCustomerPagerKey } from '@/Provider/holders';
 import { type HolderKey, useHolder } from '@/Provider/registry';
-import { log } from '@/Services/log';
+import { log, redacted } from '@/Services/log';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { filterByEmailAndPhone, staffCardKey } from '@/Shortcuts/customers/customerCardText';
 import { useCustomerSearch } from '@/Shortcuts/customers/customerSearch';
@@ -33,8 +33,8 @@ export function CustomersS() {
   const pager = useHolder(CustomerPagerKey);
   const [selected, setSelected] = useState(0);
   const [inactive, setInactive] = useState(0);
-  const search = useCustomerSearch();
   const mode = `tab_${selected}`;
+  const search = useCustomerSearch({ tag: TAG, tab: mode });
 
   const resetSearch = () => {
     pager.exitSearchMode(mode);
@@ -45,9 +45,10 @@ export function CustomersS() {
   const showsResults = search.searched;
   const source = showsResults ? search.results : pager.items;
   const shown = filterByEmailAndPhone(source, search.filter);
-  if (search.filter.trim() !== '') {
-    log(`[${TAG}] Sub-search result | query="${search.filter.trim().toLowerCase()}" | filteredItems=${shown.length}`);
-  }
+  const query = search.filter.trim().toLowerCase();
+  // The filter runs with every draw; its lines come with a filter to tell about.
+  if (search.searched) log(`[${TAG}] Sub-search filter | query=${redacted(query)} | sourceItems=${source.length}`);
+  if (query !== '') log(`[${TAG}] Sub-search result | query=${redacted(query)} | filteredItems=${shown.length}`);
 
   return (
     <ScreenFrame screen="CustomersS" back={false} scrolls={false}>
@@ -85,6 +86,7 @@ export function CustomersS() {
               renderRow={renderStaffCard}
               emptyText={showsResults ? 'No user found' : undefined}
               error={showsResults ? search.error : undefined}
+              onRetryError={search.run}
               rowHeight={200}
             />
           )}

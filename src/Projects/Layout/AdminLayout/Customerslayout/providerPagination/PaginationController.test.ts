@@ -104,10 +104,33 @@ describe('PaginationController paging', () => {
     await pager.fetchInitialData('tab_0');
     expect([pager.items.length, pager.hasMore, pager.isLoading, pager.currentPage]).toEqual([0, true, false, 1]);
     expect(console_.lines).toContain('Error fetching data: Error: Your session has expired');
+    // The failure is kept for the list to show, until the next fetch starts.
+    expect(String(pager.error)).toBe('Error: Your session has expired');
     fail = false;
-    await pager.fetchMoreData('tab_0');
+    const next = pager.fetchMoreData('tab_0');
+    expect(pager.error).toBeNull();
+    await next;
     expect(asked).toEqual([1, 1]);
     expect(ids(pager.items)).toEqual([1]);
+    expect(pager.error).toBeNull();
+  });
+});
+
+describe('PaginationController keeps one list', () => {
+  it('grows it in place page by page, and a reset or a replaced record says it was not just a page', async () => {
+    const pager = new PaginationController<CustomerModel>(async (page) => (page <= 2 ? [c(page * 10), c(page * 10 + 1)] : []));
+    const list = pager.items;
+    await pager.fetchInitialData('tab_0');
+    const afterFirst = { revision: pager.revision, rebased: pager.rebased };
+    await pager.fetchMoreData('tab_0');
+    // A page adds its own records to the same list: no copy of those before it.
+    expect(pager.items).toBe(list);
+    expect(ids(list)).toEqual([10, 11, 20, 21]);
+    expect([pager.revision - afterFirst.revision, pager.rebased - afterFirst.rebased]).toEqual([1, 0]);
+    pager.replaceItem((r) => r.id === 20, c(99));
+    expect([ids(list), pager.rebased - afterFirst.rebased]).toEqual([[10, 11, 99, 21], 1]);
+    pager.resetController();
+    expect([pager.items, list.length, pager.rebased - afterFirst.rebased]).toEqual([list, 0, 2]);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import { ChangeNotifier } from '@/Provider/ChangeNotifier';
-import { appended, replaceFirst } from '@/Provider/keptLists';
 import { errorText } from '@/Provider/reports/replies';
 import { log } from '@/Services/log';
 
@@ -22,8 +21,22 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
   isSearchMode = false;
   /** Raised by every reset; a fetch that started under an older value is stale. */
   requestGeneration = 0;
-  /** The pager's own list, never the list a loader answers; replaced on every change. */
-  items: T[] = [];
+  /**
+   * The pager's own list, never the list a loader answers. It grows in place (a page costs its own
+   * records, not a copy of all before it) and a reset empties it; `revision` tells a change.
+   */
+  readonly items: T[] = [];
+  /** Raised whenever `items` changes (a page, a replaced record, a reset). */
+  revision = 0;
+  /** Raised by the changes that are not a page added at the end (a reset, a replaced record). */
+  rebased = 0;
+  /**
+   * The failure of the last fetch, null when it succeeded or none ran yet. The
+   * list draws it (the read view's failed state on a first page, a failed row
+   * below a later one); the pager itself stays as it was and asks for the same
+   * page again on the next fetch.
+   */
+  error: unknown = null;
 
   /** The records of `items`, kept beside it so a page does not walk the whole list again. */
   private held = new Set<T>();
@@ -46,10 +59,13 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
   resetController({ resetSearch = false }: { resetSearch?: boolean } = {}): void {
     this.requestGeneration++;
     this.currentPage = 1;
-    this.items = [];
+    this.items.length = 0;
     this.held = new Set<T>();
+    this.revision++;
+    this.rebased++;
     this.hasMore = true;
     this.isLoading = false;
+    this.error = null;
     if (resetSearch) this.isSearchMode = false;
     this.notifyListeners();
   }
@@ -61,10 +77,13 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
 
   /** Puts `item` in place of the first held record that passes `test`. */
   replaceItem(test: (record: T) => boolean, item: T): void {
-    const next = replaceFirst(this.items, test, item);
-    if (next === this.items) return;
-    this.items = next;
-    this.held = new Set<T>(next);
+    const at = this.items.findIndex(test);
+    if (at < 0) return;
+    this.items[at] = item;
+    // The same object may stand elsewhere in the list too.
+    this.held = new Set<T>(this.items);
+    this.revision++;
+    this.rebased++;
     this.notifyListeners();
   }
 
@@ -72,6 +91,7 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
     if (this.isLoading) return;
     const generation = this.requestGeneration;
     this.isLoading = true;
+    this.error = null;
     this.notifyListeners();
 
     let reply: T[] | null = null;
@@ -94,6 +114,7 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
 
     if (failed) {
       log(`Error fetching data: ${errorText(failure)}`);
+      this.error = failure ?? new Error('Error fetching data');
     } else if (reply === null || reply.length === 0) {
       this.hasMore = false;
     } else {
@@ -112,7 +133,8 @@ export class PaginationController<T extends CustomerBaseModel> extends ChangeNot
       if (fresh.length === 0) {
         this.hasMore = false;
       } else {
-        this.items = appended(this.items, ...fresh);
+        for (const record of fresh) this.items.push(record);
+        this.revision++;
         this.currentPage++;
       }
     }
