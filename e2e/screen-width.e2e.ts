@@ -55,7 +55,6 @@ function shellTab(label: string, homeTab: string, shows: string, more: Partial<S
 const settingsBack: Stop['close'] = (page) => page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
 // The customer lists' tab segment is as wide as the screen plus its side margins.
-const SEGMENT_OVERFLOW: Stop['fixme'] = { why: 'the customer lists\' tab segment (".list-screen__tabs") is 16 px too wide' };
 
 const HOMES: Record<Role, { screen: string; shows: string }> = {
   admin: { screen: 'AdminPage', shows: '.social-card' },
@@ -66,7 +65,7 @@ const HOMES: Record<Role, { screen: string; shows: string }> = {
 
 const WALKS: Record<Role, Stop[]> = {
   admin: [
-    pushed('AdminPage', 'Customers', 'Customers', '.customer-card', { fixme: SEGMENT_OVERFLOW }),
+    pushed('AdminPage', 'Customers', 'Customers', '.customer-card'),
     {
       name: 'Customers, "In Active" tab',
       open: async (page) => {
@@ -74,7 +73,6 @@ const WALKS: Record<Role, Stop[]> = {
         await segment(screen(page, 'Customers'), 'In Active').click();
       },
       shows: (page) => screen(page, 'Customers').locator('[data-tab="customers_inactive"] .customer-card').first(),
-      fixme: SEGMENT_OVERFLOW,
     },
     pushed('AdminPage', 'Package', 'Packages', '.package-card__name'),
     pushed('AdminPage', 'BottomBarReceipt', 'Receipts', '.receipt-card'),
@@ -83,7 +81,7 @@ const WALKS: Record<Role, Stop[]> = {
     pushed('AdminPage', 'AdmissionFeeManagementScreen', 'Admission Fee Management', '.fee-card'),
     pushed('AdminPage', 'DeviceSyncScreen', 'Device Configurations', '.device-card'),
     pushed('AdminPage', 'CurrentEvents', 'See All', '.social-row'),
-    pushed('AdminPage', 'BlackList', 'Black list', '.photo-cell img', { fixme: SEGMENT_OVERFLOW }),
+    pushed('AdminPage', 'BlackList', 'Black list', '.photo-cell img'),
     {
       name: 'CustomerPaymentDateList',
       open: (page) => screen(page, 'AdminPage').getByText('Today Pending', { exact: true }).click(),
@@ -111,7 +109,6 @@ const WALKS: Record<Role, Stop[]> = {
       name: 'CustomersS',
       open: (page) => screen(page, 'StaffPage').getByText('Customers', { exact: true }).click(),
       shows: (page) => screen(page, 'CustomersS').locator('.customer-card').first(),
-      fixme: SEGMENT_OVERFLOW,
     },
     {
       name: 'CustomersS, "In Active" tab',
@@ -120,7 +117,6 @@ const WALKS: Record<Role, Stop[]> = {
         await segment(screen(page, 'CustomersS'), 'In Active').click();
       },
       shows: (page) => screen(page, 'CustomersS').locator('[data-tab="tab_1"] .customer-card').first(),
-      fixme: SEGMENT_OVERFLOW,
     },
     {
       name: 'ExpenseInsertStaff',
@@ -132,7 +128,7 @@ const WALKS: Record<Role, Stop[]> = {
       open: (page) => screen(page, 'StaffPage').getByText('Guest', { exact: true }).click(),
       shows: (page) => screen(page, 'PaymentTabBarS').locator('.receipt-card').first(),
     },
-    pushed('StaffPage', 'BlackList', 'Black list', '.photo-cell img', { fixme: SEGMENT_OVERFLOW }),
+    pushed('StaffPage', 'BlackList', 'Black list', '.photo-cell img'),
     shellTab('Workout', 'home', 'text="Comming Soon"'),
     shellTab('Diet', 'home', 'text="Comming Soon"'),
     shellTab('settings', 'home', '[data-screen="ProfileSettingsTab"] .settings-name', { close: settingsBack }),
