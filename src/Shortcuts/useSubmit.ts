@@ -70,9 +70,11 @@ export interface Submit<A extends unknown[]> {
 /** An unclear outcome asks the user to look before trying again: it stays long enough to be read. */
 const UNCLEAR_MS = 6000;
 
-function showBar(text: string, kind: 'success' | 'failure', style: SnackStyle = {}): void {
-  if (kind === 'success') snackbarProvider().success(text, style);
-  else snackbarProvider().error(text, style);
+function showBar(text: string, kind: 'success' | 'failure', style?: SnackStyle): void {
+  const bars = snackbarProvider();
+  const show = kind === 'success' ? bars.success.bind(bars) : bars.error.bind(bars);
+  if (style) show(text, style);
+  else show(text);
 }
 
 /** The reload after an unclear outcome; its own failure is logged and shows on the list it reloads. */

@@ -142,7 +142,7 @@ describe('the package saves', () => {
     renderOnStack(forms.PackageModify());
     await type('Package Name', 'Silver Plus');
     fireEvent.click(await screen.findByRole('button', { name: 'Update Package' }));
-    await waitFor(() => expect(error).toHaveBeenCalledWith('Failed to update package', 2000));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Failed to update package', { duration: 2000 }));
     expect(sent('PUT', '/api/Package/5')[0].json).toMatchObject({ packageName: 'Silver Plus', feePerDay: 100, createdBy: 3, updatedBy: 4 });
     expect((await input('Package Name')).value).toBe('Silver Plus');
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
