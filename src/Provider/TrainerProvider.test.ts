@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { TrainerModel } from '../Models/TrainerModel';
 import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
+import { redactText } from '../Services/log';
 import { ScreenHandle } from '../Services/NavigationService';
 import { snackbarProvider } from '../Services/SnackbarService';
 import { holderTestEnv, outcome, TOKEN } from './reports/testSupport';
@@ -211,7 +212,9 @@ describe('TrainerProvider creates', () => {
     expect(kept.map((r) => r.toJson())).toEqual([
       (op === 'addTrainers' ? TrainerModel.fromJSON(created) : TrainerPlanModel.fromJson(created)).toJson(),
     ]);
-    expect(env.console.lines).toContain(op === 'addTrainers' ? `RESPONSE BODY: ${JSON.stringify(created)}` : JSON.stringify(created));
+    // The body is printed with the trainer's name taken out.
+    const body = redactText(JSON.stringify(created));
+    expect(env.console.lines).toContain(op === 'addTrainers' ? `RESPONSE BODY: ${body}` : body);
   });
 
   it.each([201, 400, 401, 500])('status %i answers false and changes nothing', async (status) => {

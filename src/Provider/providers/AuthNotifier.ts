@@ -79,7 +79,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   _loadCustomer(): void {
     const user = AppStateManager.getUser();
-    log(`Stored user: ${user ? JSON.stringify(user.toJson()) : 'null'}`);
+    log(`Stored user: ${user ? `id ${user.id}` : 'null'}`);
     if (!user) {
       this.state = Object.freeze({ isLoggedIn: false, customer: null, imageUrl: null });
       return;

@@ -384,7 +384,7 @@ export class ThermalPrinterService {
     try {
       const bytes = receiptBytes(receipt, label);
       log(`✅ Generated ${bytes.length} bytes for receipt (${label})`);
-      log(`📋 Receipt contains customer: ${receipt.customerName}`);
+      log(`📋 Receipt contains customer: ${receipt.customerName ? 'yes' : 'no'} (receipt ${receipt.receiptNumber})`);
       log(`📋 Receipt contains package: ${receipt.packageName}`);
       log(`📋 Receipt contains amount: ${receipt.totalAmount}`);
       return bytes;

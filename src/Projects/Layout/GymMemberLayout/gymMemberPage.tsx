@@ -119,7 +119,7 @@ function Header({ padding }: { padding: CSSProperties }) {
   useEffect(() => {
     const shown = AppStateManager.getUser();
     log(`image urll ===> ${shown?.imageUrl ?? null}`);
-    log(`userrrr ${JSON.stringify(shown?.toJson() ?? null)}`);
+    log(`userrrr ${shown ? `id ${shown.id}` : 'null'}`);
   }, []);
   // A blank address counts as none: the placeholder shows instead of a broken picture.
   const picture = user?.imageUrl && user.imageUrl.trim() !== '' ? user.imageUrl : config.avatarPlaceholderUrl;

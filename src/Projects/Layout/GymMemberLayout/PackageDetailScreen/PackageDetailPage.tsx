@@ -221,7 +221,7 @@ export function PackageDetailPage({ package: pkg, customer = null }: { package: 
         <MobileVerificationDialog
           open
           userId={mobileFor.userId}
-          onVerified={(n) => log(`✅ Mobile number verified/saved: ${n}`)}
+          onVerified={() => log(`✅ Mobile number verified/saved: user ${mobileFor.userId}`)}
           onClose={(result) => (setMobileFor(null), mobileFor.done(result === true))}
         />
       )}
