@@ -60,8 +60,43 @@ function splitIonicReactComponents(): Plugin {
   };
 }
 
+const IONICONS = /[\\/]ionicons[\\/]icons[\\/]index\.mjs$/;
+const ICON_PREFIX = '\0ionicon:';
+
+/** The same for the icons: one module of 1,357 icons would put every icon any screen uses in one shared chunk. */
+function splitIonicons(): Plugin {
+  const icons = new Map<string, string>();
+  return {
+    name: 'split-ionicons',
+    apply: 'build',
+    transform: {
+      filter: { id: IONICONS },
+      handler(code) {
+        const out = code.replace(/^export const (\w+) = (".*");?$/gm, (_whole, name: string, value: string) => {
+          icons.set(name, `export const ${name} = ${value};`);
+          return `export { ${name} } from '${ICON_PREFIX}${name}';`;
+        });
+        return { code: out, map: null, moduleSideEffects: false };
+      },
+    },
+    resolveId: {
+      filter: { id: /^\0ionicon:/ },
+      handler(source) {
+        return { id: source, moduleSideEffects: false };
+      },
+    },
+    load: {
+      filter: { id: /^\0ionicon:/ },
+      handler(id) {
+        const code = icons.get(id.slice(ICON_PREFIX.length));
+        return code === undefined ? null : { code, moduleSideEffects: false };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), splitIonicReactComponents()],
+  plugins: [react(), splitIonicReactComponents(), splitIonicons()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
