@@ -1,5 +1,12 @@
 import { UserModel } from '@/Models/UserModel';
-import { lazyLogInScreen, lazyNewPasswordView, lazyOTPView, lazyRoleShell, lazySignUpOTPView } from '@/Projects/Login/screens';
+import {
+  lazyLogInScreen,
+  lazyNewPasswordView,
+  lazyOTPView,
+  lazyRoleShell,
+  lazySignUpOTPView,
+  startRoleHomeReads,
+} from '@/Projects/Login/screens';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { acceptLoginAnswer, type AnswerMap, type AuthServices, describeError, stackOf, throttledMessage } from '@/Services/AuthServices';
 import { log } from '@/Services/log';
@@ -100,6 +107,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const role = accepted.user.userType;
     const shell = lazyRoleShell(role);
     if (!shell || !role) return;
+    startRoleHomeReads(role);
     if (fetchPackages) {
       loadHolderClasses()
         .then(() => lookup(ReportsProvidersKey).GetPackageRoleBase(role))

@@ -1,14 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, giftOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
-import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { useHomePageServices } from '@/Services/homeServices';
-import { log } from '@/Services/log';
 import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
 import { usePageRead } from '@/Shortcuts/pageRead';
@@ -16,23 +14,10 @@ import { type HomeTarget, openScreen } from '@/Shortcuts/screens';
 
 import { ToggleTabBar } from '../GuestUserLayout/GuestUserPage';
 import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
+import { earlyAdminHomeReads, startDashboardReads, takenAdminHomeReads } from './adminHomeReads';
 import { SessionExpired } from './SessionExpired';
 
 import './adminHome.css';
-
-/** The seven dashboard reads, in the order the page starts them. */
-export function startDashboardReads(reports: ReportsProviders): void {
-  const reads = [
-    () => reports.getActiveCustomerCount(),
-    () => reports.getTodayReceiverPendingsCount(),
-    () => reports.getTodayReceiverVerifiedsCount(),
-    () => reports.getCurrentMonthReceivedPendingsCount(),
-    () => reports.getPreviousMonthVeCount(),
-    () => reports.getPreviousMonthPeCount(),
-    () => reports.getCurrentMonthReceivedVerifiedsCount(),
-  ];
-  for (const read of reads) read().catch((error: unknown) => log(`⚠️ Dashboard read failed: ${String(error)}`));
-}
 
 function QuickTile({ label, icon, target }: { label: string; icon: string; target: HomeTarget }) {
   return (
@@ -56,16 +41,22 @@ function LinkCard({ label, target }: { label: string; target: HomeTarget }) {
 export function AdminPage() {
   const reports = useHolder(ReportsProvidersKey);
   useHomePageServices();
-  const events = usePageRead(() => Eventee.getEvent());
-  const socialMedia = usePageRead(() => getSocialMedia());
+  // Right after a sign-in the reads were started while the shell loaded; the page takes them.
+  const [early] = useState(() => earlyAdminHomeReads(reports));
+  const events = usePageRead(() => early?.events ?? Eventee.getEvent());
+  const socialMedia = usePageRead(() => early?.socialMedia ?? getSocialMedia());
 
   // Once per page, on the holder it was created with: a sign-out's fresh registry
   // must not get reads sent without a token (their 401 would outlive the session).
   const createdWith = useRef(reports);
   useEffect(() => {
+    if (early) {
+      takenAdminHomeReads(early);
+      return;
+    }
     const frame = requestAnimationFrame(() => startDashboardReads(createdWith.current));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [early]);
 
   if (reports.customerStatusSessionExpired || reports.activeCountSessionExpired) return <SessionExpired />;
 
