@@ -240,7 +240,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const snackbar = snackbarProvider();
     try {
       this.update({ sendOtp: true });
-      log(`🔍 Verifying OTP for email: ${email}`);
+      log('🔍 Verifying OTP for email: (withheld)');
       const code = this.state.otp;
       if (typeof code !== 'string') throw new TypeError('no code has been typed');
       const answer = await this.services.verifyOtpForSignUp(email, code);
