@@ -119,7 +119,8 @@ describe('no log line carries a name, an e-mail, a phone, an address or a token'
 
   it('during a sign-in by password', async () => {
     vi.spyOn(registryHost.current.get(ReportsProvidersKey), 'GetPackageRoleBase').mockResolvedValue([]);
-    net.replyJson(200, { ...PERSON, id: 42, userType: 'Admin', token: BEARER });
+    // A staff member: the administrator's home reads would go out after the test.
+    net.replyJson(200, { ...PERSON, id: 42, userType: 'Staff', token: BEARER });
     await registryHost.current.get(authNotifierProvider).logInWithEmail(new ScreenHandle(), 'zubaida.q', 'secret-pass');
     expect(AppStateManager.getUser()?.id).toBe(42);
     expect(lines.join('\n')).toContain('userr saving ====> id 42');
@@ -131,10 +132,10 @@ describe('no log line carries a name, an e-mail, a phone, an address or a token'
     await AppStateManager.saveToken(BEARER);
     await AppStateManager.saveUser(new UserModel({ id: 42, userType: 'Admin', ...PERSON }));
     const receipt = { receiptId: 5, customerId: 101, amount: 5000, status: 'Verified', ...PERSON, customerName: 'Zubaida Qureshi' };
-    net.replyJson(200, { results: [] }).replyJson(200, { results: [receipt] });
+    net.route('GET', '/api/CustomerReciptInfoAllVerified', { status: 200, body: JSON.stringify({ results: [receipt] }) });
     const holder = new UserReceitsProvider();
-    await settle();
     await holder.GetALLVerifiedScreen();
+    await settle();
     expect(lines.join('\n')).toContain('"receiptId":5');
     expectNoSecrets();
   });
