@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { build } from 'vite';
 import { createDemoApp } from '../devserver/app.ts';
 import { createDemoServer } from '../devserver/server.ts';
@@ -13,9 +13,11 @@ import { findChromium } from '../e2e/chromium.ts';
 
 const RUNS = 7;
 const CPU_THROTTLING = 4;
+const SLOW_CPU_THROTTLING = 6;
 const SPLASH_DELAY_MS = 2000;
-const GOAL_RATIO = 1.3;
-const JS_BUDGET_KB = 235;
+const START_GOAL_RATIO = 1.3;
+const START_GOAL_KB = 160;
+const SIGN_IN_GOAL_RATIO = 2;
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -29,15 +31,23 @@ function spread(values: number[]): string {
   return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 }
 
-/** The reference page, built with the app's Vite configuration. */
-async function buildEmptyPage(): Promise<string> {
+/**
+ * The reference pages, each built alone with the app's Vite configuration: the empty page at the
+ * root, the bare page making the sign-in's requests under /bare/.
+ */
+async function buildReferencePages(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'pellar-empty-page-'));
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: join(root, 'bench', 'empty-page'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+  const pages = join(root, 'bench', 'empty-page');
+  const page = (input: string, out: string, base: string) =>
+    build({
+      configFile: join(root, 'vite.config.ts'),
+      root: pages,
+      base,
+      logLevel: 'warn',
+      build: { outDir: out, emptyOutDir: true, rolldownOptions: { input: join(pages, input) } },
+    });
+  await page('index.html', outDir, '/');
+  await page('requests.html', join(outDir, 'bare'), '/bare/');
   return outDir;
 }
 
@@ -47,114 +57,199 @@ async function serve(distDir: string): Promise<{ server: Server; url: string }> 
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
 }
 
+async function throttledContext(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page };
+}
+
+// Page-side helpers, as strings: the TypeScript runner would wrap functions in helpers the page lacks.
+const VISIBLE = `(el) => !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })`;
+// The splash's wait is taken out: its two seconds count from this launch time, long past.
+// (index.html's own assignment then fails quietly, as the property is read-only.)
+const ZERO_SPLASH = `Object.defineProperty(window, '__launchShown', { value: Promise.resolve(-1e9), writable: false });`;
+
 interface Load {
-  /** When each selector was first visible (the frame it is painted in), ms after navigation start. */
-  shown: Record<string, number>;
+  /** When the first screen (the sign-in screen, the empty page's title) was first painted, ms after navigation start. */
+  ready: number;
   firstContentfulPaint: number;
-  /** Gzipped size of the scripts requested before the first screen was visible. */
-  startupJs: number;
+  /** Gzipped bytes and number of the scripts and stylesheets requested before the first screen was painted. */
+  js: number;
+  css: number;
+  files: number;
+}
+
+/** Gzipped size of each script and stylesheet the page requested before `before`. */
+async function loadedBefore(page: Page, distDir: string, before: number): Promise<Pick<Load, 'js' | 'css' | 'files'>> {
+  const paths = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < t)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => /\.(m?js|css)$/.test(p)),
+    before,
+  );
+  const size = (path: string) => gzipSync(readFileSync(join(distDir, path))).length;
+  const js = paths.filter((p) => !p.endsWith('.css')).reduce((sum, p) => sum + size(p), 0);
+  const css = paths.filter((p) => p.endsWith('.css')).reduce((sum, p) => sum + size(p), 0);
+  return { js, css, files: paths.length };
 }
 
 /**
- * One cold load in a fresh context with the cache off and the CPU slowed down. A frame
- * loop started before any of the page's scripts notes the first frame in which each
- * selector's element is visible (not transparent), so both pages are timed alike.
+ * One cold load in a fresh context with the cache off and the CPU slowed down. A frame loop
+ * started before any of the page's scripts notes the first frame in which the selector's
+ * element is visible, so the app and the reference are timed alike.
  */
-async function coldLoad(browser: Browser, url: string, distDir: string, selectors: string[]): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  distDir: string,
+  selector: string,
+  rate: number,
+  zeroSplash: boolean,
+): Promise<Load> {
+  const { context, page } = await throttledContext(browser, rate);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    // A string, not a function: the TypeScript runner would wrap a function in helpers the page lacks.
     await page.addInitScript(`(() => {
-      const shown = {};
-      for (const selector of ${JSON.stringify(selectors)}) {
-        shown[selector] = new Promise((done) => {
-          const check = () => {
-            const element = document.querySelector(selector);
-            if (element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) done(performance.now());
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        });
-      }
-      window.__benchShown = shown;
+      ${zeroSplash ? ZERO_SPLASH : ''}
+      const visible = ${VISIBLE};
+      window.__benchReady = new Promise((done) => {
+        const check = () => (visible(document.querySelector(${JSON.stringify(selector)})) ? done(performance.now()) : requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      });
     })()`);
     await page.goto(url, { waitUntil: 'commit' });
-    const shown: Record<string, number> = {};
-    for (const selector of selectors) {
-      shown[selector] = await page.evaluate(
-        (s) => (window as unknown as { __benchShown: Record<string, Promise<number>> }).__benchShown[s],
-        selector,
-      );
-    }
+    const ready = await page.evaluate(() => (window as unknown as { __benchReady: Promise<number> }).__benchReady);
     // The paint entry is queued after the frame that drew the first content.
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10000 });
-    const firstScreen = shown[selectors[0]];
-    const { paint, scripts } = await page.evaluate((before) => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
-      const js = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime < before && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => new URL(e.name).pathname);
-      return { paint: fcp, scripts: js };
-    }, firstScreen);
-    const startupJs = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
-    return { shown, firstContentfulPaint: paint, startupJs };
+    const firstContentfulPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+    return { ready, firstContentfulPaint, ...(await loadedBefore(page, distDir, ready)) };
   } finally {
     await context.close();
   }
 }
 
+/**
+ * From the tap on the sign-in button to the first frame that shows what `done` waits for
+ * (the app: the administrator's home with its seven figures and its event cards).
+ */
+async function tapToHome(browser: Browser, url: string, tap: string, done: string, fill?: (page: Page) => Promise<void>): Promise<number> {
+  const { context, page } = await throttledContext(browser, CPU_THROTTLING);
+  try {
+    await page.request.post(new URL('/__test__/reset', url).href);
+    await page.addInitScript(ZERO_SPLASH);
+    await page.goto(url);
+    await page.locator(tap).last().waitFor({ timeout: 30000 });
+    await fill?.(page);
+    await page.evaluate(`(() => {
+      const visible = ${VISIBLE};
+      const done = ${done};
+      window.__benchHome = new Promise((resolve) => {
+        document.addEventListener('click', (event) => {
+          const tapped = event.timeStamp;
+          const check = () => (done(visible) ? resolve(performance.now() - tapped) : requestAnimationFrame(check));
+          requestAnimationFrame(check);
+        }, { capture: true, once: true });
+      });
+    })()`);
+    await page.locator(tap).last().click();
+    return await page.evaluate(() => (window as unknown as { __benchHome: Promise<number> }).__benchHome);
+  } finally {
+    await context.close();
+  }
+}
+
+// The home is done when all seven figures hold an answer and an event card is drawn.
+const ADMIN_HOME_DONE = `(visible) => {
+  const figures = [...document.querySelectorAll('.admin-page [data-figure]')];
+  return figures.length === 7 && figures.every((f) => !/^(Rs\\. )?0$/.test(f.textContent.trim()))
+    && visible(document.querySelector('.admin-page .social-card'));
+}`;
+const BARE_HOME_DONE = `(visible) => visible(document.querySelector('.bare-home'))`;
+
+async function fillSignIn(page: Page): Promise<void> {
+  const screen = page.locator('.login-screen').last();
+  await screen.locator('.login-username input').fill('admin');
+  await screen.locator('.login-password input').fill('admin123');
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const ratioOf = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const row = (label: string, a: string, b: string, r: string, note = '') =>
+  `  ${label.padEnd(44)}${a.padStart(10)}${b.padStart(12)}${r.padStart(9)}${note ? `   ${note}` : ''}`;
 
 /**
- * Cold starts of the built app (in dist/) and of an empty Ionic React page built the same
- * way, alternating in one run, at 4× CPU throttling: the sign-in screen less the splash's
- * fixed two seconds against the empty page's title.
+ * Cold starts of the built app (in dist/) with the splash's wait taken out, against an empty
+ * Ionic React page built the same way; the sign-in tap to the administrator's home, against a
+ * bare page making the same requests; and, at 6× throttling, whether start-up ends inside the
+ * splash's two seconds. App and reference alternate in one run.
  */
 export async function runStartupBench(): Promise<string> {
   const appDist = join(root, 'dist');
-  const emptyDist = await buildEmptyPage();
+  const refDist = await buildReferencePages();
   const app = await serve(appDist);
-  const empty = await serve(emptyDist);
+  const ref = await serve(refDist);
   const browser = await chromium.launch({ executablePath: findChromium() });
   const appLoads: Load[] = [];
   const emptyLoads: Load[] = [];
+  const slowLoads: Load[] = [];
+  const appHomes: number[] = [];
+  const bareHomes: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      appLoads.push(await coldLoad(browser, app.url, appDist, ['.splash-title', '.login-screen']));
-      emptyLoads.push(await coldLoad(browser, empty.url, emptyDist, ['.empty-page-title']));
+      appLoads.push(await coldLoad(browser, app.url, appDist, '.login-screen', CPU_THROTTLING, true));
+      emptyLoads.push(await coldLoad(browser, ref.url, refDist, '.empty-page-title', CPU_THROTTLING, false));
+      slowLoads.push(await coldLoad(browser, app.url, appDist, '.login-screen', SLOW_CPU_THROTTLING, true));
+      appHomes.push(await tapToHome(browser, app.url, '.login-button', ADMIN_HOME_DONE, fillSignIn));
+      bareHomes.push(await tapToHome(browser, `${ref.url}bare/requests.html`, '.bare-login', BARE_HOME_DONE));
     }
   } finally {
     await browser.close();
     app.server.close();
-    empty.server.close();
-    rmSync(emptyDist, { recursive: true, force: true });
+    ref.server.close();
+    rmSync(refDist, { recursive: true, force: true });
   }
 
-  const signIns = appLoads.map((l) => l.shown['.login-screen'] - SPLASH_DELAY_MS);
-  const titles = emptyLoads.map((l) => l.shown['.empty-page-title']);
-  const signIn = median(signIns);
-  const title = median(titles);
+  const signIn = median(appLoads.map((l) => l.ready));
+  const title = median(emptyLoads.map((l) => l.ready));
   const appPaint = median(appLoads.map((l) => l.firstContentfulPaint));
   const emptyPaint = median(emptyLoads.map((l) => l.firstContentfulPaint));
-  const appJs = Math.max(...appLoads.map((l) => l.startupJs));
-  const emptyJs = Math.max(...emptyLoads.map((l) => l.startupJs));
-  const splash = median(appLoads.map((l) => l.shown['.splash-title']));
-  const ratio = signIn / title;
-  const row = (label: string, a: string, b: string, r: string, note = '') =>
-    `  ${label.padEnd(40)}${a.padStart(10)}${b.padStart(12)}${r.padStart(9)}${note ? `   ${note}` : ''}`;
+  const most = (loads: Load[], key: 'js' | 'css' | 'files') => Math.max(...loads.map((l) => l[key]));
+  const [appJs, appCss, appFiles] = [most(appLoads, 'js'), most(appLoads, 'css'), most(appLoads, 'files')];
+  const [emptyJs, emptyCss, emptyFiles] = [most(emptyLoads, 'js'), most(emptyLoads, 'css'), most(emptyLoads, 'files')];
+  // The splash's two seconds start at the launch view's first paint.
+  const slowWork = slowLoads.map((l) => l.ready - l.firstContentfulPaint);
+  const home = median(appHomes);
+  const bare = median(bareHomes);
   return [
-    `Cold start, median of ${RUNS} loads each, ${CPU_THROTTLING}× CPU throttling, the app and an empty Ionic React page alternating:`,
-    row('', 'app', 'empty page', 'ratio'),
-    row('first screen shown (less the 2 s splash)', ms(signIn), ms(title), `${ratio.toFixed(2)}×`, `goal ≤ ${GOAL_RATIO}×`),
-    row('first contentful paint', ms(appPaint), ms(emptyPaint), `${(appPaint / emptyPaint).toFixed(2)}×`),
-    row('start-up JavaScript (gzip)', kb(appJs), kb(emptyJs), `${(appJs / emptyJs).toFixed(2)}×`, `app budget ${JS_BUDGET_KB} kB`),
-    `  runs: app ${spread(signIns)} ms, empty page ${spread(titles)} ms; the splash screen was running at ${ms(splash)}`,
-    `  (the app's first screen is the sign-in screen, less the splash's fixed 2 s; the empty page's is its title)`,
+    `Start-up and sign-in, median of ${RUNS} runs each, ${CPU_THROTTLING}× CPU throttling, cache off, app and reference alternating:`,
+    row('', 'app', 'reference', 'ratio'),
+    row(
+      'sign-in screen shown, no splash wait',
+      ms(signIn),
+      ms(title),
+      ratioOf(signIn, title),
+      `goal ≤ ${START_GOAL_RATIO}× (reference: an empty Ionic page's title)`,
+    ),
+    row('first contentful paint', ms(appPaint), ms(emptyPaint), ratioOf(appPaint, emptyPaint)),
+    row('JavaScript before that screen (gzip)', kb(appJs), kb(emptyJs), ratioOf(appJs, emptyJs), `goal ≤ ${START_GOAL_KB} kB`),
+    row('CSS before that screen (gzip)', kb(appCss), kb(emptyCss), ratioOf(appCss, emptyCss)),
+    row('files (scripts and stylesheets)', String(appFiles), String(emptyFiles), ratioOf(appFiles, emptyFiles)),
+    row(
+      'sign-in tap → home with figures and events',
+      ms(home),
+      ms(bare),
+      ratioOf(home, bare),
+      `goal ≤ ${SIGN_IN_GOAL_RATIO}× (reference: a bare page making the same requests)`,
+    ),
+    `  ${SLOW_CPU_THROTTLING}× CPU: start-up work ends ${ms(median(slowWork))} after the launch view's first paint (runs ${spread(slowWork)} ms); ` +
+      `the splash lasts ${ms(SPLASH_DELAY_MS)}: ${median(slowWork) <= SPLASH_DELAY_MS ? 'inside' : 'NOT inside'}`,
+    `  runs: start-up app ${spread(appLoads.map((l) => l.ready))} ms, empty page ${spread(emptyLoads.map((l) => l.ready))} ms; ` +
+      `sign-in app ${spread(appHomes)} ms, bare page ${spread(bareHomes)} ms`,
   ].join('\n');
 }

@@ -298,6 +298,8 @@ let terminalPort: number;
 let terminalAccepted = 0;
 const callers: Caller[] = [];
 
+const quietSockets = new WeakSet<object>();
+
 /** One raw HTTP request (the path goes out exactly as written); failures to get an answer are crashes. */
 function send(
   method: string,
@@ -325,7 +327,12 @@ function send(
     req.on('timeout', () => req.destroy(new Error('no answer in 20 s')));
     // A server that answers a large body early (413) and closes leaves the rest of our own
     // write to fail after the request is done: that EPIPE is the attacker's, not a server crash.
-    req.on('socket', (socket) => socket.on('error', () => undefined));
+    // Once per socket: the keep-alive agent hands the same socket to many requests.
+    req.on('socket', (socket) => {
+      if (quietSockets.has(socket)) return;
+      quietSockets.add(socket);
+      socket.on('error', () => undefined);
+    });
     req.on('error', (e) => {
       tally.crashes.push(`${method} ${path.slice(0, 120)}: ${e.message}`);
       resolve(null);

@@ -12,9 +12,12 @@ const segment = (root: Locator, label: string) => root.locator('ion-segment-butt
 async function pageToEnd(tab: Locator): Promise<number> {
   const list = tab.locator('.paged-list');
   await expect(list.locator('.customer-card').first()).toBeVisible();
-  for (let i = 0; i < 20 && (await tab.getByTestId('paged-list-more').count()) > 0; i++) {
+  const more = tab.getByTestId('paged-list-more');
+  for (let i = 0; i < 100 && (await more.count()) > 0; i++) {
+    const before = Number(await list.getAttribute('data-rows'));
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await tab.page().waitForTimeout(250);
+    // Each scroll waits for its page (or the list's end), however long a loaded machine takes.
+    await expect.poll(async () => (await more.count()) === 0 || Number(await list.getAttribute('data-rows')) > before).toBe(true);
   }
   await expect(tab.getByTestId('paged-list-more')).toHaveCount(0);
   // Only the cards near the viewport are drawn; the list says how many rows it holds.

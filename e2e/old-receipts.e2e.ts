@@ -109,7 +109,8 @@ test('an administrator walks the day and month views of the dated income list; t
   const title = list.locator('.dated-list__title');
   await title.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held until the switch is offered: a fixed hold can end before a loaded machine's timer fires.
+  await expect(page.getByRole('button', { name: 'Convert' })).toBeVisible();
   await page.mouse.up();
   await page.getByRole('button', { name: 'Convert' }).click();
   const month = await verifiedSum(request, localDay(today).slice(0, 7));

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { plantSession } from './support/session';
+import { signIn } from './support/signIn';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -29,4 +30,27 @@ test('a stored admin session opens the administrator shell without the splash', 
   await expect(page.locator('.role-shell[data-screen="BottomBarM"]')).toBeVisible();
   await expect(page.locator('#launch')).toHaveCount(0);
   await expect(page.locator('.splash-screen')).toHaveCount(0);
+});
+
+test('an administrator signing in gets the home with its figures and events, each read sent once', async ({ page }) => {
+  const reads = [
+    '/api/Event',
+    '/api/SocialMedia',
+    '/api/ActiveCustomerCount',
+    '/api/TodayReceiverPendingsCount',
+    '/api/TodayReceiverVerifiedsCount',
+    '/api/CurrentMonthReceivedPendingsCount',
+    '/api/PreviousMonthVerifiedsCount',
+    '/api/PreviousMonthPendingCount',
+    '/api/CurrentMonthReceivedVerifiedsCount',
+  ];
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname));
+  await signIn(page, 'admin', 'admin123');
+  const home = page.locator('.admin-page');
+  await expect(home.locator('[data-figure="activeCustomer"]')).not.toHaveText('0');
+  await expect(home.locator('.social-card').first()).toBeVisible();
+  for (const figure of await home.locator('[data-figure]').all()) await expect(figure).not.toHaveText(/^(Rs\. )?0$/);
+  // Started while the shell loaded, taken by the page: not read a second time.
+  expect(reads.map((path) => sent.filter((s) => s === path).length)).toEqual(reads.map(() => 1));
 });

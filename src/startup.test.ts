@@ -180,8 +180,10 @@ describe('start-up guards', () => {
       'getToken',
     ]);
     expect(handler).toBe(_firebaseMessagingBackgroundHandler);
-    expect(logs).toContain('FCM Token: push-token');
-    expect(logs.indexOf('FCM Token: push-token')).toBeLessThan(logs.indexOf('System UI overlay style set'));
+    // Whether there is a token is logged, never the token.
+    expect(logs).toContain('FCM Token: received (10 characters)');
+    expect(logs.join('\n')).not.toContain('push-token');
+    expect(logs.indexOf('FCM Token: received (10 characters)')).toBeLessThan(logs.indexOf('System UI overlay style set'));
   });
 
   it('logs the failures of local notifications and the channel as non-fatal', async () => {

@@ -73,7 +73,8 @@ export async function startUp(): Promise<boolean> {
       firebase.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
       firebase.onAuthStateChanged(() => undefined);
       const token = await firebase.getToken();
-      log(`FCM Token: ${token}`);
+      // The token itself is a secret of the device: only whether there is one is logged.
+      log(`FCM Token: ${token ? `received (${token.length} characters)` : 'null'}`);
     });
   } else {
     log('Skipping Firebase services — Firebase not initialized.');

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { TrainerModel } from '../Models/TrainerModel';
 import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
+import { redactText } from '../Services/log';
 import { ScreenHandle } from '../Services/NavigationService';
 import { snackbarProvider } from '../Services/SnackbarService';
 import { holderTestEnv, outcome, TOKEN } from './reports/testSupport';
@@ -211,9 +212,9 @@ describe('TrainerProvider creates', () => {
     expect(kept.map((r) => r.toJson())).toEqual([
       (op === 'addTrainers' ? TrainerModel.fromJSON(created) : TrainerPlanModel.fromJson(created)).toJson(),
     ]);
-    // The reply is logged with the trainer's name left out; the ids stay.
-    const shown = op === 'addTrainers' ? { ...created, trainerName: '…' } : created;
-    expect(env.console.lines).toContain(op === 'addTrainers' ? `RESPONSE BODY: ${JSON.stringify(shown)}` : JSON.stringify(shown));
+    // The body is printed with the trainer's name taken out.
+    const body = redactText(JSON.stringify(created));
+    expect(env.console.lines).toContain(op === 'addTrainers' ? `RESPONSE BODY: ${body}` : body);
     expect(env.console.lines.join('\n')).not.toContain('Zara');
   });
 

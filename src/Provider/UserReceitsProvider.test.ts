@@ -5,6 +5,7 @@ import { UserModel } from '../Models/UserModel';
 import { DateTime } from '../Models/wire/DateTime';
 import { setKeyValueStore } from '../platform/keyValueStore';
 import { setRecordStore } from '../platform/recordStore';
+import { redactText } from '../Services/log';
 import { captureConsole, settle, signIn, startedHolder } from './reports/testSupport';
 import { UserReceitsProvider } from './UserReceitsProvider';
 
@@ -102,7 +103,8 @@ describe('GetALLVerifiedScreen', () => {
     ]);
     expect(holder.sessionExpired).toBe(false);
     expect(notified()).toBe(2);
-    expect(logs).toContain(page(4, 5));
+    // The page is printed with the members' names and numbers taken out.
+    expect(logs).toContain(redactText(page(4, 5)));
   });
 
   it.each<[string, FakeReply | 'offline', string | RegExp, boolean]>([

@@ -52,7 +52,8 @@ export class AppStateManager {
   }
 
   static async saveUser(user: UserModel): Promise<void> {
-    log(`userr saving ====> ${JSON.stringify(user.toJson())}`);
+    // Ids only: the record's names, e-mail, phone and address stay out of the log.
+    log(`userr saving ====> id ${user.id}`);
     await getRecordStore().box(USER_BOX).put(USER_KEY, user);
   }
 

@@ -131,7 +131,7 @@ export class AuthServices {
         log('⚠️ Google Sign-In canceled by user.');
         return null;
       }
-      log(`✅ Signed in as ${account.email}`);
+      log(`✅ Signed in as Google account ${account.id}`);
       const [firstName, lastName] = splitDisplayName(account.displayName);
       const res = await post('/api/Login', {
         AuthProvider: 'Google',

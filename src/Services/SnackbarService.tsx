@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
 
 import { logWarn } from '@/Services/log';
@@ -68,6 +67,13 @@ export class SnackbarService extends ChangeNotifier {
 
 let snackbar: SnackbarService | null = null;
 
+// The toast's component loads with the first message rather than with start-up.
+let toastDefined: Promise<void> | null = null;
+function defineToast(): Promise<void> {
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement());
+  return toastDefined;
+}
+
 /** Creates one `SnackbarService` on first read. */
 export function snackbarProvider(): SnackbarService {
   snackbar ??= new SnackbarService();
@@ -85,18 +91,19 @@ export function SnackbarHost({ service }: { service: SnackbarService }) {
   const shownId = useRef<number | null>(null);
   const onScreen = useRef<Promise<HTMLIonToastElement | null>>(Promise.resolve(null));
   useEffect(() => {
-    defineToast();
     const showCurrent = () => {
       const message = service.current;
       if (!message || shownId.current === message.id) return;
       shownId.current = message.id;
       const previous = onScreen.current;
-      const created = toastController.create({
-        message: message.message,
-        color: message.color,
-        duration: message.durationMs ?? 3000,
-        position: 'bottom',
-      });
+      const created = defineToast().then(() =>
+        toastController.create({
+          message: message.message,
+          color: message.color,
+          duration: message.durationMs ?? 3000,
+          position: 'bottom',
+        }),
+      );
       onScreen.current = created.catch(() => null);
       created
         .then((toast) => {

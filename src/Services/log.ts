@@ -1,8 +1,71 @@
 // The app's one way to write a log line. Lines go to the console by default; a
 // test or a platform build can swap the sink without touching the callers.
+//
+// Every part is redacted before it reaches the sink: a person's name, e-mail,
+// phone, address and any token or password never reach the log, whether they
+// come as an object or inside a text (a response body, a record's JSON).
 
 export type LogLevel = 'log' | 'debug' | 'warn';
 export type LogSink = (level: LogLevel, parts: readonly unknown[]) => void;
+
+export const REDACTED = '‹redacted›';
+
+const PERSONAL_EXACT = new Set(['name', 'email', 'address', 'otp', 'cnic', 'googleid', 'authorization']);
+const NOT_PERSONAL = new Set(['ipaddress', 'macaddress', 'nextpagetoken', 'prevpagetoken']);
+const PERSONAL_NAME = /^(user|first|last|full|customer|member|trainer|staff|display|given|family|middle)name$/;
+const PERSONAL_PART = /email|mobile|phone|contact|token|password|secret|privatekey|address$/;
+
+/** Whether a record's key holds a person's data or a secret; ids, amounts and statuses stay. */
+export function isPersonalKey(key: string): boolean {
+  const k = key.toLowerCase().replace(/[_\-\s]/g, '');
+  if (NOT_PERSONAL.has(k)) return false;
+  return PERSONAL_EXACT.has(k) || PERSONAL_NAME.test(k) || PERSONAL_PART.test(k);
+}
+
+// A JSON member in a text: "key": "text" | number | true/false/null.
+const JSON_MEMBER = /"([^"\\]{1,40})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/g;
+// A flag ("hasMobileNumber": true) or an absent value says nothing about the person.
+const FLAGS = new Set(['null', 'true', 'false']);
+const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
+// Bearer tokens, JWTs and push tokens: long runs without spaces or slashes.
+const LONG_SECRET = /[A-Za-z0-9_\-:.=]{64,}/g;
+const BEARER = /(Bearer\s+)\S+/gi;
+
+/** A text with personal values of JSON members, e-mail addresses and long tokens taken out. */
+export function redactText(text: string): string {
+  return text
+    .replace(JSON_MEMBER, (whole, key: string, colon: string, value: string) =>
+      isPersonalKey(key) && !FLAGS.has(value) ? `"${key}"${colon}"${REDACTED}"` : whole,
+    )
+    .replace(BEARER, `$1${REDACTED}`)
+    .replace(EMAIL, REDACTED)
+    .replace(LONG_SECRET, REDACTED);
+}
+
+function redactValue(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Error) return value;
+  if (depth > 6) return '[…]';
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1));
+  if (ArrayBuffer.isView(value)) return `[${value.byteLength} bytes]`;
+  // A record with its own JSON form (the models) is logged as that form.
+  const source = typeof (value as { toJson?: unknown }).toJson === 'function' ? (value as { toJson(): unknown }).toJson() : value;
+  if (source === null || typeof source !== 'object') return redactValue(source, depth + 1);
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(source)) {
+    out[key] =
+      isPersonalKey(key) && (typeof item === 'string' ? item !== '' : typeof item === 'number' || typeof item === 'object') && item !== null
+        ? REDACTED
+        : redactValue(item, depth + 1);
+  }
+  return out;
+}
+
+/** The parts of a log line as they may be written. */
+export function redactParts(parts: readonly unknown[]): unknown[] {
+  return parts.map((part) => redactValue(part, 0));
+}
 
 /* eslint-disable no-console */
 const consoleSink: LogSink = (level, parts) => {
@@ -16,15 +79,15 @@ let sink: LogSink = consoleSink;
 
 /** Writes one log line (the parts are joined by the sink as the console joins them). */
 export function log(...parts: unknown[]): void {
-  sink('log', parts);
+  sink('log', redactParts(parts));
 }
 
 export function logDebug(...parts: unknown[]): void {
-  sink('debug', parts);
+  sink('debug', redactParts(parts));
 }
 
 export function logWarn(...parts: unknown[]): void {
-  sink('warn', parts);
+  sink('warn', redactParts(parts));
 }
 
 /** Replaces where log lines go; returns a function that restores the previous sink. */

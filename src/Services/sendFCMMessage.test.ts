@@ -94,10 +94,11 @@ describe('sending to each administrator token', () => {
     );
     expect((await sentMessages()).map((m) => (m.message as { token: string }).token)).toEqual(['tok-a', 'tok-c']);
     expect(logs).toEqual([
-      'FCM message sent successfully to token: tok-a',
-      'Failed to send FCM message to token: tok-b, status code: 404',
+      // The tokens are named by their place in the list, never written out.
+      'FCM message sent successfully to token: #1 of 3',
+      'Failed to send FCM message to token: #2 of 3, status code: 404',
       'Response body: {"error":{"code":404,"message":"Requested entity was not found.","status":"NOT_FOUND"}}',
-      'FCM message sent successfully to token: tok-c',
+      'FCM message sent successfully to token: #3 of 3',
     ]);
   });
 

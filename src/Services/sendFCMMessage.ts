@@ -146,7 +146,9 @@ async function sendToEach(tokens: readonly string[], title: string, bodyPrefix: 
   const accessToken = await getAccessToken();
   const { serviceAccount, serviceUrl } = pushSettings();
   const url = `${serviceUrl}/v1/projects/${encodeURIComponent(serviceAccount.project_id)}/messages:send`;
-  for (const token of list) {
+  // A push token never reaches the log: the lines name its place in the list.
+  for (const [index, token] of list.entries()) {
+    const which = `#${index + 1} of ${list.length}`;
     const body = `${bodyPrefix}${AppStateManager.getUser()?.firstName ?? 'null'}`;
     const res = await httpCall(url, {
       method: 'POST',
@@ -154,9 +156,9 @@ async function sendToEach(tokens: readonly string[], title: string, bodyPrefix: 
       body: JSON.stringify({ message: { token, notification: { body, title } } }),
     });
     if (res.status === 200) {
-      log(`FCM message sent successfully to token: ${token}`);
+      log(`FCM message sent successfully to token: ${which}`);
     } else {
-      log(`Failed to send FCM message to token: ${token}, status code: ${res.status}`);
+      log(`Failed to send FCM message to token: ${which}, status code: ${res.status}`);
       log(`Response body: ${await res.text()}`);
     }
   }

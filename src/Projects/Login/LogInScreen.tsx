@@ -11,7 +11,7 @@ import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { TextController } from '@/Shortcuts/TextController';
 
 import { AuthField, PasswordEye, PrimaryButton } from './authParts';
-import { lazyGuestUser, lazyResetPasswordView, lazySignUpView } from './screens';
+import { lazyGuestUser, lazyResetPasswordView, lazySignUpView, prefetchRoleShells } from './screens';
 
 import './auth.css';
 
@@ -35,6 +35,7 @@ export function LogInScreen() {
 
   const login = () => {
     if (!form.validate()) return;
+    prefetchRoleShells();
     void notifier.logInWithEmail(context, userName.text, password.text);
   };
 
@@ -87,7 +88,14 @@ export function LogInScreen() {
           {emailBusy ? GymAppTheme.buttonLoadingIndicator('var(--gym-ink)') : 'Login'}
         </PrimaryButton>
         <div className="auth-divider">OR</div>
-        <PrimaryButton className="auth-google google-button" disabled={googleBusy} onClick={() => void notifier.logInWithGoogle(context)}>
+        <PrimaryButton
+          className="auth-google google-button"
+          disabled={googleBusy}
+          onClick={() => {
+            prefetchRoleShells();
+            void notifier.logInWithGoogle(context);
+          }}
+        >
           {googleBusy ? (
             GymAppTheme.buttonLoadingIndicator('var(--gym-white)')
           ) : (

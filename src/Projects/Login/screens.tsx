@@ -1,6 +1,8 @@
 import { type ComponentType, type ReactElement, Suspense } from 'react';
 
-import { loadHolderClasses } from '@/Provider/holders';
+import { loadHolderClasses, ReportsProvidersKey } from '@/Provider/holders';
+import { lookup } from '@/Provider/registry';
+import { logWarn } from '@/Services/log';
 import { lazyScreen } from '@/Services/NavigationService';
 
 // Every screen of sign-in, sign-up, reset and the role shells loads on demand to keep start-up small.
@@ -13,14 +15,42 @@ const OTPView = lazyScreen(() => import('../General_Auth/OTPView').then((m) => (
 const NewPasswordView = lazyScreen(() => import('../General_Auth/NewPasswordView').then((m) => ({ default: m.NewPasswordView })));
 // The shells and the guest pages read the app-wide holders, whose code loads with them.
 const withHolders = <T,>(load: () => Promise<T>): Promise<T> => Promise.all([load(), loadHolderClasses()]).then(([m]) => m);
-const GymMember = lazyScreen(() =>
-  withHolders(() => import('../Layout/GymMemberLayout/gymMember')).then((m) => ({ default: m.GymMember })),
-);
-const BottomBarM = lazyScreen(() => withHolders(() => import('../Layout/AdminLayout/BottomBarM')).then((m) => ({ default: m.BottomBarM })));
-const BottomBarS = lazyScreen(() => withHolders(() => import('../Layout/StaffLayout/BottomBarS')).then((m) => ({ default: m.BottomBarS })));
+const loadGymMember = () => import('../Layout/GymMemberLayout/gymMember');
+const loadBottomBarM = () => import('../Layout/AdminLayout/BottomBarM');
+const loadBottomBarS = () => import('../Layout/StaffLayout/BottomBarS');
+const GymMember = lazyScreen(() => withHolders(loadGymMember).then((m) => ({ default: m.GymMember })));
+const BottomBarM = lazyScreen(() => withHolders(loadBottomBarM).then((m) => ({ default: m.BottomBarM })));
+const BottomBarS = lazyScreen(() => withHolders(loadBottomBarS).then((m) => ({ default: m.BottomBarS })));
 const GuestUser = lazyScreen(() =>
   withHolders(() => import('../Layout/GuestUserLayout/GuestUser')).then((m) => ({ default: m.GuestUser })),
 );
+
+type HomeReads = typeof import('../Layout/AdminLayout/adminHomeReads');
+let homeReads: HomeReads | null = null;
+const loadHomeReads = (): Promise<HomeReads> =>
+  Promise.all([import('../Layout/AdminLayout/adminHomeReads'), loadHolderClasses()]).then(([m]) => (homeReads = m));
+
+/**
+ * Loads the holders, the role shells and the home page's reads while the sign-in request
+ * is out, so that the shell the answer names is drawn, and its reads sent, at once.
+ * The role is not known before the answer.
+ */
+export function prefetchRoleShells(): void {
+  // The small part first: the reads can then go out the moment the answer arrives.
+  loadHomeReads()
+    .then(() => Promise.all([loadBottomBarM(), loadBottomBarS(), loadGymMember()]))
+    .catch((error: unknown) => logWarn('⚠️ Loading the role shells ahead failed:', error));
+}
+
+/** Starts the reads of the role's home page before its shell is drawn; the page takes them when it is created. */
+export function startRoleHomeReads(role: string | null | undefined): void {
+  if (role !== 'Admin') return;
+  // Loaded ahead: sent now, before the shell's first render takes the thread.
+  if (homeReads) return homeReads.startAdminHomeReads(lookup(ReportsProvidersKey));
+  loadHomeReads()
+    .then((reads) => reads.startAdminHomeReads(lookup(ReportsProvidersKey)))
+    .catch((error: unknown) => logWarn('⚠️ Starting the home page reads failed:', error));
+}
 
 function suspended(Screen: ComponentType, className = 'screen-fallback'): ReactElement {
   return (

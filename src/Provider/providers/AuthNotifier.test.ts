@@ -14,6 +14,14 @@ import { createAppRegistry, ReportsProvidersKey } from '../holders';
 import { registryHost } from '../registry';
 import { type AuthNotifier, authNotifierProvider, RETRY_LOCK_SECONDS } from './AuthNotifier';
 
+// The home page's reads that a sign-in starts ahead are a spy here: sent for real, they
+// would land on the next test's fake network.
+const homeReads = vi.hoisted(() => ({ started: [] as string[] }));
+vi.mock('@/Projects/Login/screens', async (original) => ({
+  ...(await original<typeof import('@/Projects/Login/screens')>()),
+  startRoleHomeReads: (role: string) => void homeReads.started.push(role),
+}));
+
 /** The navigation stack, as far as the notifier drives it. */
 class FakeNav {
   readonly calls: string[] = [];
@@ -166,6 +174,7 @@ describe('sign-in by password', () => {
     expect(AppStateManager.getUser()?.userType).toBe('Admin');
     expect(notifier().state).toMatchObject({ isLoggedIn: true, email: false });
     expect(packages).toHaveBeenCalledWith('Admin');
+    expect(homeReads.started.at(-1)).toBe('Admin');
     expect(nav.calls).toEqual(['push', 'remove']);
     expect(snacks).toEqual([]);
   });

@@ -1,5 +1,12 @@
 import { UserModel } from '@/Models/UserModel';
-import { lazyLogInScreen, lazyNewPasswordView, lazyOTPView, lazyRoleShell, lazySignUpOTPView } from '@/Projects/Login/screens';
+import {
+  lazyLogInScreen,
+  lazyNewPasswordView,
+  lazyOTPView,
+  lazyRoleShell,
+  lazySignUpOTPView,
+  startRoleHomeReads,
+} from '@/Projects/Login/screens';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { acceptLoginAnswer, type AnswerMap, type AuthServices, describeError, stackOf, throttledMessage } from '@/Services/AuthServices';
 import { log } from '@/Services/log';
@@ -79,7 +86,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   _loadCustomer(): void {
     const user = AppStateManager.getUser();
-    log(`Stored user: ${user ? JSON.stringify(user.toJson()) : 'null'}`);
+    log(`Stored user: ${user ? `id ${user.id}` : 'null'}`);
     if (!user) {
       this.state = Object.freeze({ isLoggedIn: false, customer: null, imageUrl: null });
       return;
@@ -100,6 +107,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const role = accepted.user.userType;
     const shell = lazyRoleShell(role);
     if (!shell || !role) return;
+    startRoleHomeReads(role);
     if (fetchPackages) {
       loadHolderClasses()
         .then(() => lookup(ReportsProvidersKey).GetPackageRoleBase(role))
@@ -232,7 +240,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const snackbar = snackbarProvider();
     try {
       this.update({ sendOtp: true });
-      log(`🔍 Verifying OTP for email: ${email}`);
+      log('🔍 Verifying OTP for email: (withheld)');
       const code = this.state.otp;
       if (typeof code !== 'string') throw new TypeError('no code has been typed');
       const answer = await this.services.verifyOtpForSignUp(email, code);

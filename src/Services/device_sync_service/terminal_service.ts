@@ -71,8 +71,9 @@ export class TerminalService {
     return this.terminal?.isConnected ?? false;
   }
 
-  _log(message: string, level: TerminalLogLevel): void {
-    logDebug(`[${level}] ${message}`);
+  /** The sync screen's log line; the console's copy may leave a member's name out. */
+  _log(message: string, level: TerminalLogLevel, logged = message): void {
+    logDebug(`[${level}] ${logged}`);
     this.onLog(message, level);
   }
 
@@ -132,10 +133,10 @@ export class TerminalService {
   async addUser(user: UserSyncDto): Promise<void> {
     const terminal = this.connected();
     const name = `${user.firstName} ${user.lastName}`;
-    this._log(`➕ Adding user: ${name} (ID: ${user.customerId})`, 'info');
+    this._log(`➕ Adding user: ${name} (ID: ${user.customerId})`, 'info', `➕ Adding user: (ID: ${user.customerId})`);
     try {
       await terminal.setUser(name, String(user.customerId));
-      this._log(`✅ Successfully added user: ${name}`, 'success');
+      this._log(`✅ Successfully added user: ${name}`, 'success', `✅ Successfully added user: (ID: ${user.customerId})`);
     } catch (error) {
       this._log(`❌ Failed to add user: ${errorText(error)}`, 'error');
       throw new ApiException(`Failed to add user: ${errorText(error)}`);

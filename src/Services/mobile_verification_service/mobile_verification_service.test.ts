@@ -59,7 +59,11 @@ describe('MobileVerificationService', () => {
     const answer = await MobileVerificationService.checkUserMobileNumber(4);
     expect(env.net.last).toMatchObject({ method: 'GET', path: '/api/MobileNoOTP/CheckMobileNumber/4', headers: AUTH });
     expect(answer).toEqual(new UserMobileStatus(4, '03001234570', true, 'm@p.test', true));
-    expect(env.console.lines).toEqual([body, '200']);
+    // The body is printed with the number and the e-mail taken out.
+    expect(env.console.lines).toEqual([
+      '{"id":4,"mobileNo":"‹redacted›","isMobileVerified":true,"email":"‹redacted›","hasMobileNumber":true}',
+      '200',
+    ]);
   });
 
   it('checkMobileAvailability: the number and the excluded user in the query; a missing answer is "not available"', async () => {

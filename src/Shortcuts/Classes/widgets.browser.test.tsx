@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { peopleOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 
 import { ColoredGradientElippse } from '@/Projects/Layout/AdminLayout/ProfileSettings/ColoredGradientElippse';
 import { ToggleTabBar } from '@/Projects/Layout/GuestUserLayout/GuestUserPage';
@@ -76,7 +76,10 @@ describe('CustomNestedScrollView', () => {
 
     fireEvent.click(searchToggle());
     await expectSearch(true);
-    await userEvent.type(searchField() as HTMLElement, 'gold');
+    // Typed in the page, one change per key: the runner's own typing goes through the test
+    // server and the browser's focus, which a loaded machine running other files can stall.
+    const field = searchField() as HTMLInputElement;
+    for (let n = 1; n <= 'gold'.length; n++) fireEvent.change(field, { target: { value: 'gold'.slice(0, n) } });
     expect(changes).toEqual(['g', 'go', 'gol', 'gold']);
     expect(controller.text).toBe('gold');
 

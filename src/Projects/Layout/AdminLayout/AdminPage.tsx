@@ -1,14 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, giftOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useRegistry } from '@/Provider/registry';
-import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { useHomePageServices } from '@/Services/homeServices';
-import { log } from '@/Services/log';
 import { useRecordChanges } from '@/Services/recordChanges';
 import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
@@ -17,24 +15,11 @@ import { type HomeTarget, openScreen } from '@/Shortcuts/screens';
 
 import { ToggleTabBar } from '../GuestUserLayout/GuestUserPage';
 import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
+import { type AdminHomeReads, earlyAdminHomeReads, startDashboardReads, takenAdminHomeReads } from './adminHomeReads';
 import { dashboardSnapshot } from './dashboardFigures';
 import { SessionExpired } from './SessionExpired';
 
 import './adminHome.css';
-
-/** The seven dashboard reads, in the order the page starts them. */
-export function startDashboardReads(reports: ReportsProviders): void {
-  const reads = [
-    () => reports.getActiveCustomerCount(),
-    () => reports.getTodayReceiverPendingsCount(),
-    () => reports.getTodayReceiverVerifiedsCount(),
-    () => reports.getCurrentMonthReceivedPendingsCount(),
-    () => reports.getPreviousMonthVeCount(),
-    () => reports.getPreviousMonthPeCount(),
-    () => reports.getCurrentMonthReceivedVerifiedsCount(),
-  ];
-  for (const read of reads) read().catch((error: unknown) => log(`⚠️ Dashboard read failed: ${String(error)}`));
-}
 
 function QuickTile({ label, icon, target }: { label: string; icon: string; target: HomeTarget }) {
   return (
@@ -54,6 +39,15 @@ function LinkCard({ label, target }: { label: string; target: HomeTarget }) {
   );
 }
 
+type AheadReads = Partial<Pick<AdminHomeReads, 'events' | 'socialMedia'>>;
+
+/** A read started ahead of the page, handed out once. */
+function takeAhead<K extends keyof AheadReads>(ahead: AheadReads, key: K): AheadReads[K] {
+  const read = ahead[key];
+  delete ahead[key];
+  return read;
+}
+
 /** The administrator's home page: greeting, dashboard figures, quick actions and the event and social strips. */
 export function AdminPage() {
   const reports = useRegistry().get(ReportsProvidersKey);
@@ -63,17 +57,24 @@ export function AdminPage() {
     () => dashboardSnapshot(reports),
   );
   useHomePageServices();
-  // Read again after an event or a link is saved, so the strips show it.
-  const events = usePageRead(() => Eventee.getEvent(), useRecordChanges('events'));
-  const socialMedia = usePageRead(() => getSocialMedia(), useRecordChanges('socialMedia'));
+  // Right after a sign-in the first reads were started while the shell loaded: the page takes
+  // them once, and reads again after an event or a link is saved, so the strips show it.
+  const [early] = useState(() => earlyAdminHomeReads(reports));
+  const ahead = useRef<AheadReads>({ events: early?.events, socialMedia: early?.socialMedia });
+  const events = usePageRead(() => takeAhead(ahead.current, 'events') ?? Eventee.getEvent(), useRecordChanges('events'));
+  const socialMedia = usePageRead(() => takeAhead(ahead.current, 'socialMedia') ?? getSocialMedia(), useRecordChanges('socialMedia'));
 
   // Once per page, on the holder it was created with: a sign-out's fresh registry
   // must not get reads sent without a token (their 401 would outlive the session).
   const createdWith = useRef(reports);
   useEffect(() => {
+    if (early) {
+      takenAdminHomeReads(early);
+      return;
+    }
     const frame = requestAnimationFrame(() => startDashboardReads(createdWith.current));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [early]);
 
   if (reports.customerStatusSessionExpired || reports.activeCountSessionExpired) return <SessionExpired />;
 

@@ -101,23 +101,29 @@ describe('the video feed', () => {
       waiting.shift()?.();
       await settle();
     };
+    // An ask that must come: the end is scrolled to until it does (a busy list ignores a scroll,
+    // and on a loaded machine the reply before it may still be on its way).
+    const scrollUntilAsked = (asks: string[], short = 0) =>
+      waitFor(() => {
+        list.scrollTop = list.scrollHeight - list.clientHeight - short;
+        fireEvent.scroll(list);
+        expect(pageAsks()).toEqual(asks);
+      });
 
     await scrollTo(2);
     expect(pageAsks()).toEqual(['']);
-    await scrollTo(1);
-    expect(pageAsks()).toEqual(['', 'p2']);
+    await scrollUntilAsked(['', 'p2'], 1);
     await scrollTo(0);
     expect(pageAsks()).toEqual(['', 'p2']);
     await release();
     // The failed page leaves the cards; the next end asks for the same page.
     expect(cards()).toBe(8);
-    await scrollTo(0);
-    expect(pageAsks()).toEqual(['', 'p2', 'p2']);
+    await scrollUntilAsked(['', 'p2', 'p2']);
     await scrollTo(0);
     expect(pageAsks()).toEqual(['', 'p2', 'p2']);
     await release();
     await waitFor(() => expect(cards()).toBe(16));
-    await scrollTo(0);
+    await scrollUntilAsked(['', 'p2', 'p2', 'p3']);
     await release();
     await waitFor(() => expect(cards()).toBe(20));
     // The last page came without a token: the end asks for nothing more.

@@ -120,7 +120,7 @@ function Header({ padding }: { padding: CSSProperties }) {
     const shown = AppStateManager.getUser();
     // Whether there is a photo and whose record it is: never the record itself (names, e-mail, phone).
     log(`image urll ===> ${shown?.imageUrl ? '(set)' : null}`);
-    log(`userrrr ${shown?.id ?? null}`);
+    log(`userrrr ${shown ? `id ${shown.id}` : 'null'}`);
   }, []);
   // A blank address counts as none: the placeholder shows instead of a broken picture.
   const picture = user?.imageUrl && user.imageUrl.trim() !== '' ? user.imageUrl : config.avatarPlaceholderUrl;

@@ -69,18 +69,21 @@ describe('ExpenseBottom', () => {
     serve({ pending: Array.from({ length: 60 }, (_, i) => expense(i + 1)) });
     renderOnStack(<ExpenseBottom />);
     await waitFor(() => expect(rowOf(60)).not.toBeNull());
-    const scrollTo = async (top: number) => {
+    const scrollTo = (top: number) => {
       pendingTable().scrollTop = top;
       pendingTable().dispatchEvent(new Event('scroll'));
-      await new Promise((r) => setTimeout(r, 20));
     };
-    const seen: string[] = [];
-    for (const top of [200, 100, 5, 4]) {
-      await scrollTo(top);
-      seen.push(bar().getAttribute('data-visible')!);
+    // Each offset's answer is waited for: on a loaded machine the bar's render may come late.
+    for (const [top, visible] of [
+      [200, 'false'],
+      [100, 'false'],
+      [5, 'false'],
+      [4, 'true'],
+    ] as const) {
+      scrollTo(top);
+      await waitFor(() => expect(bar().getAttribute('data-visible')).toBe(visible));
     }
-    expect(seen).toEqual(['false', 'false', 'false', 'true']);
-    await scrollTo(300);
+    scrollTo(300);
     fireEvent.click(screen.getByRole('tab', { name: 'Verified' }));
     await waitFor(() => expect(bar().getAttribute('data-visible')).toBe('true'));
     fireEvent.click(screen.getByRole('tab', { name: 'Pending' }));

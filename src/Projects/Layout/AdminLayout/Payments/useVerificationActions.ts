@@ -10,7 +10,7 @@ import { log } from '@/Services/log';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import type { ThermalPrinterService } from '@/Services/thermal_printer_service/thermal_printer_service';
 
-import { startDashboardReads } from '../AdminPage';
+import { startDashboardReads } from '../adminHomeReads';
 import * as flow from './verificationFlow';
 import { askToPrint, promptScreen } from './verificationPrompts';
 

@@ -234,7 +234,7 @@ export function PackageDetailPage({ package: pkg, customer = null }: { package: 
         <MobileVerificationDialog
           open
           userId={mobileFor.userId}
-          onVerified={() => log('✅ Mobile number verified/saved')}
+          onVerified={() => log(`✅ Mobile number verified/saved: user ${mobileFor.userId}`)}
           onClose={(result) => (setMobileFor(null), mobileFor.done(result === true))}
         />
       )}
