@@ -57,6 +57,9 @@ describe('construction', () => {
       /^Fetching data from: http.*\/api\/CustomerReciptInfoAllVerified\?startDate=2026-12-01&endDate=2026-12-21&userID=1$/,
     );
     expect(logs).toContain('Response Status Code: 200');
+    // The reply is not written back out: it names customers.
+    expect(logs).toContain('Verified receipts read: 2');
+    expect(logs.join('\n')).not.toContain('Usman');
   });
 
   it('with nobody signed in sends userID "null", and a failure is only logged', async () => {
@@ -102,7 +105,8 @@ describe('GetALLVerifiedScreen', () => {
     ]);
     expect(holder.sessionExpired).toBe(false);
     expect(notified()).toBe(2);
-    expect(logs).toContain(page(4, 5));
+    expect(logs).toContain('Verified receipts read: 2');
+    expect(logs).not.toContain(page(4, 5));
   });
 
   it.each<[string, FakeReply | 'offline', string | RegExp, boolean]>([

@@ -70,7 +70,8 @@ export class UserReceitsProvider extends ChangeNotifier {
       if (res.status !== 200) throw new ApiException('API request failed');
       const decoded = res.json();
       const list = readList(asMap(decoded, 'verified receipts reply').results, VerifiedScreenModel.fromJson, 'results');
-      log(JSON.stringify(decoded));
+      // The count only: the reply holds customers' names and numbers, and writing it out again costs a second parse's time.
+      log(`Verified receipts read: ${list.length}`);
       if (ticket > this.shown) {
         this.shown = ticket;
         this.results = list;

@@ -1,0 +1,2 @@
+import { runReceiptDecodeBench } from './receipts.ts';
+console.log(runReceiptDecodeBench());
