@@ -32,7 +32,13 @@ export function runReceiptDecodeBench(): string {
   const text = JSON.stringify({ results: rows.map(verifiedRecord) });
   const all = JSON.stringify(receiptsOf(demo.ctx));
   const results = (t: string) => (JSON.parse(t) as { results: unknown[] }).results;
-  const times = { parse: [] as number[], verified: [] as number[], parseAll: [] as number[], rejected: [] as number[], pending: [] as number[] };
+  const times = {
+    parse: [] as number[],
+    verified: [] as number[],
+    parseAll: [] as number[],
+    rejected: [] as number[],
+    pending: [] as number[],
+  };
   // Interleaved, so a busy machine slows each alike.
   for (let i = 0; i < RUNS; i++) {
     times.parse.push(time(() => JSON.parse(text)));

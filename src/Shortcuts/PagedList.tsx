@@ -4,7 +4,7 @@
 // Past a few hundred rows only the rows near the viewport are drawn.
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, type Key, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, type Key, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { type ChangeNotifier, useListenable } from '@/Provider/ChangeNotifier';
@@ -52,6 +52,11 @@ export interface PagedListProps<T> {
   rowHeight?: number;
   /** The scroller's class. */
   className?: string;
+  /**
+   * The rows scroll with the nearest scrolling ancestor (a tab page under a floating header)
+   * instead of by themselves; only the rows near its viewport are drawn.
+   */
+  scrollsWithParent?: boolean;
 }
 
 export const LOAD_MORE_WITHIN = 50;
@@ -116,9 +121,12 @@ function Scroller<T>({
   virtualizeAfter = VIRTUALIZE_AFTER,
   rowHeight = 96,
   className,
+  scrollsWithParent = false,
 }: PagedListProps<T> & { list: readonly T[]; trailing: boolean }) {
   // Kept in state: the rows and the refresher need the element once it exists.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [own, setOwn] = useState<HTMLDivElement | null>(null);
+  // Without a scrolling ancestor the rows are laid out in full, under the list's own box.
+  const scroller = scrollsWithParent ? (scrollingAncestor(own) ?? own) : own;
   // The scroll handler reads the latest props without being attached again.
   const latest = useRef({ pager, mode, loadMore, loadMoreWithin });
   useEffect(() => {
@@ -159,19 +167,69 @@ function Scroller<T>({
     <>
       {onRefresh && <PullToRefresh scroller={scroller} onRefresh={onRefresh} />}
       <div
-        ref={setScroller}
-        className={['paged-list', onRefresh ? 'ion-content-scroll-host' : '', className ?? ''].filter(Boolean).join(' ')}
+        ref={setOwn}
+        className={[
+          'paged-list',
+          scrollsWithParent ? 'paged-list--in-parent' : '',
+          onRefresh && !scrollsWithParent ? 'ion-content-scroll-host' : '',
+          className ?? '',
+        ]
+          .filter(Boolean)
+          .join(' ')}
         data-rows={list.length}
       >
         {count > virtualizeAfter
           ? // Drawn once the scroller exists: the rows follow its size and position.
-            scroller && <VirtualRows scroller={scroller} list={list} renderRow={renderRow} rowKey={rowKey} rowHeight={rowHeight} />
+            scroller &&
+            own && (
+              <VirtualRows
+                scroller={scroller}
+                listTop={scroller !== own ? own : null}
+                list={list}
+                renderRow={renderRow}
+                rowKey={rowKey}
+                rowHeight={rowHeight}
+              />
+            )
           : list.map((item, i) => <Fragment key={rowKey(item, i)}>{renderRow(item, i)}</Fragment>)}
         {/* Outside the drawn window, so it is not built again (a custom element) each time the end comes into view. */}
         {trailing && <LoadingRow />}
       </div>
     </>
   );
+}
+
+/** The element that scrolls `el` vertically: its nearest ancestor with a scrolling overflow. */
+function scrollingAncestor(el: HTMLElement | null): HTMLElement | null {
+  for (let at = el?.parentElement ?? null; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return null;
+}
+
+/** How far below the top of the scroller's content `list` starts, kept up to date as what is above it changes size. */
+function useListOffset(scroller: HTMLElement, list: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    if (!list) return;
+    const measure = () =>
+      setOffset(Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+    measure();
+    // After the frame: a change of offset moves the rows, which the observer would report in the same frame.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    });
+    observer.observe(scroller);
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
+  }, [scroller, list]);
+  return offset;
 }
 
 /** Rows drawn above those in view. */
@@ -197,12 +255,15 @@ const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
 
 function VirtualRowsOf<T>({
   scroller,
+  listTop,
   list,
   renderRow,
   rowKey,
   rowHeight,
 }: {
-  scroller: HTMLDivElement;
+  scroller: HTMLElement;
+  /** The list's own element when it scrolls with an ancestor: the rows start where it does. */
+  listTop: HTMLElement | null;
   list: readonly T[];
   renderRow: (item: T, index: number) => ReactNode;
   rowKey: (item: T, index: number) => Key;
@@ -214,6 +275,7 @@ function VirtualRowsOf<T>({
   // The rows below the window, down to the list's end, are drawn ahead after the frame that shows the page:
   // a new page then draws only the rows in view, and the scroll to them finds them built.
   const [drawnTo, setDrawnTo] = useState(-1);
+  const scrollMargin = useListOffset(scroller, listTop);
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller,
@@ -221,6 +283,7 @@ function VirtualRowsOf<T>({
     initialOffset: () => scroller.scrollTop,
     estimateSize: () => rowHeight,
     getItemKey,
+    scrollMargin,
     // Rows are measured when the resize observer reports them, after the frame's own layout.
     // Reading a row's height as it is mounted would force a layout in the middle of the commit.
     measureElement: (el, entry, v) => {
@@ -253,7 +316,7 @@ function VirtualRowsOf<T>({
           ref={virtualizer.measureElement}
           data-index={row.index}
           className="paged-list__slot"
-          style={{ transform: `translateY(${row.start}px)` }}
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
           {renderRow(list[row.index], row.index)}
         </div>
@@ -280,7 +343,7 @@ function useRowKeys<T>(list: readonly T[], rowKey: (item: T, index: number) => K
  * Ionic's refresher, placed directly in the enclosing content area (where it
  * must sit) and pulling the list's own scroller.
  */
-function PullToRefresh({ scroller, onRefresh }: { scroller: HTMLDivElement | null; onRefresh: () => unknown }) {
+function PullToRefresh({ scroller, onRefresh }: { scroller: HTMLElement | null; onRefresh: () => unknown }) {
   const content = scroller?.closest<HTMLElement>('ion-content') ?? null;
   useEffect(() => {
     if (scroller && !content) logWarn('PagedList: pull-to-refresh needs the list inside a content area (ScreenFrame)');

@@ -1,2 +1,0 @@
-import { runReceiptDecodeBench } from './receipts.ts';
-console.log(runReceiptDecodeBench());
