@@ -3,6 +3,7 @@ import { runCustomerBench } from './customers.ts';
 import { runCustomerListBench } from './customerList.ts';
 import { runDeviceSyncBench } from './deviceSync.ts';
 import { runReceiptDecodeBench } from './receipts.ts';
+import { runReceiptsSectionBench } from './receiptsSection.ts';
 import { runReportsBench } from './reports.ts';
 import { runStartupBench } from './startup.ts';
 
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
   console.log(await runCustomerListBench());
   console.log('');
   console.log(runReceiptDecodeBench());
+  console.log('');
+  console.log(await runReceiptsSectionBench());
   console.log('');
   console.log(await runReportsBench());
 }
