@@ -1,9 +1,11 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import type { FakeReply } from '@/API/testing/fakeTransport';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { PaymentPending } from './PaymentPending';
+import { PaymentTabBar } from './PaymentTabBar';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
 
@@ -84,3 +86,67 @@ describe('PaymentPending', () => {
     await waitFor(() => expect(harness.net.requests.some((r) => r.path === '/api/AdminPushTokens')).toBe(true));
   });
 });
+
+describe('PaymentPending when its read fails or is pulled', () => {
+  it.each([
+    ['a refusal', { status: 500, body: '{"message":"boom"}' }, /^Error: /],
+    ['an answer that is no list', { status: 200, body: '{"results":null}' }, /^The server's answer could not be read$/],
+  ])('%s shows what failed with Retry, not "No pending payments" or a zero summary', async (_name, reply, shown) => {
+    let answer: FakeReply = reply;
+    harness.net.route('GET', '/api/CustomerRecieptData/1', () => answer);
+    renderOnStack(<PaymentPending />);
+    await waitFor(() => expect(q('[data-screen="PaymentPending"] [data-fetch-state="failed"]')).not.toBeNull());
+    expect(text('[data-fetch-state="failed"] span')).toMatch(shown);
+    expect(document.body.textContent).not.toContain('No pending payments');
+    expect(document.body.textContent).not.toContain('WireTypeError');
+    expect(q('[data-summary]')).toBeNull();
+
+    answer = { status: 200, body: JSON.stringify(pendingRows) };
+    (document.querySelector('[data-fetch-state="failed"] button') as HTMLButtonElement).click();
+    await waitFor(() => expect(text('.receipts-heading')).toBe('Pending Receipts (3)'));
+    expect(text('[data-label="Pending"] strong')).toBe('3');
+  });
+
+  it('pull-to-refresh reads the pending receipts again and holds its indicator until the read ends', async () => {
+    let release: () => void = () => undefined;
+    let held = false;
+    harness.net.route('GET', '/api/CustomerRecieptData/1', async () => {
+      if (!held) return { status: 200, body: JSON.stringify(pendingRows) };
+      await new Promise<void>((resolve) => (release = resolve));
+      return { status: 200, body: JSON.stringify(pendingRows.slice(0, 1)) };
+    });
+    renderOnStack(<PaymentTabBar />);
+    await waitFor(() => expect(text('.receipts-heading')).toBe('Pending Receipts (3)'));
+    held = true;
+    const reads = () => harness.net.requests.filter((r) => r.path === '/api/CustomerRecieptData/1').length;
+    const before = reads();
+    const refresher = await waitFor(() => {
+      const el = document.querySelector<HTMLElement>('ion-content > ion-refresher.refresher-native');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    const scroller = document.querySelector<HTMLElement>('.tabbed-page__scroll')!;
+    await waitFor(
+      async () => {
+        if (reads() === before) await pullDown(scroller, 400);
+        expect(reads()).toBe(before + 1);
+      },
+      { timeout: 5000 },
+    );
+    await waitFor(() => expect(refresher.classList.contains('refresher-refreshing')).toBe(true));
+    release();
+    await waitFor(() => expect(text('.receipts-heading')).toBe('Pending Receipts (1)'));
+    await waitFor(() => expect(refresher.classList.contains('refresher-refreshing')).toBe(false));
+  });
+});
+
+async function pullDown(el: HTMLElement, distance: number): Promise<void> {
+  const box = el.getBoundingClientRect();
+  const at = (dy: number) => ({ clientX: box.left + 50, clientY: box.top + 20 + dy, bubbles: true, cancelable: true, view: window });
+  el.dispatchEvent(new MouseEvent('mousedown', at(0)));
+  for (let dy = 20; dy <= distance; dy += 20) {
+    document.dispatchEvent(new MouseEvent('mousemove', at(dy)));
+    await new Promise((r) => requestAnimationFrame(r));
+  }
+  document.dispatchEvent(new MouseEvent('mouseup', at(distance)));
+}

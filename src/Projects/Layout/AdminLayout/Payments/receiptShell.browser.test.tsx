@@ -31,6 +31,19 @@ const scroller = (tab: number) => page(tab).querySelector<HTMLElement>('.tabbed-
 const selectTab = (label: string) =>
   fireEvent.click([...document.querySelectorAll<HTMLElement>('.receipt-shell__bar [role="tab"]')].find((b) => b.textContent === label)!);
 
+/** Resolves once `el` has gone five frames in a row without a change (rows measured after a scroll, and so on). */
+async function quiet(el: HTMLElement): Promise<void> {
+  let changed = true;
+  const watch = new MutationObserver(() => (changed = true));
+  watch.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+  for (let still = 0; still < 5;) {
+    changed = false;
+    await new Promise((frame) => requestAnimationFrame(frame));
+    still = changed ? 0 : still + 1;
+  }
+  watch.disconnect();
+}
+
 describe('BottomBarReceipt with thousands of verified receipts', () => {
   it('draws only the cards near the screen, and keeps the Verified scroll across tab switches', async () => {
     routes();
@@ -48,7 +61,7 @@ describe('BottomBarReceipt with thousands of verified receipts', () => {
     const at = scroller(1).scrollTop;
     // The scroll's own consequences (the header floating away, rows measured) settle first.
     await waitFor(() => expect(page(1).querySelector<HTMLElement>('.tabbed-page__header')?.dataset.hidden).toBe('true'));
-    for (let i = 0; i < 3; i++) await new Promise((frame) => requestAnimationFrame(frame));
+    await quiet(page(1));
 
     // Another tab shows; the Verified page is not drawn again meanwhile, and keeps its place.
     const changes: MutationRecord[] = [];
