@@ -6,6 +6,7 @@ import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { PaymentPending } from './PaymentPending';
 import { PaymentTabBar } from './PaymentTabBar';
+import { pullToRefresh } from './pullDown.testing';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
 
@@ -120,33 +121,10 @@ describe('PaymentPending when its read fails or is pulled', () => {
     held = true;
     const reads = () => harness.net.requests.filter((r) => r.path === '/api/CustomerRecieptData/1').length;
     const before = reads();
-    const refresher = await waitFor(() => {
-      const el = document.querySelector<HTMLElement>('ion-content > ion-refresher.refresher-native');
-      expect(el).not.toBeNull();
-      return el!;
-    });
-    const scroller = document.querySelector<HTMLElement>('.tabbed-page__scroll')!;
-    await waitFor(
-      async () => {
-        if (reads() === before) await pullDown(scroller, 400);
-        expect(reads()).toBe(before + 1);
-      },
-      { timeout: 5000 },
-    );
+    const refresher = await pullToRefresh(() => reads() > before);
     await waitFor(() => expect(refresher.classList.contains('refresher-refreshing')).toBe(true));
     release();
     await waitFor(() => expect(text('.receipts-heading')).toBe('Pending Receipts (1)'));
     await waitFor(() => expect(refresher.classList.contains('refresher-refreshing')).toBe(false));
   });
 });
-
-async function pullDown(el: HTMLElement, distance: number): Promise<void> {
-  const box = el.getBoundingClientRect();
-  const at = (dy: number) => ({ clientX: box.left + 50, clientY: box.top + 20 + dy, bubbles: true, cancelable: true, view: window });
-  el.dispatchEvent(new MouseEvent('mousedown', at(0)));
-  for (let dy = 20; dy <= distance; dy += 20) {
-    document.dispatchEvent(new MouseEvent('mousemove', at(dy)));
-    await new Promise((r) => requestAnimationFrame(r));
-  }
-  document.dispatchEvent(new MouseEvent('mouseup', at(distance)));
-}
