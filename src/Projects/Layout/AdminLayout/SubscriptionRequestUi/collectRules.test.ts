@@ -39,7 +39,23 @@ describe('amounts and ages', () => {
     [60, '1h ago'],
     [23 * 60 + 59, '23h ago'],
     [0, '0m ago'],
-  ])('created %s minutes ago reads %s', (minutes, text) => expect(ageText(new Date(now.getTime() - minutes * 60_000), now)).toBe(text));
+  ])('created %s minutes ago reads %s', (minutes, text) =>
+    expect(ageText(DateTime.fromMillis(now.getTime() - minutes * 60_000), now)).toBe(text),
+  );
+
+  // The unit tests run in Pakistan's zone (UTC+5): a time with a zone is an instant, one without is local.
+  it.each([
+    ['a UTC time', '2026-12-27T10:00:00Z', '10m ago'],
+    ['a UTC time with fractions, truncated', '2026-12-27T09:50:00.123456Z', '19m ago'],
+    ['a time with an offset of +05:00', '2026-12-27T15:00:00+05:00', '10m ago'],
+    ['a time with an offset of -03:00', '2026-12-27T07:00:00-03:00', '10m ago'],
+    ['a local time', '2026-12-27T15:00:00', '10m ago'],
+    ['a local time of 10:00, five hours earlier', '2026-12-27T10:00:00', '5h ago'],
+    ['a UTC time of yesterday', '2026-12-26T10:10:00Z', '1d ago'],
+  ])('%s (%s) read at 10:10 UTC is %s', (_name, written, text) => {
+    const at = new Date(Date.UTC(2026, 11, 27, 10, 10));
+    expect(ageText(DateTime.parse(written), at)).toBe(text);
+  });
 });
 
 describe('who gets which collect dialog', () => {

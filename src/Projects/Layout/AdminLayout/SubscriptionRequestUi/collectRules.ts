@@ -26,9 +26,13 @@ export function asWritten(value: DateTime): Date {
   );
 }
 
-/** "5d ago", "59m ago", "23h ago": the time since `created`, each count truncated. */
-export function ageText(created: Date, now: Date): string {
-  const minutes = Math.trunc((now.getTime() - created.getTime()) / 60_000);
+/**
+ * "5d ago", "59m ago", "23h ago": the time since `created`, each count truncated. A time read with
+ * a zone ("Z" or an offset) is an instant and one without is local time; either way the age is
+ * between instants, with no reading of the written fields in another zone.
+ */
+export function ageText(created: DateTime, now: Date): string {
+  const minutes = Math.trunc((now.getTime() - created.ms) / 60_000);
   const hours = Math.trunc(minutes / 60);
   const days = Math.trunc(hours / 24);
   if (days > 0) return `${days}d ago`;

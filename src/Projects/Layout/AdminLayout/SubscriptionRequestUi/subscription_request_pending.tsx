@@ -21,7 +21,7 @@ import { AppStateManager } from '@/Services/AppStateManager';
 
 import { RequestDetailDialog, RequestDetailStaffDialog, SuccessDialog } from './collectDialogs';
 import { Avatar, Centered, Chip, CollectHeader, ErrorView, Loading, SummaryItem } from './collectParts';
-import { ageText, asWritten, collectDialogFor, wholeRupees } from './collectRules';
+import { ageText, collectDialogFor, wholeRupees } from './collectRules';
 
 import './collect.css';
 
@@ -55,7 +55,7 @@ export function RequestCard({ request, onOpen }: { request: SubscriptionRequestP
       </div>
       <div className="collect-row collect-row--spread">
         <span className="collect-muted">
-          <IonIcon icon={timeOutline} aria-hidden="true" /> {ageText(asWritten(request.createdAt), new Date())}
+          <IonIcon icon={timeOutline} aria-hidden="true" /> {ageText(request.createdAt, new Date())}
         </span>
         <button
           type="button"
