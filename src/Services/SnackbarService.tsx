@@ -31,12 +31,13 @@ export class SnackbarService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  success(message: string): void {
-    this.show(message, { color: 'success' });
+  /** `durationMs`: how long it stays, where a screen's own differs from the standard. */
+  success(message: string, durationMs?: number): void {
+    this.show(message, { color: 'success', ...(durationMs !== undefined ? { durationMs } : {}) });
   }
 
-  error(message: string): void {
-    this.show(message, { color: 'danger' });
+  error(message: string, durationMs?: number): void {
+    this.show(message, { color: 'danger', ...(durationMs !== undefined ? { durationMs } : {}) });
   }
 
   /** @internal the host calls this when a message has left the screen. */

@@ -12,6 +12,14 @@ import { failureText } from './ReadView';
 /** A failure the action reports on purpose (a change the back end refused): its message is the user's text, and it is not logged. */
 export class SubmitFailure extends Error {
   override name = 'SubmitFailure';
+
+  /** `durationMs`: how long its red snack bar stays, where the form's own differs from the standard. */
+  constructor(
+    message: string,
+    readonly durationMs?: number,
+  ) {
+    super(message);
+  }
 }
 
 const SESSION_EXPIRED = /session (is |has )?expired/i;
@@ -29,6 +37,8 @@ export function isSessionExpired(outcome: unknown): boolean {
 export interface SubmitOptions<R> {
   /** The green snack bar after success: a fixed text, or one from the result (null: none). */
   success?: string | ((result: R) => string | null);
+  /** How long the green snack bar stays, where the form's own differs from the standard. */
+  successMs?: number;
   /** The text of an unexpected failure (red snack bar and `error`); by default the error's own text. */
   failure?: string | ((error: unknown) => string);
   /**
@@ -79,7 +89,10 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
         return;
       }
       const text = typeof o.success === 'function' ? o.success(result) : o.success;
-      if (text) snackbarProvider().success(text);
+      if (text) {
+        if (o.successMs === undefined) snackbarProvider().success(text);
+        else snackbarProvider().success(text, o.successMs);
+      }
       await o.then?.(result);
     } catch (failure) {
       if (sessionGone(failure)) {
@@ -87,13 +100,17 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
         return;
       }
       let text: string;
-      if (failure instanceof SubmitFailure) text = failure.message;
-      else {
+      let durationMs: number | undefined;
+      if (failure instanceof SubmitFailure) {
+        text = failure.message;
+        durationMs = failure.durationMs;
+      } else {
         if (o.logAs) log(`⚠️ ${o.logAs} failed: ${String(failure)}`);
         text = typeof o.failure === 'function' ? o.failure(failure) : (o.failure ?? failureText(failure));
       }
       setError(text);
-      snackbarProvider().error(text);
+      if (durationMs === undefined) snackbarProvider().error(text);
+      else snackbarProvider().error(text, durationMs);
     } finally {
       running.current = false;
       setBusy(false);

@@ -147,6 +147,6 @@ describe('the counter sale', () => {
     expect(await nav.canGoBack()).toBe(true);
     expect((document.querySelector('#payment-method') as HTMLSelectElement).value).toBe('Cash');
     expect(pushes).toHaveLength(0);
-    expect(snackbarProvider().current).toMatchObject({ message: 'Failed to add subscription request', color: 'danger' });
+    expect(snackbarProvider().current).toMatchObject({ message: 'Failed to add subscription request', color: 'danger', durationMs: 4000 });
   });
 });

@@ -157,6 +157,41 @@ describe('the collected payments', () => {
     await waitFor(() => expect(net.last.json).toEqual({ requestId: 21, requestedBy: 3, waiverReason: 'VIP' }));
     await waitFor(() => expect(snackbarProvider().current?.message).toBe('Error: A waiver is already pending'));
     expect(reason.value).toBe('  VIP  ');
+    // The standard duration for the failure.
+    expect(snackbarProvider().current?.durationMs).toBeUndefined();
+  });
+
+  it('says a submitted waiver request in green for 4 seconds, closes and reloads the list', async () => {
+    net.route('GET', '/api/SubscriptionRequest/collected', { status: 200, body: collectedBody([collectedRequest()]) });
+    const waiver = {
+      waiverRequestId: 5,
+      requestId: 21,
+      customerName: 'Ali',
+      packageName: 'Monthly',
+      admissionFeeAmount: 500,
+      requestedBy: 3,
+      requestedByName: 'Sara',
+      requestedByRole: 'Staff',
+      waiverReason: 'VIP',
+      requestStatus: 'pending',
+      createdAt: '2025-01-05T10:00:00',
+    };
+    net.route('POST', '/api/admissionfeewaiver/request', { status: 200, body: JSON.stringify(waiver) });
+    renderOnStack(<CollectedPaymentsScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Waiver' }));
+    fireEvent.change(await screen.findByLabelText('Reason for Waiver'), { target: { value: 'VIP' } });
+    const reads = () => net.requests.filter((r) => r.path === '/api/SubscriptionRequest/collected').length;
+    const before = reads();
+    fireEvent.click(await screen.findByRole('button', { name: 'Submit Request' }));
+    await waitFor(() =>
+      expect(snackbarProvider().current).toMatchObject({
+        message: 'Waiver request submitted successfully!',
+        color: 'success',
+        durationMs: 4000,
+      }),
+    );
+    await waitFor(() => expect(screen.queryByLabelText('Reason for Waiver')).toBeNull());
+    await waitFor(() => expect(reads()).toBe(before + 1));
   });
 });
 
