@@ -4,23 +4,22 @@ import { useState } from 'react';
 
 import type { ScrollController } from '@/Shortcuts/Classes/ScrollController';
 import { TabBarWidget } from '@/Shortcuts/Classes/tabBarWidget';
-import { openScreen } from '@/Shortcuts/screens';
 
+import { CollectedPaymentsScreen } from '../SubscriptionRequestUi/subscription_request_collected';
+import { SubscriptionRequestsScreen } from '../SubscriptionRequestUi/subscription_request_pending';
 import { FeelistToday } from './FeeListToday';
 import { PaymentPending } from './PaymentPending';
+
+import './receiptShell.css';
 
 const ENTRIES = ['Customers', 'Fee List', 'Collect'] as const;
 type Entry = (typeof ENTRIES)[number];
 
-/** A tab of the collection workflow: its screen opens from here, on the stack of its own. */
-export function CollectionTab({ label, target }: { label: string; target: 'SubscriptionRequestsScreen' | 'CollectedPaymentsScreen' }) {
+/** A screen of the collection workflow as a tab's view, a full screen in the tab's height. */
+export function CollectionTab({ screen }: { screen: 'SubscriptionRequestsScreen' | 'CollectedPaymentsScreen' }) {
   return (
-    <div className="receipts-screen" data-screen={`${target}Link`}>
-      <div className="receipts-empty">
-        <button type="button" className="receipt-card__action" onClick={() => openScreen(target)}>
-          {label}
-        </button>
-      </div>
+    <div className="receipt-tab-screen" data-tab-screen={screen}>
+      {screen === 'SubscriptionRequestsScreen' ? <SubscriptionRequestsScreen back={false} /> : <CollectedPaymentsScreen back={false} />}
     </div>
   );
 }
@@ -35,7 +34,7 @@ export function PaymentTabBar({ scrollController }: { scrollController?: ScrollC
     ) : entry === 'Fee List' ? (
       <FeelistToday key="Fee List" />
     ) : (
-      <CollectionTab key="Collect" label="Collect" target="CollectedPaymentsScreen" />
+      <CollectionTab key="Collect" screen="CollectedPaymentsScreen" />
     );
   const menu = (
     <span className="payment-menu">
@@ -60,7 +59,7 @@ export function PaymentTabBar({ scrollController }: { scrollController?: ScrollC
           <IonIcon icon={happyOutline} /> Guest
         </span>,
       ]}
-      views={[view, <CollectionTab key="guest" label="Guest" target="SubscriptionRequestsScreen" />]}
+      views={[view, <CollectionTab key="guest" screen="SubscriptionRequestsScreen" />]}
     />
   );
 }

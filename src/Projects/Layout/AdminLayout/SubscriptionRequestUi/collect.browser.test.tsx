@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
+import { PaymentTabBarS } from '../Payments/PaymentTabBarS';
 import { setUpFeeRoutes } from './feeRoutes.testing';
 import { ModernCalendarPicker } from './modern_calender';
 import { CollectedPaymentsScreen } from './subscription_request_collected';
@@ -112,7 +113,11 @@ describe('the pending requests', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Verify' }));
     expect(await screen.findByText('Payment collected successfully')).toBeTruthy();
     expect(screen.getByText('Waiting for verification')).toBeTruthy();
-    expect(net.last.path).toBe('/api/SubscriptionRequest/pending');
+    // The pending list reads again, and so does the collected list that now holds the request.
+    const after = () => net.requests.slice(net.requests.findLastIndex((r) => r.path.endsWith('update-payment')) + 1).map((r) => r.path);
+    await waitFor(() =>
+      expect(after()).toEqual(expect.arrayContaining(['/api/SubscriptionRequest/pending', '/api/SubscriptionRequest/collected'])),
+    );
   });
 });
 
@@ -234,5 +239,33 @@ describe('the payment day calendar', () => {
     expect(screen.getByText('December 2024')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledWith(opening);
+  });
+});
+
+describe('the staff receipts page', () => {
+  it('shows the collected payments and the pending requests as its tabs, in the tab page, with nothing pushed', async () => {
+    net.route('GET', '/api/SubscriptionRequest/collected', { status: 200, body: collectedBody([collectedRequest()]) });
+    net.route('GET', '/api/SubscriptionRequest/pending', {
+      status: 200,
+      body: JSON.stringify({ requests: [pendingRequest()], summary: { totalPending: 1, totalAmountPending: 1499.5, urgentRequests: 0 } }),
+    });
+    const nav = renderOnStack(<PaymentTabBarS />);
+    const view = (name: string) => document.querySelector<HTMLElement>(`[data-screen="PaymentTabBarS"] [data-screen="${name}"]`);
+    await waitFor(() => expect(view('CollectedPaymentsScreen')?.querySelector('[data-collected="21"]')).not.toBeNull());
+    await waitFor(() => expect(view('SubscriptionRequestsScreen')?.querySelector('[data-request="11"]')).not.toBeNull());
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Collect' }));
+    await waitFor(() => expect(view('CollectedPaymentsScreen')!.closest('[role="tabpanel"]')?.getAttribute('data-selected')).toBe('true'));
+    // A whole screen in the tab's height, its list scrolling inside it.
+    await waitFor(() => expect(view('CollectedPaymentsScreen')!.getBoundingClientRect().height).toBeGreaterThan(300));
+    expect(within(view('CollectedPaymentsScreen')!).getByText('Recent Collections')).toBeTruthy();
+    expect(within(view('CollectedPaymentsScreen')!).queryByRole('button', { name: 'Back' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Guest' }));
+    await waitFor(() =>
+      expect(view('SubscriptionRequestsScreen')!.closest('[role="tabpanel"]')?.getAttribute('data-selected')).toBe('true'),
+    );
+    expect(view('SubscriptionRequestsScreen')!.getBoundingClientRect().height).toBeGreaterThan(300);
+    expect(await nav.length()).toBe(1);
   });
 });

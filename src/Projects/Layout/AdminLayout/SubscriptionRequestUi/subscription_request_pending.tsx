@@ -16,7 +16,8 @@ import { useState } from 'react';
 
 import type { RequestsResponse, SubscriptionRequestPending } from '@/Models/RequestsResponse';
 import type { JsonMap } from '@/Models/wire/json';
-import { useRequests } from '@/Provider/providers/feeProviders';
+import { collectedRequestsProvider, useRequests } from '@/Provider/providers/feeProviders';
+import { lookup } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 
 import { RequestDetailDialog, RequestDetailStaffDialog, SuccessDialog } from './collectDialogs';
@@ -146,6 +147,8 @@ export function SubscriptionRequestsScreen({ back = true }: { back?: boolean }) 
           onCollected={(answer) => {
             setSuccess(answer);
             refresh();
+            // The collected payments, a tab beside this one, list it now.
+            void lookup(collectedRequestsProvider).loadRequests();
           }}
         />
       )}
