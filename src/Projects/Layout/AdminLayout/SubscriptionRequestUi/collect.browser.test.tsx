@@ -143,6 +143,11 @@ describe('the collected payments', () => {
     expect(within(card(22)).queryByRole('button', { name: 'Waiver' })).toBeNull();
     expect(card(23).textContent).toContain('Waiver Pending');
     expect(document.querySelector('[data-part="methods"]')?.textContent).toContain('Cash: 2JazzCash: 1');
+    // Each method its own icon.
+    const icon = (method: string) => document.querySelector(`[data-method="${method}"] ion-icon`)?.getAttribute('icon');
+    expect(icon('Cash')).toBeTruthy();
+    expect(icon('JazzCash')).toBeTruthy();
+    expect(icon('Cash')).not.toBe(icon('JazzCash'));
     expect(document.querySelector('[data-part="performance"]')).toBeNull();
     expect(document.querySelector('[data-summary="Amount"] strong')?.textContent).toBe('₨12001');
   });
@@ -239,6 +244,41 @@ describe('the payment day calendar', () => {
     expect(screen.getByText('December 2024')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledWith(opening);
+  });
+});
+
+describe('the collected payments when the fetch fails', () => {
+  it.each([
+    ['a refusal', { status: 403, body: '{"message":"Forbidden"}' }, 'Error: Exception: Failed to load collected requests: Forbidden'],
+    [
+      'an answer that cannot be read',
+      { status: 200, body: '{"requests":null}' },
+      "Error: Exception: Failed to load collected requests: The server's answer could not be read",
+    ],
+  ])('%s shows the error view with Retry', async (_name, reply, text) => {
+    let answer = reply;
+    net.route('GET', '/api/SubscriptionRequest/collected', () => answer);
+    renderOnStack(<CollectedPaymentsScreen />);
+    const alert = await screen.findByRole('alert');
+    expect(alert.querySelector('.collect-error')?.textContent).toBe(text);
+    expect(document.body.textContent).not.toContain('subtype');
+    expect(document.querySelector('.collect-summary')).toBeNull();
+    answer = { status: 200, body: collectedBody([collectedRequest()]) };
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Recent Collections')).toBeTruthy();
+  });
+
+  it("titles the printer dialog with the printer's state icon", async () => {
+    net.route('GET', '/api/SubscriptionRequest/collected', { status: 200, body: collectedBody([collectedRequest()]) });
+    renderOnStack(<CollectedPaymentsScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Printer not connected' }));
+    const title = await waitFor(() => {
+      const el = document.querySelector('.kit-dialog__title [data-printer-title]');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    expect(title.getAttribute('data-printer-title')).toBe('off');
+    expect(title.closest('.kit-dialog__title')?.textContent).toBe('Printer Management');
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { ApiException } from '@/API/ApiException';
 import { CollectedRequest, CollectedSummary } from '@/Models/CollectedResponse';
 import { DateTime } from '@/Models/wire/DateTime';
 
@@ -10,6 +11,7 @@ import {
   cardBorder,
   cardTotal,
   collectDialogFor,
+  collectFailureText,
   dayGrid,
   daysInMonth,
   feeBanner,
@@ -187,6 +189,19 @@ describe('a collected request card', () => {
       'Bank: 1',
     ]);
   });
+});
+
+describe("a failed fetch's text", () => {
+  it.each([
+    ['a refusal', new ApiException('Failed to load collected requests: Forbidden'), 'Exception: Failed to load collected requests: Forbidden'],
+    [
+      'an answer the reader could not decode',
+      new ApiException(`Failed to load collected requests: type 'Null' is not a subtype of type 'List<dynamic>' (key "requests")`),
+      "Exception: Failed to load collected requests: The server's answer could not be read",
+    ],
+    ['a plain error', new Error('Network Error'), 'Network Error'],
+    ['a thrown text', 'offline', 'offline'],
+  ])('%s reads %s', (_name, error, text) => expect(collectFailureText(error)).toBe(text));
 });
 
 describe('the admission fee form', () => {

@@ -22,7 +22,7 @@ import { AppStateManager } from '@/Services/AppStateManager';
 
 import { RequestDetailDialog, RequestDetailStaffDialog, SuccessDialog } from './collectDialogs';
 import { Avatar, Centered, Chip, CollectHeader, ErrorView, Loading, SummaryItem } from './collectParts';
-import { ageText, collectDialogFor, wholeRupees } from './collectRules';
+import { ageText, collectDialogFor, collectFailureText, wholeRupees } from './collectRules';
 
 import './collect.css';
 
@@ -114,7 +114,7 @@ export function SubscriptionRequestsScreen({ back = true }: { back?: boolean }) 
       />
       <IonContent>
         {state.status === 'error' ? (
-          <ErrorView message={state.message} onRetry={refresh} />
+          <ErrorView message={collectFailureText(state.error)} onRetry={refresh} />
         ) : !data ? (
           <Loading />
         ) : data.requests.length === 0 ? (
