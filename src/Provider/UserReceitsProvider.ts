@@ -25,6 +25,8 @@ export class UserReceitsProvider extends ChangeNotifier {
   /** The answer to the newest fetch that has been answered. */
   results: VerifiedScreenModel[] = [];
   sessionExpired = false;
+  /** Why the newest fetch that has ended failed; null once one succeeds. A screen with nothing to show says so. */
+  failure: unknown = null;
 
   // Fetches are numbered as they start; a reply only replaces `results` when no newer fetch has been answered yet.
   private started = 0;
@@ -75,10 +77,12 @@ export class UserReceitsProvider extends ChangeNotifier {
       if (ticket > this.shown) {
         this.shown = ticket;
         this.results = list;
+        this.failure = null;
         this.notifyListeners();
       }
       return list;
     } catch (error) {
+      if (ticket > this.shown) this.failure = error;
       this.notifyListeners();
       throw error;
     }

@@ -34,10 +34,11 @@ export async function GetPendingDataa(h: ReceiptsHolder): Promise<PendingPayment
   const user = AppStateManager.getUser();
   if (token === null || user === null) throw new ApiException('User not logged in');
   const res = await apiRequest({ method: 'GET', path: `/api/CustomerRecieptData/${pathSegment(user.id)}` });
-  log(res.text);
+  // The status and a count: the reply names customers and their numbers.
   log(res.status);
   if (res.status === 200) {
     const list = readArray(res, (item) => PendingPayments.fromJson(item));
+    log(`Pending receipts read: ${list.length}`);
     h.pendingReceipts = list;
     h.pendingSessionExpired = false;
     h.notifyListeners();

@@ -5,6 +5,7 @@ import type { FeeReceiptModel } from '@/Models/FeeReceiptModel';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { PagedList } from '@/Shortcuts/PagedList';
 
+import { ListFailed } from './listRead';
 import { NO_PAGES } from './noPages';
 import { dateTimeText, stringValue } from './receiptText';
 
@@ -18,10 +19,23 @@ export interface DecidedListProps {
   pillTone: 'yellow' | 'orange';
   decidedBy: string;
   loading?: boolean;
+  /** The list's read failed: with no records, what failed and Retry show in place of "No receipts found". */
+  failure?: unknown;
+  onRetry?: () => unknown;
 }
 
 /** A read-only list of decided receipts, one card each, in the holder's order; only the cards near the screen are drawn. */
-export function DecidedReceiptList({ screen, records, statusLabel, statusTone, pillTone, decidedBy, loading }: DecidedListProps) {
+export function DecidedReceiptList({
+  screen,
+  records,
+  statusLabel,
+  statusTone,
+  pillTone,
+  decidedBy,
+  loading,
+  failure,
+  onRetry,
+}: DecidedListProps) {
   const look = useMemo(() => ({ statusLabel, statusTone, pillTone, decidedBy }), [statusLabel, statusTone, pillTone, decidedBy]);
   // Kept while the look stays, so a redraw of the screen leaves the drawn cards alone.
   const renderRow = useCallback((r: FeeReceiptModel) => <DecidedCard receipt={r} look={look} />, [look]);
@@ -33,6 +47,8 @@ export function DecidedReceiptList({ screen, records, statusLabel, statusTone, p
             <div className="receipts-empty">
               <IonSpinner />
             </div>
+          ) : records.length === 0 && failure !== undefined && failure !== null ? (
+            <ListFailed error={failure} onRetry={onRetry ?? (() => undefined)} />
           ) : (
             <PagedList
               pager={NO_PAGES}

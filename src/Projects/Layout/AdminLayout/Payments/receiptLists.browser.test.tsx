@@ -8,6 +8,7 @@ import { FeelistToday } from './FeeListToday';
 import { PaymentTabBarS } from './PaymentTabBarS';
 import { pullToRefresh } from './pullDown.testing';
 import { RejectedScreen } from './RejectedPage';
+import { VerifiedScreen } from './VerifiedPage';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
 const q = (selector: string) => document.querySelector(selector);
@@ -104,6 +105,24 @@ describe('RejectedScreen', () => {
     ]);
     expect(text('[data-row="Received By"] span:last-child')).toBe('-');
     expect(text('[data-row="Rejected By"] span:last-child')).toBe('Ayesha Khan');
+  });
+});
+
+describe('the decided receipt lists when their read fails', () => {
+  it.each([
+    ['VerifiedScreen', '/api/CustomerReciptInfoAllVerified', () => <VerifiedScreen />, (rows: unknown[]) => ({ results: rows })],
+    ['RejectedScreen', '/api/CustomerRecieptInformation_Rejected/1', () => <RejectedScreen />, (rows: unknown[]) => rows],
+  ])('%s shows what failed and Retry rather than "No receipts found"', async (name, path, show, body) => {
+    let answer = { status: 500, body: '{"message":"down"}' };
+    harness.net.route('GET', path, () => answer);
+    renderOnStack(show());
+    await waitFor(() =>
+      expect(text(`[data-screen="${name}"] [data-fetch-state="failed"] span`)).toBe('Error: API request failed'),
+    );
+    expect(document.body.textContent).not.toContain('No receipts found');
+    answer = { status: 200, body: JSON.stringify(body([{ receiptId: 41, firstName: 'Ali' }])) };
+    fireEvent.click(q('[data-fetch-state="failed"] button') as HTMLElement);
+    await waitFor(() => expect(text('[data-receipt="41"] .receipt-card__name')).toBe('Ali'));
   });
 });
 
