@@ -3,8 +3,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '@/Services/log';
-
-import { readFailureText } from './receiptText';
+import { readFailureText } from '@/Services/readFailureText';
 
 export interface ListRead {
   /** The last read's failure, until a read succeeds. */

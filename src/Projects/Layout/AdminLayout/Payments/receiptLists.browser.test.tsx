@@ -116,9 +116,7 @@ describe('the decided receipt lists when their read fails', () => {
     let answer = { status: 500, body: '{"message":"down"}' };
     harness.net.route('GET', path, () => answer);
     renderOnStack(show());
-    await waitFor(() =>
-      expect(text(`[data-screen="${name}"] [data-fetch-state="failed"] span`)).toBe('Error: API request failed'),
-    );
+    await waitFor(() => expect(text(`[data-screen="${name}"] [data-fetch-state="failed"] span`)).toBe('Error: API request failed'));
     expect(document.body.textContent).not.toContain('No receipts found');
     answer = { status: 200, body: JSON.stringify(body([{ receiptId: 41, firstName: 'Ali' }])) };
     fireEvent.click(q('[data-fetch-state="failed"] button') as HTMLElement);

@@ -41,14 +41,3 @@ export function stringValue(value: unknown, { fallback = '-' }: { fallback?: str
   const text = String(value).trim();
   return text === '' || text.toLowerCase() === 'null' ? fallback : text;
 }
-
-/**
- * What a list shows when its read failed: an answer that could not be decoded reads as such (its
- * detail goes to the log), anything else as "Error: " and the error's text without "Exception: ".
- */
-export function readFailureText(error: unknown): string {
-  if (error instanceof Error && (error.name === 'WireTypeError' || error.name === 'SyntaxError'))
-    return "The server's answer could not be read";
-  const text = error instanceof Error ? (error.name === 'Error' ? error.message : error.toString()) : String(error);
-  return `Error: ${text.replaceAll('Exception: ', '')}`;
-}

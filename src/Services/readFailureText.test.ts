@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/API/ApiException';
 import { WireTypeError } from '@/Models/wire/json';
 
-import { readFailureText } from './receiptText';
+import { readFailureText } from './readFailureText';
 
-describe('what a receipt list says when its read failed', () => {
+describe('what a list says when its read failed', () => {
   it.each([
     ['a refusal of the holder', new ApiException('API request failed'), 'Error: API request failed'],
     ['an expired session', new ApiException('Your session has expired'), 'Error: Your session has expired'],
