@@ -193,7 +193,11 @@ describe('a collected request card', () => {
 
 describe("a failed fetch's text", () => {
   it.each([
-    ['a refusal', new ApiException('Failed to load collected requests: Forbidden'), 'Exception: Failed to load collected requests: Forbidden'],
+    [
+      'a refusal',
+      new ApiException('Failed to load collected requests: Forbidden'),
+      'Exception: Failed to load collected requests: Forbidden',
+    ],
     [
       'an answer the reader could not decode',
       new ApiException(`Failed to load collected requests: type 'Null' is not a subtype of type 'List<dynamic>' (key "requests")`),
