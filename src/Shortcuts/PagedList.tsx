@@ -125,8 +125,8 @@ function Scroller<T>({
 }: PagedListProps<T> & { list: readonly T[]; trailing: boolean }) {
   // Kept in state: the rows and the refresher need the element once it exists.
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
-  // Without a scrolling ancestor the rows are laid out in full, under the list's own box.
-  const scroller = scrollsWithParent ? (scrollingAncestor(own) ?? own) : own;
+  const parent = useScrollingAncestor(scrollsWithParent ? own : null);
+  const scroller = scrollsWithParent ? parent : own;
   // The scroll handler reads the latest props without being attached again.
   const latest = useRef({ pager, mode, loadMore, loadMoreWithin });
   useEffect(() => {
@@ -206,6 +206,30 @@ function scrollingAncestor(el: HTMLElement | null): HTMLElement | null {
     if (overflow === 'auto' || overflow === 'scroll') return at;
   }
   return null;
+}
+
+/**
+ * The scroller of a list that scrolls with its ancestors, once the list is rendered in the document
+ * (a page pushed on the stack is drawn before it is shown); the list's own box when none scrolls,
+ * so its rows are then laid out in full.
+ */
+function useScrollingAncestor(el: HTMLElement | null): HTMLElement | null {
+  const [found, setFound] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!el) return;
+    let frame = 0;
+    const look = () => {
+      // Styles are not computed for a page that is not yet in the document's rendering.
+      if (!el.isConnected || getComputedStyle(el).display === '') {
+        frame = requestAnimationFrame(look);
+        return;
+      }
+      setFound(scrollingAncestor(el) ?? el);
+    };
+    look();
+    return () => cancelAnimationFrame(frame);
+  }, [el]);
+  return el ? found : null;
 }
 
 /** How far below the top of the scroller's content `list` starts, kept up to date as what is above it changes size. */
