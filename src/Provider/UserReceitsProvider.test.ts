@@ -91,6 +91,8 @@ describe('GetALLVerifiedScreen', () => {
     await holder.GetALLVerifiedScreen(args);
     expect(net.last.rawQuery).toBe(query);
     if (args?.search) expect(net.last.query.get('search')).toBe(args.search);
+    // The log line names no search: it may be a customer's name.
+    if (args?.search) expect(logs.join('\n')).not.toContain(encodeURIComponent(args.search));
   });
 
   it('200: replaces the results, lowers the flag, notifies and answers the list', async () => {

@@ -60,7 +60,9 @@ export class UserReceitsProvider extends ChangeNotifier {
               ['endDate', to.toQueryDate()],
               ['userID', userID],
             ];
-      log(`Fetching data from: ${buildUrl(config.apiBaseUrl, PATH, query)}`);
+      // A search may be a customer's name or number: the line shows that one was sent, not what.
+      const shown: QueryPairs = query.map(([key, value]) => [key, key === 'search' ? '…' : value]);
+      log(`Fetching data from: ${buildUrl(config.apiBaseUrl, PATH, shown)}`);
       const res = await apiRequest({ method: 'GET', path: PATH, query });
       log(`Response Status Code: ${res.status}`);
       if (res.status === 401) {

@@ -88,7 +88,7 @@ export async function UpdateUser(
   h.notifyListeners();
   try {
     const res = await apiRequest({ method: 'PUT', path: `/api/ReceiptVerification/${pathSegment(receiptId)}`, body: model.toJson() });
-    log(res.text);
+    // The status only: a reply is not written out again.
     log(res.status);
     if (res.status === 401) return onUnauthorized(h, { kind: 'flagFalse', flag: 'verificationSessionExpired' });
     if (res.status === 500) {
@@ -113,7 +113,7 @@ export async function UpdateUser(
     };
     if (reply !== null && !echoed) {
       show(false, 'Payment update failed. Please refresh and try again.');
-      log(`Receipt verification returned invalid data: ${JSON.stringify(reply)}`);
+      log(`Receipt verification returned invalid data: ${Array.isArray(reply) ? 'a list' : typeof reply}`);
       return false;
     }
     h.pendingReceipts = h.pendingReceipts.filter((r) => r.receiptId !== model.receiptID);
