@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { happyOutline, timeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ScrollController } from '@/Shortcuts/Classes/ScrollController';
 import { TabBarWidget } from '@/Shortcuts/Classes/tabBarWidget';
@@ -15,10 +15,32 @@ import './receiptShell.css';
 const ENTRIES = ['Customers', 'Fee List', 'Collect'] as const;
 type Entry = (typeof ENTRIES)[number];
 
-/** A screen of the collection workflow as a tab's view, a full screen in the tab's height. */
+/**
+ * The height a tab's view has below the tab page's header: a whole screen in a tab fits there, its
+ * summary bar in sight, its list scrolling inside it.
+ */
+function useHeightBelowHeader(ref: RefObject<HTMLElement | null>): number | null {
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const scroller = ref.current?.closest<HTMLElement>('.tabbed-page__scroll');
+    if (!scroller) return;
+    const header = scroller.querySelector<HTMLElement>('.tabbed-page__header');
+    const measure = () => setHeight(Math.max(0, scroller.clientHeight - (header?.offsetHeight ?? 0)));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    if (header) observer.observe(header);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
+/** A screen of the collection workflow as a tab's view. */
 export function CollectionTab({ screen }: { screen: 'SubscriptionRequestsScreen' | 'CollectedPaymentsScreen' }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const height = useHeightBelowHeader(ref);
   return (
-    <div className="receipt-tab-screen" data-tab-screen={screen}>
+    <div ref={ref} className="receipt-tab-screen" data-tab-screen={screen} style={height !== null ? { height } : undefined}>
       {screen === 'SubscriptionRequestsScreen' ? <SubscriptionRequestsScreen back={false} /> : <CollectedPaymentsScreen back={false} />}
     </div>
   );

@@ -299,6 +299,13 @@ describe('the staff receipts page', () => {
     // A whole screen in the tab's height, its list scrolling inside it.
     await waitFor(() => expect(view('CollectedPaymentsScreen')!.getBoundingClientRect().height).toBeGreaterThan(300));
     expect(within(view('CollectedPaymentsScreen')!).getByText('Recent Collections')).toBeTruthy();
+    // It fits below the page's header: its summary bar is in sight.
+    const pageBottom = document.querySelector('[data-screen="PaymentTabBarS"] .tabbed-page__scroll')!.getBoundingClientRect().bottom;
+    await waitFor(() =>
+      expect(view('CollectedPaymentsScreen')!.querySelector('.collect-summary')!.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+        pageBottom + 1,
+      ),
+    );
     expect(within(view('CollectedPaymentsScreen')!).queryByRole('button', { name: 'Back' })).toBeNull();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Guest' }));
