@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { runCustomerBench } from './customers.ts';
 import { runCustomerListBench } from './customerList.ts';
 import { runDeviceSyncBench } from './deviceSync.ts';
+import { runReceiptDecodeBench } from './receipts.ts';
+import { runReceiptsSectionBench } from './receiptsSection.ts';
 import { runReportsBench } from './reports.ts';
 import { runStartupBench } from './startup.ts';
 
@@ -20,6 +22,10 @@ async function main(): Promise<void> {
   console.log(await runCustomerBench());
   console.log('');
   console.log(await runCustomerListBench());
+  console.log('');
+  console.log(runReceiptDecodeBench());
+  console.log('');
+  console.log(await runReceiptsSectionBench());
   console.log('');
   console.log(await runReportsBench());
 }

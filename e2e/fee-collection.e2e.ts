@@ -10,7 +10,7 @@ const pending = (page: Page) => page.locator('[data-screen="SubscriptionRequests
 const collected = (page: Page) => page.locator('[data-screen="CollectedPaymentsScreen"]').last();
 const dialog = (page: Page) => page.locator('ion-modal.kit-dialog').last();
 
-/** Opens a receipts page's tab (the administrator's "Collect" is an entry of its menu tab), then that tab's screen. */
+/** Opens a receipts page's tab (the administrator's "Collect" is an entry of its menu tab), whose view is the screen itself. */
 async function openTab(page: Page, holder: string, tab: 'Guest' | 'Collect') {
   const shell = page.locator(`[data-screen="${holder}"]`);
   if (holder === 'BottomBarReceipt' && tab === 'Collect') {
@@ -21,7 +21,9 @@ async function openTab(page: Page, holder: string, tab: 'Guest' | 'Collect') {
       .click({ position: { x: 8, y: 8 } });
     await shell.getByLabel('Pending list').selectOption('Collect');
   } else await shell.getByRole('tab', { name: tab, exact: true }).click();
-  await shell.getByRole('button', { name: tab, exact: true }).click();
+  await expect(
+    shell.locator(`[data-tab-screen="${tab === 'Guest' ? 'SubscriptionRequestsScreen' : 'CollectedPaymentsScreen'}"]`),
+  ).toBeVisible();
 }
 
 async function openFromHome(page: Page, entry: string, holder: string, tab: 'Guest' | 'Collect') {
@@ -90,7 +92,6 @@ test('a member asks, staff collect it with method and day, ask for a waiver and 
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(card).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Back' }).last().click();
   await openTab(page, 'PaymentTabBarS', 'Collect');
   const mine = collected(page).locator(`[data-collected="${requestId}"]`);
   await expect(mine).toContainText('JazzCash');
@@ -128,7 +129,6 @@ test('the administrator collects with a package, sees the totals, reviews a waiv
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(card).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Back' }).last().click();
   await openTab(page, 'BottomBarReceipt', 'Collect');
   await expect(collected(page).locator('[data-part="performance"]')).toContainText('payments');
   await expect(collected(page).locator('[data-part="methods"]')).toContainText('Cash: ');
@@ -147,6 +147,8 @@ test('the administrator collects with a package, sees the totals, reviews a waiv
   await dialog(page).getByRole('button', { name: 'Verify' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Skip' }).click();
   await expect(mine).toHaveCount(0);
+  // The verification's dialogs gone first: a tap while one still fades out would not reach the screen.
+  await expect(page.locator('ion-modal.show-modal, ion-alert')).toHaveCount(0);
 
   await collected(page).getByRole('button', { name: 'Printer not connected' }).click();
   await expect(dialog(page)).toContainText('No printer connected. The app will auto-connect when you print.');

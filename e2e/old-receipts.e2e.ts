@@ -85,6 +85,21 @@ test('an administrator verifies and rejects older receipts and finds them in the
   expect(((await (await request.get('/__test__/push/messages')).json()) as PushMessage[]).length).toBe(1);
 });
 
+test('a failed read of the pending receipts says so with Retry, and Retry brings them', async ({ page, request }) => {
+  await request.post('/__test__/fault', { data: { method: 'GET', path: '/api/CustomerRecieptData/*', status: 500, times: 1 } });
+  await signIn(page, 'admin', 'admin123');
+  await page.getByRole('button', { name: 'Receipts' }).click();
+  const failed = pending(page).locator('[data-fetch-state="failed"]');
+  await expect(failed).toContainText('Error: API request failed');
+  await expect(pending(page)).not.toContainText('No pending payments');
+  await expect(pending(page).locator('[data-summary]')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(pending(page).locator('[data-receipt="9001"]')).toBeVisible();
+  await expect(pending(page).locator('[data-summary] [data-label="Pending"] strong')).toHaveText('9');
+  // Nothing wider than the phone.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+});
+
 test('an administrator walks the day and month views of the dated income list; their totals are the back end sums', async ({
   page,
   request,
@@ -98,7 +113,8 @@ test('an administrator walks the day and month views of the dated income list; t
 
   const day = await verifiedSum(request, localDay(today));
   await expect(amount).toHaveText(`Total Amount: Rs. ${day.total.toFixed(2)}`);
-  await expect(list.locator('.dated-card')).toHaveCount(day.count);
+  // How many the list holds, from the list: only the cards near the screen are drawn.
+  await expect(list.locator('.paged-list')).toHaveAttribute('data-rows', String(day.count));
 
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   await list.getByRole('button', { name: 'Previous' }).click();

@@ -16,8 +16,8 @@ async function openVerification(page: Page, requestId: number) {
   await signIn(page, 'staff', 'staff123');
   await page.getByRole('button', { name: 'Guest', exact: true }).first().click();
   const tabs = page.locator('[data-screen="PaymentTabBarS"]');
+  // The tab's view is the collected payments screen itself.
   await tabs.getByRole('tab', { name: 'Collect', exact: true }).click();
-  await tabs.getByRole('button', { name: 'Collect', exact: true }).click();
   const card = collected(page).locator(`[data-collected="${requestId}"]`);
   await card.getByRole('button', { name: 'Verify' }).click();
   await expect(dialog(page)).toContainText('Verify Receipt');

@@ -1,6 +1,44 @@
 import type { DateTime } from './wire/DateTime';
 import { type JsonMap, lenientDate, optInt, optString, writeDate } from './wire/json';
-import { fill, type Init } from './wire/record';
+import type { Init } from './wire/record';
+
+/** The shared fields, as the constructor copies them. */
+const RECEIPT_KEYS = [
+  'receiptId',
+  'customerId',
+  'amount',
+  'paymentDate',
+  'verificationDate',
+  'reseivedBy',
+  'verifiedBy',
+  'status',
+  'remarks',
+  'createdDate',
+  'updatedDate',
+  'deletedDate',
+  'createdBy',
+  'updatedBy',
+  'deletedBy',
+  'recordStatus',
+  'firstName',
+  'lastName',
+  'mobileNo',
+  'receivedUser',
+  'verifiedUser',
+] as const satisfies readonly (keyof Init<FeeReceiptModel>)[];
+
+/**
+ * Copies the given keys' defined values onto the record. One key at a time rather than a generic
+ * fill: receipts are read by the thousand.
+ */
+export function copyKeys(target: object, init: object, keys: readonly string[]): void {
+  const values = init as Record<string, unknown>;
+  const fields = target as Record<string, unknown>;
+  for (const key of keys) {
+    const value = values[key];
+    if (value !== undefined) fields[key] = value;
+  }
+}
 
 /** The keys that the pending, rejected and verified fee receipts share. */
 export abstract class FeeReceiptModel {
@@ -31,7 +69,36 @@ export abstract class FeeReceiptModel {
   verifiedUser: string | null = null;
 
   protected constructor(init: Init<FeeReceiptModel>) {
-    fill(this, init);
+    copyKeys(this, init, RECEIPT_KEYS);
+  }
+
+  /**
+   * Reads the shared keys onto this record; every one may be absent, dates leniently. The readers
+   * fill a new record in place: an init object of 40-odd keys per receipt, spread once more, cost
+   * many times the JSON parse of the reply.
+   */
+  protected readReceipt(map: JsonMap): void {
+    this.receiptId = optInt(map, 'receiptId');
+    this.customerId = optInt(map, 'customerId');
+    this.amount = optInt(map, 'amount');
+    this.paymentDate = lenientDate(map, 'paymentDate');
+    this.verificationDate = lenientDate(map, 'verificationDate');
+    this.reseivedBy = optInt(map, 'reseivedBy');
+    this.verifiedBy = optInt(map, 'verifiedBy');
+    this.status = optString(map, 'status');
+    this.remarks = optString(map, 'remarks');
+    this.createdDate = lenientDate(map, 'createdDate');
+    this.updatedDate = lenientDate(map, 'updatedDate');
+    this.deletedDate = lenientDate(map, 'deletedDate');
+    this.createdBy = optInt(map, 'createdBy');
+    this.updatedBy = optInt(map, 'updatedBy');
+    this.deletedBy = optInt(map, 'deletedBy');
+    this.recordStatus = optInt(map, 'recordStatus');
+    this.firstName = optString(map, 'firstName');
+    this.lastName = optString(map, 'lastName');
+    this.mobileNo = optString(map, 'mobileNo');
+    this.receivedUser = optString(map, 'receivedUser');
+    this.verifiedUser = optString(map, 'verifiedUser');
   }
 
   abstract toJson(): JsonMap;
@@ -63,31 +130,4 @@ export abstract class FeeReceiptModel {
       verifiedUser: this.verifiedUser,
     };
   }
-}
-
-/** Reads the shared receipt keys; every one may be absent, dates leniently. */
-export function readFeeReceipt(map: JsonMap): Init<FeeReceiptModel> {
-  return {
-    receiptId: optInt(map, 'receiptId'),
-    customerId: optInt(map, 'customerId'),
-    amount: optInt(map, 'amount'),
-    paymentDate: lenientDate(map, 'paymentDate'),
-    verificationDate: lenientDate(map, 'verificationDate'),
-    reseivedBy: optInt(map, 'reseivedBy'),
-    verifiedBy: optInt(map, 'verifiedBy'),
-    status: optString(map, 'status'),
-    remarks: optString(map, 'remarks'),
-    createdDate: lenientDate(map, 'createdDate'),
-    updatedDate: lenientDate(map, 'updatedDate'),
-    deletedDate: lenientDate(map, 'deletedDate'),
-    createdBy: optInt(map, 'createdBy'),
-    updatedBy: optInt(map, 'updatedBy'),
-    deletedBy: optInt(map, 'deletedBy'),
-    recordStatus: optInt(map, 'recordStatus'),
-    firstName: optString(map, 'firstName'),
-    lastName: optString(map, 'lastName'),
-    mobileNo: optString(map, 'mobileNo'),
-    receivedUser: optString(map, 'receivedUser'),
-    verifiedUser: optString(map, 'verifiedUser'),
-  };
 }

@@ -1,6 +1,8 @@
-import { FeeReceiptModel, readFeeReceipt } from './FeeReceiptModel';
+import { copyKeys, FeeReceiptModel } from './FeeReceiptModel';
 import { asMap, type JsonMap, optBool, optInt, optReal } from './wire/json';
-import { fill, type Init } from './wire/record';
+import type { Init } from './wire/record';
+
+const PENDING_KEYS = ['packageID', 'admissionFeeCharged', 'admissionFeeAmount'] as const satisfies readonly (keyof Init<PendingPayments>)[];
 
 /** An older fee receipt still waiting for verification. */
 export class PendingPayments extends FeeReceiptModel {
@@ -10,17 +12,17 @@ export class PendingPayments extends FeeReceiptModel {
 
   constructor(init: Init<PendingPayments> = {}) {
     super(init);
-    fill(this, init);
+    copyKeys(this, init, PENDING_KEYS);
   }
 
   static fromJson(json: unknown): PendingPayments {
     const map = asMap(json, 'PendingPayments');
-    return new PendingPayments({
-      ...readFeeReceipt(map),
-      packageID: optInt(map, 'packageID'),
-      admissionFeeCharged: optBool(map, 'admissionFeeCharged'),
-      admissionFeeAmount: optReal(map, 'admissionFeeAmount'),
-    });
+    const record = new PendingPayments();
+    record.readReceipt(map);
+    record.packageID = optInt(map, 'packageID');
+    record.admissionFeeCharged = optBool(map, 'admissionFeeCharged');
+    record.admissionFeeAmount = optReal(map, 'admissionFeeAmount');
+    return record;
   }
 
   toJson(): JsonMap {

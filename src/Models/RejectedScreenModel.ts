@@ -1,4 +1,4 @@
-import { FeeReceiptModel, readFeeReceipt } from './FeeReceiptModel';
+import { FeeReceiptModel } from './FeeReceiptModel';
 import { asMap, type JsonMap } from './wire/json';
 import type { Init } from './wire/record';
 
@@ -9,7 +9,10 @@ export class RejectedScreenModel extends FeeReceiptModel {
   }
 
   static fromJson(json: unknown): RejectedScreenModel {
-    return new RejectedScreenModel(readFeeReceipt(asMap(json, 'RejectedScreenModel')));
+    const map = asMap(json, 'RejectedScreenModel');
+    const record = new RejectedScreenModel();
+    record.readReceipt(map);
+    return record;
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,31 @@
-import { FeeReceiptModel, readFeeReceipt } from './FeeReceiptModel';
+import { copyKeys, FeeReceiptModel } from './FeeReceiptModel';
 import type { DateTime } from './wire/DateTime';
 import { asMap, type JsonMap, lenientDate, optBool, optInt, optString, writeDate } from './wire/json';
-import { fill, type Init } from './wire/record';
+import type { Init } from './wire/record';
+
+const VERIFIED_KEYS = [
+  'packageID',
+  'packageName',
+  'packageStartDate',
+  'packageEndDate',
+  'requestId',
+  'userId',
+  'requestStatus',
+  'isStaffInitiated',
+  'isAdminInitiated',
+  'createdByRole',
+  'paymentMethod',
+  'photoo',
+  'paymentCollectedAt',
+  'collectedBy',
+  'approvedBy',
+  'adminApprovedAt',
+  'rejectedBy',
+  'rejectionReason',
+  'rejectedAt',
+  'createdAt',
+  'updatedAt',
+] as const satisfies readonly (keyof Init<VerifiedScreenModel>)[];
 
 /** A fee receipt as the verified, member and staff lists return it. */
 export class VerifiedScreenModel extends FeeReceiptModel {
@@ -31,35 +55,35 @@ export class VerifiedScreenModel extends FeeReceiptModel {
 
   constructor(init: Init<VerifiedScreenModel> = {}) {
     super(init);
-    fill(this, init);
+    copyKeys(this, init, VERIFIED_KEYS);
   }
 
   static fromJson(json: unknown): VerifiedScreenModel {
     const map = asMap(json, 'VerifiedScreenModel');
-    return new VerifiedScreenModel({
-      ...readFeeReceipt(map),
-      packageID: optInt(map, 'packageID'),
-      packageName: optString(map, 'packageName'),
-      packageStartDate: lenientDate(map, 'packageStartDate'),
-      packageEndDate: lenientDate(map, 'packageEndDate'),
-      requestId: optInt(map, 'requestId'),
-      userId: optInt(map, 'userId'),
-      requestStatus: optString(map, 'requestStatus'),
-      isStaffInitiated: optBool(map, 'isStaffInitiated'),
-      isAdminInitiated: optBool(map, 'isAdminInitiated'),
-      createdByRole: optString(map, 'createdByRole'),
-      paymentMethod: optString(map, 'paymentMethod'),
-      photoo: optString(map, 'photoo'),
-      paymentCollectedAt: lenientDate(map, 'paymentCollectedAt'),
-      collectedBy: optInt(map, 'collectedBy'),
-      approvedBy: optInt(map, 'approvedBy'),
-      adminApprovedAt: lenientDate(map, 'adminApprovedAt'),
-      rejectedBy: optInt(map, 'rejectedBy'),
-      rejectionReason: optString(map, 'rejectionReason'),
-      rejectedAt: lenientDate(map, 'rejectedAt'),
-      createdAt: lenientDate(map, 'createdAt'),
-      updatedAt: lenientDate(map, 'updatedAt'),
-    });
+    const record = new VerifiedScreenModel();
+    record.readReceipt(map);
+    record.packageID = optInt(map, 'packageID');
+    record.packageName = optString(map, 'packageName');
+    record.packageStartDate = lenientDate(map, 'packageStartDate');
+    record.packageEndDate = lenientDate(map, 'packageEndDate');
+    record.requestId = optInt(map, 'requestId');
+    record.userId = optInt(map, 'userId');
+    record.requestStatus = optString(map, 'requestStatus');
+    record.isStaffInitiated = optBool(map, 'isStaffInitiated');
+    record.isAdminInitiated = optBool(map, 'isAdminInitiated');
+    record.createdByRole = optString(map, 'createdByRole');
+    record.paymentMethod = optString(map, 'paymentMethod');
+    record.photoo = optString(map, 'photoo');
+    record.paymentCollectedAt = lenientDate(map, 'paymentCollectedAt');
+    record.collectedBy = optInt(map, 'collectedBy');
+    record.approvedBy = optInt(map, 'approvedBy');
+    record.adminApprovedAt = lenientDate(map, 'adminApprovedAt');
+    record.rejectedBy = optInt(map, 'rejectedBy');
+    record.rejectionReason = optString(map, 'rejectionReason');
+    record.rejectedAt = lenientDate(map, 'rejectedAt');
+    record.createdAt = lenientDate(map, 'createdAt');
+    record.updatedAt = lenientDate(map, 'updatedAt');
+    return record;
   }
 
   /** All 42 keys in declaration order. */

@@ -492,6 +492,7 @@ describe('status-dependent details of the reads', () => {
     expect(holder.memberVerifiedReceipts.map((r) => r.receiptId)).toEqual([3]);
     expect(holder.memberVerifiedReceiptsCustomerId).toBe(102);
     expect(logs.filter((l) => l.startsWith('Response Data: '))).toHaveLength(2);
+    expect(logs).toContain('Response Data: 2 receipts');
   });
 
   it('a reply that arrives before the next customer is asked for is kept', async () => {

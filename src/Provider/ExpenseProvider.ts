@@ -311,7 +311,8 @@ export class ExpenseProvider extends ChangeNotifier {
   async GetUserReceiptVerified(id: number): Promise<VerifiedScreenModel[]> {
     this.verifiedReceiptsAskedFor = id;
     const list = await getRecords(`/api/UserReceipt_Verified/${pathSegment(id)}`, VerifiedScreenModel.fromJson, this.receipts401);
-    log(`Response Data: ${JSON.stringify(list.map((r) => r.toJson()))}`);
+    // How many, not the records: they carry the customer's name and number.
+    log(`Response Data: ${list.length} receipts`);
     if (this.verifiedReceiptsAskedFor !== id) return list;
     this.memberVerifiedReceipts = list;
     this.memberVerifiedReceiptsCustomerId = id;

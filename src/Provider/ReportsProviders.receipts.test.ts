@@ -38,6 +38,9 @@ describe('GetPendingDataa', () => {
     expect([net.last.path, net.last.headers]).toEqual(['/api/CustomerRecieptData/1', bearer]);
     expect(holder.pendingReceipts).toBe(list);
     expect(list.map((r) => [r.receiptId, r.amount, r.packageID])).toEqual([[12, 3000, 2]]);
+    // A count, not the reply: it names customers.
+    expect(console_.lines).toContain('Pending receipts read: 1');
+    expect(console_.lines.join('\n')).not.toContain('admissionFeeAmount');
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { UserModel } from '../Models/UserModel';
 import { DateTime } from '../Models/wire/DateTime';
 import { setKeyValueStore } from '../platform/keyValueStore';
 import { setRecordStore } from '../platform/recordStore';
-import { redactText } from '../Services/log';
 import { captureConsole, settle, signIn, startedHolder } from './reports/testSupport';
 import { UserReceitsProvider } from './UserReceitsProvider';
 
@@ -58,6 +57,9 @@ describe('construction', () => {
       /^Fetching data from: http.*\/api\/CustomerReciptInfoAllVerified\?startDate=2026-12-01&endDate=2026-12-21&userID=1$/,
     );
     expect(logs).toContain('Response Status Code: 200');
+    // The reply is not written back out: it names customers.
+    expect(logs).toContain('Verified receipts read: 2');
+    expect(logs.join('\n')).not.toContain('Usman');
   });
 
   it('with nobody signed in sends userID "null", and a failure is only logged', async () => {
@@ -89,6 +91,8 @@ describe('GetALLVerifiedScreen', () => {
     await holder.GetALLVerifiedScreen(args);
     expect(net.last.rawQuery).toBe(query);
     if (args?.search) expect(net.last.query.get('search')).toBe(args.search);
+    // The log line names no search: it may be a customer's name.
+    if (args?.search) expect(logs.join('\n')).not.toContain(encodeURIComponent(args.search));
   });
 
   it('200: replaces the results, lowers the flag, notifies and answers the list', async () => {
@@ -103,8 +107,8 @@ describe('GetALLVerifiedScreen', () => {
     ]);
     expect(holder.sessionExpired).toBe(false);
     expect(notified()).toBe(2);
-    // The page is printed with the members' names and numbers taken out.
-    expect(logs).toContain(redactText(page(4, 5)));
+    expect(logs).toContain('Verified receipts read: 2');
+    expect(logs).not.toContain(page(4, 5));
   });
 
   it.each<[string, FakeReply | 'offline', string | RegExp, boolean]>([

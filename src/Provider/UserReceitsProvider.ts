@@ -25,6 +25,8 @@ export class UserReceitsProvider extends ChangeNotifier {
   /** The answer to the newest fetch that has been answered. */
   results: VerifiedScreenModel[] = [];
   sessionExpired = false;
+  /** Why the newest fetch that has ended failed; null once one succeeds. A screen with nothing to show says so. */
+  failure: unknown = null;
 
   // Fetches are numbered as they start; a reply only replaces `results` when no newer fetch has been answered yet.
   private started = 0;
@@ -58,7 +60,9 @@ export class UserReceitsProvider extends ChangeNotifier {
               ['endDate', to.toQueryDate()],
               ['userID', userID],
             ];
-      log(`Fetching data from: ${buildUrl(config.apiBaseUrl, PATH, query)}`);
+      // A search may be a customer's name or number: the line shows that one was sent, not what.
+      const shown: QueryPairs = query.map(([key, value]) => [key, key === 'search' ? '…' : value]);
+      log(`Fetching data from: ${buildUrl(config.apiBaseUrl, PATH, shown)}`);
       const res = await apiRequest({ method: 'GET', path: PATH, query });
       log(`Response Status Code: ${res.status}`);
       if (res.status === 401) {
@@ -70,14 +74,17 @@ export class UserReceitsProvider extends ChangeNotifier {
       if (res.status !== 200) throw new ApiException('API request failed');
       const decoded = res.json();
       const list = readList(asMap(decoded, 'verified receipts reply').results, VerifiedScreenModel.fromJson, 'results');
-      log(JSON.stringify(decoded));
+      // The count only: the reply holds customers' names and numbers, and writing it out again costs a second parse's time.
+      log(`Verified receipts read: ${list.length}`);
       if (ticket > this.shown) {
         this.shown = ticket;
         this.results = list;
+        this.failure = null;
         this.notifyListeners();
       }
       return list;
     } catch (error) {
+      if (ticket > this.shown) this.failure = error;
       this.notifyListeners();
       throw error;
     }

@@ -24,6 +24,8 @@ export interface DialogAction {
 export interface DialogProps {
   open: boolean;
   title: string;
+  /** Drawn before the title's text (an icon that shows a state). */
+  titleStart?: ReactNode;
   actions: readonly DialogAction[];
   /** Called when the dialog closes by itself (a tap outside it, the back button). */
   onDismiss: () => void;
@@ -34,7 +36,17 @@ export interface DialogProps {
   children?: ReactNode;
 }
 
-export function Dialog({ open, title, actions, onDismiss, dismissible = true, expired = false, className, children }: DialogProps) {
+export function Dialog({
+  open,
+  title,
+  titleStart,
+  actions,
+  onDismiss,
+  dismissible = true,
+  expired = false,
+  className,
+  children,
+}: DialogProps) {
   return (
     <IonModal
       isOpen={open}
@@ -46,7 +58,10 @@ export function Dialog({ open, title, actions, onDismiss, dismissible = true, ex
         <SessionExpired />
       ) : (
         <div className="kit-dialog__box">
-          <h2 className="kit-dialog__title">{title}</h2>
+          <h2 className="kit-dialog__title">
+            {titleStart}
+            {title}
+          </h2>
           {children !== undefined && <div className="kit-dialog__body">{children}</div>}
           <div className="kit-dialog__actions">
             {actions.map((action) => (

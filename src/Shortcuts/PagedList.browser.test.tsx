@@ -222,3 +222,45 @@ describe('a list that asks for no refresh', () => {
     expect(scroller().classList.contains('ion-content-scroll-host')).toBe(false);
   });
 });
+
+describe('a list that scrolls with an enclosing scroller', () => {
+  it("draws only the rows near the enclosing scroller's viewport, placed below what stands above the list", async () => {
+    const { pager } = pagerOf(0);
+    const all = Array.from({ length: 2000 }, (_, i) => new CustomerModel({ id: i + 1, firstName: `Customer ${i + 1}` }));
+    renderOnStack(
+      <ScreenFrame screen="List" title="Customers" scrolls={false}>
+        <div className="outer" style={{ height: 600, overflowY: 'auto' }}>
+          <div style={{ height: 250 }}>above the list</div>
+          <PagedList<CustomerModel>
+            pager={pager}
+            mode="rows"
+            rows={all}
+            loadMore={false}
+            scrollsWithParent
+            virtualizeAfter={0}
+            rowHeight={ROW}
+            rowKey={(c) => c.id}
+            renderRow={(c) => (
+              <div className="row" style={{ height: ROW }}>
+                {c.firstName}
+              </div>
+            )}
+          />
+        </div>
+      </ScreenFrame>,
+    );
+    await waitFor(() => expect(rows()[0]).toBe('Customer 1'));
+    const outer = document.querySelector<HTMLElement>('.outer')!;
+    expect(rows().length).toBeLessThan(30);
+    // The whole list's height is in the enclosing scroller, under the block above it.
+    expect(outer.scrollHeight).toBeGreaterThanOrEqual(250 + 2000 * ROW);
+    const first = document.querySelector<HTMLElement>('.row')!.getBoundingClientRect().top - outer.getBoundingClientRect().top;
+    expect(Math.round(first)).toBe(250);
+
+    outer.scrollTop = 250 + 1000 * ROW;
+    await waitFor(() => expect(rows()).toContain('Customer 1001'));
+    expect(rows().length).toBeLessThan(30);
+    const row = [...document.querySelectorAll<HTMLElement>('.row')].find((r) => r.textContent === 'Customer 1001')!;
+    expect(Math.round(row.getBoundingClientRect().top - outer.getBoundingClientRect().top)).toBe(0);
+  });
+});

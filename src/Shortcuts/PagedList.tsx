@@ -4,7 +4,7 @@
 // Past a few hundred rows only the rows near the viewport are drawn.
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, type Key, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, type Key, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
@@ -62,6 +62,11 @@ export interface PagedListProps<T> {
   rowHeight?: number;
   /** The scroller's class. */
   className?: string;
+  /**
+   * The rows scroll with the nearest scrolling ancestor (a tab page under a floating header)
+   * instead of by themselves; only the rows near its viewport are drawn.
+   */
+  scrollsWithParent?: boolean;
 }
 
 export const LOAD_MORE_WITHIN = 50;
@@ -160,6 +165,7 @@ function Scroller<T>({
   failedRow,
   revision,
   rebased,
+  scrollsWithParent = false,
 }: PagedListProps<T> & {
   list: readonly T[];
   revision: number | undefined;
@@ -168,7 +174,9 @@ function Scroller<T>({
   failedRow: ReactNode;
 }) {
   // Kept in state: the rows and the refresher need the element once it exists.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [own, setOwn] = useState<HTMLDivElement | null>(null);
+  const parent = useScrollingAncestor(scrollsWithParent ? own : null);
+  const scroller = scrollsWithParent ? parent : own;
   // The scroll handler reads the latest props without being attached again.
   const latest = useRef({ pager, mode, loadMore, loadMoreWithin });
   useEffect(() => {
@@ -228,15 +236,24 @@ function Scroller<T>({
     <>
       {onRefresh && <PullToRefresh scroller={scroller} onRefresh={onRefresh} />}
       <div
-        ref={setScroller}
-        className={['paged-list', onRefresh ? 'ion-content-scroll-host' : '', className ?? ''].filter(Boolean).join(' ')}
+        ref={setOwn}
+        className={[
+          'paged-list',
+          scrollsWithParent ? 'paged-list--in-parent' : '',
+          onRefresh && !scrollsWithParent ? 'ion-content-scroll-host' : '',
+          className ?? '',
+        ]
+          .filter(Boolean)
+          .join(' ')}
         data-rows={list.length}
       >
         {count > virtualizeAfter
           ? // Drawn once the scroller exists: the rows follow its size and position.
-            scroller && (
+            scroller &&
+            own && (
               <VirtualRows
                 scroller={scroller}
+                listTop={scroller !== own ? own : null}
                 list={list}
                 count={list.length}
                 revision={revision}
@@ -252,6 +269,63 @@ function Scroller<T>({
       </div>
     </>
   );
+}
+
+/** The element that scrolls `el` vertically: its nearest ancestor with a scrolling overflow. */
+function scrollingAncestor(el: HTMLElement | null): HTMLElement | null {
+  for (let at = el?.parentElement ?? null; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return null;
+}
+
+/**
+ * The scroller of a list that scrolls with its ancestors, once the list is rendered in the document
+ * (a page pushed on the stack is drawn before it is shown); the list's own box when none scrolls,
+ * so its rows are then laid out in full.
+ */
+function useScrollingAncestor(el: HTMLElement | null): HTMLElement | null {
+  const [found, setFound] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!el) return;
+    let frame = 0;
+    const look = () => {
+      // Styles are not computed for a page that is not yet in the document's rendering.
+      if (!el.isConnected || getComputedStyle(el).display === '') {
+        frame = requestAnimationFrame(look);
+        return;
+      }
+      setFound(scrollingAncestor(el) ?? el);
+    };
+    look();
+    return () => cancelAnimationFrame(frame);
+  }, [el]);
+  return el ? found : null;
+}
+
+/** How far below the top of the scroller's content `list` starts, kept up to date as what is above it changes size. */
+function useListOffset(scroller: HTMLElement, list: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    if (!list) return;
+    const measure = () =>
+      setOffset(Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+    measure();
+    // After the frame: a change of offset moves the rows, which the observer would report in the same frame.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    });
+    observer.observe(scroller);
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
+  }, [scroller, list]);
+  return offset;
 }
 
 /** Rows drawn above those in view. */
@@ -277,6 +351,7 @@ const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
 
 function VirtualRowsOf<T>({
   scroller,
+  listTop,
   list,
   count,
   revision,
@@ -285,7 +360,9 @@ function VirtualRowsOf<T>({
   rowKey,
   rowHeight,
 }: {
-  scroller: HTMLDivElement;
+  scroller: HTMLElement;
+  /** The list's own element when it scrolls with an ancestor: the rows start where it does. */
+  listTop: HTMLElement | null;
   list: readonly T[];
   /** With `revision`, what tells a list that grew or changed in place from the one drawn before. */
   count: number;
@@ -302,6 +379,7 @@ function VirtualRowsOf<T>({
   // The rows below the window, down to the list's end, are drawn ahead after the frame that shows the page:
   // a new page then draws only the rows in view, and the scroll to them finds them built.
   const [drawnTo, setDrawnTo] = useState(-1);
+  const scrollMargin = useListOffset(scroller, listTop);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
@@ -309,6 +387,7 @@ function VirtualRowsOf<T>({
     initialOffset: () => scroller.scrollTop,
     estimateSize: () => rowHeight,
     getItemKey,
+    scrollMargin,
     // Rows are measured when the resize observer reports them, after the frame's own layout.
     // Reading a row's height as it is mounted would force a layout in the middle of the commit.
     measureElement: (el, entry, v) => {
@@ -341,7 +420,7 @@ function VirtualRowsOf<T>({
           ref={virtualizer.measureElement}
           data-index={row.index}
           className="paged-list__slot"
-          style={{ transform: `translateY(${row.start}px)` }}
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
           {renderRow(list[row.index], row.index)}
         </div>
@@ -384,7 +463,7 @@ function useRowKeys<T>(
  * Ionic's refresher, placed directly in the enclosing content area (where it
  * must sit) and pulling the list's own scroller.
  */
-function PullToRefresh({ scroller, onRefresh }: { scroller: HTMLDivElement | null; onRefresh: () => unknown }) {
+function PullToRefresh({ scroller, onRefresh }: { scroller: HTMLElement | null; onRefresh: () => unknown }) {
   const content = scroller?.closest<HTMLElement>('ion-content') ?? null;
   useEffect(() => {
     if (scroller && !content) logWarn('PagedList: pull-to-refresh needs the list inside a content area (ScreenFrame)');

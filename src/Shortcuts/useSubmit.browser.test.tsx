@@ -102,6 +102,22 @@ describe('the submit hook', () => {
     expect(success).not.toHaveBeenCalled();
   });
 
+  it.each<[string, () => Promise<unknown>, SubmitOptions<unknown>, 'success' | 'danger', string]>([
+    ['a green snack bar given its own duration', async () => undefined, { snack: { success: { duration: 4000 } } }, 'success', 'Saved'],
+    ['a refusal given its own duration', () => Promise.reject(new SubmitFailure('Failed to add', 4000)), {}, 'danger', 'Failed to add'],
+  ])('%s stays that long', async (_case, action, options, color, text) => {
+    showForm(action, options);
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(snackbarProvider().current).toMatchObject({ message: text, color, durationMs: 4000 }));
+  });
+
+  it('keeps the standard duration when the form gives none', async () => {
+    showForm(() => Promise.reject(new SubmitFailure('Mobile Number already exists')));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(snackbarProvider().current?.message).toBe('Mobile Number already exists'));
+    expect(snackbarProvider().current?.durationMs).toBeUndefined();
+  });
+
   it('keeps a 401 an ordinary failure when the screen says its session never expires that way', async () => {
     const error = vi.spyOn(snackbarProvider(), 'error');
     showForm(() => Promise.reject(new Error('Session expired')), { expired: () => false });

@@ -13,6 +13,14 @@ import { failureText } from './ReadView';
 /** A failure the action reports on purpose (a change the back end refused): its message is the user's text, and it is not logged. */
 export class SubmitFailure extends Error {
   override name = 'SubmitFailure';
+
+  /** `durationMs`: how long its red snack bar stays, where the form's own differs from the standard. */
+  constructor(
+    message: string,
+    readonly durationMs?: number,
+  ) {
+    super(message);
+  }
 }
 
 const SESSION_EXPIRED = /session (is |has )?expired/i;
@@ -120,17 +128,21 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
       }
       const unclear = o.unclear && unclearReason(failure) !== null ? o.unclear : null;
       let text: string;
+      let style = o.snack?.failure;
       if (unclear) {
         logWarn(`⚠️ ${o.logAs ?? 'A create'}: outcome unclear (${unclearReason(failure)}): ${String(failure)}`);
         text = unclear.text;
-      } else if (failure instanceof SubmitFailure) text = failure.message;
-      else {
+        // An unclear outcome is no refusal: plain, and long enough to read what to check.
+        style = { color: null, duration: UNCLEAR_MS };
+      } else if (failure instanceof SubmitFailure) {
+        text = failure.message;
+        if (failure.durationMs !== undefined) style = { ...style, duration: failure.durationMs };
+      } else {
         if (o.logAs) log(`⚠️ ${o.logAs} failed: ${String(failure)}`);
         text = typeof o.failure === 'function' ? o.failure(failure) : (o.failure ?? failureText(failure));
       }
       setError(text);
-      // An unclear outcome is no refusal: plain, and long enough to read what to check.
-      showBar(text, 'failure', unclear ? { color: null, duration: UNCLEAR_MS } : o.snack?.failure);
+      showBar(text, 'failure', style);
       if (unclear) await reloadAfterUnclear(unclear.reload);
     } finally {
       running.current = false;

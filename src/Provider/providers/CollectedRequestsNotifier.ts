@@ -28,6 +28,8 @@ export class CollectedRequestsNotifier extends StateNotifier<AsyncState<Collecte
       const value = await this.service.getCollectedRequests();
       if (this.ticket.isLatest(ticket)) this.state = dataState(value);
     } catch (error) {
+      // The screen shows a short text; the whole cause goes here.
+      log(`⚠️ Collected requests failed to load: ${failureText(error)}`);
       if (this.ticket.isLatest(ticket)) this.state = errorState(error);
     }
   }

@@ -1,4 +1,6 @@
+import { failureText } from '@/API/feeClient';
 import type { RequestsResponse } from '@/Models/RequestsResponse';
+import { log } from '@/Services/log';
 import type { ApiService } from '@/Services/subscription_request_services/subscription_request_pendingUpdate_services';
 
 import { StateNotifier, useNotifierState } from '../ChangeNotifier';
@@ -23,6 +25,8 @@ export class RequestsNotifier extends StateNotifier<AsyncState<RequestsResponse>
       const value = await this.service.getPendingRequests();
       if (this.ticket.isLatest(ticket)) this.state = dataState(value);
     } catch (error) {
+      // The screen shows a short text; the whole cause goes here.
+      log(`⚠️ Pending requests failed to load: ${failureText(error)}`);
       if (this.ticket.isLatest(ticket)) this.state = errorState(error);
     }
   }

@@ -34,10 +34,11 @@ export async function GetPendingDataa(h: ReceiptsHolder): Promise<PendingPayment
   const user = AppStateManager.getUser();
   if (token === null || user === null) throw new ApiException('User not logged in');
   const res = await apiRequest({ method: 'GET', path: `/api/CustomerRecieptData/${pathSegment(user.id)}` });
-  log(res.text);
+  // The status and a count: the reply names customers and their numbers.
   log(res.status);
   if (res.status === 200) {
     const list = readArray(res, (item) => PendingPayments.fromJson(item));
+    log(`Pending receipts read: ${list.length}`);
     h.pendingReceipts = list;
     h.pendingSessionExpired = false;
     h.notifyListeners();
@@ -87,7 +88,7 @@ export async function UpdateUser(
   h.notifyListeners();
   try {
     const res = await apiRequest({ method: 'PUT', path: `/api/ReceiptVerification/${pathSegment(receiptId)}`, body: model.toJson() });
-    log(res.text);
+    // The status only: a reply is not written out again.
     log(res.status);
     if (res.status === 401) return onUnauthorized(h, { kind: 'flagFalse', flag: 'verificationSessionExpired' });
     if (res.status === 500) {
@@ -112,7 +113,7 @@ export async function UpdateUser(
     };
     if (reply !== null && !echoed) {
       show(false, 'Payment update failed. Please refresh and try again.');
-      log(`Receipt verification returned invalid data: ${JSON.stringify(reply)}`);
+      log(`Receipt verification returned invalid data: ${Array.isArray(reply) ? 'a list' : typeof reply}`);
       return false;
     }
     h.pendingReceipts = h.pendingReceipts.filter((r) => r.receiptId !== model.receiptID);

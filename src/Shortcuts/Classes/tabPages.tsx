@@ -1,3 +1,4 @@
+import { IonContent } from '@ionic/react';
 import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ScrollController } from './ScrollController';
@@ -244,31 +245,34 @@ export function TabbedPage({ variant, title, tabs, views, count, scrollControlle
 
   return (
     <div className={`tabbed-page tabbed-page--${variant}`} data-tab-count={count}>
-      <div className="tabbed-page__scroll" ref={scrollerRef}>
-        <header className="tabbed-page__header" ref={headerRef}>
-          {variant === 'tabs' ? (
-            <div className="tabbed-page__toolbar">
-              <CircleLeftButton onTap={onClose} label="Back" />
-              <h1 className="tabbed-page__title">{title}</h1>
-              <span className="tabbed-page__toolbar-end" />
-            </div>
-          ) : (
-            <div className="tabbed-page__expanded">
-              <div className="tabbed-page__leading">
+      {/* A content area around the page's own scroller, so a list in a tab can offer pull-to-refresh. */}
+      <IonContent className="tabbed-page__content" scrollY={false}>
+        <div className="tabbed-page__scroll ion-content-scroll-host" ref={scrollerRef}>
+          <header className="tabbed-page__header" ref={headerRef}>
+            {variant === 'tabs' ? (
+              <div className="tabbed-page__toolbar">
                 <CircleLeftButton onTap={onClose} label="Back" />
+                <h1 className="tabbed-page__title">{title}</h1>
+                <span className="tabbed-page__toolbar-end" />
               </div>
-              <h1 className="tabbed-page__title tabbed-page__title--space">{title}</h1>
-            </div>
-          )}
-          <TabStrip
-            tabs={shownTabs}
-            index={index}
-            onSelect={select}
-            className={variant === 'tabs' ? 'tab-strip--centred' : 'tab-strip--start tab-strip--thick'}
-          />
-        </header>
-        <SwipePages views={views} count={count} index={index} onIndexChange={select} fitSelected />
-      </div>
+            ) : (
+              <div className="tabbed-page__expanded">
+                <div className="tabbed-page__leading">
+                  <CircleLeftButton onTap={onClose} label="Back" />
+                </div>
+                <h1 className="tabbed-page__title tabbed-page__title--space">{title}</h1>
+              </div>
+            )}
+            <TabStrip
+              tabs={shownTabs}
+              index={index}
+              onSelect={select}
+              className={variant === 'tabs' ? 'tab-strip--centred' : 'tab-strip--start tab-strip--thick'}
+            />
+          </header>
+          <SwipePages views={views} count={count} index={index} onIndexChange={select} fitSelected />
+        </div>
+      </IonContent>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // One list of a customer's receipts (verified or pending): placeholders on the
 // first load, the empty card, the summary and one card per receipt, newest first.
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { hourglassOutline, receiptOutline, ribbonOutline } from 'ionicons/icons';
+import { alertCircleOutline, hourglassOutline, receiptOutline, ribbonOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
@@ -10,6 +10,7 @@ import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { logWarn } from '@/Services/log';
+import { readFailureText } from '@/Services/readFailureText';
 
 import type { ReceiptKind } from './userReceipts';
 import * as texts from './userReceipts';
@@ -31,6 +32,8 @@ export interface ReceiptListProps<T extends CustomerBaseModel> {
 export function ReceiptList<T extends CustomerBaseModel>({ customer, kind, onScrollElement }: ReceiptListProps<T>) {
   const expenses = useHolder(ExpenseProviderKey);
   const [isLoading, setLoading] = useState(true);
+  // The last read's failure, until a read succeeds: with nothing held it is shown, not an empty list.
+  const [failure, setFailure] = useState<unknown>(null);
   const alive = useRef(true);
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -39,6 +42,10 @@ export function ReceiptList<T extends CustomerBaseModel>({ customer, kind, onScr
     const holder = lookup(ExpenseProviderKey);
     try {
       await (kind === 'verified' ? holder.GetUserReceiptVerified(customer.id) : holder.GetUserReceiptPending(customer.id));
+      if (alive.current) setFailure(null);
+    } catch (error) {
+      if (alive.current) setFailure(error ?? new Error('failed'));
+      throw error;
     } finally {
       if (alive.current) setLoading(false);
     }
@@ -63,6 +70,20 @@ export function ReceiptList<T extends CustomerBaseModel>({ customer, kind, onScr
   let body;
   if (isLoading && list.length === 0) {
     body = [0, 1, 2].map((i) => <div key={i} className="receipt-list__placeholder" aria-hidden="true" />);
+  } else if (list.length === 0 && failure !== null) {
+    body = (
+      <div className="receipt-list__empty" data-fetch-state="failed" role="alert">
+        <IonIcon icon={alertCircleOutline} />
+        <strong>{readFailureText(failure)}</strong>
+        <button
+          type="button"
+          className="receipt-list__retry"
+          onClick={() => load().catch((error: unknown) => logWarn(`Could not load the ${kind} receipts`, error))}
+        >
+          Retry
+        </button>
+      </div>
+    );
   } else if (list.length === 0) {
     const [title, text] = EMPTY[kind];
     body = (
@@ -92,7 +113,14 @@ export function ReceiptList<T extends CustomerBaseModel>({ customer, kind, onScr
   }
   return (
     <IonContent ref={content} scrollEvents className="receipt-list">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void load().finally(() => void e.detail.complete())}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) =>
+          void load()
+            .catch((error: unknown) => logWarn(`Could not load the ${kind} receipts`, error))
+            .finally(() => void e.detail.complete())
+        }
+      >
         <IonRefresherContent />
       </IonRefresher>
       <div className="receipt-list__body" data-receipts={kind}>

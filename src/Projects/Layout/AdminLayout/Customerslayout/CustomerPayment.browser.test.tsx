@@ -84,6 +84,19 @@ async function open(customer: CustomerModel) {
 const sales = () => sent;
 
 describe('the counter sale', () => {
+  it('logs the active membership it found on each redraw, by ids and status only', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    backEnd(140);
+    await open(new CustomerModel({ id: 140, firstName: 'Sana', lastName: 'Ali', membershipStatus: 'expired' }));
+    await waitFor(() =>
+      expect(lines).toContain(
+        '[CustomerPayment] hasActive=false customerId=140 membershipStatus=expired packageId=null trackId=null start=null end=null',
+      ),
+    );
+    expect(lines.join('\n')).not.toContain('Sana');
+  });
+
   it('says what is missing by the field and sends nothing', async () => {
     backEnd(139);
     await open(new CustomerModel({ id: 139, firstName: 'Sana', lastName: 'Ali' }));
@@ -147,6 +160,6 @@ describe('the counter sale', () => {
     expect(await nav.canGoBack()).toBe(true);
     expect((document.querySelector('#payment-method') as HTMLSelectElement).value).toBe('Cash');
     expect(pushes).toHaveLength(0);
-    expect(snackbarProvider().current).toMatchObject({ message: 'Failed to add subscription request', color: 'danger' });
+    expect(snackbarProvider().current).toMatchObject({ message: 'Failed to add subscription request', color: 'danger', durationMs: 4000 });
   });
 });

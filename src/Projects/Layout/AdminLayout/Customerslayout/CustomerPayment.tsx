@@ -68,6 +68,14 @@ export function CustomerPayment<T extends CustomerBaseModel>({ customer, photo }
   const resolved = useMemo(() => rules.resolvePackages(reports.rolePackages, reports.packages), [reports.rolePackages, reports.packages]);
   const sale: rules.SaleState = { customer, periods, verified, pending, resolved, today };
   const active = rules.activeMembership(customer, periods, verified, today);
+  // Each redraw says which membership it found (ids, status and dates only).
+  useEffect(() => {
+    log(
+      `[CustomerPayment] hasActive=${active !== null} customerId=${customer.id} membershipStatus=${customer.membershipStatus} ` +
+        `packageId=${active?.packageId ?? null} trackId=${active?.trackId ?? null} start=${active?.packageStartDate?.toIsoString() ?? null} ` +
+        `end=${active?.packageEndDate?.toIsoString() ?? null}`,
+    );
+  });
   const renewalPackages = rules.buildRenewalPackages(periods, resolved, verified);
   const preferred =
     active?.packageId != null

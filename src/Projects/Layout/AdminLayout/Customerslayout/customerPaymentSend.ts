@@ -16,7 +16,7 @@ export async function sendSale(sale: Sale): Promise<void> {
   const ok = sale.withoutAccount
     ? await notifier.addSubscriptionRequestCustomer(sale.model, unclear)
     : await notifier.addSubscriptionRequest(sale.model, unclear);
-  if (!ok) throw new SubmitFailure('Failed to add subscription request');
+  if (!ok) throw new SubmitFailure('Failed to add subscription request', 4000);
 }
 
 /** "Payment Request" to each administrator's device; the sale is already recorded, so a failure is only logged. */

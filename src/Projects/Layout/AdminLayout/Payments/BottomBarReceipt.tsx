@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, hourglassOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 
 import { selectionClick } from '@/platform/haptics';
 import { HomeBar, type HomeBarItem } from '@/Shortcuts/Classes/HomeBar';
@@ -20,7 +20,15 @@ const ITEMS: readonly HomeBarItem[] = [
 
 const SETTLE_MS = 100;
 
-/** The administrator's receipts shell: every tab page is built at once and kept while another shows. */
+// A tab switch redraws the shell's frame only: the pages keep their props, so they are not drawn again.
+const PendingPage = memo(PaymentTabBar);
+const VerifiedPage = memo(PaymentTabBarVerified);
+const RejectedPage = memo(PaymentTabBarRejected);
+
+/**
+ * The administrator's receipts shell: every tab page is built at once and kept, with its scroll
+ * position, while another shows; the long lists draw only the cards near the screen.
+ */
 export function BottomBarReceipt() {
   const [selected, setSelected] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -50,9 +58,9 @@ export function BottomBarReceipt() {
   };
 
   const pages = [
-    <PaymentTabBar key="pending" scrollController={state.controllers[0]} />,
-    <PaymentTabBarVerified key="verified" scrollController={state.controllers[1]} />,
-    <PaymentTabBarRejected key="rejected" scrollController={state.controllers[2]} />,
+    <PendingPage key="pending" scrollController={state.controllers[0]} />,
+    <VerifiedPage key="verified" scrollController={state.controllers[1]} />,
+    <RejectedPage key="rejected" scrollController={state.controllers[2]} />,
   ];
   return (
     <IonPage className="receipt-shell" data-screen="BottomBarReceipt">

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBackOutline, arrowForwardOutline, chevronForwardOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { CustomerModel } from '@/Models/CustomerModel';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
@@ -12,10 +12,12 @@ import { useScreenContext } from '@/Services/NavigationService';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { paymentdatetabbar } from '@/Shortcuts/Classes/paymentdatetabbar';
 import { Dialog } from '@/Shortcuts/Dialog';
+import { PagedList } from '@/Shortcuts/PagedList';
 import { customerScreens, openScreen } from '@/Shortcuts/screens';
 
 import { SessionExpired } from '../SessionExpired';
 import { cardDate, cardHead, DatedIncome, titleText } from './datedIncome';
+import { NO_PAGES } from './noPages';
 import { PaymentSummarySheet } from './PaymentSummarySheet';
 import { dayText } from './receiptText';
 
@@ -56,6 +58,10 @@ export function CustomerPaymentDateList() {
     list.fetchData(list.anchor).catch(failed);
   }, [list]);
 
+  // The cards get one function for the whole life of the screen, so a redraw leaves them alone.
+  const openRef = useRef<(receipt: VerifiedScreenModel) => Promise<void>>(async () => undefined);
+  const renderRow = useCallback((r: VerifiedScreenModel) => <DatedCard receipt={r} onOpen={(x) => void openRef.current(x)} />, []);
+
   if (receiptsHolder.sessionExpired) return <SessionExpired />;
 
   const open = async (receipt: VerifiedScreenModel) => {
@@ -69,6 +75,7 @@ export function CustomerPaymentDateList() {
     await quietly(reports.fetchBalanceAmountById(String(id), { forceRefresh: true }));
     if (context.mounted) customerScreens.subscriptionInformation(customer);
   };
+  openRef.current = open;
 
   const startPress = () => {
     press.current = setTimeout(() => {
@@ -111,7 +118,17 @@ export function CustomerPaymentDateList() {
             {shown.length === 0 ? (
               <div className="receipts-empty">No payments for selected {list.monthView ? 'month' : 'date'}</div>
             ) : (
-              shown.map((r, i) => <DatedCard key={`${r.receiptId}-${i}`} receipt={r} onOpen={() => void open(r)} />)
+              <PagedList
+                pager={NO_PAGES}
+                mode="CustomerPaymentDateList"
+                rows={shown}
+                loadMore={false}
+                scrollsWithParent
+                virtualizeAfter={0}
+                rowHeight={200}
+                rowKey={receiptKey}
+                renderRow={renderRow}
+              />
             )}
             <PaymentSummarySheet totals={list.totals} />
           </div>
@@ -178,9 +195,17 @@ function DatePickDialog({
   );
 }
 
-function DatedCard({ receipt: r, onOpen }: { receipt: VerifiedScreenModel; onOpen: () => void }) {
+const receiptKey = (r: VerifiedScreenModel, i: number) => `${r.receiptId ?? 'none'}-${i}`;
+
+const DatedCard = memo(function DatedCard({
+  receipt: r,
+  onOpen,
+}: {
+  receipt: VerifiedScreenModel;
+  onOpen: (r: VerifiedScreenModel) => void;
+}) {
   return (
-    <button type="button" className="receipt-card dated-card" data-receipt={r.receiptId ?? ''} onClick={onOpen}>
+    <button type="button" className="receipt-card dated-card" data-receipt={r.receiptId ?? ''} onClick={() => onOpen(r)}>
       <div className="receipt-card__head">
         <strong className="receipt-card__name">{cardHead(r)}</strong>
         <span className="receipt-pill receipts-tone--accent">Receipt #{r.receiptId ?? '-'}</span>
@@ -211,4 +236,4 @@ function DatedCard({ receipt: r, onOpen }: { receipt: VerifiedScreenModel; onOpe
       </span>
     </button>
   );
-}
+});

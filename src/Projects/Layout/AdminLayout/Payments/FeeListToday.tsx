@@ -17,12 +17,12 @@ import {
   trophyOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
-import { log } from '@/Services/log';
+import { PagedList } from '@/Shortcuts/PagedList';
 
 import { SessionExpired } from '../SessionExpired';
 import {
@@ -37,6 +37,8 @@ import {
   statusTone,
   topCollectors,
 } from './feeList';
+import { ListFailed, useListRead } from './listRead';
+import { NO_PAGES } from './noPages';
 import { initial, rupees, shortDate } from './receiptText';
 
 import './payments.css';
@@ -55,11 +57,7 @@ export function FeelistToday() {
   const expenses = useHolder(ExpenseProviderKey);
   const [filter, setFilter] = useState<FeeFilter>('All');
   const [query, setQuery] = useState('');
-  const refresh = () => expenses.GetStaffCustomerReceiptPending().catch((error: unknown) => log(`Fee list failed: ${String(error)}`));
-  useEffect(() => {
-    void refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const read = useListRead('Fee list', () => expenses.GetStaffCustomerReceiptPending());
 
   const list = expenses.staffCustomerReceipts;
   const stats = calculateStatistics(list);
@@ -68,7 +66,7 @@ export function FeelistToday() {
     <div className="receipts-screen" data-screen="FeelistToday">
       <div className="receipts-screen__bar">
         <h2>Receipt Management</h2>
-        <button type="button" className="receipts-icon-button" aria-label="Refresh" onClick={() => void refresh()}>
+        <button type="button" className="receipts-icon-button" aria-label="Refresh" onClick={() => void read.reload()}>
           <IonIcon icon={refreshOutline} />
         </button>
       </div>
@@ -76,7 +74,10 @@ export function FeelistToday() {
         <SessionExpired />
       ) : (
         <>
-          {list.length === 0 ? (
+          {list.length === 0 && read.failure ? (
+            // Nothing held and the read failed: that is no empty list.
+            <ListFailed error={read.failure} onRetry={read.reload} />
+          ) : list.length === 0 ? (
             <div className="receipts-empty">
               <IonIcon icon={fileTrayOutline} /> No receipts available
             </div>
@@ -141,27 +142,40 @@ export function FeelistToday() {
                 </div>
               </section>
               <h3 className="receipts-heading">Recent Receipts</h3>
-              {shown.length === 0 ? (
-                <div className="receipts-empty">
-                  <IonIcon icon={searchOutline} /> No receipts found
-                </div>
-              ) : (
-                shown.map((r, i) => <FeeCard key={`${r.receiptId}-${i}`} receipt={r} />)
-              )}
+              <PagedList
+                pager={NO_PAGES}
+                mode="FeelistToday"
+                rows={shown}
+                loadMore={false}
+                scrollsWithParent
+                virtualizeAfter={0}
+                rowHeight={260}
+                className="receipts-screen__cards"
+                rowKey={receiptKey}
+                renderRow={renderFeeCard}
+                onRefresh={read.reload}
+                empty={
+                  <div className="receipts-empty">
+                    <IonIcon icon={searchOutline} /> No receipts found
+                  </div>
+                }
+              />
             </div>
           )}
-          <div className="receipts-summary" data-summary>
-            <SummaryItem icon={receiptOutline} tone="accent" label="Total" value={String(stats.totalReceipts)} />
-            <SummaryItem icon={cashOutline} tone="green" label="Amount" value={`₨${rupees(stats.totalAmount)}`} />
-            <SummaryItem
-              icon={shieldCheckmarkOutline}
-              tone="green"
-              label="Today Created"
-              value={`₨${rupees(stats.todayCreatedAmount)}`}
-              extra={`${stats.todayCreatedCount} receipts`}
-            />
-            <SummaryItem icon={hourglassOutline} tone="orange" label="Pending" value={String(stats.pendingCount)} />
-          </div>
+          {!(list.length === 0 && read.failure) && (
+            <div className="receipts-summary" data-summary>
+              <SummaryItem icon={receiptOutline} tone="accent" label="Total" value={String(stats.totalReceipts)} />
+              <SummaryItem icon={cashOutline} tone="green" label="Amount" value={`₨${rupees(stats.totalAmount)}`} />
+              <SummaryItem
+                icon={shieldCheckmarkOutline}
+                tone="green"
+                label="Today Created"
+                value={`₨${rupees(stats.todayCreatedAmount)}`}
+                extra={`${stats.todayCreatedCount} receipts`}
+              />
+              <SummaryItem icon={hourglassOutline} tone="orange" label="Pending" value={String(stats.pendingCount)} />
+            </div>
+          )}
         </>
       )}
     </div>
@@ -179,7 +193,10 @@ function SummaryItem({ icon, tone, label, value, extra }: { icon: string; tone: 
   );
 }
 
-function FeeCard({ receipt: r }: { receipt: VerifiedScreenModel }) {
+const receiptKey = (r: VerifiedScreenModel, i: number) => `${r.receiptId ?? 'none'}-${i}`;
+const renderFeeCard = (r: VerifiedScreenModel) => <FeeCard receipt={r} />;
+
+const FeeCard = memo(function FeeCard({ receipt: r }: { receipt: VerifiedScreenModel }) {
   const tone = statusTone(r.status);
   const today = isToday(r.createdDate);
   return (
@@ -216,4 +233,4 @@ function FeeCard({ receipt: r }: { receipt: VerifiedScreenModel }) {
       )}
     </article>
   );
-}
+});

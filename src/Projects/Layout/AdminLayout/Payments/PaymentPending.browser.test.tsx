@@ -1,9 +1,12 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import type { FakeReply } from '@/API/testing/fakeTransport';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { PaymentPending } from './PaymentPending';
+import { PaymentTabBar } from './PaymentTabBar';
+import { pullToRefresh } from './pullDown.testing';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
 
@@ -82,5 +85,46 @@ describe('PaymentPending', () => {
     expect(puts).toHaveLength(1);
     expect(puts[0].json).toMatchObject({ status: 'Verified', trackId: 77, receiptID: 1205, userID: 1 });
     await waitFor(() => expect(harness.net.requests.some((r) => r.path === '/api/AdminPushTokens')).toBe(true));
+  });
+});
+
+describe('PaymentPending when its read fails or is pulled', () => {
+  it.each([
+    ['a refusal', { status: 500, body: '{"message":"boom"}' }, /^Error: /],
+    ['an answer that is no list', { status: 200, body: '{"results":null}' }, /^The server's answer could not be read$/],
+  ])('%s shows what failed with Retry, not "No pending payments" or a zero summary', async (_name, reply, shown) => {
+    let answer: FakeReply = reply;
+    harness.net.route('GET', '/api/CustomerRecieptData/1', () => answer);
+    renderOnStack(<PaymentPending />);
+    await waitFor(() => expect(q('[data-screen="PaymentPending"] [data-fetch-state="failed"]')).not.toBeNull());
+    expect(text('[data-fetch-state="failed"] span')).toMatch(shown);
+    expect(document.body.textContent).not.toContain('No pending payments');
+    expect(document.body.textContent).not.toContain('WireTypeError');
+    expect(q('[data-summary]')).toBeNull();
+
+    answer = { status: 200, body: JSON.stringify(pendingRows) };
+    (document.querySelector('[data-fetch-state="failed"] button') as HTMLButtonElement).click();
+    await waitFor(() => expect(text('.receipts-heading')).toBe('Pending Receipts (3)'));
+    expect(text('[data-label="Pending"] strong')).toBe('3');
+  });
+
+  it('pull-to-refresh reads the pending receipts again and holds its indicator until the read ends', async () => {
+    let release: () => void = () => undefined;
+    let held = false;
+    harness.net.route('GET', '/api/CustomerRecieptData/1', async () => {
+      if (!held) return { status: 200, body: JSON.stringify(pendingRows) };
+      await new Promise<void>((resolve) => (release = resolve));
+      return { status: 200, body: JSON.stringify(pendingRows.slice(0, 1)) };
+    });
+    renderOnStack(<PaymentTabBar />);
+    await waitFor(() => expect(text('.receipts-heading')).toBe('Pending Receipts (3)'));
+    held = true;
+    const reads = () => harness.net.requests.filter((r) => r.path === '/api/CustomerRecieptData/1').length;
+    const before = reads();
+    const refresher = await pullToRefresh(() => reads() > before);
+    await waitFor(() => expect(refresher.classList.contains('refresher-refreshing')).toBe(true));
+    release();
+    await waitFor(() => expect(text('.receipts-heading')).toBe('Pending Receipts (1)'));
+    await waitFor(() => expect(refresher.classList.contains('refresher-refreshing')).toBe(false));
   });
 });

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cashOutline, closeOutline, hourglassOutline, peopleOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import type { PendingPayments } from '@/Models/PendingPayments';
 import { ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
@@ -8,8 +8,11 @@ import { lookup, useHolder } from '@/Provider/registry';
 import { log } from '@/Services/log';
 import { useScreenContext } from '@/Services/NavigationService';
 import { showTextVerifyDialog } from '@/Shortcuts/Classes/VerifiedButonTextDialog/VerifiedButtonTextDialog';
+import { PagedList } from '@/Shortcuts/PagedList';
 
 import { SessionExpired } from '../SessionExpired';
+import { ListFailed, useListRead } from './listRead';
+import { NO_PAGES } from './noPages';
 import { decideReceipt, decimalText, type Decision, pendingOnly, pendingSummary, searchPending } from './paymentPending';
 import { decisionDeps } from './pendingDecisionDeps';
 import { dayText, initial, rupees } from './receiptText';
@@ -24,11 +27,9 @@ export function PaymentPending() {
   const [open, setOpen] = useState<PendingPayments | null>(null);
   const [dialogExpired, setDialogExpired] = useState(false);
 
-  const refresh = () => reports.GetPendingDataa().catch((error: unknown) => log(`Pending receipts failed: ${String(error)}`));
-  useEffect(() => {
-    void refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const read = useListRead('Pending receipts', () => reports.GetPendingDataa());
+  // Kept across redraws, so the drawn cards are left alone.
+  const renderRow = useCallback((r: PendingPayments) => <PendingCard receipt={r} onOpen={setOpen} />, []);
 
   if (reports.pendingSessionExpired) return <SessionExpired />;
   const pending = pendingOnly(reports.pendingReceipts);
@@ -54,11 +55,14 @@ export function PaymentPending() {
     <div className="receipts-screen" data-screen="PaymentPending">
       <div className="receipts-screen__bar">
         <h2>Payment Pending</h2>
-        <button type="button" className="receipts-icon-button" aria-label="Refresh" onClick={() => void refresh()}>
+        <button type="button" className="receipts-icon-button" aria-label="Refresh" onClick={() => void read.reload()}>
           <IonIcon icon={refreshOutline} />
         </button>
       </div>
-      {pending.length === 0 ? (
+      {pending.length === 0 && read.failure ? (
+        // Nothing held and the read failed: that is no "0 pending".
+        <ListFailed error={read.failure} onRetry={read.reload} />
+      ) : pending.length === 0 ? (
         <div className="receipts-empty">No pending payments</div>
       ) : (
         <div className="receipts-screen__list">
@@ -72,21 +76,34 @@ export function PaymentPending() {
             )}
           </label>
           <h3 className="receipts-heading">Pending Receipts ({shown.length})</h3>
-          {shown.length === 0 ? (
-            <div className="receipts-empty">
-              <IonIcon icon={searchOutline} /> No receipts found
-            </div>
-          ) : (
-            shown.map((r, i) => <PendingCard key={`${r.receiptId}-${i}`} receipt={r} onOpen={() => setOpen(r)} />)
-          )}
+          <PagedList
+            pager={NO_PAGES}
+            mode="PaymentPending"
+            rows={shown}
+            loadMore={false}
+            scrollsWithParent
+            virtualizeAfter={0}
+            rowHeight={300}
+            className="receipts-screen__cards"
+            rowKey={receiptKey}
+            renderRow={renderRow}
+            onRefresh={read.reload}
+            empty={
+              <div className="receipts-empty">
+                <IonIcon icon={searchOutline} /> No receipts found
+              </div>
+            }
+          />
           <div className="receipts-screen__clearance" />
         </div>
       )}
-      <div className="receipts-summary" data-summary>
-        <SummaryItem icon={hourglassOutline} tone="orange" value={String(summary.count)} label="Pending" />
-        <SummaryItem icon={cashOutline} tone="accent" value={`₨${rupees(summary.amount)}`} label="Amount" />
-        <SummaryItem icon={peopleOutline} tone="blue" value={String(summary.customers)} label="Customers" />
-      </div>
+      {!(pending.length === 0 && read.failure) && (
+        <div className="receipts-summary" data-summary>
+          <SummaryItem icon={hourglassOutline} tone="orange" value={String(summary.count)} label="Pending" />
+          <SummaryItem icon={cashOutline} tone="accent" value={`₨${rupees(summary.amount)}`} label="Amount" />
+          <SummaryItem icon={peopleOutline} tone="blue" value={String(summary.customers)} label="Customers" />
+        </div>
+      )}
       {showTextVerifyDialog({
         payment: open,
         onVerify: decide('Verified'),
@@ -111,7 +128,9 @@ function SummaryItem({ icon, tone, value, label }: { icon: string; tone: string;
   );
 }
 
-function PendingCard({ receipt: r, onOpen }: { receipt: PendingPayments; onOpen: () => void }) {
+const receiptKey = (r: PendingPayments, i: number) => `${r.receiptId ?? 'none'}-${i}`;
+
+const PendingCard = memo(function PendingCard({ receipt: r, onOpen }: { receipt: PendingPayments; onOpen: (r: PendingPayments) => void }) {
   return (
     <article className="receipt-card" data-receipt={r.receiptId ?? ''}>
       <div className="receipt-card__head">
@@ -132,9 +151,9 @@ function PendingCard({ receipt: r, onOpen }: { receipt: PendingPayments; onOpen:
       </div>
       <div className="receipt-card__box receipts-tone--green">Amount: ₨{r.amount ?? 0}</div>
       <div className="receipt-card__box">Payment Date: {dayText(r.paymentDate)}</div>
-      <button type="button" className="receipt-card__action" onClick={onOpen}>
+      <button type="button" className="receipt-card__action" onClick={() => onOpen(r)}>
         Verify / Reject
       </button>
     </article>
   );
-}
+});

@@ -1,26 +1,47 @@
 import { IonIcon } from '@ionic/react';
 import { happyOutline, timeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ScrollController } from '@/Shortcuts/Classes/ScrollController';
 import { TabBarWidget } from '@/Shortcuts/Classes/tabBarWidget';
-import { openScreen } from '@/Shortcuts/screens';
 
+import { CollectedPaymentsScreen } from '../SubscriptionRequestUi/subscription_request_collected';
+import { SubscriptionRequestsScreen } from '../SubscriptionRequestUi/subscription_request_pending';
 import { FeelistToday } from './FeeListToday';
 import { PaymentPending } from './PaymentPending';
+
+import './receiptShell.css';
 
 const ENTRIES = ['Customers', 'Fee List', 'Collect'] as const;
 type Entry = (typeof ENTRIES)[number];
 
-/** A tab of the collection workflow: its screen opens from here, on the stack of its own. */
-export function CollectionTab({ label, target }: { label: string; target: 'SubscriptionRequestsScreen' | 'CollectedPaymentsScreen' }) {
+/**
+ * The height a tab's view has below the tab page's header: a whole screen in a tab fits there, its
+ * summary bar in sight, its list scrolling inside it.
+ */
+function useHeightBelowHeader(ref: RefObject<HTMLElement | null>): number | null {
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const scroller = ref.current?.closest<HTMLElement>('.tabbed-page__scroll');
+    if (!scroller) return;
+    const header = scroller.querySelector<HTMLElement>('.tabbed-page__header');
+    const measure = () => setHeight(Math.max(0, scroller.clientHeight - (header?.offsetHeight ?? 0)));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    if (header) observer.observe(header);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
+/** A screen of the collection workflow as a tab's view. */
+export function CollectionTab({ screen }: { screen: 'SubscriptionRequestsScreen' | 'CollectedPaymentsScreen' }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const height = useHeightBelowHeader(ref);
   return (
-    <div className="receipts-screen" data-screen={`${target}Link`}>
-      <div className="receipts-empty">
-        <button type="button" className="receipt-card__action" onClick={() => openScreen(target)}>
-          {label}
-        </button>
-      </div>
+    <div ref={ref} className="receipt-tab-screen" data-tab-screen={screen} style={height !== null ? { height } : undefined}>
+      {screen === 'SubscriptionRequestsScreen' ? <SubscriptionRequestsScreen back={false} /> : <CollectedPaymentsScreen back={false} />}
     </div>
   );
 }
@@ -35,7 +56,7 @@ export function PaymentTabBar({ scrollController }: { scrollController?: ScrollC
     ) : entry === 'Fee List' ? (
       <FeelistToday key="Fee List" />
     ) : (
-      <CollectionTab key="Collect" label="Collect" target="CollectedPaymentsScreen" />
+      <CollectionTab key="Collect" screen="CollectedPaymentsScreen" />
     );
   const menu = (
     <span className="payment-menu">
@@ -60,7 +81,7 @@ export function PaymentTabBar({ scrollController }: { scrollController?: ScrollC
           <IonIcon icon={happyOutline} /> Guest
         </span>,
       ]}
-      views={[view, <CollectionTab key="guest" label="Guest" target="SubscriptionRequestsScreen" />]}
+      views={[view, <CollectionTab key="guest" screen="SubscriptionRequestsScreen" />]}
     />
   );
 }

@@ -23,8 +23,8 @@ export function PaymentTabBarS() {
       tabs={[tab(people, 'Customer'), tab(people, 'Collect'), tab(peopleOutline, 'Guest')]}
       views={[
         <FeelistToday key="customer" />,
-        <CollectionTab key="collect" label="Collect" target="CollectedPaymentsScreen" />,
-        <CollectionTab key="guest" label="Guest" target="SubscriptionRequestsScreen" />,
+        <CollectionTab key="collect" screen="CollectedPaymentsScreen" />,
+        <CollectionTab key="guest" screen="SubscriptionRequestsScreen" />,
       ]}
     />
   );

@@ -1,19 +1,15 @@
-import { useEffect } from 'react';
-
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
-import { log } from '@/Services/log';
 
 import { SessionExpired } from '../SessionExpired';
 import { DecidedReceiptList } from './DecidedReceiptList';
+import { useListRead } from './listRead';
 
 /** The rejected receipts of the older flow. */
 export function RejectedScreen() {
   const reports = useHolder(ReportsProvidersKey);
-  useEffect(() => {
-    // Read once on opening; a rejection confirmed meanwhile reads them again.
-    reports.GetRejectedScreen().catch((error: unknown) => log(`Rejected receipts failed: ${String(error)}`));
-  }, [reports]);
+  // Read once on opening; a rejection confirmed meanwhile reads them again.
+  const read = useListRead('Rejected receipts', () => reports.GetRejectedScreen());
   if (reports.rejectedSessionExpired) return <SessionExpired />;
   return (
     <DecidedReceiptList
@@ -24,6 +20,8 @@ export function RejectedScreen() {
       pillTone="orange"
       decidedBy="Rejected By"
       loading={reports.isLoading}
+      failure={read.failure}
+      onRetry={read.reload}
     />
   );
 }

@@ -18,6 +18,8 @@ export function VerifiedScreen() {
       pillTone="yellow"
       decidedBy="Verified By"
       loading={reports.isLoading}
+      failure={verified.failure}
+      onRetry={() => verified.GetALLVerifiedScreen().catch(() => undefined)}
     />
   );
 }

@@ -42,6 +42,17 @@ describe('the dated income list', () => {
     expect(list.totals).toMatchObject({ totalAmount: 4200, receiptCount: 3 });
   });
 
+  it.each([
+    ['the day view counts every receipt of the day', false, 3],
+    ['a switch to the month view counts only the receipts with an id', true, 2],
+  ])('%s', async (_name, switched, count) => {
+    const rows = [receipt(1, at(2026, 12, 16, 9)), receipt(null, at(2026, 12, 16, 10)), receipt(2, at(2026, 12, 16, 11))];
+    const { list } = make(now, () => rows);
+    await list.fetchData(list.anchor);
+    if (switched) list.toggleView();
+    expect(list.totals).toMatchObject({ totalAmount: 3000, receiptCount: count, customerCount: 3 });
+  });
+
   it('lists a receipt delivered by two windows once', async () => {
     const { list } = make(now, () => [receipt(1, at(2026, 12, 16)), receipt(1, at(2026, 12, 16)), receipt(null, at(2026, 12, 16))]);
     await list.fetchData(at(2026, 12, 16));

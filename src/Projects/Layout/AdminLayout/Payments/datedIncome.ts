@@ -103,7 +103,8 @@ export class DatedIncome {
     });
   }
 
-  updateTotals(): void {
+  /** `withIdsOnly`: the receipt count leaves out receipts without a `receiptId` (the count after a view switch). */
+  updateTotals({ withIdsOnly = false }: { withIdsOnly?: boolean } = {}): void {
     const receipts = this.periodReceipts();
     const totalAmount = receipts.reduce((sum, r) => sum + (r.amount ?? 0), 0);
     const totalExpense = this.periodExpenses().reduce((sum, e) => sum + (e.amount ?? 0), 0);
@@ -111,7 +112,7 @@ export class DatedIncome {
       totalAmount,
       totalExpense,
       income: totalAmount - totalExpense,
-      receiptCount: receipts.length,
+      receiptCount: withIdsOnly ? receipts.filter((r) => r.receiptId !== null).length : receipts.length,
       customerCount: receipts.filter((r) => r.customerId !== null).length,
     };
     this.changed();
@@ -153,7 +154,7 @@ export class DatedIncome {
 
   toggleView(): void {
     this.monthView = !this.monthView;
-    this.updateTotals();
+    this.updateTotals({ withIdsOnly: true });
   }
 }
 

@@ -5,7 +5,10 @@ import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { CustomerPaymentDateList } from './CustomerPaymentDateList';
 import { FeelistToday } from './FeeListToday';
+import { PaymentTabBarS } from './PaymentTabBarS';
+import { pullToRefresh } from './pullDown.testing';
 import { RejectedScreen } from './RejectedPage';
+import { VerifiedScreen } from './VerifiedPage';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
 const q = (selector: string) => document.querySelector(selector);
@@ -53,6 +56,42 @@ describe('FeelistToday', () => {
   });
 });
 
+describe('FeelistToday reading again', () => {
+  it('a failed read with nothing held shows what failed and Retry, not "No receipts available" and zeros', async () => {
+    let answer = { status: 500, body: '{"message":"boom"}' };
+    harness.net.route('GET', '/api/StaffCustomerRecieptInformation', () => answer);
+    renderOnStack(<FeelistToday />);
+    await waitFor(() =>
+      expect(text('[data-screen="FeelistToday"] [data-fetch-state="failed"] span')).toBe('Error: Invalid response format'),
+    );
+    expect(document.body.textContent).not.toContain('No receipts available');
+    expect(q('[data-screen="FeelistToday"] [data-summary]')).toBeNull();
+    answer = { status: 200, body: JSON.stringify([{ receiptId: 8, status: 'Pending', amount: 1200 }]) };
+    fireEvent.click(q('[data-fetch-state="failed"] button') as HTMLElement);
+    await waitFor(() => expect(q('[data-receipt="8"]')).not.toBeNull());
+    expect(text('[data-label="Amount"] strong')).toBe('₨1,200');
+  });
+
+  it('pull-to-refresh reads the receipts again and holds its indicator until the read ends', async () => {
+    let release: () => void = () => undefined;
+    let held = false;
+    harness.net.route('GET', '/api/StaffCustomerRecieptInformation', async () => {
+      if (held) await new Promise<void>((resolve) => (release = resolve));
+      return { status: 200, body: JSON.stringify([{ receiptId: held ? 9 : 8, status: 'Pending' }]) };
+    });
+    renderOnStack(<PaymentTabBarS />);
+    await waitFor(() => expect(q('[data-receipt="8"]')).not.toBeNull());
+    held = true;
+    const reads = () => harness.net.requests.filter((r) => r.path === '/api/StaffCustomerRecieptInformation').length;
+    const before = reads();
+    const refresher = await pullToRefresh(() => reads() > before);
+    await waitFor(() => expect(refresher.classList.contains('refresher-refreshing')).toBe(true));
+    release();
+    await waitFor(() => expect(q('[data-receipt="9"]')).not.toBeNull());
+    await waitFor(() => expect(refresher.classList.contains('refresher-refreshing')).toBe(false));
+  });
+});
+
 describe('RejectedScreen', () => {
   it('shows "-" for blank and NULL fields and the pill values', async () => {
     const rows = [{ receiptId: 57, customerId: 12, amount: 3000, firstName: '  ', receivedUser: 'NULL', verifiedUser: 'Ayesha Khan' }];
@@ -66,6 +105,22 @@ describe('RejectedScreen', () => {
     ]);
     expect(text('[data-row="Received By"] span:last-child')).toBe('-');
     expect(text('[data-row="Rejected By"] span:last-child')).toBe('Ayesha Khan');
+  });
+});
+
+describe('the decided receipt lists when their read fails', () => {
+  it.each([
+    ['VerifiedScreen', '/api/CustomerReciptInfoAllVerified', () => <VerifiedScreen />, (rows: unknown[]) => ({ results: rows })],
+    ['RejectedScreen', '/api/CustomerRecieptInformation_Rejected/1', () => <RejectedScreen />, (rows: unknown[]) => rows],
+  ])('%s shows what failed and Retry rather than "No receipts found"', async (name, path, show, body) => {
+    let answer = { status: 500, body: '{"message":"down"}' };
+    harness.net.route('GET', path, () => answer);
+    renderOnStack(show());
+    await waitFor(() => expect(text(`[data-screen="${name}"] [data-fetch-state="failed"] span`)).toBe('Error: API request failed'));
+    expect(document.body.textContent).not.toContain('No receipts found');
+    answer = { status: 200, body: JSON.stringify(body([{ receiptId: 41, firstName: 'Ali' }])) };
+    fireEvent.click(q('[data-fetch-state="failed"] button') as HTMLElement);
+    await waitFor(() => expect(text('[data-receipt="41"] .receipt-card__name')).toBe('Ali'));
   });
 });
 

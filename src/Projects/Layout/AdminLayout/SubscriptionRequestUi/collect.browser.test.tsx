@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
+import { PaymentTabBarS } from '../Payments/PaymentTabBarS';
 import { setUpFeeRoutes } from './feeRoutes.testing';
 import { ModernCalendarPicker } from './modern_calender';
 import { CollectedPaymentsScreen } from './subscription_request_collected';
@@ -112,7 +113,11 @@ describe('the pending requests', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Verify' }));
     expect(await screen.findByText('Payment collected successfully')).toBeTruthy();
     expect(screen.getByText('Waiting for verification')).toBeTruthy();
-    expect(net.last.path).toBe('/api/SubscriptionRequest/pending');
+    // The pending list reads again, and so does the collected list that now holds the request.
+    const after = () => net.requests.slice(net.requests.findLastIndex((r) => r.path.endsWith('update-payment')) + 1).map((r) => r.path);
+    await waitFor(() =>
+      expect(after()).toEqual(expect.arrayContaining(['/api/SubscriptionRequest/pending', '/api/SubscriptionRequest/collected'])),
+    );
   });
 });
 
@@ -138,6 +143,11 @@ describe('the collected payments', () => {
     expect(within(card(22)).queryByRole('button', { name: 'Waiver' })).toBeNull();
     expect(card(23).textContent).toContain('Waiver Pending');
     expect(document.querySelector('[data-part="methods"]')?.textContent).toContain('Cash: 2JazzCash: 1');
+    // Each method its own icon.
+    const icon = (method: string) => document.querySelector(`[data-method="${method}"] ion-icon`)?.getAttribute('icon');
+    expect(icon('Cash')).toBeTruthy();
+    expect(icon('JazzCash')).toBeTruthy();
+    expect(icon('Cash')).not.toBe(icon('JazzCash'));
     expect(document.querySelector('[data-part="performance"]')).toBeNull();
     expect(document.querySelector('[data-summary="Amount"] strong')?.textContent).toBe('₨12001');
   });
@@ -157,6 +167,41 @@ describe('the collected payments', () => {
     await waitFor(() => expect(net.last.json).toEqual({ requestId: 21, requestedBy: 3, waiverReason: 'VIP' }));
     await waitFor(() => expect(snackbarProvider().current?.message).toBe('Error: A waiver is already pending'));
     expect(reason.value).toBe('  VIP  ');
+    // The standard duration for the failure.
+    expect(snackbarProvider().current?.durationMs).toBeUndefined();
+  });
+
+  it('says a submitted waiver request in green for 4 seconds, closes and reloads the list', async () => {
+    net.route('GET', '/api/SubscriptionRequest/collected', { status: 200, body: collectedBody([collectedRequest()]) });
+    const waiver = {
+      waiverRequestId: 5,
+      requestId: 21,
+      customerName: 'Ali',
+      packageName: 'Monthly',
+      admissionFeeAmount: 500,
+      requestedBy: 3,
+      requestedByName: 'Sara',
+      requestedByRole: 'Staff',
+      waiverReason: 'VIP',
+      requestStatus: 'pending',
+      createdAt: '2025-01-05T10:00:00',
+    };
+    net.route('POST', '/api/admissionfeewaiver/request', { status: 200, body: JSON.stringify(waiver) });
+    renderOnStack(<CollectedPaymentsScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Waiver' }));
+    fireEvent.change(await screen.findByLabelText('Reason for Waiver'), { target: { value: 'VIP' } });
+    const reads = () => net.requests.filter((r) => r.path === '/api/SubscriptionRequest/collected').length;
+    const before = reads();
+    fireEvent.click(await screen.findByRole('button', { name: 'Submit Request' }));
+    await waitFor(() =>
+      expect(snackbarProvider().current).toMatchObject({
+        message: 'Waiver request submitted successfully!',
+        color: 'success',
+        durationMs: 4000,
+      }),
+    );
+    await waitFor(() => expect(screen.queryByLabelText('Reason for Waiver')).toBeNull());
+    await waitFor(() => expect(reads()).toBe(before + 1));
   });
 });
 
@@ -199,5 +244,75 @@ describe('the payment day calendar', () => {
     expect(screen.getByText('December 2024')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledWith(opening);
+  });
+});
+
+describe('the collected payments when the fetch fails', () => {
+  it.each([
+    ['a refusal', { status: 403, body: '{"message":"Forbidden"}' }, 'Error: Exception: Failed to load collected requests: Forbidden'],
+    [
+      'an answer that cannot be read',
+      { status: 200, body: '{"requests":null}' },
+      "Error: Exception: Failed to load collected requests: The server's answer could not be read",
+    ],
+  ])('%s shows the error view with Retry', async (_name, reply, text) => {
+    let answer = reply;
+    net.route('GET', '/api/SubscriptionRequest/collected', () => answer);
+    renderOnStack(<CollectedPaymentsScreen />);
+    const alert = await screen.findByRole('alert');
+    expect(alert.querySelector('.collect-error')?.textContent).toBe(text);
+    expect(document.body.textContent).not.toContain('subtype');
+    expect(document.querySelector('.collect-summary')).toBeNull();
+    answer = { status: 200, body: collectedBody([collectedRequest()]) };
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Recent Collections')).toBeTruthy();
+  });
+
+  it("titles the printer dialog with the printer's state icon", async () => {
+    net.route('GET', '/api/SubscriptionRequest/collected', { status: 200, body: collectedBody([collectedRequest()]) });
+    renderOnStack(<CollectedPaymentsScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Printer not connected' }));
+    const title = await waitFor(() => {
+      const el = document.querySelector('.kit-dialog__title [data-printer-title]');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    expect(title.getAttribute('data-printer-title')).toBe('off');
+    expect(title.closest('.kit-dialog__title')?.textContent).toBe('Printer Management');
+  });
+});
+
+describe('the staff receipts page', () => {
+  it('shows the collected payments and the pending requests as its tabs, in the tab page, with nothing pushed', async () => {
+    net.route('GET', '/api/SubscriptionRequest/collected', { status: 200, body: collectedBody([collectedRequest()]) });
+    net.route('GET', '/api/SubscriptionRequest/pending', {
+      status: 200,
+      body: JSON.stringify({ requests: [pendingRequest()], summary: { totalPending: 1, totalAmountPending: 1499.5, urgentRequests: 0 } }),
+    });
+    const nav = renderOnStack(<PaymentTabBarS />);
+    const view = (name: string) => document.querySelector<HTMLElement>(`[data-screen="PaymentTabBarS"] [data-screen="${name}"]`);
+    await waitFor(() => expect(view('CollectedPaymentsScreen')?.querySelector('[data-collected="21"]')).not.toBeNull());
+    await waitFor(() => expect(view('SubscriptionRequestsScreen')?.querySelector('[data-request="11"]')).not.toBeNull());
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Collect' }));
+    await waitFor(() => expect(view('CollectedPaymentsScreen')!.closest('[role="tabpanel"]')?.getAttribute('data-selected')).toBe('true'));
+    // A whole screen in the tab's height, its list scrolling inside it.
+    await waitFor(() => expect(view('CollectedPaymentsScreen')!.getBoundingClientRect().height).toBeGreaterThan(300));
+    expect(within(view('CollectedPaymentsScreen')!).getByText('Recent Collections')).toBeTruthy();
+    // It fits below the page's header: its summary bar is in sight.
+    const pageBottom = document.querySelector('[data-screen="PaymentTabBarS"] .tabbed-page__scroll')!.getBoundingClientRect().bottom;
+    await waitFor(() =>
+      expect(view('CollectedPaymentsScreen')!.querySelector('.collect-summary')!.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+        pageBottom + 1,
+      ),
+    );
+    expect(within(view('CollectedPaymentsScreen')!).queryByRole('button', { name: 'Back' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Guest' }));
+    await waitFor(() =>
+      expect(view('SubscriptionRequestsScreen')!.closest('[role="tabpanel"]')?.getAttribute('data-selected')).toBe('true'),
+    );
+    expect(view('SubscriptionRequestsScreen')!.getBoundingClientRect().height).toBeGreaterThan(300);
+    expect(await nav.length()).toBe(1);
   });
 });

@@ -87,9 +87,9 @@ export function Avatar({ name, t = 'accent' }: { name: string; t?: Tone }) {
   );
 }
 
-export function Chip({ icon, text, t = 'accent' }: { icon: string; text: string; t?: Tone }) {
+export function Chip({ icon, text, t = 'accent', method }: { icon: string; text: string; t?: Tone; method?: string }) {
   return (
-    <span className="collect-chip" style={tone(t)}>
+    <span className="collect-chip" style={tone(t)} data-method={method}>
       <IonIcon icon={icon} aria-hidden="true" />
       {text}
     </span>

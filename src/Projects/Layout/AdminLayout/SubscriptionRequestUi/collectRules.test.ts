@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { ApiException } from '@/API/ApiException';
 import { CollectedRequest, CollectedSummary } from '@/Models/CollectedResponse';
 import { DateTime } from '@/Models/wire/DateTime';
 
@@ -10,6 +11,7 @@ import {
   cardBorder,
   cardTotal,
   collectDialogFor,
+  collectFailureText,
   dayGrid,
   daysInMonth,
   feeBanner,
@@ -39,7 +41,23 @@ describe('amounts and ages', () => {
     [60, '1h ago'],
     [23 * 60 + 59, '23h ago'],
     [0, '0m ago'],
-  ])('created %s minutes ago reads %s', (minutes, text) => expect(ageText(new Date(now.getTime() - minutes * 60_000), now)).toBe(text));
+  ])('created %s minutes ago reads %s', (minutes, text) =>
+    expect(ageText(DateTime.fromMillis(now.getTime() - minutes * 60_000), now)).toBe(text),
+  );
+
+  // The unit tests run in Pakistan's zone (UTC+5): a time with a zone is an instant, one without is local.
+  it.each([
+    ['a UTC time', '2026-12-27T10:00:00Z', '10m ago'],
+    ['a UTC time with fractions, truncated', '2026-12-27T09:50:00.123456Z', '19m ago'],
+    ['a time with an offset of +05:00', '2026-12-27T15:00:00+05:00', '10m ago'],
+    ['a time with an offset of -03:00', '2026-12-27T07:00:00-03:00', '10m ago'],
+    ['a local time', '2026-12-27T15:00:00', '10m ago'],
+    ['a local time of 10:00, five hours earlier', '2026-12-27T10:00:00', '5h ago'],
+    ['a UTC time of yesterday', '2026-12-26T10:10:00Z', '1d ago'],
+  ])('%s (%s) read at 10:10 UTC is %s', (_name, written, text) => {
+    const at = new Date(Date.UTC(2026, 11, 27, 10, 10));
+    expect(ageText(DateTime.parse(written), at)).toBe(text);
+  });
 });
 
 describe('who gets which collect dialog', () => {
@@ -171,6 +189,23 @@ describe('a collected request card', () => {
       'Bank: 1',
     ]);
   });
+});
+
+describe("a failed fetch's text", () => {
+  it.each([
+    [
+      'a refusal',
+      new ApiException('Failed to load collected requests: Forbidden'),
+      'Exception: Failed to load collected requests: Forbidden',
+    ],
+    [
+      'an answer the reader could not decode',
+      new ApiException(`Failed to load collected requests: type 'Null' is not a subtype of type 'List<dynamic>' (key "requests")`),
+      "Exception: Failed to load collected requests: The server's answer could not be read",
+    ],
+    ['a plain error', new Error('Network Error'), 'Network Error'],
+    ['a thrown text', 'offline', 'offline'],
+  ])('%s reads %s', (_name, error, text) => expect(collectFailureText(error)).toBe(text));
 });
 
 describe('the admission fee form', () => {

@@ -26,9 +26,13 @@ export function asWritten(value: DateTime): Date {
   );
 }
 
-/** "5d ago", "59m ago", "23h ago": the time since `created`, each count truncated. */
-export function ageText(created: Date, now: Date): string {
-  const minutes = Math.trunc((now.getTime() - created.getTime()) / 60_000);
+/**
+ * "5d ago", "59m ago", "23h ago": the time since `created`, each count truncated. A time read with
+ * a zone ("Z" or an offset) is an instant and one without is local time; either way the age is
+ * between instants, with no reading of the written fields in another zone.
+ */
+export function ageText(created: DateTime, now: Date): string {
+  const minutes = Math.trunc((now.getTime() - created.ms) / 60_000);
   const hours = Math.trunc(minutes / 60);
   const days = Math.trunc(hours / 24);
   if (days > 0) return `${days}d ago`;
@@ -160,15 +164,23 @@ export function cardBorder(r: CollectedRequest): { orange: boolean; thick: boole
 }
 
 /** The payment method chips: those with a count of 1 or more, in a fixed order. */
-export function methodChips(s: CollectedSummary): string[] {
-  const all: [string, number][] = [
+export type CollectedMethod = 'Cash' | 'JazzCash' | 'EasyPaisa' | 'Card' | 'Bank';
+
+/** The payment methods used at least once, in their fixed order, with their counts. */
+export function usedMethods(s: CollectedSummary): { method: CollectedMethod; count: number }[] {
+  const all: [CollectedMethod, number][] = [
     ['Cash', s.cashPayments],
     ['JazzCash', s.jazzCashPayments],
     ['EasyPaisa', s.easyPaisaPayments],
     ['Card', s.cardPayments],
     ['Bank', s.bankTransfers],
   ];
-  return all.filter(([, n]) => n >= 1).map(([name, n]) => `${name}: ${n}`);
+  return all.filter(([, n]) => n >= 1).map(([method, count]) => ({ method, count }));
+}
+
+/** The chips' texts: "Cash: 2". */
+export function methodChips(s: CollectedSummary): string[] {
+  return usedMethods(s).map(({ method, count }) => `${method}: ${count}`);
 }
 
 /** First character upper-cased; "?" for an empty name. */
@@ -203,4 +215,17 @@ export function feeDateText(created: DateTime | null): string {
   if (!created) return 'N/A';
   const d = asWritten(created);
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+/** The text of a decoding fault, as the reader words it. */
+const DECODING_FAULT = /type '[^']*' is not a subtype of type '[^']*'.*$/s;
+
+/**
+ * A failed fetch as its error view reads, after "Error: ": the error's printed form ("Exception: "
+ * and the client's text, with its cause); a cause that is an answer the reader could not decode
+ * reads "The server's answer could not be read" (the detail is logged where the fetch failed).
+ */
+export function collectFailureText(error: unknown): string {
+  const printed = error instanceof Error ? (error.name === 'Error' ? error.message : error.toString()) : String(error);
+  return printed.replace(DECODING_FAULT, "The server's answer could not be read");
 }

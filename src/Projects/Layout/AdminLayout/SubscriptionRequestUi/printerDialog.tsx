@@ -70,6 +70,15 @@ export function PrinterButton() {
       <Dialog
         open={open}
         title="Printer Management"
+        titleStart={
+          <IonIcon
+            icon={connected ? bluetooth : bluetoothOutline}
+            className="printer-title-icon"
+            data-printer-title={connected ? 'connected' : 'off'}
+            style={{ color: connected ? 'var(--gym-green)' : 'var(--gym-grey)' }}
+            aria-hidden="true"
+          />
+        }
         className="collect-screen"
         onDismiss={() => setOpen(false)}
         actions={

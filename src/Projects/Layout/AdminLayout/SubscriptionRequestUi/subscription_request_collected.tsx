@@ -3,11 +3,14 @@
 // a waiver or reviews one.
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
+  businessOutline,
+  callOutline,
   cardOutline,
   cashOutline,
   checkmarkCircleOutline,
   fileTrayOutline,
   hourglassOutline,
+  phonePortraitOutline,
   refreshOutline,
   trophyOutline,
 } from 'ionicons/icons';
@@ -19,7 +22,7 @@ import { useCollectedRequests } from '@/Provider/providers/feeProviders';
 import { openVerificationDialog } from '../Payments/verificationDialogEntry';
 import { CollectedRequestCard } from './collectedCard';
 import { Avatar, Centered, Chip, CollectHeader, ErrorView, Loading, SummaryItem } from './collectParts';
-import { methodChips, wholeRupees } from './collectRules';
+import { type CollectedMethod, collectFailureText, usedMethods, wholeRupees } from './collectRules';
 import { PrinterButton } from './printerDialog';
 import { RequestWaiverDialog, WaiverReviewDialog } from './waiverDialogs';
 
@@ -45,13 +48,22 @@ function Performance({ data }: { data: CollectedResponse }) {
   );
 }
 
+/** Each method's own icon: money, phone, smartphone, credit card, bank. */
+const METHOD_ICONS: Record<CollectedMethod, string> = {
+  Cash: cashOutline,
+  JazzCash: callOutline,
+  EasyPaisa: phonePortraitOutline,
+  Card: cardOutline,
+  Bank: businessOutline,
+};
+
 function Methods({ data }: { data: CollectedResponse }) {
   return (
     <section className="collect-card" data-part="methods">
       <h3 className="collect-heading">Payment Methods</h3>
       <div className="collect-row">
-        {methodChips(data.summary).map((chip) => (
-          <Chip key={chip} icon={cardOutline} text={chip} />
+        {usedMethods(data.summary).map(({ method, count }) => (
+          <Chip key={method} icon={METHOD_ICONS[method]} text={`${method}: ${count}`} method={method} />
         ))}
       </div>
     </section>
@@ -83,7 +95,7 @@ export function CollectedPaymentsScreen({ back = true }: { back?: boolean }) {
       />
       <IonContent>
         {state.status === 'error' ? (
-          <ErrorView message={state.message} onRetry={() => void reload()} />
+          <ErrorView message={collectFailureText(state.error)} onRetry={() => void reload()} />
         ) : !data ? (
           <Loading />
         ) : data.requests.length === 0 ? (

@@ -16,12 +16,13 @@ import { useState } from 'react';
 
 import type { RequestsResponse, SubscriptionRequestPending } from '@/Models/RequestsResponse';
 import type { JsonMap } from '@/Models/wire/json';
-import { useRequests } from '@/Provider/providers/feeProviders';
+import { collectedRequestsProvider, useRequests } from '@/Provider/providers/feeProviders';
+import { lookup } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 
 import { RequestDetailDialog, RequestDetailStaffDialog, SuccessDialog } from './collectDialogs';
 import { Avatar, Centered, Chip, CollectHeader, ErrorView, Loading, SummaryItem } from './collectParts';
-import { ageText, asWritten, collectDialogFor, wholeRupees } from './collectRules';
+import { ageText, collectDialogFor, collectFailureText, wholeRupees } from './collectRules';
 
 import './collect.css';
 
@@ -55,7 +56,7 @@ export function RequestCard({ request, onOpen }: { request: SubscriptionRequestP
       </div>
       <div className="collect-row collect-row--spread">
         <span className="collect-muted">
-          <IonIcon icon={timeOutline} aria-hidden="true" /> {ageText(asWritten(request.createdAt), new Date())}
+          <IonIcon icon={timeOutline} aria-hidden="true" /> {ageText(request.createdAt, new Date())}
         </span>
         <button
           type="button"
@@ -113,7 +114,7 @@ export function SubscriptionRequestsScreen({ back = true }: { back?: boolean }) 
       />
       <IonContent>
         {state.status === 'error' ? (
-          <ErrorView message={state.message} onRetry={refresh} />
+          <ErrorView message={collectFailureText(state.error)} onRetry={refresh} />
         ) : !data ? (
           <Loading />
         ) : data.requests.length === 0 ? (
@@ -146,6 +147,8 @@ export function SubscriptionRequestsScreen({ back = true }: { back?: boolean }) 
           onCollected={(answer) => {
             setSuccess(answer);
             refresh();
+            // The collected payments, a tab beside this one, list it now.
+            void lookup(collectedRequestsProvider).loadRequests();
           }}
         />
       )}

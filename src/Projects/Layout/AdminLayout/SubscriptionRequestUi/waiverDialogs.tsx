@@ -56,6 +56,7 @@ export function RequestWaiverDialog({ request, onClose }: { request: CollectedRe
       expired: () => false,
       failure: (error) => `Error: ${failureText(error)}`,
       success: (sent) => (sent ? 'Waiver request submitted successfully!' : null),
+      snack: { success: { duration: 4000 } },
       then: (sent) => {
         if (!sent) return;
         close();

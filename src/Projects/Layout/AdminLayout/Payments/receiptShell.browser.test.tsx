@@ -1,0 +1,79 @@
+import { fireEvent, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+
+import { BottomBarReceipt } from './BottomBarReceipt';
+
+const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
+
+const RECEIPTS = 3000;
+const verified = Array.from({ length: RECEIPTS }, (_, i) => ({
+  receiptId: i + 1,
+  customerId: 100 + i,
+  amount: 5000,
+  paymentDate: '2026-12-02T09:00:00',
+  status: 'Verified',
+  firstName: `Member ${i + 1}`,
+  receivedUser: 'Sara Malik',
+  verifiedUser: 'Ayesha Khan',
+}));
+
+function routes() {
+  harness.net.route('GET', '/api/CustomerReciptInfoAllVerified', { status: 200, body: JSON.stringify({ results: verified }) });
+  harness.net.route('GET', '/api/CustomerRecieptData/1', { status: 200, body: '[]' });
+  harness.net.route('GET', '/api/CustomerRecieptInformation_Rejected/1', { status: 200, body: '[]' });
+}
+
+const page = (tab: number) => document.querySelector<HTMLElement>(`.receipt-shell__page[data-tab="${tab}"]`)!;
+const verifiedList = () => page(1).querySelector<HTMLElement>('[data-screen="VerifiedScreen"] .paged-list');
+const scroller = (tab: number) => page(tab).querySelector<HTMLElement>('.tabbed-page__scroll')!;
+const selectTab = (label: string) =>
+  fireEvent.click([...document.querySelectorAll<HTMLElement>('.receipt-shell__bar [role="tab"]')].find((b) => b.textContent === label)!);
+
+/** Resolves once `el` has gone five frames in a row without a change (rows measured after a scroll, and so on). */
+async function quiet(el: HTMLElement): Promise<void> {
+  let changed = true;
+  const watch = new MutationObserver(() => (changed = true));
+  watch.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+  for (let still = 0; still < 5;) {
+    changed = false;
+    await new Promise((frame) => requestAnimationFrame(frame));
+    still = changed ? 0 : still + 1;
+  }
+  watch.disconnect();
+}
+
+describe('BottomBarReceipt with thousands of verified receipts', () => {
+  it('draws only the cards near the screen, and keeps the Verified scroll across tab switches', async () => {
+    routes();
+    renderOnStack(<BottomBarReceipt />);
+    await waitFor(() => expect(verifiedList()?.dataset.rows).toBe(String(RECEIPTS)));
+    selectTab('Verified');
+    await waitFor(() => expect(page(1).hidden).toBe(false));
+    await waitFor(() => expect(page(1).querySelectorAll('.receipt-card').length).toBeGreaterThan(0));
+    expect(page(1).querySelectorAll('.receipt-card').length).toBeLessThan(60);
+
+    // Far down the list: the cards there are drawn, and still only a window of them.
+    scroller(1).scrollTop = 200_000;
+    await waitFor(() => expect(page(1).querySelector('[data-receipt="900"], [data-receipt="850"], [data-receipt="950"]')).not.toBeNull());
+    expect(page(1).querySelectorAll('.receipt-card').length).toBeLessThan(60);
+    const at = scroller(1).scrollTop;
+    // The scroll's own consequences (the header floating away, rows measured) settle first.
+    await waitFor(() => expect(page(1).querySelector<HTMLElement>('.tabbed-page__header')?.dataset.hidden).toBe('true'));
+    await quiet(page(1));
+
+    // Another tab shows; the Verified page is not drawn again meanwhile, and keeps its place.
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(page(1).firstElementChild!, { subtree: true, childList: true, characterData: true, attributes: true });
+    selectTab('Pending');
+    await waitFor(() => expect(page(0).hidden).toBe(false));
+    expect(changes.map((c) => `${c.type} ${(c.target as Element).className ?? ''} ${c.attributeName ?? ''}`)).toEqual([]);
+    watch.disconnect();
+    selectTab('Verified');
+    await waitFor(() => expect(page(1).hidden).toBe(false));
+    await waitFor(() => expect(scroller(1).scrollTop).toBe(at));
+    await waitFor(() => expect(page(1).querySelectorAll('.receipt-card').length).toBeGreaterThan(0));
+  });
+});
