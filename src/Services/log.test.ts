@@ -136,7 +136,7 @@ describe('no log line carries a name, an e-mail, a phone, an address or a token'
     const holder = new UserReceitsProvider();
     await holder.GetALLVerifiedScreen();
     await settle();
-    expect(lines.join('\n')).toContain('"receiptId":5');
+    expect(lines.join('\n')).toContain('Verified receipts read: 1');
     expectNoSecrets();
   });
 
