@@ -37,6 +37,19 @@ const TOAST = {
   red: (text: string) => snackbarProvider().error(text),
 };
 
+function BarButtons({ onSettings }: { onSettings: () => void }) {
+  return (
+    <>
+      <button type="button" className="device-bar-button" aria-label="Settings" onClick={onSettings}>
+        <IonIcon icon={settingsOutline} />
+      </button>
+      <button type="button" className="device-bar-button" aria-label="Logs" onClick={openLogs}>
+        <IonIcon icon={documentTextOutline} />
+      </button>
+    </>
+  );
+}
+
 function QuickActions({ logCount, onLiveCheckIns }: { logCount: number; onLiveCheckIns: () => void }) {
   return (
     <div className="device-quick">
@@ -101,19 +114,14 @@ export function DeviceSyncScreen() {
     if (state.isConnected) pushScreen('DeviceOperationsScreen', <DeviceOperationsScreen />);
     else snackbarProvider().show('Please connect to device first', { color: 'warning' });
   };
-  const headerActions = (
-    <>
-      <button type="button" className="device-bar-button" aria-label="Settings" onClick={() => setSettingsOpen(true)}>
-        <IonIcon icon={settingsOutline} />
-      </button>
-      <button type="button" className="device-bar-button" aria-label="Logs" onClick={openLogs}>
-        <IonIcon icon={documentTextOutline} />
-      </button>
-    </>
-  );
 
   return (
-    <ScreenFrame screen="DeviceSyncScreen" title="Device Sync" className="device-sync" headerActions={headerActions}>
+    <ScreenFrame
+      screen="DeviceSyncScreen"
+      title="Device Sync"
+      className="device-sync"
+      headerActions={<BarButtons onSettings={() => setSettingsOpen(true)} />}
+    >
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
