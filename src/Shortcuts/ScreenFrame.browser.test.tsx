@@ -46,6 +46,7 @@ describe('the screen frame', () => {
   it.each([
     ['under the back header, the content keeps clear of the sides and the bottom', {}, ['0px', '8px', '34px', '12px']],
     ['without the header, of the top as well', { back: false }, ['24px', '8px', '34px', '12px']],
+    ['for content that keeps clear of the safe areas itself, of none', { back: false, insets: false }, ['0px', '0px', '0px', '0px']],
     [
       'with a footer, the footer keeps clear of the bottom instead',
       { footer: <button type="button">Update</button> },

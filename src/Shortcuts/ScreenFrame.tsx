@@ -23,11 +23,15 @@ export interface ScreenFrameProps {
   leading?: ReactNode;
   /** False when the content scrolls itself (a paged list): the content area then stays put and the content fills it. */
   scrolls?: boolean;
+  /** False when the content keeps clear of the safe areas itself (a background drawn to the edges): the frame adds no room around the content or the footer. */
+  insets?: boolean;
   /** Shows `SessionExpired` in place of the screen. */
   expired?: boolean;
   /** Kept under the content, above the bottom safe area (a form's button). */
   footer?: ReactNode;
   className?: string;
+  /** A class for the content area, for a screen that colours it. */
+  contentClassName?: string;
   children: ReactNode;
 }
 
@@ -38,9 +42,11 @@ export function ScreenFrame({
   back = true,
   leading,
   scrolls = true,
+  insets = true,
   expired = false,
   footer,
   className,
+  contentClassName,
   children,
 }: ScreenFrameProps) {
   if (expired) return <SessionExpired />;
@@ -48,6 +54,7 @@ export function ScreenFrame({
     'screen-frame',
     back ? '' : 'screen-frame--bare',
     scrolls ? '' : 'screen-frame--fixed',
+    insets ? '' : 'screen-frame--own-insets',
     footer ? 'screen-frame--footed' : '',
     className ?? '',
   ]
@@ -56,7 +63,7 @@ export function ScreenFrame({
   return (
     <IonPage className={classes} data-screen={screen}>
       {back && <BackHeader title={title} leading={leading} end={headerActions} />}
-      <IonContent scrollY={scrolls} className="screen-frame__content">
+      <IonContent scrollY={scrolls} className={contentClassName ? `screen-frame__content ${contentClassName}` : 'screen-frame__content'}>
         <div className="screen-frame__body">{children}</div>
       </IonContent>
       {footer && <IonFooter className="screen-frame__footer ion-no-border">{footer}</IonFooter>}

@@ -29,7 +29,7 @@ const screens = {
   ),
   PaymentTabBarS: screen(async () => (await import('@/Projects/Layout/AdminLayout/Payments/PaymentTabBarS')).PaymentTabBarS),
   DeviceSyncScreen: screen(
-    async () => (await import('@/Projects/Layout/AdminLayout/DeviceConfigurations/device_sync_screen')).DeviceSyncScreen,
+    async () => (await import('@/Projects/Layout/AdminLayout/DeviceConfigurations/DeviceSyncScreen')).DeviceSyncScreen,
   ),
   ExpenseBottom: screen(async () => (await import('@/Projects/Layout/AdminLayout/Expenses/ExpenseBottom')).ExpenseBottom),
   ExpenseType: screen(async () => (await import('@/Projects/Layout/AdminLayout/Expenses/ExpenseType')).ExpenseType),

@@ -1,7 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
-
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 
 import { BusyRoundButton, CodeField, useCodeEntry } from '../Login/authParts';
 import { RetryTimerWidget } from './RetryTimerWidget';
@@ -17,42 +16,41 @@ export function OTPView({ email }: { email: string }) {
   const retryTime = state.retryTime instanceof Date ? state.retryTime : null;
 
   return (
-    <IonPage className="otp-view auth-light">
-      <IonContent>
-        <div className="auth-light-body">
-          <h1 className="auth-light-title" style={{ textAlign: 'center' }}>
-            We have sent an OTP to your email
-          </h1>
-          <p className="auth-light-line" style={{ textAlign: 'center' }}>
-            {`Please check your email ${email}\ncontinue to reset your password`}
-          </p>
-          <CodeField value={code} onChanged={onChanged} look="reset" />
-          <BusyRoundButton
-            busy={state.sendOtp === true}
-            title="Next"
-            onPressed={() => submit((typed) => void notifier.SendOtp(email, context, typed))}
-          />
-          <div className="auth-resend otp-resend">
-            {state.sendEmail === true ? (
-              <span>Sending ... </span>
-            ) : (
-              <button
-                type="button"
-                className="auth-text-button otp-resend-button"
-                disabled={retryTime !== null}
-                onClick={() => void notifier.SendEmailAgain(email, context)}
-              >
-                Didn&apos;t Receive?
-                {retryTime === null ? (
-                  <span className="auth-orange">Click Here</span>
-                ) : (
-                  <RetryTimerWidget retryTime={retryTime} onExpired={() => notifier.clearRetryTime()} />
-                )}
-              </button>
-            )}
-          </div>
+    // No app bar on the reset steps; the light body keeps its own spacing.
+    <ScreenFrame screen="OTPView" className="otp-view auth-light" back={false} insets={false}>
+      <div className="auth-light-body">
+        <h1 className="auth-light-title" style={{ textAlign: 'center' }}>
+          We have sent an OTP to your email
+        </h1>
+        <p className="auth-light-line" style={{ textAlign: 'center' }}>
+          {`Please check your email ${email}\ncontinue to reset your password`}
+        </p>
+        <CodeField value={code} onChanged={onChanged} look="reset" />
+        <BusyRoundButton
+          busy={state.sendOtp === true}
+          title="Next"
+          onPressed={() => submit((typed) => void notifier.SendOtp(email, context, typed))}
+        />
+        <div className="auth-resend otp-resend">
+          {state.sendEmail === true ? (
+            <span>Sending ... </span>
+          ) : (
+            <button
+              type="button"
+              className="auth-text-button otp-resend-button"
+              disabled={retryTime !== null}
+              onClick={() => void notifier.SendEmailAgain(email, context)}
+            >
+              Didn&apos;t Receive?
+              {retryTime === null ? (
+                <span className="auth-orange">Click Here</span>
+              ) : (
+                <RetryTimerWidget retryTime={retryTime} onExpired={() => notifier.clearRetryTime()} />
+              )}
+            </button>
+          )}
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </ScreenFrame>
   );
 }

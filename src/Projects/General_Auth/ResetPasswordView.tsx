@@ -1,10 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { RoundTextfield } from '@/Shortcuts/Classes/RoundTextfield';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 
 import { BusyRoundButton } from '../Login/authParts';
 
@@ -18,26 +18,25 @@ export function ResetPasswordView() {
   useEffect(() => notifier.attachForm(form), [notifier, form]);
 
   return (
-    <IonPage className="reset-password-view auth-light">
-      <IonContent>
-        <div className="auth-light-body">
-          <h1 className="auth-light-title">Reset Password</h1>
-          <p className="auth-light-line" style={{ textAlign: 'center' }}>
-            {'Please enter your email to receive a\n reset code to create a new password via email'}
-          </p>
-          <Form controller={form}>
-            <RoundTextfield
-              controller={notifier.emailController}
-              hintText="Your Email"
-              keyboardType="email"
-              validator={(value) => notifier.validateInputtype('Email', value)}
-              onChanged={(value) => notifier.validateInput('Email', value)}
-              emailError={typeof state.emailError === 'string' ? state.emailError : null}
-            />
-            <BusyRoundButton busy={state.sendEmail === true} title="Send" onPressed={() => void notifier.SendEmail(context)} />
-          </Form>
-        </div>
-      </IonContent>
-    </IonPage>
+    // No app bar on the reset steps; the light body keeps its own spacing.
+    <ScreenFrame screen="ResetPasswordView" className="reset-password-view auth-light" back={false} insets={false}>
+      <div className="auth-light-body">
+        <h1 className="auth-light-title">Reset Password</h1>
+        <p className="auth-light-line" style={{ textAlign: 'center' }}>
+          {'Please enter your email to receive a\n reset code to create a new password via email'}
+        </p>
+        <Form controller={form}>
+          <RoundTextfield
+            controller={notifier.emailController}
+            hintText="Your Email"
+            keyboardType="email"
+            validator={(value) => notifier.validateInputtype('Email', value)}
+            onChanged={(value) => notifier.validateInput('Email', value)}
+            emailError={typeof state.emailError === 'string' ? state.emailError : null}
+          />
+          <BusyRoundButton busy={state.sendEmail === true} title="Send" onPressed={() => void notifier.SendEmail(context)} />
+        </Form>
+      </div>
+    </ScreenFrame>
   );
 }

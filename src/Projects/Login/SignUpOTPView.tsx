@@ -1,8 +1,8 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
-import { BackHeader } from '@/Shortcuts/Classes/BackHeader';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 
 import { BusyRoundButton, CodeField, useCodeEntry } from './authParts';
 
@@ -17,36 +17,34 @@ export function SignUpOTPView({ email }: { email: string }) {
   const sending = state.sendEmail === true;
 
   return (
-    <IonPage className="signup-otp-view auth-light">
-      <BackHeader />
-      <IonContent>
-        <div className="auth-light-body">
-          <h1 className="auth-light-title">Verify Email</h1>
-          <p className="auth-light-line" style={{ marginBottom: 4 }}>
-            We have sent a code to
-          </p>
-          <p className="signup-otp-email" style={{ fontWeight: 600, margin: '0 0 24px' }}>
-            {email}
-          </p>
-          <CodeField value={code} onChanged={onChanged} look="signup" />
-          <BusyRoundButton
-            busy={checking}
-            title="Verify & Sign Up"
-            onPressed={() => submit(() => void notifier.VerifyOtpAndSignUp(context, email))}
-          />
-          <div className="auth-resend">
-            <span>Didn&apos;t receive code? </span>
-            <button
-              type="button"
-              className="auth-text-button auth-orange signup-resend"
-              disabled={sending}
-              onClick={() => void notifier.SendEmailForSignUp(context, { resend: true })}
-            >
-              {sending ? <IonSpinner name="circular" style={{ width: 16, height: 16 }} /> : 'Resend'}
-            </button>
-          </div>
+    // Its light body keeps its own spacing under the back arrow.
+    <ScreenFrame screen="SignUpOTPView" className="signup-otp-view auth-light" insets={false}>
+      <div className="auth-light-body">
+        <h1 className="auth-light-title">Verify Email</h1>
+        <p className="auth-light-line" style={{ marginBottom: 4 }}>
+          We have sent a code to
+        </p>
+        <p className="signup-otp-email" style={{ fontWeight: 600, margin: '0 0 24px' }}>
+          {email}
+        </p>
+        <CodeField value={code} onChanged={onChanged} look="signup" />
+        <BusyRoundButton
+          busy={checking}
+          title="Verify & Sign Up"
+          onPressed={() => submit(() => void notifier.VerifyOtpAndSignUp(context, email))}
+        />
+        <div className="auth-resend">
+          <span>Didn&apos;t receive code? </span>
+          <button
+            type="button"
+            className="auth-text-button auth-orange signup-resend"
+            disabled={sending}
+            onClick={() => void notifier.SendEmailForSignUp(context, { resend: true })}
+          >
+            {sending ? <IonSpinner name="circular" style={{ width: 16, height: 16 }} /> : 'Resend'}
+          </button>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </ScreenFrame>
   );
 }

@@ -1,10 +1,11 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, eyeOutline, playCircleOutline } from 'ionicons/icons';
 
 import type { VideoItem } from '@/Models/YoutubeVideosList';
 import { log } from '@/Services/log';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 
 import { embedAddress, hasDescription } from './videoFeed';
 
@@ -23,7 +24,8 @@ function StatChip({ icon, label }: { icon: string; label: string }) {
 export function VideoPlayerScreen({ item }: { item: VideoItem }) {
   const address = embedAddress(item.snippet.resourceId.videoId, window.location.origin);
   return (
-    <IonPage data-screen="VideoPlayerScreen">
+    // The gradient reaches the edges; the player keeps clear of the top safe area itself.
+    <ScreenFrame screen="VideoPlayerScreen" back={false} insets={false} scrolls={false}>
       <CustomBackground
         child={
           <div className="video-player">
@@ -62,6 +64,6 @@ export function VideoPlayerScreen({ item }: { item: VideoItem }) {
           </div>
         }
       />
-    </IonPage>
+    </ScreenFrame>
   );
 }

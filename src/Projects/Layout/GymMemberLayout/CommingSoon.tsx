@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 
 /** A page for what is not there yet; the back gesture leaves it. */
+// Built on Ionic alone: a chunk that imports nothing else comes in one fetch, even on a retry.
 export function CommingSoon() {
   return (
     <IonPage className="comming-soon" data-screen="CommingSoon">

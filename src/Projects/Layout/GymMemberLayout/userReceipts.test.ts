@@ -38,9 +38,9 @@ describe('receipt lists', () => {
     expect(sortReceipts(list, 'pending').map((x) => x.receiptId)).toEqual([3, 2, 1]);
   });
   it.each([
-    [[12, 12, 12, 15].map((customerId) => r({ customerId })), '4 receipts • 2 customers'],
-    [[r({ customerId: 12 }), r({ customerId: null })], '2 receipts • 1 customers'],
-  ])('verified summary %#', (list, line) => expect(verifiedSummary(list)).toBe(line));
+    ['receipts of two customers', [12, 12, 12, 15].map((customerId) => r({ customerId })), '4 receipts • 2 customers'],
+    ['a receipt with no customer', [r({ customerId: 12 }), r({ customerId: null })], '2 receipts • 1 customers'],
+  ])('verified summary: %s', (_name, list, line) => expect(verifiedSummary(list)).toBe(line));
   it('totals pending amounts, a missing one as 0', () =>
     expect(pendingSummary([r({ amount: 2000 }), r({ amount: 3000 }), r({ amount: null })])).toBe(
       '3 receipts • Rs 5000 waiting for approval',
@@ -49,19 +49,19 @@ describe('receipt lists', () => {
 
 describe('a receipt card', () => {
   it.each([
-    [r({ packageName: ' Gold ' }), 'verified', 'Gold'],
-    [r({ packageName: '  ' }), 'verified', 'Membership Receipt'],
-    [r({}), 'pending', 'Pending Membership'],
-  ] as const)('title %#', (x, kind, title) => expect(receiptTitle(x, kind)).toBe(title));
+    ['the package name, trimmed', r({ packageName: ' Gold ' }), 'verified', 'Gold'],
+    ['a blank package name', r({ packageName: '  ' }), 'verified', 'Membership Receipt'],
+    ['a pending receipt', r({}), 'pending', 'Pending Membership'],
+  ] as const)('title: %s', (_name, x, kind, title) => expect(receiptTitle(x, kind)).toBe(title));
   it.each([
-    [r({ firstName: 'Usman', lastName: null }), 'Usman'],
-    [r({ firstName: ' ', lastName: ' ', customerId: 42 }), 'Customer #42'],
-    [r({}), 'Customer #-'],
-  ])('subtitle %#', (x, text) => expect(receiptSubtitle(x)).toBe(text));
+    ['the first name alone', r({ firstName: 'Usman', lastName: null }), 'Usman'],
+    ['blank names, by customer id', r({ firstName: ' ', lastName: ' ', customerId: 42 }), 'Customer #42'],
+    ['no names and no id', r({}), 'Customer #-'],
+  ])('subtitle: %s', (_name, x, text) => expect(receiptSubtitle(x)).toBe(text));
   it.each([
-    [r({ status: ' Collected ' }), 'Collected'],
-    [r({ status: '' }), 'Pending'],
-  ])('pending pill %#', (x, text) => expect(pendingStatus(x)).toBe(text));
+    ['the status, trimmed', r({ status: ' Collected ' }), 'Collected'],
+    ['an empty status', r({ status: '' }), 'Pending'],
+  ])('pending pill: %s', (_name, x, text) => expect(pendingStatus(x)).toBe(text));
   it('chips', () => {
     expect(receiptChips(r({ receiptId: 7, amount: 2500, customerId: 12 }))).toEqual([
       ['Receipt', '#7'],

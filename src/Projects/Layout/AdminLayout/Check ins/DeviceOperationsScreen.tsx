@@ -81,6 +81,64 @@ const LEVEL: Record<OperationLevel, { icon: string; tone: string }> = {
   info: { icon: informationCircle, tone: 'blue' },
 };
 
+/** The operations by section; a tile is greyed while it cannot run. */
+function OperationTiles({ isConnected, onRun }: { isConnected: boolean; onRun: (operation: DeviceOperation) => void }) {
+  return (
+    <div className="device-ops__tiles">
+      {SECTIONS.map((section) => (
+        <section key={section.heading} aria-label={section.heading}>
+          <h2 className="tone-accent">{section.heading}</h2>
+          <div className="device-ops__grid">
+            {section.operations.map((operation) => {
+              const { ready, tappable } = tileState(operation, isConnected);
+              const iconTone = operation.isDangerous ? 'tone-red' : ready ? 'tone-accent' : 'tone-dim';
+              return (
+                <button
+                  type="button"
+                  key={operation.title}
+                  className={`device-tile${operation.isDangerous ? ' device-tile--danger' : ''}`}
+                  disabled={!tappable}
+                  onClick={() => onRun(operation)}
+                >
+                  <IonIcon icon={TILE_ICONS[operation.title]} className={iconTone} />
+                  <span>{operation.title}</span>
+                </button>
+              );
+            })}
+          </div>
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/** This page's own log of the operations run. */
+function OperationLogList({ lines, onClear }: { lines: OperationLog[]; onClear: () => void }) {
+  return (
+    <section className="device-ops__log" aria-label="Operation Logs">
+      <div className="device-heading">
+        <h2>Operation Logs ({lines.length})</h2>
+        <button type="button" aria-label="Clear" className="tone-red" onClick={onClear}>
+          <IonIcon icon={trashOutline} />
+        </button>
+      </div>
+      {lines.length === 0 ? (
+        <p className="device-empty">No operations yet</p>
+      ) : (
+        <ul className="device-recent">
+          {lines.map((line, i) => (
+            <li key={`${line.timestamp.getTime()}-${lines.length - i}`} data-level={line.level}>
+              <IonIcon icon={LEVEL[line.level].icon} className={`tone-${LEVEL[line.level].tone}`} />
+              <span className="device-recent__text device-recent__text--three">{line.message}</span>
+              <time>{lineTime(line.timestamp)}</time>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
 /** Operation tiles for the attendance terminal, a connection banner and this page's own operation log. */
 export function DeviceOperationsScreen() {
   const notifier = useDeviceSyncNotifier();
@@ -140,52 +198,8 @@ export function DeviceOperationsScreen() {
       <div className={`device-banner device-banner--${isConnected ? 'on' : 'off'}`}>
         <span className="device-banner__dot" /> {isConnected ? 'Device Connected' : 'Device Disconnected'}
       </div>
-      <div className="device-ops__tiles">
-        {SECTIONS.map((section) => (
-          <section key={section.heading} aria-label={section.heading}>
-            <h2 className="tone-accent">{section.heading}</h2>
-            <div className="device-ops__grid">
-              {section.operations.map((operation) => {
-                const { ready, tappable } = tileState(operation, isConnected);
-                const iconTone = operation.isDangerous ? 'tone-red' : ready ? 'tone-accent' : 'tone-dim';
-                return (
-                  <button
-                    type="button"
-                    key={operation.title}
-                    className={`device-tile${operation.isDangerous ? ' device-tile--danger' : ''}`}
-                    disabled={!tappable}
-                    onClick={() => void run(operation)}
-                  >
-                    <IonIcon icon={TILE_ICONS[operation.title]} className={iconTone} />
-                    <span>{operation.title}</span>
-                  </button>
-                );
-              })}
-            </div>
-          </section>
-        ))}
-      </div>
-      <section className="device-ops__log" aria-label="Operation Logs">
-        <div className="device-heading">
-          <h2>Operation Logs ({lines.length})</h2>
-          <button type="button" aria-label="Clear" className="tone-red" onClick={clear}>
-            <IonIcon icon={trashOutline} />
-          </button>
-        </div>
-        {lines.length === 0 ? (
-          <p className="device-empty">No operations yet</p>
-        ) : (
-          <ul className="device-recent">
-            {lines.map((line, i) => (
-              <li key={`${line.timestamp.getTime()}-${lines.length - i}`} data-level={line.level}>
-                <IonIcon icon={LEVEL[line.level].icon} className={`tone-${LEVEL[line.level].tone}`} />
-                <span className="device-recent__text device-recent__text--three">{line.message}</span>
-                <time>{lineTime(line.timestamp)}</time>
-              </li>
-            ))}
-          </ul>
-        )}
-      </section>
+      <OperationTiles isConnected={isConnected} onRun={(operation) => void run(operation)} />
+      <OperationLogList lines={lines} onClear={clear} />
     </ScreenFrame>
   );
 }

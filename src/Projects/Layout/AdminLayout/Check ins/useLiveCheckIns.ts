@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { customerById, todayCheckIns } from '@/API/CheckIns/CheckInReads';
 import { serverRoot } from '@/API/serverRoot';
@@ -7,6 +7,7 @@ import type { CustomerModel } from '@/Models/CustomerModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useRegistry } from '@/Provider/registry';
 import { errorText } from '@/Provider/reports/replies';
+import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { logDebug } from '@/Services/log';
 
 import {
@@ -39,25 +40,12 @@ export interface LiveCheckIns {
   nearEnd: () => void;
 }
 
-/** The live check-in tab's state: the socket, the paged history, the latest member and today's total. */
-export function useLiveCheckIns(openSocket?: SocketFactory): LiveCheckIns {
-  const reports = useRegistry().get(ReportsProvidersKey);
-  const [service, setService] = useState<WebSocketService | null>(null);
-  const [connected, setConnected] = useState(false);
-  const [logs, setLogs] = useState<AttendanceLog[]>([]);
-  const [shown, setShown] = useState(false);
-  const [card, setCard] = useState<{ customer: CustomerModel | null; logType: string | null; timestamp: string | null }>({
-    customer: null,
-    logType: null,
-    timestamp: null,
-  });
-  const [total, setTotal] = useState<TotalEvent | null>(null);
-  const paging = useRef({ loading: false, more: true, page: 1 });
-  const [hasMore, setHasMore] = useState(true);
-  const logsRef = useRef<AttendanceLog[]>([]);
-  const alive = useRef(true);
-  const [photosPending, setPhotosPending] = useState(() => reports.customerPhotos.length === 0);
+type Alive = RefObject<boolean>;
+type Card = Pick<LiveCheckIns, 'customer' | 'logType' | 'timestamp'>;
 
+/** True while the photo list, empty on opening, is being asked for. */
+function usePhotosPending(reports: ReportsProviders): boolean {
+  const [photosPending, setPhotosPending] = useState(() => reports.customerPhotos.length === 0);
   useEffect(() => {
     // The holder's list is filled by the customer screens; a tab opened first asks for it once.
     if (reports.customerPhotos.length > 0) return;
@@ -69,21 +57,21 @@ export function useLiveCheckIns(openSocket?: SocketFactory): LiveCheckIns {
       .finally(() => current && setPhotosPending(false));
     return () => void (current = false);
   }, [reports]);
+  return photosPending;
+}
+
+/** The history: the pages read so far and the live check-ins, one row per member, newest first. */
+function useHistory(reports: ReportsProviders, alive: Alive) {
+  const [logs, setLogs] = useState<AttendanceLog[]>([]);
+  const [shown, setShown] = useState(false);
+  const paging = useRef({ loading: false, more: true, page: 1 });
+  const [hasMore, setHasMore] = useState(true);
+  const logsRef = useRef<AttendanceLog[]>([]);
 
   const put = useCallback((next: AttendanceLog[]) => {
     logsRef.current = next;
     setLogs(next);
     setShown(true);
-  }, []);
-
-  const fetchTotal = useCallback(async () => {
-    try {
-      const answer = await todayCheckIns();
-      const value = readTotal(answer.status, answer.text);
-      if (alive.current) setTotal({ kind: 'value', value });
-    } catch {
-      if (alive.current) setTotal({ kind: 'error', error: TOTAL_FAILED });
-    }
   }, []);
 
   const fetchPage = useCallback(async () => {
@@ -108,22 +96,59 @@ export function useLiveCheckIns(openSocket?: SocketFactory): LiveCheckIns {
     } finally {
       p.loading = false;
     }
-  }, [reports, put]);
+  }, [reports, put, alive]);
 
-  const fetchCustomer = useCallback(async (message: JsonObject) => {
+  return { logs, shown, hasMore, logsRef, put, fetchPage };
+}
+
+/** Today's total, read again after each live check-in. */
+function useTodayTotal(alive: Alive) {
+  const [total, setTotal] = useState<TotalEvent | null>(null);
+  const fetchTotal = useCallback(async () => {
     try {
-      const timestamp = messageText(message, 'timestamp');
-      const logType = messageText(message, 'logType');
-      const id = liveMemberId(message);
-      setCard((c) => ({ ...c, timestamp, logType }));
-      logDebug(`Fetching customer details for userID: ${id}, Timestamp: ${timestamp}, Check: ${logType}`);
-      const customer = await customerById(id);
-      if (alive.current) setCard({ customer, timestamp, logType });
-    } catch (error) {
-      logDebug(`Error fetching customer details: ${errorText(error)}`);
-      if (alive.current) setCard({ customer: null, timestamp: null, logType: null });
+      const answer = await todayCheckIns();
+      const value = readTotal(answer.status, answer.text);
+      if (alive.current) setTotal({ kind: 'value', value });
+    } catch {
+      if (alive.current) setTotal({ kind: 'error', error: TOTAL_FAILED });
     }
-  }, []);
+  }, [alive]);
+  return { total, setTotal, fetchTotal };
+}
+
+/** The latest member's card, read by the id a live check-in names. */
+function useLatestCustomer(alive: Alive) {
+  const [card, setCard] = useState<Card>({ customer: null, logType: null, timestamp: null });
+  const fetchCustomer = useCallback(
+    async (message: JsonObject) => {
+      try {
+        const timestamp = messageText(message, 'timestamp');
+        const logType = messageText(message, 'logType');
+        const id = liveMemberId(message);
+        setCard((c) => ({ ...c, timestamp, logType }));
+        logDebug(`Fetching customer details for userID: ${id}, Timestamp: ${timestamp}, Check: ${logType}`);
+        const customer = await customerById(id);
+        if (alive.current) setCard({ customer, timestamp, logType });
+      } catch (error) {
+        logDebug(`Error fetching customer details: ${errorText(error)}`);
+        if (alive.current) setCard({ customer: null, timestamp: null, logType: null });
+      }
+    },
+    [alive],
+  );
+  return { card, fetchCustomer };
+}
+
+/** The live check-in tab's state: the socket, the paged history, the latest member and today's total. */
+export function useLiveCheckIns(openSocket?: SocketFactory): LiveCheckIns {
+  const reports = useRegistry().get(ReportsProvidersKey);
+  const [service, setService] = useState<WebSocketService | null>(null);
+  const [connected, setConnected] = useState(false);
+  const alive = useRef(true);
+  const photosPending = usePhotosPending(reports);
+  const { logs, shown, hasMore, logsRef, put, fetchPage } = useHistory(reports, alive);
+  const { total, setTotal, fetchTotal } = useTodayTotal(alive);
+  const { card, fetchCustomer } = useLatestCustomer(alive);
 
   useEffect(() => {
     // Made here, not at first render, so a remount gets a socket of its own.
@@ -158,7 +183,7 @@ export function useLiveCheckIns(openSocket?: SocketFactory): LiveCheckIns {
       offConnection();
       void service.dispose();
     };
-  }, [openSocket, fetchPage, fetchTotal, fetchCustomer, put]);
+  }, [openSocket, fetchPage, fetchTotal, fetchCustomer, put, setTotal, logsRef]);
 
   return { service, connected, logs, shown, hasMore, ...card, total, photosPending, nearEnd: () => void fetchPage() };
 }

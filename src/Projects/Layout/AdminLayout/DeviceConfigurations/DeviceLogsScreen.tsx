@@ -38,6 +38,91 @@ function LogDetails({ entry, onClose }: { entry: SyncLogEntry; onClose: () => vo
   );
 }
 
+function LevelMenu({ onChosen }: { onChosen: (level: SyncLogLevel | null) => void }) {
+  return (
+    <ul className="device-card device-menu" role="menu">
+      {FILTERS.map((f) => (
+        <li key={f.label}>
+          <button
+            type="button"
+            role="menuitem"
+            className={f.level ? `tone-${LEVEL_LOOK[f.level.name].tone}` : ''}
+            onClick={() => onChosen(f.level)}
+          >
+            {f.level && <IonIcon icon={LEVEL_LOOK[f.level.name].icon} />} {f.label}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function LevelCounts({ counts }: { counts: ReturnType<typeof countByLevel> }) {
+  return (
+    <div className="device-chips">
+      {COUNT_ORDER.map((l) => (
+        <span key={l.name} className={`device-chip tone-${LEVEL_LOOK[l.name].tone}`} data-level={l.name}>
+          <IonIcon icon={LEVEL_LOOK[l.name].icon} /> {counts[l.name]}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The lines that pass the filter and the search, or why there are none. */
+function LogList({ lines, empty, onShow }: { lines: SyncLogEntry[]; empty: [string, string]; onShow: (entry: SyncLogEntry) => void }) {
+  if (lines.length === 0)
+    return (
+      <div className="device-empty">
+        <IonIcon icon={documentTextOutline} />
+        <strong>{empty[0]}</strong>
+        <span>{empty[1]}</span>
+      </div>
+    );
+  return (
+    <ul className="device-log-list">
+      {lines.map((entry, i) => {
+        const look = LEVEL_LOOK[entry.level.name];
+        return (
+          <li key={`${entry.timestamp.toIsoString()}-${i}`}>
+            <button
+              type="button"
+              className={`device-card device-log edge-${look.tone}`}
+              data-level={entry.level.name}
+              onClick={() => onShow(entry)}
+            >
+              <IonIcon icon={look.icon} className={`device-log__icon tone-${look.tone} tone-bg-${look.tone}`} />
+              <span className="device-log__text">
+                <span>{entry.message}</span>
+                <small>
+                  <IonIcon icon={timeOutline} /> {cardTime(entry.timestamp)}
+                </small>
+              </span>
+              <IonIcon icon={chevronForward} />
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function ClearLogsDialog({ onClose, onClear }: { onClose: () => void; onClear: () => void }) {
+  return (
+    <Dialog
+      open
+      title="Clear All Logs?"
+      onDismiss={onClose}
+      actions={[
+        { text: 'Cancel', role: 'cancel', onClick: onClose },
+        { text: 'Clear All', role: 'destructive', onClick: onClear },
+      ]}
+    >
+      <p>This will permanently delete all sync logs. This action cannot be undone.</p>
+    </Dialog>
+  );
+}
+
 /** The terminal bridge's in-app log: level filter, search, counts, details and clearing. */
 export function DeviceLogsScreen() {
   const notifier = useDeviceSyncNotifier();
@@ -48,8 +133,6 @@ export function DeviceLogsScreen() {
   const [clearing, setClearing] = useState(false);
   const [shown, setShown] = useState<SyncLogEntry | null>(null);
   const lines = filterLogs(logs, level, search);
-  const counts = countByLevel(logs);
-  const [emptyTitle, emptyHint] = emptyTexts(level, search);
 
   return (
     <ScreenFrame
@@ -68,90 +151,29 @@ export function DeviceLogsScreen() {
       }
     >
       {menuOpen && (
-        <ul className="device-card device-menu" role="menu">
-          {FILTERS.map((f) => (
-            <li key={f.label}>
-              <button
-                type="button"
-                role="menuitem"
-                className={f.level ? `tone-${LEVEL_LOOK[f.level.name].tone}` : ''}
-                onClick={() => {
-                  setLevel(f.level);
-                  setMenuOpen(false);
-                }}
-              >
-                {f.level && <IonIcon icon={LEVEL_LOOK[f.level.name].icon} />} {f.label}
-              </button>
-            </li>
-          ))}
-        </ul>
+        <LevelMenu
+          onChosen={(chosen) => {
+            setLevel(chosen);
+            setMenuOpen(false);
+          }}
+        />
       )}
       <label className="device-search">
         <IonIcon icon={searchOutline} />
         <input placeholder="Search logs..." aria-label="Search logs" onChange={(e) => setSearch(e.target.value.toLowerCase())} />
       </label>
-      {level === null && (
-        <div className="device-chips">
-          {COUNT_ORDER.map((l) => (
-            <span key={l.name} className={`device-chip tone-${LEVEL_LOOK[l.name].tone}`} data-level={l.name}>
-              <IonIcon icon={LEVEL_LOOK[l.name].icon} /> {counts[l.name]}
-            </span>
-          ))}
-        </div>
-      )}
-      {lines.length === 0 ? (
-        <div className="device-empty">
-          <IonIcon icon={documentTextOutline} />
-          <strong>{emptyTitle}</strong>
-          <span>{emptyHint}</span>
-        </div>
-      ) : (
-        <ul className="device-log-list">
-          {lines.map((entry, i) => {
-            const look = LEVEL_LOOK[entry.level.name];
-            return (
-              <li key={`${entry.timestamp.toIsoString()}-${i}`}>
-                <button
-                  type="button"
-                  className={`device-card device-log edge-${look.tone}`}
-                  data-level={entry.level.name}
-                  onClick={() => setShown(entry)}
-                >
-                  <IonIcon icon={look.icon} className={`device-log__icon tone-${look.tone} tone-bg-${look.tone}`} />
-                  <span className="device-log__text">
-                    <span>{entry.message}</span>
-                    <small>
-                      <IonIcon icon={timeOutline} /> {cardTime(entry.timestamp)}
-                    </small>
-                  </span>
-                  <IonIcon icon={chevronForward} />
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      {level === null && <LevelCounts counts={countByLevel(logs)} />}
+      <LogList lines={lines} empty={emptyTexts(level, search)} onShow={setShown} />
       {shown && <LogDetails entry={shown} onClose={() => setShown(null)} />}
       {clearing && (
-        <Dialog
-          open
-          title="Clear All Logs?"
-          onDismiss={() => setClearing(false)}
-          actions={[
-            { text: 'Cancel', role: 'cancel', onClick: () => setClearing(false) },
-            {
-              text: 'Clear All',
-              role: 'destructive',
-              onClick: () => {
-                notifier.clearLogs();
-                setClearing(false);
-                snackbarProvider().success('Logs cleared successfully');
-              },
-            },
-          ]}
-        >
-          <p>This will permanently delete all sync logs. This action cannot be undone.</p>
-        </Dialog>
+        <ClearLogsDialog
+          onClose={() => setClearing(false)}
+          onClear={() => {
+            notifier.clearLogs();
+            setClearing(false);
+            snackbarProvider().success('Logs cleared successfully');
+          }}
+        />
       )}
     </ScreenFrame>
   );

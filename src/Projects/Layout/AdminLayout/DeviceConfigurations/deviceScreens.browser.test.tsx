@@ -10,8 +10,8 @@ import { snackbarProvider } from '@/Services/SnackbarService';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { DeviceOperationsScreen } from '../Check ins/DeviceOperationsScreen';
-import { DeviceSyncScreen } from './device_sync_screen';
 import { DeviceLogsScreen } from './DeviceLogsScreen';
+import { DeviceSyncScreen } from './DeviceSyncScreen';
 
 setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
 

@@ -15,6 +15,57 @@ export interface MobileVerificationDialogProps {
   onClose: (result: boolean | null) => void;
 }
 
+function MobileDialogHeader() {
+  return (
+    <div className="mobile-dialog__header">
+      <span className="mobile-dialog__tile">
+        <IonIcon icon={phonePortraitOutline} />
+      </span>
+      <div>
+        <h2>Add Mobile Number</h2>
+        <p>Required for subscription</p>
+      </div>
+    </div>
+  );
+}
+
+/** The number's field, digits only, with the message under it. */
+function MobileNumberField({
+  number,
+  saving,
+  error,
+  onChanged,
+}: {
+  number: string;
+  saving: boolean;
+  error: string | null;
+  onChanged: (digits: string) => void;
+}) {
+  return (
+    <>
+      <label htmlFor="mobile-number">Mobile Number</label>
+      <div className="mobile-dialog__field">
+        <IonIcon icon={phonePortraitOutline} />
+        <input
+          id="mobile-number"
+          type="tel"
+          inputMode="numeric"
+          placeholder="03001234567"
+          disabled={saving}
+          value={number}
+          aria-invalid={error ? true : undefined}
+          onChange={(e) => onChanged(mobileDigits(e.target.value))}
+        />
+      </div>
+      {error && (
+        <div className="mobile-dialog__error" role="alert">
+          <IonIcon icon={alertCircleOutline} /> {error}
+        </div>
+      )}
+    </>
+  );
+}
+
 /** Takes an eleven-digit number no other account holds and stores it, not yet verified, on the user's account. */
 export function MobileVerificationDialog({ open, userId, onVerified, onClose }: MobileVerificationDialogProps) {
   const [number, setNumber] = useState('');
@@ -59,34 +110,8 @@ export function MobileVerificationDialog({ open, userId, onVerified, onClose }: 
       className="mobile-dialog"
     >
       <div className="mobile-dialog__box" data-dialog="MobileVerificationDialog">
-        <div className="mobile-dialog__header">
-          <span className="mobile-dialog__tile">
-            <IonIcon icon={phonePortraitOutline} />
-          </span>
-          <div>
-            <h2>Add Mobile Number</h2>
-            <p>Required for subscription</p>
-          </div>
-        </div>
-        <label htmlFor="mobile-number">Mobile Number</label>
-        <div className="mobile-dialog__field">
-          <IonIcon icon={phonePortraitOutline} />
-          <input
-            id="mobile-number"
-            type="tel"
-            inputMode="numeric"
-            placeholder="03001234567"
-            disabled={saving}
-            value={number}
-            aria-invalid={error ? true : undefined}
-            onChange={(e) => setNumber(mobileDigits(e.target.value))}
-          />
-        </div>
-        {error && (
-          <div className="mobile-dialog__error" role="alert">
-            <IonIcon icon={alertCircleOutline} /> {error}
-          </div>
-        )}
+        <MobileDialogHeader />
+        <MobileNumberField number={number} saving={saving} error={error} onChanged={setNumber} />
         <div className="mobile-dialog__actions">
           <button
             type="button"

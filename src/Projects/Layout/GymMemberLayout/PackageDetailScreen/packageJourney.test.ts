@@ -11,27 +11,32 @@ const status = (init: Partial<SubscriptionStatusModel>) => new SubscriptionStatu
 
 describe('bottom button', () => {
   it.each([
-    [null, 'Submit Request', 'submit'],
-    [status({ requestStatus: 'pending_staff_collection' }), 'Awaiting Payment Collection', null],
-    [status({ requestStatus: 'payment_collected' }), 'Processing...', null],
-    [status({ requestStatus: 'receipt_created' }), 'Activating Membership...', null],
-    [status({ requestStatus: 'approved', canActivate: 1, hasActiveSubscription: 1 }), 'Activate Package', 'activate'],
-    [status({ requestStatus: 'approved', hasActiveSubscription: 1 }), 'Renew Package', 'renew'],
-    [status({ requestStatus: 'approved' }), 'Approved', null],
-    [status({ requestStatus: 'rejected' }), 'Request Rejected - Submit New', 'submit'],
-    [status({ requestStatus: 'odd' }), 'Submit Request', 'submit'],
-  ] as const)('%#: %s', (s, text, action) => {
+    ['no request yet', null, 'Submit Request', 'submit'],
+    ['awaiting collection', status({ requestStatus: 'pending_staff_collection' }), 'Awaiting Payment Collection', null],
+    ['payment collected', status({ requestStatus: 'payment_collected' }), 'Processing...', null],
+    ['receipt created', status({ requestStatus: 'receipt_created' }), 'Activating Membership...', null],
+    [
+      'approved and activatable',
+      status({ requestStatus: 'approved', canActivate: 1, hasActiveSubscription: 1 }),
+      'Activate Package',
+      'activate',
+    ],
+    ['approved with an active subscription', status({ requestStatus: 'approved', hasActiveSubscription: 1 }), 'Renew Package', 'renew'],
+    ['approved, nothing active', status({ requestStatus: 'approved' }), 'Approved', null],
+    ['rejected', status({ requestStatus: 'rejected' }), 'Request Rejected - Submit New', 'submit'],
+    ['an unknown status', status({ requestStatus: 'odd' }), 'Submit Request', 'submit'],
+  ] as const)('%s', (_name, s, text, action) => {
     const cfg = buttonConfiguration(s);
     expect([cfg.text, cfg.action, cfg.isEnabled]).toEqual([text, action, action !== null]);
   });
 
   it.each([
-    [null, true],
-    [status({ requestId: null, requestStatus: 'payment_collected' }), true],
-    [status({ requestStatus: 'pending_staff_collection' }), true],
-    [status({ requestStatus: 'payment_collected' }), false],
-    [status({ requestStatus: 'approved', hasActiveSubscription: 1 }), true],
-  ])('payment choices shown %#', (s, shown) => expect(showsPaymentMethod(s)).toBe(shown));
+    ['no request yet', null, true],
+    ['a payment collected with no request id', status({ requestId: null, requestStatus: 'payment_collected' }), true],
+    ['awaiting collection', status({ requestStatus: 'pending_staff_collection' }), true],
+    ['payment collected', status({ requestStatus: 'payment_collected' }), false],
+    ['approved with an active subscription', status({ requestStatus: 'approved', hasActiveSubscription: 1 }), true],
+  ])('payment choices shown: %s', (_name, s, shown) => expect(showsPaymentMethod(s)).toBe(shown));
 });
 
 describe('fees and failure texts', () => {

@@ -1,9 +1,8 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { resolveCustomerImageUrl } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
-import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
@@ -12,6 +11,7 @@ import { navigationProvider, useScreenContext } from '@/Services/NavigationServi
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
 import { bytesPicture } from '@/Shortcuts/pictures';
+import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 
 import { PROFILE_FIELDS, type ProfileKey, type ProfileTexts, profileTextsOf, readProfileForm, withProfileChanges } from './profileForm';
@@ -54,13 +54,84 @@ function useLinkedCustomer(reports: ReportsProviders): Loaded {
   return loaded;
 }
 
+function EditUHeader() {
+  return (
+    <div className="edit-u__header">
+      <button type="button" className="edit-u__back" aria-label="Back" onClick={() => void navigationProvider().pop()}>
+        <img src={BACK_IMAGE} alt="" />
+      </button>
+      <span className="edit-u__title">Edit Profile</span>
+    </div>
+  );
+}
+
+function UpdateBar({ busy, onPressed }: { busy: boolean; onPressed: () => Promise<void> }) {
+  return (
+    <div className="edit-u__bottom">
+      <LogInLoadButton
+        color="var(--gym-yellow)"
+        text="Update"
+        textColor="var(--gym-black)"
+        isLoading={busy}
+        indicator={<IonSpinner name="circular" />}
+        onPressed={onPressed}
+      />
+    </div>
+  );
+}
+
+type ProfileErrors = Partial<Record<ProfileKey, string>>;
+
+/** The form's fields; typing in one clears its message. */
+function ProfileFields({
+  texts,
+  errors,
+  setTexts,
+  setErrors,
+}: {
+  texts: ProfileTexts;
+  errors: ProfileErrors;
+  setTexts: Dispatch<SetStateAction<ProfileTexts | null>>;
+  setErrors: Dispatch<SetStateAction<ProfileErrors>>;
+}) {
+  return (
+    <div className="edit-u__fields">
+      <div className="edit-u__divider" />
+      {PROFILE_FIELDS.map((field) => (
+        <div key={field.key} data-field={field.key}>
+          <label className="edit-u__label" htmlFor={`edit-u-${field.key}`}>
+            {field.label}
+          </label>
+          <input
+            id={`edit-u-${field.key}`}
+            className="edit-u__input"
+            value={texts[field.key]}
+            inputMode={field.kind === 'whole' ? 'numeric' : undefined}
+            aria-invalid={errors[field.key] ? true : undefined}
+            onChange={(e) => {
+              const value = e.target.value;
+              setTexts((t) => (t ? { ...t, [field.key]: value } : t));
+              setErrors(({ [field.key]: _gone, ...rest }) => rest);
+            }}
+          />
+          {errors[field.key] && (
+            <div className="edit-u__error" role="alert">
+              {errors[field.key]}
+            </div>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The member's "Edit Profile" form: opens with the stored details and sends only what changed. */
 export function EditU() {
   const reports = useHolder(ReportsProvidersKey);
   const loaded = useLinkedCustomer(reports);
   const context = useScreenContext();
   const [texts, setTexts] = useState<ProfileTexts | null>(null);
-  const [errors, setErrors] = useState<Partial<Record<ProfileKey, string>>>({});
+  const [errors, setErrors] = useState<ProfileErrors>({});
 
   const customer = loaded.status === 'ready' ? loaded.customer : null;
   useEffect(() => {
@@ -102,81 +173,26 @@ export function EditU() {
 
   const photo = customer ? (bytesPicture(customer.photo) ?? resolveCustomerImageUrl(customer.imageUrl ?? customer.photoo)) : null;
 
-  // A form whose session has expired replaces itself.
-  if (expired) return <SessionExpired />;
-
-  const header = (
-    <div className="edit-u__header">
-      <button type="button" className="edit-u__back" aria-label="Back" onClick={() => void navigationProvider().pop()}>
-        <img src={BACK_IMAGE} alt="" />
-      </button>
-      <span className="edit-u__title">Edit Profile</span>
-    </div>
-  );
-
-  let body;
-  // Without a customer record (a member who has not joined yet) there is nothing to edit.
-  if (loaded.status === 'failed') body = <p className="edit-u__message">Could not load your details.</p>;
-  else if (!texts)
-    body = (
-      <div className="edit-u__message">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  else
-    body = (
-      <>
-        <img className="edit-u__avatar" src={photo ?? LOGO} alt="" onError={(e) => (e.currentTarget.src = LOGO)} />
-        <div className="edit-u__fields">
-          <div className="edit-u__divider" />
-          {PROFILE_FIELDS.map((field) => (
-            <div key={field.key} data-field={field.key}>
-              <label className="edit-u__label" htmlFor={`edit-u-${field.key}`}>
-                {field.label}
-              </label>
-              <input
-                id={`edit-u-${field.key}`}
-                className="edit-u__input"
-                value={texts[field.key]}
-                inputMode={field.kind === 'whole' ? 'numeric' : undefined}
-                aria-invalid={errors[field.key] ? true : undefined}
-                onChange={(e) => {
-                  const value = e.target.value;
-                  setTexts((t) => (t ? { ...t, [field.key]: value } : t));
-                  setErrors(({ [field.key]: _gone, ...rest }) => rest);
-                }}
-              />
-              {errors[field.key] && (
-                <div className="edit-u__error" role="alert">
-                  {errors[field.key]}
-                </div>
-              )}
-            </div>
-          ))}
-        </div>
-      </>
-    );
-
   return (
-    <IonPage className="edit-u-screen" data-screen="EditU">
-      <IonContent className="edit-u">
-        <div className="page-column edit-u__column">
-          {header}
-          {body}
-        </div>
-        {customer && (
-          <div className="edit-u__bottom">
-            <LogInLoadButton
-              color="var(--gym-yellow)"
-              text="Update"
-              textColor="var(--gym-black)"
-              isLoading={save.busy}
-              indicator={<IonSpinner name="circular" />}
-              onPressed={update}
-            />
+    // Its own header with the round back image; the "Update" bar is fixed over the content's end.
+    <ScreenFrame screen="EditU" className="edit-u-screen" contentClassName="edit-u" back={false} insets={false} expired={expired}>
+      <div className="page-column edit-u__column">
+        <EditUHeader />
+        {loaded.status === 'failed' ? (
+          // Without a customer record (a member who has not joined yet) there is nothing to edit.
+          <p className="edit-u__message">Could not load your details.</p>
+        ) : !texts ? (
+          <div className="edit-u__message">
+            <IonSpinner name="circular" />
           </div>
+        ) : (
+          <>
+            <img className="edit-u__avatar" src={photo ?? LOGO} alt="" onError={(e) => (e.currentTarget.src = LOGO)} />
+            <ProfileFields texts={texts} errors={errors} setTexts={setTexts} setErrors={setErrors} />
+          </>
         )}
-      </IonContent>
-    </IonPage>
+      </div>
+      {customer && <UpdateBar busy={save.busy} onPressed={update} />}
+    </ScreenFrame>
   );
 }

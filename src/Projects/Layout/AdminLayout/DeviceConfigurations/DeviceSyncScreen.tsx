@@ -21,11 +21,11 @@ import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { pushScreen } from '@/Shortcuts/screens';
 
 import { DeviceOperationsScreen } from '../Check ins/DeviceOperationsScreen';
-import { GeneralErrorDialog, ResultErrorDialog } from './device_error_dialogs';
-import { DeviceSettingsDialog } from './device_settings_dialog';
-import { ErrorCard, RecentLogs, SettingsCard, StatusCard, SyncDetails, SyncSummary } from './device_sync_parts';
+import { GeneralErrorDialog, ResultErrorDialog } from './DeviceErrorDialogs';
 import { DeviceLogsScreen } from './DeviceLogsScreen';
+import { DeviceSettingsDialog } from './DeviceSettingsDialog';
 import { canAct, NO_PIN_WARNING, runOutcome, SYNC_QUESTION } from './deviceSyncLogic';
+import { ErrorCard, RecentLogs, SettingsCard, StatusCard, SyncDetails, SyncSummary } from './DeviceSyncParts';
 
 import './deviceSync.css';
 
@@ -36,6 +36,49 @@ const TOAST = {
   orange: (text: string) => snackbarProvider().show(text, { color: 'warning' }),
   red: (text: string) => snackbarProvider().error(text),
 };
+
+function BarButtons({ onSettings }: { onSettings: () => void }) {
+  return (
+    <>
+      <button type="button" className="device-bar-button" aria-label="Settings" onClick={onSettings}>
+        <IonIcon icon={settingsOutline} />
+      </button>
+      <button type="button" className="device-bar-button" aria-label="Logs" onClick={openLogs}>
+        <IonIcon icon={documentTextOutline} />
+      </button>
+    </>
+  );
+}
+
+function QuickActions({ logCount, onLiveCheckIns }: { logCount: number; onLiveCheckIns: () => void }) {
+  return (
+    <div className="device-quick">
+      <button type="button" className="device-card tone-blue" onClick={openLogs}>
+        <IonIcon icon={listOutline} />
+        <strong>View Logs</strong>
+        <span>{logCount} logs</span>
+      </button>
+      <button type="button" className="device-card tone-green" onClick={onLiveCheckIns}>
+        <IonIcon icon={fingerPrintOutline} />
+        <strong>Live Check-Ins</strong>
+        <span>Real-time</span>
+      </button>
+    </div>
+  );
+}
+
+function SyncButtons({ ready, syncing, onTest, onSync }: { ready: boolean; syncing: boolean; onTest: () => void; onSync: () => void }) {
+  return (
+    <>
+      <button type="button" className="device-button device-button--test" disabled={!ready} onClick={onTest}>
+        <IonIcon icon={cellularOutline} /> Test Connection
+      </button>
+      <button type="button" className="device-button device-button--sync" disabled={!ready} onClick={onSync}>
+        <IonIcon icon={syncing ? hourglassOutline : syncOutline} /> {syncing ? 'Syncing...' : 'Start Sync'}
+      </button>
+    </>
+  );
+}
 
 /** The administrator's place for the attendance terminal: settings, status, test, synchronisation and its results. */
 export function DeviceSyncScreen() {
@@ -71,19 +114,14 @@ export function DeviceSyncScreen() {
     if (state.isConnected) pushScreen('DeviceOperationsScreen', <DeviceOperationsScreen />);
     else snackbarProvider().show('Please connect to device first', { color: 'warning' });
   };
-  const headerActions = (
-    <>
-      <button type="button" className="device-bar-button" aria-label="Settings" onClick={() => setSettingsOpen(true)}>
-        <IonIcon icon={settingsOutline} />
-      </button>
-      <button type="button" className="device-bar-button" aria-label="Logs" onClick={openLogs}>
-        <IonIcon icon={documentTextOutline} />
-      </button>
-    </>
-  );
 
   return (
-    <ScreenFrame screen="DeviceSyncScreen" title="Device Sync" className="device-sync" headerActions={headerActions}>
+    <ScreenFrame
+      screen="DeviceSyncScreen"
+      title="Device Sync"
+      className="device-sync"
+      headerActions={<BarButtons onSettings={() => setSettingsOpen(true)} />}
+    >
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
@@ -95,25 +133,8 @@ export function DeviceSyncScreen() {
         </p>
       )}
 
-      <div className="device-quick">
-        <button type="button" className="device-card tone-blue" onClick={openLogs}>
-          <IonIcon icon={listOutline} />
-          <strong>View Logs</strong>
-          <span>{state.logs.length} logs</span>
-        </button>
-        <button type="button" className="device-card tone-green" onClick={onLiveCheckIns}>
-          <IonIcon icon={fingerPrintOutline} />
-          <strong>Live Check-Ins</strong>
-          <span>Real-time</span>
-        </button>
-      </div>
-
-      <button type="button" className="device-button device-button--test" disabled={!ready} onClick={() => void onTest()}>
-        <IonIcon icon={cellularOutline} /> Test Connection
-      </button>
-      <button type="button" className="device-button device-button--sync" disabled={!ready} onClick={() => void runSync()}>
-        <IonIcon icon={state.isSyncing ? hourglassOutline : syncOutline} /> {state.isSyncing ? 'Syncing...' : 'Start Sync'}
-      </button>
+      <QuickActions logCount={state.logs.length} onLiveCheckIns={onLiveCheckIns} />
+      <SyncButtons ready={ready} syncing={state.isSyncing} onTest={() => void onTest()} onSync={() => void runSync()} />
 
       {state.totalUsers > 0 && <SyncSummary state={state} />}
       {state.logs.length > 0 && <RecentLogs state={state} onViewAll={openLogs} />}
