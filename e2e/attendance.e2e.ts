@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { seedCustomers } from '../devserver/seed/customers';
 import { deviceMembersOf, prefilledTerminalUsers } from '../devserver/seed/deviceMembers';
 import { startTerminalSimulator, type TerminalSimulator } from '../devserver/terminal/simulator';

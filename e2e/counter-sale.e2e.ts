@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, test } from './support/test';
 import { registerPushKey } from './support/pushKey';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';

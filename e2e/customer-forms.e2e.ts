@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { expect, test } from './support/test';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
 

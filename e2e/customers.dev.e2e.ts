@@ -1,7 +1,7 @@
 // Runs under both configs: against the built app (playwright.config.ts) and the
 // development build (playwright.dev.config.ts), whose strict mode mounts each
 // screen twice and once left the customers' "All" tab on its placeholder cards.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { signIn } from './support/signIn';
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { readFile } from 'node:fs/promises';
 import { readPdfText } from '../src/Provider/reports/readPdfText';
 import { bearerOf } from './support/session';

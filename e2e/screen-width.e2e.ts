@@ -1,7 +1,8 @@
 // Walks each role's home page, its shell's tabs and the screens that the home
 // page opens, at phone and at tablet size, and checks that nothing is wider
 // than the viewport. One sign-in per role and size; Back between screens.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { submitSignIn } from './support/signIn';
 
 const SIZES = [
