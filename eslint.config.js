@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import layers from './eslint/layers.js';
 
 export default tseslint.config(
   {
@@ -36,6 +37,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/testSupport.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // The layer table of CONTRIBUTING.md: a module imports only from its own layer and the ones below it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/testSupport.ts'],
+    plugins: { layers },
+    rules: { 'layers/layers': 'error' },
   },
   {
     // Imports in one order (packages, then @/, then relative, then stylesheets) and types imported as types.

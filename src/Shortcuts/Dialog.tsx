@@ -5,7 +5,7 @@
 import { IonModal, IonSpinner, useIonAlert } from '@ionic/react';
 import { type ReactNode, useCallback } from 'react';
 
-import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
+import { SessionExpired } from './SessionExpired';
 
 import './Dialog.css';
 

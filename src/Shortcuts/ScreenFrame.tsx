@@ -4,9 +4,8 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
-
 import { BackHeader } from './Classes/BackHeader';
+import { SessionExpired } from './SessionExpired';
 
 import './ScreenFrame.css';
 
