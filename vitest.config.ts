@@ -18,7 +18,7 @@ export default defineConfig({
           environment: 'node',
           // The theme reads its values out of this stylesheet's text.
           css: { include: [/[\\/]tokens\.css(\?|$)/] },
-          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'capacitor.*.test.ts'],
+          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'capacitor.*.test.ts', 'eslint/**/*.test.ts'],
           setupFiles: ['./src/testing/holderClasses.setup.ts'],
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'node_modules/**'],
           testTimeout: 20000,

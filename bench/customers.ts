@@ -11,7 +11,7 @@ import { getKeyValueStore } from '../src/platform/keyValueStore.ts';
 import { PaginationController } from '../src/Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController.ts';
 import type { CustomerBaseModel } from '../src/Models/CustomerModel.ts';
 import { ReportsProviders } from '../src/Provider/ReportsProviders.ts';
-import { setLogSink } from '../src/Services/log.ts';
+import { setLogSink } from '../src/base/log';
 
 const CUSTOMERS = 5000;
 const DECODE_RUNS = 41;

@@ -14,7 +14,7 @@ import { DeviceSyncNotifier } from '../src/Provider/providers/Device/DeviceSyncN
 import { DeviceApiService } from '../src/Services/device_sync_service/DeviceApiService.ts';
 import { DeviceConfigService } from '../src/Services/device_sync_service/device_config_service.ts';
 import { TerminalService } from '../src/Services/device_sync_service/terminal_service.ts';
-import { setLogSink } from '../src/Services/log.ts';
+import { setLogSink } from '../src/base/log';
 import { TerminalClient } from '../src/terminal/terminal_client.ts';
 import { nodeTcpSocketFactory } from '../src/terminal/transport/nodeTcp.ts';
 

@@ -15,15 +15,25 @@ const LAYERS = [
 ];
 const RANK = Object.fromEntries(LAYERS.map(([name], i) => [name, i]));
 
+/** Holders that live in the screen folder that gives their source file: they count as holders. */
+const PLACED = {
+  'Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController': 'holders',
+  'Projects/Layout/AdminLayout/Check ins/CheckInPaginationController': 'holders',
+};
+
 /** Edges the table allows beside "same layer or below". */
 const ALLOWED = [
   // Requests read the session's token.
   { from: 'requests', to: 'Services/AppStateManager' },
   // Holders and services use each other (a holder shows a snack bar, sign-out swaps the registry).
   { from: 'holders', to: 'Services/' },
+  // The screen table loads the feature screens on demand (the one module below the screens that names them).
+  { file: 'Shortcuts/screens.tsx', to: 'Projects/' },
 ];
 
 export function layerOf(rel) {
+  const placed = PLACED[rel.replace(/\.(ts|tsx)$/, '')];
+  if (placed) return placed;
   for (const [name, prefixes] of LAYERS) {
     for (const prefix of prefixes) {
       if (prefix.endsWith('/') ? rel.startsWith(prefix) : rel === prefix || rel.startsWith(prefix + '.')) return name;
@@ -46,11 +56,15 @@ export function allowed(fromRel, toRel) {
   if (from === 'app') return true;
   if (to === 'app') return false;
   if (RANK[to] <= RANK[from]) return true;
-  return ALLOWED.some((edge) => edge.from === from && toRel.startsWith(edge.to));
+  return ALLOWED.some((edge) => (edge.file ? edge.file === fromRel : edge.from === from) && toRel.startsWith(edge.to));
 }
 
 const rule = {
-  meta: { type: 'problem', schema: [], messages: { layer: '{{from}} ({{fromLayer}}) may not import {{to}} ({{toLayer}}): see the layer table in CONTRIBUTING.md.' } },
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { layer: '{{from}} ({{fromLayer}}) may not import {{to}} ({{toLayer}}): see the layer table in CONTRIBUTING.md.' },
+  },
   create(context) {
     const file = context.filename;
     const fromRel = relative(SRC, file).split('\\').join('/');
@@ -59,7 +73,11 @@ const rule = {
       if (!source || typeof source.value !== 'string') return;
       const toRel = targetOf(source.value, file);
       if (toRel === null || allowed(fromRel, toRel)) return;
-      context.report({ node, messageId: 'layer', data: { from: fromRel, fromLayer: layerOf(fromRel), to: toRel, toLayer: layerOf(toRel) } });
+      context.report({
+        node,
+        messageId: 'layer',
+        data: { from: fromRel, fromLayer: layerOf(fromRel), to: toRel, toLayer: layerOf(toRel) },
+      });
     };
     return {
       ImportDeclaration: (node) => check(node, node.source),

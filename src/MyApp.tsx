@@ -1,13 +1,14 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { type ReactElement, Suspense, useEffect, useMemo, useRef } from 'react';
 
+import { log } from '@/base/log';
+
 import { chooseFirstScreen, type FirstScreen, rolePackageRequest } from './firstScreen';
 import type { UserModel } from './Models/UserModel';
 import { SplashScreen } from './Projects/Login/SplashScreen';
 import { loadHolderClasses, ReportsProvidersKey } from './Provider/holders';
 import { lookup } from './Provider/registry';
 import { AppStateManager } from './Services/AppStateManager';
-import { log } from './Services/log';
 import { lazyScreen, leaveApp, navigationProvider, NavigationService, ScreenErrorBoundary } from './Services/NavigationService';
 import type { ScreenErrorActions } from './Services/ScreenErrorBoundary';
 import { SnackbarHost, snackbarProvider } from './Services/SnackbarService';

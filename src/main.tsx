@@ -2,14 +2,19 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { log } from '@/base/log';
+
 import { MyApp } from './MyApp';
+import * as signInScreens from './Projects/Login/screens';
 import { createAppRegistry, loadHolderClasses } from './Provider/holders';
 import { registryHost, RegistryScope } from './Provider/registry';
-import { log } from './Services/log';
+import { provideAuthScreens } from './Services/authScreens';
 import { startUp } from './startup';
 
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // Sign-in and sign-out open these screens by name.
+  provideAuthScreens(signInScreens);
   const isLoggedIn = await startUp();
   // A signed-in start opens a role's shell at once, which reads the holders while it is drawn.
   if (isLoggedIn) await loadHolderClasses();

@@ -1,14 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  _firebaseMessagingBackgroundHandler,
-  highImportanceChannel,
-  LocalNotifications,
-  localNotificationsPlugin,
-  requestNotificationPermission,
-} from './notifications';
+import { _firebaseMessagingBackgroundHandler, LocalNotifications, requestNotificationPermission } from './notifications';
 import { type FirebasePlatform, setFirebase, toRemoteMessage } from './platform/firebase';
+import { highImportanceChannel, localNotificationsPlugin } from './platform/localNotifications';
 import {
   type InitializationSettings,
   type LocalNotificationsPlatform,

@@ -1,46 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 
+import { log } from '@/base/log';
+
 import { getFirebase, type RemoteMessage } from './platform/firebase';
-import {
-  getLocalNotifications,
-  type InitializationSettings,
-  type NotificationChannel,
-  type NotificationResponse,
-  type ShownNotification,
-} from './platform/localNotifications';
+import { type InitializationSettings, localNotificationsPlugin, type NotificationResponse } from './platform/localNotifications';
 import { BehaviorStream } from './Services/BehaviorStream';
-import { log } from './Services/log';
-
-/** The Android channel on which the home pages show push messages. */
-export const highImportanceChannel: NotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-  importance: 4,
-  showBadge: true,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  audioAttributesUsage: 5,
-};
-
-/** The app's one local-notification facility; everything that shows a notification goes through it. */
-export const localNotificationsPlugin = {
-  initialize(settings: InitializationSettings, onTap: (response: NotificationResponse) => void): Promise<void> {
-    return getLocalNotifications().initialize(settings, onTap);
-  },
-  /** Android's permission to post notifications; answers whether it was granted. */
-  requestNotificationsPermission(): Promise<boolean> {
-    return getLocalNotifications().requestPermission();
-  },
-  /** Android only; a channel that exists is left unchanged. */
-  createNotificationChannel(channel: NotificationChannel): Promise<void> {
-    return getLocalNotifications().createNotificationChannel(channel);
-  },
-  show(notification: ShownNotification): Promise<void> {
-    return getLocalNotifications().show(notification);
-  },
-};
 
 const isAndroid = (): boolean => Capacitor.getPlatform() === 'android';
 

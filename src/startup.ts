@@ -1,17 +1,13 @@
-import {
-  _firebaseMessagingBackgroundHandler,
-  highImportanceChannel,
-  LocalNotifications,
-  localNotificationsPlugin,
-  requestNotificationPermission,
-} from './notifications';
+import { log } from '@/base/log';
+
+import { _firebaseMessagingBackgroundHandler, LocalNotifications, requestNotificationPermission } from './notifications';
 import { getFirebase } from './platform/firebase';
 import { HttpOverrides, MyHttpOverrides } from './platform/http';
 import { getKeyValueStore, type KeyValueStore } from './platform/keyValueStore';
+import { highImportanceChannel, localNotificationsPlugin } from './platform/localNotifications';
 import { getRecordStore } from './platform/recordStore';
 import { setTransparentStatusBar } from './platform/statusBar';
 import { APP_BOX, AppStateManager, LOGGED_IN_KEY, TOKEN_KEY, USER_BOX } from './Services/AppStateManager';
-import { log } from './Services/log';
 
 /**
  * The signed-in flag: "isLoggedIn" of "appBox", defaulting to whether a token is

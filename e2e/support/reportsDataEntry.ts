@@ -7,7 +7,7 @@ import {
   loadHolderClasses,
   ReportsProvidersKey,
 } from '../../src/Provider/holders';
-import type { ChangeNotifier } from '../../src/Provider/ChangeNotifier';
+import type { ChangeNotifier } from '../../src/base/ChangeNotifier';
 
 function until(holder: ChangeNotifier, done: () => boolean): Promise<void> {
   return new Promise((resolve) => {

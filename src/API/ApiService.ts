@@ -1,9 +1,10 @@
+import { log } from '@/base/log';
+
 import { config } from '../config';
 import type { EventModel } from '../Models/EventModel';
 import type { SocialMediaModel } from '../Models/SocialMediaModel';
 import type { DaysPlanModel } from '../Models/Trainers/DayPlanModel';
 import type { PlanExercisesModel } from '../Models/Trainers/PlanExercisesModel';
-import { log } from '../Services/log';
 import { apiRequest, replyForLog } from './request';
 
 /**

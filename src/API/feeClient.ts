@@ -1,9 +1,9 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
+import { log } from '@/base/log';
 import { DateTime } from '@/Models/wire/DateTime';
 import type { JsonMap } from '@/Models/wire/json';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 
 // The client objects of the fee-collection calls (subscription requests,
 // collections, waivers, admission fees) and what their services share.

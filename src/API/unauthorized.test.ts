@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { ChangeNotifier } from '../Provider/ChangeNotifier';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+
 import { ApiException } from './ApiException';
 import { onUnauthorized, UNAUTHORIZED_LINE, type UnauthorizedForm } from './unauthorized';
 

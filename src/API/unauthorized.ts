@@ -12,7 +12,8 @@
  * - flagOnly:       set `flag`, notify, print the unauthorized line, answer normally;
  * - resultMap:      answer { success: false, message: "Your session is expired", sessionExpired: true }.
  */
-import { log } from '../Services/log';
+import { log } from '@/base/log';
+
 import { ApiException } from './ApiException';
 
 export interface Notifying {

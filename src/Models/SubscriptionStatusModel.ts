@@ -1,4 +1,5 @@
-import { log } from '../Services/log';
+import { log } from '@/base/log';
+
 import { DateTime, FormatException } from './wire/DateTime';
 import { asMap, type JsonMap, optInt, optReal, optString, WireTypeError } from './wire/json';
 import { fill, type Init } from './wire/record';

@@ -1,3 +1,6 @@
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
+
 import { ApiException } from '../API/ApiException';
 import { pathSegment, replyForLog } from '../API/request';
 import { onUnauthorized, type SessionForm, UNAUTHORIZED_LINE } from '../API/unauthorized';
@@ -16,9 +19,7 @@ import { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
 import type { DateTime } from '../Models/wire/DateTime';
 import { asMap, readList } from '../Models/wire/json';
 import { AppStateManager } from '../Services/AppStateManager';
-import { log } from '../Services/log';
 import type { ScreenHandle } from '../Services/NavigationService';
-import { ChangeNotifier } from './ChangeNotifier';
 import {
   addRecord,
   background,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { redacted } from '@/Services/log';
+import { redacted } from '@/base/log';
 
 import { countNotifications, holderTestEnv, outcome, TOKEN } from './reports/testSupport';
 import { ReportsProviders } from './ReportsProviders';

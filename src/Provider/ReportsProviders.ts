@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+
 import type { ApiResponse } from '../API/request';
 import type { AdminTokenModel } from '../Models/AdminTokenModel';
 import type { AttendanceLog } from '../Models/Attendance/AttendanceLogModel';
@@ -24,7 +26,6 @@ import type { SignUpToGymModel } from '../Models/SignUpToGymModel';
 import type { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
 import type { DateTime } from '../Models/wire/DateTime';
 import type { ScreenHandle } from '../Services/NavigationService';
-import { ChangeNotifier } from './ChangeNotifier';
 import * as changes from './reports/customerChanges';
 import * as lists from './reports/customerLists';
 import * as status from './reports/customerStatus';

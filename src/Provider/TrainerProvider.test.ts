@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { redactText } from '@/base/log';
+
 import { TrainerModel } from '../Models/TrainerModel';
 import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
-import { redactText } from '../Services/log';
 import { ScreenHandle } from '../Services/NavigationService';
 import { snackbarProvider } from '../Services/SnackbarService';
 import { holderTestEnv, outcome, TOKEN } from './reports/testSupport';

@@ -1,12 +1,13 @@
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
+
 import { ApiException } from '../API/ApiException';
 import { apiRequest, pathSegment, readAnswer, replyForLog } from '../API/request';
 import { TrainerModel } from '../Models/TrainerModel';
 import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
 import { readList } from '../Models/wire/json';
-import { log } from '../Services/log';
 import type { ScreenHandle } from '../Services/NavigationService';
 import { showUpdated } from '../Services/updatedMessage';
-import { ChangeNotifier } from './ChangeNotifier';
 import { appended, replaceFirst } from './keptLists';
 
 /**

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
-import { useListenable } from './ChangeNotifier';
+import { useListenable } from '@/base/ChangeNotifier';
+
 import { TrainerProvider } from './TrainerProvider';
 
 /** Creates the holder at its first lookup and disposes it with the scope that made it. */

@@ -1,3 +1,6 @@
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
+
 import { ApiException } from '../API/ApiException';
 import { apiRequest, buildUrl, type QueryPairs } from '../API/request';
 import { UNAUTHORIZED_LINE } from '../API/unauthorized';
@@ -6,8 +9,6 @@ import { VerifiedScreenModel } from '../Models/VerifiedScreenModel';
 import { DateTime } from '../Models/wire/DateTime';
 import { asMap, readList } from '../Models/wire/json';
 import { AppStateManager } from '../Services/AppStateManager';
-import { log } from '../Services/log';
-import { ChangeNotifier } from './ChangeNotifier';
 
 const PATH = '/api/CustomerReciptInfoAllVerified';
 

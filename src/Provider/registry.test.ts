@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+
 import { appHolderKeys, createAppRegistry, CustomerPagerKey, ExpenseProviderKey, ReportsProvidersKey } from './holders';
 import { holderKey, Registry, registryHost } from './registry';
 

@@ -1,7 +1,7 @@
 import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react';
 
-import { log } from '../Services/log';
-import { type ChangeNotifier, useListenable } from './ChangeNotifier';
+import { type ChangeNotifier, useListenable } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
 
 /**
  * A key under which the registry creates one value lazily. Holders are looked up

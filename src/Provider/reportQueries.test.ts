@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import type { ChangeNotifier } from '@/base/ChangeNotifier';
+
 import { type FakeTransport, installFakeTransport } from '../API/testing/fakeTransport';
 import { ExpenseReportModel } from '../Models/ExpenseReportModel';
 import { ProfitReportsModel } from '../Models/ProfitReportsModel';
 import { ReportsCustomersModel } from '../Models/ReportsCustomersModel';
 import { DateTime } from '../Models/wire/DateTime';
-import type { ChangeNotifier } from './ChangeNotifier';
 import { ExpenseProvider } from './ExpenseProvider';
 import { captureConsole, outcome, plantSession, startedHolder, TOKEN } from './reports/testSupport';
 import { ReportsProviders } from './ReportsProviders';

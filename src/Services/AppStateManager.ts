@@ -1,7 +1,8 @@
+import { log } from '@/base/log';
+
 import { UserModel, UserModelAdapter } from '../Models/UserModel';
 import { getKeyValueStore } from '../platform/keyValueStore';
 import { getRecordStore } from '../platform/recordStore';
-import { log } from './log';
 
 export const USER_BOX = 'userBox';
 export const APP_BOX = 'appBox';

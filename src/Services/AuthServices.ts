@@ -1,3 +1,5 @@
+import { log } from '@/base/log';
+
 import { apiRequest, type ApiResponse, type HttpMethod } from '../API/request';
 import { config } from '../config';
 import { UserModel } from '../Models/UserModel';
@@ -6,7 +8,6 @@ import { getKeyValueStore } from '../platform/keyValueStore';
 import { getRecordStore } from '../platform/recordStore';
 import { reasonPhrase } from '../Provider/reports/replies';
 import { APP_BOX, AppStateManager, LOGGED_IN_KEY, TOKEN_KEY } from './AppStateManager';
-import { log } from './log';
 import { signOutSettled } from './signOutProgress';
 
 /** A decoded reply or a service's own answer: text keys to JSON values. */

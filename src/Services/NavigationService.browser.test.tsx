@@ -3,12 +3,13 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { StrictMode, Suspense, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { setLogSink } from '@/base/log';
+
 import { MyApp } from '../MyApp';
 import { getRecordStore } from '../platform/recordStore';
 import { createAppRegistry } from '../Provider/holders';
 import { registryHost, RegistryScope } from '../Provider/registry';
 import { APP_BOX, AppStateManager } from './AppStateManager';
-import { setLogSink } from './log';
 import { lazyScreen, navigationProvider, NavigationService, type ScreenHandle, useBackStep, useScreenContext } from './NavigationService';
 import { snackbarProvider } from './SnackbarService';
 

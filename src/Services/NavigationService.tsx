@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { createContext, type ReactElement, useContext, useEffect, useMemo, useRef } from 'react';
 
-import { logWarn } from './log';
+import { logWarn } from '@/base/log';
+
 import { retryFailedLoads, type ScreenErrorActions, ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 export { lazyScreen, ScreenErrorBoundary } from './ScreenErrorBoundary';

@@ -11,7 +11,7 @@ import {
   useState,
 } from 'react';
 
-import { logWarn } from './log';
+import { logWarn } from '@/base/log';
 
 import './ScreenErrorBoundary.css';
 

@@ -1,9 +1,8 @@
 import { toastController } from '@ionic/core/components';
 import { useEffect, useRef } from 'react';
 
-import { logWarn } from '@/Services/log';
-
-import { ChangeNotifier } from '../Provider/ChangeNotifier';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { logWarn } from '@/base/log';
 
 export interface SnackbarMessage {
   id: number;

@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 
+import { log } from '@/base/log';
+
 import { apiRequest, pathSegment } from '../API/request';
-import { highImportanceChannel, localNotificationsPlugin } from '../notifications';
 import { getFirebase, type RemoteMessage } from '../platform/firebase';
 import type { ShownNotification } from '../platform/localNotifications';
+import { highImportanceChannel, localNotificationsPlugin } from '../platform/localNotifications';
 import { requestOrientation } from '../platform/screenOrientation';
 import { AppStateManager } from './AppStateManager';
-import { log } from './log';
 
 /**
  * A stable id for one message's notification part: the same title and body

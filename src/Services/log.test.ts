@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type FakeTransport, installFakeTransport } from '@/API/testing/fakeTransport';
+import { log, REDACTED, redactParts, redactText, setLogSink } from '@/base/log';
 import { UserModel } from '@/Models/UserModel';
 import { type FirebasePlatform, setFirebase } from '@/platform/firebase';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '@/platform/keyValueStore';
@@ -12,7 +13,6 @@ import { UserReceitsProvider } from '@/Provider/UserReceitsProvider';
 
 import { AppStateManager } from './AppStateManager';
 import { _getToken, _sendTokenToServer } from './homeServices';
-import { log, REDACTED, redactParts, redactText, setLogSink } from './log';
 import { navigationProvider, ScreenHandle } from './NavigationService';
 import { snackbarProvider } from './SnackbarService';
 

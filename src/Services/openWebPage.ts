@@ -1,6 +1,7 @@
+import { log } from '@/base/log';
+
 import { config } from '../config';
 import { getBrowserOpener } from '../platform/browserOpener';
-import { log } from './log';
 import { snackbarProvider } from './SnackbarService';
 
 /** The gym's web pages of the settings tabs, in menu order. */

@@ -1,7 +1,7 @@
 // Tells the screens that read a kind of record by themselves (the events and
 // social links are read afresh by each page, not kept by a holder) that a form
 // has changed one, so they read again and show it.
-import { ChangeNotifier } from '@/Provider/ChangeNotifier';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
 import { holderKey, lookup, useHolder } from '@/Provider/registry';
 
 export type RecordKind = 'events' | 'socialMedia';

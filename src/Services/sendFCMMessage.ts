@@ -1,6 +1,7 @@
+import { log } from '@/base/log';
+
 import { config } from '../config';
 import { AppStateManager } from './AppStateManager';
-import { log } from './log';
 
 /** A Google service-account key in Google's JSON form (the fields the senders use). */
 export interface ServiceAccountKey {

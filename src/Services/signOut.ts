@@ -1,8 +1,9 @@
+import { log } from '@/base/log';
+
 import { getKeyValueStore } from '../platform/keyValueStore';
-import { lazyLogInScreen } from '../Projects/Login/screens';
 import { authNotifierProvider } from '../Provider/providers/AuthNotifier';
 import { registryHost } from '../Provider/registry';
-import { log } from './log';
+import { authScreens } from './authScreens';
 import { navigationProvider, type ScreenHandle } from './NavigationService';
 import { signOutStarted } from './signOutProgress';
 
@@ -25,5 +26,5 @@ export async function signOut(context: ScreenHandle): Promise<void> {
     }),
   );
   registryHost.reset();
-  await navigationProvider().resetTo(lazyLogInScreen());
+  await navigationProvider().resetTo(authScreens().lazyLogInScreen());
 }

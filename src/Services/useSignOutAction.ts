@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { log } from './log';
+import { log } from '@/base/log';
+
 import { useScreenContext } from './NavigationService';
 import { signOut } from './signOut';
 

@@ -7,12 +7,12 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, type Key, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
-import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
-import { type ChangeNotifier, useListenable } from '@/Provider/ChangeNotifier';
-import { logWarn } from '@/Services/log';
+import { type ChangeNotifier, useListenable } from '@/base/ChangeNotifier';
+import { logWarn } from '@/base/log';
 
 import type { PageRead } from './pageRead';
 import { FailedLine, failureText, ReadView } from './ReadView';
+import { SessionExpired } from './SessionExpired';
 import { isSessionExpired } from './useSubmit';
 
 import './PagedList.css';

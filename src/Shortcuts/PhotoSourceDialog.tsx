@@ -2,8 +2,8 @@
 // camera, then the picked picture's bytes, checked before the form keeps them.
 import { useState } from 'react';
 
+import { log } from '@/base/log';
 import { getImagePicker, type PictureSource } from '@/platform/imagePicker';
-import { log } from '@/Services/log';
 
 import { Dialog } from './Dialog';
 import { pictureProblem } from './pictures';

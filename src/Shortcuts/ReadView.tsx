@@ -4,8 +4,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 
+import { logWarn } from '@/base/log';
 import { isUnreadableAnswer, UNREADABLE_ANSWER } from '@/Models/wire/json';
-import { logWarn } from '@/Services/log';
 
 import type { PageRead } from './pageRead';
 

@@ -2,6 +2,8 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { TextController } from '@/base/TextController';
+
 import { GymAppTheme } from './AppTheme/gymmember_theme';
 import { logInButton as LogInButton } from './Buttons/login button';
 import { logInLoadButton as LogInLoadButton } from './Buttons/LogInLoadButton';
@@ -10,7 +12,6 @@ import { alertBackground as AlertBackground } from './Classes/AlertDislogBackgro
 import { Form, FormController } from './Classes/Form';
 import { RoundButton } from './Classes/RoundButton';
 import { RoundTextfield } from './Classes/RoundTextfield';
-import { TextController } from './TextController';
 
 setupIonicReact({ mode: 'md' });
 afterEach(() => cleanup());

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { log } from '../Services/log';
+import { log } from '@/base/log';
 
 /** The state of a read that a page started when it was created. */
 export type PageRead<T> = { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };

@@ -1,10 +1,10 @@
 import { type ComponentType, type ReactElement, Suspense } from 'react';
 
+import { log } from '@/base/log';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
 import type { CustomerModifyProps } from '@/Projects/Layout/AdminLayout/Customerslayout/CustomerModify';
 import { loadHolderClasses } from '@/Provider/holders';
-import { log } from '@/Services/log';
 import { lazyScreen, navigationProvider } from '@/Services/NavigationService';
 
 // The feature screens of the home pages load on demand, so start-up does not carry them.

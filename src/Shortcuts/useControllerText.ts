@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { TextController } from './TextController';
+import type { TextController } from '@/base/TextController';
 
 /** The controller's text, re-read whenever it changes. */
 export function useControllerText(controller: TextController): string {

@@ -4,8 +4,8 @@
 // the busy flag cleared on every outcome.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { log, logWarn } from '@/base/log';
 import { unclearReason } from '@/platform/unclearOutcome';
-import { log, logWarn } from '@/Services/log';
 import { snackbarProvider, type SnackStyle } from '@/Services/SnackbarService';
 
 import { failureText } from './ReadView';

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
+import { log } from '@/base/log';
+
 import { config } from '../config';
-import { log } from '../Services/log';
 
 /** A push message as the messaging service hands it over. */
 export interface RemoteMessage {

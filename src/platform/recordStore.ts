@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
-import { logWarn } from '@/Services/log';
+import { logWarn } from '@/base/log';
 
 import { DateTime } from '../Models/wire/DateTime';
 

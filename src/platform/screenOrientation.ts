@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { log } from '../Services/log';
+import { log } from '@/base/log';
 
 export type OrientationLock = 'portrait' | 'any';
 

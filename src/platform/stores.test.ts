@@ -1,7 +1,7 @@
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 
-import { setLogSink } from '@/Services/log';
+import { setLogSink } from '@/base/log';
 
 import { DateTime } from '../Models/wire/DateTime';
 import { MemoryRawStore, TypedKeyValueStore } from './keyValueStore';

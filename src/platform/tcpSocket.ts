@@ -1,4 +1,4 @@
-import { serverRoot } from '../API/serverRoot';
+import { serverRoot } from '@/base/serverRoot';
 /** Callbacks of one listener on a socket's byte stream. */
 export interface TcpListener {
   onData(bytes: Uint8Array): void;

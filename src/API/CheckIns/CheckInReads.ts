@@ -1,9 +1,9 @@
+import { serverRoot } from '@/base/serverRoot';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { asMap } from '@/Models/wire/json';
 
 import { ApiException } from '../ApiException';
 import { apiRequest } from '../request';
-import { serverRoot } from '../serverRoot';
 
 /**
  * The customer whose id is exactly `id`, read on its own so that the app-wide

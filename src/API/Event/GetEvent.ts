@@ -1,6 +1,6 @@
+import { log } from '@/base/log';
 import { EventModel } from '@/Models/EventModel';
 import { readList } from '@/Models/wire/json';
-import { log } from '@/Services/log';
 
 import { ApiException } from '../ApiException';
 import { apiRequest } from '../request';

@@ -1,6 +1,6 @@
+import { log } from '@/base/log';
 import { PackageModel } from '@/Models/PackageModel';
 import { readList } from '@/Models/wire/json';
-import { log } from '@/Services/log';
 
 import { ApiException } from '../ApiException';
 import { apiRequest } from '../request';

@@ -1,7 +1,7 @@
+import { log } from '@/base/log';
 import { config } from '@/config';
 import { type ChannelInfo, channelInfoFromJson } from '@/Models/ChannelInfo';
 import { type VideosList, videosListFromJson } from '@/Models/YoutubeVideosList';
-import { log } from '@/Services/log';
 
 import { apiRequest } from '../request';
 import { youtubePageUrl } from './GetSocialMedia';

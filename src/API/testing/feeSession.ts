@@ -1,9 +1,9 @@
 /** Test support for the fee-flow clients: a session store with a chosen user and token, and captured log lines. */
+import { setLogSink } from '@/base/log';
 import { UserModel } from '@/Models/UserModel';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '@/platform/keyValueStore';
 import { MemoryPersistence, RecordStore, setRecordStore } from '@/platform/recordStore';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { setLogSink } from '@/Services/log';
 
 /** A signed-in user as these tests need one. */
 export interface Account {

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
+import { TextController } from '@/base/TextController';
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
 import { RoundTextfield } from '@/Shortcuts/Classes/RoundTextfield';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { TextController } from '@/Shortcuts/TextController';
 
 import { BusyRoundButton } from '../Login/authParts';
 

@@ -2,13 +2,13 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
+import { log } from '@/base/log';
+import { TextController } from '@/base/TextController';
 import { getKeyValueStore } from '@/platform/keyValueStore';
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
-import { log } from '@/Services/log';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
 import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { Form, useFormController } from '@/Shortcuts/Classes/Form';
-import { TextController } from '@/Shortcuts/TextController';
 
 import { AuthField, PasswordEye, PrimaryButton } from './authParts';
 import { lazyGuestUser, lazyResetPasswordView, lazySignUpView, prefetchRoleShells } from './screens';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
-import { logWarn } from '@/Services/log';
+import { logWarn } from '@/base/log';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
 
 import { lazyLogInScreen, preloadLogInScreen } from './screens';

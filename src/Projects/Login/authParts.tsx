@@ -2,11 +2,11 @@ import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import type { TextController } from '@/base/TextController';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { useFieldValidation, type Validator } from '@/Shortcuts/Classes/Form';
 import { RoundButton, RoundButtonType } from '@/Shortcuts/Classes/RoundButton';
 import { IonInputOtp } from '@/Shortcuts/laterIonic/inputOtp';
-import type { TextController } from '@/Shortcuts/TextController';
 import { useControllerText } from '@/Shortcuts/useControllerText';
 
 import './auth.css';

@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactElement, Suspense } from 'react';
 
+import { logWarn } from '@/base/log';
 import { loadHolderClasses, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
-import { logWarn } from '@/Services/log';
 import { lazyScreen } from '@/Services/NavigationService';
 
 // Every screen of sign-in, sign-up, reset and the role shells loads on demand to keep start-up small.

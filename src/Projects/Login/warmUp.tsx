@@ -1,7 +1,7 @@
 import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 
-import { logWarn } from '@/Services/log';
+import { logWarn } from '@/base/log';
 
 const OUT_OF_SIGHT = 'position:fixed;top:0;left:-200vw;width:100vw;height:100vh;visibility:hidden;pointer-events:none;contain:strict';
 

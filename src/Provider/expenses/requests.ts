@@ -7,9 +7,9 @@
 import { ApiException } from '@/API/ApiException';
 import { apiRequest, type ApiResponse, type HttpMethod, type QueryPairs, readAnswer, replyForLog } from '@/API/request';
 import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
+import { log } from '@/base/log';
 import { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import { readList } from '@/Models/wire/json';
-import { log } from '@/Services/log';
 import type { ScreenHandle } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 

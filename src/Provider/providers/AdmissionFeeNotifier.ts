@@ -1,8 +1,8 @@
 import { ApiException } from '@/API/ApiException';
+import { StateNotifier, useNotifierState } from '@/base/ChangeNotifier';
 import type { AdmissionFee } from '@/Models/AdmissionFee';
 import type { AdmissionFeeApiService } from '@/Services/admission_fee_api_services/admission_fee_api_services';
 
-import { StateNotifier, useNotifierState } from '../ChangeNotifier';
 import { holderKey, useRegistry } from '../registry';
 import { type AsyncState, dataState, errorState, loadingState, LoadTicket, NO_SIGNED_IN_USER } from './asyncState';
 import { adminUserIdProvider, admissionFeeApiServiceProvider } from './feeServiceProviders';

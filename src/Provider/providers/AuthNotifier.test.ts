@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type FakeTransport, installFakeTransport, type RecordedRequest } from '@/API/testing/fakeTransport';
 import { UserModel } from '@/Models/UserModel';
@@ -6,6 +6,7 @@ import { setGoogleSignIn } from '@/platform/googleSignIn';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '@/platform/keyValueStore';
 import { MemoryPersistence, RecordStore, setRecordStore } from '@/platform/recordStore';
 import { AppStateManager } from '@/Services/AppStateManager';
+import { provideAuthScreens } from '@/Services/authScreens';
 import { navigationProvider, ScreenHandle } from '@/Services/NavigationService';
 import { signOut } from '@/Services/signOut';
 import { snackbarProvider } from '@/Services/SnackbarService';
@@ -21,6 +22,8 @@ vi.mock('@/Projects/Login/screens', async (original) => ({
   ...(await original<typeof import('@/Projects/Login/screens')>()),
   startRoleHomeReads: (role: string) => void homeReads.started.push(role),
 }));
+// Sign-in opens the screens of the module as mocked here.
+beforeAll(async () => provideAuthScreens(await import('@/Projects/Login/screens')));
 
 /** The navigation stack, as far as the notifier drives it. */
 class FakeNav {

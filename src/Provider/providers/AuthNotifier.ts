@@ -1,20 +1,13 @@
+import { StateNotifier, useNotifierState } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
+import { TextController } from '@/base/TextController';
 import { UserModel } from '@/Models/UserModel';
-import {
-  lazyLogInScreen,
-  lazyNewPasswordView,
-  lazyOTPView,
-  lazyRoleShell,
-  lazySignUpOTPView,
-  startRoleHomeReads,
-} from '@/Projects/Login/screens';
 import { AppStateManager } from '@/Services/AppStateManager';
+import { authScreens } from '@/Services/authScreens';
 import { acceptLoginAnswer, type AnswerMap, type AuthServices, describeError, stackOf, throttledMessage } from '@/Services/AuthServices';
-import { log } from '@/Services/log';
 import { navigationProvider, type ScreenHandle } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { TextController } from '@/Shortcuts/TextController';
 
-import { StateNotifier, useNotifierState } from '../ChangeNotifier';
 import { loadHolderClasses, ReportsProvidersKey } from '../holders';
 import { holderKey, lookup, useRegistry } from '../registry';
 import { AttachedForms } from './attachedForms';
@@ -105,9 +98,9 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     await this.services.saveSession(accepted.token, accepted.user);
     this._loadCustomer();
     const role = accepted.user.userType;
-    const shell = lazyRoleShell(role);
+    const shell = authScreens().lazyRoleShell(role);
     if (!shell || !role) return;
-    startRoleHomeReads(role);
+    authScreens().startRoleHomeReads(role);
     if (fetchPackages) {
       loadHolderClasses()
         .then(() => lookup(ReportsProvidersKey).GetPackageRoleBase(role))
@@ -159,7 +152,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   async logout(context: ScreenHandle): Promise<void> {
     await this.services.logout();
     this.update({ session: false });
-    if (context.mounted) await navigationProvider().replace(lazyLogInScreen());
+    if (context.mounted) await navigationProvider().replace(authScreens().lazyLogInScreen());
   }
 
   // ---- field rules and the typed code ----------------------------------------
@@ -220,7 +213,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       if (answer.success === true) {
         log('✅ OTP sent successfully');
         snackbarProvider().show('OTP Sent to your email!', { color: 'success', durationMs: 4000 });
-        if (!options.resend && context.mounted) await navigationProvider().push(lazySignUpOTPView(inputs.email));
+        if (!options.resend && context.mounted) await navigationProvider().push(authScreens().lazySignUpOTPView(inputs.email));
         return;
       }
       const message = text(answer.message) || 'Failed to send OTP';
@@ -283,7 +276,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
           controller.clear();
         }
         this.signUpInputs = null;
-        await navigationProvider().resetTo(lazyLogInScreen());
+        await navigationProvider().resetTo(authScreens().lazyLogInScreen());
         return;
       }
       const message = text(result.message) || 'Sign-up failed';
@@ -320,7 +313,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this.otpResponse = answer;
       if (answer.success === true) {
         snackbarProvider().show('OTP Send!', { durationMs: 4000 });
-        if (context.mounted) await navigationProvider().replace(lazyOTPView(email));
+        if (context.mounted) await navigationProvider().replace(authScreens().lazyOTPView(email));
         return;
       }
       this.codeRequestFailed(text(answer.message) || 'Otp failed', true);
@@ -357,7 +350,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       const answer = await this.services.sendOtp(email, code);
       if (answer.success === true) {
         snackbarProvider().show('OTP Verified!', { durationMs: 4000 });
-        if (context.mounted) await navigationProvider().replace(lazyNewPasswordView(email));
+        if (context.mounted) await navigationProvider().replace(authScreens().lazyNewPasswordView(email));
         return;
       }
       const message = text(answer.message) || 'OTP verification failed';
@@ -378,7 +371,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       if (answer.success === true) {
         snackbarProvider().show('Password changed !', { durationMs: 4000 });
         this.passwordController.clear();
-        if (context.mounted) await navigationProvider().replace(lazyLogInScreen());
+        if (context.mounted) await navigationProvider().replace(authScreens().lazyLogInScreen());
         return;
       }
       const message = text(answer.message) || 'Password verification failed';

@@ -1,13 +1,13 @@
 import { failureText } from '@/API/feeClient';
+import { StateNotifier, useNotifierState } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
 import type { CollectedResponse } from '@/Models/CollectedResponse';
 import type { ReceiptVerificationResponse } from '@/Models/ReceiptVerificationResponse';
-import { log } from '@/Services/log';
 import type {
   CollectedApiService,
   VerifyReceiptValues,
 } from '@/Services/subscription_request_services/subscription_request_collected_services';
 
-import { StateNotifier, useNotifierState } from '../ChangeNotifier';
 import { holderKey, useRegistry } from '../registry';
 import { type AsyncState, dataState, errorState, loadingState, LoadTicket } from './asyncState';
 import { collectedApiServiceProvider } from './feeServiceProviders';

@@ -1,9 +1,9 @@
 import { failureText } from '@/API/feeClient';
+import { StateNotifier, useNotifierState } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
 import type { RequestsResponse } from '@/Models/RequestsResponse';
-import { log } from '@/Services/log';
 import type { ApiService } from '@/Services/subscription_request_services/subscription_request_pendingUpdate_services';
 
-import { StateNotifier, useNotifierState } from '../ChangeNotifier';
 import { holderKey, useRegistry } from '../registry';
 import { type AsyncState, dataState, errorState, loadingState, LoadTicket } from './asyncState';
 import { apiServiceProvider } from './feeServiceProviders';

@@ -1,7 +1,7 @@
+import { StateNotifier, useNotifierState } from '@/base/ChangeNotifier';
 import type { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
 import type { CreateOptions, SubscriptionRequestRepository } from '@/Services/subscription_request_services/subscription_request_services';
 
-import { StateNotifier, useNotifierState } from '../ChangeNotifier';
 import { holderKey, useRegistry } from '../registry';
 import { type AsyncState, dataState, errorState, loadingState, LoadTicket } from './asyncState';
 import { subscriptionRequestRepositoryProvider } from './feeServiceProviders';

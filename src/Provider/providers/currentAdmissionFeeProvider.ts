@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
+import { StateNotifier, useNotifierState } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
 import { AdmissionFee } from '@/Models/AdmissionFee';
-import { log } from '@/Services/log';
 
-import { StateNotifier, useNotifierState } from '../ChangeNotifier';
 import { holderKey, useRegistry } from '../registry';
 import { requestClientProvider } from './requestClientProvider';
 

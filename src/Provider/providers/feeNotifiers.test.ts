@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { type FakeAdapter, fakeAdapter, type FakeOutcome } from '@/API/testing/axiosAdapters';
 import { captureLog, DEMO, signedOut, signInAs } from '@/API/testing/feeSession';
+import type { StateNotifier } from '@/base/ChangeNotifier';
 import { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
 import { DateTime } from '@/Models/wire/DateTime';
 import { SessionExpiredException } from '@/Services/subscription_request_services/subscription_request_pendingUpdate_services';
 
-import type { StateNotifier } from '../ChangeNotifier';
 import { Registry } from '../registry';
 import { deferred } from '../reports/testSupport';
 import type { AsyncState } from './asyncState';

@@ -3,8 +3,8 @@
  * go: read from the back end, which keeps each device's token when it registers.
  */
 import { apiRequest } from '@/API/request';
+import { logWarn } from '@/base/log';
 import type { AdminTokenModel } from '@/Models/AdminTokenModel';
-import { logWarn } from '@/Services/log';
 
 import { readArray } from './replies';
 

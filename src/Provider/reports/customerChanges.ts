@@ -5,10 +5,10 @@
  */
 import { apiRequest, type ApiResponse, pathSegment } from '@/API/request';
 import type { Notifying } from '@/API/unauthorized';
+import { log, logDebug } from '@/base/log';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
 import { asMap, type JsonMap, optString } from '@/Models/wire/json';
-import { log, logDebug } from '@/Services/log';
 
 import { putById, replaceFirst } from '../keptLists';
 import { mergeAdded, mergeUpdated } from './customerMerge';

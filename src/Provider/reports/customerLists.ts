@@ -6,6 +6,7 @@
  */
 import { buildUrl, type QueryPairs } from '@/API/request';
 import type { Notifying } from '@/API/unauthorized';
+import { log, logDebug, redacted } from '@/base/log';
 import { config } from '@/config';
 import { AttendanceLog } from '@/Models/Attendance/AttendanceLogModel';
 import {
@@ -15,7 +16,6 @@ import {
   Inactivecustomermodel,
   Inactivetodaycustomermodel,
 } from '@/Models/CustomerModel';
-import { log, logDebug, redacted } from '@/Services/log';
 
 import { readPageInto } from './paging';
 import { errorText } from './replies';

@@ -6,10 +6,10 @@
 import { ApiException } from '@/API/ApiException';
 import { apiRequest, type ApiResponse, pathSegment } from '@/API/request';
 import { type Notifying, onUnauthorized } from '@/API/unauthorized';
+import { log } from '@/base/log';
 import { BalanceAmountModel } from '@/Models/BalanceAmountModel';
 import { CustomerStatusModel } from '@/Models/CustomerStatusModel';
 import { asMap, optString } from '@/Models/wire/json';
-import { log } from '@/Services/log';
 
 import { appended } from '../keptLists';
 import { errorText, readArray } from './replies';

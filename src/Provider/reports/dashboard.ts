@@ -6,11 +6,11 @@
 import { ApiException } from '@/API/ApiException';
 import { apiRequest, pathSegment } from '@/API/request';
 import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
+import { log } from '@/base/log';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { NumberOfCustomersModel } from '@/Models/NumberOfCustomersModel';
 import { PreviousMonthVerifiedsCountModel } from '@/Models/PreviousMonthVerifiedsCountModel';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 
 import { errorText } from './replies';
 

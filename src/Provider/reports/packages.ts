@@ -6,10 +6,10 @@
 import { ApiException } from '@/API/ApiException';
 import { apiRequest, pathSegment } from '@/API/request';
 import { type Notifying, onUnauthorized } from '@/API/unauthorized';
+import { log } from '@/base/log';
 import { PackageModel, PackagePhotoModel, PackagePhotoRModel } from '@/Models/PackageModel';
 import { asMap, type JsonMap, lenientDate, optBool, optInt, optReal, optString } from '@/Models/wire/json';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 
 import { appended, putById, replaceFirst } from '../keptLists';
 import { errorText, readArray, reasonPhrase } from './replies';

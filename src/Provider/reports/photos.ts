@@ -6,9 +6,9 @@
 import { ApiException } from '@/API/ApiException';
 import { apiRequest } from '@/API/request';
 import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
+import { log } from '@/base/log';
 import { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
 import { PackagePhotoModel, PackagePhotoRModel } from '@/Models/PackageModel';
-import { log } from '@/Services/log';
 
 import { PAGE_SIZE } from './paging';
 import { errorText, readArray } from './replies';

@@ -6,12 +6,12 @@
 import { ApiException } from '@/API/ApiException';
 import { apiRequest, pathSegment } from '@/API/request';
 import { type Notifying, onUnauthorized, UNAUTHORIZED_LINE } from '@/API/unauthorized';
+import { log } from '@/base/log';
 import { PendingPayments } from '@/Models/PendingPayments';
 import type { ReceiptVerificationModel } from '@/Models/ReceiptVerificationModel';
 import { RejectedScreenModel } from '@/Models/RejectedScreenModel';
 import type { JsonMap } from '@/Models/wire/json';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 import type { ScreenHandle } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 

@@ -7,10 +7,10 @@
 import { ApiException } from '@/API/ApiException';
 import { apiRequest } from '@/API/request';
 import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
+import { log } from '@/base/log';
 import { defaultDateText } from '@/Models/wire/dateText';
 import type { DateTime } from '@/Models/wire/DateTime';
 import { readList } from '@/Models/wire/json';
-import { log } from '@/Services/log';
 
 export const REPORT_SESSION_EXPIRED = 'your session is expired';
 export const REPORT_LOAD_FAILED = 'Failed to load JSON data';

@@ -2,12 +2,11 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import { type FakeTransport, installFakeTransport } from '@/API/testing/fakeTransport';
+import type { ChangeNotifier } from '@/base/ChangeNotifier';
 import { UserModel } from '@/Models/UserModel';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '@/platform/keyValueStore';
 import { getRecordStore, MemoryPersistence, RecordStore, setRecordStore } from '@/platform/recordStore';
 import { AppStateManager, USER_BOX, USER_KEY } from '@/Services/AppStateManager';
-
-import type { ChangeNotifier } from '../ChangeNotifier';
 
 export const TOKEN = 'tok-123';
 

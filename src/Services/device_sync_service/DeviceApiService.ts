@@ -1,10 +1,9 @@
 import { ApiException } from '@/API/ApiException';
 import { apiRequest, type ApiResponse, pathSegment } from '@/API/request';
+import { log } from '@/base/log';
 import { ActiveUserDto, InactiveUserDto, UserSyncDto } from '@/Models/device_sync_models';
 import { asMap, type JsonMap, readList, reqString } from '@/Models/wire/json';
 import { errorText } from '@/terminal/exceptions';
-
-import { log } from '../log';
 
 /**
  * The back end's device-synchronisation calls, at the server root (not under

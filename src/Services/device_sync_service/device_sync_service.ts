@@ -1,12 +1,11 @@
 import type { HubConnection } from '@microsoft/signalr';
 
 import { ApiException } from '@/API/ApiException';
-import { serverRoot } from '@/API/serverRoot';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
+import { serverRoot } from '@/base/serverRoot';
 import { config } from '@/config';
 import { withConnectLimit } from '@/platform/timeLimit';
-import { ChangeNotifier } from '@/Provider/ChangeNotifier';
-
-import { log } from '../log';
 
 export const HUB_PATH = '/deviceSyncHub';
 /** Delays of the automatic reconnection attempts after a lost connection; after the last one it closes for good. */

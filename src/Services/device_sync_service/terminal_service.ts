@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 import { ApiException } from '@/API/ApiException';
+import { logDebug } from '@/base/log';
 import { config } from '@/config';
 import { terminalAddressError } from '@/Models/Attendance/device_config_model';
 import type { UserSyncDto } from '@/Models/device_sync_models';
@@ -8,8 +9,6 @@ import type { TcpSocketFactory } from '@/platform/tcpSocket';
 import { errorText } from '@/terminal/exceptions';
 import type { User } from '@/terminal/models/user';
 import { TerminalClient } from '@/terminal/terminal_client';
-
-import { logDebug } from '../log';
 
 export type TerminalLogLevel = 'info' | 'success' | 'warning' | 'error';
 export type TerminalLogCallback = (message: string, level: TerminalLogLevel) => void;

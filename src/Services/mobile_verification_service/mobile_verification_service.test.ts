@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { setLogSink } from '@/base/log';
 import { UserMobileStatus } from '@/Models/UserMobileStatus';
 import { holderTestEnv, outcome, TOKEN } from '@/Provider/reports/testSupport';
 
-import { setLogSink } from '../log';
 import { MobileVerificationService } from './mobile_verification_service';
 import { INVALID_MOBILE_NUMBER, mobileDigits, mobileNumberProblem } from './mobileNumber';
 

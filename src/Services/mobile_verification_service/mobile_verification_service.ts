@@ -1,9 +1,8 @@
 import { ApiException } from '@/API/ApiException';
 import { apiRequest, pathSegment } from '@/API/request';
+import { log, logDebug } from '@/base/log';
 import { UserMobileStatus } from '@/Models/UserMobileStatus';
 import { asMap, optBool, optString } from '@/Models/wire/json';
-
-import { log, logDebug } from '../log';
 
 /**
  * The mobile-number calls that come before a member's first subscription

@@ -16,13 +16,13 @@ import {
   statusReason,
   textOf,
 } from '@/API/feeClient';
+import { log } from '@/base/log';
 import { config } from '@/config';
 import { CollectedResponse } from '@/Models/CollectedResponse';
 import { ReceiptVerificationResponse } from '@/Models/ReceiptVerificationResponse';
 import type { DateTime } from '@/Models/wire/DateTime';
 import type { JsonMap } from '@/Models/wire/json';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 
 export interface VerifyReceiptValues {
   requestId: number;

@@ -16,11 +16,11 @@ import {
   SHORT_TIMEOUT_MS,
   statusReason,
 } from '@/API/feeClient';
+import { log } from '@/base/log';
 import { config } from '@/config';
 import { RequestsResponse } from '@/Models/RequestsResponse';
 import type { DateTime } from '@/Models/wire/DateTime';
 import type { JsonMap } from '@/Models/wire/json';
-import { log } from '@/Services/log';
 
 /** A failure that means the session is over: the screen may offer to sign in again. */
 export class SessionExpiredException extends ApiException {

@@ -2,9 +2,9 @@ import type { AxiosInstance } from 'axios';
 
 import { ApiException } from '@/API/ApiException';
 import { isTransportFailure, jsonObject, loggableBody } from '@/API/feeClient';
+import { log } from '@/base/log';
 import type { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
 import { markUnclear } from '@/platform/unclearOutcome';
-import { log } from '@/Services/log';
 
 export interface CreateOptions {
   /** Fail, marked unclear, when no answer came (cut or timed out) rather than answering false. */

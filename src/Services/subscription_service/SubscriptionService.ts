@@ -1,10 +1,9 @@
 import { ApiException } from '@/API/ApiException';
 import { apiRequest, type ApiResponse, buildUrl, type QueryPairs, RequestTimeoutError } from '@/API/request';
+import { log } from '@/base/log';
 import { config } from '@/config';
 import { SubscriptionStatusModel } from '@/Models/SubscriptionStatusModel';
 import { type JsonMap, WireTypeError } from '@/Models/wire/json';
-
-import { log } from '../log';
 
 const PATH = '/api/SubscriptionRequest/status';
 const TIME_LIMIT_MS = 30000;

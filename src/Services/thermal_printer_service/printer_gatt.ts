@@ -1,6 +1,6 @@
 // Which devices look like receipt printers, and where on one the print data goes.
+import { log } from '@/base/log';
 import type { BleCharacteristic, BleService } from '@/platform/bluetoothLe';
-import { log } from '@/Services/log';
 
 const PRINTER_NAME_MARKS = ['bc-p58', 'blackcopper', '58mm', 'thermal', 'pos', 'printer', 'rpp', 'mpt', 'inner'];
 const KNOWN_SERVICES = ['18f0', 'fff0', '49535343'];

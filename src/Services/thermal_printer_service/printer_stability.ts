@@ -1,7 +1,7 @@
 // Ten reads of a printer's connection state, a second apart; for the log only.
+import { log } from '@/base/log';
 import type { BluetoothLeCentral } from '@/platform/bluetoothLe';
 import { withConnectLimit } from '@/platform/timeLimit';
-import { log } from '@/Services/log';
 
 import { failureText } from './printer_results';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { setLogSink } from '@/base/log';
 import type { BleCharacteristic, BleService, PermissionStatuses } from '@/platform/bluetoothLe';
 import { FakeBluetoothLe, type FakeBluetoothScript, type FakeDevice, PRINTER_CHARACTERISTIC_UUID } from '@/platform/bluetoothLeFake';
-import { setLogSink } from '@/Services/log';
 
 import { ReceiptData } from './receipt_data';
 import { receiptBytes } from './receipt_layout';

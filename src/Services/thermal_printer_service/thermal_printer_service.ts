@@ -1,3 +1,5 @@
+import { StateNotifier } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
 import {
   type BleCharacteristic,
   type BleDevice,
@@ -9,8 +11,6 @@ import {
   type PermissionStatuses,
 } from '@/platform/bluetoothLe';
 import { withConnectLimit } from '@/platform/timeLimit';
-import { StateNotifier } from '@/Provider/ChangeNotifier';
-import { log } from '@/Services/log';
 
 import { findWriteCharacteristic, isThermalPrinterName } from './printer_gatt';
 import { missingPermissions, permissionFeedback, permissionName } from './printer_permissions';

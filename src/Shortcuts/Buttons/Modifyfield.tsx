@@ -1,7 +1,8 @@
 import { IonInput, IonNote } from '@ionic/react';
 
+import type { TextController } from '@/base/TextController';
+
 import { useFieldValidation, type Validator } from '../Classes/Form';
-import type { TextController } from '../TextController';
 import { useControllerText } from '../useControllerText';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'tel';

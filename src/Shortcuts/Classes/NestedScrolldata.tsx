@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, close, personAddOutline, search } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { TextController } from '@/base/TextController';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 
-import type { TextController } from '../TextController';
 import { useControllerText } from '../useControllerText';
 import type { ScrollController } from './ScrollController';
 import { CircleLeftButton, useAttachedController, useFloatingHeader } from './tabPages';

@@ -1,7 +1,8 @@
 import { IonInput } from '@ionic/react';
 
+import type { TextController } from '@/base/TextController';
+
 import type { KeyboardType } from '../Buttons/Modifyfield';
-import type { TextController } from '../TextController';
 import { useControllerText } from '../useControllerText';
 import { useFieldValidation, type Validator } from './Form';
 

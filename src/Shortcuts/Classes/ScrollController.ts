@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/Provider/ChangeNotifier';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
 
 /** Drives one vertical scroller from outside; notifies on every scroll. */
 export class ScrollController extends ChangeNotifier {

@@ -5,12 +5,12 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
+import { TextController } from '@/base/TextController';
 import { ColoredGradientElippse } from '@/Projects/Layout/AdminLayout/ProfileSettings/ColoredGradientElippse';
 import { ToggleTabBar } from '@/Projects/Layout/GuestUserLayout/GuestUserPage';
 import { navigationProvider } from '@/Services/NavigationService';
 
 import { Colors } from '../AppTheme/gymmember_theme';
-import { TextController } from '../TextController';
 import { BoxWithText } from './Box';
 import { DashedProgressPainter } from './DashedProgressPainter';
 import { CustomNestedScrollView, type CustomNestedScrollViewProps } from './NestedScrolldata';

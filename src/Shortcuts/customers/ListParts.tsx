@@ -4,7 +4,7 @@ import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ion
 import { arrowBack, closeOutline, filterOutline, personAddOutline, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { log, redacted } from '@/Services/log';
+import { log, redacted } from '@/base/log';
 
 import type { CustomerSearch } from './customerSearch';
 

@@ -2,11 +2,11 @@
 // shows, then push that screen from the screen table.
 import { createContext, useContext } from 'react';
 
+import { log } from '@/base/log';
 import type { CustomerBaseModel, CustomerModel } from '@/Models/CustomerModel';
 import type { PaginationController } from '@/Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
 import { CustomerPagerKey, ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
-import { log } from '@/Services/log';
 import { useScreenContext } from '@/Services/NavigationService';
 
 import { customerScreens, openCustomerModify } from '../screens';

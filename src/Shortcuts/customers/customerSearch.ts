@@ -3,10 +3,10 @@
 // its message.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { log, redacted } from '@/base/log';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
-import { log, redacted } from '@/Services/log';
 
 export interface CustomerSearch {
   open: boolean;

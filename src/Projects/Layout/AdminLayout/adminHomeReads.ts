@@ -1,9 +1,9 @@
 import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
+import { log } from '@/base/log';
 import type { EventModel } from '@/Models/EventModel';
 import type { SocialMediaModel } from '@/Models/SocialMediaModel';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
-import { log } from '@/Services/log';
 
 /** The seven dashboard reads, in the order the page starts them. */
 export function startDashboardReads(reports: ReportsProviders): void {

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, eyeOutline, playCircleOutline } from 'ionicons/icons';
 
+import { log } from '@/base/log';
 import type { VideoItem } from '@/Models/YoutubeVideosList';
-import { log } from '@/Services/log';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
 import { ChannelLinkError } from '@/API/socialmediaAPI/youtubeChannel';
 import { YouTubeServices } from '@/API/socialmediaAPI/YouTubeServices';
+import { log } from '@/base/log';
 import type { Item } from '@/Models/ChannelInfo';
 import type { VideoItem } from '@/Models/YoutubeVideosList';
-import { log } from '@/Services/log';
 
 import { shouldLoadMore } from './videoFeed';
 

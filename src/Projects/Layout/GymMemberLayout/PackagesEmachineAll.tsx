@@ -12,12 +12,12 @@ import {
 import { useEffect, useState } from 'react';
 
 import { GetPackage } from '@/API/Package/GetPackage';
+import { log } from '@/base/log';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { PackageModel } from '@/Models/PackageModel';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 import { lazyScreen } from '@/Services/NavigationService';
 import { usePageRead } from '@/Shortcuts/pageRead';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';

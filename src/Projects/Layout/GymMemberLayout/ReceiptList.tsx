@@ -4,12 +4,12 @@ import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/r
 import { alertCircleOutline, hourglassOutline, receiptOutline, ribbonOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logWarn } from '@/base/log';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
-import { logWarn } from '@/Services/log';
 import { readFailureText } from '@/Services/readFailureText';
 
 import type { ReceiptKind } from './userReceipts';

@@ -4,13 +4,13 @@ import { type CSSProperties, useEffect, useState } from 'react';
 
 import { Eventee } from '@/API/Event/GetEvent';
 import { Machinee } from '@/API/Machine/GetMachine';
+import { log } from '@/base/log';
 import { config } from '@/config';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { useCurrentAdmissionFee } from '@/Provider/providers/currentAdmissionFeeProvider';
 import { lookup, useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 import { argb, Colors, GymAppTheme, TextStyles, withOpacity } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { usePageRead } from '@/Shortcuts/pageRead';
 import { ReadView } from '@/Shortcuts/ReadView';

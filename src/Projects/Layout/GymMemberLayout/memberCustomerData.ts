@@ -1,8 +1,8 @@
+import { log } from '@/base/log';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import type { ExpenseProvider } from '@/Provider/ExpenseProvider';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
-import { log } from '@/Services/log';
 import type { PageRead } from '@/Shortcuts/pageRead';
 
 import { pickLatestReceipt } from './memberHome';

@@ -2,10 +2,10 @@ import { IonSpinner } from '@ionic/react';
 import { giftOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 
+import { log } from '@/base/log';
 import { DeviceSyncServiceKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { useHomePageServices } from '@/Services/homeServices';
-import { log } from '@/Services/log';
 import { BoxWithText } from '@/Shortcuts/Classes/Box';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';

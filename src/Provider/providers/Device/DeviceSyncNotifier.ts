@@ -1,12 +1,12 @@
 import { ApiException } from '@/API/ApiException';
+import { StateNotifier } from '@/base/ChangeNotifier';
+import { logWarn } from '@/base/log';
 import { type DeviceConfigModel, isConfigured, terminalAddressError } from '@/Models/Attendance/device_config_model';
 import { type ActiveUserDto, type InactiveUserDto, syncEndBody } from '@/Models/device_sync_models';
 import { DateTime } from '@/Models/wire/DateTime';
-import { StateNotifier } from '@/Provider/ChangeNotifier';
 import type { DeviceConfigService } from '@/Services/device_sync_service/device_config_service';
 import type { DeviceApiService } from '@/Services/device_sync_service/DeviceApiService';
 import { type TerminalLogCallback, TerminalService } from '@/Services/device_sync_service/terminal_service';
-import { logWarn } from '@/Services/log';
 import { errorText } from '@/terminal/exceptions';
 import type { User } from '@/terminal/models/user';
 

@@ -1,5 +1,5 @@
-import { serverRoot } from '@/API/serverRoot';
-import { useNotifierState } from '@/Provider/ChangeNotifier';
+import { useNotifierState } from '@/base/ChangeNotifier';
+import { serverRoot } from '@/base/serverRoot';
 import { holderKey, useRegistry } from '@/Provider/registry';
 import { DeviceConfigService } from '@/Services/device_sync_service/device_config_service';
 import { DeviceApiService } from '@/Services/device_sync_service/DeviceApiService';

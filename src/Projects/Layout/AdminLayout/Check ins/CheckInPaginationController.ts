@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '@/Provider/ChangeNotifier';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
 import { appended } from '@/Provider/keptLists';
 import { errorText } from '@/Provider/reports/replies';
-import { log } from '@/Services/log';
 
 export type CheckinPageLoader<T> = (page: number) => Promise<T[]>;
 

@@ -1,14 +1,14 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { customerById, todayCheckIns } from '@/API/CheckIns/CheckInReads';
-import { serverRoot } from '@/API/serverRoot';
+import { logDebug } from '@/base/log';
+import { serverRoot } from '@/base/serverRoot';
 import type { AttendanceLog } from '@/Models/Attendance/AttendanceLogModel';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useRegistry } from '@/Provider/registry';
 import { errorText } from '@/Provider/reports/replies';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
-import { logDebug } from '@/Services/log';
 
 import {
   checkInSocketAddress,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setLogSink } from '@/Services/log';
+import { setLogSink } from '@/base/log';
 
 import { CLOSE_CODE, type SocketChannel, WebSocketService } from './web_socket_service';
 

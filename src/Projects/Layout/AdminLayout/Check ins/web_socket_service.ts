@@ -1,4 +1,4 @@
-import { logDebug } from '@/Services/log';
+import { logDebug } from '@/base/log';
 
 export const PING_INTERVAL_MS = 30000;
 export const RECONNECT_DELAY_MS = 3000;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
+import { log } from '@/base/log';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import { InactiveAllCustomerPagerKey, InactiveCustomerPagerKey, ReportsProvidersKey } from '@/Provider/holders';
 import { type HolderKey, useHolder } from '@/Provider/registry';
-import { log } from '@/Services/log';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { ListBar, ListTabs } from '@/Shortcuts/customers/ListParts';
 import { PagedList } from '@/Shortcuts/PagedList';

@@ -2,8 +2,8 @@ import { IonSpinner } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { useListenable } from '@/base/ChangeNotifier';
 import type { CustomerModel } from '@/Models/CustomerModel';
-import { useListenable } from '@/Provider/ChangeNotifier';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { closeCurrentScreen } from '@/Services/NavigationService';

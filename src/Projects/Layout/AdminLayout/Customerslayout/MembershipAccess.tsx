@@ -3,10 +3,10 @@
 // after a successful save.
 import { useEffect, useState } from 'react';
 
+import { log } from '@/base/log';
 import { CustomerStatusModel } from '@/Models/CustomerStatusModel';
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
-import { log } from '@/Services/log';
 import { SelectField, TextField } from '@/Shortcuts/FormFields';
 
 import { statusChoices } from './customerModifyForm';

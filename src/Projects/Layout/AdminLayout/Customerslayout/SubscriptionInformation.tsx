@@ -4,6 +4,7 @@ import { IonIcon, IonToggle } from '@ionic/react';
 import { barbellOutline, calendarOutline, fileTrayOutline, lockClosedOutline, powerOutline, pricetagOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useState } from 'react';
 
+import { log } from '@/base/log';
 import { config } from '@/config';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { SubscriptionInformationModel } from '@/Models/SubscriptionInformationModel';
@@ -11,7 +12,6 @@ import { SubscriptionManagementModel } from '@/Models/SubscriptionManagementMode
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { DashedProgressPainter } from '@/Shortcuts/Classes/DashedProgressPainter';

@@ -1,8 +1,8 @@
 // Sending a counter sale: the collected request, then the administrators' push.
+import { logWarn } from '@/base/log';
 import type { AdminTokenModel } from '@/Models/AdminTokenModel';
 import { subscriptionRequestProvider } from '@/Provider/providers/feeProviders';
 import { lookup } from '@/Provider/registry';
-import { logWarn } from '@/Services/log';
 import { sendFCMMessage } from '@/Services/sendFCMMessage';
 import { SubmitFailure } from '@/Shortcuts/useSubmit';
 

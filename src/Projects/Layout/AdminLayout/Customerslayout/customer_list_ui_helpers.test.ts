@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { serverRoot } from '@/API/serverRoot';
+import { serverRoot } from '@/base/serverRoot';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { DateTime } from '@/Models/wire/DateTime';
 

@@ -1,7 +1,7 @@
 import { person } from 'ionicons/icons';
 import { type ReactElement, useSyncExternalStore } from 'react';
 
-import { serverRoot } from '@/API/serverRoot';
+import { serverRoot } from '@/base/serverRoot';
 import { config } from '@/config';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { ScreenContext } from '@/Shortcuts/AppTheme/gymmember_theme';

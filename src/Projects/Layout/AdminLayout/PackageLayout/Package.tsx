@@ -4,18 +4,18 @@ import { alertCircleOutline, pricetagOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { log } from '@/base/log';
+import { TextController } from '@/base/TextController';
 import type { PackageModel } from '@/Models/PackageModel';
 import { PackagePhotoRModel } from '@/Models/PackageModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
-import { log } from '@/Services/log';
 import { lazyScreen } from '@/Services/NavigationService';
 import { CustomNestedScrollView } from '@/Shortcuts/Classes/NestedScrolldata';
 import type { PageRead } from '@/Shortcuts/pageRead';
 import { ReadView } from '@/Shortcuts/ReadView';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 import { pushScreen } from '@/Shortcuts/screens';
-import { TextController } from '@/Shortcuts/TextController';
 
 import { PackageCard } from './PackageCard';
 import { filterPackages } from './packageForm';

@@ -1,10 +1,10 @@
 // The administrator's form that changes a membership package.
 import { useState } from 'react';
 
+import { log } from '@/base/log';
 import type { PackageModel, PackagePhotoRModel } from '@/Models/PackageModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
-import { log } from '@/Services/log';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
 import { bytesPicture, DEFAULT_PICTURE, logoBytes } from '@/Shortcuts/pictures';

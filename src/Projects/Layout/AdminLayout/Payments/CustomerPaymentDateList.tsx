@@ -2,12 +2,12 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBackOutline, arrowForwardOutline, chevronForwardOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
+import { log } from '@/base/log';
 import { CustomerModel } from '@/Models/CustomerModel';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { DateTime } from '@/Models/wire/DateTime';
 import { ExpenseProviderKey, ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
-import { log } from '@/Services/log';
 import { useScreenContext } from '@/Services/NavigationService';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { paymentdatetabbar } from '@/Shortcuts/Classes/paymentdatetabbar';

@@ -2,10 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { cashOutline, closeOutline, hourglassOutline, peopleOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 
+import { log } from '@/base/log';
 import type { PendingPayments } from '@/Models/PendingPayments';
 import { ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
-import { log } from '@/Services/log';
 import { useScreenContext } from '@/Services/NavigationService';
 import { showTextVerifyDialog } from '@/Shortcuts/Classes/VerifiedButonTextDialog/VerifiedButtonTextDialog';
 import { PagedList } from '@/Shortcuts/PagedList';

@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { log } from '@/base/log';
 import type { CollectedRequest } from '@/Models/CollectedResponse';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 import { ThermalPrinterService } from '@/Services/thermal_printer_service/thermal_printer_service';
 import { Dialog } from '@/Shortcuts/Dialog';
 

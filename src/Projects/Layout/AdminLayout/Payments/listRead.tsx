@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '@/Services/log';
+import { log } from '@/base/log';
 import { readFailureText } from '@/Services/readFailureText';
 
 export interface ListRead {

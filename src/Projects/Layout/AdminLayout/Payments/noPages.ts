@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/Provider/ChangeNotifier';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
 import type { Pager } from '@/Shortcuts/PagedList';
 
 /** The pager of a list that is read whole: the screen hands its rows to the list, and no page follows. */

@@ -1,9 +1,9 @@
 // The app-wide holders and the push sender behind a decision on an older receipt.
+import { log } from '@/base/log';
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { loadAdminTokens } from '@/Provider/reports/adminTokens';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 import type { ScreenHandle } from '@/Services/NavigationService';
 import { sendFCMMessagePPV } from '@/Services/sendFCMMessage';
 

@@ -1,12 +1,12 @@
 // The dialog's two decisions: a verification followed by the print flow, or a rejection.
 import { useRef, useState } from 'react';
 
+import { log } from '@/base/log';
 import type { CollectedRequest } from '@/Models/CollectedResponse';
 import { ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
 import { collectedRequestsProvider } from '@/Provider/providers/feeProviders';
 import { lookup } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import type { ThermalPrinterService } from '@/Services/thermal_printer_service/thermal_printer_service';
 

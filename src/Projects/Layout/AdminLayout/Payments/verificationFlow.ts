@@ -2,9 +2,9 @@
 // apart from the dialog that draws them, so each step can be tested with fakes.
 import { addDays, format, startOfDay } from 'date-fns';
 
+import { log } from '@/base/log';
 import type { CollectedRequest } from '@/Models/CollectedResponse';
 import type { ReceiptVerificationResponse } from '@/Models/ReceiptVerificationResponse';
-import { log } from '@/Services/log';
 import type { VerifyReceiptValues } from '@/Services/subscription_request_services/subscription_request_collected_services';
 import { ReceiptData } from '@/Services/thermal_printer_service/receipt_data';
 import type { PermissionResult, PrinterConnectionResult, PrinterResult } from '@/Services/thermal_printer_service/thermal_printer_service';

@@ -2,12 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { calendarClearOutline, calendarOutline, cashOutline, logoUsd, timeOutline, todayOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
+import { log, logWarn } from '@/base/log';
 import { getFileOpener } from '@/platform/fileOpener';
 import { getReportStorage } from '@/platform/reportStorage';
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import type { ReportFile } from '@/Provider/ReportsProviders';
-import { log, logWarn } from '@/Services/log';
 import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';

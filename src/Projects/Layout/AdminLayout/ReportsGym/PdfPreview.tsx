@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 
-import { logWarn } from '@/Services/log';
+import { logWarn } from '@/base/log';
 
 import { loadPdfJs } from './pdfViewer';
 

@@ -6,13 +6,13 @@ import { calendarOutline, chevronDown, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { failureText } from '@/API/feeClient';
+import { log } from '@/base/log';
 import type { SubscriptionRequestPending } from '@/Models/RequestsResponse';
 import type { JsonMap } from '@/Models/wire/json';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { apiServiceProvider } from '@/Provider/providers/feeProviders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 import { Dialog } from '@/Shortcuts/Dialog';
 import { useSubmit } from '@/Shortcuts/useSubmit';
 

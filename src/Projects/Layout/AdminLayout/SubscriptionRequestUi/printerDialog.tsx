@@ -4,7 +4,7 @@ import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { bluetooth, bluetoothOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { useNotifierState } from '@/Provider/ChangeNotifier';
+import { useNotifierState } from '@/base/ChangeNotifier';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { ThermalPrinterService } from '@/Services/thermal_printer_service/thermal_printer_service';
 import { Dialog } from '@/Shortcuts/Dialog';

@@ -1,5 +1,5 @@
+import { useListenable } from '@/base/ChangeNotifier';
 import type { TrainerModel } from '@/Models/TrainerModel';
-import { useListenable } from '@/Provider/ChangeNotifier';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { pushScreen } from '@/Shortcuts/screens';

@@ -1,7 +1,7 @@
+import { log } from '@/base/log';
 import type { TrainerModel } from '@/Models/TrainerModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { useTrainerProvider } from '@/Provider/TrainerProviderScope';
-import { log } from '@/Services/log';
 import { pushScreen } from '@/Shortcuts/screens';
 
 import { AddTrainers } from './AddTrainers';

@@ -3,8 +3,9 @@
 // choice of gallery or camera and the level drop-down.
 import { type ReactNode, useState } from 'react';
 
+import { logWarn } from '@/base/log';
+import { TextController } from '@/base/TextController';
 import { getImagePicker, type PictureSource as ImageSource } from '@/platform/imagePicker';
-import { logWarn } from '@/Services/log';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { type KeyboardType, ModifyFormField } from '@/Shortcuts/Buttons/Modifyfield';
@@ -12,7 +13,6 @@ import { Form, type FormController, useFormController } from '@/Shortcuts/Classe
 import { Dialog } from '@/Shortcuts/Dialog';
 import { bytesPicture } from '@/Shortcuts/pictures';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { TextController } from '@/Shortcuts/TextController';
 
 import { type FieldProblems, hasProblems, PLAN_CATEGORIES } from './workoutForms';
 

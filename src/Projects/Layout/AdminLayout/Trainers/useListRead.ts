@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '@/Services/log';
+import { log } from '@/base/log';
 import type { PageRead } from '@/Shortcuts/pageRead';
 
 /**

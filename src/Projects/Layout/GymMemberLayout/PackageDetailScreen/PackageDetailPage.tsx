@@ -1,10 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 
+import { log } from '@/base/log';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { PackageModel } from '@/Models/PackageModel';
 import { useCurrentAdmissionFee } from '@/Provider/providers/feeProviders';
-import { log } from '@/Services/log';
 import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 
 import { MobileVerificationDialog } from './MobileVerificationDialog';

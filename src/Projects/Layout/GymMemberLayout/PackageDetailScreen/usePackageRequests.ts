@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { log } from '@/base/log';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { PackageModel } from '@/Models/PackageModel';
 import { SubscriptionRequestModel } from '@/Models/SubscriptionRequestModel';
@@ -7,7 +8,6 @@ import { DateTime } from '@/Models/wire/DateTime';
 import { subscriptionRequestProvider } from '@/Provider/providers/feeProviders';
 import { useRegistry } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 import { MobileVerificationService } from '@/Services/mobile_verification_service/mobile_verification_service';
 
 import { firstRequestFailureText, renewalFailureText } from './packageDetail';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { log } from '@/base/log';
 import type { SubscriptionStatusModel } from '@/Models/SubscriptionStatusModel';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { log } from '@/Services/log';
 import { SubscriptionService } from '@/Services/subscription_service/SubscriptionService';
 
 export interface PackageStatus {

@@ -1,12 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 
+import { log } from '@/base/log';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { resolveCustomerImageUrl } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
-import { log } from '@/Services/log';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';

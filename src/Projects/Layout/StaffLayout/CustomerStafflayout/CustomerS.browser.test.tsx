@@ -1,9 +1,9 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { setLogSink } from '@/base/log';
 import { config } from '@/config';
 import { BlackList } from '@/Projects/Layout/AdminLayout/Customerslayout/Blacklist';
-import { setLogSink } from '@/Services/log';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { CustomersS } from './CustomerS';

@@ -1,12 +1,12 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 
+import { useListenable } from '@/base/ChangeNotifier';
+import { log, redacted } from '@/base/log';
 import type { CustomerBaseModel, CustomerModel } from '@/Models/CustomerModel';
 import type { PaginationController } from '@/Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
-import { useListenable } from '@/Provider/ChangeNotifier';
 import { CustomerPagerKey, InactiveAllCustomerPagerKey, InactiveCustomerPagerKey, TodayInactiveCustomerPagerKey } from '@/Provider/holders';
 import { type HolderKey, useHolder } from '@/Provider/registry';
-import { log, redacted } from '@/Services/log';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { filterByEmailAndPhone, staffCardKey } from '@/Shortcuts/customers/customerCardText';
 import { useCustomerSearch } from '@/Shortcuts/customers/customerSearch';

@@ -1,7 +1,7 @@
+import { ChangeNotifier } from '@/base/ChangeNotifier';
+import { log } from '@/base/log';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
-import { ChangeNotifier } from '@/Provider/ChangeNotifier';
 import { errorText } from '@/Provider/reports/replies';
-import { log } from '@/Services/log';
 
 export type PageLoader<T> = (page: number) => Promise<T[]>;
 

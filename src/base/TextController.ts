@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../Provider/ChangeNotifier';
+import { ChangeNotifier } from '@/base/ChangeNotifier';
 
 /** Holds a field's text outside the field, so a notifier can own and clear it. */
 export class TextController extends ChangeNotifier {
