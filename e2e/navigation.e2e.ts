@@ -79,6 +79,22 @@ test.describe('at phone size', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test("Back on the administrator's Check In tab returns to Home, and only then leaves the app", async ({ page }) => {
+    await signIn(page, 'admin', 'admin123');
+    const home = page.locator('[data-screen="AdminPage"]');
+    await expect(home).toBeVisible();
+    const appUrl = page.url();
+    await page.getByRole('tab', { name: 'Check In', exact: true }).click();
+    await expect(home).toHaveCount(0);
+
+    await page.goBack();
+    await expect(home).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('Back from "Reset Password" returns to the sign-in screen below it', async ({ page }) => {
     await page.goto('/');
     const login = page.locator('.login-screen').last();

@@ -40,6 +40,7 @@ export function BottomBarM() {
       <RoleShell
         screen="BottomBarM"
         selectedIndex={selectedIndex}
+        onFirstTab={() => setSelectedIndex(0)}
         bar={<HomeBar items={ITEMS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />}
       >
         <Suspense fallback={<div className="screen-fallback" />}>{page}</Suspense>

@@ -42,6 +42,7 @@ export function BottomBarS() {
     <RoleShell
       screen="BottomBarS"
       selectedIndex={selectedIndex}
+      onFirstTab={() => setSelectedIndex(0)}
       bar={isBottomBarVisible && <HomeBar items={ITEMS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />}
     >
       {page}
