@@ -11,6 +11,15 @@ interface FieldProps {
   error?: string | null;
 }
 
+/** The message under a field, read out when it appears. */
+function FieldError({ error }: { error: string | null | undefined }) {
+  return error ? (
+    <div className="form-field__error" role="alert">
+      {error}
+    </div>
+  ) : null;
+}
+
 export function TextField({
   id,
   label,
@@ -36,11 +45,7 @@ export function TextField({
         aria-invalid={error ? true : undefined}
         onChange={(e) => onChange(e.target.value)}
       />
-      {error && (
-        <div className="form-field__error" role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError error={error} />
     </div>
   );
 }
@@ -68,11 +73,7 @@ export function SelectField({
           </option>
         ))}
       </select>
-      {error && (
-        <div className="form-field__error" role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError error={error} />
     </div>
   );
 }
@@ -98,11 +99,7 @@ export function TextAreaField({
         aria-invalid={error ? true : undefined}
         onChange={(e) => onChange(e.target.value)}
       />
-      {error && (
-        <div className="form-field__error" role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError error={error} />
     </div>
   );
 }
@@ -123,11 +120,7 @@ export function PickerField({ id, label, error, text, onOpen }: FieldProps & { t
         <span>{text}</span>
         <span aria-hidden="true">▾</span>
       </button>
-      {error && (
-        <div className="form-field__error" role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError error={error} />
     </div>
   );
 }
