@@ -128,8 +128,8 @@ async function openAdminVerification(page: Page, { signedIn = false } = {}) {
     .getByRole('tab')
     .first()
     .click({ position: { x: 8, y: 8 } });
+  // The "Collect" entry's view is the collected payments screen itself.
   await shell(page).getByLabel('Pending list').selectOption('Collect');
-  await shell(page).getByRole('button', { name: 'Collect', exact: true }).click();
   const card = collected(page).locator('[data-collected="7004"]');
   await card.getByRole('button', { name: 'Verify' }).click();
   await expect(dialog(page)).toContainText('Verify Receipt');
@@ -232,7 +232,7 @@ test('an administrator starts a package next month; the Verified tab and Today V
   await alert(page).getByRole('button', { name: 'Skip' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Receipt verified successfully!');
 
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  // The collected payments are a view of the receipts shell: its Verified tab is beside them.
   await shell(page).getByRole('tab', { name: 'Verified' }).click();
   await expect(page.locator('[data-screen="VerifiedScreen"]').locator(`[data-receipt="${receiptId}"]`)).toBeVisible();
 
