@@ -31,15 +31,18 @@ const scroller = (tab: number) => page(tab).querySelector<HTMLElement>('.tabbed-
 const selectTab = (label: string) =>
   fireEvent.click([...document.querySelectorAll<HTMLElement>('.receipt-shell__bar [role="tab"]')].find((b) => b.textContent === label)!);
 
-/** Resolves once `el` has gone five frames in a row without a change (rows measured after a scroll, and so on). */
+/**
+ * Resolves once `el` has gone five frames and 300 ms in a row without a change (rows measured
+ * after a scroll, and so on): on a loaded machine a measurement can come several frames late.
+ */
 async function quiet(el: HTMLElement): Promise<void> {
-  let changed = true;
-  const watch = new MutationObserver(() => (changed = true));
+  let last = performance.now();
+  const watch = new MutationObserver(() => (last = performance.now()));
   watch.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
-  for (let still = 0; still < 5;) {
-    changed = false;
+  for (let still = 0; still < 5 || performance.now() - last < 300;) {
+    const before = last;
     await new Promise((frame) => requestAnimationFrame(frame));
-    still = changed ? 0 : still + 1;
+    still = last === before ? still + 1 : 0;
   }
   watch.disconnect();
 }
