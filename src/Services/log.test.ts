@@ -30,6 +30,11 @@ describe('redaction of a log line', () => {
       '{"receiptId":3,"customerId":101,"amount":5000,"status":"Verified"}',
       '{"receiptId":3,"customerId":101,"amount":5000,"status":"Verified"}',
     ],
+    [
+      'the names of who received and verified a receipt',
+      '{"receiptId":3,"receivedUser":"Sara Malik","verifiedUser":"Ayesha Khan","userId":1}',
+      '{"receiptId":3,"receivedUser":"‹redacted›","verifiedUser":"‹redacted›","userId":1}',
+    ],
     ['an e-mail in free text', 'Verifying OTP for email: ayesha.k+1@mail.example.pk', `Verifying OTP for email: ${REDACTED}`],
     ['a bearer header', 'Authorization: Bearer eyJhbGciOi', `Authorization: Bearer ${REDACTED}`],
     ['a long token in free text', `FCM: ${'f'.repeat(30)}:APA91b${'x'.repeat(120)} done`, `FCM: ${REDACTED} done`],

@@ -13,7 +13,8 @@ export const REDACTED = '‹redacted›';
 const PERSONAL_EXACT = new Set(['name', 'email', 'address', 'otp', 'cnic', 'googleid', 'authorization']);
 const NOT_PERSONAL = new Set(['ipaddress', 'macaddress', 'nextpagetoken', 'prevpagetoken']);
 const PERSONAL_NAME = /^(user|first|last|full|customer|member|trainer|staff|display|given|family|middle)name$/;
-const PERSONAL_PART = /email|mobile|phone|contact|token|password|secret|privatekey|address$/;
+// …User keys ("requestUser", "receivedUser") hold the display name of a person.
+const PERSONAL_PART = /email|mobile|phone|contact|token|password|secret|privatekey|address$|.user$/;
 
 /** Whether a record's key holds a person's data or a secret; ids, amounts and statuses stay. */
 export function isPersonalKey(key: string): boolean {
