@@ -62,38 +62,28 @@ test('a screen whose code fails to download shows "Try again", which fetches it 
 test.describe('at phone size', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test("Back on the member's Settings tab returns to Home, and only then leaves the app", async ({ page }) => {
-    await signIn(page, 'member', 'member123');
-    const home = page.locator('[data-screen="GymMemberPage"]');
-    await expect(home).toBeVisible();
-    const appUrl = page.url();
-    await page.getByRole('tab', { name: 'settings' }).click();
-    await expect(page.getByText('Edit Profile')).toBeVisible();
-    await expect(home).toHaveCount(0);
+  const backCases: { role: string; user: string; password: string; home: string; tab: string; shows?: string }[] = [
+    { role: "the member's", user: 'member', password: 'member123', home: 'GymMemberPage', tab: 'settings', shows: 'Edit Profile' },
+    { role: "the administrator's", user: 'admin', password: 'admin123', home: 'AdminPage', tab: 'Check In' },
+  ];
+  for (const { role, user, password, home, tab, shows } of backCases) {
+    test(`Back on ${role} ${tab} tab returns to Home, and only then leaves the app`, async ({ page }) => {
+      await signIn(page, user, password);
+      const homePage = page.locator(`[data-screen="${home}"]`);
+      await expect(homePage).toBeVisible();
+      const appUrl = page.url();
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      if (shows) await expect(page.getByText(shows)).toBeVisible();
+      await expect(homePage).toHaveCount(0);
 
-    await page.goBack();
-    await expect(home).toBeVisible();
-    expect(page.url()).toBe(appUrl);
+      await page.goBack();
+      await expect(homePage).toBeVisible();
+      expect(page.url()).toBe(appUrl);
 
-    await page.goBack();
-    await expect(page).toHaveURL('about:blank');
-  });
-
-  test("Back on the administrator's Check In tab returns to Home, and only then leaves the app", async ({ page }) => {
-    await signIn(page, 'admin', 'admin123');
-    const home = page.locator('[data-screen="AdminPage"]');
-    await expect(home).toBeVisible();
-    const appUrl = page.url();
-    await page.getByRole('tab', { name: 'Check In', exact: true }).click();
-    await expect(home).toHaveCount(0);
-
-    await page.goBack();
-    await expect(home).toBeVisible();
-    expect(page.url()).toBe(appUrl);
-
-    await page.goBack();
-    await expect(page).toHaveURL('about:blank');
-  });
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
 
   test('Back from "Reset Password" returns to the sign-in screen below it', async ({ page }) => {
     await page.goto('/');
