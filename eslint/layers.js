@@ -27,8 +27,6 @@ const ALLOWED = [
   { from: 'requests', to: 'Services/AppStateManager' },
   // Holders and services use each other (a holder shows a snack bar, sign-out swaps the registry).
   { from: 'holders', to: 'Services/' },
-  // The screen table loads the feature screens on demand (the one module below the screens that names them).
-  { file: 'Shortcuts/screens.tsx', to: 'Projects/' },
 ];
 
 export function layerOf(rel) {

@@ -20,9 +20,10 @@ describe('the layer table', () => {
       'Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController',
       true,
     ],
-    ['the kit naming a screen', 'Shortcuts/Dialog.tsx', 'Projects/Layout/AdminLayout/SessionExpired', false],
-    ['the screen table loading a screen', 'Shortcuts/screens.tsx', 'Projects/Layout/AdminLayout/Customerslayout/Customers', true],
-    ['a screen using the kit', 'Projects/Layout/AdminLayout/AdminPage.tsx', 'Shortcuts/ScreenFrame', true],
+    ['the kit naming a screen', 'Shortcuts/kit/Dialog.tsx', 'Projects/Layout/AdminLayout/SessionExpired', false],
+    ['the kit opening a screen through the screen table', 'Shortcuts/Classes/HomeHeader.tsx', 'Projects/Layout/screens', false],
+    ['the screen table loading a screen', 'Projects/Layout/screens.tsx', 'Projects/Layout/AdminLayout/Customerslayout/Customers', true],
+    ['a screen using the kit', 'Projects/Layout/AdminLayout/AdminPage.tsx', 'Shortcuts/kit/ScreenFrame', true],
     ['a service importing start-up', 'Services/homeServices.ts', 'notifications', false],
   ])('%s: %s -> %s allowed %s', (_case, from, to, expected) => {
     expect(allowed(from, to)).toBe(expected);

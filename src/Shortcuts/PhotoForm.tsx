@@ -5,8 +5,8 @@ import { type ReactNode, useState } from 'react';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 
 import { FormBack, PhotoHeader, SaveButton } from './FormFields';
+import { ScreenFrame } from './kit/ScreenFrame';
 import { usePhotoSource } from './PhotoSourceDialog';
-import { ScreenFrame } from './ScreenFrame';
 
 export interface FormPhotoProps {
   picture: string;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { log } from '@/base/log';
 import { getImagePicker, type PictureSource } from '@/platform/imagePicker';
 
-import { Dialog } from './Dialog';
+import { Dialog } from './kit/Dialog';
 import { pictureProblem } from './pictures';
 
 /** The dialog's state for one form: open it, and what was wrong with the last pick. */

@@ -9,7 +9,7 @@ import { logInButton as LogInButton } from './Buttons/login button';
 import { logInLoadButton as LogInLoadButton } from './Buttons/LogInLoadButton';
 import { ModifyFormField } from './Buttons/Modifyfield';
 import { alertBackground as AlertBackground } from './Classes/AlertDislogBackground';
-import { Form, FormController } from './Classes/Form';
+import { Form, FormController } from './Classes/FormController';
 import { RoundButton } from './Classes/RoundButton';
 import { RoundTextfield } from './Classes/RoundTextfield';
 

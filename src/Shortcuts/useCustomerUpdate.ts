@@ -6,7 +6,7 @@ import { lookup } from '@/Provider/registry';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
 
 import { type CustomerTexts, updatedCustomerRecord } from './customerForm';
-import { SubmitFailure, useSubmit } from './useSubmit';
+import { SubmitFailure, useSubmit } from './kit/useSubmit';
 
 export const UPDATE_FAILED = 'Failed to update customer';
 

@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { TextController } from '@/base/TextController';
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
-import { Form, useFormController } from '@/Shortcuts/Classes/Form';
+import { Form, useFormController } from '@/Shortcuts/Classes/FormController';
 import { RoundTextfield } from '@/Shortcuts/Classes/RoundTextfield';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { BusyRoundButton } from '../Login/authParts';
 

@@ -1,6 +1,6 @@
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { BusyRoundButton, CodeField, useCodeEntry } from '../Login/authParts';
 import { RetryTimerWidget } from './RetryTimerWidget';

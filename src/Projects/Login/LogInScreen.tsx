@@ -8,7 +8,7 @@ import { getKeyValueStore } from '@/platform/keyValueStore';
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
 import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
-import { Form, useFormController } from '@/Shortcuts/Classes/Form';
+import { Form, useFormController } from '@/Shortcuts/Classes/FormController';
 
 import { AuthField, PasswordEye, PrimaryButton } from './authParts';
 import { lazyGuestUser, lazyResetPasswordView, lazySignUpView, prefetchRoleShells } from './screens';

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { BusyRoundButton, CodeField, useCodeEntry } from './authParts';
 

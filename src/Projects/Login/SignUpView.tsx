@@ -13,9 +13,9 @@ import { useEffect, useState } from 'react';
 import type { TextController } from '@/base/TextController';
 import { type AuthNotifier, type AuthState, useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
-import { Form, useFormController, type Validator } from '@/Shortcuts/Classes/Form';
+import { Form, useFormController, type Validator } from '@/Shortcuts/Classes/FormController';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import { IonSelect, IonSelectOption } from '@/Shortcuts/laterIonic/select';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 
 import { AuthField, type AuthFieldProps, PasswordEye, PrimaryButton } from './authParts';
 import { lazyLogInScreen } from './screens';

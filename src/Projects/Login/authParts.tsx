@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { TextController } from '@/base/TextController';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { useFieldValidation, type Validator } from '@/Shortcuts/Classes/Form';
+import { useFieldValidation, type Validator } from '@/Shortcuts/Classes/FormController';
 import { RoundButton, RoundButtonType } from '@/Shortcuts/Classes/RoundButton';
 import { IonInputOtp } from '@/Shortcuts/laterIonic/inputOtp';
 import { useControllerText } from '@/Shortcuts/useControllerText';

@@ -1,8 +1,8 @@
 import { IonInput, IonNote } from '@ionic/react';
 
 import type { TextController } from '@/base/TextController';
+import { useFieldValidation, type Validator } from '@/Shortcuts/Classes/FormController';
 
-import { useFieldValidation, type Validator } from '../Classes/Form';
 import { useControllerText } from '../useControllerText';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'tel';

@@ -7,10 +7,10 @@ import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { LogInLoadButton } from '../Buttons/LogInLoadButton';
-import { ScreenFrame } from '../ScreenFrame';
-import { SubmitFailure, useSubmit } from '../useSubmit';
 import {
   EMPTY_EXPENSE_FIELDS,
   type ExpenseFieldErrors,

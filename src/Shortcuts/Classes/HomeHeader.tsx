@@ -4,22 +4,23 @@ import type { CSSProperties } from 'react';
 
 import { AppStateManager } from '@/Services/AppStateManager';
 
-import { openScreen } from '../screens';
-
 /**
  * The greeting row of the administrator's and the staff member's home pages:
- * avatar and "Welcome <first name>" at the left, the black-list icon at the right.
+ * avatar and "Welcome <first name>" at the left, the black-list icon at the right
+ * (`onBlackList` opens the list; the home page gives it from the screen table).
  */
 export function HomeHeader({
   style,
   avatarStyle,
   nameSize,
   gap,
+  onBlackList,
 }: {
   style: CSSProperties;
   avatarStyle: CSSProperties;
   nameSize: CSSProperties['fontSize'];
   gap?: CSSProperties['gap'];
+  onBlackList: () => void;
 }) {
   const user = AppStateManager.getUser();
   return (
@@ -30,7 +31,7 @@ export function HomeHeader({
           Welcome {user?.firstName ?? ''}
         </span>
       </div>
-      <button type="button" className="home-icon-button" aria-label="Black list" onClick={() => openScreen('BlackList')}>
+      <button type="button" className="home-icon-button" aria-label="Black list" onClick={onBlackList}>
         <IonIcon icon={imageOutline} />
       </button>
     </div>

@@ -7,7 +7,7 @@ import { closeCurrentScreen } from '@/Services/NavigationService';
 
 import { useControllerText } from '../useControllerText';
 import type { ScrollController } from './ScrollController';
-import { CircleLeftButton, useAttachedController, useFloatingHeader } from './tabPages';
+import { CircleLeftButton, useAttachedController, useFloatingHeader } from './SwipePages';
 
 import './widgets.css';
 

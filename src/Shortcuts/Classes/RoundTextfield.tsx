@@ -4,7 +4,7 @@ import type { TextController } from '@/base/TextController';
 
 import type { KeyboardType } from '../Buttons/Modifyfield';
 import { useControllerText } from '../useControllerText';
-import { useFieldValidation, type Validator } from './Form';
+import { useFieldValidation, type Validator } from './FormController';
 
 export interface RoundTextfieldProps {
   controller: TextController;

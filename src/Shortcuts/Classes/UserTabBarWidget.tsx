@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 
 import type { ScrollController } from './ScrollController';
-import { type Tab, TabbedPage } from './tabPages';
+import { type Tab, TabbedPage } from './SwipePages';
 
 export interface UserTabBarWidgetProps {
   /** Shown in the tab bar; the member's receipt pages pass one empty tab. */

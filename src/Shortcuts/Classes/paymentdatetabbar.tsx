@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { closeCurrentScreen } from '@/Services/NavigationService';
 
-import { CircleLeftButton, SwipePages, type Tab, TabStrip, useTabIndex } from './tabPages';
+import { CircleLeftButton, SwipePages, type Tab, TabStrip, useTabIndex } from './SwipePages';
 
 import './paymentdatetabbar.css';
 

@@ -7,7 +7,7 @@ import { callOutline, locationOutline, mailOutline, personOutline } from 'ionico
 import type { ReactNode } from 'react';
 
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
-import { InlineIcon } from '@/Shortcuts/InlineIcon';
+import { InlineIcon } from '@/Shortcuts/kit/InlineIcon';
 
 import { type CardLine, customerInfoLines, customerNameLine } from './customerCardText';
 

@@ -6,7 +6,7 @@ import { EventModel } from '@/Models/EventModel';
 import { PreviousMonthVerifiedsCountModel } from '@/Models/PreviousMonthVerifiedsCountModel';
 import { SocialMediaModel } from '@/Models/SocialMediaModel';
 import { ReportsProviders } from '@/Provider/ReportsProviders';
-import type { PageRead } from '@/Shortcuts/pageRead';
+import type { PageRead } from '@/Shortcuts/kit/pageRead';
 
 import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
 

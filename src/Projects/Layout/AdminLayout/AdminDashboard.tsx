@@ -4,11 +4,11 @@ import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import type { EventModel } from '@/Models/EventModel';
 import type { SocialMediaModel } from '@/Models/SocialMediaModel';
 import { encodeBase64 } from '@/Models/wire/base64';
+import { openScreen } from '@/Projects/Layout/screens';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { argb, Colors, GymAppTheme, withOpacity } from '@/Shortcuts/AppTheme/gymmember_theme';
-import type { PageRead } from '@/Shortcuts/pageRead';
-import { ReadView } from '@/Shortcuts/ReadView';
-import { openScreen } from '@/Shortcuts/screens';
+import type { PageRead } from '@/Shortcuts/kit/pageRead';
+import { ReadView } from '@/Shortcuts/kit/ReadView';
 
 import { countText, type DashboardFigure, FAILED_FIGURE, figureFailed, moneyText, retryFigure } from './dashboardFigures';
 

@@ -4,14 +4,14 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
+import { type HomeTarget, openScreen } from '@/Projects/Layout/screens';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useRegistry } from '@/Provider/registry';
 import { useHomePageServices } from '@/Services/homeServices';
 import { useRecordChanges } from '@/Services/recordChanges';
 import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
-import { usePageRead } from '@/Shortcuts/pageRead';
-import { type HomeTarget, openScreen } from '@/Shortcuts/screens';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
 
 import { ToggleTabBar } from '../GuestUserLayout/GuestUserPage';
 import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
@@ -82,7 +82,12 @@ export function AdminPage() {
     <div className="home-page admin-page" data-screen="AdminPage">
       <div className="page-column admin-page__column">
         <div className="admin-page__blocks">
-          <HomeHeader style={{}} avatarStyle={{ ...GymAppTheme.profileAvatarDecoration }} nameSize={18} />
+          <HomeHeader
+            style={{}}
+            avatarStyle={{ ...GymAppTheme.profileAvatarDecoration }}
+            nameSize={18}
+            onBlackList={() => openScreen('BlackList')}
+          />
           <StatisticsArea reports={reports} />
           <div className="quick-actions">
             <QuickTile label="Customers" icon={peopleOutline} target="Customers" />

@@ -1,9 +1,9 @@
 import { barbellOutline, homeOutline, settingsOutline, timeOutline } from 'ionicons/icons';
 import { type ReactElement, Suspense, useState } from 'react';
 
+import { LazyTrainers, LazyWebSocketReceiverScreen } from '@/Projects/Layout/screens';
 import { TrainerProviderScope } from '@/Provider/TrainerProviderScope';
 import { HomeBar, type HomeBarItem } from '@/Shortcuts/Classes/HomeBar';
-import { LazyTrainers, LazyWebSocketReceiverScreen } from '@/Shortcuts/screens';
 
 import { RoleShell } from '../RoleShell';
 import { AdminPage } from './AdminPage';

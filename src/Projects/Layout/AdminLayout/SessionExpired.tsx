@@ -1,2 +1,2 @@
 // The session view is drawn by the kit (frames and dialogs show it); screens keep reaching it here.
-export { SessionExpired } from '@/Shortcuts/SessionExpired';
+export { SessionExpired } from '@/Shortcuts/kit/SessionExpired';

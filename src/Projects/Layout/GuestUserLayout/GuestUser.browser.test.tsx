@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { FakeReply } from '@/API/testing/fakeTransport';
 import { setHaptics } from '@/platform/haptics';
-import { ReadView } from '@/Shortcuts/ReadView';
+import { ReadView } from '@/Shortcuts/kit/ReadView';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { GuestUser } from './GuestUser';

@@ -10,8 +10,8 @@ import { selectionClick } from '@/platform/haptics';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
-import { usePageRead } from '@/Shortcuts/pageRead';
-import { ReadView } from '@/Shortcuts/ReadView';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
+import { ReadView } from '@/Shortcuts/kit/ReadView';
 
 import { EventCard } from '../AdminLayout/SocialCotegories/EventCard';
 import { RoleShell } from '../RoleShell';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { SwipePages, type Tab, TabStrip, useTabIndex } from '@/Shortcuts/Classes/tabPages';
+import { SwipePages, type Tab, TabStrip, useTabIndex } from '@/Shortcuts/Classes/SwipePages';
 
 export interface ToggleTabBarProps {
   /** Height of the page area under the toggle. */

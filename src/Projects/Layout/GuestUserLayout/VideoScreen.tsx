@@ -5,7 +5,7 @@ import { log } from '@/base/log';
 import type { VideoItem } from '@/Models/YoutubeVideosList';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { embedAddress, hasDescription } from './videoFeed';
 

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { CHANNEL_ADDRESS_FORM } from '@/API/socialmediaAPI/youtubeChannel';
 import type { Item } from '@/Models/ChannelInfo';
 import type { VideoItem } from '@/Models/YoutubeVideosList';
+import { pushScreen } from '@/Projects/Layout/screens';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
-import { pushScreen } from '@/Shortcuts/screens';
 
 import { useVideoFeed } from './useVideoFeed';
 import { mediumThumbnail } from './videoFeed';

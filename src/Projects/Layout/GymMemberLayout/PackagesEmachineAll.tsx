@@ -15,13 +15,13 @@ import { GetPackage } from '@/API/Package/GetPackage';
 import { log } from '@/base/log';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { PackageModel } from '@/Models/PackageModel';
+import { pushScreen } from '@/Projects/Layout/screens';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { lazyScreen } from '@/Services/NavigationService';
-import { usePageRead } from '@/Shortcuts/pageRead';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { pushScreen } from '@/Shortcuts/screens';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { durationText, memberPackages, type MembershipMark, membershipMark, ownCustomerId } from './packageList';
 

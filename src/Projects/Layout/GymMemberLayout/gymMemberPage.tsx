@@ -12,8 +12,8 @@ import { useCurrentAdmissionFee } from '@/Provider/providers/currentAdmissionFee
 import { lookup, useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { argb, Colors, GymAppTheme, TextStyles, withOpacity } from '@/Shortcuts/AppTheme/gymmember_theme';
-import { usePageRead } from '@/Shortcuts/pageRead';
-import { ReadView } from '@/Shortcuts/ReadView';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
+import { ReadView } from '@/Shortcuts/kit/ReadView';
 
 import { loadCustomerData } from './memberCustomerData';
 import { feeViewOf, membershipCardOf, type MembershipStatus, widthClassOf } from './memberHome';

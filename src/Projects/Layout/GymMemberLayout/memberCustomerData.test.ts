@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { DateTime } from '@/Models/wire/DateTime';
-import type { PageRead } from '@/Shortcuts/pageRead';
+import type { PageRead } from '@/Shortcuts/kit/pageRead';
 
 import { loadCustomerData, type MemberHolders, stripRead } from './memberCustomerData';
 

@@ -3,7 +3,7 @@ import type { CustomerModel } from '@/Models/CustomerModel';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import type { ExpenseProvider } from '@/Provider/ExpenseProvider';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
-import type { PageRead } from '@/Shortcuts/pageRead';
+import type { PageRead } from '@/Shortcuts/kit/pageRead';
 
 import { pickLatestReceipt } from './memberHome';
 

@@ -1,7 +1,7 @@
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { PackageModel } from '@/Models/PackageModel';
+import { pushScreen as push } from '@/Projects/Layout/screens';
 import { lazyScreen } from '@/Services/NavigationService';
-import { pushScreen as push } from '@/Shortcuts/screens';
 
 // The member's feature screens load on demand, so the shell's chunk does not carry them.
 const PackagesEmachineAll = lazyScreen(() => import('./PackagesEmachineAll').then((m) => ({ default: m.PackagesEmachineAll })));

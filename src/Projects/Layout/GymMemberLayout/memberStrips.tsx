@@ -9,9 +9,9 @@ import type { EventModel } from '@/Models/EventModel';
 import type { MachineModel } from '@/Models/MachineModel';
 import type { PackageModel } from '@/Models/PackageModel';
 import { argb, Colors, GymAppTheme, TextStyles, withOpacity } from '@/Shortcuts/AppTheme/gymmember_theme';
-import type { PageRead } from '@/Shortcuts/pageRead';
+import type { PageRead } from '@/Shortcuts/kit/pageRead';
+import { ReadView } from '@/Shortcuts/kit/ReadView';
 import { bytesPicture } from '@/Shortcuts/pictures';
-import { ReadView } from '@/Shortcuts/ReadView';
 
 import { stripRead } from './memberCustomerData';
 import { type FeeView, packagePhotoAddress, wholeRupees } from './memberHome';

@@ -3,13 +3,13 @@ import { giftOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 
 import { log } from '@/base/log';
+import { openScreen } from '@/Projects/Layout/screens';
 import { DeviceSyncServiceKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { useHomePageServices } from '@/Services/homeServices';
 import { BoxWithText } from '@/Shortcuts/Classes/Box';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
-import { openScreen } from '@/Shortcuts/screens';
 
 import { SessionExpired } from '../AdminLayout/SessionExpired';
 import { CustomerAmount } from './CustomerAmount';
@@ -43,7 +43,13 @@ export function StaffPage() {
         child={
           <div className="staff-page__scroll">
             <div className="page-column">
-              <HomeHeader style={{}} avatarStyle={{}} nameSize="calc(5 * var(--page-vw))" gap="calc(1.5 * var(--page-vw))" />
+              <HomeHeader
+                style={{}}
+                avatarStyle={{}}
+                nameSize="calc(5 * var(--page-vw))"
+                gap="calc(1.5 * var(--page-vw))"
+                onBlackList={() => openScreen('BlackList')}
+              />
               {reports.isLoading ? (
                 <div className="staff-page__loading">
                   <IonSpinner name="circular" />

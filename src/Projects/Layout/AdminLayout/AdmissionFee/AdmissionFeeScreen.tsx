@@ -8,8 +8,8 @@ import { useState } from 'react';
 import { failureText } from '@/API/feeClient';
 import type { AdmissionFee } from '@/Models/AdmissionFee';
 import { useAdmissionFees } from '@/Provider/providers/feeProviders';
-import { Dialog } from '@/Shortcuts/Dialog';
-import { useSubmit } from '@/Shortcuts/useSubmit';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
+import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { Centered, CollectHeader, ErrorView, Loading } from '../SubscriptionRequestUi/collectParts';
 import { amountFieldText, feeDateText, type FeeFormErrors, feeFormErrors, wholeRupees } from '../SubscriptionRequestUi/collectRules';

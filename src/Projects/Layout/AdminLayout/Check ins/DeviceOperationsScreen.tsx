@@ -33,8 +33,8 @@ import { useState } from 'react';
 import { useDeviceSyncNotifier, useDeviceSyncState } from '@/Provider/providers/Device/device_sync_provider';
 import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { useConfirm } from '@/Shortcuts/Dialog';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { useConfirm } from '@/Shortcuts/kit/Dialog';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import { errorText } from '@/terminal/exceptions';
 
 import {

@@ -6,9 +6,9 @@ import { InactiveAllCustomerPagerKey, InactiveCustomerPagerKey, ReportsProviders
 import { type HolderKey, useHolder } from '@/Provider/registry';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { ListBar, ListTabs } from '@/Shortcuts/customers/ListParts';
-import { PagedList } from '@/Shortcuts/PagedList';
-import { usePageRead } from '@/Shortcuts/pageRead';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { PagedList } from '@/Shortcuts/kit/PagedList';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import type { PaginationController } from './providerPagination/PaginationController';
 import { ShowImage } from './ShowImage';

@@ -3,12 +3,12 @@ import { useState } from 'react';
 
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
 import { customerErrors, customerTextsOf } from '@/Shortcuts/customerForm';
+import { failureText } from '@/Shortcuts/kit/ReadView';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { SubmitFailure } from '@/Shortcuts/kit/useSubmit';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
 import { bytesPicture, DEFAULT_PICTURE } from '@/Shortcuts/pictures';
-import { failureText } from '@/Shortcuts/ReadView';
 import { type CustomerEditProps, useCustomerUpdate } from '@/Shortcuts/useCustomerUpdate';
-import { useFormTexts } from '@/Shortcuts/useFormTexts';
-import { SubmitFailure } from '@/Shortcuts/useSubmit';
 
 import { storedCustomerPicture } from './customerModifyForm';
 import { MembershipAccess, useMembershipStatus } from './MembershipAccess';

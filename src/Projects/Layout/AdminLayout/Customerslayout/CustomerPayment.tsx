@@ -12,9 +12,9 @@ import { useHolder } from '@/Provider/registry';
 import { loadAdminTokens } from '@/Provider/reports/adminTokens';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
-import { failureText } from '@/Shortcuts/ReadView';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { useSubmit } from '@/Shortcuts/useSubmit';
+import { failureText } from '@/Shortcuts/kit/ReadView';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
+import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
 import { PaymentSummary, RenewalCard } from './CustomerPaymentCards';

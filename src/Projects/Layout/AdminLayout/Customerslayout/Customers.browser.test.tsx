@@ -11,8 +11,8 @@ import type { CustomerModifyProps } from './CustomerModify';
 import { Customers } from './Customers';
 
 // The edit form stands in here as one button that "saves" a new mobile number the way the real form does.
-vi.mock('@/Shortcuts/screens', async (original) => {
-  const real = await original<typeof import('@/Shortcuts/screens')>();
+vi.mock('@/Projects/Layout/screens', async (original) => {
+  const real = await original<typeof import('@/Projects/Layout/screens')>();
   function FakeModify({ customer, onSaved }: CustomerModifyProps) {
     const save = () => {
       const reports = lookup(ReportsProvidersKey);

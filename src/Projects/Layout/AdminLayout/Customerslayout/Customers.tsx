@@ -4,16 +4,16 @@ import { useEffect, useState } from 'react';
 
 import { useListenable } from '@/base/ChangeNotifier';
 import type { CustomerModel } from '@/Models/CustomerModel';
+import { CustomerPagerScope } from '@/Projects/Layout/customerCardActions';
+import { openScreen } from '@/Projects/Layout/screens';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { closeCurrentScreen } from '@/Services/NavigationService';
-import { CustomerPagerScope } from '@/Shortcuts/customers/cardActions';
 import { adminCardKey, filterByEmailAndPhone } from '@/Shortcuts/customers/customerCardText';
 import { type CustomerSearch, useCustomerSearch } from '@/Shortcuts/customers/customerSearch';
 import { CustomerListSkeleton, ListBar, ListTabs, SearchActions, SearchPanel, useBackWhile } from '@/Shortcuts/customers/ListParts';
-import { PagedList } from '@/Shortcuts/PagedList';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { openScreen } from '@/Shortcuts/screens';
+import { PagedList } from '@/Shortcuts/kit/PagedList';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { CustomerTileWidget } from './customerTile';
 import { PaginationController } from './providerPagination/PaginationController';

@@ -6,10 +6,10 @@ import { useHolder } from '@/Provider/registry';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
 import { customerErrors, type CustomerTexts, EMPTY_CUSTOMER, newCustomerRecord } from '@/Shortcuts/customerForm';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
 import { bytesPicture, DEFAULT_PICTURE, logoBytes } from '@/Shortcuts/pictures';
-import { useFormTexts } from '@/Shortcuts/useFormTexts';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 
 export interface NewCustomerPageProps {
   /** Called after the back end took the customer, before the form closes (the list reloads). */

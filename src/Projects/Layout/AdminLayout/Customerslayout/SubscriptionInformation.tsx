@@ -15,8 +15,8 @@ import { AppStateManager } from '@/Services/AppStateManager';
 import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { DashedProgressPainter } from '@/Shortcuts/Classes/DashedProgressPainter';
-import { useConfirm } from '@/Shortcuts/Dialog';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { useConfirm } from '@/Shortcuts/kit/Dialog';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
 import { formatDateShort, isFrozen, listedPeriods, periodFigures, STOP_QUESTION, stopAsksFirst, switchPlan } from './subscriptionPeriods';

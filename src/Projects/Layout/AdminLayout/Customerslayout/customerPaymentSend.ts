@@ -4,7 +4,7 @@ import type { AdminTokenModel } from '@/Models/AdminTokenModel';
 import { subscriptionRequestProvider } from '@/Provider/providers/feeProviders';
 import { lookup } from '@/Provider/registry';
 import { sendFCMMessage } from '@/Services/sendFCMMessage';
-import { SubmitFailure } from '@/Shortcuts/useSubmit';
+import { SubmitFailure } from '@/Shortcuts/kit/useSubmit';
 
 import type { Sale } from './customerPaymentRules';
 

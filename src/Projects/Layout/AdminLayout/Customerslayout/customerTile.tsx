@@ -2,7 +2,7 @@ import { cashOutline, pencilOutline, timeOutline } from 'ionicons/icons';
 import { memo } from 'react';
 
 import type { CustomerModel } from '@/Models/CustomerModel';
-import { openPayment, openReceipts, openSubscription, useEditAction } from '@/Shortcuts/customers/cardActions';
+import { openPayment, openReceipts, openSubscription, useEditAction } from '@/Projects/Layout/customerCardActions';
 import { CustomerCard } from '@/Shortcuts/customers/CustomerCard';
 
 import { buildCustomerAvatar, buildMembershipBadge } from './customer_list_ui_helpers';

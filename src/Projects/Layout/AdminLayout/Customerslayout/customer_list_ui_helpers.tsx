@@ -5,7 +5,7 @@ import { serverRoot } from '@/base/serverRoot';
 import { config } from '@/config';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { ScreenContext } from '@/Shortcuts/AppTheme/gymmember_theme';
-import { InlineIcon } from '@/Shortcuts/InlineIcon';
+import { InlineIcon } from '@/Shortcuts/kit/InlineIcon';
 
 import './customer_list_ui_helpers.css';
 

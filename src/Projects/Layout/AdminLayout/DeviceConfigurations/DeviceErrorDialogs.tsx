@@ -1,6 +1,6 @@
 import type { SyncDetailModel } from '@/Models/device_sync_models';
 import type { DeviceSyncState } from '@/Provider/providers/Device/deviceSyncState';
-import { Dialog } from '@/Shortcuts/Dialog';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
 
 import { detailTime } from './deviceSyncLogic';
 

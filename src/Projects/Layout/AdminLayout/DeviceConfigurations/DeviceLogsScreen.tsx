@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { useDeviceSyncNotifier, useDeviceSyncState } from '@/Provider/providers/Device/device_sync_provider';
 import type { SyncLogEntry, SyncLogLevel } from '@/Provider/providers/Device/deviceSyncState';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { Dialog } from '@/Shortcuts/Dialog';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { cardTime, COUNT_ORDER, countByLevel, dialogTime, emptyTexts, filterLogs, FILTERS, LEVEL_LOOK } from './deviceLogsLogic';
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 
 import type { DeviceConfigModel } from '@/Models/Attendance/device_config_model';
 import { useDeviceSyncNotifier } from '@/Provider/providers/Device/device_sync_provider';
-import { Dialog } from '@/Shortcuts/Dialog';
-import { useSubmit } from '@/Shortcuts/useSubmit';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
+import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { readSettings, type SettingsErrors, type SettingsForm, settingsForm } from './deviceSyncLogic';
 

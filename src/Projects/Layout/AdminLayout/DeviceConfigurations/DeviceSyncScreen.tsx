@@ -12,13 +12,13 @@ import {
 import { useState } from 'react';
 
 import type { SyncDetailModel } from '@/Models/device_sync_models';
+import { pushScreen } from '@/Projects/Layout/screens';
 import { useDeviceSyncNotifier, useDeviceSyncState } from '@/Provider/providers/Device/device_sync_provider';
 import { enrolmentPinMissing } from '@/Services/device_sync_service/terminal_service';
 import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { useConfirm } from '@/Shortcuts/Dialog';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { pushScreen } from '@/Shortcuts/screens';
+import { useConfirm } from '@/Shortcuts/kit/Dialog';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { DeviceOperationsScreen } from '../Check ins/DeviceOperationsScreen';
 import { GeneralErrorDialog, ResultErrorDialog } from './DeviceErrorDialogs';

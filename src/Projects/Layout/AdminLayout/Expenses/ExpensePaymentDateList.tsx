@@ -7,7 +7,7 @@ import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { dayField, dayOf } from '@/Shortcuts/Classes/expenseEntry';
-import { useConfirm } from '@/Shortcuts/Dialog';
+import { useConfirm } from '@/Shortcuts/kit/Dialog';
 
 import {
   calculateTotalAmount,

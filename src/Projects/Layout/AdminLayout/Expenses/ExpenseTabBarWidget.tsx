@@ -5,10 +5,10 @@ import { IonIcon } from '@ionic/react';
 import { cardOutline, cartOutline, createOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
+import { pushScreen } from '@/Projects/Layout/screens';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import type { ScrollController } from '@/Shortcuts/Classes/ScrollController';
-import { CircleLeftButton, TabStrip } from '@/Shortcuts/Classes/tabPages';
-import { pushScreen } from '@/Shortcuts/screens';
+import { CircleLeftButton, TabStrip } from '@/Shortcuts/Classes/SwipePages';
 
 import { ExpenseInsert } from './ExpenseInsert';
 import { ExpensePaymentDateList } from './ExpensePaymentDateList';

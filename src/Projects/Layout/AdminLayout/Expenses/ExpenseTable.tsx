@@ -5,7 +5,7 @@
 // laid out, which keeps a list of hundreds of rows smooth.
 import { type ReactNode, useRef } from 'react';
 
-import { useAttachedController } from '@/Shortcuts/Classes/tabPages';
+import { useAttachedController } from '@/Shortcuts/Classes/SwipePages';
 
 import { usePageScroll } from './pageScroll';
 import type { TableColumns } from './tableColumn';

@@ -4,10 +4,10 @@ import { IonIcon } from '@ionic/react';
 import { close, createOutline, personAddOutline, search } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { pushScreen } from '@/Projects/Layout/screens';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { pushScreen } from '@/Shortcuts/screens';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { ExpenseTypeInsert } from './ExpenseTypeInsert';
 import { ExpenseTypeModify } from './ExpenseTypeModify';

@@ -3,8 +3,8 @@ import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import type { Submit } from '@/Shortcuts/useSubmit';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
+import type { Submit } from '@/Shortcuts/kit/useSubmit';
 
 import { typeNameError } from './expenseTypes';
 

@@ -3,7 +3,7 @@ import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen } from '@/Services/NavigationService';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { ExpenseTypeForm } from './ExpenseTypeForm';
 

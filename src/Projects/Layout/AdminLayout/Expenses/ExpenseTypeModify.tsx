@@ -2,7 +2,7 @@ import { ExpenseTypeModel } from '@/Models/ExpenseTypeModel';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { ExpenseTypeForm } from './ExpenseTypeForm';
 

@@ -11,8 +11,8 @@ import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { correctedExpense, type ExpenseFieldErrors, expenseFieldErrors, fieldsOf, hasErrors } from '@/Shortcuts/Classes/expenseEntry';
 import { ExpenseFields } from '@/Shortcuts/Classes/ExpenseFields';
-import { Dialog, type DialogAction } from '@/Shortcuts/Dialog';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+import { Dialog, type DialogAction } from '@/Shortcuts/kit/Dialog';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { type Decision, decisionNotice, formatPendingPayment } from './expenseVerify';
 

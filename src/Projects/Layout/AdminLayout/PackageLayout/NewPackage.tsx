@@ -5,10 +5,10 @@ import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
 import { bytesPicture, LOGO_ASSET, logoBytes } from '@/Shortcuts/pictures';
-import { useFormTexts } from '@/Shortcuts/useFormTexts';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 
 import { PackageFields } from './PackageFields';
 import { EMPTY_PACKAGE, packageErrors, packageRecord, type PackageTexts } from './packageForm';

@@ -8,14 +8,14 @@ import { log } from '@/base/log';
 import { TextController } from '@/base/TextController';
 import type { PackageModel } from '@/Models/PackageModel';
 import { PackagePhotoRModel } from '@/Models/PackageModel';
+import { pushScreen } from '@/Projects/Layout/screens';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { lazyScreen } from '@/Services/NavigationService';
 import { CustomNestedScrollView } from '@/Shortcuts/Classes/NestedScrolldata';
-import type { PageRead } from '@/Shortcuts/pageRead';
-import { ReadView } from '@/Shortcuts/ReadView';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { pushScreen } from '@/Shortcuts/screens';
+import type { PageRead } from '@/Shortcuts/kit/pageRead';
+import { ReadView } from '@/Shortcuts/kit/ReadView';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { PackageCard } from './PackageCard';
 import { filterPackages } from './packageForm';

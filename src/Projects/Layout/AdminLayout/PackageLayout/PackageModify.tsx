@@ -6,11 +6,11 @@ import type { PackageModel, PackagePhotoRModel } from '@/Models/PackageModel';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
+import { failureText } from '@/Shortcuts/kit/ReadView';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
 import { bytesPicture, DEFAULT_PICTURE, logoBytes } from '@/Shortcuts/pictures';
-import { failureText } from '@/Shortcuts/ReadView';
-import { useFormTexts } from '@/Shortcuts/useFormTexts';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 
 import { PackageFields } from './PackageFields';
 import { packageErrors, packageRecord, type PackageTexts, packageTextsOf } from './packageForm';

@@ -6,14 +6,14 @@ import { log } from '@/base/log';
 import { CustomerModel } from '@/Models/CustomerModel';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { DateTime } from '@/Models/wire/DateTime';
+import { customerScreens, openScreen } from '@/Projects/Layout/screens';
 import { ExpenseProviderKey, ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { useScreenContext } from '@/Services/NavigationService';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { paymentdatetabbar } from '@/Shortcuts/Classes/paymentdatetabbar';
-import { Dialog } from '@/Shortcuts/Dialog';
-import { PagedList } from '@/Shortcuts/PagedList';
-import { customerScreens, openScreen } from '@/Shortcuts/screens';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
+import { PagedList } from '@/Shortcuts/kit/PagedList';
 
 import { SessionExpired } from '../SessionExpired';
 import { cardDate, cardHead, DatedIncome, titleText } from './datedIncome';

@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 
 import type { FeeReceiptModel } from '@/Models/FeeReceiptModel';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
-import { PagedList } from '@/Shortcuts/PagedList';
+import { PagedList } from '@/Shortcuts/kit/PagedList';
 
 import { ListFailed } from './listRead';
 import { NO_PAGES } from './noPages';

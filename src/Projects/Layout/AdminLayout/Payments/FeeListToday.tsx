@@ -22,7 +22,7 @@ import { memo, useState } from 'react';
 import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
-import { PagedList } from '@/Shortcuts/PagedList';
+import { PagedList } from '@/Shortcuts/kit/PagedList';
 
 import { SessionExpired } from '../SessionExpired';
 import {

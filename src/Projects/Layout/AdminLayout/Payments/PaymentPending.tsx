@@ -8,7 +8,7 @@ import { ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders'
 import { lookup, useHolder } from '@/Provider/registry';
 import { useScreenContext } from '@/Services/NavigationService';
 import { showTextVerifyDialog } from '@/Shortcuts/Classes/VerifiedButonTextDialog/VerifiedButtonTextDialog';
-import { PagedList } from '@/Shortcuts/PagedList';
+import { PagedList } from '@/Shortcuts/kit/PagedList';
 
 import { SessionExpired } from '../SessionExpired';
 import { ListFailed, useListRead } from './listRead';

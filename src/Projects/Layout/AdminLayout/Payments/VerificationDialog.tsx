@@ -7,7 +7,7 @@ import { log } from '@/base/log';
 import type { CollectedRequest } from '@/Models/CollectedResponse';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { ThermalPrinterService } from '@/Services/thermal_printer_service/thermal_printer_service';
-import { Dialog } from '@/Shortcuts/Dialog';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
 
 import { StartDateSheet } from '../SubscriptionRequestUi/modern_calender';
 import { useVerificationActions } from './useVerificationActions';

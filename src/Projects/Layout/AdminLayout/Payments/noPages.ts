@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/base/ChangeNotifier';
-import type { Pager } from '@/Shortcuts/PagedList';
+import type { Pager } from '@/Shortcuts/kit/PagedList';
 
 /** The pager of a list that is read whole: the screen hands its rows to the list, and no page follows. */
 class NoPages extends ChangeNotifier implements Pager<never> {

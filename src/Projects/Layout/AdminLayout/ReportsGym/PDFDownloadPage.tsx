@@ -10,8 +10,8 @@ import { lookup } from '@/Provider/registry';
 import type { ReportFile } from '@/Provider/ReportsProviders';
 import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { useSubmit } from '@/Shortcuts/useSubmit';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
+import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { loadPdfJs } from './pdfViewer';
 import {

@@ -4,7 +4,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import type { ReportFile } from '@/Provider/ReportsProviders';
-import { Dialog } from '@/Shortcuts/Dialog';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
 
 import { PdfPreview } from './PdfPreview';
 import { type MissingDates, missingDates } from './reportCards';

@@ -7,7 +7,7 @@ import { DateTime } from '@/Models/wire/DateTime';
 import type { ExpenseProvider } from '@/Provider/ExpenseProvider';
 import type { ReportFile, ReportsProviders } from '@/Provider/ReportsProviders';
 import type { ScreenHandle } from '@/Services/NavigationService';
-import { failureText } from '@/Shortcuts/ReadView';
+import { failureText } from '@/Shortcuts/kit/ReadView';
 
 import { checkReportFileName } from './reportFileName';
 

@@ -1,7 +1,7 @@
 import { ApiService } from '@/API/ApiService';
 import { EventModel } from '@/Models/EventModel';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { SubmitFailure } from '@/Shortcuts/useSubmit';
+import { SubmitFailure } from '@/Shortcuts/kit/useSubmit';
 
 import { defaultPictureBytes } from './FormParts';
 import { addEventProblems, type EventFields, localMidnight } from './socialForms';

@@ -6,12 +6,12 @@ import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
 import type { EventModel } from '@/Models/EventModel';
 import type { SocialMediaModel } from '@/Models/SocialMediaModel';
+import { openScreen, pushScreen } from '@/Projects/Layout/screens';
 import { useRecordChanges } from '@/Services/recordChanges';
-import { usePageRead } from '@/Shortcuts/pageRead';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
+import { ReadView } from '@/Shortcuts/kit/ReadView';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import { bytesPicture, CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
-import { ReadView } from '@/Shortcuts/ReadView';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { openScreen, pushScreen } from '@/Shortcuts/screens';
 
 import { EventFullScreen } from './EventFullScreen';
 import { matchingEvents, shown, shownDate } from './socialForms';

@@ -1,6 +1,6 @@
 import { ApiService } from '@/API/ApiService';
 import { EventModel } from '@/Models/EventModel';
-import { SubmitFailure } from '@/Shortcuts/useSubmit';
+import { SubmitFailure } from '@/Shortcuts/kit/useSubmit';
 
 import { eventRows } from './AddEvent';
 import { dateFieldText, editEventProblems, type EventFields, localMidnight } from './socialForms';

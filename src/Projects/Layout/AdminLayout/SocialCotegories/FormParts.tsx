@@ -2,7 +2,7 @@
 // choice dialog, and a labelled field with its message.
 import { type KeyboardEvent, type MouseEvent, useRef, useState } from 'react';
 
-import { Dialog } from '@/Shortcuts/Dialog';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
 import { bytesPicture } from '@/Shortcuts/pictures';
 
 import { DEFAULT_PICTURE } from './socialForms';

@@ -6,8 +6,8 @@ import { lookup } from '@/Provider/registry';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { type RecordKind, recordsChanged } from '@/Services/recordChanges';
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import type { SubmitOptions } from '@/Shortcuts/useSubmit';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
+import type { SubmitOptions } from '@/Shortcuts/kit/useSubmit';
 
 import { Field, PhotoArea } from './FormParts';
 import { todayText } from './socialForms';

@@ -1,6 +1,6 @@
 import { ApiService } from '@/API/ApiService';
 import { SocialMediaModel } from '@/Models/SocialMediaModel';
-import { SubmitFailure } from '@/Shortcuts/useSubmit';
+import { SubmitFailure } from '@/Shortcuts/kit/useSubmit';
 
 import { type LinkFields, linkProblems } from './socialForms';
 import { SocialFormScreen, updateOptions } from './SocialFormScreen';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { type SubmitOptions, useSubmit } from '@/Shortcuts/useSubmit';
+import { type SubmitOptions, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { hasProblems } from './socialForms';
 

@@ -13,8 +13,8 @@ import { ReportsProvidersKey } from '@/Provider/holders';
 import { apiServiceProvider } from '@/Provider/providers/feeProviders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { Dialog } from '@/Shortcuts/Dialog';
-import { useSubmit } from '@/Shortcuts/useSubmit';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
+import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { DetailRow } from './collectParts';
 import { asWritten, createdText, packageIdOf, PAYMENT_METHODS, paymentDayText, wholeRupees } from './collectRules';

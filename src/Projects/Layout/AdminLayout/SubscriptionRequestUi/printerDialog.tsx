@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useNotifierState } from '@/base/ChangeNotifier';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { ThermalPrinterService } from '@/Services/thermal_printer_service/thermal_printer_service';
-import { Dialog } from '@/Shortcuts/Dialog';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
 
 function Waiting({ open, text }: { open: boolean; text?: string }) {
   return (

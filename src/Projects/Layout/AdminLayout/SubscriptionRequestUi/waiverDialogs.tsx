@@ -10,8 +10,8 @@ import { lookup } from '@/Provider/registry';
 import { AdmissionFeeWaiverApiService } from '@/Services/admission_fee_api_services/admission_fee_wavier_api_services';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { Dialog } from '@/Shortcuts/Dialog';
-import { useSubmit } from '@/Shortcuts/useSubmit';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
+import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { DetailRow } from './collectParts';
 import { wholeRupees } from './collectRules';

@@ -4,8 +4,8 @@ import { ApiService } from '@/API/ApiService';
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { logoBytes } from '@/Shortcuts/pictures';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 
 import { type DayField, dayProblems, dayValues, newDayPlan } from './dayForms';
 import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';

@@ -4,8 +4,8 @@ import type { TrainerModel } from '@/Models/TrainerModel';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { logoBytes } from '@/Shortcuts/pictures';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 
 import { CategorySelect, FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
 import { newPlan, type PlanField, planProblems, planValues } from './workoutForms';

@@ -4,8 +4,8 @@ import { ApiService } from '@/API/ApiService';
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import type { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
 import { closeCurrentScreen } from '@/Services/NavigationService';
-import { Dialog } from '@/Shortcuts/Dialog';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { type ExerciseField, exerciseProblems, exerciseValues, newExercise } from './dayForms';
 import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame } from './WorkoutForm';

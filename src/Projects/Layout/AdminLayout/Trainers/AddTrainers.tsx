@@ -4,8 +4,8 @@ import type { TrainerModel } from '@/Models/TrainerModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { logoBytes } from '@/Shortcuts/pictures';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 
 import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
 import { newTrainer, type TrainerField, trainerProblems, trainerValues } from './workoutForms';

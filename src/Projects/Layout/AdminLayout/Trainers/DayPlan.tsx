@@ -1,7 +1,7 @@
 import { getDayPlanByID } from '@/API/TrainerApi/GetDayPlanById';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
+import { pushScreen } from '@/Projects/Layout/screens';
 import { closeCurrentScreen } from '@/Services/NavigationService';
-import { pushScreen } from '@/Shortcuts/screens';
 
 import { AddDayPage } from './AddDay';
 import { ModifyDay } from './ModifyDay';

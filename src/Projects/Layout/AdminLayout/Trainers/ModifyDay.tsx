@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { useScreenContext } from '@/Services/NavigationService';
-import { useSubmit } from '@/Shortcuts/useSubmit';
+import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { type DayField, dayValues, editedDayPlan, editedDayProblems } from './dayForms';
 import { UpdateUser } from './dayPlanUpdate';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { useScreenContext } from '@/Services/NavigationService';
-import { useSubmit } from '@/Shortcuts/useSubmit';
+import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { CategorySelect, FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
 import { chosenCategory, editedPlan, type PlanField, planProblems, planValues } from './workoutForms';

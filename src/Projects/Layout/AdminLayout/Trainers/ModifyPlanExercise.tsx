@@ -1,6 +1,6 @@
 import type { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
 import { useScreenContext } from '@/Services/NavigationService';
-import { useSubmit } from '@/Shortcuts/useSubmit';
+import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { editedExercise, type ExerciseField, exerciseProblems, exerciseValues } from './dayForms';
 import { UpdateUser } from './exerciseUpdate';

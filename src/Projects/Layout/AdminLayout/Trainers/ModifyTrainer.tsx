@@ -4,7 +4,7 @@ import type { TrainerModel } from '@/Models/TrainerModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { useScreenContext } from '@/Services/NavigationService';
-import { useSubmit } from '@/Shortcuts/useSubmit';
+import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
 import { editedTrainer, type TrainerField, trainerProblems, trainerValues } from './workoutForms';

@@ -3,8 +3,8 @@ import { cardOutline, cashOutline, createOutline } from 'ionicons/icons';
 
 import { getPlanExercisesByID } from '@/API/TrainerApi/GetPlanExercisesById';
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
+import { pushScreen } from '@/Projects/Layout/screens';
 import { closeCurrentScreen } from '@/Services/NavigationService';
-import { pushScreen } from '@/Shortcuts/screens';
 
 import { AddPlanExercisesPage } from './AddPlanExercises';
 import { ModifyPlanExercise } from './ModifyPlanExercise';

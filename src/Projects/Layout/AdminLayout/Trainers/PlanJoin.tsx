@@ -1,8 +1,8 @@
 import { useListenable } from '@/base/ChangeNotifier';
 import type { TrainerModel } from '@/Models/TrainerModel';
+import { pushScreen } from '@/Projects/Layout/screens';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { closeCurrentScreen } from '@/Services/NavigationService';
-import { pushScreen } from '@/Shortcuts/screens';
 
 import { AddPlanPage } from './AddPlan';
 import { DayPlan } from './DayPlan';

@@ -1,8 +1,8 @@
 import { log } from '@/base/log';
 import type { TrainerModel } from '@/Models/TrainerModel';
+import { pushScreen } from '@/Projects/Layout/screens';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { useTrainerProvider } from '@/Provider/TrainerProviderScope';
-import { pushScreen } from '@/Shortcuts/screens';
 
 import { AddTrainers } from './AddTrainers';
 import { ModifyTrainer } from './ModifyTrainer';

@@ -9,10 +9,10 @@ import { getImagePicker, type PictureSource as ImageSource } from '@/platform/im
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { type KeyboardType, ModifyFormField } from '@/Shortcuts/Buttons/Modifyfield';
-import { Form, type FormController, useFormController } from '@/Shortcuts/Classes/Form';
-import { Dialog } from '@/Shortcuts/Dialog';
+import { Form, type FormController, useFormController } from '@/Shortcuts/Classes/FormController';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import { bytesPicture } from '@/Shortcuts/pictures';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
 
 import { type FieldProblems, hasProblems, PLAN_CATEGORIES } from './workoutForms';
 

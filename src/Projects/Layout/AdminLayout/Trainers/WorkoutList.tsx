@@ -16,8 +16,8 @@ import {
 import { arrowBack, closeOutline, personAddOutline, searchOutline } from 'ionicons/icons';
 import { type Key, type ReactNode, useRef, useState } from 'react';
 
-import type { PageRead } from '@/Shortcuts/pageRead';
-import { ReadView } from '@/Shortcuts/ReadView';
+import type { PageRead } from '@/Shortcuts/kit/pageRead';
+import { ReadView } from '@/Shortcuts/kit/ReadView';
 
 import { searched } from './workoutSearch';
 

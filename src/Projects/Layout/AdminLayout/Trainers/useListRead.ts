@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '@/base/log';
-import type { PageRead } from '@/Shortcuts/pageRead';
+import type { PageRead } from '@/Shortcuts/kit/pageRead';
 
 /**
  * A list read that the screen starts when it opens and again on

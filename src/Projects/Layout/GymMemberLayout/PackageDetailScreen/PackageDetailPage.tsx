@@ -5,7 +5,7 @@ import { log } from '@/base/log';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { PackageModel } from '@/Models/PackageModel';
 import { useCurrentAdmissionFee } from '@/Provider/providers/feeProviders';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { MobileVerificationDialog } from './MobileVerificationDialog';
 import { admissionFeeFor, buttonConfiguration, showsPaymentMethod } from './packageDetail';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle, refresh } from 'ionicons/icons';
 
 import { closeCurrentScreen } from '@/Services/NavigationService';
-import { Dialog } from '@/Shortcuts/Dialog';
+import { Dialog } from '@/Shortcuts/kit/Dialog';
 
 export const ACTIVATE_NOTE = 'Your request is approved. Please visit the gym counter to activate your membership.';
 

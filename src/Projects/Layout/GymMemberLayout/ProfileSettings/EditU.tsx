@@ -10,9 +10,9 @@ import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { bytesPicture } from '@/Shortcuts/pictures';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/useSubmit';
 
 import { PROFILE_FIELDS, type ProfileKey, type ProfileTexts, profileTextsOf, readProfileForm, withProfileChanges } from './profileForm';
 

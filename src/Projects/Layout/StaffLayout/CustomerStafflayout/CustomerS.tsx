@@ -5,15 +5,15 @@ import { useListenable } from '@/base/ChangeNotifier';
 import { log, redacted } from '@/base/log';
 import type { CustomerBaseModel, CustomerModel } from '@/Models/CustomerModel';
 import type { PaginationController } from '@/Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
+import { openScreen } from '@/Projects/Layout/screens';
 import { CustomerPagerKey, InactiveAllCustomerPagerKey, InactiveCustomerPagerKey, TodayInactiveCustomerPagerKey } from '@/Provider/holders';
 import { type HolderKey, useHolder } from '@/Provider/registry';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { filterByEmailAndPhone, staffCardKey } from '@/Shortcuts/customers/customerCardText';
 import { useCustomerSearch } from '@/Shortcuts/customers/customerSearch';
 import { ListBar, ListTabs, SearchActions, SearchPanel, useBackWhile } from '@/Shortcuts/customers/ListParts';
-import { PagedList } from '@/Shortcuts/PagedList';
-import { ScreenFrame } from '@/Shortcuts/ScreenFrame';
-import { openScreen } from '@/Shortcuts/screens';
+import { PagedList } from '@/Shortcuts/kit/PagedList';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { CustomerTileInactiveAll } from './CustomerTileInactiveAll';
 import { CustomerTileS } from './CustomerTileS';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import { buildCustomerAvatar, buildMembershipBadge } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
-import { openPayment, openReceipts } from '@/Shortcuts/customers/cardActions';
+import { openPayment, openReceipts } from '@/Projects/Layout/customerCardActions';
 import { CustomerCard } from '@/Shortcuts/customers/CustomerCard';
 
 function InactiveCard<T extends CustomerBaseModel>({ customer }: { customer: T }) {

@@ -3,7 +3,7 @@ import { memo } from 'react';
 
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { buildCustomerAvatar, buildMembershipBadge } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
-import { openPayment, openReceipts, useEditAction } from '@/Shortcuts/customers/cardActions';
+import { openPayment, openReceipts, useEditAction } from '@/Projects/Layout/customerCardActions';
 import { CustomerCard } from '@/Shortcuts/customers/CustomerCard';
 
 /** The staff member's customer card: edit and payment. */

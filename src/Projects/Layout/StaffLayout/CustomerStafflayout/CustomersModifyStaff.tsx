@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { resolveCustomerImageUrl } from '@/Projects/Layout/AdminLayout/Customerslayout/customer_list_ui_helpers';
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
 import { customerErrors, customerTextsOf } from '@/Shortcuts/customerForm';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
 import { bytesPicture, DEFAULT_PICTURE } from '@/Shortcuts/pictures';
 import { type CustomerEditProps, useCustomerUpdate } from '@/Shortcuts/useCustomerUpdate';
-import { useFormTexts } from '@/Shortcuts/useFormTexts';
 
 export type CustomerModifyStaffProps = CustomerEditProps;
 

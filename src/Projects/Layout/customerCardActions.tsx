@@ -8,9 +8,9 @@ import type { PaginationController } from '@/Projects/Layout/AdminLayout/Custome
 import { CustomerPagerKey, ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { useScreenContext } from '@/Services/NavigationService';
+import { bytesRecordFor, photoRecordFor } from '@/Shortcuts/customers/customerCardText';
 
-import { customerScreens, openCustomerModify } from '../screens';
-import { bytesRecordFor, photoRecordFor } from './customerCardText';
+import { customerScreens, openCustomerModify } from './screens';
 
 /** The pager whose list shows the cards below; none placed: the app-wide one. */
 const CustomerPagerContext = createContext<PaginationController<CustomerModel> | null>(null);

@@ -4,7 +4,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { BackHeader } from './Classes/BackHeader';
+import { BackHeader } from '../Classes/BackHeader';
 import { SessionExpired } from './SessionExpired';
 
 import './ScreenFrame.css';
