@@ -5,6 +5,7 @@ import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
 import { Form, useFormController } from '@/Shortcuts/Classes/FormController';
 import { RoundTextfield } from '@/Shortcuts/Classes/RoundTextfield';
+import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { BusyRoundButton } from '../Login/authParts';
@@ -46,7 +47,7 @@ export function NewPasswordView({ email }: { email: string }) {
             busy={state.password === true}
             title="Next"
             onPressed={() => {
-              if (form.validate()) void notifier.UpdatePassword(email, context);
+              if (form.validate()) void notifier.UpdatePassword(email, context).then(showNotice);
             }}
           />
         </Form>

@@ -1,5 +1,6 @@
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
+import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { BusyRoundButton, CodeField, useCodeEntry } from '../Login/authParts';
@@ -29,7 +30,7 @@ export function OTPView({ email }: { email: string }) {
         <BusyRoundButton
           busy={state.sendOtp === true}
           title="Next"
-          onPressed={() => submit((typed) => void notifier.SendOtp(email, context, typed))}
+          onPressed={() => submit((typed) => void notifier.SendOtp(email, context, typed).then(showNotice))}
         />
         <div className="auth-resend otp-resend">
           {state.sendEmail === true ? (
@@ -39,7 +40,7 @@ export function OTPView({ email }: { email: string }) {
               type="button"
               className="auth-text-button otp-resend-button"
               disabled={retryTime !== null}
-              onClick={() => void notifier.SendEmailAgain(email, context)}
+              onClick={() => void notifier.SendEmailAgain(email, context).then(showNotice)}
             >
               Didn&apos;t Receive?
               {retryTime === null ? (

@@ -4,6 +4,7 @@ import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
 import { Form, useFormController } from '@/Shortcuts/Classes/FormController';
 import { RoundTextfield } from '@/Shortcuts/Classes/RoundTextfield';
+import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { BusyRoundButton } from '../Login/authParts';
@@ -34,7 +35,11 @@ export function ResetPasswordView() {
             onChanged={(value) => notifier.validateInput('Email', value)}
             emailError={typeof state.emailError === 'string' ? state.emailError : null}
           />
-          <BusyRoundButton busy={state.sendEmail === true} title="Send" onPressed={() => void notifier.SendEmail(context)} />
+          <BusyRoundButton
+            busy={state.sendEmail === true}
+            title="Send"
+            onPressed={() => void notifier.SendEmail(context).then(showNotice)}
+          />
         </Form>
       </div>
     </ScreenFrame>

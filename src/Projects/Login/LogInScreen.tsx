@@ -9,6 +9,7 @@ import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
 import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { Form, useFormController } from '@/Shortcuts/Classes/FormController';
+import { showNotice } from '@/Shortcuts/kit/notice';
 
 import { AuthField, PasswordEye, PrimaryButton } from './authParts';
 import { lazyGuestUser, lazyResetPasswordView, lazySignUpView, prefetchRoleShells } from './screens';
@@ -36,7 +37,7 @@ export function LogInScreen() {
   const login = () => {
     if (!form.validate()) return;
     prefetchRoleShells();
-    void notifier.logInWithEmail(context, userName.text, password.text);
+    void notifier.logInWithEmail(context, userName.text, password.text).then(showNotice);
   };
 
   return (
@@ -93,7 +94,7 @@ export function LogInScreen() {
           disabled={googleBusy}
           onClick={() => {
             prefetchRoleShells();
-            void notifier.logInWithGoogle(context);
+            void notifier.logInWithGoogle(context).then(showNotice);
           }}
         >
           {googleBusy ? (

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
+import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { BusyRoundButton, CodeField, useCodeEntry } from './authParts';
@@ -31,7 +32,7 @@ export function SignUpOTPView({ email }: { email: string }) {
         <BusyRoundButton
           busy={checking}
           title="Verify & Sign Up"
-          onPressed={() => submit(() => void notifier.VerifyOtpAndSignUp(context, email))}
+          onPressed={() => submit(() => void notifier.VerifyOtpAndSignUp(context, email).then(showNotice))}
         />
         <div className="auth-resend">
           <span>Didn&apos;t receive code? </span>
@@ -39,7 +40,7 @@ export function SignUpOTPView({ email }: { email: string }) {
             type="button"
             className="auth-text-button auth-orange signup-resend"
             disabled={sending}
-            onClick={() => void notifier.SendEmailForSignUp(context, { resend: true })}
+            onClick={() => void notifier.SendEmailForSignUp(context, { resend: true }).then(showNotice)}
           >
             {sending ? <IonSpinner name="circular" style={{ width: 16, height: 16 }} /> : 'Resend'}
           </button>

@@ -14,6 +14,7 @@ import type { TextController } from '@/base/TextController';
 import { type AuthNotifier, type AuthState, useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
 import { Form, useFormController, type Validator } from '@/Shortcuts/Classes/FormController';
+import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import { IonSelect, IonSelectOption } from '@/Shortcuts/laterIonic/select';
 
@@ -210,7 +211,7 @@ export function SignUpView() {
   const banner = [state.sendEmailError, state.signUpError].find((e): e is string => typeof e === 'string' && e !== '');
   const openLogIn = () => void navigationProvider().push(lazyLogInScreen());
   const signUp = () => {
-    if (form.validate()) void notifier.SendEmailForSignUp(context);
+    if (form.validate()) void notifier.SendEmailForSignUp(context).then(showNotice);
   };
 
   return (

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type FakeTransport, installFakeTransport, type RecordedRequest } from '@/API/testing/fakeTransport';
+import type { Notice } from '@/base/notice';
 import { UserModel } from '@/Models/UserModel';
 import { setGoogleSignIn } from '@/platform/googleSignIn';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '@/platform/keyValueStore';
@@ -59,6 +60,11 @@ let raw: MemoryRawStore;
 let logs: string[];
 let snacks: Array<{ message: string; color?: string; durationMs?: number }>;
 let context: ScreenHandle;
+
+/** What the screen would show of an answer: the notices go where the snack bars went. */
+function said(answer: Notice | null): void {
+  if (answer) snacks.push(answer);
+}
 
 function notifier(): AuthNotifier {
   return registryHost.current.get(authNotifierProvider);
@@ -172,7 +178,7 @@ describe('sign-in by password', () => {
   it('an accepted answer stores token and user, asks for the role packages and opens the shell', async () => {
     const packages = vi.spyOn(registryHost.current.get(ReportsProvidersKey), 'GetPackageRoleBase').mockResolvedValue([]);
     net.replyJson(200, answer());
-    await notifier().logInWithEmail(context, 'admin', 'admin123');
+    said(await notifier().logInWithEmail(context, 'admin', 'admin123'));
     expect(await AppStateManager.getToken()).toBe('tok-123');
     expect(AppStateManager.getUser()?.userType).toBe('Admin');
     expect(notifier().state).toMatchObject({ isLoggedIn: true, email: false });
@@ -189,7 +195,7 @@ describe('sign-in by password', () => {
     ['status 401', 401, { message: 'Incorrect username or password' }],
   ])('%s: "Email login failed", and no token or record is left behind', async (_what, status, body) => {
     net.replyJson(status, body);
-    await notifier().logInWithEmail(context, 'admin', 'wrong');
+    said(await notifier().logInWithEmail(context, 'admin', 'wrong'));
     expect(snacks.map((s) => s.message)).toEqual(['Email login failed']);
     expect(snacks[0].durationMs).toBe(4000);
     expect(await AppStateManager.getToken()).toBeNull();
@@ -201,7 +207,7 @@ describe('sign-in by password', () => {
   it('a refusal for too many wrong passwords shows the back end’s message, and stores nothing', async () => {
     const message = 'Too many failed sign-in attempts. Please try again in 15 minutes.';
     net.replyJson(429, { message, retryAfterSeconds: 900 });
-    await notifier().logInWithEmail(context, 'admin', 'admin123');
+    said(await notifier().logInWithEmail(context, 'admin', 'admin123'));
     expect(snacks.map((s) => [s.message, s.durationMs])).toEqual([[message, 4000]]);
     expect(await AppStateManager.getToken()).toBeNull();
     expect(nav.calls).toEqual([]);
@@ -210,7 +216,7 @@ describe('sign-in by password', () => {
 
   it('an unreadable user record only logs "Login failed: " and stores nothing', async () => {
     net.replyJson(200, answer({ id: '1' }));
-    await notifier().logInWithEmail(context, 'admin', 'admin123');
+    said(await notifier().logInWithEmail(context, 'admin', 'admin123'));
     expect(logs.some((l) => l.startsWith('Login failed: '))).toBe(true);
     expect(snacks).toEqual([]);
     expect(await AppStateManager.getToken()).toBeNull();
@@ -219,7 +225,7 @@ describe('sign-in by password', () => {
   it('a role without a shell is signed in but stays on the sign-in screen, without packages', async () => {
     const packages = vi.spyOn(registryHost.current.get(ReportsProvidersKey), 'GetPackageRoleBase');
     net.replyJson(200, answer({ userType: 'Trainer' }));
-    await notifier().logInWithEmail(context, 'coach', 'coach123');
+    said(await notifier().logInWithEmail(context, 'coach', 'coach123'));
     expect(await AppStateManager.getToken()).toBe('tok-123');
     expect(AppStateManager.getUser()?.userType).toBe('Trainer');
     expect(packages).not.toHaveBeenCalled();
@@ -240,7 +246,7 @@ describe('sign-in by password', () => {
     const signingIn = notifier().logInWithEmail(new ScreenHandle(), 'admin', 'admin123');
     await new Promise((r) => setTimeout(r, 20));
     release();
-    await signingIn;
+    said(await signingIn);
     expect(await AppStateManager.getToken()).toBe('tok-123');
   });
 });
@@ -252,7 +258,7 @@ describe('sign-in with Google', () => {
     const packages = vi.spyOn(registryHost.current.get(ReportsProvidersKey), 'GetPackageRoleBase');
     setGoogleSignIn({ signIn: async () => account });
     net.replyJson(200, answer({ userType: 'User', accountLinked: true }));
-    await notifier().logInWithGoogle(context);
+    said(await notifier().logInWithGoogle(context));
     expect(snacks).toEqual([{ message: 'Your existing account has been linked with Google', color: 'success', durationMs: 3000 }]);
     expect(await AppStateManager.getToken()).toBe('tok-123');
     expect(nav.calls).toEqual(['push', 'remove']);
@@ -267,7 +273,7 @@ describe('sign-in with Google', () => {
   ])('%s: "Google login failed or canceled" and no token', async (_what, picked, body) => {
     setGoogleSignIn({ signIn: async () => picked });
     if (body) net.replyJson(200, body);
-    await notifier().logInWithGoogle(context);
+    said(await notifier().logInWithGoogle(context));
     expect(snacks.map((s) => s.message)).toEqual(['Google login failed or canceled']);
     expect(await AppStateManager.getToken()).toBeNull();
   });
@@ -275,7 +281,7 @@ describe('sign-in with Google', () => {
   it('an unreadable record shows "An error occurred: " with the error', async () => {
     setGoogleSignIn({ signIn: async () => account });
     net.replyJson(200, answer({ firstName: 7 }));
-    await notifier().logInWithGoogle(context);
+    said(await notifier().logInWithGoogle(context));
     expect(snacks[0].message).toMatch(/^An error occurred: .*key "firstName"/);
     expect(await AppStateManager.getToken()).toBeNull();
   });
@@ -295,7 +301,7 @@ describe('sign-up', () => {
     const n = notifier();
     n.attachForm(failing);
     const before = n.state;
-    await n.SendEmailForSignUp(context);
+    said(await n.SendEmailForSignUp(context));
     expect(net.requests).toHaveLength(0);
     expect(n.state).toBe(before);
   });
@@ -305,7 +311,7 @@ describe('sign-up', () => {
     n.attachForm(ok);
     fill(n);
     net.replyJson(200, { message: 'Available' }).replyJson(200, { success: true });
-    await n.SendEmailForSignUp(context);
+    said(await n.SendEmailForSignUp(context));
     expect(net.requests.map((r) => r.json)).toEqual([
       { userName: 'ali.h', emailAddress: 'ali@pellar.test', mobileNo: '03111234567' },
       { emailAddress: 'ali@pellar.test' },
@@ -317,7 +323,7 @@ describe('sign-up', () => {
     net
       .replyJson(200, { message: 'ok' })
       .replyJson(200, { success: true, token: 'new-tok', user: { id: 9, userName: 'ali.h', userType: 'User' } });
-    await n.VerifyOtpAndSignUp(context, 'ali@pellar.test');
+    said(await n.VerifyOtpAndSignUp(context, 'ali@pellar.test'));
     expect(net.requests[2].json).toEqual({ emailAddress: 'ali@pellar.test', otpNo: '123456' });
     expect(net.requests[3].json).toEqual({
       UserName: 'ali.h',
@@ -342,7 +348,7 @@ describe('sign-up', () => {
     n.attachForm(ok);
     fill(n);
     net.replyJson(200, {}).replyJson(200, { success: true });
-    await n.SendEmailForSignUp(context, { resend: true });
+    said(await n.SendEmailForSignUp(context, { resend: true }));
     expect(nav.calls).toEqual([]);
   });
 
@@ -357,7 +363,7 @@ describe('sign-up', () => {
     n.attachForm(ok);
     fill(n);
     net.replyJson(400, { message });
-    await n.SendEmailForSignUp(context);
+    said(await n.SendEmailForSignUp(context));
     expect(net.requests).toHaveLength(1);
     for (const key of ['usernameError', 'emailError', 'mobileError']) expect(n.state[key]).toBe(key === marked ? message : '');
     expect(n.state).toMatchObject({ sendEmailError: message, sendEmail: false });
@@ -370,11 +376,11 @@ describe('sign-up', () => {
     n.attachForm(ok);
     fill(n);
     net.replyJson(200, {}).replyJson(429, { message: 'You have reached the maximum OTP attempts' });
-    await n.SendEmailForSignUp(context);
+    said(await n.SendEmailForSignUp(context));
     expect((n.state.retryTime as Date).getTime()).toBe(Date.now() + RETRY_LOCK_SECONDS * 1000);
     expect(n.state.sendEmailError).toBe('You have reached the maximum OTP attempts');
     net.replyJson(200, {}).replyJson(200, { success: true });
-    await n.SendEmailForSignUp(context, { resend: true });
+    said(await n.SendEmailForSignUp(context, { resend: true }));
     expect(n.state.retryTime).toBeNull();
   });
 
@@ -384,7 +390,7 @@ describe('sign-up', () => {
     fill(n);
     n.updateOtp('123456');
     net.replyJson(200, {}).replyJson(400, { message: 'User name and Email are taken, user name too' });
-    await n.VerifyOtpAndSignUp(context, 'ali@pellar.test');
+    said(await n.VerifyOtpAndSignUp(context, 'ali@pellar.test'));
     expect(n.state).toMatchObject({
       usernameError: 'User name and Email are taken, user name too',
       emailError: 'User name and Email are taken, user name too',
@@ -395,7 +401,7 @@ describe('sign-up', () => {
   });
 
   it('a code check without any typed code fails before a request', async () => {
-    await notifier().VerifyOtpAndSignUp(context, 'ali@pellar.test');
+    said(await notifier().VerifyOtpAndSignUp(context, 'ali@pellar.test'));
     expect(net.requests).toHaveLength(0);
     expect(notifier().state).toMatchObject({ sendEmailError: 'An unexpected error occurred', sendOtp: false, signUp: false });
     expect(snacks.map((s) => s.message)).toEqual(['An error occurred. Please try again.']);
@@ -407,7 +413,7 @@ describe('password reset', () => {
     const n = notifier();
     n.attachForm(failing);
     n.validateInput('Email', 'bad');
-    await n.SendEmail(context);
+    said(await n.SendEmail(context));
     expect(net.requests).toHaveLength(0);
     expect(n.state).toMatchObject({ sendEmail: false, emailError: '', sendEmailError: '', retryTime: null });
   });
@@ -417,7 +423,7 @@ describe('password reset', () => {
     n.attachForm(ok);
     n.emailController.text = 'member@pellar.test';
     net.replyJson(200, { success: true });
-    await n.SendEmail(context);
+    said(await n.SendEmail(context));
     expect(net.last.json).toEqual({ email: 'member@pellar.test' });
     expect(snacks.map((s) => s.message)).toEqual(['OTP Send!']);
     expect(nav.calls).toEqual(['push', 'remove']);
@@ -433,8 +439,8 @@ describe('password reset', () => {
     n.attachForm(ok);
     n.emailController.text = 'member@pellar.test';
     net.replyJson(200, { success: false, message });
-    if (operation === 'SendEmail') await n.SendEmail(context);
-    else await n.SendEmailAgain('member@pellar.test', context);
+    if (operation === 'SendEmail') said(await n.SendEmail(context));
+    else said(await n.SendEmailAgain('member@pellar.test', context));
     expect(n.state).toMatchObject({ sendEmailError: message, sendEmail: false, ...expected });
     expect(n.state.retryTime instanceof Date).toBe(message.includes('maximum OTP attempts'));
     expect(snacks.map((s) => s.message)).toEqual([message]);
@@ -445,7 +451,7 @@ describe('password reset', () => {
     const n = notifier();
     n.updateOtp('999999'); // left from another code screen
     net.replyJson(200, { success: true });
-    await n.SendOtp('member@pellar.test', context, '123456');
+    said(await n.SendOtp('member@pellar.test', context, '123456'));
     expect(net.last.json).toEqual({ email: 'member@pellar.test', otpCode: '123456' });
     expect(snacks.map((s) => s.message)).toEqual(['OTP Verified!']);
     expect(nav.calls).toEqual(['push', 'remove']);
@@ -453,7 +459,7 @@ describe('password reset', () => {
 
   it('a refused code puts the message under the e-mail field', async () => {
     net.replyJson(400, { success: false, message: 'Invalid OTP' });
-    await notifier().SendOtp('member@pellar.test', context, '000000');
+    said(await notifier().SendOtp('member@pellar.test', context, '000000'));
     expect(notifier().state).toMatchObject({ emailError: 'Invalid OTP', sendEmailError: 'Invalid OTP', sendOtp: false });
   });
 
@@ -461,7 +467,7 @@ describe('password reset', () => {
     const n = notifier();
     n.passwordController.text = 'fresh123';
     net.replyJson(200, { success: true });
-    await n.UpdatePassword('member@pellar.test', context);
+    said(await n.UpdatePassword('member@pellar.test', context));
     expect(net.last.json).toEqual({ EmailAddress: 'member@pellar.test', Password: 'fresh123' });
     expect(snacks.map((s) => s.message)).toEqual(['Password changed !']);
     expect(n.passwordController.text).toBe('');
@@ -472,7 +478,7 @@ describe('password reset', () => {
     const n = notifier();
     n.passwordController.text = 'fresh123';
     net.replyJson(400, { success: false });
-    await n.UpdatePassword('member@pellar.test', context);
+    said(await n.UpdatePassword('member@pellar.test', context));
     expect(snacks.map((s) => s.message)).toEqual(['Password verification failed']);
     expect(n.passwordController.text).toBe('fresh123');
     expect(n.state.password).toBe(false);
@@ -488,7 +494,7 @@ describe('console lines', () => {
       status: 200,
       body: JSON.stringify(answer({ token: `tok-${String((r.json as { Password?: string }).Password)}` })),
     }));
-    await n.logInWithEmail(context, 'admin', 'pw-secret-1');
+    said(await n.logInWithEmail(context, 'admin', 'pw-secret-1'));
     n.emailController.text = 'a@pellar.test';
     n.firstNameController.text = 'A';
     n.lastNameController.text = 'B';
@@ -496,12 +502,12 @@ describe('console lines', () => {
     n.userNameController.text = 'abc';
     n.passwordController.text = 'pw-secret-2';
     net.replyJson(200, {}).replyJson(200, { success: true });
-    await n.SendEmailForSignUp(context, { resend: true });
+    said(await n.SendEmailForSignUp(context, { resend: true }));
     n.updateOtp('481516');
     net.replyJson(200, {}).replyJson(200, { success: true, token: 'tok-signup-3', user: { id: 9, userType: 'User' } });
-    await n.VerifyOtpAndSignUp(context, 'a@pellar.test');
+    said(await n.VerifyOtpAndSignUp(context, 'a@pellar.test'));
     net.reply(200, '{"token":"tok-broken-4", oops');
-    await n.logInWithEmail(context, 'admin', 'pw-secret-5');
+    said(await n.logInWithEmail(context, 'admin', 'pw-secret-5'));
     const all = logs.join('\n');
     for (const secret of ['pw-secret', '481516', 'tok-pw', 'tok-signup-3', 'tok-broken-4']) expect(all).not.toContain(secret);
   });

@@ -1,12 +1,12 @@
 import { StateNotifier, useNotifierState } from '@/base/ChangeNotifier';
 import { log } from '@/base/log';
+import { type Notice, notice } from '@/base/notice';
 import { TextController } from '@/base/TextController';
 import { UserModel } from '@/Models/UserModel';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { authScreens } from '@/Services/authScreens';
 import { acceptLoginAnswer, type AnswerMap, type AuthServices, describeError, stackOf, throttledMessage } from '@/Services/AuthServices';
 import { navigationProvider, type ScreenHandle } from '@/Services/NavigationService';
-import { snackbarProvider } from '@/Services/SnackbarService';
 
 import { loadHolderClasses, ReportsProvidersKey } from '../holders';
 import { holderKey, lookup, useRegistry } from '../registry';
@@ -109,39 +109,40 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     if (context.mounted) await navigationProvider().replace(shell);
   }
 
-  async logInWithEmail(context: ScreenHandle, userName: string, password: string): Promise<void> {
+  /** Signs in by name and password; answers what the sign-in screen should say (nothing on success). */
+  async logInWithEmail(context: ScreenHandle, userName: string, password: string): Promise<Notice | null> {
     this.update({ email: true });
     try {
       const answer = await this.services.loginWithRegular(userName, password);
       this.loginResponse = answer;
       const accepted = acceptLoginAnswer(answer);
-      if (accepted) await this.enter(context, accepted, true);
+      if (accepted) {
+        await this.enter(context, accepted, true);
+        return null;
+      }
       // Locked out for too many wrong passwords: the back end says for how long.
-      else snackbarProvider().show(throttledMessage(answer) ?? 'Email login failed', { durationMs: 4000 });
+      return notice(throttledMessage(answer) ?? 'Email login failed', undefined, 4000);
     } catch (error) {
       log(`Login failed: ${describeError(error)}`);
+      return null;
     } finally {
       this.update({ email: false });
     }
   }
 
-  async logInWithGoogle(context: ScreenHandle): Promise<void> {
+  /** Signs in with Google; answers what to say: a failure, or that an existing account was linked. */
+  async logInWithGoogle(context: ScreenHandle): Promise<Notice | null> {
     this.update({ google: true });
     try {
       const answer = await this.services.loginWithGoogle();
       this.loginResponse = answer;
       const accepted = acceptLoginAnswer(answer);
-      if (!answer || !accepted) {
-        snackbarProvider().show('Google login failed or canceled', { durationMs: 4000 });
-        return;
-      }
-      if (answer.wasAccountLinked === true) {
-        snackbarProvider().show('Your existing account has been linked with Google', { color: 'success', durationMs: 3000 });
-      }
+      if (!answer || !accepted) return notice('Google login failed or canceled', undefined, 4000);
       await this.enter(context, accepted, false);
+      return answer.wasAccountLinked === true ? notice('Your existing account has been linked with Google', 'success', 3000) : null;
     } catch (error) {
       log(`Google login failed: ${describeError(error)}`);
-      snackbarProvider().show(`An error occurred: ${errorMessage(error)}`, { durationMs: 4000 });
+      return notice(`An error occurred: ${errorMessage(error)}`, undefined, 4000);
     } finally {
       this.update({ google: false });
     }
@@ -192,8 +193,9 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     };
   }
 
-  async SendEmailForSignUp(context: ScreenHandle, options: { resend?: boolean } = {}): Promise<void> {
-    if (!this.validateForm()) return;
+  /** Checks the sign-up form's names and asks for a code; answers what the form should say. */
+  async SendEmailForSignUp(context: ScreenHandle, options: { resend?: boolean } = {}): Promise<Notice | null> {
+    if (!this.validateForm()) return null;
     try {
       this.update({ sendEmail: true, sendEmailError: '', emailError: '', usernameError: '', mobileError: '', retryTime: null });
       const inputs = this.takeSignUpInputs();
@@ -204,33 +206,31 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         const message = text(check.message) || 'User already exists';
         log(`❌ Validation Error: ${message}`);
         this.update(unavailableChanges(message));
-        snackbarProvider().show(message, { color: 'danger', durationMs: 3000 });
-        return;
+        return notice(message, 'danger', 3000);
       }
       log('✅ All fields are available, proceeding to send OTP');
       const answer = await this.services.sendEmailForSignUp(inputs.email);
       this.otpResponse = answer;
       if (answer.success === true) {
         log('✅ OTP sent successfully');
-        snackbarProvider().show('OTP Sent to your email!', { color: 'success', durationMs: 4000 });
         if (!options.resend && context.mounted) await navigationProvider().push(authScreens().lazySignUpOTPView(inputs.email));
-        return;
+        return notice('OTP Sent to your email!', 'success', 4000);
       }
       const message = text(answer.message) || 'Failed to send OTP';
       log(`❌ Failed to send OTP: ${message}`);
       this.update(signUpCodeRefusedChanges(message));
-      snackbarProvider().show(message, { color: 'danger', durationMs: 4000 });
+      return notice(message, 'danger', 4000);
     } catch (error) {
       log(`❌ Send email error: ${describeError(error)}`);
       this.update({ sendEmailError: 'An unexpected error occurred' });
-      snackbarProvider().show('An unexpected error occurred', { color: 'danger', durationMs: 4000 });
+      return notice('An unexpected error occurred', 'danger', 4000);
     } finally {
       this.update({ sendEmail: false });
     }
   }
 
-  async VerifyOtpAndSignUp(context: ScreenHandle, email: string): Promise<void> {
-    const snackbar = snackbarProvider();
+  /** Checks the sign-up code and creates the account; answers what to say. */
+  async VerifyOtpAndSignUp(context: ScreenHandle, email: string): Promise<Notice | null> {
     try {
       this.update({ sendOtp: true });
       log('🔍 Verifying OTP for email: (withheld)');
@@ -242,8 +242,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         const message = text(answer.message) || 'Invalid OTP';
         log(`❌ OTP Verification failed: ${message}`);
         this.update({ sendEmailError: message, sendOtp: false });
-        snackbar.show(message, { durationMs: 4000 });
-        return;
+        return notice(message, undefined, 4000);
       }
       log('✅ OTP Verified Successfully');
       this.update({ sendOtp: false, signUp: true, signUpError: '', usernameError: '', emailError: '', mobileError: '' });
@@ -264,7 +263,6 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         log('✅ Account created successfully');
         const user = UserModel.fromJson(result.user);
         AppStateManager.saveUser(user).catch((error: unknown) => log(`⚠️ Saving the user record failed: ${describeError(error)}`));
-        snackbar.show('Sign-up successful!', { durationMs: 4000 });
         for (const controller of [
           this.userNameController,
           this.emailController,
@@ -277,18 +275,18 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         }
         this.signUpInputs = null;
         await navigationProvider().resetTo(authScreens().lazyLogInScreen());
-        return;
+        return notice('Sign-up successful!', undefined, 4000);
       }
       const message = text(result.message) || 'Sign-up failed';
       log(`❌ SignUp failed: ${message}`);
       this.update(signUpRefusedChanges(message));
-      snackbar.show(message, { durationMs: 4000 });
       if (context.mounted) await navigationProvider().pop();
+      return notice(message, undefined, 4000);
     } catch (error) {
       log(`❌ Verify and signup error: ${describeError(error)}`);
       log(`Stack trace: ${stackOf(error)}`);
       this.update({ sendEmailError: 'An unexpected error occurred', sendOtp: false });
-      snackbar.show('An error occurred. Please try again.', { durationMs: 4000 });
+      return notice('An error occurred. Please try again.', undefined, 4000);
     } finally {
       this.update({ sendOtp: false, signUp: false });
     }
@@ -297,89 +295,90 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   // ---- password reset --------------------------------------------------------
 
   /** The failure of a reset code request: the lock on "maximum OTP attempts", else the e-mail field's error. */
-  private codeRequestFailed(message: string, emailErrorWithLock: boolean): void {
+  private codeRequestFailed(message: string, emailErrorWithLock: boolean): Notice {
     log(`❌ Reset code request failed: ${message}`);
     this.update(resetCodeRefusedChanges(message, emailErrorWithLock));
-    snackbarProvider().show(message, { durationMs: 4000 });
+    return notice(message, undefined, 4000);
   }
 
-  async SendEmail(context: ScreenHandle): Promise<void> {
+  /** Asks for a reset code for the typed e-mail; answers what to say. */
+  async SendEmail(context: ScreenHandle): Promise<Notice | null> {
     const valid = this.validateForm();
     try {
       this.update({ sendEmail: true, sendEmailError: '', emailError: '', retryTime: null });
-      if (!valid) return;
+      if (!valid) return null;
       const email = this.emailController.text;
       const answer = await this.services.sendEmail(email);
       this.otpResponse = answer;
       if (answer.success === true) {
-        snackbarProvider().show('OTP Send!', { durationMs: 4000 });
         if (context.mounted) await navigationProvider().replace(authScreens().lazyOTPView(email));
-        return;
+        return notice('OTP Send!', undefined, 4000);
       }
-      this.codeRequestFailed(text(answer.message) || 'Otp failed', true);
+      return this.codeRequestFailed(text(answer.message) || 'Otp failed', true);
     } catch (error) {
       log(`❌ Send reset code error: ${describeError(error)}`);
       this.update({ sendEmailError: 'An unexpected error occurred' });
+      return null;
     } finally {
       this.update({ sendEmail: false });
     }
   }
 
-  async SendEmailAgain(email: string, _context: ScreenHandle): Promise<void> {
+  /** Asks for a new reset code; answers what to say. */
+  async SendEmailAgain(email: string, _context: ScreenHandle): Promise<Notice | null> {
     try {
       this.update({ sendEmail: true, sendEmailError: '', emailError: '', retryTime: null });
       const answer = await this.services.sendEmail(email);
       this.otpResponse = answer;
-      if (answer.success === true) {
-        snackbarProvider().show('OTP Sent!', { durationMs: 4000 });
-        return;
-      }
-      this.codeRequestFailed(text(answer.message) || 'OTP failed', false);
+      if (answer.success === true) return notice('OTP Sent!', undefined, 4000);
+      return this.codeRequestFailed(text(answer.message) || 'OTP failed', false);
     } catch (error) {
       log(`❌ Resend reset code error: ${describeError(error)}`);
       this.update({ sendEmailError: 'An unexpected error occurred' });
+      return null;
     } finally {
       this.update({ sendEmail: false });
     }
   }
 
   /** Checks the reset code typed on the code screen (`code`, all six digits). */
-  async SendOtp(email: string, context: ScreenHandle, code: string): Promise<void> {
+  async SendOtp(email: string, context: ScreenHandle, code: string): Promise<Notice | null> {
     try {
       this.update({ sendOtp: true });
       const answer = await this.services.sendOtp(email, code);
       if (answer.success === true) {
-        snackbarProvider().show('OTP Verified!', { durationMs: 4000 });
         if (context.mounted) await navigationProvider().replace(authScreens().lazyNewPasswordView(email));
-        return;
+        return notice('OTP Verified!', undefined, 4000);
       }
       const message = text(answer.message) || 'OTP verification failed';
       this.update({ sendEmailError: message, emailError: message });
-      snackbarProvider().show(message, { durationMs: 4000 });
+      return notice(message, undefined, 4000);
     } catch (error) {
       log(`❌ Verify reset code error: ${describeError(error)}`);
       this.update({ sendEmailError: 'An unexpected error occurred' });
+      return null;
     } finally {
       this.update({ sendOtp: false });
     }
   }
 
-  async UpdatePassword(email: string, context: ScreenHandle): Promise<void> {
+  /** Sets the new password; answers what to say. */
+  async UpdatePassword(email: string, context: ScreenHandle): Promise<Notice | null> {
     try {
       this.update({ password: true });
       const answer = await this.services.updatePassword(email, this.passwordController.text);
       if (answer.success === true) {
-        snackbarProvider().show('Password changed !', { durationMs: 4000 });
         this.passwordController.clear();
         if (context.mounted) await navigationProvider().replace(authScreens().lazyLogInScreen());
-        return;
+        return notice('Password changed !', undefined, 4000);
       }
       const message = text(answer.message) || 'Password verification failed';
       this.update({ sendEmailError: message, emailError: message });
-      snackbarProvider().show(message, { durationMs: 4000 });
+      return notice(message, undefined, 4000);
     } catch (error) {
       log(`❌ Update password error: ${describeError(error)}`);
       this.update({ sendEmailError: 'An unexpected error occurred' });
+      return null;
     } finally {
       this.update({ password: false });
     }
