@@ -690,7 +690,7 @@ describe('UpdateExpenses (a correction)', () => {
 });
 
 describe('UpdateUser (verify or reject an expense)', () => {
-  it('200: shows the message, removes every pending record with that id, then refetches verified and rejected', async () => {
+  it('200: answers true (the dialog shows the message), removes every pending record with that id, then refetches verified and rejected', async () => {
     const { holder } = await freshHolder();
     holder.pendingExpenses = [1, 2, 1].map((id) => ExpenseRecieptInformation.fromJson(expenseJson(id)));
     holder.expenseVerificationSessionExpired = true;
@@ -700,7 +700,7 @@ describe('UpdateUser (verify or reject an expense)', () => {
       .reply(200, '[]');
     const ok = await holder.UpdateUser(mounted(), 1, new ExpenseVerificationModel({ userID: 1, expenseID: 1, status: 'Verified' }));
     expect(ok).toBe(true);
-    expect(snacks).toEqual(['User updated successfully!']);
+    expect(snacks).toEqual([]);
     expect(holder.pendingExpenses.map((e) => e.id)).toEqual([2]);
     expect(holder.expenseVerificationSessionExpired).toBe(false);
     await settle();
@@ -776,7 +776,7 @@ describe('UpdateExpenseType', () => {
 describe('updateUserModifyAmount (the subscription switch)', () => {
   const body = () => new SubscriptionManagementModel({ trackId: 5, customerId: 101, packageId: 2, userID: 1, isPayment: false });
 
-  it('200: shows the message, refetches the subscriptions and answers true', async () => {
+  it('200: refetches the subscriptions and answers true; the screen shows the message', async () => {
     const { holder } = await freshHolder();
     holder.subscriptionUpdateSessionExpired = true;
     net.reply(200).reply(200, '[{"trackId":5,"recordStatus":false}]');
@@ -784,7 +784,7 @@ describe('updateUserModifyAmount (the subscription switch)', () => {
     expect(net.requests[0].method).toBe('PUT');
     expect(net.requests[0].path).toBe('/api/SubscriptionManagement/101');
     expect(net.requests[0].body).toBe('{"trackId":5,"customerId":101,"packageId":2,"userID":1,"isPayment":false}');
-    expect(snacks).toEqual(['User updated successfully!']);
+    expect(snacks).toEqual([]);
     expect(holder.subscriptionUpdateSessionExpired).toBe(false);
     await settle();
     expect(net.requests[1].path).toBe('/api/SubscriptionInformation/101');

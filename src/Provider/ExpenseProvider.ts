@@ -31,7 +31,6 @@ import {
   send,
   SESSION_EXPIRED,
   sessionFailure,
-  showSuccess,
   whileBusy,
 } from './expenses/requests';
 import { readsStaffLists } from './expenses/roles';
@@ -127,11 +126,10 @@ export class ExpenseProvider extends ChangeNotifier {
   }
 
   /** Switches one subscription period on or off; answers false on every failure. */
-  updateUserModifyAmount(context: ScreenHandle, id: number, body: SubscriptionManagementModel): Promise<boolean> {
+  updateUserModifyAmount(_context: ScreenHandle, id: number, body: SubscriptionManagementModel): Promise<boolean> {
     return putChange(this, `/api/SubscriptionManagement/${pathSegment(id)}`, body, (on) => (this.subscriptionUpdateSessionExpired = on), {
       on401: [EXPIRED_LINE],
       onOk: () => {
-        showSuccess(context);
         background('fetchSubscriptionInformation', this.fetchSubscriptionInformation(id));
       },
     });
@@ -193,7 +191,7 @@ export class ExpenseProvider extends ChangeNotifier {
   }
 
   /** Verifies or rejects a pending expense; answers false on every failure. */
-  UpdateUser(context: ScreenHandle, id: number, body: ExpenseVerificationModel): Promise<boolean> {
+  UpdateUser(_context: ScreenHandle, id: number, body: ExpenseVerificationModel): Promise<boolean> {
     return putChange(this, `/api/ExpenseVerification/${pathSegment(id)}`, body, (on) => (this.expenseVerificationSessionExpired = on), {
       notifyFirst: true,
       print: (res) => {
@@ -202,7 +200,6 @@ export class ExpenseProvider extends ChangeNotifier {
       },
       on401: [UNAUTHORIZED_LINE],
       onOk: () => {
-        showSuccess(context);
         this.pendingExpenses = this.pendingExpenses.filter((e) => e.id !== body.expenseID);
         background('GetVerifiedScreen', this.GetVerifiedScreen());
         background('GetRejectedScreen', this.GetRejectedScreen());

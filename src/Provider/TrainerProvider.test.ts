@@ -244,33 +244,36 @@ describe('TrainerProvider updates', () => {
   it.each([
     ['UpdateTrainer', '/api/Trainers/2'],
     ['UpdatePlanUser', '/api/TrainerPlans/2'],
-  ] as const)('%s on 200: PUTs the record, replaces the entry in place, says so and notifies', async (op, path) => {
-    const success = snackbarSpy();
-    const holder = new TrainerProvider();
-    let notified = 0;
-    holder.addListener(() => notified++);
-    if (op === 'UpdateTrainer') {
-      holder.trainers = [TrainerModel.fromJSON(trainer({ trainerID: 1 })), stored()];
-      const edited = holder.trainers[1].copyWith({ trainerName: 'Bilal A.', updatedBy: 1 });
-      env.net.replyJson(200, edited.toJson());
-      await holder.UpdateTrainer(new ScreenHandle(), 2, edited);
-      expect(holder.trainers.map((t) => t.trainerName)).toEqual(['Bilal', 'Bilal A.']);
-      expect(holder.trainers[1]).toBe(edited);
-      // The fields the form does not show keep their values on the wire and in the list.
-      expect(env.net.last.json).toMatchObject({ createdBy: 1, createdDate: '2026-01-12T10:00:00.000', recordStatus: true, updatedBy: 1 });
-    } else {
-      holder.plans = [TrainerPlanModel.fromJson(plan({ planID: 2, createdBy: 1, recordStatus: true }))];
-      const edited = holder.plans[0].copyWith({ planName: 'Peak', updatedBy: 1 });
-      env.net.replyJson(200, edited.toJson());
-      await holder.UpdatePlanUser(new ScreenHandle(), 2, edited);
-      expect(holder.plans).toEqual([edited]);
-      expect(env.net.last.json).toMatchObject({ planName: 'Peak', createdBy: 1, recordStatus: true });
-    }
-    expect(env.net.last).toMatchObject({ method: 'PUT', path });
-    expect(success).toHaveBeenCalledWith('User updated successfully!');
-    expect(env.console.lines).toContain('User updated successfully');
-    expect(notified).toBe(1);
-  });
+  ] as const)(
+    '%s on 200: PUTs the record, replaces the entry in place, answers true and notifies; the screen says so',
+    async (op, path) => {
+      const success = snackbarSpy();
+      const holder = new TrainerProvider();
+      let notified = 0;
+      holder.addListener(() => notified++);
+      if (op === 'UpdateTrainer') {
+        holder.trainers = [TrainerModel.fromJSON(trainer({ trainerID: 1 })), stored()];
+        const edited = holder.trainers[1].copyWith({ trainerName: 'Bilal A.', updatedBy: 1 });
+        env.net.replyJson(200, edited.toJson());
+        expect(await holder.UpdateTrainer(new ScreenHandle(), 2, edited)).toBe(true);
+        expect(holder.trainers.map((t) => t.trainerName)).toEqual(['Bilal', 'Bilal A.']);
+        expect(holder.trainers[1]).toBe(edited);
+        // The fields the form does not show keep their values on the wire and in the list.
+        expect(env.net.last.json).toMatchObject({ createdBy: 1, createdDate: '2026-01-12T10:00:00.000', recordStatus: true, updatedBy: 1 });
+      } else {
+        holder.plans = [TrainerPlanModel.fromJson(plan({ planID: 2, createdBy: 1, recordStatus: true }))];
+        const edited = holder.plans[0].copyWith({ planName: 'Peak', updatedBy: 1 });
+        env.net.replyJson(200, edited.toJson());
+        expect(await holder.UpdatePlanUser(new ScreenHandle(), 2, edited)).toBe(true);
+        expect(holder.plans).toEqual([edited]);
+        expect(env.net.last.json).toMatchObject({ planName: 'Peak', createdBy: 1, recordStatus: true });
+      }
+      expect(env.net.last).toMatchObject({ method: 'PUT', path });
+      expect(success).not.toHaveBeenCalled();
+      expect(env.console.lines).toContain('User updated successfully');
+      expect(notified).toBe(1);
+    },
+  );
 
   it.each([401, 404, 500, 201])('status %i only logs "Failed to update user: " and the status', async (status) => {
     const success = snackbarSpy();
@@ -279,8 +282,8 @@ describe('TrainerProvider updates', () => {
     holder.trainers = before;
     holder.plans = [new TrainerPlanModel({ planID: 2 })];
     env.net.reply(status, '{}').reply(status, '{}');
-    await holder.UpdateTrainer(new ScreenHandle(), 2, stored().copyWith({ trainerName: 'x' }));
-    await holder.UpdatePlanUser(new ScreenHandle(), 2, new TrainerPlanModel({ planID: 2, planName: 'x' }));
+    expect(await holder.UpdateTrainer(new ScreenHandle(), 2, stored().copyWith({ trainerName: 'x' }))).toBe(false);
+    expect(await holder.UpdatePlanUser(new ScreenHandle(), 2, new TrainerPlanModel({ planID: 2, planName: 'x' }))).toBe(false);
     expect(holder.trainers).toBe(before);
     expect(holder.plans[0].planName).toBeNull();
     expect(env.console.lines.filter((l) => l === `Failed to update user: ${status}`)).toHaveLength(2);
@@ -290,12 +293,12 @@ describe('TrainerProvider updates', () => {
   it('a failure to send is logged and never raised', async () => {
     const holder = new TrainerProvider();
     env.net.fail().fail();
-    await holder.UpdateTrainer(new ScreenHandle(), 2, stored());
-    await holder.UpdatePlanUser(new ScreenHandle(), 2, new TrainerPlanModel());
+    expect(await holder.UpdateTrainer(new ScreenHandle(), 2, stored())).toBe(false);
+    expect(await holder.UpdatePlanUser(new ScreenHandle(), 2, new TrainerPlanModel())).toBe(false);
     expect(env.console.lines.filter((l) => l.startsWith('Error updating user: TypeError: Failed to fetch'))).toHaveLength(2);
   });
 
-  it('an id not in the list still says so and notifies; a screen already gone shows nothing', async () => {
+  it('an id not in the list is still taken and notifies, also for a screen already gone', async () => {
     const success = snackbarSpy();
     const holder = new TrainerProvider();
     const before = [stored()];
@@ -303,12 +306,12 @@ describe('TrainerProvider updates', () => {
     let notified = 0;
     holder.addListener(() => notified++);
     env.net.reply(200, '{}').reply(200, '{}');
-    await holder.UpdateTrainer(new ScreenHandle(), 77, new TrainerModel({ trainerID: 77 }));
+    expect(await holder.UpdateTrainer(new ScreenHandle(), 77, new TrainerModel({ trainerID: 77 }))).toBe(true);
     expect(holder.trainers).toBe(before);
     const gone = new ScreenHandle();
     gone.markGone();
-    await holder.UpdateTrainer(gone, 2, stored());
-    expect(success).toHaveBeenCalledTimes(1);
+    expect(await holder.UpdateTrainer(gone, 2, stored())).toBe(true);
+    expect(success).not.toHaveBeenCalled();
     expect(notified).toBe(2);
   });
 });

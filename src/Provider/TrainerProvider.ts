@@ -7,7 +7,6 @@ import { TrainerModel } from '../Models/TrainerModel';
 import { TrainerPlanModel } from '../Models/Trainers/TrainerPlanModel';
 import { readList } from '../Models/wire/json';
 import type { ScreenHandle } from '../Services/NavigationService';
-import { showUpdated } from '../Services/updatedMessage';
 import { appended, replaceFirst } from './keptLists';
 
 /**
@@ -90,39 +89,41 @@ export class TrainerProvider extends ChangeNotifier {
     return true;
   }
 
-  /** PUT "/api/Trainers/<id>": on 200 the sent record takes the place of the listed one. Never fails; failures are logged. */
-  async UpdateTrainer(context: ScreenHandle, id: number, trainer: TrainerModel): Promise<void> {
+  /** PUT "/api/Trainers/<id>": on 200 the sent record takes the place of the listed one. Never fails: answers whether it was taken; failures are logged. */
+  async UpdateTrainer(_context: ScreenHandle, id: number, trainer: TrainerModel): Promise<boolean> {
     try {
       const res = await apiRequest({ method: 'PUT', path: `/api/Trainers/${pathSegment(id)}`, body: trainer.toJson() });
       log(replyForLog(res));
       if (res.status !== 200) {
         log(`Failed to update user: ${res.status}`);
-        return;
+        return false;
       }
       this.trainers = replaceFirst(this.trainers, (t) => t.trainerID === trainer.trainerID, trainer);
       log('User updated successfully');
-      showUpdated(context);
       this.notifyListeners();
+      return true;
     } catch (error) {
       log(`Error updating user: ${String(error)}`);
+      return false;
     }
   }
 
   /** PUT "/api/TrainerPlans/<id>": as `UpdateTrainer`, for a plan (found by `planID`). */
-  async UpdatePlanUser(context: ScreenHandle, id: number, plan: TrainerPlanModel): Promise<void> {
+  async UpdatePlanUser(_context: ScreenHandle, id: number, plan: TrainerPlanModel): Promise<boolean> {
     try {
       const res = await apiRequest({ method: 'PUT', path: `/api/TrainerPlans/${pathSegment(id)}`, body: plan.toJson() });
       log(replyForLog(res));
       if (res.status !== 200) {
         log(`Failed to update user: ${res.status}`);
-        return;
+        return false;
       }
       log('User updated successfully');
-      showUpdated(context);
       this.plans = replaceFirst(this.plans, (p) => p.planID === plan.planID, plan);
       this.notifyListeners();
+      return true;
     } catch (error) {
       log(`Error updating user: ${String(error)}`);
+      return false;
     }
   }
 }

@@ -53,8 +53,11 @@ describe('as the administrator', () => {
     const added = holder.trainers.at(-1) as TrainerModel;
     expect([added.trainerID, added.trainerName, added.createdDate === null]).toEqual([4, 'Zara Ali', false]);
 
-    await holder.UpdateTrainer(new ScreenHandle(), added.trainerID, added.copyWith({ specialization: 'Boxing', updatedBy: 1 }));
-    expect(success).toHaveBeenCalledWith('User updated successfully!');
+    expect(
+      await holder.UpdateTrainer(new ScreenHandle(), added.trainerID, added.copyWith({ specialization: 'Boxing', updatedBy: 1 })),
+    ).toBe(true);
+    // The edit form says so, not the holder.
+    expect(success).not.toHaveBeenCalled();
     const again = new TrainerProvider();
     const reread = (await again.getTrainer()).at(-1) as TrainerModel;
     // The fields the edit did not touch are still there.
@@ -78,7 +81,9 @@ describe('as the administrator', () => {
     });
     expect(await holder.addDayPlan(plan)).toBe(true);
     const stored = holder.plans[0];
-    await holder.UpdatePlanUser(new ScreenHandle(), stored.planID, stored.copyWith({ weeks: 6, updatedBy: added.trainerID }));
+    expect(await holder.UpdatePlanUser(new ScreenHandle(), stored.planID, stored.copyWith({ weeks: 6, updatedBy: added.trainerID }))).toBe(
+      true,
+    );
     expect((await holder.getTrainerPlanByID(added.trainerID)).map((p) => [p.planName, p.weeks, p.createdBy])).toEqual([
       ['Pads', 6, added.trainerID],
     ]);

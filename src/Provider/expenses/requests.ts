@@ -10,11 +10,8 @@ import { type Notifying, UNAUTHORIZED_LINE } from '@/API/unauthorized';
 import { log } from '@/base/log';
 import { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import { readList } from '@/Models/wire/json';
-import type { ScreenHandle } from '@/Services/NavigationService';
-import { snackbarProvider } from '@/Services/SnackbarService';
 
 export const SESSION_EXPIRED = 'your session is expired';
-const UPDATED = 'User updated successfully!';
 
 /** Sets one flag of the holder. */
 export type FlagSetter = (on: boolean) => void;
@@ -175,11 +172,6 @@ export async function putChange(
     log(`Error updating user: ${String(error)}`);
     return false;
   }
-}
-
-export function showSuccess(context: ScreenHandle): void {
-  // The message belongs to the calling screen; a screen already gone shows nothing.
-  if (context.mounted) snackbarProvider().success(UPDATED);
 }
 
 /** A fetch nobody awaits: its failure is logged here instead of escaping as an unhandled rejection. */

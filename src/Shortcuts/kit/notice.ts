@@ -1,4 +1,5 @@
 import type { Notice } from '@/base/notice';
+import type { ScreenHandle } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 
 export type { Notice } from '@/base/notice';
@@ -10,4 +11,9 @@ export function showNotice(said: Notice | null | undefined): void {
     ...(said.color === undefined ? {} : { color: said.color }),
     ...(said.durationMs === undefined ? {} : { durationMs: said.durationMs }),
   });
+}
+
+/** "User updated successfully!" on the green bar, for the screen that asked; a screen already gone shows nothing. */
+export function showUpdated(context: ScreenHandle): void {
+  if (context.mounted) snackbarProvider().success('User updated successfully!');
 }

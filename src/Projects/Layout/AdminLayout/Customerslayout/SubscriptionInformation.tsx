@@ -16,6 +16,7 @@ import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { DashedProgressPainter } from '@/Shortcuts/Classes/DashedProgressPainter';
 import { useConfirm } from '@/Shortcuts/kit/Dialog';
+import { showUpdated } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
@@ -147,6 +148,7 @@ export function SubscriptionCard<T extends CustomerBaseModel>({
       snackbarProvider().error('Could not change the package status');
       return;
     }
+    showUpdated(context);
     log('Package status updated');
     period.recordStatus = false;
     expenses.notifyListeners();

@@ -12,6 +12,7 @@ import { snackbarProvider } from '@/Services/SnackbarService';
 import { correctedExpense, type ExpenseFieldErrors, expenseFieldErrors, fieldsOf, hasErrors } from '@/Shortcuts/Classes/expenseEntry';
 import { ExpenseFields } from '@/Shortcuts/Classes/ExpenseFields';
 import { Dialog, type DialogAction } from '@/Shortcuts/kit/Dialog';
+import { showUpdated } from '@/Shortcuts/kit/notice';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { type Decision, decisionNotice, formatPendingPayment } from './expenseVerify';
@@ -46,8 +47,10 @@ export function ExpenseVerifyDialog({ expense, owner, onClose }: ExpenseVerifyDi
     const body = new ExpenseVerificationModel({ userID: userId(), expenseID: expense.id, status: decision });
     const accepted = await expenses.UpdateUser(context, expense.id ?? 0, body);
     if (expenses.expenseVerificationSessionExpired) return { sessionExpired: true };
-    if (accepted) snackbarProvider().success(decisionNotice(decision, true));
-    else snackbarProvider().show(decisionNotice(decision, false));
+    if (accepted) {
+      showUpdated(context);
+      snackbarProvider().success(decisionNotice(decision, true));
+    } else snackbarProvider().show(decisionNotice(decision, false));
     close();
     return { sessionExpired: false };
   };

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { useScreenContext } from '@/Services/NavigationService';
+import { showUpdated } from '@/Shortcuts/kit/notice';
 import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { CategorySelect, FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
@@ -29,7 +30,12 @@ export function ModifyPlan({ plan, holder }: { plan: TrainerPlanModel; holder: T
   // The plan's own category counts as chosen: only the fields are checked here.
   const edit = useWorkoutFields(planValues(plan), (values) => planProblems(values, category ?? '-'));
   const [poster, setPoster] = useState<Uint8Array | null>(plan.poster);
-  const update = useSubmit((edited: TrainerPlanModel) => holder.UpdatePlanUser(context, edited.planID, edited), { expired: () => false });
+  const update = useSubmit(
+    async (edited: TrainerPlanModel) => {
+      if (await holder.UpdatePlanUser(context, edited.planID, edited)) showUpdated(context);
+    },
+    { expired: () => false },
+  );
   const onUpdate = async () => {
     if (edit.ok()) await update.submit(editedPlan(plan, edit.values(), category, poster));
   };

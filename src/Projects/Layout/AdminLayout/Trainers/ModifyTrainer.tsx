@@ -4,6 +4,7 @@ import type { TrainerModel } from '@/Models/TrainerModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { useScreenContext } from '@/Services/NavigationService';
+import { showUpdated } from '@/Shortcuts/kit/notice';
 import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
@@ -31,7 +32,12 @@ export function ModifyTrainer({ trainer, holder }: { trainer: TrainerModel; hold
   const edit = useWorkoutFields(trainerValues(trainer), trainerProblems);
   const context = useScreenContext();
   const [picture, setPicture] = useState<Uint8Array | null>(trainer.image);
-  const update = useSubmit((edited: TrainerModel) => holder.UpdateTrainer(context, edited.trainerID, edited), { expired: () => false });
+  const update = useSubmit(
+    async (edited: TrainerModel) => {
+      if (await holder.UpdateTrainer(context, edited.trainerID, edited)) showUpdated(context);
+    },
+    { expired: () => false },
+  );
   const onUpdate = async () => {
     if (edit.ok()) await update.submit(editedTrainer(trainer, edit.values(), picture, AppStateManager.getUser()?.id ?? null));
   };

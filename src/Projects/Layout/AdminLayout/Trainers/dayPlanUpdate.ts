@@ -2,7 +2,7 @@ import { pathSegment } from '@/API/request';
 import { sendUpdate } from '@/API/TrainerApi/sendUpdate';
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import type { ScreenHandle } from '@/Services/NavigationService';
-import { showUpdated } from '@/Services/updatedMessage';
+import { showUpdated } from '@/Shortcuts/kit/notice';
 
 /**
  * The update of the day-plan edit screen: PUT "/api/DaysPlan/<plannID>". The

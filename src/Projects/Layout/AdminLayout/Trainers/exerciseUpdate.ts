@@ -2,7 +2,7 @@ import { pathSegment } from '@/API/request';
 import { sendUpdate } from '@/API/TrainerApi/sendUpdate';
 import type { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
 import type { ScreenHandle } from '@/Services/NavigationService';
-import { showUpdated } from '@/Services/updatedMessage';
+import { showUpdated } from '@/Shortcuts/kit/notice';
 
 /**
  * The update of the exercise edit screen: PUT "/api/PlanExercises/<exerciseID>".
