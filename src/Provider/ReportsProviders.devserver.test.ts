@@ -197,12 +197,15 @@ describe('customer changes as the administrator', () => {
     const holder = new ReportsProviders();
     const pending = await holder.GetPendingDataa();
     expect(pending.length).toBe(9);
-    const decide = (status: 'Verified' | 'Rejected', receiptID: number) =>
-      holder.UpdateUser(
+    const decide = async (status: 'Verified' | 'Rejected', receiptID: number) => {
+      const decided = await holder.UpdateUser(
         new ScreenHandle(),
         receiptID,
         new ReceiptVerificationModel({ userID: 1, receiptID, status, trackId: 0, packageId: 1 }),
       );
+      if (decided.notice) snacks.push(decided.notice.message);
+      return decided.ok;
+    };
     expect(await decide('Verified', 9001)).toBe(true);
     expect(await decide('Rejected', 9002)).toBe(true);
     await settle();

@@ -106,6 +106,15 @@ describe('UpdateUser (receipt verification)', () => {
     return holder;
   }
 
+  it('a screen already gone is told nothing, though the decision is taken', async () => {
+    net.reply(200, '{"receiptId":12,"status":"Verified"}');
+    const gone = new ScreenHandle();
+    gone.markGone();
+    const holder = holderWithPending();
+    expect(await holder.UpdateUser(gone, 12, decision('Verified'))).toEqual({ ok: true, notice: null });
+    expect(holder.pendingReceipts.map((r) => r.receiptId)).toEqual([11]);
+  });
+
   it("PUTs the decision to the receipt's path", async () => {
     net.reply(200, '{"receiptId":12,"status":"Verified"}');
     await holderWithPending().UpdateUser(new ScreenHandle(), 12, decision('Verified'));
@@ -113,7 +122,7 @@ describe('UpdateUser (receipt verification)', () => {
     expect(net.last.json).toEqual({ userID: 1, receiptID: 12, status: 'Verified', trackId: 0, packageId: 2, packageStartDate: null });
   });
 
-  // sent status, reply → answer, snack bar, receipts left pending, rejected list read
+  // sent status, reply → answer, its message, receipts left pending, rejected list read
   it.each<[string, 'Verified' | 'Rejected', string, boolean, string | null, number[], boolean]>([
     ['a rejection confirmed by null', 'Rejected', 'null', true, 'green: Payment Rejected successfully!', [11], true],
     [
@@ -176,9 +185,12 @@ describe('UpdateUser (receipt verification)', () => {
     const holder = holderWithPending();
     net.reply(200, reply);
     net.route('GET', '/api/CustomerRecieptInformation_Rejected/1', { status: 200, body: '[{"receiptId":12}]' });
-    expect(await holder.UpdateUser(new ScreenHandle(), 12, decision(status))).toBe(answer);
+    const decided = await holder.UpdateUser(new ScreenHandle(), 12, decision(status));
+    expect(decided.ok).toBe(answer);
     await settle();
-    expect(snacks).toEqual(snack ? [snack] : []);
+    // The holder shows nothing: the screen shows what it answers.
+    expect(snacks).toEqual([]);
+    expect(decided.notice && `${decided.notice.color === 'success' ? 'green' : 'red'}: ${decided.notice.message}`).toBe(snack);
     expect(holder.pendingReceipts.map((r) => r.receiptId)).toEqual(pending);
     expect(net.requests.some((r) => r.path.startsWith('/api/CustomerRecieptInformation_Rejected'))).toBe(rejectedRead);
     expect(holder.rejectedReceipts.length).toBe(rejectedRead ? 1 : 0);
@@ -190,12 +202,12 @@ describe('UpdateUser (receipt verification)', () => {
     ['500', 500, '', false, 'Internal Server Error: Please try again later.'],
     ['201', 201, '{"receiptId":12,"status":"Verified"}', false, 'Failed to update user: 201'],
     ['no connection', 0, undefined, false, 'Error updating user: TypeError: Failed to fetch'],
-  ])('%s: false, no snack bar, the receipt stays pending', async (_name, status, body, flag, line) => {
+  ])('%s: not ok, nothing to say, the receipt stays pending', async (_name, status, body, flag, line) => {
     const holder = holderWithPending();
     if (body === undefined) net.fail(new TypeError('Failed to fetch'));
     else net.reply(status, body);
     const notes = countNotifications(holder);
-    expect(await holder.UpdateUser(new ScreenHandle(), 12, decision('Verified'))).toBe(false);
+    expect(await holder.UpdateUser(new ScreenHandle(), 12, decision('Verified'))).toEqual({ ok: false, notice: null });
     expect([holder.verificationSessionExpired, snacks, holder.pendingReceipts.length]).toEqual([flag, [], 3]);
     expect(notes.count).toBe(flag ? 2 : 1);
     if (line) expect(console_.lines).toContain(line);

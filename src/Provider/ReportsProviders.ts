@@ -247,8 +247,8 @@ export class ReportsProviders extends ChangeNotifier {
     return receipts.GetRejectedScreen(this);
   }
 
-  /** Verifies or rejects a receipt and shows the outcome in a snack bar. Never fails: every problem answers false. */
-  UpdateUser(context: ScreenHandle | null, receiptId: number, model: ReceiptVerificationModel): Promise<boolean> {
+  /** Verifies or rejects a receipt; answers whether it was taken and what to say. Never fails: every problem answers not ok. */
+  UpdateUser(context: ScreenHandle | null, receiptId: number, model: ReceiptVerificationModel): Promise<receipts.ReceiptDecision> {
     return receipts.UpdateUser(this, context, receiptId, model);
   }
 

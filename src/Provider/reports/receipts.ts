@@ -1,19 +1,19 @@
 /**
  * The older fee receipts of `ReportsProviders`: the signed-in administrator's
  * pending receipts, the rejected ones, and the verification or rejection of
- * one receipt with its snack bar.
+ * one receipt with the message it answers.
  */
 import { ApiException } from '@/API/ApiException';
 import { apiRequest, pathSegment } from '@/API/request';
 import { type Notifying, onUnauthorized, UNAUTHORIZED_LINE } from '@/API/unauthorized';
 import { log } from '@/base/log';
+import { type Notice, notice } from '@/base/notice';
 import { PendingPayments } from '@/Models/PendingPayments';
 import type { ReceiptVerificationModel } from '@/Models/ReceiptVerificationModel';
 import { RejectedScreenModel } from '@/Models/RejectedScreenModel';
 import type { JsonMap } from '@/Models/wire/json';
 import { AppStateManager } from '@/Services/AppStateManager';
 import type { ScreenHandle } from '@/Services/NavigationService';
-import { snackbarProvider } from '@/Services/SnackbarService';
 
 import { errorText, readArray } from './replies';
 
@@ -72,32 +72,47 @@ export async function GetRejectedScreen(h: ReceiptsHolder): Promise<void> {
   throw new ApiException('API request failed');
 }
 
+/** What a decision on a receipt came to, and what the screen that asked should say. */
+export interface ReceiptDecision {
+  ok: boolean;
+  notice: Notice | null;
+}
+
+const REFUSED: ReceiptDecision = { ok: false, notice: null };
+
 /**
- * Verifies or rejects a receipt and shows the outcome in a snack bar. The
+ * Verifies or rejects a receipt and answers the outcome with its message. The
  * back end confirms a rejection with JSON null and a verification by echoing
- * the receipt id and status; the text shown follows the status that was sent.
- * Never fails: every problem answers false.
+ * the receipt id and status; the text follows the status that was sent. A
+ * screen already gone is told nothing. Never fails: every problem answers not ok.
  */
 export async function UpdateUser(
   h: ReceiptsHolder,
   context: ScreenHandle | null,
   receiptId: number,
   model: ReceiptVerificationModel,
-): Promise<boolean> {
+): Promise<ReceiptDecision> {
   h.verificationSessionExpired = false;
   h.notifyListeners();
+  const answer = (ok: boolean, text: string): ReceiptDecision => ({
+    ok,
+    notice: context?.mounted === false ? null : notice(text, ok ? 'success' : 'danger'),
+  });
   try {
     const res = await apiRequest({ method: 'PUT', path: `/api/ReceiptVerification/${pathSegment(receiptId)}`, body: model.toJson() });
     // The status only: a reply is not written out again.
     log(res.status);
-    if (res.status === 401) return onUnauthorized(h, { kind: 'flagFalse', flag: 'verificationSessionExpired' });
+    if (res.status === 401) {
+      onUnauthorized(h, { kind: 'flagFalse', flag: 'verificationSessionExpired' });
+      return REFUSED;
+    }
     if (res.status === 500) {
       log('Internal Server Error: Please try again later.');
-      return false;
+      return REFUSED;
     }
     if (res.status !== 200) {
       log(`Failed to update user: ${res.status}`);
-      return false;
+      return REFUSED;
     }
     const reply = res.json();
     const echoed =
@@ -106,30 +121,22 @@ export async function UpdateUser(
       !Array.isArray(reply) &&
       (reply as JsonMap).receiptId === receiptId &&
       (reply as JsonMap).status === model.status;
-    const show = (ok: boolean, text: string) => {
-      if (context?.mounted === false) return;
-      if (ok) snackbarProvider().success(text);
-      else snackbarProvider().error(text);
-    };
     if (reply !== null && !echoed) {
-      show(false, 'Payment update failed. Please refresh and try again.');
       log(`Receipt verification returned invalid data: ${Array.isArray(reply) ? 'a list' : typeof reply}`);
-      return false;
+      return answer(false, 'Payment update failed. Please refresh and try again.');
     }
     h.pendingReceipts = h.pendingReceipts.filter((r) => r.receiptId !== model.receiptID);
     if (model.status === 'Rejected') {
-      show(true, 'Payment Rejected successfully!');
       h.GetRejectedScreen().catch((error: unknown) => log(`Refreshing the rejected receipts failed: ${errorText(error)}`));
       h.notifyListeners();
-      return true;
+      return answer(true, 'Payment Rejected successfully!');
     }
-    show(true, 'Payment Verified successfully!');
     h.verificationSessionExpired = false;
     h.notifyListeners();
     log('User updated successfully');
-    return true;
+    return answer(true, 'Payment Verified successfully!');
   } catch (error) {
     log(`Error updating user: ${errorText(error)}`);
-    return false;
+    return REFUSED;
   }
 }

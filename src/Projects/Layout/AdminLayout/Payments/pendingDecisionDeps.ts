@@ -6,6 +6,7 @@ import { loadAdminTokens } from '@/Provider/reports/adminTokens';
 import { AppStateManager } from '@/Services/AppStateManager';
 import type { ScreenHandle } from '@/Services/NavigationService';
 import { sendFCMMessagePPV } from '@/Services/sendFCMMessage';
+import { showNotice } from '@/Shortcuts/kit/notice';
 
 import type { DecisionDeps } from './paymentPending';
 
@@ -18,7 +19,11 @@ export function decisionDeps(context: ScreenHandle | null): DecisionDeps {
       await expenses.fetchSubscriptionInformation(customerId);
       return expenses.subscriptions;
     },
-    update: (receiptId, body) => reports.UpdateUser(context, receiptId, body),
+    update: async (receiptId, body) => {
+      const decided = await reports.UpdateUser(context, receiptId, body);
+      showNotice(decided.notice);
+      return decided.ok;
+    },
     sessionExpired: () => reports.verificationSessionExpired,
     fetchBalance: (customerId) => reports.fetchBalanceAmountById(customerId),
     adminTokens: async () => {
