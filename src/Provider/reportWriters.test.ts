@@ -42,12 +42,13 @@ const receipts = (n: number) =>
   );
 
 describe('where a report goes', () => {
-  it('into the download folder, named by its title and the local time; the snack bar says where', async () => {
+  it('into the download folder, named by its title and the local time; the answer says where for the screen', async () => {
     const file = await holder().generatePdf(receipts(2), 'Today Received', new ScreenHandle());
     const path = `${DOWNLOAD_FOLDER}/Today Received.20240501_140509.pdf`;
     expect(file?.path).toBe(path);
     expect(storage.files.get(path)).toEqual(file?.bytes);
-    expect(snacks).toEqual([`File saved to ${path}`]);
+    expect(file?.savedTo).toBe(path);
+    expect(snacks).toEqual([]);
   });
 
   it.each([
@@ -61,11 +62,11 @@ describe('where a report goes', () => {
     expect(storage.asked).toEqual(asked);
   });
 
-  it('refused storage permission: says so, writes nothing and answers none', async () => {
+  it('refused storage permission: writes nothing and answers none', async () => {
     storage.manageAllFiles = false;
     storage.storage = false;
     expect(await holder().generateExpenseReportPdf([], 'Today ExpenseReport', new ScreenHandle())).toBeNull();
-    expect([snacks, storage.files.size]).toEqual([['Storage permission denied!'], 0]);
+    expect([snacks, storage.files.size]).toEqual([[], 0]);
   });
 
   it("without a download folder, into the application's own folder", async () => {
@@ -103,7 +104,7 @@ describe('where a report goes', () => {
     expect([storage.files.size, storage.files.get(second!.path)]).toEqual([1, second?.bytes]);
   });
 
-  it('a screen that has gone shows no snack bar; the file is still written', async () => {
+  it('for a screen that has gone the file is still written', async () => {
     const gone = new ScreenHandle();
     gone.markGone();
     expect(await holder().generatePdf(receipts(1), 'Today Received', gone)).not.toBeNull();

@@ -7,15 +7,15 @@ import { format } from 'date-fns';
 
 import { DOWNLOAD_FOLDER, getReportStorage } from '@/platform/reportStorage';
 import type { ScreenHandle } from '@/Services/NavigationService';
-import { snackbarProvider } from '@/Services/SnackbarService';
 
 import { renderReport } from './pdfRender';
 import type { ReportKind, TableData } from './pdfReports';
 
-/** A written report: where it is and its bytes. */
+/** A written report: where it is, its bytes, and where the storage says it went (for the user). */
 export interface ReportFile {
   path: string;
   bytes: Uint8Array;
+  savedTo: string;
 }
 
 /** Asks for the right to manage every file first, then for the ordinary storage permission. */
@@ -37,33 +37,23 @@ export function reportFileName(title: string, now: Date): string {
   return `${title}.${format(now, 'yyyyMMdd_HHmmss')}.pdf`;
 }
 
-function show(context: ScreenHandle | null, text: string): void {
-  // The calling screen's message: a screen already gone shows nothing.
-  if (context?.mounted === false) return;
-  snackbarProvider().show(text);
-}
-
 /**
- * Writes one report. Answers null when storage permission is refused (after
- * saying so); a missing folder or a failed write fails the writer, without a
- * snack bar.
+ * Writes one report. Answers null when storage permission is refused; a
+ * missing folder or a failed write fails the writer. The calling screen tells
+ * the user which it was.
  */
 export async function writeReport(
   kind: ReportKind,
   table: TableData,
   title: string,
-  context: ScreenHandle | null,
+  _context: ScreenHandle | null,
   now: () => Date = () => new Date(),
 ): Promise<ReportFile | null> {
-  if (!(await requestStoragePermission())) {
-    show(context, 'Storage permission denied!');
-    return null;
-  }
+  if (!(await requestStoragePermission())) return null;
   const folder = await getDownloadDirectoryPath();
   const path = `${folder}/${reportFileName(title, now())}`;
   const bytes = await renderReport(kind, table);
   const storage = getReportStorage();
   await storage.writeFile(path, bytes);
-  show(context, `File saved to ${storage.placeOf(path)}`);
-  return { path, bytes };
+  return { path, bytes, savedTo: storage.placeOf(path) };
 }

@@ -86,6 +86,9 @@ export function PDFDownloadPage() {
     fail: (text) => {
       if (context.mounted) snackbarProvider().show(text);
     },
+    say: (text) => {
+      if (context.mounted) snackbarProvider().show(text);
+    },
     note: log,
   });
 

@@ -52,6 +52,7 @@ function fakeHolders(change: Partial<Record<string, (...args: unknown[]) => Prom
     reports[w] = method(w, async (_rows, title) => ({
       path: `/storage/emulated/0/Download/${String(title)}.pdf`,
       bytes: new Uint8Array([1]),
+      savedTo: `Download/${String(title)}.pdf`,
     }));
   return { holders: { reports, expenses } as unknown as ReportHolders, calls };
 }
@@ -60,6 +61,7 @@ function fakeDeps(holders: ReportHolders, open: (file: ReportFile) => Promise<vo
   const opened: string[] = [];
   const failures: string[] = [];
   const notes: string[] = [];
+  const said: string[] = [];
   const deps: FlowDeps = {
     holders,
     context: null,
@@ -68,9 +70,10 @@ function fakeDeps(holders: ReportHolders, open: (file: ReportFile) => Promise<vo
       return open(file);
     },
     fail: (text) => failures.push(text),
+    say: (text) => said.push(text),
     note: (text) => notes.push(text),
   };
-  return { deps, opened, failures, notes };
+  return { deps, opened, failures, notes, said };
 }
 
 const MAY_1 = DateTime.local(2024, 5, 1);
@@ -92,7 +95,7 @@ describe('the ten cards', () => {
     const card = REPORT_CARDS.find((c) => c.title === title)!;
     expect(card.range).toBe(fileTitle === null);
     const { holders, calls } = fakeHolders();
-    const { deps, opened } = fakeDeps(holders);
+    const { deps, opened, said } = fakeDeps(holders);
     const file = card.range ? await rangeReport(card, deps, ' 2024-05-01 ', '2024-05-31') : await namedReport(card, deps);
     const expectedTitle = fileTitle ?? '2024-05-01';
     expect(calls.map(([name]) => name)).toEqual([query, writer]);
@@ -100,6 +103,7 @@ describe('the ten cards', () => {
     expect(calls[1][1].slice(0, 3)).toEqual([[query], expectedTitle, null]);
     expect(file?.path).toBe(`/storage/emulated/0/Download/${expectedTitle}.pdf`);
     expect(opened).toEqual([file?.path]);
+    expect(said).toEqual([`File saved to Download/${expectedTitle}.pdf`]);
   });
 
   it('keeps the order of the page, top to bottom', () => {
@@ -131,17 +135,17 @@ describe('the flows', () => {
     ['a failed writer', { generatePdf: () => Promise.reject(new Error('disk full')) }, 'disk full'],
   ])('%s: the red snack bar says why, nothing is opened or previewed', async (_name, change, text) => {
     const { holders } = fakeHolders(change);
-    const { deps, opened, failures } = fakeDeps(holders);
+    const { deps, opened, failures, said } = fakeDeps(holders);
     expect(await namedReport(today, deps)).toBeNull();
     expect(failures).toEqual([text]);
-    expect(opened).toEqual([]);
+    expect([opened, said]).toEqual([[], []]);
   });
 
-  it('refused storage permission: the writer has said so; nothing more is shown or opened', async () => {
+  it('refused storage permission: says so; nothing more is shown or opened', async () => {
     const { holders } = fakeHolders({ generatePdf: async () => null });
-    const { deps, opened, failures } = fakeDeps(holders);
+    const { deps, opened, failures, said } = fakeDeps(holders);
     expect(await namedReport(today, deps)).toBeNull();
-    expect([opened, failures]).toEqual([[], []]);
+    expect([opened, failures, said]).toEqual([[], [], ['Storage permission denied!']]);
   });
 
   it('opening is not waited for, and a failed opening only logs: the preview still comes', async () => {

@@ -134,8 +134,10 @@ export interface FlowDeps {
   context: ScreenHandle | null;
   /** Hands the written file to another application; not waited for. */
   open(file: ReportFile): Promise<void>;
-  /** The red snack bar. */
+  /** The snack bar of a failure. */
   fail(text: string): void;
+  /** The snack bar of what was written, or that storage was refused. */
+  say(text: string): void;
   /** Log line of a failure that is not the user's to read. */
   note(text: string): void;
 }
@@ -154,8 +156,11 @@ export async function writeCardReport(
     deps.fail(failureText(error));
     return null;
   }
-  // Storage permission refused: the writer has said so.
-  if (!file) return null;
+  if (!file) {
+    deps.say('Storage permission denied!');
+    return null;
+  }
+  deps.say(`File saved to ${file.savedTo}`);
   deps.open(file).catch((error: unknown) => deps.note(`⚠️ Opening ${file.path} failed: ${String(error)}`));
   return file;
 }
