@@ -25,7 +25,7 @@ const PLACED = {
 const ALLOWED = [
   // Requests read the session's token.
   { from: 'requests', to: 'Services/AppStateManager' },
-  // Holders and services use each other (a holder shows a snack bar, sign-out swaps the registry).
+  // Holders and services use each other (a holder reads the session and navigates, sign-out swaps the registry).
   { from: 'holders', to: 'Services/' },
 ];
 
@@ -48,10 +48,15 @@ function targetOf(spec, file) {
   return rel.startsWith('..') ? null : rel.split('\\').join('/');
 }
 
+/** UI that only the kit, the screens and the app may show: the code below them answers what to say. */
+const SHOWN_FROM_ABOVE = ['Services/SnackbarService'];
+
 export function allowed(fromRel, toRel) {
   const from = layerOf(fromRel);
   const to = layerOf(toRel);
   if (from === 'app') return true;
+  const below = RANK[from] < RANK.kit;
+  if (below && SHOWN_FROM_ABOVE.some((ui) => toRel.startsWith(ui) && !fromRel.startsWith(ui))) return false;
   if (to === 'app') return false;
   if (RANK[to] <= RANK[from]) return true;
   return ALLOWED.some((edge) => (edge.file ? edge.file === fromRel : edge.from === from) && toRel.startsWith(edge.to));

@@ -12,7 +12,10 @@ describe('the layer table', () => {
     ['a record importing the log', 'Models/SubscriptionStatusModel.ts', 'base/log', true],
     ['a request importing a service', 'API/request.ts', 'Services/NavigationService', false],
     ['a request reading the token', 'API/request.ts', 'Services/AppStateManager', true],
-    ['a holder using a service', 'Provider/ExpenseProvider.ts', 'Services/SnackbarService', true],
+    ['a holder using a service', 'Provider/ExpenseProvider.ts', 'Services/NavigationService', true],
+    ['a holder showing a snack bar', 'Provider/ExpenseProvider.ts', 'Services/SnackbarService', false],
+    ['a service showing a snack bar', 'Services/openWebPage.ts', 'Services/SnackbarService', false],
+    ['a screen showing a snack bar', 'Projects/Layout/AdminLayout/Payments/PaymentPending.tsx', 'Services/SnackbarService', true],
     ['a holder naming a screen', 'Provider/holders.ts', 'Projects/Login/screens', false],
     [
       'a holder using a pager that lives with its screens',

@@ -1,8 +1,8 @@
 import { log } from '@/base/log';
+import { type Notice, notice } from '@/base/notice';
 
 import { config } from '../config';
 import { getBrowserOpener } from '../platform/browserOpener';
-import { snackbarProvider } from './SnackbarService';
 
 /** The gym's web pages of the settings tabs, in menu order. */
 export const webPages = [
@@ -14,22 +14,22 @@ export const webPages = [
 
 /**
  * Opens one of the web site's pages in the browser, after asking whether it
- * can be opened. A page that cannot be opened is logged and reported in a red
- * snack bar; this never rejects. Answers whether the page was opened.
+ * can be opened. A page that cannot be opened is logged and answered as the
+ * red message the settings tab shows; this never rejects. Answers null once
+ * the page was opened.
  */
-export async function openWebPage(path: string): Promise<boolean> {
+export async function openWebPage(path: string): Promise<Notice | null> {
   const address = config.websiteUrl + path;
   try {
     const opener = getBrowserOpener();
     if (await opener.canOpenUrl(address)) {
       await opener.openUrl(address);
-      return true;
+      return null;
     }
   } catch (error) {
     log(`⚠️ Opening ${address} failed: ${String(error)}`);
   }
   const text = `Could not launch ${address}`;
   log(text);
-  snackbarProvider().error(text);
-  return false;
+  return notice(text, 'danger');
 }

@@ -8,6 +8,7 @@ import { AppStateManager } from '@/Services/AppStateManager';
 import { openWebPage, webPages } from '@/Services/openWebPage';
 import { useSignOutAction } from '@/Services/useSignOutAction';
 import { JoinedColumn } from '@/Shortcuts/Classes/JoinedColumn';
+import { showNotice } from '@/Shortcuts/kit/notice';
 
 import { ColoredGradientElippse } from './ColoredGradientElippse';
 
@@ -45,7 +46,7 @@ export function ProfileSettingsTab({ onBack }: { onBack: () => void }) {
         <div className="settings-divider" />
         {webPages.map((page) => (
           <Fragment key={page.path}>
-            <button type="button" className="settings-entry" onClick={() => void openWebPage(page.path)}>
+            <button type="button" className="settings-entry" onClick={() => void openWebPage(page.path).then(showNotice)}>
               <span>{page.label}</span>
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>

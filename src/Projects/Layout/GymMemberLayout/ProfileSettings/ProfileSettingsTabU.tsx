@@ -9,6 +9,7 @@ import { AppStateManager } from '@/Services/AppStateManager';
 import { openWebPage, webPages } from '@/Services/openWebPage';
 import { useSignOutAction } from '@/Services/useSignOutAction';
 import { JoinedColumn } from '@/Shortcuts/Classes/JoinedColumn';
+import { showNotice } from '@/Shortcuts/kit/notice';
 
 import { memberScreens } from '../memberScreens';
 
@@ -49,7 +50,7 @@ export function ProfileSettingsTabU({ onBack }: { onBack: () => void }) {
         <div className="settings-u__divider" />
         {webPages.map((page) => (
           <Fragment key={page.path}>
-            <button type="button" className="settings-u__entry" onClick={() => void openWebPage(page.path)}>
+            <button type="button" className="settings-u__entry" onClick={() => void openWebPage(page.path).then(showNotice)}>
               <span>{page.label}</span>
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
