@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { TextController } from '@/base/TextController';
@@ -9,9 +9,9 @@ import { logInButton as LogInButton } from './Buttons/login button';
 import { logInLoadButton as LogInLoadButton } from './Buttons/LogInLoadButton';
 import { ModifyFormField } from './Buttons/Modifyfield';
 import { alertBackground as AlertBackground } from './Classes/AlertDislogBackground';
-import { Form, FormController } from './Classes/FormController';
 import { RoundButton } from './Classes/RoundButton';
 import { RoundTextfield } from './Classes/RoundTextfield';
+import { type FieldText, type FormTexts, useFormTexts } from './kit/useFormTexts';
 
 setupIonicReact({ mode: 'md' });
 afterEach(() => cleanup());
@@ -84,9 +84,18 @@ describe('buttons', () => {
   });
 });
 
+/** A form of one field whose text may be held outside it; `seen` gets the form at each render. */
+function NameForm({ held, seen }: { held?: TextController; seen: (form: FormTexts<{ name: string }>) => void }) {
+  const form = useFormTexts({ name: '' }, ({ name }) => (name ? {} : { name: 'Please enter name' }), held ? { held: { name: held } } : {});
+  seen(form);
+  return <ModifyFormField controller={form.field('name')} labelText="Name" />;
+}
+
+const fixedText = (text = ''): FieldText => ({ text, onChange: () => undefined });
+
 describe('fields and backgrounds', () => {
   it('RoundTextfield shows a non-empty emailError and nothing for ""', () => {
-    const controller = new TextController();
+    const controller = fixedText();
     const { rerender, container } = render(<RoundTextfield controller={controller} hintText="Your Email" emailError="" />);
     expect(container.querySelector('.round-textfield-error')).toBeNull();
     rerender(<RoundTextfield controller={controller} hintText="Your Email" emailError="Email not found" />);
@@ -95,7 +104,7 @@ describe('fields and backgrounds', () => {
 
   it('a read-only ModifyFormField runs its tap action and asks for no keyboard', async () => {
     const onTap = vi.fn();
-    const { container } = render(<ModifyFormField controller={new TextController()} labelText="Date" readOnly onTap={onTap} />);
+    const { container } = render(<ModifyFormField controller={fixedText()} labelText="Date" readOnly onTap={onTap} />);
     fireEvent.click(container.querySelector('.modify-form-field') as Element);
     expect(onTap).toHaveBeenCalled();
     await vi.waitFor(() => {
@@ -106,39 +115,37 @@ describe('fields and backgrounds', () => {
   });
 
   it('a form shows each field validator error when validated', async () => {
-    const form = new FormController();
-    render(
-      <Form controller={form}>
-        <ModifyFormField controller={new TextController()} labelText="Name" validator={(v) => (v ? null : 'Please enter name')} />
-      </Form>,
-    );
+    let form: FormTexts<{ name: string }> | null = null;
+    render(<NameForm seen={(f) => (form = f)} />);
     let ok = true;
-    await vi.waitFor(() => {
-      ok = form.validate();
+    act(() => {
+      ok = form!.check();
     });
     expect(ok).toBe(false);
     expect(await screen.findByText('Please enter name')).toBeTruthy();
   });
 
   it('judges fields only when the form validates, not while the user types', async () => {
-    const form = new FormController();
+    let form: FormTexts<{ name: string }> | null = null;
     const name = new TextController();
-    render(
-      <Form controller={form}>
-        <ModifyFormField controller={name} labelText="Name" validator={(v) => (v ? null : 'Please enter name')} />
-      </Form>,
-    );
-    await vi.waitFor(() => expect(form.validate()).toBe(false));
+    render(<NameForm held={name} seen={(f) => (form = f)} />);
+    act(() => void form!.check());
     expect(await screen.findByText('Please enter name')).toBeTruthy();
-    name.text = 'Ali';
+    act(() => {
+      name.text = 'Ali';
+    });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('Please enter name')).not.toBeNull();
-    await vi.waitFor(() => expect(form.validate()).toBe(true));
+    let ok = false;
+    act(() => {
+      ok = form!.check();
+    });
+    expect(ok).toBe(true);
     await vi.waitFor(() => expect(screen.queryByText('Please enter name')).toBeNull());
   });
 
   it('RoundTextfield keeps the e-mail exactly as typed, spaces included', async () => {
-    const controller = new TextController();
+    const controller = fixedText();
     const { container } = render(<RoundTextfield controller={controller} hintText="Your Email" keyboardType="email" />);
     const input = await vi.waitFor(() => {
       const el = container.querySelector('ion-input input') as HTMLInputElement | null;

@@ -2,6 +2,8 @@
 // administrator's and the staff's forms.
 import { CustomerModel } from '@/Models/CustomerModel';
 
+import type { FieldErrors } from './kit/fieldErrors';
+
 export interface CustomerTexts {
   firstName: string;
   lastName: string;
@@ -12,7 +14,7 @@ export interface CustomerTexts {
 }
 
 export type CustomerField = keyof CustomerTexts;
-export type CustomerErrors = Partial<Record<CustomerField, string>>;
+export type CustomerErrors = FieldErrors<CustomerField>;
 
 export const EMPTY_CUSTOMER: CustomerTexts = { firstName: '', lastName: '', email: '', mobile: '', address: '', gender: '' };
 

@@ -1,12 +1,9 @@
-import { useMemo } from 'react';
-
-import { TextController } from '@/base/TextController';
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
-import { Form, useFormController } from '@/Shortcuts/Classes/FormController';
 import { RoundTextfield } from '@/Shortcuts/Classes/RoundTextfield';
 import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
+import { type FieldErrors, useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 
 import { BusyRoundButton } from '../Login/authParts';
 
@@ -16,8 +13,19 @@ import '../Login/auth.css';
 export function NewPasswordView({ email }: { email: string }) {
   const context = useScreenContext();
   const [notifier, state] = useAuthNotifier();
-  const form = useFormController();
-  const confirmation = useMemo(() => new TextController(), []);
+  // The new password is the notifier's; the confirmation is this screen's own.
+  const form = useFormTexts(
+    { password: '', confirmation: '' },
+    ({ password, confirmation }) => {
+      const errors: FieldErrors<'password' | 'confirmation'> = {};
+      const weak = notifier.validateInputtype('Password', password);
+      if (weak) errors.password = weak;
+      if (!confirmation) errors.confirmation = 'Please confirm your password';
+      else if (confirmation !== password) errors.confirmation = 'Passwords do not match';
+      return errors;
+    },
+    { held: { password: notifier.passwordController } },
+  );
 
   return (
     // No app bar on the reset steps; the light body keeps its own spacing.
@@ -25,32 +33,18 @@ export function NewPasswordView({ email }: { email: string }) {
       <div className="auth-light-body">
         <h1 className="auth-light-title">New Password</h1>
         <p className="auth-light-line">Please enter your new password</p>
-        <Form controller={form}>
+        <div className="auth-light-form">
           {/* The sign-in screen refuses passwords under 6 characters, so a shorter one could never be used. */}
-          <RoundTextfield
-            controller={notifier.passwordController}
-            hintText="New Password"
-            obscureText
-            validator={(value) => notifier.validateInputtype('Password', value)}
-          />
-          <RoundTextfield
-            controller={confirmation}
-            hintText="Confirm Password"
-            obscureText
-            validator={(value) => {
-              if (!value) return 'Please confirm your password';
-              if (value !== notifier.passwordController.text) return 'Passwords do not match';
-              return null;
-            }}
-          />
+          <RoundTextfield controller={form.field('password')} hintText="New Password" obscureText />
+          <RoundTextfield controller={form.field('confirmation')} hintText="Confirm Password" obscureText />
           <BusyRoundButton
             busy={state.password === true}
             title="Next"
             onPressed={() => {
-              if (form.validate()) void notifier.UpdatePassword(email, context).then(showNotice);
+              if (form.check()) void notifier.UpdatePassword(email, context).then(showNotice);
             }}
           />
-        </Form>
+        </div>
       </div>
     </ScreenFrame>
   );

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
-import { Form, useFormController } from '@/Shortcuts/Classes/FormController';
 import { RoundTextfield } from '@/Shortcuts/Classes/RoundTextfield';
 import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 
 import { BusyRoundButton } from '../Login/authParts';
 
@@ -15,8 +15,16 @@ import '../Login/auth.css';
 export function ResetPasswordView() {
   const context = useScreenContext();
   const [notifier, state] = useAuthNotifier();
-  const form = useFormController();
-  useEffect(() => notifier.attachForm(form), [notifier, form]);
+  // The address is the notifier's: the sign-up form shows what is typed here.
+  const form = useFormTexts(
+    { email: '' },
+    ({ email }) => {
+      const message = notifier.validateInputtype('Email', email);
+      return message ? { email: message } : {};
+    },
+    { held: { email: notifier.emailController } },
+  );
+  useEffect(() => notifier.attachForm({ validate: form.check }), [notifier, form.check]);
 
   return (
     // No app bar on the reset steps; the light body keeps its own spacing.
@@ -26,12 +34,11 @@ export function ResetPasswordView() {
         <p className="auth-light-line" style={{ textAlign: 'center' }}>
           {'Please enter your email to receive a\n reset code to create a new password via email'}
         </p>
-        <Form controller={form}>
+        <div className="auth-light-form">
           <RoundTextfield
-            controller={notifier.emailController}
+            controller={form.field('email')}
             hintText="Your Email"
             keyboardType="email"
-            validator={(value) => notifier.validateInputtype('Email', value)}
             onChanged={(value) => notifier.validateInput('Email', value)}
             emailError={typeof state.emailError === 'string' ? state.emailError : null}
           />
@@ -40,7 +47,7 @@ export function ResetPasswordView() {
             title="Send"
             onPressed={() => void notifier.SendEmail(context).then(showNotice)}
           />
-        </Form>
+        </div>
       </div>
     </ScreenFrame>
   );

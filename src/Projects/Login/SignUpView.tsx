@@ -13,9 +13,9 @@ import { useEffect, useState } from 'react';
 import type { TextController } from '@/base/TextController';
 import { type AuthNotifier, type AuthState, useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
-import { Form, useFormController, type Validator } from '@/Shortcuts/Classes/FormController';
 import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
+import { type FieldErrors, type FormTexts, useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import { IonSelect, IonSelectOption } from '@/Shortcuts/laterIonic/select';
 
 import { AuthField, type AuthFieldProps, PasswordEye, PrimaryButton } from './authParts';
@@ -44,15 +44,21 @@ function GenderField({ value, onChanged, disabled }: { value: string; onChanged:
   );
 }
 
+type Rule = (value: string) => string | null;
+
 const required =
-  (message: string): Validator =>
+  (message: string): Rule =>
   (value) =>
     value === '' ? message : null;
 
+type SignUpKey = 'firstName' | 'lastName' | 'email' | 'mobile' | 'userName' | 'password';
+type SignUpTexts = Record<SignUpKey, string>;
+
 /** A text field of the form: its fixed look and rules, and what it takes from the notifier and its state. */
 interface SignUpFieldRow extends Pick<AuthFieldProps, 'className' | 'label' | 'hint' | 'icon' | 'keyboard' | 'trimmed'> {
+  key: SignUpKey;
   controller: (notifier: AuthNotifier) => TextController;
-  rule: (notifier: AuthNotifier) => Validator;
+  rule: (notifier: AuthNotifier) => Rule;
   onChanged?: (notifier: AuthNotifier) => (value: string) => void;
   stateError?: (state: AuthState) => unknown;
   password?: boolean;
@@ -61,6 +67,7 @@ interface SignUpFieldRow extends Pick<AuthFieldProps, 'className' | 'label' | 'h
 // In the form's order; the gender choice sits in the 'gender' place.
 const SIGN_UP_FIELDS: readonly (SignUpFieldRow | 'gender')[] = [
   {
+    key: 'firstName',
     className: 'signup-first-name',
     label: 'First Name',
     hint: 'Enter your first name',
@@ -71,6 +78,7 @@ const SIGN_UP_FIELDS: readonly (SignUpFieldRow | 'gender')[] = [
     trimmed: true,
   },
   {
+    key: 'lastName',
     className: 'signup-last-name',
     label: 'Last Name',
     hint: 'Enter your last name',
@@ -82,6 +90,7 @@ const SIGN_UP_FIELDS: readonly (SignUpFieldRow | 'gender')[] = [
   },
   'gender',
   {
+    key: 'email',
     className: 'signup-email',
     label: 'Email',
     hint: 'Enter your email',
@@ -94,6 +103,7 @@ const SIGN_UP_FIELDS: readonly (SignUpFieldRow | 'gender')[] = [
     stateError: (state) => state.emailError,
   },
   {
+    key: 'mobile',
     className: 'signup-mobile',
     label: 'Mobile Number',
     hint: 'Enter your mobile number',
@@ -106,6 +116,7 @@ const SIGN_UP_FIELDS: readonly (SignUpFieldRow | 'gender')[] = [
     stateError: (state) => state.mobileError,
   },
   {
+    key: 'userName',
     className: 'signup-username',
     label: 'Username',
     hint: 'Choose a username',
@@ -118,6 +129,7 @@ const SIGN_UP_FIELDS: readonly (SignUpFieldRow | 'gender')[] = [
     stateError: (state) => state.usernameError,
   },
   {
+    key: 'password',
     className: 'signup-password',
     label: 'Password',
     hint: 'Create a password',
@@ -132,8 +144,37 @@ const SIGN_UP_FIELDS: readonly (SignUpFieldRow | 'gender')[] = [
   },
 ];
 
+const TEXT_ROWS = SIGN_UP_FIELDS.filter((row): row is SignUpFieldRow => row !== 'gender');
+
+/** Each field's rule, given the value as it will be sent. */
+function signUpErrors(notifier: AuthNotifier, texts: SignUpTexts): FieldErrors<SignUpKey> {
+  const errors: FieldErrors<SignUpKey> = {};
+  for (const row of TEXT_ROWS) {
+    const message = row.rule(notifier)(row.trimmed ? texts[row.key].trim() : texts[row.key]);
+    if (message) errors[row.key] = message;
+  }
+  return errors;
+}
+
+/** The form's texts: the notifier holds them, so they outlive the screen and the reset screens share them. */
+function useSignUpForm(notifier: AuthNotifier): FormTexts<SignUpTexts> {
+  const held = Object.fromEntries(TEXT_ROWS.map((row) => [row.key, row.controller(notifier)])) as Record<SignUpKey, TextController>;
+  const blank = Object.fromEntries(TEXT_ROWS.map((row) => [row.key, ''])) as SignUpTexts;
+  return useFormTexts(blank, (texts) => signUpErrors(notifier, texts), { held });
+}
+
 /** The form's fields, in order, from the table above. */
-function SignUpFields({ notifier, state, busy }: { notifier: AuthNotifier; state: AuthState; busy: boolean }) {
+function SignUpFields({
+  notifier,
+  state,
+  busy,
+  form,
+}: {
+  notifier: AuthNotifier;
+  state: AuthState;
+  busy: boolean;
+  form: FormTexts<SignUpTexts>;
+}) {
   const [showPassword, setShowPassword] = useState(false);
   const [gender, setGender] = useState(notifier.selectedGender);
   return (
@@ -156,9 +197,8 @@ function SignUpFields({ notifier, state, busy }: { notifier: AuthNotifier; state
             label={row.label}
             hint={row.hint}
             icon={row.icon}
-            controller={row.controller(notifier)}
+            field={form.field(row.key)}
             keyboard={row.keyboard}
-            rule={row.rule(notifier)}
             trimmed={row.trimmed}
             onChanged={row.onChanged?.(notifier)}
             stateError={row.stateError?.(state)}
@@ -203,15 +243,15 @@ function SignUpBottom({ busy, onSignUp, onLogIn }: { busy: boolean; onSignUp: ()
 export function SignUpView() {
   const context = useScreenContext();
   const [notifier, state] = useAuthNotifier();
-  const form = useFormController();
+  const form = useSignUpForm(notifier);
   const busy = state.sendEmail === true;
 
-  useEffect(() => notifier.attachForm(form), [notifier, form]);
+  useEffect(() => notifier.attachForm({ validate: form.check }), [notifier, form.check]);
 
   const banner = [state.sendEmailError, state.signUpError].find((e): e is string => typeof e === 'string' && e !== '');
   const openLogIn = () => void navigationProvider().push(lazyLogInScreen());
   const signUp = () => {
-    if (form.validate()) void notifier.SendEmailForSignUp(context).then(showNotice);
+    if (form.check()) void notifier.SendEmailForSignUp(context).then(showNotice);
   };
 
   return (
@@ -233,9 +273,7 @@ export function SignUpView() {
           <h1 className="auth-title">CREATE ACCOUNT</h1>
           <p className="auth-subtitle">Add your details to get started</p>
         </div>
-        <Form controller={form}>
-          <SignUpFields notifier={notifier} state={state} busy={busy} />
-        </Form>
+        <SignUpFields notifier={notifier} state={state} busy={busy} form={form} />
         {banner ? (
           <div className="auth-banner signup-banner" role="alert">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />

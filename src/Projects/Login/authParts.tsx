@@ -6,22 +6,19 @@ import type { TextController } from '@/base/TextController';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { useFieldValidation, type Validator } from '@/Shortcuts/Classes/FormController';
 import { RoundButton, RoundButtonType } from '@/Shortcuts/Classes/RoundButton';
+import { type FieldText, useHeldText } from '@/Shortcuts/kit/useFormTexts';
 import { IonInputOtp } from '@/Shortcuts/laterIonic/inputOtp';
-import { useControllerText } from '@/Shortcuts/useControllerText';
 
 import './auth.css';
 
 export const CODE_LENGTH = 6;
 
-export interface AuthFieldProps {
+interface AuthFieldLook {
   className: string;
   label: string;
   hint: string;
   icon: string;
-  controller: TextController;
   keyboard: 'text' | 'email' | 'tel';
-  /** The form rule, given the value as it will be sent. */
-  rule: Validator;
   /** Whether the value is sent trimmed. */
   trimmed?: boolean;
   onChanged?: (value: string) => void;
@@ -32,26 +29,51 @@ export interface AuthFieldProps {
   end?: ReactNode;
 }
 
+export type AuthFieldProps = AuthFieldLook &
+  (
+    | {
+        /** The field's text and the form's message for it, from `useFormTexts`. */
+        field: FieldText;
+      }
+    | {
+        /** The sign-in screen's own holders, judged by the `Form` around them. */
+        controller: TextController;
+        /** The form rule, given the value as it will be sent. */
+        rule: Validator;
+      }
+  );
+
 /** A labelled field of the dark sign-in and sign-up forms: a rounded box with a leading icon. */
-export function AuthField({
+export function AuthField(props: AuthFieldProps) {
+  return 'field' in props ? <AuthFieldBox {...props} {...props.field} /> : <HeldAuthField {...props} />;
+}
+
+/** The sign-in screen's fields, each on a holder of its own. */
+function HeldAuthField({ controller, rule, ...look }: AuthFieldLook & { controller: TextController; rule: Validator }) {
+  const text = useHeldText(controller);
+  const sent = (value: string) => (look.trimmed ? value.trim() : value);
+  const error = useFieldValidation(text, (value) => rule(sent(value))) ?? undefined;
+  return <AuthFieldBox {...look} text={text} error={error} onChange={(value) => (controller.text = value)} />;
+}
+
+function AuthFieldBox({
   className,
   label,
   hint,
   icon,
-  controller,
   keyboard,
-  rule,
   trimmed = false,
   onChanged,
   stateError,
   disabled,
   obscured = false,
   end,
-}: AuthFieldProps) {
-  const text = useControllerText(controller);
+  text,
+  error: ruleMessage,
+  onChange,
+}: AuthFieldLook & FieldText) {
   const sent = (value: string) => (trimmed ? value.trim() : value);
-  const ruleMessage = useFieldValidation(text, (value) => rule(sent(value)));
-  const error = ruleMessage ?? (typeof stateError === 'string' && stateError !== '' ? stateError : null);
+  const error = ruleMessage || (typeof stateError === 'string' && stateError !== '' ? stateError : null);
   return (
     <div className={className}>
       <div className="auth-label">{label}</div>
@@ -67,7 +89,7 @@ export function AuthField({
           disabled={disabled}
           onIonInput={(e) => {
             const value = String(e.detail.value ?? '');
-            controller.text = value;
+            onChange(value);
             onChanged?.(sent(value));
           }}
         >

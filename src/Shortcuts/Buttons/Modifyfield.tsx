@@ -1,18 +1,15 @@
 import { IonInput, IonNote } from '@ionic/react';
 
-import type { TextController } from '@/base/TextController';
-import { useFieldValidation, type Validator } from '@/Shortcuts/Classes/FormController';
-
-import { useControllerText } from '../useControllerText';
+import type { FieldText } from '../kit/useFormTexts';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'tel';
 
 export interface ModifyFormFieldProps {
-  controller: TextController;
+  /** The field's text and message, from the form's `useFormTexts` (`form.field(name)`). */
+  controller: FieldText;
   labelText: string;
   onTap?: () => void;
   readOnly?: boolean;
-  validator?: Validator;
   keyboardType?: KeyboardType;
 }
 
@@ -24,17 +21,9 @@ const inputMode: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' |
   tel: 'tel',
 };
 
-/** The labelled underlined field of the add and edit forms. */
-export function ModifyFormField({
-  controller,
-  labelText,
-  onTap,
-  readOnly = false,
-  validator,
-  keyboardType = 'text',
-}: ModifyFormFieldProps) {
-  const text = useControllerText(controller);
-  const error = useFieldValidation(text, validator);
+/** The labelled underlined field of the add and edit forms; its message is the one the form's last check found. */
+export function ModifyFormField({ controller, labelText, onTap, readOnly = false, keyboardType = 'text' }: ModifyFormFieldProps) {
+  const { text, error, onChange } = controller;
   return (
     <div className={`modify-form-field${error ? ' has-error' : ''}`} onClick={onTap}>
       <IonInput
@@ -43,9 +32,7 @@ export function ModifyFormField({
         value={text}
         readonly={readOnly}
         inputmode={readOnly ? 'none' : inputMode[keyboardType]}
-        onIonInput={(e) => {
-          controller.text = String(e.detail.value ?? '');
-        }}
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
       />
       {error ? (
         <IonNote color="danger" className="field-error">

@@ -7,17 +7,20 @@ import { closeCurrentScreen } from '@/Services/NavigationService';
 /**
  * A borderless app bar whose back arrow closes the screen, with an optional title and buttons at its end.
  * A shell's tab page passes `onBack`: it is no screen of its own to close.
- * `leading` takes the arrow's place for a while (a search's own back control).
+ * `leading` takes the arrow's place for a while (a search's own back control);
+ * `middle` stands between the start and the end (a search field in the bar).
  */
 export function BackHeader({
   title,
   onBack = closeCurrentScreen,
   leading,
+  middle,
   end,
 }: {
   title?: string;
   onBack?: () => void;
   leading?: ReactNode;
+  middle?: ReactNode;
   end?: ReactNode;
 }) {
   return (
@@ -31,6 +34,7 @@ export function BackHeader({
           )}
         </IonButtons>
         {title !== undefined ? <IonTitle>{title}</IonTitle> : null}
+        {middle}
         {end !== undefined ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>

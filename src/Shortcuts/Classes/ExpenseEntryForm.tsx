@@ -1,7 +1,6 @@
 // The form that records a new pending expense; the administrator's and the
 // staff's entry screens are this form under their own names.
 import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
 
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
@@ -11,20 +10,13 @@ import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { LogInLoadButton } from '../Buttons/LogInLoadButton';
-import {
-  EMPTY_EXPENSE_FIELDS,
-  type ExpenseFieldErrors,
-  expenseFieldErrors,
-  type ExpenseFieldTexts,
-  hasErrors,
-  newExpense,
-} from './expenseEntry';
+import { useFormTexts } from '../kit/useFormTexts';
+import { EMPTY_EXPENSE_FIELDS, expenseFieldErrors, type ExpenseFieldTexts, newExpense } from './expenseEntry';
 import { ExpenseFields } from './ExpenseFields';
 
 export function ExpenseEntryForm({ screen }: { screen: string }) {
   const expenses = useHolder(ExpenseProviderKey);
-  const [fields, setFields] = useState<ExpenseFieldTexts>(EMPTY_EXPENSE_FIELDS);
-  const [errors, setErrors] = useState<ExpenseFieldErrors>({});
+  const form = useFormTexts(EMPTY_EXPENSE_FIELDS, expenseFieldErrors);
   const add = useSubmit(
     async (texts: ExpenseFieldTexts) => {
       if (!(await expenses.addExpense(newExpense(texts, AppStateManager.getUser()?.id ?? null))))
@@ -45,10 +37,7 @@ export function ExpenseEntryForm({ screen }: { screen: string }) {
     },
   );
   const onAdd = () => {
-    if (add.busy) return;
-    const problems = expenseFieldErrors(fields);
-    setErrors(problems);
-    if (!hasErrors(problems)) void add.submit(fields);
+    if (!add.busy && form.check()) void add.submit(form.texts);
   };
   return (
     <ScreenFrame
@@ -70,16 +59,7 @@ export function ExpenseEntryForm({ screen }: { screen: string }) {
       }
     >
       <div className="expense-entry__fields">
-        <ExpenseFields
-          fields={fields}
-          errors={errors}
-          types={expenses.expenseTypes}
-          dateLabel=" Date"
-          onChange={(next) => {
-            setFields(next);
-            setErrors({});
-          }}
-        />
+        <ExpenseFields fields={form.texts} errors={form.errors} types={expenses.expenseTypes} dateLabel=" Date" onChange={form.set} />
       </div>
     </ScreenFrame>
   );

@@ -12,14 +12,15 @@ export interface ExpenseFieldsProps {
   fields: ExpenseFieldTexts;
   errors: ExpenseFieldErrors;
   types: readonly ExpenseTypeModel[];
-  onChange: (fields: ExpenseFieldTexts) => void;
+  /** Typing into a field: the form's `useFormTexts` clears that field's message. */
+  onChange: (field: keyof ExpenseFieldTexts, text: string) => void;
   /** The date field's label (the entry forms write " Date"). */
   dateLabel?: string;
 }
 
 export function ExpenseFields({ fields, errors, types, onChange, dateLabel = 'Date' }: ExpenseFieldsProps) {
   const id = useId();
-  const set = (key: keyof ExpenseFieldTexts) => (value: string) => onChange({ ...fields, [key]: value });
+  const set = (key: keyof ExpenseFieldTexts) => (value: string) => onChange(key, value);
   const today = dayField(new Date());
   const field = (key: keyof ExpenseFieldTexts, label: string, input: (props: FieldInputProps) => ReactNode) => (
     <div className={`expense-field${errors[key] ? ' expense-field--error' : ''}`}>

@@ -1,3 +1,6 @@
+// The field registry of the sign-in screen's two fields, which it keeps until
+// that screen moves onto `useFormTexts` like every other form. New forms use
+// `useFormTexts` (Shortcuts/kit).
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 export type Validator = (value: string) => string | null | undefined;

@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import type { TextController } from '@/base/TextController';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 
-import { useControllerText } from '../useControllerText';
+import { useHeldText } from '../kit/useFormTexts';
 import type { ScrollController } from './ScrollController';
 import { CircleLeftButton, useAttachedController, useFloatingHeader } from './SwipePages';
 
@@ -27,7 +27,7 @@ export interface CustomNestedScrollViewProps {
 const switchMs = 500;
 
 function SearchField({ controller, onChanged }: { controller: TextController; onChanged: (text: string) => void }) {
-  const text = useControllerText(controller);
+  const text = useHeldText(controller);
   return (
     <input
       className="nested-scroll__search"

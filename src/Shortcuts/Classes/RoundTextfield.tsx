@@ -1,16 +1,13 @@
 import { IonInput } from '@ionic/react';
 
-import type { TextController } from '@/base/TextController';
-
 import type { KeyboardType } from '../Buttons/Modifyfield';
-import { useControllerText } from '../useControllerText';
-import { useFieldValidation, type Validator } from './FormController';
+import type { FieldText } from '../kit/useFormTexts';
 
 export interface RoundTextfieldProps {
-  controller: TextController;
+  /** The field's text and message, from the form's `useFormTexts` (`form.field(name)`). */
+  controller: FieldText;
   hintText: string;
   onChanged?: (value: string) => void;
-  validator?: Validator;
   keyboardType?: KeyboardType;
   obscureText?: boolean;
   emailError?: string | null;
@@ -21,14 +18,12 @@ export function RoundTextfield({
   controller,
   hintText,
   onChanged,
-  validator,
   keyboardType = 'text',
   obscureText = false,
   emailError,
 }: RoundTextfieldProps) {
-  const text = useControllerText(controller);
-  const validation = useFieldValidation(text, validator);
-  const error = emailError ? emailError : validation;
+  const { text } = controller;
+  const error = emailError ? emailError : controller.error;
   return (
     <div className="round-textfield-wrap">
       <div className="round-textfield">
@@ -41,7 +36,7 @@ export function RoundTextfield({
           autocorrect={false}
           onIonInput={(e) => {
             const value = String(e.detail.value ?? '');
-            controller.text = value;
+            controller.onChange(value);
             onChanged?.(value);
           }}
         />

@@ -5,6 +5,8 @@ import { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import type { ExpenseTypeModel } from '@/Models/ExpenseTypeModel';
 import { DateTime } from '@/Models/wire/DateTime';
 
+import type { FieldErrors } from '../kit/fieldErrors';
+
 /** What the user typed or chose: the type's id, the amount, the description and the day as yyyy-MM-dd. */
 export interface ExpenseFieldTexts {
   expenseType: string;
@@ -13,7 +15,7 @@ export interface ExpenseFieldTexts {
   date: string;
 }
 
-export type ExpenseFieldErrors = Partial<Record<keyof ExpenseFieldTexts, string>>;
+export type ExpenseFieldErrors = FieldErrors<keyof ExpenseFieldTexts>;
 
 export const EMPTY_EXPENSE_FIELDS: ExpenseFieldTexts = { expenseType: '', amount: '', description: '', date: '' };
 
@@ -47,10 +49,6 @@ export function expenseFieldErrors(fields: ExpenseFieldTexts): ExpenseFieldError
   if (fields.date === '') errors.date = 'Please select Date';
   else if (dayOf(fields.date) === null) errors.date = 'Please select Date';
   return errors;
-}
-
-export function hasErrors(errors: ExpenseFieldErrors): boolean {
-  return Object.keys(errors).length > 0;
 }
 
 /** The body of a new pending expense, asked for by `userId`. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { barbellOutline, calendarClearOutline, calendarOutline, cardOutline, homeOutline, playCircleOutline } from 'ionicons/icons';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 
 import { Eventee } from '@/API/Event/GetEvent';
 import { Machinee } from '@/API/Machine/GetMachine';
@@ -31,10 +31,8 @@ const TABS = [
 /** The guest's shell: packages, machines, events and videos behind a pill bar; only the selected page exists. */
 export function GuestUser() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  useEffect(() => {
-    // Nothing shows the links: the read remembers the gym's video channel for the feed.
-    getSocialMedia().catch((error: unknown) => log(`⚠️ Social links read failed: ${String(error)}`));
-  }, []);
+  // Nothing shows the links: the read remembers the gym's video channel for the feed.
+  usePageRead(() => getSocialMedia().catch((error: unknown) => log(`⚠️ Social links read failed: ${String(error)}`)));
 
   let page: ReactElement;
   switch (selectedIndex) {

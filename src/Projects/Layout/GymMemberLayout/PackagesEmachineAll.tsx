@@ -9,7 +9,7 @@ import {
   searchOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { GetPackage } from '@/API/Package/GetPackage';
 import { log } from '@/base/log';
@@ -41,12 +41,13 @@ export function PackagesEmachineAll({ customer = null }: { customer?: CustomerMo
   // The signed-in member's own periods, whichever record (or none) the opener passed.
   const own = ownCustomerId(AppStateManager.getUser(), customer);
 
-  useEffect(() => {
+  // Fills the holder's periods for the badges, again when the member changes.
+  usePageRead(async () => {
     if (own === null || lookup(ExpenseProviderKey).subscriptionsCustomerId === own) return;
-    lookup(ExpenseProviderKey)
+    await lookup(ExpenseProviderKey)
       .fetchSubscriptionInformation(own)
       .catch((error: unknown) => log(`⚠️ Subscription periods read failed: ${String(error)}`));
-  }, [own]);
+  }, own ?? -1);
 
   const periods = own !== null && expenses.subscriptionsCustomerId === own ? expenses.subscriptions : [];
 

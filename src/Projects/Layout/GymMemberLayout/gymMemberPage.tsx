@@ -44,19 +44,12 @@ function findHolders() {
 export function GymMemberPage() {
   const events = usePageRead(() => Eventee.getEvent());
   const machines = usePageRead(() => Machinee.GetMachine());
-  useEffect(() => {
-    // After the first build; a page already gone (or an effect replayed in strict mode) asks nothing.
-    let live = true;
-    queueMicrotask(() => {
-      if (!live) return;
-      lookup(ReportsProvidersKey)
-        .GetPackageRoleBase('User')
-        .catch((error: unknown) => log(`⚠️ Role package read failed: ${String(error)}`));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Fills the holder's role packages; the packages strip shows them.
+  usePageRead(() =>
+    lookup(ReportsProvidersKey)
+      .GetPackageRoleBase('User')
+      .catch((error: unknown) => log(`⚠️ Role package read failed: ${String(error)}`)),
+  );
   const customerRead = usePageRead(() => loadCustomerData(findHolders));
   const customer = customerRead.status === 'done' ? customerRead.value.customer : null;
   const reports = useHolder(ReportsProvidersKey);

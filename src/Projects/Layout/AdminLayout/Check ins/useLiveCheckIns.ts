@@ -9,6 +9,7 @@ import { ReportsProvidersKey } from '@/Provider/holders';
 import { useRegistry } from '@/Provider/registry';
 import { errorText } from '@/Provider/reports/replies';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
 
 import {
   checkInSocketAddress,
@@ -45,19 +46,13 @@ type Card = Pick<LiveCheckIns, 'customer' | 'logType' | 'timestamp'>;
 
 /** True while the photo list, empty on opening, is being asked for. */
 function usePhotosPending(reports: ReportsProviders): boolean {
-  const [photosPending, setPhotosPending] = useState(() => reports.customerPhotos.length === 0);
-  useEffect(() => {
-    // The holder's list is filled by the customer screens; a tab opened first asks for it once.
-    if (reports.customerPhotos.length > 0) return;
-    let current = true;
-    setPhotosPending(true);
-    void reports
-      .getCustomerPhoto()
-      .catch((error: unknown) => logDebug(`Error fetching customer photos: ${errorText(error)}`))
-      .finally(() => current && setPhotosPending(false));
-    return () => void (current = false);
-  }, [reports]);
-  return photosPending;
+  // The holder's list is filled by the customer screens; a tab opened first asks for it once.
+  const [empty] = useState(() => reports.customerPhotos.length === 0);
+  const read = usePageRead(async () => {
+    if (!empty) return;
+    await reports.getCustomerPhoto().catch((error: unknown) => logDebug(`Error fetching customer photos: ${errorText(error)}`));
+  });
+  return empty && read.status === 'waiting';
 }
 
 /** The history: the pages read so far and the live check-ins, one row per member, newest first. */

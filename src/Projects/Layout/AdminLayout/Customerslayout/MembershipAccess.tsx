@@ -1,13 +1,13 @@
 // The "Membership Access" section of the administrator's customer edit form:
 // the customer's account status, loaded once when the form opens and sent
 // after a successful save.
-import { useEffect, useState } from 'react';
-
 import { log } from '@/base/log';
 import { CustomerStatusModel } from '@/Models/CustomerStatusModel';
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { SelectField, TextField } from '@/Shortcuts/FormFields';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 
 import { statusChoices } from './customerModifyForm';
 
@@ -21,32 +21,37 @@ export interface MembershipStatus {
 }
 
 export function useMembershipStatus(customerId: number): MembershipStatus {
-  const [statusId, setStatusId] = useState<number | null>(null);
-  const [remarks, setRemarks] = useState('');
-  useEffect(() => {
-    let live = true;
-    const load = async () => {
+  const form = useFormTexts({ statusId: '', remarks: '' }, () => ({}));
+  const { set } = form;
+  usePageRead(async () => {
+    try {
       const expenses = lookup(ExpenseProviderKey);
       if (expenses.customerStatusTypes.length === 0) await expenses.CustomerStatusType();
       const list = await lookup(ReportsProvidersKey).GetCustomerStatus(customerId);
-      if (live && list.length > 0) {
-        setStatusId(list[0].statusID);
-        setRemarks(list[0].remarks ?? '');
+      if (list.length > 0) {
+        set('statusId', String(list[0].statusID));
+        set('remarks', list[0].remarks ?? '');
       }
-    };
-    // A status that cannot be read leaves the section empty; nothing is reported.
-    load().catch((error: unknown) => log(`[CustomerModify] Loading the account status failed: ${String(error)}`));
-    return () => {
-      live = false;
-    };
-  }, [customerId]);
+    } catch (error) {
+      // A status that cannot be read leaves the section empty; nothing is reported.
+      log(`[CustomerModify] Loading the account status failed: ${String(error)}`);
+    }
+  });
+  const statusId = form.texts.statusId === '' ? null : Number(form.texts.statusId);
+  const remarks = form.texts.remarks;
   const save = async () => {
     if (statusId === null) return;
     await lookup(ReportsProvidersKey).CustomerStatus(
       new CustomerStatusModel({ customerID: customerId, statusID: statusId, remarks: remarks.trim(), statusDate: null, isActive: null }),
     );
   };
-  return { statusId, remarks, setStatusId, setRemarks, save };
+  return {
+    statusId,
+    remarks,
+    setStatusId: (id) => set('statusId', id === null ? '' : String(id)),
+    setRemarks: (text) => set('remarks', text),
+    save,
+  };
 }
 
 export function MembershipAccess({ status }: { status: MembershipStatus }) {

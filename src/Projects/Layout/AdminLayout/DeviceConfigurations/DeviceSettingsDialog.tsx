@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { gitNetworkOutline, globeOutline, hardwareChipOutline, keyOutline } from 'ionicons/icons';
-import { useState } from 'react';
 
 import type { DeviceConfigModel } from '@/Models/Attendance/device_config_model';
 import { useDeviceSyncNotifier } from '@/Provider/providers/Device/device_sync_provider';
 import { Dialog } from '@/Shortcuts/kit/Dialog';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
-import { readSettings, type SettingsErrors, type SettingsForm, settingsForm } from './deviceSyncLogic';
+import { readSettings, type SettingsForm, settingsForm } from './deviceSyncLogic';
 
 const FIELDS: { key: keyof SettingsForm; label: string; hint?: string; icon: string; numeric: boolean; masked?: boolean }[] = [
   { key: 'name', label: 'Device Name', icon: hardwareChipOutline, numeric: false },
@@ -19,8 +19,14 @@ const FIELDS: { key: keyof SettingsForm; label: string; hint?: string; icon: str
 /** "Device Configuration": the terminal's settings; a save waits for the notifier and keeps the form on failure. */
 export function DeviceSettingsDialog({ config, onClose }: { config: DeviceConfigModel | null; onClose: () => void }) {
   const notifier = useDeviceSyncNotifier();
-  const [form, setForm] = useState(() => settingsForm(config));
-  const [errors, setErrors] = useState<SettingsErrors>({});
+  const settings = useFormTexts(
+    () => settingsForm(config),
+    (texts) => {
+      const read = readSettings(texts);
+      return 'errors' in read ? read.errors : {};
+    },
+  );
+  const { texts: form, errors } = settings;
   const save = useSubmit((next: DeviceConfigModel) => notifier.saveDeviceConfig(next), {
     success: 'Device configuration saved',
     expired: () => false,
@@ -28,8 +34,8 @@ export function DeviceSettingsDialog({ config, onClose }: { config: DeviceConfig
     then: onClose,
   });
   const onSave = () => {
+    if (!settings.check()) return;
     const read = readSettings(form);
-    setErrors('errors' in read ? read.errors : {});
     if ('config' in read) void save.submit(read.config);
   };
   return (
@@ -56,7 +62,7 @@ export function DeviceSettingsDialog({ config, onClose }: { config: DeviceConfig
               type={field.masked ? 'password' : 'text'}
               inputMode={field.numeric ? (field.key === 'ip' ? 'decimal' : 'numeric') : 'text'}
               aria-invalid={errors[field.key] ? true : undefined}
-              onChange={(e) => setForm({ ...form, [field.key]: e.target.value })}
+              onChange={(e) => settings.set(field.key, e.target.value)}
             />
             {errors[field.key] && (
               <span role="alert" className="device-form__error">

@@ -10,6 +10,7 @@ import {
 } from '@/Models/Attendance/device_config_model';
 import type { DateTime } from '@/Models/wire/DateTime';
 import type { DeviceSyncState } from '@/Provider/providers/Device/deviceSyncState';
+import type { FieldErrors } from '@/Shortcuts/kit/fieldErrors';
 
 export type Tone = 'orange' | 'green' | 'red' | 'grey' | 'blue';
 export type StatusIcon = 'sync' | 'cloudDone' | 'checkCircle' | 'error' | 'cloudOff';
@@ -51,7 +52,7 @@ export function settingsForm(config: DeviceConfigModel | null): SettingsForm {
 
 const wholeNumber = (text: string): number | null => (/^\s*[+-]?[0-9]+\s*$/.test(text) ? Number.parseInt(text, 10) : null);
 
-export type SettingsErrors = Partial<Record<keyof SettingsForm, string>>;
+export type SettingsErrors = FieldErrors<keyof SettingsForm>;
 
 /** The settings to save, or what is wrong by field. A port or password that is no number takes its default. */
 export function readSettings(form: SettingsForm): { config: DeviceConfigModel } | { errors: SettingsErrors } {

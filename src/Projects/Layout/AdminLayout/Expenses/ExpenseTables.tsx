@@ -1,7 +1,7 @@
 // The pending, verified and rejected expense tables of the expense section.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { ExpenseRecieptInformation } from '@/Models/ExpenseRecieptInformation';
 import { DateTime } from '@/Models/wire/DateTime';
@@ -10,6 +10,7 @@ import { ExpenseProviderKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
 
 import { SessionExpired } from '../SessionExpired';
 import { ExpenseTable } from './ExpenseTable';
@@ -40,10 +41,8 @@ export function ExpenseP() {
   const expenses = useHolder(ExpenseProviderKey);
   const [opened, setOpened] = useState<{ expense: ExpenseRecieptInformation; owner: boolean } | null>(null);
 
-  useEffect(() => {
-    // A failure shows in place of the table, with Retry.
-    background('GetEPendingData', expenses.GetEPendingData());
-  }, [expenses]);
+  // A failure shows in place of the table, with Retry.
+  usePageRead(async () => background('GetEPendingData', expenses.GetEPendingData()));
 
   if (expenses.pendingExpensesSessionExpired) return <SessionExpired />;
   if (expenses.pendingExpensesFailure !== null)

@@ -1,9 +1,9 @@
 // The one-field form of the expense types, under the add and the rename screens.
 import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
 
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import type { Submit } from '@/Shortcuts/kit/useSubmit';
 
 import { typeNameError } from './expenseTypes';
@@ -20,13 +20,14 @@ export interface ExpenseTypeFormProps {
 }
 
 export function ExpenseTypeForm({ screen, label, button, initial, save }: ExpenseTypeFormProps) {
-  const [name, setName] = useState(initial);
-  const [error, setError] = useState<string | null>(null);
-  const onSave = () => {
-    if (save.busy) return;
+  const form = useFormTexts({ name: initial }, ({ name }) => {
     const problem = typeNameError(name);
-    setError(problem);
-    if (!problem) void save.submit(name);
+    return problem ? { name: problem } : {};
+  });
+  const { name } = form.texts;
+  const error = form.errors.name;
+  const onSave = () => {
+    if (!save.busy && form.check()) void save.submit(name);
   };
   return (
     <ScreenFrame
@@ -53,10 +54,7 @@ export function ExpenseTypeForm({ screen, label, button, initial, save }: Expens
             id={`${screen}-name`}
             value={name}
             aria-invalid={error ? true : undefined}
-            onChange={(e) => {
-              setName(e.target.value);
-              setError(null);
-            }}
+            onChange={(e) => form.set('name', e.target.value)}
           />
           {error && (
             <div className="expense-field__error" role="alert">

@@ -9,10 +9,11 @@ import { useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { correctedExpense, type ExpenseFieldErrors, expenseFieldErrors, fieldsOf, hasErrors } from '@/Shortcuts/Classes/expenseEntry';
+import { correctedExpense, expenseFieldErrors, fieldsOf } from '@/Shortcuts/Classes/expenseEntry';
 import { ExpenseFields } from '@/Shortcuts/Classes/ExpenseFields';
 import { Dialog, type DialogAction } from '@/Shortcuts/kit/Dialog';
 import { showUpdated } from '@/Shortcuts/kit/notice';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { type Decision, decisionNotice, formatPendingPayment } from './expenseVerify';
@@ -26,8 +27,8 @@ export interface ExpenseVerifyDialogProps {
 export function ExpenseVerifyDialog({ expense, owner, onClose }: ExpenseVerifyDialogProps) {
   const expenses = useHolder(ExpenseProviderKey);
   const context = useScreenContext();
-  const [fields, setFields] = useState(() => fieldsOf(expense));
-  const [errors, setErrors] = useState<ExpenseFieldErrors>({});
+  const form = useFormTexts(() => fieldsOf(expense), expenseFieldErrors);
+  const fields = form.texts;
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
   const userId = () => AppStateManager.getUser()?.id ?? null;
@@ -63,9 +64,7 @@ export function ExpenseVerifyDialog({ expense, owner, onClose }: ExpenseVerifyDi
   };
 
   const onModify = () => {
-    const problems = expenseFieldErrors(fields);
-    setErrors(problems);
-    if (!hasErrors(problems) && expense.id !== null) void modify.submit();
+    if (form.check() && expense.id !== null) void modify.submit();
   };
 
   const actions: DialogAction[] = owner
@@ -86,15 +85,7 @@ export function ExpenseVerifyDialog({ expense, owner, onClose }: ExpenseVerifyDi
       className="expense-verify-dialog"
     >
       {owner ? (
-        <ExpenseFields
-          fields={fields}
-          errors={errors}
-          types={expenses.expenseTypes}
-          onChange={(next) => {
-            setFields(next);
-            setErrors({});
-          }}
-        />
+        <ExpenseFields fields={fields} errors={form.errors} types={expenses.expenseTypes} onChange={form.set} />
       ) : (
         <pre className="expense-verify-dialog__details">{formatPendingPayment(expense)}</pre>
       )}

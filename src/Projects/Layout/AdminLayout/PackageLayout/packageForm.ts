@@ -1,5 +1,6 @@
 // The package forms' checks and records, and the package list's filter and number texts.
 import { PackageModel } from '@/Models/PackageModel';
+import type { FieldErrors } from '@/Shortcuts/kit/fieldErrors';
 
 export interface PackageTexts {
   name: string;
@@ -13,7 +14,7 @@ export interface PackageTexts {
 }
 
 export type PackageField = keyof PackageTexts;
-export type PackageErrors = Partial<Record<PackageField, string>>;
+export type PackageErrors = FieldErrors<PackageField>;
 
 export const EMPTY_PACKAGE: PackageTexts = {
   name: '',

@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { log } from '@/base/log';
 import { readFailureText } from '@/Services/readFailureText';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
 
 export interface ListRead {
   /** The last read's failure, until a read succeeds. */
@@ -13,29 +14,19 @@ export interface ListRead {
 }
 
 /**
- * A list's read through its holder: started when the screen opens, again on each reload; a failure
- * is kept for the screen and logged (by its kind and text, never the reply).
+ * A list's read through its holder (the page's read, `usePageRead`): started when the screen
+ * opens, again on each reload; a failure is kept for the screen until a read succeeds, and logged
+ * (by its kind and text, never the reply).
  */
 export function useListRead(what: string, read: () => Promise<unknown>): ListRead {
-  const [failure, setFailure] = useState<unknown>(null);
-  const latest = useRef(read);
-  latest.current = read;
-  const alive = useRef(true);
-  const reload = useCallback(async () => {
-    try {
-      await latest.current();
-      if (alive.current) setFailure(null);
-    } catch (error) {
+  const state = usePageRead(() =>
+    read().catch((error: unknown) => {
       log(`${what} failed: ${String(error)}`);
-      if (alive.current) setFailure(error ?? new Error('failed'));
-    }
-  }, [what]);
-  useEffect(() => {
-    alive.current = true;
-    void reload();
-    return () => void (alive.current = false);
-  }, [reload]);
-  return { failure, reload };
+      throw error ?? new Error('failed');
+    }),
+  );
+  const { reload } = state;
+  return { failure: state.status === 'failed' ? state.error : null, reload: useCallback(() => reload({ keepShown: true }), [reload]) };
 }
 
 /** A list whose read failed: what failed, and Retry. */

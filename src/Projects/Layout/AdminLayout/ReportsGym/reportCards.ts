@@ -7,6 +7,7 @@ import { DateTime } from '@/Models/wire/DateTime';
 import type { ExpenseProvider } from '@/Provider/ExpenseProvider';
 import type { ReportFile, ReportsProviders } from '@/Provider/ReportsProviders';
 import type { ScreenHandle } from '@/Services/NavigationService';
+import type { FieldErrors } from '@/Shortcuts/kit/fieldErrors';
 import { failureText } from '@/Shortcuts/kit/ReadView';
 
 import { checkReportFileName } from './reportFileName';
@@ -186,10 +187,7 @@ export async function rangeReport(card: ReportCardSpec, deps: FlowDeps, fromText
 }
 
 /** The messages by the range dialog's fields when Save is pressed without a From date; none when it has one. */
-export interface MissingDates {
-  from?: string;
-  to?: string;
-}
+export type MissingDates = FieldErrors<'from' | 'to'>;
 
 export function missingDates(fromText: string, toText: string): MissingDates {
   // With a From date the report is asked for, and a missing To date is told by its failure.

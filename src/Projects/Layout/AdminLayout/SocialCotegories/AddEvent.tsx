@@ -1,12 +1,14 @@
+import { useState } from 'react';
+
 import { ApiService } from '@/API/ApiService';
 import { EventModel } from '@/Models/EventModel';
 import { AppStateManager } from '@/Services/AppStateManager';
-import { SubmitFailure } from '@/Shortcuts/kit/useSubmit';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { defaultPictureBytes } from './FormParts';
 import { addEventProblems, type EventFields, localMidnight } from './socialForms';
 import { addOptions, type FieldRow, SocialFormScreen } from './SocialFormScreen';
-import { useSocialForm } from './useSocialForm';
 
 /** The event form's fields; the edit form names the first one "Name". */
 export const eventRows = (nameLabel: string): FieldRow<keyof EventFields>[] => [
@@ -18,11 +20,10 @@ export const eventRows = (nameLabel: string): FieldRow<keyof EventFields>[] => [
 
 /** Creates one of the gym's events. */
 export function AddEvent() {
-  const form = useSocialForm<EventFields>({
-    fields: () => ({ name: '', location: '', contact: '', date: '' }),
-    picture: null,
-    check: addEventProblems,
-    send: async (f, chosen) => {
+  const form = useFormTexts<EventFields>({ name: '', location: '', contact: '', date: '' }, addEventProblems);
+  const [picture, setPicture] = useState<Uint8Array | null>(null);
+  const save = useSubmit(
+    async (f: EventFields, chosen: Uint8Array | null) => {
       const event = new EventModel({
         name: f.name,
         date: localMidnight(f.date),
@@ -34,7 +35,23 @@ export function AddEvent() {
       });
       if (!(await ApiService.addEvent(event))) throw new SubmitFailure('Failed to add customer');
     },
-    options: addOptions('Adding an event', 'events', 'The server did not confirm the event; check the list before adding it again'),
-  });
-  return <SocialFormScreen screen="AddEvent" title="Add Event" form={form} idPrefix="event" rows={eventRows('Event Name')} button="Save" />;
+    addOptions('Adding an event', 'events', 'The server did not confirm the event; check the list before adding it again'),
+  );
+  const onSave = () => {
+    if (!save.busy && form.check()) void save.submit(form.texts, picture);
+  };
+  return (
+    <SocialFormScreen
+      screen="AddEvent"
+      title="Add Event"
+      form={form}
+      picture={picture}
+      onPicked={setPicture}
+      save={save}
+      onSave={onSave}
+      idPrefix="event"
+      rows={eventRows('Event Name')}
+      button="Save"
+    />
+  );
 }

@@ -7,11 +7,11 @@ import { closeCurrentScreen } from '@/Services/NavigationService';
 import { type RecordKind, recordsChanged } from '@/Services/recordChanges';
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
+import type { FormTexts } from '@/Shortcuts/kit/useFormTexts';
 import type { SubmitOptions } from '@/Shortcuts/kit/useSubmit';
 
 import { Field, PhotoArea } from './FormParts';
 import { todayText } from './socialForms';
-import type { SocialForm } from './useSocialForm';
 
 /** After a save: the pages that list such records read them again (the member's home reads the events from its holder). */
 export function savedRecords(kind: RecordKind): void {
@@ -55,7 +55,15 @@ export interface FieldRow<K extends string> {
 export interface SocialFormScreenProps<F extends { [K in keyof F]: string }> {
   screen: string;
   title: string;
-  form: SocialForm<F>;
+  /** The typed fields, which stay after a failed save, each with its message. */
+  form: FormTexts<F>;
+  /** The picture shown: the chosen one, else the record's, else none. */
+  picture: Uint8Array | null;
+  onPicked: (bytes: Uint8Array) => void;
+  /** The save's state: busy while it runs, expired on an expired session. */
+  save: { busy: boolean; expired: boolean };
+  /** The button's action: checks, then sends. */
+  onSave: () => void;
   /** The fields' element ids start with it. */
   idPrefix: string;
   rows: readonly FieldRow<keyof F & string>[];
@@ -67,15 +75,15 @@ export interface SocialFormScreenProps<F extends { [K in keyof F]: string }> {
 
 /** An event or social-link form: the photo on top, the fields with their messages (a date is picked up to today), and its button. */
 export function SocialFormScreen<F extends { [K in keyof F]: string }>(props: SocialFormScreenProps<F>) {
-  const { screen, title, form, idPrefix, rows, button, photoEditable = true } = props;
+  const { screen, title, form, picture, onPicked, save: submit, onSave, idPrefix, rows, button, photoEditable = true } = props;
   const save = (
     <LogInLoadButton
       text={button}
       color="var(--gym-yellow)"
       textColor="var(--gym-black)"
-      isLoading={form.busy}
+      isLoading={submit.busy}
       indicator={<IonSpinner name="circular" />}
-      onPressed={form.onSave}
+      onPressed={onSave}
     />
   );
   const atFoot = button === 'Save';
@@ -83,10 +91,10 @@ export function SocialFormScreen<F extends { [K in keyof F]: string }>(props: So
     <ScreenFrame
       screen={screen}
       title={title}
-      expired={form.expired}
+      expired={submit.expired}
       footer={atFoot ? <div className="social-footer">{save}</div> : undefined}
     >
-      <PhotoArea bytes={form.picture} editable={photoEditable} onPicked={form.setPicture} />
+      <PhotoArea bytes={picture} editable={photoEditable} onPicked={onPicked} />
       <div className="social-panel">
         {rows.map(({ key, label, type }) => (
           <Field
@@ -95,9 +103,9 @@ export function SocialFormScreen<F extends { [K in keyof F]: string }>(props: So
             label={label}
             type={type}
             max={type === 'date' ? todayText() : undefined}
-            value={form.fields[key]}
-            error={form.problems[key]}
-            onChange={(value) => form.change(key, value)}
+            value={form.texts[key]}
+            error={form.errors[key]}
+            onChange={(value) => form.set(key, value)}
           />
         ))}
         {!atFoot && save}

@@ -1,11 +1,13 @@
+import { useState } from 'react';
+
 import { ApiService } from '@/API/ApiService';
 import { SocialMediaModel } from '@/Models/SocialMediaModel';
-import { SubmitFailure } from '@/Shortcuts/kit/useSubmit';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { defaultPictureBytes } from './FormParts';
 import { type LinkFields, linkProblems } from './socialForms';
 import { addOptions, type FieldRow, SocialFormScreen } from './SocialFormScreen';
-import { useSocialForm } from './useSocialForm';
 
 /** A link form's fields under the labels each form gives them. */
 export const linkRows = (pageName: string, urlAddress: string): FieldRow<keyof LinkFields>[] => [
@@ -16,11 +18,10 @@ export const linkRows = (pageName: string, urlAddress: string): FieldRow<keyof L
 
 /** Creates one of the gym's social-media links. */
 export function AddSocialMedia() {
-  const form = useSocialForm<LinkFields>({
-    fields: () => ({ pageName: '', pageType: '', urlAddress: '' }),
-    picture: null,
-    check: (f) => linkProblems(f, true),
-    send: async (f, chosen) => {
+  const form = useFormTexts<LinkFields>({ pageName: '', pageType: '', urlAddress: '' }, (f) => linkProblems(f, true));
+  const [picture, setPicture] = useState<Uint8Array | null>(null);
+  const save = useSubmit(
+    async (f: LinkFields, chosen: Uint8Array | null) => {
       const link = new SocialMediaModel({
         pageName: f.pageName,
         pageType: f.pageType,
@@ -30,13 +31,20 @@ export function AddSocialMedia() {
       });
       if (!(await ApiService.addSocialMedia(link))) throw new SubmitFailure('Failed to add customer');
     },
-    options: addOptions('Adding a social link', 'socialMedia'),
-  });
+    addOptions('Adding a social link', 'socialMedia'),
+  );
+  const onSave = () => {
+    if (!save.busy && form.check()) void save.submit(form.texts, picture);
+  };
   return (
     <SocialFormScreen
       screen="AddSocialMedia"
       title="Add Social Media"
       form={form}
+      picture={picture}
+      onPicked={setPicture}
+      save={save}
+      onSave={onSave}
       idPrefix="link"
       rows={linkRows('page Name', 'Url Address')}
       button="Save"

@@ -1,11 +1,13 @@
+import { useState } from 'react';
+
 import { ApiService } from '@/API/ApiService';
 import { SocialMediaModel } from '@/Models/SocialMediaModel';
-import { SubmitFailure } from '@/Shortcuts/kit/useSubmit';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { type LinkFields, linkProblems } from './socialForms';
 import { SocialFormScreen, updateOptions } from './SocialFormScreen';
 import { linkRows } from './SocialMediaAdd';
-import { useSocialForm } from './useSocialForm';
 
 /** Sends a link's edited values; the fields the form does not show keep the link's own. */
 export async function UpdateUser(id: number, socialMedia: SocialMediaModel): Promise<void> {
@@ -14,23 +16,28 @@ export async function UpdateUser(id: number, socialMedia: SocialMediaModel): Pro
 
 /** Edits one social link; the screen stays open after an update. */
 export function SocialMediaModify({ socialMedia }: { socialMedia: SocialMediaModel }) {
-  const form = useSocialForm<LinkFields>({
-    fields: () => ({
-      pageName: socialMedia.pageName ?? '',
-      pageType: socialMedia.pageType ?? '',
-      urlAddress: socialMedia.urlAddress ?? '',
-    }),
-    picture: socialMedia.icon,
-    check: (f) => linkProblems(f, false),
-    send: (f, bytes) =>
+  const form = useFormTexts<LinkFields>(
+    () => ({ pageName: socialMedia.pageName ?? '', pageType: socialMedia.pageType ?? '', urlAddress: socialMedia.urlAddress ?? '' }),
+    (f) => linkProblems(f, false),
+  );
+  const [picture, setPicture] = useState<Uint8Array | null>(socialMedia.icon);
+  const save = useSubmit(
+    (f: LinkFields, bytes: Uint8Array | null) =>
       UpdateUser(socialMedia.id ?? 0, new SocialMediaModel({ ...socialMedia, ...f, urlAddress: f.urlAddress.trim(), icon: bytes })),
-    options: updateOptions('Updating a social link', 'socialMedia', 'Failed to update the link'),
-  });
+    updateOptions('Updating a social link', 'socialMedia', 'Failed to update the link'),
+  );
+  const onSave = () => {
+    if (!save.busy && form.check()) void save.submit(form.texts, picture);
+  };
   return (
     <SocialFormScreen
       screen="SocialMediaModify"
       title="Social Media"
       form={form}
+      picture={picture}
+      onPicked={setPicture}
+      save={save}
+      onSave={onSave}
       idPrefix="link"
       rows={linkRows('Page Name', 'url Address')}
       button="Update"

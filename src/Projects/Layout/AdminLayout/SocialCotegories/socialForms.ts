@@ -2,6 +2,7 @@ import { CHANNEL_ADDRESS_FORM, channelIdOfAddress } from '@/API/socialmediaAPI/y
 import type { EventModel } from '@/Models/EventModel';
 import { defaultDateText } from '@/Models/wire/dateText';
 import { DateTime } from '@/Models/wire/DateTime';
+import type { FieldErrors } from '@/Shortcuts/kit/fieldErrors';
 
 /** The picture sent when the form was saved without one chosen. */
 export const DEFAULT_PICTURE = '/assets/Image/logo.png';
@@ -25,7 +26,7 @@ export interface EventFields {
   contact: string;
   date: string;
 }
-export type EventProblems = Partial<Record<keyof EventFields, string>>;
+export type EventProblems = FieldErrors<keyof EventFields>;
 
 /** The add form's checks, each message for its own field. */
 export function addEventProblems(f: EventFields, today = todayText()): EventProblems {
@@ -49,8 +50,6 @@ function dateProblem(text: string, today = todayText()): string | null {
   // The texts compare as days: both are "yyyy-MM-dd".
   return localMidnight(text) === null || text > today ? 'Please select Date' : null;
 }
-
-export const hasProblems = (p: object): boolean => Object.keys(p).length > 0;
 
 /** "yyyy-MM-dd" of a date's own calendar fields. */
 export function dateFieldText(date: DateTime | null): string {
@@ -91,7 +90,7 @@ export interface LinkFields {
   pageType: string;
   urlAddress: string;
 }
-export type LinkProblems = Partial<Record<keyof LinkFields, string>>;
+export type LinkProblems = FieldErrors<keyof LinkFields>;
 
 /** Whether an address is a web address, the only kind a link may hold or open. */
 export function isWebAddress(text: string): boolean {

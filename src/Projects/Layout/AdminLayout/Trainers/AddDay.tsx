@@ -4,11 +4,12 @@ import { ApiService } from '@/API/ApiService';
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { logoBytes } from '@/Shortcuts/pictures';
 
 import { type DayField, dayProblems, dayValues, newDayPlan } from './dayForms';
-import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
+import { FieldList, type FieldRow, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
 
 import './workout.css';
 
@@ -24,7 +25,7 @@ const ROWS: FieldRow<DayField>[] = [
 
 /** The add form of a plan's day plan; it closes once added, and the list it came from reads again (`onAdded`). */
 export function AddDayPage({ plan, onAdded }: { plan: TrainerPlanModel; onAdded?: () => void }) {
-  const day = useWorkoutFields(dayValues(null), dayProblems);
+  const day = useFormTexts(dayValues(null), dayProblems);
   const [picture, setPicture] = useState<Uint8Array | null>(null);
   const save = useSubmit(
     async (added: DaysPlanModel) => {
@@ -43,20 +44,19 @@ export function AddDayPage({ plan, onAdded }: { plan: TrainerPlanModel; onAdded?
     },
   );
   const onSave = async () => {
-    if (!day.ok()) return;
+    if (!day.check()) return;
     const poster = picture ?? (await logoBytes());
-    await save.submit(newDayPlan(plan, day.values(), poster));
+    await save.submit(newDayPlan(plan, day.texts, poster));
   };
   return (
     <WorkoutFormFrame
       screen="AddDayPage"
       top={<WorkoutPhoto picture={picture} onPicked={setPicture} />}
-      form={day.form}
       buttonText="Save"
       busy={save.busy}
       onPress={onSave}
     >
-      <FieldList rows={ROWS} fields={day.fields} problem={day.problem} />
+      <FieldList rows={ROWS} form={day} />
     </WorkoutFormFrame>
   );
 }

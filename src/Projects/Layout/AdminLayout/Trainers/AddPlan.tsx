@@ -4,10 +4,11 @@ import type { TrainerModel } from '@/Models/TrainerModel';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { logoBytes } from '@/Shortcuts/pictures';
 
-import { CategorySelect, FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
+import { CategorySelect, FieldList, type FieldRow, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
 import { newPlan, type PlanField, planProblems, planValues } from './workoutForms';
 
 import './workout.css';
@@ -22,9 +23,11 @@ const AFTER_CATEGORY: FieldRow<PlanField>[] = [
 
 /** The add-plan form of a trainer; it closes once the plan is added, and keeps what was typed when the add fails. */
 export function AddPlanPage({ trainer, holder }: { trainer: TrainerModel; holder: TrainerProvider }) {
-  const [category, setCategory] = useState<string | null>(null);
-  const [categoryProblem, setCategoryProblem] = useState<string | undefined>();
-  const plan = useWorkoutFields(planValues(null), (values) => planProblems(values, category));
+  // The level is chosen rather than typed; "" until it is.
+  const plan = useFormTexts(
+    () => ({ ...planValues(null), category: '' }),
+    (texts) => planProblems(texts, texts.category || null),
+  );
   const [picture, setPicture] = useState<Uint8Array | null>(null);
   const save = useSubmit(
     async (added: TrainerPlanModel) => {
@@ -44,31 +47,21 @@ export function AddPlanPage({ trainer, holder }: { trainer: TrainerModel; holder
     },
   );
   const onSave = async () => {
-    const ok = plan.ok();
-    setCategoryProblem(planProblems(plan.values(), category).category);
-    if (!ok || category === null) return;
+    if (!plan.check()) return;
     const poster = picture ?? (await logoBytes());
-    await save.submit(newPlan(trainer, plan.values(), category, poster));
+    await save.submit(newPlan(trainer, plan.texts, plan.texts.category, poster));
   };
   return (
     <WorkoutFormFrame
       screen="AddPlanPage"
       top={<WorkoutPhoto picture={picture} onPicked={setPicture} />}
-      form={plan.form}
       buttonText="Save"
       busy={save.busy}
       onPress={onSave}
     >
-      <FieldList rows={BEFORE_CATEGORY} fields={plan.fields} problem={plan.problem} />
-      <CategorySelect
-        value={category}
-        problem={categoryProblem}
-        onChange={(c) => {
-          setCategory(c);
-          setCategoryProblem(undefined);
-        }}
-      />
-      <FieldList rows={AFTER_CATEGORY} fields={plan.fields} problem={plan.problem} />
+      <FieldList rows={BEFORE_CATEGORY} form={plan} />
+      <CategorySelect value={plan.texts.category || null} problem={plan.errors.category} onChange={(c) => plan.set('category', c)} />
+      <FieldList rows={AFTER_CATEGORY} form={plan} />
     </WorkoutFormFrame>
   );
 }

@@ -5,10 +5,11 @@ import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import type { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { Dialog } from '@/Shortcuts/kit/Dialog';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { type ExerciseField, exerciseProblems, exerciseValues, newExercise } from './dayForms';
-import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame } from './WorkoutForm';
+import { FieldList, type FieldRow, WorkoutFormFrame } from './WorkoutForm';
 
 import './workout.css';
 
@@ -22,7 +23,7 @@ export const EXERCISE_ROWS: FieldRow<ExerciseField>[] = [
 
 /** The add form of a day plan's exercise; it closes once added, and the list it came from reads again (`onAdded`). An exercise has no picture: the top area's dialog offers nothing. */
 export function AddPlanExercisesPage({ dayPlan, onAdded }: { dayPlan: DaysPlanModel; onAdded?: () => void }) {
-  const exercise = useWorkoutFields(exerciseValues(null), exerciseProblems);
+  const exercise = useFormTexts(exerciseValues(null), exerciseProblems);
   const [choosing, setChoosing] = useState(false);
   const save = useSubmit(
     async (added: PlanExercisesModel) => {
@@ -41,7 +42,7 @@ export function AddPlanExercisesPage({ dayPlan, onAdded }: { dayPlan: DaysPlanMo
     },
   );
   const onSave = async () => {
-    if (exercise.ok()) await save.submit(newExercise(dayPlan, exercise.values()));
+    if (exercise.check()) await save.submit(newExercise(dayPlan, exercise.texts));
   };
   const top = (
     <div className="workout-form__top">
@@ -53,8 +54,8 @@ export function AddPlanExercisesPage({ dayPlan, onAdded }: { dayPlan: DaysPlanMo
     </div>
   );
   return (
-    <WorkoutFormFrame screen="AddPlanExercisesPage" top={top} form={exercise.form} buttonText="Save" busy={save.busy} onPress={onSave}>
-      <FieldList rows={EXERCISE_ROWS} fields={exercise.fields} problem={exercise.problem} />
+    <WorkoutFormFrame screen="AddPlanExercisesPage" top={top} buttonText="Save" busy={save.busy} onPress={onSave}>
+      <FieldList rows={EXERCISE_ROWS} form={exercise} />
     </WorkoutFormFrame>
   );
 }

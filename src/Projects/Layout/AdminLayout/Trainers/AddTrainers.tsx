@@ -4,10 +4,11 @@ import type { TrainerModel } from '@/Models/TrainerModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { logoBytes } from '@/Shortcuts/pictures';
 
-import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
+import { FieldList, type FieldRow, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
 import { newTrainer, type TrainerField, trainerProblems, trainerValues } from './workoutForms';
 
 import './workout.css';
@@ -25,7 +26,7 @@ export const ADD_TRAINER_ROWS: FieldRow<TrainerField>[] = [
 
 /** The add-trainer form; it closes once the trainer is added, and keeps what was typed when the add fails. */
 export function AddTrainers({ holder }: { holder: TrainerProvider }) {
-  const trainer = useWorkoutFields(trainerValues(null), trainerProblems);
+  const trainer = useFormTexts(trainerValues(null), trainerProblems);
   const [picture, setPicture] = useState<Uint8Array | null>(null);
   const save = useSubmit(
     async (added: TrainerModel) => {
@@ -41,20 +42,19 @@ export function AddTrainers({ holder }: { holder: TrainerProvider }) {
     },
   );
   const onSave = async () => {
-    if (!trainer.ok()) return;
+    if (!trainer.check()) return;
     const image = picture ?? (await logoBytes());
-    await save.submit(newTrainer(trainer.values(), image, AppStateManager.getUser()?.id ?? null));
+    await save.submit(newTrainer(trainer.texts, image, AppStateManager.getUser()?.id ?? null));
   };
   return (
     <WorkoutFormFrame
       screen="AddTrainers"
       top={<WorkoutPhoto picture={picture} onPicked={setPicture} />}
-      form={trainer.form}
       buttonText="Save"
       busy={save.busy}
       onPress={onSave}
     >
-      <FieldList rows={ADD_TRAINER_ROWS} fields={trainer.fields} problem={trainer.problem} />
+      <FieldList rows={ADD_TRAINER_ROWS} form={trainer} />
     </WorkoutFormFrame>
   );
 }

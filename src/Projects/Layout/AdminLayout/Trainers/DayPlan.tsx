@@ -2,18 +2,19 @@ import { getDayPlanByID } from '@/API/TrainerApi/GetDayPlanById';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import { pushScreen } from '@/Projects/Layout/screens';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
 
 import { AddDayPage } from './AddDay';
 import { ModifyDay } from './ModifyDay';
 import { PlanExercises } from './PlanExercises';
-import { useListRead } from './useListRead';
 import { WorkoutCard } from './WorkoutCard';
 import { WorkoutList } from './WorkoutList';
 import { shown } from './workoutSearch';
 
 /** The day plans ("Workouts") of a plan, read when the screen opens, on pull-to-refresh and after a day plan is added. */
 export function DayPlan({ plan }: { plan: TrainerPlanModel }) {
-  const [read, refresh] = useListRead(() => getDayPlanByID(plan.planID));
+  const read = usePageRead(() => getDayPlanByID(plan.planID));
+  const refresh = () => void read.reload();
   return (
     <WorkoutList
       screen="DayPlan"

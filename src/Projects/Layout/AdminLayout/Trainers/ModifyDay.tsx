@@ -2,11 +2,12 @@ import { useState } from 'react';
 
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { useScreenContext } from '@/Services/NavigationService';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { type DayField, dayValues, editedDayPlan, editedDayProblems } from './dayForms';
 import { UpdateUser } from './dayPlanUpdate';
-import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
+import { FieldList, type FieldRow, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
 
 import './workout.css';
 
@@ -24,23 +25,22 @@ const ROWS: FieldRow<DayField>[] = [
 
 /** The edit form of a day plan; it stays open after "Update", and the list behind reads again (`onSaved`). */
 export function ModifyDay({ dayPlan, onSaved }: { dayPlan: DaysPlanModel; onSaved?: () => void }) {
-  const day = useWorkoutFields(dayValues(dayPlan), editedDayProblems);
+  const day = useFormTexts(dayValues(dayPlan), editedDayProblems);
   const context = useScreenContext();
   const [poster, setPoster] = useState<Uint8Array | null>(dayPlan.poster);
   const update = useSubmit((edited: DaysPlanModel) => UpdateUser(context, edited.plannID, edited), { expired: () => false, then: onSaved });
   const onUpdate = async () => {
-    if (day.ok()) await update.submit(editedDayPlan(dayPlan, day.values(), poster));
+    if (day.check()) await update.submit(editedDayPlan(dayPlan, day.texts, poster));
   };
   return (
     <WorkoutFormFrame
       screen="ModifyDay"
       top={<WorkoutPhoto picture={poster} onPicked={setPoster} emptyText="No image selected" />}
-      form={day.form}
       buttonText="Update"
       busy={update.busy}
       onPress={onUpdate}
     >
-      <FieldList rows={ROWS} fields={day.fields} problem={day.problem} />
+      <FieldList rows={ROWS} form={day} />
     </WorkoutFormFrame>
   );
 }

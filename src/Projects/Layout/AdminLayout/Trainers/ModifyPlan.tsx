@@ -4,9 +4,10 @@ import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { useScreenContext } from '@/Services/NavigationService';
 import { showUpdated } from '@/Shortcuts/kit/notice';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
-import { CategorySelect, FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
+import { CategorySelect, FieldList, type FieldRow, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
 import { chosenCategory, editedPlan, type PlanField, planProblems, planValues } from './workoutForms';
 
 import './workout.css';
@@ -28,7 +29,7 @@ export function ModifyPlan({ plan, holder }: { plan: TrainerPlanModel; holder: T
   const context = useScreenContext();
   const [category, setCategory] = useState<string | null>(plan.category);
   // The plan's own category counts as chosen: only the fields are checked here.
-  const edit = useWorkoutFields(planValues(plan), (values) => planProblems(values, category ?? '-'));
+  const edit = useFormTexts(planValues(plan), (values) => planProblems(values, category || '-'));
   const [poster, setPoster] = useState<Uint8Array | null>(plan.poster);
   const update = useSubmit(
     async (edited: TrainerPlanModel) => {
@@ -37,20 +38,19 @@ export function ModifyPlan({ plan, holder }: { plan: TrainerPlanModel; holder: T
     { expired: () => false },
   );
   const onUpdate = async () => {
-    if (edit.ok()) await update.submit(editedPlan(plan, edit.values(), category, poster));
+    if (edit.check()) await update.submit(editedPlan(plan, edit.texts, category, poster));
   };
   return (
     <WorkoutFormFrame
       screen="ModifyPlan"
       top={<WorkoutPhoto picture={poster} onPicked={setPoster} emptyText="No image selected" />}
-      form={edit.form}
       buttonText="Update"
       busy={update.busy}
       onPress={onUpdate}
     >
-      <FieldList rows={BEFORE_CATEGORY} fields={edit.fields} problem={edit.problem} />
+      <FieldList rows={BEFORE_CATEGORY} form={edit} />
       <CategorySelect value={chosenCategory(category)} onChange={setCategory} />
-      <FieldList rows={AFTER_CATEGORY} fields={edit.fields} problem={edit.problem} />
+      <FieldList rows={AFTER_CATEGORY} form={edit} />
     </WorkoutFormFrame>
   );
 }

@@ -1,10 +1,11 @@
 import type { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
 import { useScreenContext } from '@/Services/NavigationService';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { editedExercise, type ExerciseField, exerciseProblems, exerciseValues } from './dayForms';
 import { UpdateUser } from './exerciseUpdate';
-import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame } from './WorkoutForm';
+import { FieldList, type FieldRow, WorkoutFormFrame } from './WorkoutForm';
 
 import './workout.css';
 
@@ -20,18 +21,18 @@ const ROWS: FieldRow<ExerciseField>[] = [
 
 /** The edit form of an exercise; it stays open after "Update", and the list behind reads again (`onSaved`). */
 export function ModifyPlanExercise({ exercise, onSaved }: { exercise: PlanExercisesModel; onSaved?: () => void }) {
-  const edit = useWorkoutFields(exerciseValues(exercise), exerciseProblems);
+  const edit = useFormTexts(exerciseValues(exercise), exerciseProblems);
   const context = useScreenContext();
   const update = useSubmit((edited: PlanExercisesModel) => UpdateUser(context, edited.exerciseID, edited), {
     expired: () => false,
     then: onSaved,
   });
   const onUpdate = async () => {
-    if (edit.ok()) await update.submit(editedExercise(exercise, edit.values()));
+    if (edit.check()) await update.submit(editedExercise(exercise, edit.texts));
   };
   return (
-    <WorkoutFormFrame screen="ModifyPlanExercise" back form={edit.form} buttonText="Update" busy={update.busy} onPress={onUpdate}>
-      <FieldList rows={ROWS} fields={edit.fields} problem={edit.problem} />
+    <WorkoutFormFrame screen="ModifyPlanExercise" back buttonText="Update" busy={update.busy} onPress={onUpdate}>
+      <FieldList rows={ROWS} form={edit} />
     </WorkoutFormFrame>
   );
 }

@@ -5,9 +5,10 @@ import type { TrainerProvider } from '@/Provider/TrainerProvider';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { useScreenContext } from '@/Services/NavigationService';
 import { showUpdated } from '@/Shortcuts/kit/notice';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
-import { FieldList, type FieldRow, useWorkoutFields, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
+import { FieldList, type FieldRow, WorkoutFormFrame, WorkoutPhoto } from './WorkoutForm';
 import { editedTrainer, type TrainerField, trainerProblems, trainerValues } from './workoutForms';
 
 import './workout.css';
@@ -29,7 +30,7 @@ const ROWS: FieldRow<TrainerField>[] = [
  * trainer's other fields travel with the values it has.
  */
 export function ModifyTrainer({ trainer, holder }: { trainer: TrainerModel; holder: TrainerProvider }) {
-  const edit = useWorkoutFields(trainerValues(trainer), trainerProblems);
+  const edit = useFormTexts(trainerValues(trainer), trainerProblems);
   const context = useScreenContext();
   const [picture, setPicture] = useState<Uint8Array | null>(trainer.image);
   const update = useSubmit(
@@ -39,18 +40,17 @@ export function ModifyTrainer({ trainer, holder }: { trainer: TrainerModel; hold
     { expired: () => false },
   );
   const onUpdate = async () => {
-    if (edit.ok()) await update.submit(editedTrainer(trainer, edit.values(), picture, AppStateManager.getUser()?.id ?? null));
+    if (edit.check()) await update.submit(editedTrainer(trainer, edit.texts, picture, AppStateManager.getUser()?.id ?? null));
   };
   return (
     <WorkoutFormFrame
       screen="ModifyTrainer"
       top={<WorkoutPhoto picture={picture} onPicked={setPicture} emptyText="No image selected" />}
-      form={edit.form}
       buttonText="Update"
       busy={update.busy}
       onPress={onUpdate}
     >
-      <FieldList rows={ROWS} fields={edit.fields} problem={edit.problem} />
+      <FieldList rows={ROWS} form={edit} />
     </WorkoutFormFrame>
   );
 }

@@ -5,17 +5,18 @@ import { getPlanExercisesByID } from '@/API/TrainerApi/GetPlanExercisesById';
 import type { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { pushScreen } from '@/Projects/Layout/screens';
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
 
 import { AddPlanExercisesPage } from './AddPlanExercises';
 import { ModifyPlanExercise } from './ModifyPlanExercise';
-import { useListRead } from './useListRead';
 import { WorkoutCard } from './WorkoutCard';
 import { WorkoutList } from './WorkoutList';
 import { shown } from './workoutSearch';
 
 /** The exercises of a day plan, read when the screen opens, on pull-to-refresh and after an exercise is added. */
 export function PlanExercises({ dayPlan }: { dayPlan: DaysPlanModel }) {
-  const [read, refresh] = useListRead(() => getPlanExercisesByID(dayPlan.plannID));
+  const read = usePageRead(() => getPlanExercisesByID(dayPlan.plannID));
+  const refresh = () => void read.reload();
   return (
     <WorkoutList
       screen="PlanExercises"

@@ -4,54 +4,22 @@
 import { type ReactNode, useState } from 'react';
 
 import { logWarn } from '@/base/log';
-import { TextController } from '@/base/TextController';
 import { getImagePicker, type PictureSource as ImageSource } from '@/platform/imagePicker';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { LogInButton } from '@/Shortcuts/Buttons/login button';
 import { type KeyboardType, ModifyFormField } from '@/Shortcuts/Buttons/Modifyfield';
-import { Form, type FormController, useFormController } from '@/Shortcuts/Classes/FormController';
 import { Dialog } from '@/Shortcuts/kit/Dialog';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
+import type { FieldText } from '@/Shortcuts/kit/useFormTexts';
 import { bytesPicture } from '@/Shortcuts/pictures';
 
-import { type FieldProblems, hasProblems, PLAN_CATEGORIES } from './workoutForms';
-
-/** One text controller per field, filled once from `initial`. */
-export function useFields<K extends string>(initial: Record<K, string>): Record<K, TextController> {
-  const [fields] = useState(
-    () => Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, new TextController(v as string)])) as Record<K, TextController>,
-  );
-  return fields;
-}
-
-export function valuesOf<K extends string>(fields: Record<K, TextController>): Record<K, string> {
-  return Object.fromEntries(Object.entries(fields).map(([k, c]) => [k, (c as TextController).text])) as Record<K, string>;
-}
-
-/**
- * A form's fields, its controller, and `problems` judging the values: `problem`
- * for one field as it is typed (the others as they stand), `ok` before a send.
- */
-export function useWorkoutFields<K extends string>(initial: Record<K, string>, problems: (values: Record<K, string>) => FieldProblems<K>) {
-  const fields = useFields(initial);
-  const form = useFormController();
-  const values = () => valuesOf(fields);
-  return {
-    fields,
-    form,
-    values,
-    problem: (field: K, text: string): string | null => problems({ ...values(), [field]: text })[field] ?? null,
-    // The fields show their messages; the record is judged here too, so nothing unchecked is sent.
-    ok: () => form.validate() && !hasProblems(problems(values())),
-  };
-}
+import { PLAN_CATEGORIES } from './workoutForms';
 
 /** The frame of the trainer and plan forms: what stands above the panel, the panel of fields, and the yellow button below. */
 export function WorkoutFormFrame({
   screen,
   back = false,
   top,
-  form,
   buttonText,
   busy,
   onPress,
@@ -61,7 +29,6 @@ export function WorkoutFormFrame({
   /** The frame's own back header, for a form without a photo area. */
   back?: boolean;
   top?: ReactNode;
-  form: FormController;
   buttonText: string;
   busy: boolean;
   onPress: () => unknown;
@@ -78,9 +45,7 @@ export function WorkoutFormFrame({
       }
     >
       {top}
-      <Form controller={form}>
-        <div className="workout-form__panel">{children}</div>
-      </Form>
+      <div className="workout-form__panel">{children}</div>
     </ScreenFrame>
   );
 }
@@ -91,29 +56,13 @@ export interface FieldRow<K extends string> {
   keyboard?: KeyboardType;
 }
 
-/**
- * The fields in the order given; `problem` says what is wrong with one field
- * given its text (checked when the form validates), null when it may be sent.
- */
-export function FieldList<K extends string>({
-  rows,
-  fields,
-  problem,
-}: {
-  rows: FieldRow<K>[];
-  fields: Record<K, TextController>;
-  problem: (field: K, text: string) => string | null;
-}) {
+/** The fields in the order given, each with the message the form's last check found for it. */
+export function FieldList<K extends string>({ rows, form }: { rows: FieldRow<K>[]; form: { field: (name: K) => FieldText } }) {
   return (
     <>
       {rows.map(({ field, label, keyboard }) => (
         <div key={field} data-field={field}>
-          <ModifyFormField
-            controller={fields[field]}
-            labelText={label}
-            keyboardType={keyboard}
-            validator={(text) => problem(field, text)}
-          />
+          <ModifyFormField controller={form.field(field)} labelText={label} keyboardType={keyboard} />
         </div>
       ))}
     </>

@@ -5,9 +5,9 @@
 import { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
 import type { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
+import type { FieldErrors } from '@/Shortcuts/kit/fieldErrors';
 
 import { positiveWholeNumberProblem, readInteger } from './wholeNumbers';
-import type { FieldProblems } from './workoutForms';
 
 export type DayField = 'workoutName' | 'workoutType' | 'category' | 'time' | 'equipment' | 'including' | 'overView';
 export type DayValues = Record<DayField, string>;
@@ -23,8 +23,8 @@ const REQUIRED_DAY_TEXT: [DayField, string][] = [
 ];
 
 /** The message under each field that is wrong; a text of blanks is not empty. The category may stay empty. */
-export function dayProblems(values: DayValues): FieldProblems<DayField> {
-  const problems: FieldProblems<DayField> = {};
+export function dayProblems(values: DayValues): FieldErrors<DayField> {
+  const problems: FieldErrors<DayField> = {};
   for (const [field, message] of REQUIRED_DAY_TEXT) if (values[field].length === 0) problems[field] = message;
   const time = positiveWholeNumberProblem(values.time, 'Time');
   if (time) problems.time = time;
@@ -32,14 +32,14 @@ export function dayProblems(values: DayValues): FieldProblems<DayField> {
 }
 
 /** The edit form checks only what it shows: the including text is not on it, and travels as it was (empty included). */
-export function editedDayProblems(values: DayValues): FieldProblems<DayField> {
+export function editedDayProblems(values: DayValues): FieldErrors<DayField> {
   const { including: _notShown, ...shown } = dayProblems(values);
   return shown;
 }
 
 /** The overview may stay empty. */
-export function exerciseProblems(values: ExerciseValues): FieldProblems<ExerciseField> {
-  const problems: FieldProblems<ExerciseField> = {};
+export function exerciseProblems(values: ExerciseValues): FieldErrors<ExerciseField> {
+  const problems: FieldErrors<ExerciseField> = {};
   if (values.exerciseName.length === 0) problems.exerciseName = 'Please enter Exercise Name';
   if (values.urlAddress.length === 0) problems.urlAddress = 'Please enter UrlAddress';
   const reps = positiveWholeNumberProblem(values.reps, 'Reps');

@@ -3,14 +3,9 @@
 // given with the fields changed, so what the form does not show keeps its value.
 import { TrainerModel } from '@/Models/TrainerModel';
 import { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
+import type { FieldErrors } from '@/Shortcuts/kit/fieldErrors';
 
 import { readInteger } from './wholeNumbers';
-
-export type FieldProblems<K extends string> = Partial<Record<K, string>>;
-
-export function hasProblems(problems: FieldProblems<string>): boolean {
-  return Object.keys(problems).length > 0;
-}
 
 export const TRAINER_FIELDS = [
   'trainerName',
@@ -50,8 +45,8 @@ function countProblem(text: string, empty: string, label: string, least: number)
 }
 
 /** The message under each field that is wrong; empty when the form may be sent. A text of blanks is not empty. */
-export function trainerProblems(values: TrainerValues): FieldProblems<TrainerField> {
-  const problems: FieldProblems<TrainerField> = {};
+export function trainerProblems(values: TrainerValues): FieldErrors<TrainerField> {
+  const problems: FieldErrors<TrainerField> = {};
   for (const [field, message] of REQUIRED_TRAINER_TEXT) if (values[field].length === 0) problems[field] = message;
   const plans = countProblem(values.plans, 'Please enter Plans', 'Plans', 0);
   if (plans) problems.plans = plans;
@@ -60,8 +55,8 @@ export function trainerProblems(values: TrainerValues): FieldProblems<TrainerFie
   return problems;
 }
 
-export function planProblems(values: PlanValues, category: string | null): FieldProblems<PlanField | 'category'> {
-  const problems: FieldProblems<PlanField | 'category'> = {};
+export function planProblems(values: PlanValues, category: string | null): FieldErrors<PlanField | 'category'> {
+  const problems: FieldErrors<PlanField | 'category'> = {};
   if (values.planName.length === 0) problems.planName = 'Please enter Plan Name';
   if (!category) problems.category = 'Please select a Category';
   const weeks = countProblem(values.weeks, 'Please enter Week', 'Week', 1);

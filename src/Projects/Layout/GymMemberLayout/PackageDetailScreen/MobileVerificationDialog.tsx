@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 
 import { MobileVerificationService } from '@/Services/mobile_verification_service/mobile_verification_service';
 import { mobileDigits, mobileNumberProblem } from '@/Services/mobile_verification_service/mobileNumber';
+import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 
 import './packageDetail.css';
 
@@ -68,17 +69,20 @@ function MobileNumberField({
 
 /** Takes an eleven-digit number no other account holds and stores it, not yet verified, on the user's account. */
 export function MobileVerificationDialog({ open, userId, onVerified, onClose }: MobileVerificationDialogProps) {
-  const [number, setNumber] = useState('');
+  // Checked on the device first, so a malformed number never reaches the availability check.
+  const form = useFormTexts({ number: '' }, ({ number }) => {
+    const problem = mobileNumberProblem(number.trim());
+    return problem ? { number: problem } : {};
+  });
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const error = form.errors.number ?? null;
+  const setError = (message: string | null) => form.refuse(message ? { number: message } : {});
   const closedWith = useRef<boolean | null>(null);
 
   const save = async () => {
     if (saving) return;
-    const mobileNo = number.trim();
-    // Checked on the device first, so a malformed number never reaches the availability check.
-    const problem = mobileNumberProblem(mobileNo);
-    if (problem) return setError(problem);
+    const mobileNo = form.texts.number.trim();
+    if (!form.check()) return;
     setSaving(true);
     setError(null);
     try {
@@ -111,7 +115,7 @@ export function MobileVerificationDialog({ open, userId, onVerified, onClose }: 
     >
       <div className="mobile-dialog__box" data-dialog="MobileVerificationDialog">
         <MobileDialogHeader />
-        <MobileNumberField number={number} saving={saving} error={error} onChanged={setNumber} />
+        <MobileNumberField number={form.texts.number} saving={saving} error={error} onChanged={(text) => form.set('number', text)} />
         <div className="mobile-dialog__actions">
           <button
             type="button"

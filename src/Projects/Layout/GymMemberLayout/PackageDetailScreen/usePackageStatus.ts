@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { log } from '@/base/log';
 import type { SubscriptionStatusModel } from '@/Models/SubscriptionStatusModel';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { SubscriptionService } from '@/Services/subscription_service/SubscriptionService';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
 
 export interface PackageStatus {
   status: SubscriptionStatusModel | null;
@@ -31,32 +32,36 @@ export function statusLoadedLines(answer: SubscriptionStatusModel | null): strin
 
 /** The member's latest request for one package, read when the page opens and after each request sent. */
 export function usePackageStatus(packageId: number): PackageStatus {
-  const [status, setStatus] = useState<SubscriptionStatusModel | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [reads, setReads] = useState(0);
+  const [reloads, setReloads] = useState(0);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
     return () => void (live.current = false);
   }, []);
-
-  const load = useCallback(async () => {
-    setReads((n) => n + 1);
+  // A read that fails leaves the last status shown; the log says why.
+  const last = useRef<SubscriptionStatusModel | null>(null);
+  const read = usePageRead(async () => {
     const user = AppStateManager.getUser();
     log(`Loading subscription status for User: ${user?.id}, Package: ${packageId}`);
     try {
       const answer = await SubscriptionService.getUserSubscriptionStatus(user?.id, packageId);
       for (const line of statusLoadedLines(answer)) log(line);
-      if (live.current) setStatus(answer);
+      last.current = answer;
     } catch (error) {
       log(`Error loading status: ${String(error)}`);
       log(`Stack trace: ${new Error().stack ?? ''}`);
     }
-    if (!live.current) return;
-    setReads((n) => n - 1);
-    setLoading(false);
-  }, [packageId]);
-  useEffect(() => void load(), [load]);
-
-  return { status, loading, reloading: !loading && reads > 0, reload: () => void load(), live: () => live.current };
+    return last.current;
+  });
+  const reload = () => {
+    setReloads((n) => n + 1);
+    void read.reload({ keepShown: true }).finally(() => live.current && setReloads((n) => n - 1));
+  };
+  return {
+    status: read.status === 'done' ? read.value : null,
+    loading: read.status === 'waiting',
+    reloading: reloads > 0,
+    reload,
+    live: () => live.current,
+  };
 }

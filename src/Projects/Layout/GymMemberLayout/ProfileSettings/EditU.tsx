@@ -1,5 +1,4 @@
 import { IonSpinner } from '@ionic/react';
-import { type Dispatch, type SetStateAction, useEffect, useState } from 'react';
 
 import { log } from '@/base/log';
 import type { CustomerModel } from '@/Models/CustomerModel';
@@ -10,11 +9,13 @@ import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
-import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
+import { type FormTexts, useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { type Submit, SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { bytesPicture } from '@/Shortcuts/pictures';
 
-import { PROFILE_FIELDS, type ProfileKey, type ProfileTexts, profileTextsOf, readProfileForm, withProfileChanges } from './profileForm';
+import { PROFILE_FIELDS, type ProfileTexts, profileTextsOf, readProfileForm, withProfileChanges } from './profileForm';
 
 import '../member.css';
 
@@ -27,31 +28,23 @@ export const PROFILE_UNCHANGED = 'No changes to save';
 
 type Loaded = { status: 'loading' } | { status: 'ready'; customer: CustomerModel } | { status: 'expired' } | { status: 'failed' };
 
+const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** The member's own record: the one the home page loaded, or read now. */
 function useLinkedCustomer(reports: ReportsProviders): Loaded {
-  const [loaded, setLoaded] = useState<Loaded>(() => {
+  const read = usePageRead(() => {
     try {
-      return { status: 'ready', customer: reports.linkedCustomer };
+      return Promise.resolve(reports.linkedCustomer);
     } catch {
-      return { status: 'loading' };
+      return reports.GetUserLinkCustomer().catch((error: unknown) => {
+        log(`⚠️ Loading the member's details failed: ${textOf(error)}`);
+        throw error;
+      });
     }
   });
-  useEffect(() => {
-    if (loaded.status !== 'loading') return;
-    let live = true;
-    reports.GetUserLinkCustomer().then(
-      (customer) => live && setLoaded({ status: 'ready', customer }),
-      (error: unknown) => {
-        const text = error instanceof Error ? error.message : String(error);
-        log(`⚠️ Loading the member's details failed: ${text}`);
-        if (live) setLoaded({ status: /session is expired/i.test(text) ? 'expired' : 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [loaded.status, reports]);
-  return loaded;
+  if (read.status === 'waiting') return { status: 'loading' };
+  if (read.status === 'done') return { status: 'ready', customer: read.value };
+  return { status: /session is expired/i.test(textOf(read.error)) ? 'expired' : 'failed' };
 }
 
 function EditUHeader() {
@@ -80,20 +73,9 @@ function UpdateBar({ busy, onPressed }: { busy: boolean; onPressed: () => Promis
   );
 }
 
-type ProfileErrors = Partial<Record<ProfileKey, string>>;
-
 /** The form's fields; typing in one clears its message. */
-function ProfileFields({
-  texts,
-  errors,
-  setTexts,
-  setErrors,
-}: {
-  texts: ProfileTexts;
-  errors: ProfileErrors;
-  setTexts: Dispatch<SetStateAction<ProfileTexts | null>>;
-  setErrors: Dispatch<SetStateAction<ProfileErrors>>;
-}) {
+function ProfileFields({ form }: { form: FormTexts<ProfileTexts> }) {
+  const { texts, errors } = form;
   return (
     <div className="edit-u__fields">
       <div className="edit-u__divider" />
@@ -108,11 +90,7 @@ function ProfileFields({
             value={texts[field.key]}
             inputMode={field.kind === 'whole' ? 'numeric' : undefined}
             aria-invalid={errors[field.key] ? true : undefined}
-            onChange={(e) => {
-              const value = e.target.value;
-              setTexts((t) => (t ? { ...t, [field.key]: value } : t));
-              setErrors(({ [field.key]: _gone, ...rest }) => rest);
-            }}
+            onChange={(e) => form.set(field.key, e.target.value)}
           />
           {errors[field.key] && (
             <div className="edit-u__error" role="alert">
@@ -125,18 +103,43 @@ function ProfileFields({
   );
 }
 
+/** The fields, started from the stored details, and the "Update" bar: sends only what changed. */
+function ProfileForm({
+  customer,
+  reports,
+  save,
+}: {
+  customer: CustomerModel;
+  reports: ReportsProviders;
+  save: Submit<[number, CustomerModel]>;
+}) {
+  const form = useFormTexts(
+    () => profileTextsOf(customer),
+    (texts) => readProfileForm(texts, customer).errors,
+  );
+  const update = async () => {
+    if (reports.isUpdatingCustomer || save.busy || !form.check()) return;
+    const { changes } = readProfileForm(form.texts, customer);
+    if (Object.keys(changes).length === 0) {
+      snackbarProvider().success(PROFILE_UNCHANGED);
+      return;
+    }
+    await save.submit(customer.id, withProfileChanges(customer, changes));
+  };
+  return (
+    <>
+      <ProfileFields form={form} />
+      <UpdateBar busy={save.busy} onPressed={update} />
+    </>
+  );
+}
+
 /** The member's "Edit Profile" form: opens with the stored details and sends only what changed. */
 export function EditU() {
   const reports = useHolder(ReportsProvidersKey);
   const loaded = useLinkedCustomer(reports);
   const context = useScreenContext();
-  const [texts, setTexts] = useState<ProfileTexts | null>(null);
-  const [errors, setErrors] = useState<ProfileErrors>({});
-
   const customer = loaded.status === 'ready' ? loaded.customer : null;
-  useEffect(() => {
-    if (customer) setTexts(profileTextsOf(customer));
-  }, [customer]);
 
   const save = useSubmit(
     async (id: number, sent: CustomerModel) => {
@@ -159,18 +162,6 @@ export function EditU() {
   const expired =
     reports.customerStatusSessionExpired || reports.updateCustomerSessionExpired || loaded.status === 'expired' || save.expired;
 
-  const update = async () => {
-    if (reports.isUpdatingCustomer || save.busy || !customer || !texts) return;
-    const { errors: found, changes } = readProfileForm(texts, customer);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    if (Object.keys(changes).length === 0) {
-      snackbarProvider().success(PROFILE_UNCHANGED);
-      return;
-    }
-    await save.submit(customer.id, withProfileChanges(customer, changes));
-  };
-
   const photo = customer ? (bytesPicture(customer.photo) ?? resolveCustomerImageUrl(customer.imageUrl ?? customer.photoo)) : null;
 
   return (
@@ -181,18 +172,15 @@ export function EditU() {
         {loaded.status === 'failed' ? (
           // Without a customer record (a member who has not joined yet) there is nothing to edit.
           <p className="edit-u__message">Could not load your details.</p>
-        ) : !texts ? (
+        ) : !customer ? (
           <div className="edit-u__message">
             <IonSpinner name="circular" />
           </div>
         ) : (
-          <>
-            <img className="edit-u__avatar" src={photo ?? LOGO} alt="" onError={(e) => (e.currentTarget.src = LOGO)} />
-            <ProfileFields texts={texts} errors={errors} setTexts={setTexts} setErrors={setErrors} />
-          </>
+          <img className="edit-u__avatar" src={photo ?? LOGO} alt="" onError={(e) => (e.currentTarget.src = LOGO)} />
         )}
+        {customer && <ProfileForm customer={customer} reports={reports} save={save} />}
       </div>
-      {customer && <UpdateBar busy={save.busy} onPressed={update} />}
     </ScreenFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { CustomerModel } from '@/Models/CustomerModel';
 import { DateTime } from '@/Models/wire/DateTime';
+import type { FieldErrors } from '@/Shortcuts/kit/fieldErrors';
 
 type Kind = 'text' | 'whole' | 'date';
 
@@ -61,8 +62,8 @@ function readDate(text: string): DateTime | null {
 export function readProfileForm(
   texts: ProfileTexts,
   original: CustomerModel,
-): { errors: Partial<Record<ProfileKey, string>>; changes: ProfileChanges } {
-  const errors: Partial<Record<ProfileKey, string>> = {};
+): { errors: FieldErrors<ProfileKey>; changes: ProfileChanges } {
+  const errors: FieldErrors<ProfileKey> = {};
   const changes: Record<string, unknown> = {};
   for (const field of PROFILE_FIELDS) {
     const text = texts[field.key].trim();
