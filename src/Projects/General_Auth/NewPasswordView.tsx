@@ -24,7 +24,7 @@ export function NewPasswordView({ email }: { email: string }) {
       else if (confirmation !== password) errors.confirmation = 'Passwords do not match';
       return errors;
     },
-    { held: { password: notifier.passwordController } },
+    { held: { password: notifier.passwordController }, typingClears: 'none' },
   );
 
   return (

@@ -22,7 +22,7 @@ export function ResetPasswordView() {
       const message = notifier.validateInputtype('Email', email);
       return message ? { email: message } : {};
     },
-    { held: { email: notifier.emailController } },
+    { held: { email: notifier.emailController }, typingClears: 'none' },
   );
   useEffect(() => notifier.attachForm({ validate: form.check }), [notifier, form.check]);
 

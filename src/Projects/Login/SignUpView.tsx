@@ -160,7 +160,7 @@ function signUpErrors(notifier: AuthNotifier, texts: SignUpTexts): FieldErrors<S
 function useSignUpForm(notifier: AuthNotifier): FormTexts<SignUpTexts> {
   const held = Object.fromEntries(TEXT_ROWS.map((row) => [row.key, row.controller(notifier)])) as Record<SignUpKey, TextController>;
   const blank = Object.fromEntries(TEXT_ROWS.map((row) => [row.key, ''])) as SignUpTexts;
-  return useFormTexts(blank, (texts) => signUpErrors(notifier, texts), { held });
+  return useFormTexts(blank, (texts) => signUpErrors(notifier, texts), { held, typingClears: 'none' });
 }
 
 /** The form's fields, in order, from the table above. */

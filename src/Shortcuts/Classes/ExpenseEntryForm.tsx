@@ -16,7 +16,7 @@ import { ExpenseFields } from './ExpenseFields';
 
 export function ExpenseEntryForm({ screen }: { screen: string }) {
   const expenses = useHolder(ExpenseProviderKey);
-  const form = useFormTexts(EMPTY_EXPENSE_FIELDS, expenseFieldErrors);
+  const form = useFormTexts(EMPTY_EXPENSE_FIELDS, expenseFieldErrors, { typingClears: 'all' });
   const add = useSubmit(
     async (texts: ExpenseFieldTexts) => {
       if (!(await expenses.addExpense(newExpense(texts, AppStateManager.getUser()?.id ?? null))))

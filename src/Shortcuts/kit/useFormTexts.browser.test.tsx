@@ -27,6 +27,19 @@ describe('useFormTexts', () => {
     expect(result.current.field('phone')).toMatchObject({ text: 'x', error: 'Phone must be a number' });
   });
 
+  it.each([
+    ["the field's own (the default)", undefined, { phone: 'Phone must be a number' }],
+    ['none: the messages stay until the next check', 'none' as const, { name: 'Please enter name', phone: 'Phone must be a number' }],
+    ['all of them', 'all' as const, {}],
+  ])('typing into one field clears %s', (_case, typingClears, left) => {
+    const { result } = renderHook(() => useFormTexts<Texts>({ name: '', phone: 'x' }, judge, { typingClears }));
+    act(() => void result.current.check());
+    act(() => result.current.field('name').onChange('Ali'));
+    expect(result.current.errors).toEqual(left);
+    act(() => void result.current.check());
+    expect(result.current.errors).toEqual({ phone: 'Phone must be a number' });
+  });
+
   it('check judges what was typed last, through the same function each render', () => {
     const { result } = renderHook(() => useFormTexts<Texts>({ name: '', phone: '' }, judge));
     const check = result.current.check;

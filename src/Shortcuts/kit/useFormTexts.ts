@@ -33,6 +33,11 @@ export interface FormTextsOptions<T> {
    * types into the holder's text.
    */
   held?: Partial<Record<keyof T, TextController>>;
+  /**
+   * Which messages typing takes away: the field's own (the default), none
+   * (a form whose messages stay until the next check), or all of them.
+   */
+  typingClears?: 'own' | 'none' | 'all';
 }
 
 export interface FormTexts<T> {
@@ -40,7 +45,7 @@ export interface FormTexts<T> {
   errors: FieldErrors<keyof T>;
   /** Judges every field and shows what is wrong; true when the form may be sent. Keeps its identity. */
   check: () => boolean;
-  /** Sets a field's text as if typed (a picker's choice); its message goes. */
+  /** Sets a field's text as if typed (a picker's choice); messages go as `typingClears` says. */
   set: (field: keyof T, text: string) => void;
   /** Shows messages found elsewhere (a server's refusal of a field), in place of the current ones. */
   refuse: (errors: FieldErrors<keyof T>) => void;
@@ -68,14 +73,15 @@ function useHeldTexts<T>(held: Partial<Record<keyof T, TextController>> | undefi
 /**
  * A form's texts, started from `initial`, and `judge`'s message by each field.
  * Messages show only when the form is checked (and when refused); typing into a
- * field clears its own message and leaves the others.
+ * field clears its own message and leaves the others, unless `typingClears`
+ * says otherwise.
  */
 export function useFormTexts<T extends Texts<T>>(
   initial: T | (() => T),
   judge: (texts: T) => FieldErrors<keyof T>,
   options: FormTextsOptions<T> = {},
 ): FormTexts<T> {
-  const { held } = options;
+  const { held, typingClears = 'own' } = options;
   const [own, setOwn] = useState<T>(initial);
   const [errors, setErrors] = useState<FieldErrors<keyof T>>({});
   useHeldTexts(held);
@@ -94,7 +100,8 @@ export function useFormTexts<T extends Texts<T>>(
     const controller = held?.[field];
     if (controller) controller.text = text;
     else setOwn((t) => ({ ...t, [field]: text }));
-    setErrors(({ [field]: _gone, ...rest }) => rest as FieldErrors<keyof T>);
+    if (typingClears === 'all') setErrors({});
+    else if (typingClears === 'own') setErrors(({ [field]: _gone, ...rest }) => rest as FieldErrors<keyof T>);
   };
   const field = (name: keyof T): FieldText => ({ text: texts[name], error: errors[name], onChange: (text) => set(name, text) });
   return { texts, errors, check, set, refuse: setErrors, field, fields: { texts, errors, onChange: set } };

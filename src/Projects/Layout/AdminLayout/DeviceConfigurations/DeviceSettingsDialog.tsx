@@ -25,6 +25,7 @@ export function DeviceSettingsDialog({ config, onClose }: { config: DeviceConfig
       const read = readSettings(texts);
       return 'errors' in read ? read.errors : {};
     },
+    { typingClears: 'none' },
   );
   const { texts: form, errors } = settings;
   const save = useSubmit((next: DeviceConfigModel) => notifier.saveDeviceConfig(next), {

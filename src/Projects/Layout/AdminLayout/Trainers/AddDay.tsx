@@ -25,7 +25,7 @@ const ROWS: FieldRow<DayField>[] = [
 
 /** The add form of a plan's day plan; it closes once added, and the list it came from reads again (`onAdded`). */
 export function AddDayPage({ plan, onAdded }: { plan: TrainerPlanModel; onAdded?: () => void }) {
-  const day = useFormTexts(dayValues(null), dayProblems);
+  const day = useFormTexts(dayValues(null), dayProblems, { typingClears: 'none' });
   const [picture, setPicture] = useState<Uint8Array | null>(null);
   const save = useSubmit(
     async (added: DaysPlanModel) => {

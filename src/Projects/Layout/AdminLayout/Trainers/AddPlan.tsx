@@ -27,6 +27,7 @@ export function AddPlanPage({ trainer, holder }: { trainer: TrainerModel; holder
   const plan = useFormTexts(
     () => ({ ...planValues(null), category: '' }),
     (texts) => planProblems(texts, texts.category || null),
+    { typingClears: 'none' },
   );
   const [picture, setPicture] = useState<Uint8Array | null>(null);
   const save = useSubmit(

@@ -23,7 +23,7 @@ export const EXERCISE_ROWS: FieldRow<ExerciseField>[] = [
 
 /** The add form of a day plan's exercise; it closes once added, and the list it came from reads again (`onAdded`). An exercise has no picture: the top area's dialog offers nothing. */
 export function AddPlanExercisesPage({ dayPlan, onAdded }: { dayPlan: DaysPlanModel; onAdded?: () => void }) {
-  const exercise = useFormTexts(exerciseValues(null), exerciseProblems);
+  const exercise = useFormTexts(exerciseValues(null), exerciseProblems, { typingClears: 'none' });
   const [choosing, setChoosing] = useState(false);
   const save = useSubmit(
     async (added: PlanExercisesModel) => {

@@ -26,7 +26,7 @@ export const ADD_TRAINER_ROWS: FieldRow<TrainerField>[] = [
 
 /** The add-trainer form; it closes once the trainer is added, and keeps what was typed when the add fails. */
 export function AddTrainers({ holder }: { holder: TrainerProvider }) {
-  const trainer = useFormTexts(trainerValues(null), trainerProblems);
+  const trainer = useFormTexts(trainerValues(null), trainerProblems, { typingClears: 'none' });
   const [picture, setPicture] = useState<Uint8Array | null>(null);
   const save = useSubmit(
     async (added: TrainerModel) => {

@@ -25,7 +25,7 @@ const ROWS: FieldRow<DayField>[] = [
 
 /** The edit form of a day plan; it stays open after "Update", and the list behind reads again (`onSaved`). */
 export function ModifyDay({ dayPlan, onSaved }: { dayPlan: DaysPlanModel; onSaved?: () => void }) {
-  const day = useFormTexts(dayValues(dayPlan), editedDayProblems);
+  const day = useFormTexts(dayValues(dayPlan), editedDayProblems, { typingClears: 'none' });
   const context = useScreenContext();
   const [poster, setPoster] = useState<Uint8Array | null>(dayPlan.poster);
   const update = useSubmit((edited: DaysPlanModel) => UpdateUser(context, edited.plannID, edited), { expired: () => false, then: onSaved });

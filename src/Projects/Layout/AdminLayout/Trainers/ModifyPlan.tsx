@@ -29,7 +29,7 @@ export function ModifyPlan({ plan, holder }: { plan: TrainerPlanModel; holder: T
   const context = useScreenContext();
   const [category, setCategory] = useState<string | null>(plan.category);
   // The plan's own category counts as chosen: only the fields are checked here.
-  const edit = useFormTexts(planValues(plan), (values) => planProblems(values, category || '-'));
+  const edit = useFormTexts(planValues(plan), (values) => planProblems(values, category || '-'), { typingClears: 'none' });
   const [poster, setPoster] = useState<Uint8Array | null>(plan.poster);
   const update = useSubmit(
     async (edited: TrainerPlanModel) => {

@@ -21,7 +21,7 @@ const ROWS: FieldRow<ExerciseField>[] = [
 
 /** The edit form of an exercise; it stays open after "Update", and the list behind reads again (`onSaved`). */
 export function ModifyPlanExercise({ exercise, onSaved }: { exercise: PlanExercisesModel; onSaved?: () => void }) {
-  const edit = useFormTexts(exerciseValues(exercise), exerciseProblems);
+  const edit = useFormTexts(exerciseValues(exercise), exerciseProblems, { typingClears: 'none' });
   const context = useScreenContext();
   const update = useSubmit((edited: PlanExercisesModel) => UpdateUser(context, edited.exerciseID, edited), {
     expired: () => false,

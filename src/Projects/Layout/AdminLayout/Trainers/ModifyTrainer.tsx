@@ -30,7 +30,7 @@ const ROWS: FieldRow<TrainerField>[] = [
  * trainer's other fields travel with the values it has.
  */
 export function ModifyTrainer({ trainer, holder }: { trainer: TrainerModel; holder: TrainerProvider }) {
-  const edit = useFormTexts(trainerValues(trainer), trainerProblems);
+  const edit = useFormTexts(trainerValues(trainer), trainerProblems, { typingClears: 'none' });
   const context = useScreenContext();
   const [picture, setPicture] = useState<Uint8Array | null>(trainer.image);
   const update = useSubmit(

@@ -70,10 +70,14 @@ function MobileNumberField({
 /** Takes an eleven-digit number no other account holds and stores it, not yet verified, on the user's account. */
 export function MobileVerificationDialog({ open, userId, onVerified, onClose }: MobileVerificationDialogProps) {
   // Checked on the device first, so a malformed number never reaches the availability check.
-  const form = useFormTexts({ number: '' }, ({ number }) => {
-    const problem = mobileNumberProblem(number.trim());
-    return problem ? { number: problem } : {};
-  });
+  const form = useFormTexts(
+    { number: '' },
+    ({ number }) => {
+      const problem = mobileNumberProblem(number.trim());
+      return problem ? { number: problem } : {};
+    },
+    { typingClears: 'none' },
+  );
   const [saving, setSaving] = useState(false);
   const error = form.errors.number ?? null;
   const setError = (message: string | null) => form.refuse(message ? { number: message } : {});
