@@ -24,6 +24,13 @@ export interface ScreenFrameProps {
   scrolls?: boolean;
   /** False when the content keeps clear of the safe areas itself (a background drawn to the edges): the frame adds no room around the content or the footer. */
   insets?: boolean;
+  /**
+   * True for a section's shell whose tab pages bring their own headers and content areas (each
+   * kept alive under the shell's own bar): the frame is then the page alone, around the children.
+   */
+  shell?: boolean;
+  /** Kept in place over the content while it scrolls (a floating button with `slot="fixed"`). */
+  fixed?: ReactNode;
   /** Shows `SessionExpired` in place of the screen. */
   expired?: boolean;
   /** Kept under the content, above the bottom safe area (a form's button). */
@@ -42,6 +49,8 @@ export function ScreenFrame({
   leading,
   scrolls = true,
   insets = true,
+  shell = false,
+  fixed,
   expired = false,
   footer,
   className,
@@ -49,6 +58,15 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   if (expired) return <SessionExpired />;
+  if (shell)
+    return (
+      <IonPage
+        className={className ? `screen-frame screen-frame--shell ${className}` : 'screen-frame screen-frame--shell'}
+        data-screen={screen}
+      >
+        {children}
+      </IonPage>
+    );
   const classes = [
     'screen-frame',
     back ? '' : 'screen-frame--bare',
@@ -64,6 +82,7 @@ export function ScreenFrame({
       {back && <BackHeader title={title} leading={leading} end={headerActions} />}
       <IonContent scrollY={scrolls} className={contentClassName ? `screen-frame__content ${contentClassName}` : 'screen-frame__content'}>
         <div className="screen-frame__body">{children}</div>
+        {fixed}
       </IonContent>
       {footer && <IonFooter className="screen-frame__footer ion-no-border">{footer}</IonFooter>}
     </IonPage>
