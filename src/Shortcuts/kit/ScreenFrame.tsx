@@ -1,6 +1,7 @@
 // The frame of a pushed screen: the page, the back header, the content area and
 // room for the device's safe areas (notch, rounded corners, gesture bar). A
-// screen whose session has expired shows SessionExpired in its place.
+// screen whose session has expired shows SessionExpired in its place. A
+// section's shell, whose tab pages bring their own headers, takes the page alone.
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 
