@@ -5,6 +5,22 @@ import globals from 'globals';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import layers from './eslint/layers.js';
 
+// Whatever any screen takes from @ionic/react is downloaded at start-up; these come with their screens.
+const LATER_IONIC = {
+  name: '@ionic/react',
+  importNames: ['IonSelect', 'IonSelectOption', 'IonInputOtp'],
+  allowTypeImports: true,
+  message: 'Take it from @/Shortcuts/laterIonic/ (select, inputOtp), which keeps it out of the start-up code.',
+};
+
+// A screen's page, header, content area and safe areas come from the kit's frame.
+const FRAMED = {
+  name: '@ionic/react',
+  importNames: ['IonPage'],
+  allowTypeImports: true,
+  message: 'Frame the screen with ScreenFrame (@/Shortcuts/kit/ScreenFrame); only the role shell and the splash build the page themselves.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -56,22 +72,22 @@ export default tseslint.config(
     },
   },
   {
-    // Whatever any screen takes from @ionic/react is downloaded at start-up; these come with their screens.
     files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/react',
-              importNames: ['IonSelect', 'IonSelectOption', 'IonInputOtp'],
-              allowTypeImports: true,
-              message: 'Take it from @/Shortcuts/laterIonic/ (select, inputOtp), which keeps it out of the start-up code.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [LATER_IONIC] }] },
+  },
+  {
+    // No screen builds IonPage itself: the role shell and the splash are the pages that frame no screen.
+    files: ['src/Projects/**/*.{ts,tsx}'],
+    ignores: ['src/Projects/Layout/RoleShell.tsx', 'src/Projects/Login/SplashScreen.tsx', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [LATER_IONIC, FRAMED] }] },
+  },
+  {
+    // Converted on other branches: this block goes when they merge.
+    files: [
+      'src/Projects/Login/LogInScreen.tsx',
+      'src/Projects/Layout/AdminLayout/SubscriptionRequestUi/subscription_request_pending.tsx',
+      'src/Projects/Layout/AdminLayout/SubscriptionRequestUi/subscription_request_collected.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['error', { paths: [LATER_IONIC] }] },
   },
 );

@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 
 import { useBackStep } from '@/Services/NavigationService';
 
+// The frame of the screens a shell pushes is styled before the first push: the loader of a pushed
+// screen waits for stylesheets it has not got before it imports the screen's code.
+import '@/Shortcuts/kit/ScreenFrame.css';
 import './roleShell.css';
 
 /**

@@ -1,8 +1,9 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { CircleLeftButton, SwipePages, type Tab, TabStrip, useTabIndex } from './SwipePages';
 
@@ -14,7 +15,7 @@ export interface PaymentDateTabBarProps {
   /** Run by the download icon. */
   action: () => void;
   /** The page's name, as `data-screen`. */
-  screen?: string;
+  screen: string;
 }
 
 /** The dated lists' page: a header titled "Verified" with a download action, a tab bar and one view per tab. */
@@ -25,7 +26,7 @@ export function paymentdatetabbar(props: PaymentDateTabBarProps) {
 function PaymentDateTabBar({ tabs, views, action, screen }: PaymentDateTabBarProps) {
   const [index, select] = useTabIndex(tabs.length);
   return (
-    <IonPage className="payment-date-tab-bar" data-screen={screen}>
+    <ScreenFrame screen={screen} shell className="payment-date-tab-bar">
       <header className="payment-date-tab-bar__header">
         <div className="payment-date-tab-bar__toolbar">
           <CircleLeftButton onTap={closeCurrentScreen} label="Back" />
@@ -37,6 +38,6 @@ function PaymentDateTabBar({ tabs, views, action, screen }: PaymentDateTabBarPro
         <TabStrip tabs={tabs} index={index} onSelect={select} className="tab-strip--centred" />
       </header>
       <SwipePages views={views} count={tabs.length} index={index} onIndexChange={select} className="payment-date-tab-bar__pages" />
-    </IonPage>
+    </ScreenFrame>
   );
 }

@@ -1,7 +1,7 @@
-import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import { closeCurrentScreen } from '@/Services/NavigationService';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import type { ScrollController } from './ScrollController';
 import { type Tab, TabbedPage } from './SwipePages';
@@ -14,13 +14,13 @@ export interface TabBarWidgetProps {
   views: ReactNode[];
   scrollController?: ScrollController;
   /** The page's name, as `data-screen`. */
-  screen?: string;
+  screen: string;
 }
 
 /** A tabbed page with a floating header, starting on the first tab. */
 export function TabBarWidget({ title, tabs, views, scrollController, screen }: TabBarWidgetProps) {
   return (
-    <IonPage className="tab-bar-widget" data-screen={screen}>
+    <ScreenFrame screen={screen} shell className="tab-bar-widget">
       <TabbedPage
         variant="tabs"
         title={title}
@@ -30,6 +30,6 @@ export function TabBarWidget({ title, tabs, views, scrollController, screen }: T
         scrollController={scrollController}
         onClose={closeCurrentScreen}
       />
-    </IonPage>
+    </ScreenFrame>
   );
 }

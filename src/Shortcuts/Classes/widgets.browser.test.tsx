@@ -240,6 +240,7 @@ describe('TabBarWidget and UserTabBarWidget', () => {
     render(
       <Phone>
         <TabBarWidget
+          screen="Receipts"
           title="Receipts"
           tabs={names}
           views={names.map((n) => (
@@ -260,6 +261,7 @@ describe('TabBarWidget and UserTabBarWidget', () => {
     render(
       <Phone>
         <TabBarWidget
+          screen="Receipts"
           title="Receipts"
           tabs={names}
           views={names.map((n) => (
@@ -277,7 +279,7 @@ describe('TabBarWidget and UserTabBarWidget', () => {
   it('the Circle Left image closes the screen', () => {
     render(
       <Phone>
-        <TabBarWidget title="Receipts" tabs={['A', 'B']} views={[<p key="a">a</p>, <p key="b">b</p>]} />
+        <TabBarWidget screen="Receipts" title="Receipts" tabs={['A', 'B']} views={[<p key="a">a</p>, <p key="b">b</p>]} />
       </Phone>,
     );
     const back = screen.getByRole('button', { name: 'Back' });

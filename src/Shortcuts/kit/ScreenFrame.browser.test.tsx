@@ -77,9 +77,53 @@ describe('the screen frame', () => {
     expect((content as HTMLIonContentElement).scrollY).toBe(false);
   });
 
-  it('shows SessionExpired in place of a screen whose session has expired', async () => {
+  it("as a section's shell, is the page alone: the tab pages under it bring their own headers and content", async () => {
     renderOnStack(
-      <ScreenFrame screen="Detail" expired>
+      <ScreenFrame screen="Detail" shell className="my-shell">
+        <section data-testid="tab-page">
+          <header>Verified</header>
+        </section>
+        <nav data-testid="bar" />
+      </ScreenFrame>,
+    );
+    const tabPage = await screen.findByTestId('tab-page');
+    const page = document.querySelector<HTMLElement>('[data-screen="Detail"]')!;
+    expect(page.classList.contains('ion-page')).toBe(true);
+    expect(page.classList.contains('my-shell')).toBe(true);
+    expect([...page.children]).toEqual([tabPage, screen.getByTestId('bar')]);
+    expect(page.querySelector('ion-header, ion-content')).toBeNull();
+  });
+
+  it('keeps a floating button in place while the content scrolls under it', async () => {
+    renderOnStack(
+      <ScreenFrame
+        screen="Detail"
+        title="Fees"
+        fixed={
+          <div slot="fixed" data-testid="fab" style={{ bottom: 16, right: 16 }}>
+            New
+          </div>
+        }
+      >
+        <div style={{ height: 5000 }}>long</div>
+      </ScreenFrame>,
+    );
+    const fab = await screen.findByTestId('fab');
+    const content = document.querySelector<HTMLIonContentElement>('[data-screen="Detail"] ion-content')!;
+    expect(fab.parentElement).toBe(content);
+    const before = fab.getBoundingClientRect().top;
+    await content.scrollToPoint(0, 2000);
+    const scroller = await content.getScrollElement();
+    await waitFor(() => expect(scroller.scrollTop).toBe(2000));
+    expect(fab.getBoundingClientRect().top).toBe(before);
+  });
+
+  it.each([
+    ['a screen', {}],
+    ['a shell', { shell: true }],
+  ])('shows SessionExpired in place of %s whose session has expired', async (_case, props) => {
+    renderOnStack(
+      <ScreenFrame screen="Detail" expired {...props}>
         <p>content</p>
       </ScreenFrame>,
     );

@@ -1,6 +1,7 @@
 // The frame of a pushed screen: the page, the back header, the content area and
 // room for the device's safe areas (notch, rounded corners, gesture bar). A
-// screen whose session has expired shows SessionExpired in its place.
+// screen whose session has expired shows SessionExpired in its place. A
+// section's shell, whose tab pages bring their own headers, takes the page alone.
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 
@@ -26,6 +27,13 @@ export interface ScreenFrameProps {
   scrolls?: boolean;
   /** False when the content keeps clear of the safe areas itself (a background drawn to the edges): the frame adds no room around the content or the footer. */
   insets?: boolean;
+  /**
+   * True for a section's shell whose tab pages bring their own headers and content areas (each
+   * kept alive under the shell's own bar): the frame is then the page alone, around the children.
+   */
+  shell?: boolean;
+  /** Kept in place over the content while it scrolls (a floating button with `slot="fixed"`). */
+  fixed?: ReactNode;
   /** Shows `SessionExpired` in place of the screen. */
   expired?: boolean;
   /** Kept under the content, above the bottom safe area (a form's button). */
@@ -45,6 +53,8 @@ export function ScreenFrame({
   barContent,
   scrolls = true,
   insets = true,
+  shell = false,
+  fixed,
   expired = false,
   footer,
   className,
@@ -52,6 +62,15 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   if (expired) return <SessionExpired />;
+  if (shell)
+    return (
+      <IonPage
+        className={className ? `screen-frame screen-frame--shell ${className}` : 'screen-frame screen-frame--shell'}
+        data-screen={screen}
+      >
+        {children}
+      </IonPage>
+    );
   const classes = [
     'screen-frame',
     back ? '' : 'screen-frame--bare',
@@ -67,6 +86,7 @@ export function ScreenFrame({
       {back && <BackHeader title={title} leading={leading} middle={barContent} end={headerActions} />}
       <IonContent scrollY={scrolls} className={contentClassName ? `screen-frame__content ${contentClassName}` : 'screen-frame__content'}>
         <div className="screen-frame__body">{children}</div>
+        {fixed}
       </IonContent>
       {footer && <IonFooter className="screen-frame__footer ion-no-border">{footer}</IonFooter>}
     </IonPage>

@@ -1,12 +1,13 @@
 // The receipts of one customer: "Verified" and "Pending" pages over a bottom
 // bar that hides while the shown page is scrolled down.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { hourglassOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import { selectionClick } from '@/platform/haptics';
 import { BackHeader } from '@/Shortcuts/Classes/BackHeader';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { BottomBarVisibilityController, ElementScroll } from './bottomBarVisibility';
 import { UserReceipt } from './UserReceipt';
@@ -45,9 +46,9 @@ export function BottomBarUserReceipt<T extends CustomerBaseModel>({ customer }: 
     setSelected(index);
   };
 
-  // Both pages are built at once, so both lists load when the shell opens.
+  // Both pages are built at once, so both lists load when the shell opens; each brings its own header.
   return (
-    <IonPage className="receipts-shell" data-screen="BottomBarUserReceipt">
+    <ScreenFrame screen="BottomBarUserReceipt" shell className="receipts-shell">
       {TABS.map((tab, i) => (
         <section key={tab.label} className="receipts-shell__page" hidden={selected !== i} data-tab={tab.label}>
           <BackHeader title={tab.label} />
@@ -66,6 +67,6 @@ export function BottomBarUserReceipt<T extends CustomerBaseModel>({ customer }: 
           </button>
         ))}
       </nav>
-    </IonPage>
+    </ScreenFrame>
   );
 }

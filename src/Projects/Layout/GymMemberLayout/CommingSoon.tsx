@@ -1,14 +1,17 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 /** A page for what is not there yet; the back gesture leaves it. */
-// Built on Ionic alone: a chunk that imports nothing else comes in one fetch, even on a retry.
 export function CommingSoon() {
   return (
-    <IonPage className="comming-soon" data-screen="CommingSoon">
-      <IonContent style={{ '--background': '#1c1c1e' } as CSSProperties}>
-        <div className="comming-soon__text">Comming Soon</div>
-      </IonContent>
-    </IonPage>
+    <ScreenFrame
+      screen="CommingSoon"
+      back={false}
+      insets={false}
+      scrolls={false}
+      className="comming-soon"
+      contentClassName="comming-soon__content"
+    >
+      <div className="comming-soon__text">Comming Soon</div>
+    </ScreenFrame>
   );
 }

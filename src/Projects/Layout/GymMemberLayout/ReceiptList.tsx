@@ -29,19 +29,24 @@ export interface ReceiptListProps<T extends CustomerBaseModel> {
   onScrollElement?: (element: HTMLElement) => void;
 }
 
-export function ReceiptList<T extends CustomerBaseModel>({ customer, kind, onScrollElement }: ReceiptListProps<T>) {
-  const expenses = useHolder(ExpenseProviderKey);
-  const [isLoading, setLoading] = useState(true);
-  // The last read's failure, until a read succeeds: with nothing held it is shown, not an empty list.
+interface ReceiptRead {
+  loading: boolean;
+  /** The last read's failure, until a read succeeds: with nothing held it is shown, not an empty list. */
+  failure: unknown;
+  /** Reads again; resolves when the read has ended, whatever its outcome. */
+  reload: () => Promise<void>;
+}
+
+/** The customer's receipts of the kind, read when the list opens and on each reload. */
+function useReceiptRead(customerId: number, kind: ReceiptKind): ReceiptRead {
+  const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<unknown>(null);
   const alive = useRef(true);
-  const content = useRef<HTMLIonContentElement>(null);
-
   const load = useCallback(async () => {
     setLoading(true);
     const holder = lookup(ExpenseProviderKey);
     try {
-      await (kind === 'verified' ? holder.GetUserReceiptVerified(customer.id) : holder.GetUserReceiptPending(customer.id));
+      await (kind === 'verified' ? holder.GetUserReceiptVerified(customerId) : holder.GetUserReceiptPending(customerId));
       if (alive.current) setFailure(null);
     } catch (error) {
       if (alive.current) setFailure(error ?? new Error('failed'));
@@ -49,85 +54,81 @@ export function ReceiptList<T extends CustomerBaseModel>({ customer, kind, onScr
     } finally {
       if (alive.current) setLoading(false);
     }
-  }, [customer.id, kind]);
-
+  }, [customerId, kind]);
+  const reload = useCallback(() => load().catch((error: unknown) => logWarn(`Could not load the ${kind} receipts`, error)), [load, kind]);
   useEffect(() => {
     alive.current = true;
-    load().catch((error: unknown) => logWarn(`Could not load the ${kind} receipts`, error));
+    void reload();
     return () => void (alive.current = false);
-  }, [load, kind]);
+  }, [reload]);
+  return { loading, failure, reload };
+}
 
+export function ReceiptList<T extends CustomerBaseModel>({ customer, kind, onScrollElement }: ReceiptListProps<T>) {
+  const expenses = useHolder(ExpenseProviderKey);
+  const read = useReceiptRead(customer.id, kind);
+  const content = useRef<HTMLIonContentElement>(null);
   useEffect(() => {
     void content.current?.getScrollElement().then((element) => onScrollElement?.(element));
   }, [onScrollElement]);
 
   // Only this customer's receipts are shown, whatever the holder fetched last.
-  const heldFor = kind === 'verified' ? expenses.memberVerifiedReceiptsCustomerId : expenses.memberPendingReceiptsCustomerId;
-  const held = heldFor === customer.id ? (kind === 'verified' ? expenses.memberVerifiedReceipts : expenses.memberPendingReceipts) : [];
-  const list = texts.sortReceipts(held, kind);
-
+  const list = texts.customerReceipts(expenses, kind, customer.id);
   if (expenses.receiptsSessionExpired) return <SessionExpired />;
-  let body;
-  if (isLoading && list.length === 0) {
-    body = [0, 1, 2].map((i) => <div key={i} className="receipt-list__placeholder" aria-hidden="true" />);
-  } else if (list.length === 0 && failure !== null) {
-    body = (
-      <div className="receipt-list__empty" data-fetch-state="failed" role="alert">
-        <IonIcon icon={alertCircleOutline} />
-        <strong>{readFailureText(failure)}</strong>
-        <button
-          type="button"
-          className="receipt-list__retry"
-          onClick={() => load().catch((error: unknown) => logWarn(`Could not load the ${kind} receipts`, error))}
-        >
-          Retry
-        </button>
-      </div>
-    );
-  } else if (list.length === 0) {
-    const [title, text] = EMPTY[kind];
-    body = (
-      <div className="receipt-list__empty">
-        <IonIcon icon={receiptOutline} />
-        <strong>{title}</strong>
-        <span>{text}</span>
-      </div>
-    );
-  } else {
-    body = (
-      <>
-        <div className="receipt-list__summary">
-          <span className="receipt-list__tile">
-            <IonIcon icon={kind === 'verified' ? ribbonOutline : hourglassOutline} />
-          </span>
-          <div>
-            <strong>{kind === 'verified' ? 'Verified Memberships' : 'Pending Memberships'}</strong>
-            <span data-summary>{kind === 'verified' ? texts.verifiedSummary(list) : texts.pendingSummary(list)}</span>
-          </div>
-        </div>
-        {list.map((r, i) => (
-          <ReceiptCard key={r.receiptId ?? `i${i}`} receipt={r} kind={kind} />
-        ))}
-      </>
-    );
-  }
   return (
     <IonContent ref={content} scrollEvents className="receipt-list">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) =>
-          void load()
-            .catch((error: unknown) => logWarn(`Could not load the ${kind} receipts`, error))
-            .finally(() => void e.detail.complete())
-        }
-      >
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void read.reload().finally(() => void e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       <div className="receipt-list__body" data-receipts={kind}>
-        {body}
+        <ReceiptListBody list={list} kind={kind} read={read} />
       </div>
     </IonContent>
   );
+}
+
+function ReceiptListBody({ list, kind, read }: { list: VerifiedScreenModel[]; kind: ReceiptKind; read: ReceiptRead }) {
+  switch (texts.receiptListState(read.loading, list.length, read.failure)) {
+    case 'placeholders':
+      return [0, 1, 2].map((i) => <div key={i} className="receipt-list__placeholder" aria-hidden="true" />);
+    case 'failed':
+      return (
+        <div className="receipt-list__empty" data-fetch-state="failed" role="alert">
+          <IonIcon icon={alertCircleOutline} />
+          <strong>{readFailureText(read.failure)}</strong>
+          <button type="button" className="receipt-list__retry" onClick={() => void read.reload()}>
+            Retry
+          </button>
+        </div>
+      );
+    case 'empty': {
+      const [title, text] = EMPTY[kind];
+      return (
+        <div className="receipt-list__empty">
+          <IonIcon icon={receiptOutline} />
+          <strong>{title}</strong>
+          <span>{text}</span>
+        </div>
+      );
+    }
+    case 'content':
+      return (
+        <>
+          <div className="receipt-list__summary">
+            <span className="receipt-list__tile">
+              <IonIcon icon={kind === 'verified' ? ribbonOutline : hourglassOutline} />
+            </span>
+            <div>
+              <strong>{kind === 'verified' ? 'Verified Memberships' : 'Pending Memberships'}</strong>
+              <span data-summary>{kind === 'verified' ? texts.verifiedSummary(list) : texts.pendingSummary(list)}</span>
+            </div>
+          </div>
+          {list.map((r, i) => (
+            <ReceiptCard key={r.receiptId ?? `i${i}`} receipt={r} kind={kind} />
+          ))}
+        </>
+      );
+  }
 }
 
 function ReceiptCard({ receipt, kind }: { receipt: VerifiedScreenModel; kind: ReceiptKind }) {

@@ -5,10 +5,12 @@ import { DateTime } from '@/Models/wire/DateTime';
 
 import { BottomBarVisibilityController, type WatchedScroll } from './bottomBarVisibility';
 import {
+  customerReceipts,
   formatReceiptDate,
   pendingStatus,
   pendingSummary,
   receiptChips,
+  receiptListState,
   receiptRows,
   receiptSubtitle,
   receiptTitle,
@@ -144,5 +146,34 @@ describe('the bottom bar', () => {
     expect(bar.isVisible).toBe(true);
     s.to(155);
     expect(bar.isVisible).toBe(false);
+  });
+});
+
+describe("a customer's receipt list", () => {
+  const held = {
+    memberVerifiedReceipts: [r({ receiptId: 1, paymentDate: dt(2025, 6, 1) }), r({ receiptId: 2, paymentDate: dt(2025, 7, 1) })],
+    memberVerifiedReceiptsCustomerId: 101,
+    memberPendingReceipts: [r({ receiptId: 3 })],
+    memberPendingReceiptsCustomerId: 202,
+  };
+
+  it.each([
+    ['the verified receipts held for the customer, newest first', 'verified', 101, [2, 1]],
+    ["none while the holder holds another customer's verified receipts", 'verified', 202, []],
+    ['the pending receipts held for the customer', 'pending', 202, [3]],
+    ["none while the holder holds another customer's pending receipts", 'pending', 101, []],
+  ] as const)('%s', (_case, kind, customerId, ids) => {
+    expect(customerReceipts(held, kind, customerId).map((x) => x.receiptId)).toEqual(ids);
+  });
+
+  it.each([
+    ['placeholders while the first read runs', true, 0, null, 'placeholders'],
+    ['placeholders while a retry runs after a failure', true, 0, new Error('down'), 'placeholders'],
+    ['the failure once a read failed with nothing held', false, 0, new Error('down'), 'failed'],
+    ['the empty card once a read found nothing', false, 0, null, 'empty'],
+    ['the rows held while a read runs', true, 2, null, 'content'],
+    ['the rows held after a later read failed', false, 2, new Error('down'), 'content'],
+  ] as const)('shows %s', (_case, loading, count, failure, expected) => {
+    expect(receiptListState(loading, count, failure)).toBe(expected);
   });
 });

@@ -17,6 +17,33 @@ export function sortDate(r: VerifiedScreenModel, kind: ReceiptKind): number {
   return dates.find((d) => d !== null)?.ms ?? EPOCH;
 }
 
+/** What a holder keeps of the receipts it fetched last, and for which customer. */
+export interface HeldReceipts {
+  memberVerifiedReceipts: readonly VerifiedScreenModel[];
+  memberVerifiedReceiptsCustomerId: number | null;
+  memberPendingReceipts: readonly VerifiedScreenModel[];
+  memberPendingReceiptsCustomerId: number | null;
+}
+
+/** This customer's receipts of the kind, newest first; none while the holder holds another customer's. */
+export function customerReceipts(held: HeldReceipts, kind: ReceiptKind, customerId: number): VerifiedScreenModel[] {
+  const heldFor = kind === 'verified' ? held.memberVerifiedReceiptsCustomerId : held.memberPendingReceiptsCustomerId;
+  if (heldFor !== customerId) return [];
+  return sortReceipts(kind === 'verified' ? held.memberVerifiedReceipts : held.memberPendingReceipts, kind);
+}
+
+export type ReceiptListState = 'placeholders' | 'failed' | 'empty' | 'content';
+
+/**
+ * Placeholders while the list is read with nothing to show; with nothing held, the last read's
+ * failure (no empty list), else the empty card; rows held are shown whatever a read did.
+ */
+export function receiptListState(loading: boolean, count: number, failure: unknown): ReceiptListState {
+  if (count > 0) return 'content';
+  if (loading) return 'placeholders';
+  return failure !== null ? 'failed' : 'empty';
+}
+
 /** A copy, latest first. */
 export function sortReceipts(list: readonly VerifiedScreenModel[], kind: ReceiptKind): VerifiedScreenModel[] {
   return [...list].sort((a, b) => sortDate(b, kind) - sortDate(a, kind));

@@ -1,7 +1,7 @@
 // The administrator's admission fees: every fee, active or not, created,
 // edited and deactivated through the admission-fee notifier, which reloads the
 // list after each change.
-import { IonContent, IonFab, IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonIcon } from '@ionic/react';
 import { add, createOutline, personOutline, powerOutline, refreshOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -9,9 +9,10 @@ import { failureText } from '@/API/feeClient';
 import type { AdmissionFee } from '@/Models/AdmissionFee';
 import { useAdmissionFees } from '@/Provider/providers/feeProviders';
 import { Dialog } from '@/Shortcuts/kit/Dialog';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
-import { Centered, CollectHeader, ErrorView, Loading } from '../SubscriptionRequestUi/collectParts';
+import { Centered, ErrorView, Loading } from '../SubscriptionRequestUi/collectParts';
 import { amountFieldText, feeDateText, type FeeFormErrors, feeFormErrors, wholeRupees } from '../SubscriptionRequestUi/collectRules';
 
 import '../SubscriptionRequestUi/collect.css';
@@ -153,41 +154,41 @@ export function AdmissionFeeManagementScreen() {
   const close = () => setOpen(null);
   const reload = () => void notifier.loadAdmissionFees();
   return (
-    <IonPage className="collect-screen" data-screen="AdmissionFeeManagementScreen">
-      <CollectHeader
-        title="ADMISSION FEE MANAGEMENT"
-        back
-        actions={
-          <button type="button" className="collect-close" aria-label="Refresh" onClick={reload}>
-            <IonIcon icon={refreshOutline} aria-hidden="true" />
-          </button>
-        }
-      />
-      <IonContent>
-        {state.status === 'loading' ? (
-          <Loading />
-        ) : state.status === 'error' ? (
-          <ErrorView message={state.message} retryText="RETRY" onRetry={reload} />
-        ) : state.value.length === 0 ? (
-          <Centered icon={walletOutline} text="No admission fees configured" sub="Tap + to create one" />
-        ) : (
-          <div className="collect-list">
-            {state.value.map((fee) => (
-              <AdmissionFeeCard
-                key={fee.id}
-                fee={fee}
-                onEdit={() => setOpen({ kind: 'edit', fee })}
-                onDeactivate={() => setOpen({ kind: 'deactivate', fee })}
-              />
-            ))}
-          </div>
-        )}
+    <ScreenFrame
+      screen="AdmissionFeeManagementScreen"
+      className="collect-screen"
+      title="ADMISSION FEE MANAGEMENT"
+      headerActions={
+        <button type="button" className="collect-close" aria-label="Refresh" onClick={reload}>
+          <IonIcon icon={refreshOutline} aria-hidden="true" />
+        </button>
+      }
+      fixed={
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <button type="button" className="collect-button fee-new" onClick={() => setOpen({ kind: 'create' })}>
             <IonIcon icon={add} aria-hidden="true" /> NEW FEE
           </button>
         </IonFab>
-      </IonContent>
+      }
+    >
+      {state.status === 'loading' ? (
+        <Loading />
+      ) : state.status === 'error' ? (
+        <ErrorView message={state.message} retryText="RETRY" onRetry={reload} />
+      ) : state.value.length === 0 ? (
+        <Centered icon={walletOutline} text="No admission fees configured" sub="Tap + to create one" />
+      ) : (
+        <div className="collect-list">
+          {state.value.map((fee) => (
+            <AdmissionFeeCard
+              key={fee.id}
+              fee={fee}
+              onEdit={() => setOpen({ kind: 'edit', fee })}
+              onDeactivate={() => setOpen({ kind: 'deactivate', fee })}
+            />
+          ))}
+        </div>
+      )}
       {open?.kind === 'create' && (
         <AdmissionFeeFormDialog
           title="CREATE ADMISSION FEE"
@@ -209,6 +210,6 @@ export function AdmissionFeeManagementScreen() {
       {open?.kind === 'deactivate' && (
         <DeactivateDialog fee={open.fee} onConfirm={() => notifier.deactivateAdmissionFee(open.fee.id)} onClose={close} />
       )}
-    </IonPage>
+    </ScreenFrame>
   );
 }

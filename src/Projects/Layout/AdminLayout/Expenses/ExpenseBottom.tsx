@@ -1,11 +1,12 @@
 // The administrator's expense section: three pages (pending, verified,
 // rejected) kept alive side by side under a bottom bar that slides away while
 // the page is scrolled down.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 
 import { ScrollController } from '@/Shortcuts/Classes/ScrollController';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { BottomBarVisibilityController } from './bottomBarVisibility';
 import { ExpensePTabBar, ExpenseTabBarRejected, ExpenseTabBarVerified } from './ExpenseTabBarWidget';
@@ -53,7 +54,7 @@ export function ExpenseBottom() {
   ];
 
   return (
-    <IonPage className="expense-bottom" data-screen="ExpenseBottom">
+    <ScreenFrame screen="ExpenseBottom" shell className="expense-bottom">
       <div className="expense-bottom__stack">
         {pages.map((page, i) => (
           <div key={i} className="expense-bottom__page" data-selected={i === current} inert={i !== current} aria-hidden={i !== current}>
@@ -77,6 +78,6 @@ export function ExpenseBottom() {
           </button>
         ))}
       </nav>
-    </IonPage>
+    </ScreenFrame>
   );
 }

@@ -1,10 +1,10 @@
-import { IonPage } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, hourglassOutline } from 'ionicons/icons';
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
 
 import { selectionClick } from '@/platform/haptics';
 import { HomeBar, type HomeBarItem } from '@/Shortcuts/Classes/HomeBar';
 import { ScrollController } from '@/Shortcuts/Classes/ScrollController';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { BottomBarVisibilityController } from './bottomBarVisibility';
 import { PaymentTabBar } from './PaymentTabBar';
@@ -63,7 +63,7 @@ export function BottomBarReceipt() {
     <RejectedPage key="rejected" scrollController={state.controllers[2]} />,
   ];
   return (
-    <IonPage className="receipt-shell" data-screen="BottomBarReceipt">
+    <ScreenFrame screen="BottomBarReceipt" shell className="receipt-shell">
       <div className="receipt-shell__body">
         {pages.map((page, i) => (
           <div key={i} className="receipt-shell__page" hidden={i !== selected} data-tab={i}>
@@ -74,6 +74,6 @@ export function BottomBarReceipt() {
       <div className={`receipt-shell__bar${state.visibility.isVisible ? '' : ' receipt-shell__bar--hidden'}`}>
         <HomeBar items={ITEMS} selectedIndex={selected} onSelect={(i) => void onTabChange(i)} />
       </div>
-    </IonPage>
+    </ScreenFrame>
   );
 }

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { cashOutline, closeOutline, hourglassOutline, peopleOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { cashOutline, hourglassOutline, peopleOutline } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 
 import { log } from '@/base/log';
@@ -11,10 +10,12 @@ import { showTextVerifyDialog } from '@/Shortcuts/Classes/VerifiedButonTextDialo
 import { PagedList } from '@/Shortcuts/kit/PagedList';
 
 import { SessionExpired } from '../SessionExpired';
-import { ListFailed, useListRead } from './listRead';
+import { ListFailed, type ListRead, useListRead } from './listRead';
+import { listView } from './listView';
 import { NO_PAGES } from './noPages';
 import { decideReceipt, decimalText, type Decision, pendingOnly, pendingSummary, searchPending } from './paymentPending';
 import { decisionDeps } from './pendingDecisionDeps';
+import { NoneFound, ReceiptsBar, ReceiptSearch, SummaryItem } from './receiptParts';
 import { dayText, initial, rupees } from './receiptText';
 
 import './payments.css';
@@ -23,19 +24,11 @@ import './payments.css';
 export function PaymentPending() {
   const reports = useHolder(ReportsProvidersKey);
   const context = useScreenContext();
-  const [query, setQuery] = useState('');
   const [open, setOpen] = useState<PendingPayments | null>(null);
   const [dialogExpired, setDialogExpired] = useState(false);
-
   const read = useListRead('Pending receipts', () => reports.GetPendingDataa());
-  // Kept across redraws, so the drawn cards are left alone.
-  const renderRow = useCallback((r: PendingPayments) => <PendingCard receipt={r} onOpen={setOpen} />, []);
 
   if (reports.pendingSessionExpired) return <SessionExpired />;
-  const pending = pendingOnly(reports.pendingReceipts);
-  const shown = searchPending(pending, query);
-  const summary = pendingSummary(pending);
-
   const decide = (decision: Decision) => async () => {
     if (!open) return;
     const outcome = await decideReceipt(decisionDeps(context), open, decision);
@@ -53,57 +46,8 @@ export function PaymentPending() {
 
   return (
     <div className="receipts-screen" data-screen="PaymentPending">
-      <div className="receipts-screen__bar">
-        <h2>Payment Pending</h2>
-        <button type="button" className="receipts-icon-button" aria-label="Refresh" onClick={() => void read.reload()}>
-          <IonIcon icon={refreshOutline} />
-        </button>
-      </div>
-      {pending.length === 0 && read.failure ? (
-        // Nothing held and the read failed: that is no "0 pending".
-        <ListFailed error={read.failure} onRetry={read.reload} />
-      ) : pending.length === 0 ? (
-        <div className="receipts-empty">No pending payments</div>
-      ) : (
-        <div className="receipts-screen__list">
-          <label className="receipts-search">
-            <IonIcon icon={searchOutline} />
-            <input placeholder="Search by name, ID, or receipt..." value={query} onChange={(e) => setQuery(e.target.value)} />
-            {query !== '' && (
-              <button type="button" aria-label="Clear" onClick={() => setQuery('')}>
-                <IonIcon icon={closeOutline} />
-              </button>
-            )}
-          </label>
-          <h3 className="receipts-heading">Pending Receipts ({shown.length})</h3>
-          <PagedList
-            pager={NO_PAGES}
-            mode="PaymentPending"
-            rows={shown}
-            loadMore={false}
-            scrollsWithParent
-            virtualizeAfter={0}
-            rowHeight={300}
-            className="receipts-screen__cards"
-            rowKey={receiptKey}
-            renderRow={renderRow}
-            onRefresh={read.reload}
-            empty={
-              <div className="receipts-empty">
-                <IonIcon icon={searchOutline} /> No receipts found
-              </div>
-            }
-          />
-          <div className="receipts-screen__clearance" />
-        </div>
-      )}
-      {!(pending.length === 0 && read.failure) && (
-        <div className="receipts-summary" data-summary>
-          <SummaryItem icon={hourglassOutline} tone="orange" value={String(summary.count)} label="Pending" />
-          <SummaryItem icon={cashOutline} tone="accent" value={`₨${rupees(summary.amount)}`} label="Amount" />
-          <SummaryItem icon={peopleOutline} tone="blue" value={String(summary.customers)} label="Customers" />
-        </div>
-      )}
+      <ReceiptsBar title="Payment Pending" onRefresh={() => void read.reload()} />
+      <PendingBody pending={pendingOnly(reports.pendingReceipts)} read={read} onOpen={setOpen} />
       {showTextVerifyDialog({
         payment: open,
         onVerify: decide('Verified'),
@@ -118,13 +62,47 @@ export function PaymentPending() {
   );
 }
 
-function SummaryItem({ icon, tone, value, label }: { icon: string; tone: string; value: string; label: string }) {
+function PendingBody({ pending, read, onOpen }: { pending: PendingPayments[]; read: ListRead; onOpen: (r: PendingPayments) => void }) {
+  const [query, setQuery] = useState('');
+  // Kept across redraws, so the drawn cards are left alone.
+  const renderRow = useCallback((r: PendingPayments) => <PendingCard receipt={r} onOpen={onOpen} />, [onOpen]);
+  const view = listView(pending.length, read.failure);
+  const shown = searchPending(pending, query);
+  const summary = pendingSummary(pending);
   return (
-    <div className={`receipts-summary__item receipts-tone--${tone}`} data-label={label}>
-      <IonIcon icon={icon} />
-      <strong>{value}</strong>
-      <span>{label}</span>
-    </div>
+    <>
+      {/* Nothing held and the read failed: that is no "0 pending". */}
+      {view === 'failed' && <ListFailed error={read.failure} onRetry={read.reload} />}
+      {view === 'empty' && <div className="receipts-empty">No pending payments</div>}
+      {view === 'list' && (
+        <div className="receipts-screen__list">
+          <ReceiptSearch placeholder="Search by name, ID, or receipt..." query={query} onChange={setQuery} />
+          <h3 className="receipts-heading">Pending Receipts ({shown.length})</h3>
+          <PagedList
+            pager={NO_PAGES}
+            mode="PaymentPending"
+            rows={shown}
+            loadMore={false}
+            scrollsWithParent
+            virtualizeAfter={0}
+            rowHeight={300}
+            className="receipts-screen__cards"
+            rowKey={receiptKey}
+            renderRow={renderRow}
+            onRefresh={read.reload}
+            empty={<NoneFound />}
+          />
+          <div className="receipts-screen__clearance" />
+        </div>
+      )}
+      {view !== 'failed' && (
+        <div className="receipts-summary" data-summary>
+          <SummaryItem icon={hourglassOutline} tone="orange" value={String(summary.count)} label="Pending" />
+          <SummaryItem icon={cashOutline} tone="accent" value={`₨${rupees(summary.amount)}`} label="Amount" />
+          <SummaryItem icon={peopleOutline} tone="blue" value={String(summary.customers)} label="Customers" />
+        </div>
+      )}
+    </>
   );
 }
 

@@ -21,6 +21,7 @@ function tab(icon: string, label: string) {
 export function PaymentTabBarVerified({ scrollController }: { scrollController?: ScrollController }) {
   return (
     <TabBarWidget
+      screen="PaymentTabBarVerified"
       title="Verified"
       scrollController={scrollController}
       tabs={[tab(checkmarkCircleOutline, 'Customers'), tab(checkmarkCircleOutline, 'Guest')]}
@@ -33,6 +34,7 @@ export function PaymentTabBarVerified({ scrollController }: { scrollController?:
 export function PaymentTabBarRejected({ scrollController }: { scrollController?: ScrollController }) {
   return (
     <TabBarWidget
+      screen="PaymentTabBarRejected"
       title="Rejected"
       scrollController={scrollController}
       tabs={[tab(closeCircleOutline, 'Customers'), tab(closeCircleOutline, 'Guest')]}
