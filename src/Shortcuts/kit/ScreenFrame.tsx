@@ -20,6 +20,8 @@ export interface ScreenFrameProps {
   back?: boolean;
   /** In the back arrow's place while given (a search's own back control). */
   leading?: ReactNode;
+  /** False keeps the title bar without its back arrow: a tab page, whose shell holds the way back. */
+  backArrow?: boolean;
   /** False when the content scrolls itself (a paged list): the content area then stays put and the content fills it. */
   scrolls?: boolean;
   /** False when the content keeps clear of the safe areas itself (a background drawn to the edges): the frame adds no room around the content or the footer. */
@@ -40,6 +42,7 @@ export function ScreenFrame({
   headerActions,
   back = true,
   leading,
+  backArrow = true,
   scrolls = true,
   insets = true,
   expired = false,
@@ -61,7 +64,7 @@ export function ScreenFrame({
     .join(' ');
   return (
     <IonPage className={classes} data-screen={screen}>
-      {back && <BackHeader title={title} leading={leading} end={headerActions} />}
+      {back && <BackHeader title={title} leading={backArrow ? leading : (leading ?? false)} end={headerActions} />}
       <IonContent scrollY={scrolls} className={contentClassName ? `screen-frame__content ${contentClassName}` : 'screen-frame__content'}>
         <div className="screen-frame__body">{children}</div>
       </IonContent>
