@@ -17,7 +17,7 @@ export function BackHeader({
 }: {
   title?: string;
   onBack?: () => void;
-  leading?: ReactNode | false;
+  leading?: ReactNode;
   end?: ReactNode;
 }) {
   return (
