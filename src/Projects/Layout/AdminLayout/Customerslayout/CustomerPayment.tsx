@@ -21,7 +21,7 @@ import { ActionChoice, CustomerHeader, SaleFields, SubmitButton } from './Custom
 import * as rules from './customerPaymentRules';
 import { MembershipActionType as Action, type SaleField } from './customerPaymentRules';
 import { pushAfterSale, sendSale } from './customerPaymentSend';
-import { initialSaleView, saleReducer, type SaleView } from './customerPaymentState';
+import { initialSaleView, type SaleEvent, saleReducer, type SaleView } from './customerPaymentState';
 
 import './CustomerPayment.css';
 
@@ -95,10 +95,7 @@ export function CustomerPayment<T extends CustomerBaseModel>({ customer, photo }
 }
 
 /** The customer's periods and receipts: read when the screen opens, and again after a sale whose answer was lost. */
-function useCustomerRead(
-  customerId: number,
-  dispatch: (event: { type: 'receipts'; verified: SaleView['verified']; pending: SaleView['pending'] }) => void,
-) {
+function useCustomerRead(customerId: number, dispatch: (event: SaleEvent) => void) {
   const expenses = useHolder(ExpenseProviderKey);
   const reports = useHolder(ReportsProvidersKey);
   const context = useScreenContext();
