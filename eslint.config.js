@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import lines from './eslint/functionLines.js';
 import layers from './eslint/layers.js';
 
 // Whatever any screen takes from @ionic/react is downloaded at start-up; these come with their screens.
@@ -72,6 +73,26 @@ export default tseslint.config(
     },
   },
   {
+    // Long screens are split into parts and a tested .ts: a function at most 80 lines (a mixin counts by its methods), a file at most 400.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*.testing.{ts,tsx}', 'src/**/testSupport.ts'],
+    plugins: { lines },
+    rules: {
+      'lines/max-lines-per-function': ['error', { max: 80, skipBlankLines: false, skipComments: false }],
+      'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }],
+    },
+  },
+  {
+    // Temporary: split on other branches; this block goes when they are merged.
+    files: [
+      'src/Projects/Layout/StaffLayout/CustomerStafflayout/CustomerS.tsx',
+      'src/Projects/Login/LogInScreen.tsx',
+      'src/Shortcuts/kit/PagedList.tsx',
+    ],
+    rules: { 'lines/max-lines-per-function': 'off', 'max-lines': 'off' },
+  },
+  {
+    // Whatever any screen takes from @ionic/react is downloaded at start-up; these come with their screens.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [LATER_IONIC] }] },
   },
@@ -83,11 +104,7 @@ export default tseslint.config(
   },
   {
     // Converted on other branches: this block goes when they merge.
-    files: [
-      'src/Projects/Login/LogInScreen.tsx',
-      'src/Projects/Layout/AdminLayout/SubscriptionRequestUi/subscription_request_pending.tsx',
-      'src/Projects/Layout/AdminLayout/SubscriptionRequestUi/subscription_request_collected.tsx',
-    ],
+    files: ['src/Projects/Login/LogInScreen.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [LATER_IONIC] }] },
   },
 );

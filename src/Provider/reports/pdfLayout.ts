@@ -163,6 +163,143 @@ interface RowLines {
   centred: boolean;
 }
 
+/** The geometry of a report's table: where its columns stand and how its rows break into lines. */
+class TableGeometry {
+  readonly lefts: number[];
+  readonly right: number;
+  readonly bottom: number;
+  // In a column whose widest text fits, no cell needs measuring again.
+  private readonly fits: boolean[];
+
+  constructor(
+    readonly widths: number[],
+    natural: number[],
+    readonly style: TableStyle,
+    readonly measure: TextMeasure,
+  ) {
+    const { border, padding, margin } = style;
+    this.lefts = [margin];
+    widths.forEach((w, c) => this.lefts.push(this.lefts[c] + border + 2 * padding + w));
+    this.right = this.lefts[widths.length] + border;
+    this.bottom = style.pageHeight - margin;
+    this.fits = widths.map((w, c) => natural[c] <= w + EPSILON);
+  }
+
+  lines(row: readonly string[], bold: boolean, size: number, centred: boolean): RowLines {
+    const { widths, fits, measure } = this;
+    return {
+      cells: widths.map((_w, c) => (fits[c] ? (row[c] ?? '').split('\n') : wrapText(row[c] ?? '', widths[c], bold, size, measure))),
+      bold,
+      size,
+      centred,
+    };
+  }
+
+  height(row: RowLines, count: number): number {
+    return this.style.border + 2 * this.style.padding + count * this.measure.lineHeight(row.bold, row.size);
+  }
+}
+
+const lineCount = (row: RowLines) => Math.max(1, ...row.cells.map((c) => c.length));
+
+/** Writes the rows onto pages, opening a new page (and a new table on it) where one is full. */
+class PageWriter {
+  readonly pages: PageLayout[] = [];
+  private page: PageLayout = { texts: [], fills: [], borders: [] };
+  private y: number;
+  private tableTop: number;
+  private bodyOnPage = 0;
+
+  constructor(
+    private readonly g: TableGeometry,
+    private readonly header: RowLines,
+  ) {
+    this.y = g.style.margin;
+    this.tableTop = g.style.margin;
+  }
+
+  heading(text: string): void {
+    const { style, measure } = this.g;
+    this.newPage();
+    this.page.texts.push({ text, x: style.margin, y: this.y, size: style.headingSize, bold: true });
+    this.y += measure.lineHeight(true, style.headingSize) + style.headingGap;
+    this.startTable();
+  }
+
+  body(row: RowLines): void {
+    const { border, padding } = this.g.style;
+    const total = lineCount(row);
+    let from = 0;
+    while (from < total) {
+      // Lines of this row that fit above the table's bottom border on this page.
+      const room = Math.floor(
+        (this.g.bottom - this.y - 2 * border - 2 * padding + EPSILON) / this.g.measure.lineHeight(row.bold, row.size),
+      );
+      if (room >= total - from) {
+        this.drawRow(row, from, total);
+        this.bodyOnPage++;
+        break;
+      }
+      if (this.bodyOnPage > 0) {
+        this.closeTable();
+        this.newPage();
+        this.startTable();
+        continue;
+      }
+      // A row taller than a page goes on over pages; at least one line per page, so the report always ends.
+      const take = Math.max(1, room);
+      this.drawRow(row, from, from + take);
+      this.bodyOnPage++;
+      from += take;
+    }
+  }
+
+  note(text: string): void {
+    const { style, measure, bottom } = this.g;
+    this.y += style.border + style.noteGap;
+    if (this.y + measure.lineHeight(false, style.bodySize) > bottom) this.newPage();
+    this.page.texts.push({ text, x: style.margin, y: this.y, size: style.bodySize, bold: false });
+  }
+
+  closeTable(): void {
+    const { border, margin } = this.g.style;
+    const { page, y } = this;
+    page.borders.push({ x1: margin, y1: y + border / 2, x2: this.g.right, y2: y + border / 2 });
+    for (const x of this.g.lefts) page.borders.push({ x1: x + border / 2, y1: this.tableTop, x2: x + border / 2, y2: y + border });
+  }
+
+  private drawRow(row: RowLines, from: number, to: number): void {
+    const { lefts, widths, measure, style } = this.g;
+    const { border, padding, margin } = style;
+    const { page, y } = this;
+    const h = this.g.height(row, to - from);
+    const lh = measure.lineHeight(row.bold, row.size);
+    page.borders.push({ x1: margin, y1: y + border / 2, x2: this.g.right, y2: y + border / 2 });
+    row.cells.forEach((cell, c) => {
+      if (row === this.header) page.fills.push({ x: lefts[c] + border, y: y + border, width: 2 * padding + widths[c], height: h - border });
+      cell.slice(from, to).forEach((text, i) => {
+        if (text.trim() === '') return;
+        const left = lefts[c] + border + padding;
+        const x = row.centred ? left + (widths[c] - measure.width(text, row.bold, row.size)) / 2 : left;
+        page.texts.push({ text, x, y: y + border + padding + i * lh, size: row.size, bold: row.bold });
+      });
+    });
+    this.y += h;
+  }
+
+  private newPage(): void {
+    this.page = { texts: [], fills: [], borders: [] };
+    this.pages.push(this.page);
+    this.y = this.g.style.margin;
+  }
+
+  private startTable(): void {
+    this.tableTop = this.y;
+    this.bodyOnPage = 0;
+    this.drawRow(this.header, 0, lineCount(this.header));
+  }
+}
+
 /**
  * The pages of a report: its heading on the first page, then the table, whose
  * header row stands again at the top of every page it runs onto. A row moves
@@ -171,97 +308,12 @@ interface RowLines {
  */
 export function layoutReport(input: ReportPageInput, style: TableStyle, measure: TextMeasure): PageLayout[] {
   const { widths, natural } = fitColumns(input, style, measure);
-  const { border, padding, margin } = style;
-  const lefts: number[] = [margin];
-  widths.forEach((w, c) => lefts.push(lefts[c] + border + 2 * padding + w));
-  const right = lefts[widths.length] + border;
-  const bottom = style.pageHeight - margin;
-
-  // In a column whose widest text fits, no cell needs measuring again.
-  const fits = widths.map((w, c) => natural[c] <= w + EPSILON);
-  const cellLines = (text: string, c: number, bold: boolean, size: number) =>
-    fits[c] ? text.split('\n') : wrapText(text, widths[c], bold, size, measure);
-  const lines = (row: readonly string[], bold: boolean, size: number, centred: boolean): RowLines => ({
-    cells: widths.map((_w, c) => cellLines(row[c] ?? '', c, bold, size)),
-    bold,
-    size,
-    centred,
-  });
+  const g = new TableGeometry(widths, natural, style, measure);
   const [headerRow, ...bodyRows] = input.data;
-  const header = lines(headerRow, true, style.headerSize, true);
-  const height = (row: RowLines, count: number) => border + 2 * padding + count * measure.lineHeight(row.bold, row.size);
-  const lineCount = (row: RowLines) => Math.max(1, ...row.cells.map((c) => c.length));
-
-  const pages: PageLayout[] = [];
-  let page: PageLayout;
-  let y = margin;
-  let tableTop = margin;
-  let bodyOnPage = 0;
-
-  const drawRow = (row: RowLines, from: number, to: number) => {
-    const h = height(row, to - from);
-    const lh = measure.lineHeight(row.bold, row.size);
-    page.borders.push({ x1: margin, y1: y + border / 2, x2: right, y2: y + border / 2 });
-    row.cells.forEach((cell, c) => {
-      if (row === header) page.fills.push({ x: lefts[c] + border, y: y + border, width: 2 * padding + widths[c], height: h - border });
-      cell.slice(from, to).forEach((text, i) => {
-        if (text.trim() === '') return;
-        const left = lefts[c] + border + padding;
-        const x = row.centred ? left + (widths[c] - measure.width(text, row.bold, row.size)) / 2 : left;
-        page.texts.push({ text, x, y: y + border + padding + i * lh, size: row.size, bold: row.bold });
-      });
-    });
-    y += h;
-  };
-  const closeTable = () => {
-    page.borders.push({ x1: margin, y1: y + border / 2, x2: right, y2: y + border / 2 });
-    for (const x of lefts) page.borders.push({ x1: x + border / 2, y1: tableTop, x2: x + border / 2, y2: y + border });
-  };
-  const newPage = () => {
-    page = { texts: [], fills: [], borders: [] };
-    pages.push(page);
-    y = margin;
-  };
-  const startTable = () => {
-    tableTop = y;
-    bodyOnPage = 0;
-    drawRow(header, 0, lineCount(header));
-  };
-
-  newPage();
-  page!.texts.push({ text: input.heading, x: margin, y, size: style.headingSize, bold: true });
-  y += measure.lineHeight(true, style.headingSize) + style.headingGap;
-  startTable();
-  for (const body of bodyRows) {
-    const row = lines(body, false, style.bodySize, false);
-    const total = lineCount(row);
-    let from = 0;
-    while (from < total) {
-      // Lines of this row that fit above the table's bottom border on this page.
-      const room = Math.floor((bottom - y - 2 * border - 2 * padding + EPSILON) / measure.lineHeight(row.bold, row.size));
-      if (room >= total - from) {
-        drawRow(row, from, total);
-        bodyOnPage++;
-        break;
-      }
-      if (bodyOnPage > 0) {
-        closeTable();
-        newPage();
-        startTable();
-        continue;
-      }
-      // A row taller than a page goes on over pages; at least one line per page, so the report always ends.
-      const take = Math.max(1, room);
-      drawRow(row, from, from + take);
-      bodyOnPage++;
-      from += take;
-    }
-  }
-  closeTable();
-  if (input.note) {
-    y += border + style.noteGap;
-    if (y + measure.lineHeight(false, style.bodySize) > bottom) newPage();
-    page!.texts.push({ text: input.note, x: margin, y, size: style.bodySize, bold: false });
-  }
-  return pages;
+  const writer = new PageWriter(g, g.lines(headerRow, true, style.headerSize, true));
+  writer.heading(input.heading);
+  for (const body of bodyRows) writer.body(g.lines(body, false, style.bodySize, false));
+  writer.closeTable();
+  if (input.note) writer.note(input.note);
+  return writer.pages;
 }

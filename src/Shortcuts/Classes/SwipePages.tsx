@@ -93,71 +93,9 @@ export interface SwipePagesProps {
 /** Pages side by side; a swipe settles on one page, a new index scrolls to it. */
 export function SwipePages({ views, count, index, onIndexChange, fitSelected, height, className = '' }: SwipePagesProps) {
   const rowRef = useRef<HTMLDivElement>(null);
-  const indexRef = useRef(index);
-  indexRef.current = index;
-  const onChangeRef = useRef(onIndexChange);
-  onChangeRef.current = onIndexChange;
-  const firstRef = useRef(true);
-  const [fitHeight, setFitHeight] = useState<number | null>(null);
-
-  useLayoutEffect(() => {
-    const row = rowRef.current;
-    if (!row) return;
-    const target = index * row.clientWidth;
-    if (Math.abs(row.scrollLeft - target) > 1) {
-      row.scrollTo({ left: target, behavior: firstRef.current ? 'instant' : 'smooth' });
-    }
-    firstRef.current = false;
-  }, [index]);
-
-  useEffect(() => {
-    const row = rowRef.current;
-    if (!row) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      clearTimeout(timer);
-      const width = row.clientWidth;
-      if (width <= 0) return;
-      const settled = clamp(Math.round(row.scrollLeft / width), 0, Math.max(0, count - 1));
-      if (settled !== indexRef.current) onChangeRef.current(settled);
-    };
-    const hasScrollEnd = 'onscrollend' in window;
-    const onScroll = () => {
-      // Without scrollend, a short quiet spell counts as the end of the swipe.
-      if (hasScrollEnd) return;
-      clearTimeout(timer);
-      timer = setTimeout(settle, 120);
-    };
-    row.addEventListener('scroll', onScroll, { passive: true });
-    if (hasScrollEnd) row.addEventListener('scrollend', settle);
-    // A resized row keeps the selected page in place.
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            row.scrollLeft = indexRef.current * row.clientWidth;
-          });
-    observer?.observe(row);
-    return () => {
-      clearTimeout(timer);
-      row.removeEventListener('scroll', onScroll);
-      row.removeEventListener('scrollend', settle);
-      observer?.disconnect();
-    };
-  }, [count]);
-
-  useLayoutEffect(() => {
-    if (!fitSelected) return;
-    const page = rowRef.current?.children[index] as HTMLElement | undefined;
-    if (!page) return;
-    const content = (page.firstElementChild as HTMLElement | null) ?? page;
-    const measure = () => setFitHeight(content.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, [fitSelected, index]);
+  useScrollToIndex(rowRef, index);
+  useSettleOnSwipe(rowRef, count, index, onIndexChange);
+  const fitHeight = useSelectedHeight(rowRef, fitSelected === true, index);
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
@@ -181,6 +119,85 @@ export function SwipePages({ views, count, index, onIndexChange, fitSelected, he
       {pages}
     </div>
   );
+}
+
+/** A new index scrolls the row to its page: at once the first time, smoothly after. */
+function useScrollToIndex(rowRef: RefObject<HTMLDivElement | null>, index: number): void {
+  const firstRef = useRef(true);
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (!row) return;
+    const target = index * row.clientWidth;
+    if (Math.abs(row.scrollLeft - target) > 1) {
+      row.scrollTo({ left: target, behavior: firstRef.current ? 'instant' : 'smooth' });
+    }
+    firstRef.current = false;
+  }, [rowRef, index]);
+}
+
+/** The page a swipe comes to rest on becomes the index; a resized row keeps the selected page in place. */
+function useSettleOnSwipe(
+  rowRef: RefObject<HTMLDivElement | null>,
+  count: number,
+  index: number,
+  onIndexChange: (index: number) => void,
+): void {
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const onChangeRef = useRef(onIndexChange);
+  onChangeRef.current = onIndexChange;
+  useEffect(() => {
+    const row = rowRef.current;
+    if (!row) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      const width = row.clientWidth;
+      if (width <= 0) return;
+      const settled = clamp(Math.round(row.scrollLeft / width), 0, Math.max(0, count - 1));
+      if (settled !== indexRef.current) onChangeRef.current(settled);
+    };
+    const hasScrollEnd = 'onscrollend' in window;
+    const onScroll = () => {
+      // Without scrollend, a short quiet spell counts as the end of the swipe.
+      if (hasScrollEnd) return;
+      clearTimeout(timer);
+      timer = setTimeout(settle, 120);
+    };
+    row.addEventListener('scroll', onScroll, { passive: true });
+    if (hasScrollEnd) row.addEventListener('scrollend', settle);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            row.scrollLeft = indexRef.current * row.clientWidth;
+          });
+    observer?.observe(row);
+    return () => {
+      clearTimeout(timer);
+      row.removeEventListener('scroll', onScroll);
+      row.removeEventListener('scrollend', settle);
+      observer?.disconnect();
+    };
+  }, [rowRef, count]);
+}
+
+/** The selected page's height while `fit` is on, followed as its content grows or shrinks. */
+function useSelectedHeight(rowRef: RefObject<HTMLDivElement | null>, fit: boolean, index: number): number | null {
+  const [fitHeight, setFitHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (!fit) return;
+    const page = rowRef.current?.children[index] as HTMLElement | undefined;
+    if (!page) return;
+    const content = (page.firstElementChild as HTMLElement | null) ?? page;
+    const measure = () => setFitHeight(content.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [rowRef, fit, index]);
+  return fitHeight;
 }
 
 /** Lets the header scroll away downwards and float back on any upward scroll. */

@@ -77,6 +77,29 @@ describe('the screen frame', () => {
     expect((content as HTMLIonContentElement).scrollY).toBe(false);
   });
 
+  it.each([
+    ['a tab page keeps its title and buttons but has no back arrow', { backArrow: false }, false],
+    [
+      "a search's own control stands in the arrow's place on a tab page too",
+      { backArrow: false, leading: <button type="button">Close search</button> },
+      false,
+    ],
+    ['a pushed screen has the arrow', {}, true],
+  ])('%s', async (_case, props, arrow) => {
+    renderOnStack(
+      <ScreenFrame screen="Detail" title="Pending" headerActions={<button type="button">Refresh</button>} {...props}>
+        <p>content</p>
+      </ScreenFrame>,
+    );
+    await screen.findByText('content');
+    const header = document.querySelector('[data-screen="Detail"] ion-header')!;
+    expect(header.querySelector('ion-title')?.textContent).toBe('Pending');
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+    // The arrow is the header's only Ionic button.
+    expect(header.querySelector('ion-button') !== null).toBe(arrow);
+    if ('leading' in props) expect(screen.getByRole('button', { name: 'Close search' })).toBeTruthy();
+  });
+
   it("as a section's shell, is the page alone: the tab pages under it bring their own headers and content", async () => {
     renderOnStack(
       <ScreenFrame screen="Detail" shell className="my-shell">

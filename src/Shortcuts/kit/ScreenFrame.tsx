@@ -23,6 +23,8 @@ export interface ScreenFrameProps {
   leading?: ReactNode;
   /** In the bar after the title (a search field). */
   barContent?: ReactNode;
+  /** False keeps the title bar without its back arrow: a tab page, whose shell holds the way back. */
+  backArrow?: boolean;
   /** False when the content scrolls itself (a paged list): the content area then stays put and the content fills it. */
   scrolls?: boolean;
   /** False when the content keeps clear of the safe areas itself (a background drawn to the edges): the frame adds no room around the content or the footer. */
@@ -51,6 +53,7 @@ export function ScreenFrame({
   back = true,
   leading,
   barContent,
+  backArrow = true,
   scrolls = true,
   insets = true,
   shell = false,
@@ -83,7 +86,7 @@ export function ScreenFrame({
     .join(' ');
   return (
     <IonPage className={classes} data-screen={screen}>
-      {back && <BackHeader title={title} leading={leading} middle={barContent} end={headerActions} />}
+      {back && <BackHeader title={title} leading={backArrow ? leading : (leading ?? false)} middle={barContent} end={headerActions} />}
       <IonContent scrollY={scrolls} className={contentClassName ? `screen-frame__content ${contentClassName}` : 'screen-frame__content'}>
         <div className="screen-frame__body">{children}</div>
         {fixed}

@@ -1,74 +1,137 @@
 // The counter sale: a new membership or a renewal (an extension of the running
 // package, or a restart of an earlier one), recorded as a collected request.
-import { IonSpinner } from '@ionic/react';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 
 import { log } from '@/base/log';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel } from '@/Models/CustomerPhotoModel';
-import type { VerifiedScreenModel } from '@/Models/VerifiedScreenModel';
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { loadAdminTokens } from '@/Provider/reports/adminTokens';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
 import { failureText } from '@/Shortcuts/kit/ReadView';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/kit/useSubmit';
 
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
 import { PaymentSummary, RenewalCard } from './CustomerPaymentCards';
+import { ActionChoice, CustomerHeader, SaleFields, SubmitButton } from './CustomerPaymentParts';
 import * as rules from './customerPaymentRules';
 import { MembershipActionType as Action, type SaleField } from './customerPaymentRules';
 import { pushAfterSale, sendSale } from './customerPaymentSend';
+import { initialSaleView, type SaleEvent, saleReducer, type SaleView } from './customerPaymentState';
 
 import './CustomerPayment.css';
 
 export { MembershipActionType } from './customerPaymentRules';
 
 const todayMidnight = () => new Date(new Date().setHours(0, 0, 0, 0));
-const ymdToDate = (text: string) => (/^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T00:00:00`) : null);
 
 export function CustomerPayment<T extends CustomerBaseModel>({ customer, photo }: { customer: T; photo?: CustomerPhotoModel | null }) {
   const expenses = useHolder(ExpenseProviderKey);
   const reports = useHolder(ReportsProvidersKey);
-  const context = useScreenContext();
-  const [action, setAction] = useState<Action>(Action.newMembership);
-  const [packageId, setPackageId] = useState<string | null>(null);
+  const [view, dispatch] = useReducer(saleReducer, initialSaleView);
   const [method, setMethod] = useState<string | null>(null);
   const [paymentDate, setPaymentDate] = useState<Date | null>(todayMidnight);
-  const [verified, setVerified] = useState<VerifiedScreenModel[]>([]);
-  const [pending, setPending] = useState<VerifiedScreenModel[]>([]);
   const [errors, setErrors] = useState<Partial<Record<SaleField, string>>>({});
+  const readCustomer = useCustomerRead(customer.id, dispatch);
+  const { sale, active, renewalPackages, preferred } = useSaleState(customer, view);
+  const choice: rules.SaleChoice = { action: view.action, packageId: view.packageId, method, paymentDate };
+  const renewing = view.action === Action.renewMembership;
+  const items = renewing ? renewalPackages : sale.resolved;
+  const showDate = rules.dateShown(choice, sale);
 
-  // The customer's periods and receipts: read when the screen opens, and again after a sale whose answer was lost.
+  // A renewal always has one of the customer's earlier packages chosen.
+  const nextChoice = renewing ? rules.renewalChoice(view.packageId, renewalPackages, preferred) : null;
+  useEffect(() => {
+    if (nextChoice !== null) dispatch({ type: 'package', packageId: nextChoice });
+  }, [nextChoice]);
+
+  const submit = useSaleSubmit(() => rules.buildSale(choice, sale, AppStateManager.getUser()), active, readCustomer);
+  const onSubmit = () => {
+    const found = rules.saleErrors(choice, showDate, items);
+    setErrors(found);
+    if (Object.keys(found).length === 0) void submit.submit();
+  };
+
+  const name = `${customer.firstName ?? ''} ${customer.lastName ?? ''}`.trim();
+  const picture = resolveCustomerImageUrl(customer.imageUrl ?? photo?.photoo ?? customer.photoo) ?? '/assets/Image/logo.png';
+  const expired = submit.expired || expenses.subscriptionSessionExpired || reports.balanceSessionExpired || reports.packagesSessionExpired;
+  return (
+    <ScreenFrame
+      screen="CustomerPayment"
+      title="Customer Payment"
+      expired={expired}
+      footer={<SubmitButton busy={submit.busy} renewing={renewing} onSubmit={onSubmit} />}
+    >
+      <form className="customer-payment" onSubmit={(e) => e.preventDefault()} noValidate>
+        <CustomerHeader picture={picture} name={name} id={customer.id} gender={customer.gender} />
+        <PaymentSummary card={rules.summaryCard(sale)} />
+        <ActionChoice
+          renewing={renewing}
+          canRenew={renewalPackages.length > 0}
+          onChoose={(renew) => dispatch({ type: 'choose', action: renew ? Action.renewMembership : Action.newMembership })}
+        />
+        <SaleFields
+          showDate={showDate}
+          paymentDate={paymentDate}
+          onDate={setPaymentDate}
+          method={method}
+          onMethod={setMethod}
+          renewing={renewing}
+          items={items}
+          packageId={view.packageId}
+          onPackage={(packageId) => dispatch({ type: 'package', packageId })}
+          preferred={preferred}
+          preferredNote={active?.packageId != null ? ' (Active package)' : ' (Last subscribed)'}
+          errors={errors}
+        />
+        {renewing && <RenewalCard card={rules.renewalCard(choice, sale)} />}
+      </form>
+    </ScreenFrame>
+  );
+}
+
+/** The customer's periods and receipts: read when the screen opens, and again after a sale whose answer was lost. */
+function useCustomerRead(customerId: number, dispatch: (event: SaleEvent) => void) {
+  const expenses = useHolder(ExpenseProviderKey);
+  const reports = useHolder(ReportsProvidersKey);
+  const context = useScreenContext();
   const readCustomer = useCallback(async () => {
-    const [, v, p] = await Promise.all([
-      expenses.fetchSubscriptionInformation(customer.id),
-      expenses.GetUserReceiptVerified(customer.id),
-      expenses.GetUserReceiptPending(customer.id),
+    const [, verified, pending] = await Promise.all([
+      expenses.fetchSubscriptionInformation(customerId),
+      expenses.GetUserReceiptVerified(customerId),
+      expenses.GetUserReceiptPending(customerId),
     ]);
     if (!context.mounted) return;
-    setVerified(v);
-    setPending(p);
-  }, [customer.id, expenses, context]);
+    dispatch({ type: 'receipts', verified, pending });
+  }, [customerId, expenses, context, dispatch]);
 
-  useEffect(() => {
+  usePageRead(async () => {
     const load = async () => {
       await readCustomer();
       if (!context.mounted) return;
       if (reports.rolePackages.length === 0 && reports.packages.length === 0) await reports.GetPackagee();
     };
-    load().catch((error: unknown) => log(`[CustomerPayment] load failed: ${String(error)}`));
+    const loaded = load().catch((error: unknown) => log(`[CustomerPayment] load failed: ${String(error)}`));
     void loadAdminTokens(reports.adminTokens);
-  }, [readCustomer, reports, context]);
+    await loaded;
+  });
+  return readCustomer;
+}
 
+/** What the sale is judged on, and the membership it finds (logged on each redraw: ids, status and dates only). */
+function useSaleState<T extends CustomerBaseModel>(customer: T, view: SaleView) {
+  const expenses = useHolder(ExpenseProviderKey);
+  const reports = useHolder(ReportsProvidersKey);
   const today = new Date();
   const periods = expenses.subscriptionsCustomerId === customer.id ? expenses.subscriptions : [];
   const resolved = useMemo(() => rules.resolvePackages(reports.rolePackages, reports.packages), [reports.rolePackages, reports.packages]);
+  const { verified, pending } = view;
   const sale: rules.SaleState = { customer, periods, verified, pending, resolved, today };
   const active = rules.activeMembership(customer, periods, verified, today);
-  // Each redraw says which membership it found (ids, status and dates only).
   useEffect(() => {
     log(
       `[CustomerPayment] hasActive=${active !== null} customerId=${customer.id} membershipStatus=${customer.membershipStatus} ` +
@@ -81,20 +144,15 @@ export function CustomerPayment<T extends CustomerBaseModel>({ customer, photo }
     active?.packageId != null
       ? String(active.packageId)
       : rules.lastSubscribedPackageId(rules.findLastVerifiedReceipt(verified), rules.findLatestSubscription(periods));
-  const choice: rules.SaleChoice = { action, packageId, method, paymentDate };
-  const renewing = action === Action.renewMembership;
-  const items = renewing ? renewalPackages : resolved;
-  const showDate = rules.dateShown(choice, sale);
+  return { sale, active, renewalPackages, preferred };
+}
 
-  // A renewal always has one of the customer's earlier packages chosen.
-  const nextChoice = renewing ? rules.renewalChoice(packageId, renewalPackages, preferred) : null;
-  useEffect(() => {
-    if (nextChoice !== null) setPackageId(nextChoice);
-  }, [nextChoice]);
-
-  const submit = useSubmit(
+/** Sends the sale; a lost answer reads the customer again, a recorded one tells the administrators and closes the screen. */
+function useSaleSubmit(build: () => rules.Sale, active: ReturnType<typeof rules.activeMembership>, readCustomer: () => Promise<void>) {
+  const reports = useHolder(ReportsProvidersKey);
+  return useSubmit(
     async () => {
-      const built = rules.buildSale(choice, sale, AppStateManager.getUser());
+      const built = build();
       log(
         `[CustomerPayment] submitRenewal isRenewal=${built.renewal} isExtension=${built.extension} paymentDate=${built.model.paymentDate.toIsoString()} activeEnd=${active?.packageEndDate?.toIsoString() ?? null}`,
       );
@@ -113,104 +171,5 @@ export function CustomerPayment<T extends CustomerBaseModel>({ customer, photo }
         closeCurrentScreen();
       },
     },
-  );
-
-  const onSubmit = () => {
-    const found = rules.saleErrors(choice, showDate, items);
-    setErrors(found);
-    if (Object.keys(found).length === 0) void submit.submit();
-  };
-  const choose = (next: Action) => {
-    setAction(next);
-    if (next === Action.newMembership) setPackageId(null);
-  };
-
-  const name = `${customer.firstName ?? ''} ${customer.lastName ?? ''}`.trim();
-  const picture = resolveCustomerImageUrl(customer.imageUrl ?? photo?.photoo ?? customer.photoo) ?? '/assets/Image/logo.png';
-  const expired = submit.expired || expenses.subscriptionSessionExpired || reports.balanceSessionExpired || reports.packagesSessionExpired;
-  const footer = (
-    <button type="button" className="customer-payment__submit" disabled={submit.busy} onClick={onSubmit}>
-      {submit.busy ? <IonSpinner name="crescent" /> : renewing ? 'Submit Renewal' : 'Submit New Membership'}
-    </button>
-  );
-  return (
-    <ScreenFrame screen="CustomerPayment" title="Customer Payment" expired={expired} footer={footer}>
-      <form className="customer-payment" onSubmit={(e) => e.preventDefault()} noValidate>
-        <section className="customer-payment__customer">
-          <img src={picture} alt="" />
-          <div>
-            <strong>{name}</strong>
-            <span>Customer ID: {customer.id}</span>
-            <span>Gender: {customer.gender ?? 'N/A'}</span>
-          </div>
-        </section>
-        <PaymentSummary card={rules.summaryCard(sale)} />
-        <h3>Membership Action</h3>
-        <div className="customer-payment__actions">
-          <button type="button" aria-pressed={!renewing} onClick={() => choose(Action.newMembership)}>
-            New Membership
-          </button>
-          <button
-            type="button"
-            aria-pressed={renewing}
-            disabled={renewalPackages.length === 0}
-            onClick={() => choose(Action.renewMembership)}
-          >
-            Renew Membership
-          </button>
-        </div>
-        {showDate && (
-          <Field id="payment-date" label="Payment Date" error={errors.date}>
-            <input
-              id="payment-date"
-              type="date"
-              min="2020-01-01"
-              max="2100-01-01"
-              placeholder="Select payment date"
-              value={paymentDate ? rules.formatYmd(paymentDate) : ''}
-              onChange={(e) => setPaymentDate(ymdToDate(e.target.value))}
-            />
-          </Field>
-        )}
-        <Field id="payment-method" label="Payment Method" error={errors.method}>
-          <select id="payment-method" value={method ?? ''} onChange={(e) => setMethod(e.target.value || null)}>
-            <option value="">Select payment method</option>
-            {rules.PAYMENT_METHODS.map((m) => (
-              <option key={m}>{m}</option>
-            ))}
-          </select>
-        </Field>
-        <Field id="payment-package" label={renewing ? 'Renewal Package' : 'New Membership Package'} error={errors.package}>
-          {items.length === 0 ? (
-            <div className="customer-payment__none">{renewing ? 'No previous packages found for this customer' : 'No packages found'}</div>
-          ) : (
-            <select id="payment-package" value={packageId ?? ''} onChange={(e) => setPackageId(e.target.value || null)}>
-              <option value="">Select package</option>
-              {items.map((p) => (
-                <option key={p.id} value={String(p.id)}>
-                  {rules.packageLabel(p)}
-                  {renewing && String(p.id) === preferred ? (active?.packageId != null ? ' (Active package)' : ' (Last subscribed)') : ''}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
-        {renewing && <RenewalCard card={rules.renewalCard(choice, sale)} />}
-      </form>
-    </ScreenFrame>
-  );
-}
-
-function Field({ id, label, error, children }: { id: string; label: string; error?: string; children: ReactNode }) {
-  return (
-    <div className="customer-payment__field" aria-invalid={error ? true : undefined}>
-      <label htmlFor={id}>{label}</label>
-      {children}
-      {error && (
-        <div role="alert" className="customer-payment__error">
-          {error}
-        </div>
-      )}
-    </div>
   );
 }

@@ -17,6 +17,7 @@ import { snackbarProvider } from '@/Services/SnackbarService';
 import { DashedProgressPainter } from '@/Shortcuts/Classes/DashedProgressPainter';
 import { useConfirm } from '@/Shortcuts/kit/Dialog';
 import { showUpdated } from '@/Shortcuts/kit/notice';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
@@ -29,14 +30,14 @@ const COLOURS = { red: 0xfff44336, orange: 0xffff9800, accent: 0xffd0fd3e } as c
 export function SubscriptionInformation<T extends CustomerBaseModel>({ customer }: { customer: T }) {
   const reports = useHolder(ReportsProvidersKey);
   const [expired, setExpired] = useState(false);
-  useEffect(() => {
+  usePageRead(() =>
     lookup(ExpenseProviderKey)
       .fetchSubscriptionInformation(customer.id)
       .then(
         () => log('Subscription information fetched successfully'),
         (error: unknown) => log(`Error fetching subscription information: ${String(error)}`),
-      );
-  }, [customer.id]);
+      ),
+  );
   return (
     <ScreenFrame screen="SubscriptionInformation" title="Active Packages" expired={expired || reports.balanceSessionExpired}>
       <div className="subscription-info">
@@ -104,17 +105,43 @@ export function SubscriptionCard<T extends CustomerBaseModel>({
   customer: T;
   onExpired: () => void;
 }) {
+  const f = periodFigures(period, new Date());
+  const colour = COLOURS[f.status.colour];
+  const css = { '--status': `#${(colour & 0xffffff).toString(16).padStart(6, '0')}` } as CSSProperties;
+  const { busy, switchKey, onSwitch } = useStatusSwitch(period, customer, f, onExpired);
+  return (
+    <article className="subscription-card" style={css} data-track={period.trackId ?? ''}>
+      <CardFigures period={period} f={f} colour={colour} />
+      <label className="subscription-card__switch">
+        <IonIcon icon={powerOutline} /> Package Status
+        <IonToggle
+          key={switchKey}
+          checked={period.recordStatus === true}
+          disabled={busy}
+          onIonChange={() => void onSwitch()}
+          aria-label="Package Status"
+        />
+      </label>
+    </article>
+  );
+}
+
+type Figures = ReturnType<typeof periodFigures>;
+
+/** The period's on/off switch; the period leaves the list only once the back end took the change. */
+function useStatusSwitch<T extends CustomerBaseModel>(
+  period: SubscriptionInformationModel,
+  customer: T,
+  f: Figures,
+  onExpired: () => void,
+) {
   const context = useScreenContext();
   const confirm = useConfirm();
   const [busy, setBusy] = useState(false);
   // Remounting the switch puts it back on when the change did not go through.
   const [switchKey, setSwitchKey] = useState(0);
   const restore = () => setSwitchKey((k) => k + 1);
-  const f = periodFigures(period, new Date());
-  const colour = COLOURS[f.status.colour];
-  const css = { '--status': `#${(colour & 0xffffff).toString(16).padStart(6, '0')}` } as CSSProperties;
 
-  // The period leaves the list only once the back end took the change.
   const onSwitch = async () => {
     if (busy) return;
     if (stopAsksFirst(f)) {
@@ -154,9 +181,13 @@ export function SubscriptionCard<T extends CustomerBaseModel>({
     expenses.notifyListeners();
     if (plan.successText) snackbarProvider().error(plan.successText);
   };
+  return { busy, switchKey, onSwitch };
+}
 
+/** The period's name, price, length and progress. */
+function CardFigures({ period, f, colour }: { period: SubscriptionInformationModel; f: Figures; colour: number }) {
   return (
-    <article className="subscription-card" style={css} data-track={period.trackId ?? ''}>
+    <>
       <header className="subscription-card__head">
         <span className="subscription-card__icon">
           <IonIcon icon={barbellOutline} />
@@ -194,16 +225,6 @@ export function SubscriptionCard<T extends CustomerBaseModel>({
         </small>
         <span>{formatDateShort(f.end)}</span>
       </div>
-      <label className="subscription-card__switch">
-        <IonIcon icon={powerOutline} /> Package Status
-        <IonToggle
-          key={switchKey}
-          checked={period.recordStatus === true}
-          disabled={busy}
-          onIonChange={() => void onSwitch()}
-          aria-label="Package Status"
-        />
-      </label>
-    </article>
+    </>
   );
 }

@@ -28,7 +28,7 @@ const LazyPackageModify = lazyScreen(async () => ({ default: (await import('./Pa
 
 export function Package() {
   const reports = useHolder(ReportsProvidersKey);
-  const [read, setRead] = useState<PageRead<PackageModel[]>>({ status: 'waiting' });
+  const { read, reload } = usePackagesRead();
   const [search, setSearch] = useState('');
   const controller = useMemo(() => new TextController(), []);
   const [host, setHost] = useState<HTMLDivElement | null>(null);
@@ -38,7 +38,46 @@ export function Package() {
     host?.querySelector('.nested-scroll__scroll')?.classList.add('ion-content-scroll-host');
   }, [host]);
 
-  // Reloads may overlap (a pull during a load, Retry after a save): only the latest one's answer is shown.
+  const posterOf = (p: PackageModel) => reports.packagePhotosR.find((entry) => entry.id === p.id)?.poster ?? null;
+  const modify = (p: PackageModel) => {
+    const entry = reports.packagePhotosR.find((e) => e.id === p.id) ?? new PackagePhotoRModel({ id: p.id, poster: p.poster });
+    pushScreen('PackageModify', <LazyPackageModify package={p} poster={entry} onSaved={reload} />);
+  };
+
+  return (
+    <ScreenFrame screen="Package" back={false} scrolls={false} expired={reports.packagesSessionExpired}>
+      <div ref={setHost} className="package-list__host">
+        {refreshHost &&
+          createPortal(
+            // Finishes at once: the list shows its own loading state meanwhile.
+            <IonRefresher slot="fixed" onIonRefresh={(e) => (reload(), void e.detail.complete())}>
+              <IonRefresherContent />
+            </IonRefresher>,
+            refreshHost,
+          )}
+        <CustomNestedScrollView
+          title="Packages"
+          isSearching={search !== ''}
+          searchController={controller}
+          onSearchChanged={setSearch}
+          onAdd={() => pushScreen('NewPackage', <LazyNewPackage onSaved={reload} />)}
+          onTitleTap={() => document.querySelector('[data-screen="Package"] .nested-scroll__scroll')?.scrollTo({ top: 0 })}
+          body={<PackageListBody read={read} search={search} onRetry={reload} posterOf={posterOf} onModify={modify} />}
+        />
+      </div>
+    </ScreenFrame>
+  );
+}
+
+/**
+ * The packages, read when the page opens and again on a pull, a Retry or a
+ * save; every reload shows the loading state until it answers. Reloads may
+ * overlap (a pull during a load, Retry after a save): only the latest one's
+ * answer is shown.
+ */
+function usePackagesRead() {
+  const reports = useHolder(ReportsProvidersKey);
+  const [read, setRead] = useState<PageRead<PackageModel[]>>({ status: 'waiting' });
   const latest = useRef(0);
   useEffect(() => () => void (latest.current = -1), []);
   const reload = useCallback(() => {
@@ -62,14 +101,19 @@ export function Package() {
       fetchPhotos().catch((error: unknown) => log(`[Package] Loading the package pictures failed: ${String(error)}`));
     }
   }, [reload, reports]);
+  return { read, reload };
+}
 
-  const posterOf = (p: PackageModel) => reports.packagePhotosR.find((entry) => entry.id === p.id)?.poster ?? null;
-  const modify = (p: PackageModel) => {
-    const entry = reports.packagePhotosR.find((e) => e.id === p.id) ?? new PackagePhotoRModel({ id: p.id, poster: p.poster });
-    pushScreen('PackageModify', <LazyPackageModify package={p} poster={entry} onSaved={reload} />);
-  };
+interface ListBodyProps {
+  read: PageRead<PackageModel[]>;
+  search: string;
+  onRetry: () => void;
+  posterOf: (p: PackageModel) => Uint8Array | null;
+  onModify: (p: PackageModel) => void;
+}
 
-  const body = (
+function PackageListBody({ read, search, onRetry, posterOf, onModify }: ListBodyProps) {
+  return (
     <ReadView
       read={read}
       loading={
@@ -81,7 +125,7 @@ export function Package() {
         <div className="package-list__state" data-fetch-state="failed">
           <IonIcon icon={alertCircleOutline} color="danger" />
           <span>Error loading packages</span>
-          <button type="button" className="form-save package-list__retry" onClick={reload}>
+          <button type="button" className="form-save package-list__retry" onClick={onRetry}>
             Retry
           </button>
         </div>
@@ -93,34 +137,10 @@ export function Package() {
       {(list) => (
         <div className="package-list">
           {filterPackages(list, search).map((p) => (
-            <PackageCard key={p.id} item={p} poster={posterOf(p)} onModify={() => modify(p)} />
+            <PackageCard key={p.id} item={p} poster={posterOf(p)} onModify={() => onModify(p)} />
           ))}
         </div>
       )}
     </ReadView>
-  );
-
-  return (
-    <ScreenFrame screen="Package" back={false} scrolls={false} expired={reports.packagesSessionExpired}>
-      <div ref={setHost} className="package-list__host">
-        {refreshHost &&
-          createPortal(
-            // Finishes at once: the list shows its own loading state meanwhile.
-            <IonRefresher slot="fixed" onIonRefresh={(e) => (reload(), void e.detail.complete())}>
-              <IonRefresherContent />
-            </IonRefresher>,
-            refreshHost,
-          )}
-        <CustomNestedScrollView
-          title="Packages"
-          isSearching={search !== ''}
-          searchController={controller}
-          onSearchChanged={setSearch}
-          onAdd={() => pushScreen('NewPackage', <LazyNewPackage onSaved={reload} />)}
-          onTitleTap={() => document.querySelector('[data-screen="Package"] .nested-scroll__scroll')?.scrollTo({ top: 0 })}
-          body={body}
-        />
-      </div>
-    </ScreenFrame>
   );
 }

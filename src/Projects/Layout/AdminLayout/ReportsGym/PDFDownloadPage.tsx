@@ -8,7 +8,7 @@ import { getReportStorage } from '@/platform/reportStorage';
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import type { ReportFile } from '@/Provider/ReportsProviders';
-import { useScreenContext } from '@/Services/NavigationService';
+import { type ScreenHandle, useScreenContext } from '@/Services/NavigationService';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import { useSubmit } from '@/Shortcuts/kit/useSubmit';
@@ -59,26 +59,9 @@ interface Preview {
   range: boolean;
 }
 
-/** "Reports Downloads": the ten report cards; each writes its report, opens it and previews it. */
-export function PDFDownloadPage() {
-  const context = useScreenContext();
-  // Kept for the life of the page: a later preview or range dialog shows them again.
-  const [fileName, setFileName] = useState('');
-  const [fromText, setFromText] = useState('');
-  const [toText, setToText] = useState('');
-  const [nameError, setNameError] = useState<string | null>(null);
-  const [preview, setPreview] = useState<Preview | null>(null);
-  const [rangeCard, setRangeCard] = useState<{ id: number; card: ReportCardSpec } | null>(null);
-  const openings = useRef(0);
-  // One report at a time: a second tap while one is written is ignored.
-  const writing = useRef(false);
-
-  useEffect(() => {
-    // The previewer loads with the page, so the first preview does not wait for it.
-    loadPdfJs().catch((error: unknown) => logWarn(`⚠️ Loading the PDF previewer failed: ${String(error)}`));
-  }, []);
-
-  const deps = (): FlowDeps => ({
+/** What a report's flow needs of the page: the holders, the opener and the snack bar while the page is there. */
+function flowDeps(context: ScreenHandle): FlowDeps {
+  return {
     holders: { reports: lookup(ReportsProvidersKey), expenses: lookup(ExpenseProviderKey) },
     context,
     open: (file) => getFileOpener().open(file.path, file.bytes, 'application/pdf'),
@@ -90,21 +73,27 @@ export function PDFDownloadPage() {
       if (context.mounted) snackbarProvider().show(text);
     },
     note: log,
-  });
-
-  const write = async (work: () => Promise<ReportFile | null>, range: boolean) => {
-    if (writing.current) return;
-    writing.current = true;
-    try {
-      const file = await work();
-      if (file && context.mounted) {
-        setNameError(null);
-        setPreview({ id: ++openings.current, file, range });
-      }
-    } finally {
-      writing.current = false;
-    }
   };
+}
+
+/** "Reports Downloads": the ten report cards; each writes its report, opens it and previews it. */
+export function PDFDownloadPage() {
+  const context = useScreenContext();
+  // Kept for the life of the page: a later preview or range dialog shows them again.
+  const [fileName, setFileName] = useState('');
+  const [fromText, setFromText] = useState('');
+  const [toText, setToText] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [rangeCard, setRangeCard] = useState<{ id: number; card: ReportCardSpec } | null>(null);
+  const openings = useRef(0);
+  const { preview, setPreview, write } = useReportWriter(openings, () => setNameError(null));
+
+  useEffect(() => {
+    // The previewer loads with the page, so the first preview does not wait for it.
+    loadPdfJs().catch((error: unknown) => logWarn(`⚠️ Loading the PDF previewer failed: ${String(error)}`));
+  }, []);
+
+  const deps = () => flowDeps(context);
 
   const onCard = (card: ReportCardSpec) => {
     if (card.range) setRangeCard({ id: ++openings.current, card });
@@ -120,22 +109,7 @@ export function PDFDownloadPage() {
     if (card && answer !== '') void write(() => rangeReport(card, deps(), answer, toText), true);
   };
 
-  const save = useSubmit(
-    async (shown: Preview, name: string) => {
-      const storage = getReportStorage();
-      const folder = await storage.documentsDirectory();
-      const destination = shown.range ? rangeCopyPath(folder, fromText, toText) : namedCopyPath(folder, name);
-      await storage.copyFile(shown.file.path, destination);
-      return storage.placeOf(destination);
-    },
-    {
-      success: (place) => `PDF saved to ${place}`,
-      then: () => setPreview(null),
-      expired: () => false,
-      logAs: 'Saving a copy of the report',
-    },
-  );
-
+  const save = useCopySave(fromText, toText, () => setPreview(null));
   const onDownload = () => {
     if (!preview) return;
     if (preview.range) return void save.submit(preview, '');
@@ -178,5 +152,45 @@ export function PDFDownloadPage() {
         onDownload={onDownload}
       />
     </ScreenFrame>
+  );
+}
+
+/** Writes one report at a time (a second tap while one is written is ignored) and previews what was written. */
+function useReportWriter(openings: { current: number }, onWritten: () => void) {
+  const context = useScreenContext();
+  const [preview, setPreview] = useState<Preview | null>(null);
+  const writing = useRef(false);
+  const write = async (work: () => Promise<ReportFile | null>, range: boolean) => {
+    if (writing.current) return;
+    writing.current = true;
+    try {
+      const file = await work();
+      if (file && context.mounted) {
+        onWritten();
+        setPreview({ id: ++openings.current, file, range });
+      }
+    } finally {
+      writing.current = false;
+    }
+  };
+  return { preview, setPreview, write };
+}
+
+/** Saves a copy of the previewed report in the documents folder, named by the user or by the dates. */
+function useCopySave(fromText: string, toText: string, then: () => void) {
+  return useSubmit(
+    async (shown: Preview, name: string) => {
+      const storage = getReportStorage();
+      const folder = await storage.documentsDirectory();
+      const destination = shown.range ? rangeCopyPath(folder, fromText, toText) : namedCopyPath(folder, name);
+      await storage.copyFile(shown.file.path, destination);
+      return storage.placeOf(destination);
+    },
+    {
+      success: (place) => `PDF saved to ${place}`,
+      then,
+      expired: () => false,
+      logAs: 'Saving a copy of the report',
+    },
   );
 }

@@ -22,7 +22,7 @@ import type { CollectedRequest } from '@/Models/CollectedResponse';
 import { AppStateManager } from '@/Services/AppStateManager';
 
 import { Avatar, type Tone, tone } from './collectParts';
-import { asWritten, cardActions, cardBorder, cardTotal, feeBanner, statusColour, wholeRupees } from './collectRules';
+import { asWritten, type CardAction, cardActions, cardBorder, cardTotal, feeBanner, statusColour, wholeRupees } from './collectRules';
 
 const BANNER_ICONS: Record<string, string> = {
   orange: hourglassOutline,
@@ -53,7 +53,6 @@ export function CollectedRequestCard({ request: r, ...on }: { request: Collected
   const status = statusColour(r.verificationStatus) as Tone;
   const banner = feeBanner(r);
   const border = cardBorder(r);
-  const waived = r.admissionFeeWaiverStatus === 'approved';
   const classes = ['collect-card', border.orange ? 'collect-card--orange' : '', border.thick ? 'collect-card--thick' : ''];
   return (
     <article className={classes.filter(Boolean).join(' ')} data-collected={r.requestId}>
@@ -77,25 +76,7 @@ export function CollectedRequestCard({ request: r, ...on }: { request: Collected
         <InfoRow icon={idCardOutline} text={r.packageName} />
         <InfoRow icon={cardOutline} text={r.paymentMethod} />
       </div>
-      <div className="collect-breakdown">
-        <div className="collect-row collect-row--spread">
-          <span>Package Amount:</span>
-          <span>Rs {wholeRupees(r.packageAmount)}</span>
-        </div>
-        {r.isAdmissionFeeRequired && (
-          <div className="collect-row collect-row--spread">
-            <span>Admission Fee:{waived && <span className="collect-tag">WAIVED</span>}</span>
-            <span className={waived ? 'collect-struck' : undefined}>Rs {waived ? 0 : wholeRupees(r.admissionFeeAmount)}</span>
-          </div>
-        )}
-        <div className="collect-divider" />
-        <div className="collect-row collect-row--spread">
-          <span>Total Amount:</span>
-          <span className="collect-breakdown__total" data-total>
-            Rs {wholeRupees(cardTotal(r))}
-          </span>
-        </div>
-      </div>
+      <Breakdown request={r} />
       <InfoRow icon={personOutline} text={r.collectedByName} />
       <div className="collect-row collect-row--spread">
         <span className="collect-muted">
@@ -103,52 +84,72 @@ export function CollectedRequestCard({ request: r, ...on }: { request: Collected
           {r.paymentCollectedAt ? format(asWritten(r.paymentCollectedAt), 'MMM dd, yyyy') : ''}
         </span>
         <div className="collect-row">
-          {actions.map((a) => {
-            switch (a) {
-              case 'Waiver':
-                return (
-                  <button
-                    key={a}
-                    type="button"
-                    className="collect-button collect-button--outline collect-button--orange"
-                    onClick={on.onRequestWaiver}
-                  >
-                    <IonIcon icon={documentTextOutline} aria-hidden="true" /> Waiver
-                  </button>
-                );
-              case 'Reject':
-                return (
-                  <button
-                    key={a}
-                    type="button"
-                    className="collect-button collect-button--outline collect-button--red"
-                    onClick={on.onRejectWaiver}
-                  >
-                    <IonIcon icon={closeOutline} aria-hidden="true" /> Reject
-                  </button>
-                );
-              case 'Approve':
-                return (
-                  <button key={a} type="button" className="collect-button collect-button--green" onClick={on.onApproveWaiver}>
-                    <IonIcon icon={checkmarkOutline} aria-hidden="true" /> Approve
-                  </button>
-                );
-              case 'Verify':
-                return (
-                  <button key={a} type="button" className="collect-button" onClick={on.onVerify}>
-                    <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" /> Verify
-                  </button>
-                );
-              default:
-                return (
-                  <span key={a} className="collect-chip" style={tone('grey')}>
-                    Waiver Pending
-                  </span>
-                );
-            }
-          })}
+          {actions.map((a) => (
+            <ActionButton key={a} action={a} on={on} />
+          ))}
         </div>
       </div>
     </article>
   );
+}
+
+/** Package, admission fee (struck through once waived) and the total to collect. */
+function Breakdown({ request: r }: { request: CollectedRequest }) {
+  const waived = r.admissionFeeWaiverStatus === 'approved';
+  return (
+    <div className="collect-breakdown">
+      <div className="collect-row collect-row--spread">
+        <span>Package Amount:</span>
+        <span>Rs {wholeRupees(r.packageAmount)}</span>
+      </div>
+      {r.isAdmissionFeeRequired && (
+        <div className="collect-row collect-row--spread">
+          <span>Admission Fee:{waived && <span className="collect-tag">WAIVED</span>}</span>
+          <span className={waived ? 'collect-struck' : undefined}>Rs {waived ? 0 : wholeRupees(r.admissionFeeAmount)}</span>
+        </div>
+      )}
+      <div className="collect-divider" />
+      <div className="collect-row collect-row--spread">
+        <span>Total Amount:</span>
+        <span className="collect-breakdown__total" data-total>
+          Rs {wholeRupees(cardTotal(r))}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function ActionButton({ action, on }: { action: CardAction; on: CardHandlers }) {
+  switch (action) {
+    case 'Waiver':
+      return (
+        <button type="button" className="collect-button collect-button--outline collect-button--orange" onClick={on.onRequestWaiver}>
+          <IonIcon icon={documentTextOutline} aria-hidden="true" /> Waiver
+        </button>
+      );
+    case 'Reject':
+      return (
+        <button type="button" className="collect-button collect-button--outline collect-button--red" onClick={on.onRejectWaiver}>
+          <IonIcon icon={closeOutline} aria-hidden="true" /> Reject
+        </button>
+      );
+    case 'Approve':
+      return (
+        <button type="button" className="collect-button collect-button--green" onClick={on.onApproveWaiver}>
+          <IonIcon icon={checkmarkOutline} aria-hidden="true" /> Approve
+        </button>
+      );
+    case 'Verify':
+      return (
+        <button type="button" className="collect-button" onClick={on.onVerify}>
+          <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" /> Verify
+        </button>
+      );
+    default:
+      return (
+        <span className="collect-chip" style={tone('grey')}>
+          Waiver Pending
+        </span>
+      );
+  }
 }

@@ -93,26 +93,32 @@ export function PrinterButton() {
               ]
         }
       >
-        {connected ? (
-          <>
-            <div className="collect-banner" style={{ ['--tone' as string]: 'var(--gym-green)' }}>
-              <div>
-                <strong>Printer Connected</strong>
-                <div data-device>{service.connectedDevice ? (service.connectedDevice.name ?? '') : 'Unknown Device'}</div>
-              </div>
-            </div>
-            <p className="collect-muted">
-              The printer will stay connected for faster printing. You can disconnect it when you&apos;re done for the day.
-            </p>
-          </>
-        ) : (
-          <div className="collect-banner" style={{ ['--tone' as string]: 'var(--gym-orange)' }}>
-            No printer connected. The app will auto-connect when you print.
-          </div>
-        )}
+        <PrinterState connected={connected} />
       </Dialog>
       <Waiting open={busy === 'connect'} text="Connecting to printer..." />
       <Waiting open={busy === 'disconnect'} />
     </>
+  );
+}
+
+/** What the dialog says of the connection. */
+function PrinterState({ connected }: { connected: boolean }) {
+  const service = ThermalPrinterService.instance;
+  return connected ? (
+    <>
+      <div className="collect-banner" style={{ ['--tone' as string]: 'var(--gym-green)' }}>
+        <div>
+          <strong>Printer Connected</strong>
+          <div data-device>{service.connectedDevice ? (service.connectedDevice.name ?? '') : 'Unknown Device'}</div>
+        </div>
+      </div>
+      <p className="collect-muted">
+        The printer will stay connected for faster printing. You can disconnect it when you&apos;re done for the day.
+      </p>
+    </>
+  ) : (
+    <div className="collect-banner" style={{ ['--tone' as string]: 'var(--gym-orange)' }}>
+      No printer connected. The app will auto-connect when you print.
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 // The collected requests waiting for verification, with the back end's totals,
 // the collectors' figures and the payment methods; each card verifies, asks for
 // a waiver or reviews one.
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
   businessOutline,
   callOutline,
@@ -18,10 +18,11 @@ import { useState } from 'react';
 
 import type { CollectedRequest, CollectedResponse } from '@/Models/CollectedResponse';
 import { useCollectedRequests } from '@/Provider/providers/feeProviders';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { openVerificationDialog } from '../Payments/verificationDialogEntry';
 import { CollectedRequestCard } from './collectedCard';
-import { Avatar, Centered, Chip, CollectHeader, ErrorView, Loading, SummaryItem } from './collectParts';
+import { Avatar, Centered, Chip, ErrorView, Loading, SummaryItem } from './collectParts';
 import { type CollectedMethod, collectFailureText, usedMethods, wholeRupees } from './collectRules';
 import { PrinterButton } from './printerDialog';
 import { RequestWaiverDialog, WaiverReviewDialog } from './waiverDialogs';
@@ -80,60 +81,64 @@ export function CollectedPaymentsScreen({ back = true }: { back?: boolean }) {
   const data = state.status === 'data' ? state.value : null;
 
   return (
-    <IonPage className="collect-screen" data-screen="CollectedPaymentsScreen">
-      <CollectHeader
-        title="Collected Payments"
-        back={back}
-        actions={
-          <>
-            <PrinterButton />
-            <button type="button" className="collect-close" aria-label="Refresh" onClick={() => void reload()}>
-              <IonIcon icon={refreshOutline} aria-hidden="true" />
-            </button>
-          </>
-        }
-      />
-      <IonContent>
-        {state.status === 'error' ? (
-          <ErrorView message={collectFailureText(state.error)} onRetry={() => void reload()} />
-        ) : !data ? (
-          <Loading />
-        ) : data.requests.length === 0 ? (
-          <Centered icon={fileTrayOutline} text="No collected payments" />
-        ) : (
-          <>
-            <IonRefresher slot="fixed" onIonRefresh={(e) => void reload().finally(() => void e.detail.complete())}>
-              <IonRefresherContent />
-            </IonRefresher>
-            <div className="collect-list">
-              {data.collectorPerformance.length > 0 && <Performance data={data} />}
-              <Methods data={data} />
-              <h3 className="collect-heading">Recent Collections</h3>
-              {data.requests.map((r) => (
-                <CollectedRequestCard
-                  key={r.requestId}
-                  request={r}
-                  onVerify={() => void openVerificationDialog(r)}
-                  onRequestWaiver={() => setOpen({ kind: 'waiver', request: r })}
-                  onApproveWaiver={() => setOpen({ kind: 'review', request: r, approve: true })}
-                  onRejectWaiver={() => setOpen({ kind: 'review', request: r, approve: false })}
-                />
-              ))}
-            </div>
-          </>
-        )}
-      </IonContent>
-      {data && (
-        <div className="collect-summary">
-          <SummaryItem icon={checkmarkCircleOutline} label="Collected" value={String(data.summary.totalCollected)} t="green" />
-          <SummaryItem icon={cashOutline} label="Amount" value={`₨${wholeRupees(data.summary.totalPackageAmount)}`} t="accent" />
-          <SummaryItem icon={hourglassOutline} label="Pending" value={String(data.summary.pendingVerifications)} t="orange" />
-        </div>
+    <ScreenFrame
+      screen="CollectedPaymentsScreen"
+      className="collect-screen"
+      title="Collected Payments"
+      backArrow={back}
+      insets={false}
+      headerActions={
+        <>
+          <PrinterButton />
+          <button type="button" className="collect-close" aria-label="Refresh" onClick={() => void reload()}>
+            <IonIcon icon={refreshOutline} aria-hidden="true" />
+          </button>
+        </>
+      }
+      footer={data ? <CollectedSummary data={data} /> : undefined}
+    >
+      {state.status === 'error' ? (
+        <ErrorView message={collectFailureText(state.error)} onRetry={() => void reload()} />
+      ) : !data ? (
+        <Loading />
+      ) : data.requests.length === 0 ? (
+        <Centered icon={fileTrayOutline} text="No collected payments" />
+      ) : (
+        <>
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void reload().finally(() => void e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="collect-list">
+            {data.collectorPerformance.length > 0 && <Performance data={data} />}
+            <Methods data={data} />
+            <h3 className="collect-heading">Recent Collections</h3>
+            {data.requests.map((r) => (
+              <CollectedRequestCard
+                key={r.requestId}
+                request={r}
+                onVerify={() => void openVerificationDialog(r)}
+                onRequestWaiver={() => setOpen({ kind: 'waiver', request: r })}
+                onApproveWaiver={() => setOpen({ kind: 'review', request: r, approve: true })}
+                onRejectWaiver={() => setOpen({ kind: 'review', request: r, approve: false })}
+              />
+            ))}
+          </div>
+        </>
       )}
       {open?.kind === 'waiver' && <RequestWaiverDialog request={open.request} onClose={() => setOpen(null)} />}
       {open?.kind === 'review' && (
         <WaiverReviewDialog key={String(open.approve)} request={open.request} isApproval={open.approve} onClose={() => setOpen(null)} />
       )}
-    </IonPage>
+    </ScreenFrame>
+  );
+}
+
+function CollectedSummary({ data }: { data: CollectedResponse }) {
+  return (
+    <div className="collect-summary">
+      <SummaryItem icon={checkmarkCircleOutline} label="Collected" value={String(data.summary.totalCollected)} t="green" />
+      <SummaryItem icon={cashOutline} label="Amount" value={`₨${wholeRupees(data.summary.totalPackageAmount)}`} t="accent" />
+      <SummaryItem icon={hourglassOutline} label="Pending" value={String(data.summary.pendingVerifications)} t="orange" />
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 // The pending subscription requests with their totals; a card opens the
 // collect dialog of the signed-in user's role.
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
   cardOutline,
   cashOutline,
@@ -19,9 +19,10 @@ import type { JsonMap } from '@/Models/wire/json';
 import { collectedRequestsProvider, useRequests } from '@/Provider/providers/feeProviders';
 import { lookup } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
+import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { RequestDetailDialog, RequestDetailStaffDialog, SuccessDialog } from './collectDialogs';
-import { Avatar, Centered, Chip, CollectHeader, ErrorView, Loading, SummaryItem } from './collectParts';
+import { Avatar, Centered, Chip, ErrorView, Loading, SummaryItem } from './collectParts';
 import { ageText, collectDialogFor, collectFailureText, wholeRupees } from './collectRules';
 
 import './collect.css';
@@ -102,43 +103,43 @@ export function SubscriptionRequestsScreen({ back = true }: { back?: boolean }) 
   const Collect = open?.kind === 'staff' ? RequestDetailStaffDialog : RequestDetailDialog;
 
   return (
-    <IonPage className="collect-screen" data-screen="SubscriptionRequestsScreen">
-      <CollectHeader
-        title="Pending Requests"
-        back={back}
-        actions={
-          <button type="button" className="collect-close" aria-label="Refresh" onClick={refresh}>
-            <IonIcon icon={refreshOutline} aria-hidden="true" />
-          </button>
-        }
-      />
-      <IonContent>
-        {state.status === 'error' ? (
-          <ErrorView message={collectFailureText(state.error)} onRetry={refresh} />
-        ) : !data ? (
-          <Loading />
-        ) : data.requests.length === 0 ? (
-          <Centered icon={checkmarkCircleOutline} text="No pending requests" t="green" />
-        ) : (
-          <>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(e) => {
-                refresh();
-                void e.detail.complete();
-              }}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
-            <div className="collect-list">
-              {data.requests.map((r) => (
-                <RequestCard key={r.requestId} request={r} onOpen={() => openRequest(r)} />
-              ))}
-            </div>
-          </>
-        )}
-      </IonContent>
-      {data && state.status !== 'error' && <SummaryBar data={data} />}
+    <ScreenFrame
+      screen="SubscriptionRequestsScreen"
+      className="collect-screen"
+      title="Pending Requests"
+      backArrow={back}
+      insets={false}
+      headerActions={
+        <button type="button" className="collect-close" aria-label="Refresh" onClick={refresh}>
+          <IonIcon icon={refreshOutline} aria-hidden="true" />
+        </button>
+      }
+      footer={data && state.status !== 'error' ? <SummaryBar data={data} /> : undefined}
+    >
+      {state.status === 'error' ? (
+        <ErrorView message={collectFailureText(state.error)} onRetry={refresh} />
+      ) : !data ? (
+        <Loading />
+      ) : data.requests.length === 0 ? (
+        <Centered icon={checkmarkCircleOutline} text="No pending requests" t="green" />
+      ) : (
+        <>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              refresh();
+              void e.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="collect-list">
+            {data.requests.map((r) => (
+              <RequestCard key={r.requestId} request={r} onOpen={() => openRequest(r)} />
+            ))}
+          </div>
+        </>
+      )}
       {open && (
         <Collect
           key={open.request.requestId}
@@ -153,6 +154,6 @@ export function SubscriptionRequestsScreen({ back = true }: { back?: boolean }) 
         />
       )}
       <SuccessDialog answer={success} onClose={() => setSuccess(null)} />
-    </IonPage>
+    </ScreenFrame>
   );
 }

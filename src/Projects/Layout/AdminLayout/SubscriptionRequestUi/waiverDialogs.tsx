@@ -121,31 +121,7 @@ export function WaiverReviewDialog({
   const { open, close } = useOpenFlag(onClose);
   const [remarks, setRemarks] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
-  const save = useSubmit(
-    async (text: string | null) => {
-      try {
-        const id = request.admissionFeeWaiverRequestId;
-        if (id === null) throw new Error('This request has no waiver request');
-        const service = new AdmissionFeeWaiverApiService(lookup(requestClientProvider));
-        await service.reviewWaiver(id, signedInId(), isApproval ? 'approved' : 'rejected', text);
-        return open.current;
-      } catch (error) {
-        if (!open.current) return false;
-        throw error;
-      }
-    },
-    {
-      expired: () => false,
-      failure: (error) => `❌ Error: ${failureText(error)}`,
-      then: (sent) => {
-        if (!sent) return;
-        close();
-        if (isApproval) snackbarProvider().success('✅ Waiver approved! Staff can now verify without admission fee.');
-        else snackbarProvider().error('❌ Waiver rejected. Admission fee must be collected.');
-        void lookup(collectedRequestsProvider).loadRequests();
-      },
-    },
-  );
+  const save = useReview(request, isApproval, open, close);
   const submit = () => {
     const text = remarks.trim();
     if (!isApproval && text === '') {
@@ -173,12 +149,7 @@ export function WaiverReviewDialog({
         },
       ]}
     >
-      <div className="collect-details">
-        <DetailRow label="Customer:" value={request.customerName} />
-        <DetailRow label="Package:" value={request.packageName} />
-        <DetailRow label="Admission Fee:" value={`Rs ${wholeRupees(request.admissionFeeAmount)}`} strong />
-        <DetailRow label="Requested By:" value={request.collectedByName} />
-      </div>
+      <ReviewDetails request={request} />
       <label className="collect-form">
         {`Admin Remarks ${isApproval ? '(Optional)' : '(Required)'}`}
         <textarea
@@ -200,5 +171,45 @@ export function WaiverReviewDialog({
           : '❌ Staff must collect admission fee before verification.'}
       </p>
     </Dialog>
+  );
+}
+
+/** Sends the review; a dialog closed meanwhile takes no answer and shows no failure. */
+function useReview(request: CollectedRequest, isApproval: boolean, open: { readonly current: boolean }, close: () => void) {
+  return useSubmit(
+    async (text: string | null) => {
+      try {
+        const id = request.admissionFeeWaiverRequestId;
+        if (id === null) throw new Error('This request has no waiver request');
+        const service = new AdmissionFeeWaiverApiService(lookup(requestClientProvider));
+        await service.reviewWaiver(id, signedInId(), isApproval ? 'approved' : 'rejected', text);
+        return open.current;
+      } catch (error) {
+        if (!open.current) return false;
+        throw error;
+      }
+    },
+    {
+      expired: () => false,
+      failure: (error) => `❌ Error: ${failureText(error)}`,
+      then: (sent) => {
+        if (!sent) return;
+        close();
+        if (isApproval) snackbarProvider().success('✅ Waiver approved! Staff can now verify without admission fee.');
+        else snackbarProvider().error('❌ Waiver rejected. Admission fee must be collected.');
+        void lookup(collectedRequestsProvider).loadRequests();
+      },
+    },
+  );
+}
+
+function ReviewDetails({ request }: { request: CollectedRequest }) {
+  return (
+    <div className="collect-details">
+      <DetailRow label="Customer:" value={request.customerName} />
+      <DetailRow label="Package:" value={request.packageName} />
+      <DetailRow label="Admission Fee:" value={`Rs ${wholeRupees(request.admissionFeeAmount)}`} strong />
+      <DetailRow label="Requested By:" value={request.collectedByName} />
+    </div>
   );
 }
