@@ -37,9 +37,6 @@ export function AddEvent() {
     },
     addOptions('Adding an event', 'events', 'The server did not confirm the event; check the list before adding it again'),
   );
-  const onSave = () => {
-    if (!save.busy && form.check()) void save.submit(form.texts, picture);
-  };
   return (
     <SocialFormScreen
       screen="AddEvent"
@@ -48,7 +45,6 @@ export function AddEvent() {
       picture={picture}
       onPicked={setPicture}
       save={save}
-      onSave={onSave}
       idPrefix="event"
       rows={eventRows('Event Name')}
       button="Save"

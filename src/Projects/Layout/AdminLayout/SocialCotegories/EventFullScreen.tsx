@@ -29,9 +29,6 @@ export function EventFullScreen({ event }: { event: EventModel }) {
       ),
     updateOptions('Updating an event', 'events', 'Failed to update the event'),
   );
-  const onSave = () => {
-    if (!save.busy && form.check()) void save.submit(form.texts, picture);
-  };
   return (
     <SocialFormScreen
       screen="EventFullScreen"
@@ -40,7 +37,6 @@ export function EventFullScreen({ event }: { event: EventModel }) {
       picture={picture}
       onPicked={setPicture}
       save={save}
-      onSave={onSave}
       idPrefix="event"
       rows={eventRows('Name')}
       button="Update"

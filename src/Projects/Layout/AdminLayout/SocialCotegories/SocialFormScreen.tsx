@@ -60,10 +60,8 @@ export interface SocialFormScreenProps<F extends { [K in keyof F]: string }> {
   /** The picture shown: the chosen one, else the record's, else none. */
   picture: Uint8Array | null;
   onPicked: (bytes: Uint8Array) => void;
-  /** The save's state: busy while it runs, expired on an expired session. */
-  save: { busy: boolean; expired: boolean };
-  /** The button's action: checks, then sends. */
-  onSave: () => void;
+  /** The save: busy while it runs, expired on an expired session; the button checks the form, then sends it with the picture. */
+  save: { busy: boolean; expired: boolean; submit: (fields: F, picture: Uint8Array | null) => Promise<unknown> };
   /** The fields' element ids start with it. */
   idPrefix: string;
   rows: readonly FieldRow<keyof F & string>[];
@@ -75,7 +73,10 @@ export interface SocialFormScreenProps<F extends { [K in keyof F]: string }> {
 
 /** An event or social-link form: the photo on top, the fields with their messages (a date is picked up to today), and its button. */
 export function SocialFormScreen<F extends { [K in keyof F]: string }>(props: SocialFormScreenProps<F>) {
-  const { screen, title, form, picture, onPicked, save: submit, onSave, idPrefix, rows, button, photoEditable = true } = props;
+  const { screen, title, form, picture, onPicked, save: submit, idPrefix, rows, button, photoEditable = true } = props;
+  const onSave = () => {
+    if (!submit.busy && form.check()) void submit.submit(form.texts, picture);
+  };
   const save = (
     <LogInLoadButton
       text={button}

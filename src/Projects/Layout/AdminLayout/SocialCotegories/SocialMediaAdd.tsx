@@ -33,9 +33,6 @@ export function AddSocialMedia() {
     },
     addOptions('Adding a social link', 'socialMedia'),
   );
-  const onSave = () => {
-    if (!save.busy && form.check()) void save.submit(form.texts, picture);
-  };
   return (
     <SocialFormScreen
       screen="AddSocialMedia"
@@ -44,7 +41,6 @@ export function AddSocialMedia() {
       picture={picture}
       onPicked={setPicture}
       save={save}
-      onSave={onSave}
       idPrefix="link"
       rows={linkRows('page Name', 'Url Address')}
       button="Save"

@@ -26,9 +26,6 @@ export function SocialMediaModify({ socialMedia }: { socialMedia: SocialMediaMod
       UpdateUser(socialMedia.id ?? 0, new SocialMediaModel({ ...socialMedia, ...f, urlAddress: f.urlAddress.trim(), icon: bytes })),
     updateOptions('Updating a social link', 'socialMedia', 'Failed to update the link'),
   );
-  const onSave = () => {
-    if (!save.busy && form.check()) void save.submit(form.texts, picture);
-  };
   return (
     <SocialFormScreen
       screen="SocialMediaModify"
@@ -37,7 +34,6 @@ export function SocialMediaModify({ socialMedia }: { socialMedia: SocialMediaMod
       picture={picture}
       onPicked={setPicture}
       save={save}
-      onSave={onSave}
       idPrefix="link"
       rows={linkRows('Page Name', 'url Address')}
       button="Update"
