@@ -48,7 +48,7 @@ const listKeys = (status: string) =>
  * What every customer list record shares, so the pagers, cards and payment
  * screen work over any of them. Records compare by identity only.
  */
-export abstract class CustomerBaseModel extends wireFields(listKeys('')) {
+export abstract class CustomerBaseModel extends wireFields(customerKeys(key.int, key.optText)) {
   abstract readonly userId: number | null;
   abstract readonly email: string | null;
 
