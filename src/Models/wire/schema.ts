@@ -166,7 +166,10 @@ export function wireRecord<S extends Schema, B extends object = object>(
         const map = reading as JsonMap;
         reading = null;
         // A nested record's read sets `reading` anew; this one's map is held above.
-        for (let i = 0; i < count; i++) self[fields[i]] = rules[i].read(map, wireKeys[i]);
+        for (let i = 0; i < count; i++) {
+          const value = rules[i].read(map, wireKeys[i]);
+          self[fields[i]] = value === undefined ? initials[i] : value;
+        }
         return;
       }
       const given = init as Record<string, unknown>;
