@@ -56,6 +56,12 @@ describe('records over a shared base', () => {
     expect(p.copyWith({ id: 9 })).toBeInstanceOf(Person);
   });
 
+  it('a rule that reads nothing leaves the field at its initial value', () => {
+    const nothing = { read: () => undefined, write: () => null };
+    class Counted extends wireRecord({ count: key.initially(0, nothing) }) {}
+    expect(Counted.fromJson({ count: 5 }).count).toBe(0);
+  });
+
   it('name their fields in wire order', () => {
     expect(Team.fields).toEqual(['id', 'name', 'lead', 'members']);
     expect(Person.fields).toEqual(['id', 'name', 'email']);
