@@ -1,14 +1,4 @@
-import { asMap, type JsonMap, optInt } from './wire/json';
+import { key, wireRecord } from './wire/schema';
 
 /** The dashboard's count of active members. */
-export class NumberOfCustomersModel {
-  constructor(public numberOfCustomers: number | null = null) {}
-
-  static fromJson(json: unknown): NumberOfCustomersModel {
-    return new NumberOfCustomersModel(optInt(asMap(json, 'NumberOfCustomersModel'), 'numberOfCustomers'));
-  }
-
-  toJson(): JsonMap {
-    return { numberOfCustomers: this.numberOfCustomers };
-  }
-}
+export class NumberOfCustomersModel extends wireRecord({ numberOfCustomers: key.optInt }, 'NumberOfCustomersModel') {}

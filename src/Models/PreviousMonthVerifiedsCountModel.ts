@@ -1,14 +1,4 @@
-import { asMap, type JsonMap, optInt } from './wire/json';
+import { key, wireRecord } from './wire/schema';
 
 /** One money figure of the dashboard, in rupees, whatever period and state it counts. */
-export class PreviousMonthVerifiedsCountModel {
-  constructor(public totalAmount: number | null = null) {}
-
-  static fromJson(json: unknown): PreviousMonthVerifiedsCountModel {
-    return new PreviousMonthVerifiedsCountModel(optInt(asMap(json, 'PreviousMonthVerifiedsCountModel'), 'totalAmount'));
-  }
-
-  toJson(): JsonMap {
-    return { totalAmount: this.totalAmount };
-  }
-}
+export class PreviousMonthVerifiedsCountModel extends wireRecord({ totalAmount: key.optInt }, 'PreviousMonthVerifiedsCountModel') {}

@@ -1,8 +1,26 @@
 import { log } from '@/base/log';
 
 import { DateTime, FormatException } from './wire/DateTime';
-import { asMap, type JsonMap, optInt, optReal, optString, WireTypeError } from './wire/json';
-import { fill, type Init } from './wire/record';
+import { writeDate } from './wire/json';
+import { key, type Rule, wireRecord } from './wire/schema';
+
+/** The same rule, read from the PascalCase key when that holds a value and from the camelCase one otherwise. */
+function pascalFirst<T>(rule: Rule<T>): Rule<T> {
+  return {
+    ...rule,
+    read: (map, camel) => {
+      const pascal = camel[0].toUpperCase() + camel.slice(1);
+      return rule.read(map, map[pascal] !== undefined && map[pascal] !== null ? pascal : camel);
+    },
+  };
+}
+
+/** Every key of a schema read PascalCase first. */
+function pascalKeysFirst<S extends Record<string, Rule<unknown>>>(schema: S): S {
+  return Object.fromEntries(Object.entries(schema).map(([field, rule]) => [field, pascalFirst(rule)])) as S;
+}
+
+const date: Rule<DateTime | null> = { read: (map, k) => parseDate(map[k]), write: writeDate };
 
 /**
  * One user's latest request and subscription for one package, as the status
@@ -10,84 +28,39 @@ import { fill, type Init } from './wire/record';
  * is absent or null, from its camelCase twin. A wrongly typed integer or text
  * fails the record; a date that is absent, no text or no date is absent.
  */
-export class SubscriptionStatusModel {
-  requestId: number | null = null;
-  customerId: number | null = null;
-  userId = 0;
-  packageID = 0;
-  packageName: string | null = null;
-  amount: number | null = null;
-  /** "pending_staff_collection", "payment_collected", "receipt_created", "approved", "rejected" or another state. */
-  requestStatus: string | null = null;
-  statusDisplayText: string | null = null;
-  /** How many steps of the request are done. */
-  currentStage = 0;
-  /** 1 means yes. */
-  canActivate = 0;
-  /** 1 means yes. */
-  hasActiveSubscription = 0;
-  statusMessage: string | null = null;
-  nextStepInstructions: string | null = null;
-  stage1_RequestCreated: DateTime | null = null;
-  stage2_PaymentCollected: DateTime | null = null;
-  stage3_AdminApproved: DateTime | null = null;
-  paymentMethod: string | null = null;
-  rejectionReason: string | null = null;
-  activeSubscriptionStart: DateTime | null = null;
-  activeSubscriptionEnd: DateTime | null = null;
-  totalDurationDays: number | null = null;
-  daysElapsed: number | null = null;
-  daysRemaining: number | null = null;
-  progressPercentage: number | null = null;
-
-  constructor(init: Init<SubscriptionStatusModel> = {}) {
-    fill(this, init);
-  }
-
-  static fromJson(json: unknown): SubscriptionStatusModel {
-    const map = asMap(json, 'SubscriptionStatusModel');
-    /** The PascalCase key when it holds a value, else the camelCase one. */
-    const pick = (camel: string): [JsonMap, string] => {
-      const pascal = camel[0].toUpperCase() + camel.slice(1);
-      return map[pascal] !== undefined && map[pascal] !== null ? [map, pascal] : [map, camel];
-    };
-    const int = (camel: string) => optInt(...pick(camel));
-    const text = (camel: string) => optString(...pick(camel));
-    const date = (camel: string) => parseDate(map[pick(camel)[1]]);
-    const required = (camel: string) => {
-      const [m, key] = pick(camel);
-      const value = optInt(m, key);
-      if (value === null) throw new WireTypeError(key, 'int', null);
-      return value;
-    };
-    return new SubscriptionStatusModel({
-      requestId: int('requestId'),
-      customerId: int('customerId'),
-      userId: required('userId'),
-      packageID: required('packageID'),
-      packageName: text('packageName'),
-      amount: optReal(...pick('amount')),
-      requestStatus: text('requestStatus'),
-      statusDisplayText: text('statusDisplayText'),
-      currentStage: int('currentStage') ?? 0,
-      canActivate: int('canActivate') ?? 0,
-      hasActiveSubscription: int('hasActiveSubscription') ?? 0,
-      statusMessage: text('statusMessage'),
-      nextStepInstructions: text('nextStepInstructions'),
-      stage1_RequestCreated: date('stage1_RequestCreated'),
-      stage2_PaymentCollected: date('stage2_PaymentCollected'),
-      stage3_AdminApproved: date('stage3_AdminApproved'),
-      paymentMethod: text('paymentMethod'),
-      rejectionReason: text('rejectionReason'),
-      activeSubscriptionStart: date('activeSubscriptionStart'),
-      activeSubscriptionEnd: date('activeSubscriptionEnd'),
-      totalDurationDays: int('totalDurationDays'),
-      daysElapsed: int('daysElapsed'),
-      daysRemaining: int('daysRemaining'),
-      progressPercentage: int('progressPercentage'),
-    });
-  }
-}
+export class SubscriptionStatusModel extends wireRecord(
+  pascalKeysFirst({
+    requestId: key.optInt,
+    customerId: key.optInt,
+    userId: key.initially(0, key.int),
+    packageID: key.initially(0, key.int),
+    packageName: key.optText,
+    amount: key.optReal,
+    /** "pending_staff_collection", "payment_collected", "receipt_created", "approved", "rejected" or another state. */
+    requestStatus: key.optText,
+    statusDisplayText: key.optText,
+    /** How many steps of the request are done. */
+    currentStage: key.orElse(0, key.optInt),
+    /** 1 means yes. */
+    canActivate: key.orElse(0, key.optInt),
+    /** 1 means yes. */
+    hasActiveSubscription: key.orElse(0, key.optInt),
+    statusMessage: key.optText,
+    nextStepInstructions: key.optText,
+    stage1_RequestCreated: date,
+    stage2_PaymentCollected: date,
+    stage3_AdminApproved: date,
+    paymentMethod: key.optText,
+    rejectionReason: key.optText,
+    activeSubscriptionStart: date,
+    activeSubscriptionEnd: date,
+    totalDurationDays: key.optInt,
+    daysElapsed: key.optInt,
+    daysRemaining: key.optInt,
+    progressPercentage: key.optInt,
+  }),
+  'SubscriptionStatusModel',
+) {}
 
 const FIELDS = /^(\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
 

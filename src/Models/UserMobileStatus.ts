@@ -1,24 +1,17 @@
-import { asMap, optBool, optString, reqInt } from './wire/json';
+import { key, wireRecord } from './wire/schema';
 
-/** Whether a user's account holds a mobile number, as the mobile-number check answers it. */
-export class UserMobileStatus {
-  constructor(
-    readonly id: number,
-    readonly mobileNo: string | null,
-    readonly isMobileVerified: boolean,
-    readonly email: string | null,
-    readonly hasMobileNumber: boolean,
-  ) {}
-
-  /** Fails without an integer "id" or on a value of the wrong JSON type; absent flags are false. */
-  static fromJson(json: unknown): UserMobileStatus {
-    const map = asMap(json, 'UserMobileStatus');
-    return new UserMobileStatus(
-      reqInt(map, 'id'),
-      optString(map, 'mobileNo'),
-      optBool(map, 'isMobileVerified') ?? false,
-      optString(map, 'email'),
-      optBool(map, 'hasMobileNumber') ?? false,
-    );
-  }
-}
+/**
+ * Whether a user's account holds a mobile number, as the mobile-number check
+ * answers it. Fails without an integer "id" or on a value of the wrong JSON
+ * type; absent flags are false.
+ */
+export class UserMobileStatus extends wireRecord(
+  {
+    id: key.initially(0, key.int),
+    mobileNo: key.optText,
+    isMobileVerified: key.orElse(false, key.optBool),
+    email: key.optText,
+    hasMobileNumber: key.orElse(false, key.optBool),
+  },
+  'UserMobileStatus',
+) {}

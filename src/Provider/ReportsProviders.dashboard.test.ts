@@ -66,7 +66,7 @@ describe('the money figures', () => {
   ])('%s, and the read completes normally', async (_name, status, body, after, notifications, line, failed) => {
     for (const [op, path, field] of MONEY) {
       const holder = new ReportsProviders();
-      holder[field] = new PreviousMonthVerifiedsCountModel(700);
+      holder[field] = new PreviousMonthVerifiedsCountModel({ totalAmount: 700 });
       net.reply(status, body);
       const notes = countNotifications(holder);
       expect(await outcome(holder[op]())).toBe('answered');
@@ -102,7 +102,7 @@ describe('getActiveCustomerCount', () => {
     expect([holder.activeCountSessionExpired, holder.activeCustomerCount]).toEqual([true, null]);
     await holder.getActiveCustomerCount();
     expect(holder.activeCountSessionExpired).toBe(false);
-    expect(holder.activeCustomerCount).toEqual(new NumberOfCustomersModel(24));
+    expect(holder.activeCustomerCount).toEqual(new NumberOfCustomersModel({ numberOfCustomers: 24 }));
   });
 
   it('lowers the flag at its start, whatever comes back', async () => {

@@ -112,25 +112,68 @@ export interface WireRecordInstance<S extends Schema> extends Written {
   copyWith(changes: Partial<Values<S>>): this;
 }
 
-export interface WireRecordClass<S extends Schema> {
-  new (init?: Partial<Values<S>>): Values<S> & WireRecordInstance<S>;
+/** A record of the schema's fields over the base's other members (a field of the schema wins over the base's). */
+export type WireRecordOf<S extends Schema, B = unknown> = Values<S> & WireRecordInstance<S> & Omit<B, keyof S>;
+
+export interface WireRecordClass<S extends Schema, B = unknown> {
+  new (init?: Partial<Values<S>>): WireRecordOf<S, B>;
   /** Reads the keys in order; the first that fails fails the whole record. */
   fromJson<T>(this: new (init: Values<S>) => T, json: unknown): T;
   /** The same, passed along as a value (`readList(json, Record.fromJson)`): typed as the record's fields. */
-  fromJson(json: unknown): Values<S> & WireRecordInstance<S>;
+  fromJson(json: unknown): WireRecordOf<S, B>;
+  /** The record's fields in wire order. */
+  readonly fields: readonly (keyof S & string)[];
 }
 
-/** The base class of a record with the given keys, in their wire order; `name` names it when an answer is no JSON object. */
-export function wireRecord<S extends Schema>(schema: S, name = 'record'): WireRecordClass<S> {
+/**
+ * A class with a schema's fields and nothing else, to extend into an abstract
+ * base that records of several schemas share (and pass to `wireRecord`):
+ * the fields' types come from the schema, the values from the record.
+ */
+export function wireFields<S extends Schema>(_schema: S): abstract new () => Values<S> {
+  return class {} as unknown as abstract new () => Values<S>;
+}
+
+class Plain {}
+
+// fromJson hands the constructor the map through these two, rather than a
+// map of values that the constructor would copy again.
+const READING = Object.freeze({});
+let reading: JsonMap | null = null;
+
+/**
+ * The base class of a record with the given keys, in their wire order; `name`
+ * names it when an answer is no JSON object, and `base` is the class it
+ * extends (one without a constructor of its own).
+ */
+export function wireRecord<S extends Schema, B extends object = object>(
+  schema: S,
+  name = 'record',
+  base?: abstract new () => B,
+): WireRecordClass<S, B> {
   const fields = Object.keys(schema);
   const rules = fields.map((field) => schema[field]);
   const wireKeys = fields.map((field, i) => rules[i].key ?? field);
   const initials = rules.map((rule) => ('initial' in rule ? rule.initial : null));
-  class WireRecord {
+  const count = fields.length;
+  class WireRecord extends ((base ?? Plain) as new () => object) {
+    static readonly fields = fields;
+
     constructor(init: Partial<Values<S>> = {}) {
-      const given = init as Record<string, unknown>;
+      super();
       const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < fields.length; i++) {
+      if (init === READING) {
+        const map = reading as JsonMap;
+        reading = null;
+        // A nested record's read sets `reading` anew; this one's map is held above.
+        for (let i = 0; i < count; i++) {
+          const value = rules[i].read(map, wireKeys[i]);
+          self[fields[i]] = value === undefined ? initials[i] : value;
+        }
+        return;
+      }
+      const given = init as Record<string, unknown>;
+      for (let i = 0; i < count; i++) {
         const value = given[fields[i]];
         self[fields[i]] = value === undefined ? initials[i] : value;
       }
@@ -144,12 +187,10 @@ export function wireRecord<S extends Schema>(schema: S, name = 'record'): WireRe
 
     /** A reader of the class it is read from, bound to it, so it may be passed along as `Record.fromJson`. */
     static get fromJson(): (json: unknown) => unknown {
-      const Type = this as unknown as new (init: Values<S>) => unknown;
+      const Type = this as unknown as new (init: object) => unknown;
       const read = (json: unknown): unknown => {
-        const map = asMap(json, name);
-        const values: Record<string, unknown> = {};
-        for (let i = 0; i < fields.length; i++) values[fields[i]] = rules[i].read(map, wireKeys[i]);
-        return new Type(values as Values<S>);
+        reading = asMap(json, name);
+        return new Type(READING);
       };
       Object.defineProperty(this, 'fromJson', { value: read, configurable: true });
       return read;
@@ -158,9 +199,9 @@ export function wireRecord<S extends Schema>(schema: S, name = 'record'): WireRe
     toJson(): JsonMap {
       const json: JsonMap = {};
       const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < fields.length; i++) json[wireKeys[i]] = rules[i].write(self[fields[i]]);
+      for (let i = 0; i < count; i++) json[wireKeys[i]] = rules[i].write(self[fields[i]]);
       return json;
     }
   }
-  return WireRecord as unknown as WireRecordClass<S>;
+  return WireRecord as unknown as WireRecordClass<S, B>;
 }

@@ -6,42 +6,10 @@
  */
 import { CustomerModel } from '@/Models/CustomerModel';
 
-type Field = Exclude<keyof CustomerModel, 'toJson' | 'toUpdateJson' | 'photoBytes'>;
+type Field = (typeof CustomerModel.fields)[number];
 
-/** The fields merged plainly; id and the two picture fields have their own rules. */
-const PLAIN = [
-  'userId',
-  'firstName',
-  'lastName',
-  'email',
-  'gender',
-  'birthDate',
-  'age',
-  'city',
-  'address',
-  'mobileNo',
-  'emergencyMobileNo',
-  'healthIssue',
-  'weight',
-  'weightDate',
-  'height',
-  'heightDate',
-  'photo',
-  'membershipStatus',
-  'packageApprovalDate',
-  'packageExpiryDate',
-  'entryDate',
-  'nationalId',
-  'createdBy',
-  'updatedby',
-  'updateDate',
-  'recordStatus',
-] as const satisfies readonly Field[];
-
-// A field the record gains must be listed above, or every merge would drop it.
-type Unlisted = Exclude<Field, (typeof PLAIN)[number] | 'id' | 'photoo' | 'imageUrl'>;
-type EveryFieldListed = [Unlisted] extends [never] ? true : { missing: Unlisted };
-true satisfies EveryFieldListed;
+/** The fields merged plainly: all but id and the two picture fields, which have their own rules. */
+const PLAIN = CustomerModel.fields.filter((field) => field !== 'id' && field !== 'photoo' && field !== 'imageUrl');
 
 function firstOf<T>(...values: Array<T | null | undefined>): T | null {
   for (const value of values) if (value !== null && value !== undefined) return value;

@@ -39,7 +39,9 @@ describe('the mobile number before its check', () => {
 
 describe('UserMobileStatus.fromJson', () => {
   it('absent flags are false, absent texts none', () => {
-    expect(UserMobileStatus.fromJson({ id: 4 })).toEqual(new UserMobileStatus(4, null, false, null, false));
+    expect(UserMobileStatus.fromJson({ id: 4 })).toEqual(
+      new UserMobileStatus({ id: 4, mobileNo: null, isMobileVerified: false, email: null, hasMobileNumber: false }),
+    );
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -58,7 +60,9 @@ describe('MobileVerificationService', () => {
     env.net.reply(200, body);
     const answer = await MobileVerificationService.checkUserMobileNumber(4);
     expect(env.net.last).toMatchObject({ method: 'GET', path: '/api/MobileNoOTP/CheckMobileNumber/4', headers: AUTH });
-    expect(answer).toEqual(new UserMobileStatus(4, '03001234570', true, 'm@p.test', true));
+    expect(answer).toEqual(
+      new UserMobileStatus({ id: 4, mobileNo: '03001234570', isMobileVerified: true, email: 'm@p.test', hasMobileNumber: true }),
+    );
     // The body is printed with the number and the e-mail taken out.
     expect(env.console.lines).toEqual([
       '{"id":4,"mobileNo":"‹redacted›","isMobileVerified":true,"email":"‹redacted›","hasMobileNumber":true}',

@@ -24,7 +24,7 @@ describe('statistics cards', () => {
 
   it('write an amount in plain digits', () => {
     const reports = new ReportsProviders();
-    reports.previousMonthVerifiedCount = new PreviousMonthVerifiedsCountModel(12500);
+    reports.previousMonthVerifiedCount = new PreviousMonthVerifiedsCountModel({ totalAmount: 12500 });
     render(<StatisticsArea reports={reports} />);
     expect(document.querySelector('[data-figure="previousMonthVerified"]')?.textContent).toBe('Rs. 12500');
   });
