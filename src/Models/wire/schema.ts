@@ -18,12 +18,15 @@ import {
   optMap,
   optReal,
   optString,
+  optTruncInt,
   reqBool,
   reqInt,
   reqList,
   reqMap,
+  reqReal,
   reqStrictDate,
   reqString,
+  reqTruncInt,
   strictDate,
   writeBytes,
   writeDate,
@@ -36,6 +39,17 @@ export interface Rule<T> {
   key?: string;
   /** What a new record holds when the constructor is not given the field (null when absent). */
   initial?: T;
+  /** Makes that value anew for each record (a time, say) in place of `initial`. */
+  fresh?: () => T;
+  /** false: read for its rules only, neither kept as a field nor written. */
+  kept?: false;
+  /** false: kept as a field but never written back. */
+  written?: false;
+}
+
+/** A key read for its rules only: a value of the wrong type fails the record, the value itself is dropped. */
+export interface Checked<T> extends Rule<T> {
+  kept: false;
 }
 
 /** A nested record's class: its instances are the record's values. */
@@ -55,6 +69,11 @@ export const key = {
   optText: asIs(optString),
   int: asIs(reqInt),
   optInt: asIs(optInt),
+  /** Any JSON number, its fraction cut toward zero. */
+  truncInt: asIs(reqTruncInt),
+  optTruncInt: asIs(optTruncInt),
+  /** Any JSON number. */
+  real: asIs(reqReal),
   /** Any JSON number, or null. */
   optReal: asIs(optReal),
   bool: asIs(reqBool),
@@ -82,6 +101,11 @@ export const key = {
     read: (map, k) => reqList(map, k).map((item) => type.fromJson(asMap(item, k)) as T),
     write: (value) => value.map((item) => item.toJson()),
   }),
+  /** A list of records, or null when absent or null; any other value must be an array of records. */
+  optList: <T extends Written>(type: RecordType<T>): Rule<readonly T[] | null> => ({
+    read: (map, k) => (map[k] === undefined || map[k] === null ? null : key.list(type).read(map, k)),
+    write: (value) => value?.map((item) => item.toJson()) ?? null,
+  }),
   /** The same rule under another wire name. */
   named: <T>(wireName: string, rule: Rule<T>): Rule<T> => ({ ...rule, key: wireName }),
   /** The same rule with the value a new record starts with. */
@@ -92,6 +116,16 @@ export const key = {
     write: (value) => rule.write(value),
     initial: fallback,
   }),
+  /** An optional key read as a value `make` makes anew when absent or null; a new record starts with one too. */
+  orElseNew: <T>(make: () => T, rule: Rule<T | null>): Rule<T> => ({
+    read: (map, k) => rule.read(map, k) ?? make(),
+    write: (value) => rule.write(value),
+    fresh: make,
+  }),
+  /** A key read for its rules only (a reply that breaks them fails), neither kept nor written. */
+  checked: <T>(rule: Rule<T>): Checked<T> => ({ ...rule, kept: false }),
+  /** A key read and kept but never written back. */
+  readOnly: <T>(rule: Rule<T>): Rule<T> => ({ ...rule, written: false }),
 };
 
 /**
@@ -103,9 +137,20 @@ export function audit<By, D = DateTime | null>(by: Rule<By>, date: Rule<D> = key
   return { createdBy: by, createdDate: date, updatedBy: by, updateDate: date, deletedBy: by, deletedDate: date };
 }
 
+/**
+ * What `fromJson` hands the constructor: the answer, whose keys the record's
+ * own constructor reads. A subclass's constructor passes its argument on to
+ * `super` as it is.
+ */
+class Read {
+  constructor(readonly map: JsonMap) {}
+}
+
 type Schema = Record<string, Rule<unknown>>;
 /** The fields a schema gives, each of its rule's type. */
-export type Values<S extends Schema> = { -readonly [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
+export type Values<S extends Schema> = {
+  -readonly [K in keyof S as S[K] extends Checked<unknown> ? never : K]: S[K] extends Rule<infer T> ? T : never;
+};
 
 export interface WireRecordInstance<S extends Schema> extends Written {
   /** The same record with the given fields changed; undefined keeps a field, null clears it. */
@@ -125,15 +170,36 @@ export function wireRecord<S extends Schema>(schema: S, name = 'record'): WireRe
   const fields = Object.keys(schema);
   const rules = fields.map((field) => schema[field]);
   const wireKeys = fields.map((field, i) => rules[i].key ?? field);
-  const initials = rules.map((rule) => ('initial' in rule ? rule.initial : null));
+  const reads = rules.map((rule) => rule.read);
+  const kept = rules.map((rule) => rule.kept !== false);
+  const keptFields = fields.filter((_, i) => kept[i]);
+  const keptRules = rules.filter((_, i) => kept[i]);
+  const initials = keptRules.map((rule) => ('initial' in rule ? rule.initial : null));
+  const fresh = keptRules.map((rule) => rule.fresh);
+  const written = fields.map((_, i) => i).filter((i) => kept[i] && rules[i].written !== false);
+  // Records are read by the thousand. An object given its keys one by one by a
+  // computed name turns slow past a dozen keys; a copy of one built whole by
+  // JSON.parse keeps the fast layout.
+  const blank = JSON.parse(JSON.stringify(Object.fromEntries(keptFields.map((field) => [field, null])))) as object;
   class WireRecord {
     constructor(init: Partial<Values<S>> = {}) {
-      const given = init as Record<string, unknown>;
-      const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < fields.length; i++) {
-        const value = given[fields[i]];
-        self[fields[i]] = value === undefined ? initials[i] : value;
+      const self = Object.setPrototypeOf({ ...blank }, new.target.prototype) as Record<string, unknown>;
+      if (init instanceof Read) {
+        const map = init.map;
+        for (let i = 0; i < fields.length; i++) {
+          const value = reads[i](map, wireKeys[i]);
+          // The copy holds null already: most of a reply's keys are.
+          if (value !== null && kept[i]) self[fields[i]] = value;
+        }
+        return self as unknown as WireRecord;
       }
+      const given = init as Record<string, unknown>;
+      for (let i = 0; i < keptFields.length; i++) {
+        const value = given[keptFields[i]];
+        const make = fresh[i];
+        self[keptFields[i]] = value !== undefined ? value : make ? make() : initials[i];
+      }
+      return self as unknown as WireRecord;
     }
 
     copyWith(changes: Partial<Values<S>>): this {
@@ -145,12 +211,7 @@ export function wireRecord<S extends Schema>(schema: S, name = 'record'): WireRe
     /** A reader of the class it is read from, bound to it, so it may be passed along as `Record.fromJson`. */
     static get fromJson(): (json: unknown) => unknown {
       const Type = this as unknown as new (init: Values<S>) => unknown;
-      const read = (json: unknown): unknown => {
-        const map = asMap(json, name);
-        const values: Record<string, unknown> = {};
-        for (let i = 0; i < fields.length; i++) values[fields[i]] = rules[i].read(map, wireKeys[i]);
-        return new Type(values as Values<S>);
-      };
+      const read = (json: unknown): unknown => new Type(new Read(asMap(json, name)) as unknown as Values<S>);
       Object.defineProperty(this, 'fromJson', { value: read, configurable: true });
       return read;
     }
@@ -158,7 +219,7 @@ export function wireRecord<S extends Schema>(schema: S, name = 'record'): WireRe
     toJson(): JsonMap {
       const json: JsonMap = {};
       const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < fields.length; i++) json[wireKeys[i]] = rules[i].write(self[fields[i]]);
+      for (const i of written) json[wireKeys[i]] = rules[i].write(self[fields[i]]);
       return json;
     }
   }
