@@ -110,6 +110,8 @@ export const key = {
   named: <T>(wireName: string, rule: Rule<T>): Rule<T> => ({ ...rule, key: wireName }),
   /** The same rule with the value a new record starts with. */
   initially: <T>(initial: T, rule: Rule<T>): Rule<T> => ({ ...rule, initial }),
+  /** The same rule with a value `make` makes anew for each new record (a time, say). */
+  initiallyNew: <T>(make: () => T, rule: Rule<T>): Rule<T> => ({ ...rule, fresh: make }),
   /** An optional key read as `fallback` when absent or null; a new record starts with `fallback` too. */
   orElse: <T>(fallback: T, rule: Rule<T | null>): Rule<T> => ({
     read: (map, k) => rule.read(map, k) ?? fallback,
@@ -122,6 +124,8 @@ export const key = {
     write: (value) => rule.write(value),
     fresh: make,
   }),
+  /** A key always sent as null, whatever the answer holds: the back end sets it. */
+  alwaysNull: { read: () => null, write: () => null } as Rule<null>,
   /** A key read for its rules only (a reply that breaks them fails), neither kept nor written. */
   checked: <T>(rule: Rule<T>): Checked<T> => ({ ...rule, kept: false }),
   /** A key read and kept but never written back. */
