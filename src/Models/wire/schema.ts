@@ -19,6 +19,7 @@ import {
   optReal,
   optString,
   optTruncInt,
+  readList,
   reqBool,
   reqInt,
   reqList,
@@ -101,9 +102,22 @@ export const key = {
     read: (map, k) => reqList(map, k).map((item) => type.fromJson(asMap(item, k)) as T),
     write: (value) => value.map((item) => item.toJson()),
   }),
-  /** A list of records, or null when absent or null; any other value must be an array of records. */
-  optList: <T extends Written>(type: RecordType<T>): Rule<readonly T[] | null> => ({
-    read: (map, k) => (map[k] === undefined || map[k] === null ? null : key.list(type).read(map, k)),
+  // The nested… rules hand the value to the record's own reader, so a value that is no object fails under the record's name.
+  nested: <T extends Written>(type: RecordType<T>): Rule<T> => ({
+    read: (map, k) => type.fromJson((map[k] ?? null) as JsonMap) as T,
+    write: (value) => value.toJson(),
+  }),
+  optNested: <T extends Written>(type: RecordType<T>): Rule<T | null> => ({
+    read: (map, k) => (map[k] === undefined || map[k] === null ? null : (type.fromJson(map[k] as JsonMap) as T)),
+    write: (value) => value?.toJson() ?? null,
+  }),
+  nestedList: <T extends Written>(type: RecordType<T>): Rule<readonly T[]> => ({
+    read: (map, k) => readList(map[k] ?? null, (item) => type.fromJson(item as JsonMap) as T, k),
+    write: (value) => value.map((item) => item.toJson()),
+  }),
+  /** A list, or null when absent or null. */
+  optNestedList: <T extends Written>(type: RecordType<T>): Rule<readonly T[] | null> => ({
+    read: (map, k) => (map[k] === undefined || map[k] === null ? null : key.nestedList(type).read(map, k)),
     write: (value) => value?.map((item) => item.toJson()) ?? null,
   }),
   /** The same rule under another wire name. */
