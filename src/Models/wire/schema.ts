@@ -243,3 +243,20 @@ export function wireRecord<S extends Schema>(schema: S, name = 'record'): WireRe
   }
   return WireRecord as unknown as WireRecordClass<S>;
 }
+
+export interface FrozenRecordClass<S extends Schema> {
+  new (init?: Partial<Values<S>>): Readonly<Values<S>> & WireRecordInstance<S>;
+  fromJson<T>(this: new (init: Values<S>) => T, json: unknown): T;
+  fromJson(json: unknown): Readonly<Values<S>> & WireRecordInstance<S>;
+}
+
+/** A record like `wireRecord`'s whose instances are frozen: a subclass adds methods only. */
+export function frozenRecord<S extends Schema>(schema: S, name?: string): FrozenRecordClass<S> {
+  const Base = wireRecord(schema, name) as unknown as new (init?: unknown) => object;
+  return class FrozenRecord extends Base {
+    constructor(init?: unknown) {
+      super(init);
+      Object.freeze(this);
+    }
+  } as unknown as FrozenRecordClass<S>;
+}
