@@ -1,3 +1,4 @@
+import type { DateTime } from '../wire/DateTime';
 import { frozenRecord, key, type Values } from '../wire/schema';
 
 export const DEFAULT_TERMINAL_PORT = 4370;
@@ -20,6 +21,11 @@ const keys = {
 export class DeviceConfigModel extends frozenRecord(keys, 'device_config') {
   constructor(init: Partial<Values<typeof keys>> & { deviceIp: string }) {
     super(init);
+  }
+
+  /** The same settings with a new `lastConnected`: the one change they take. */
+  copyWith({ lastConnected }: { lastConnected: DateTime | null }): this {
+    return super.copyWith({ lastConnected });
   }
 }
 

@@ -3,7 +3,8 @@
  * answer and writes it back, and `wireRecord` makes the record class from the
  * list, reading and writing the keys in the order given. A record made this way
  * takes any of its fields in its constructor (the others keep their initial
- * value, null unless the rule says otherwise) and has `copyWith`.
+ * value, null unless the rule says otherwise) and has `copyWith`; one made by
+ * `frozenRecord` is frozen besides.
  *
  *   export class Default extends wireRecord({ url: key.text, width: key.int, height: key.int }) {}
  */
