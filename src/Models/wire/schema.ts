@@ -156,15 +156,6 @@ export function audit<By, D = DateTime | null>(by: Rule<By>, date: Rule<D> = key
   return { createdBy: by, createdDate: date, updatedBy: by, updateDate: date, deletedBy: by, deletedDate: date };
 }
 
-/**
- * What `fromJson` hands the constructor: the answer, whose keys the record's
- * own constructor reads. A subclass's constructor passes its argument on to
- * `super` as it is.
- */
-class Read {
-  constructor(readonly map: JsonMap) {}
-}
-
 type Schema = Record<string, Rule<unknown>>;
 /** The fields a schema gives, each of its rule's type. */
 export type Values<S extends Schema> = {
@@ -184,39 +175,52 @@ export interface WireRecordClass<S extends Schema> {
   fromJson(json: unknown): Values<S> & WireRecordInstance<S>;
 }
 
+// fromJson hands the constructor the map through these two, rather than a
+// map of values that the constructor would copy again. A subclass's own
+// constructor passes its argument on to `super` as it is.
+const READING = Object.freeze({});
+let reading: JsonMap | null = null;
+
 /** The base class of a record with the given keys, in their wire order; `name` names it when an answer is no JSON object. */
 export function wireRecord<S extends Schema>(schema: S, name = 'record'): WireRecordClass<S> {
   const fields = Object.keys(schema);
   const rules = fields.map((field) => schema[field]);
   const wireKeys = fields.map((field, i) => rules[i].key ?? field);
+  const initials = rules.map((rule) => ('initial' in rule ? rule.initial : null));
+  const count = fields.length;
   const reads = rules.map((rule) => rule.read);
+  const fresh = rules.map((rule) => rule.fresh);
   const kept = rules.map((rule) => rule.kept !== false);
-  const keptFields = fields.filter((_, i) => kept[i]);
-  const keptRules = rules.filter((_, i) => kept[i]);
-  const initials = keptRules.map((rule) => ('initial' in rule ? rule.initial : null));
-  const fresh = keptRules.map((rule) => rule.fresh);
   const written = fields.map((_, i) => i).filter((i) => kept[i] && rules[i].written !== false);
+  const initial = (i: number): unknown => {
+    const make = fresh[i];
+    return make ? make() : initials[i];
+  };
   // Records are read by the thousand. An object given its keys one by one by a
   // computed name turns slow past a dozen keys; a copy of one built whole by
   // JSON.parse keeps the fast layout.
-  const blank = JSON.parse(JSON.stringify(Object.fromEntries(keptFields.map((field) => [field, null])))) as object;
+  const blank = JSON.parse(JSON.stringify(Object.fromEntries(fields.filter((_, i) => kept[i]).map((f) => [f, null])))) as object;
   class WireRecord {
     constructor(init: Partial<Values<S>> = {}) {
       const self = Object.setPrototypeOf({ ...blank }, new.target.prototype) as Record<string, unknown>;
-      if (init instanceof Read) {
-        const map = init.map;
-        for (let i = 0; i < fields.length; i++) {
-          const value = reads[i](map, wireKeys[i]);
+      if (init === READING) {
+        const map = reading as JsonMap;
+        reading = null;
+        // A nested record's read sets `reading` anew; this one's map is held above.
+        for (let i = 0; i < count; i++) {
+          let value = reads[i](map, wireKeys[i]);
+          if (!kept[i]) continue;
+          if (value === undefined) value = initial(i);
           // The copy holds null already: most of a reply's keys are.
-          if (value !== null && kept[i]) self[fields[i]] = value;
+          if (value !== null) self[fields[i]] = value;
         }
         return self as unknown as WireRecord;
       }
       const given = init as Record<string, unknown>;
-      for (let i = 0; i < keptFields.length; i++) {
-        const value = given[keptFields[i]];
-        const make = fresh[i];
-        self[keptFields[i]] = value !== undefined ? value : make ? make() : initials[i];
+      for (let i = 0; i < count; i++) {
+        if (!kept[i]) continue;
+        const value = given[fields[i]];
+        self[fields[i]] = value === undefined ? initial(i) : value;
       }
       return self as unknown as WireRecord;
     }
@@ -229,8 +233,11 @@ export function wireRecord<S extends Schema>(schema: S, name = 'record'): WireRe
 
     /** A reader of the class it is read from, bound to it, so it may be passed along as `Record.fromJson`. */
     static get fromJson(): (json: unknown) => unknown {
-      const Type = this as unknown as new (init: Values<S>) => unknown;
-      const read = (json: unknown): unknown => new Type(new Read(asMap(json, name)) as unknown as Values<S>);
+      const Type = this as unknown as new (init: object) => unknown;
+      const read = (json: unknown): unknown => {
+        reading = asMap(json, name);
+        return new Type(READING);
+      };
       Object.defineProperty(this, 'fromJson', { value: read, configurable: true });
       return read;
     }
