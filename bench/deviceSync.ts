@@ -99,7 +99,7 @@ async function syncOnce(ACTIVE: number, INACTIVE: number): Promise<SyncFigures> 
   const kv = await getKeyValueStore();
   await kv.setString('token', await signInToken(demo, 'admin'));
   const configs = new DeviceConfigService();
-  await configs.saveConfig(new DeviceConfigModel('127.0.0.1', sim.port, 0, 'Bench terminal'));
+  await configs.saveConfig(new DeviceConfigModel({ deviceIp: '127.0.0.1', port: sim.port, password: 0, deviceName: 'Bench terminal' }));
 
   const restoreLog = setLogSink(() => undefined);
   const terminalWait: Waited = { ms: 0, calls: 0 };

@@ -1,168 +1,99 @@
-import { readRequestHead } from './RequestsResponse';
+import { requestHead } from './RequestsResponse';
 import type { DateTime } from './wire/DateTime';
-import { asMap, optBool, optInt, optReal, optString, readList, reqReal, reqStrictDate, reqTruncInt } from './wire/json';
-import { fill, type Init } from './wire/record';
+import { reqStrictDate, writeDate } from './wire/json';
+import { key, type Rule, type Values, wireRecord } from './wire/schema';
 
-// These records are read only. Keys they do not keep are still read, so a
+// These records are only read. Keys they do not keep are still read, so a
 // reply that breaks their rules fails as a whole.
 
+/** As the back end wrote it: UTC with a zone, local without. Must be there. */
+const collectedAt: Rule<DateTime | null> = { read: reqStrictDate, write: writeDate };
+
 /** A subscription request whose payment was collected and waits for verification. */
-export class CollectedRequest {
-  requestId = 0;
-  customerId: number | null = null;
-  customerType = '';
-  customerName = '';
-  customerEmail = '';
-  customerPhone = '';
-  packageName = '';
-  /** Days. */
-  packageDuration = 0;
-  /** Rupees. */
-  packageAmount = 0;
-  admissionFeeAmount = 0;
-  isAdmissionFeeRequired = false;
-  isAdmissionFeeAlreadyPaid = false;
-  /** "pending", "approved", "rejected", or null when no waiver was asked for. */
-  admissionFeeWaiverStatus: string | null = null;
-  admissionFeeWaiverRequestId: number | null = null;
-  paymentMethod = '';
-  /** As the back end wrote it: UTC with a zone, local without. */
-  paymentCollectedAt: DateTime | null = null;
-  /** The collector's user id. */
-  collectedBy = 0;
-  collectedByName = '';
-  collectorRole = '';
-  verificationStatus = '';
-  canVerifyNow = true;
-
-  constructor(init: Init<CollectedRequest> = {}) {
-    fill(this, init);
-  }
-
-  static fromJson(json: unknown): CollectedRequest {
-    const map = asMap(json, 'CollectedRequest');
-    const head = readRequestHead(map);
-    const record = new CollectedRequest({
-      requestId: head.requestId,
-      customerId: head.customerId,
-      customerType: head.customerType,
-      customerName: head.customerName,
-      customerEmail: head.customerEmail,
-      customerPhone: head.customerPhone,
-      packageName: head.packageName,
-      packageDuration: head.packageDuration,
-      packageAmount: reqReal(map, 'packageAmount'),
-      admissionFeeAmount: optReal(map, 'admissionFeeAmount') ?? 0,
-      isAdmissionFeeRequired: optBool(map, 'isAdmissionFeeRequired') ?? false,
-      isAdmissionFeeAlreadyPaid: optBool(map, 'isAdmissionFeeAlreadyPaid') ?? false,
-      admissionFeeWaiverStatus: optString(map, 'admissionFeeWaiverStatus'),
-      admissionFeeWaiverRequestId: optInt(map, 'admissionFeeWaiverRequestId'),
-      paymentMethod: optString(map, 'paymentMethod') ?? '',
-      paymentCollectedAt: reqStrictDate(map, 'paymentCollectedAt'),
-      collectedBy: reqTruncInt(map, 'collectedBy'),
-      collectedByName: optString(map, 'collectedByName') ?? '',
-      collectorRole: optString(map, 'collectorRole') ?? '',
-      verificationStatus: optString(map, 'verificationStatus') ?? '',
-      canVerifyNow: optBool(map, 'canVerifyNow') ?? true,
-    });
-    // read for their rules only
-    optString(map, 'admissionFeeStatus');
-    optString(map, 'requestStatus');
-    optBool(map, 'isStaffInitiated');
-    optBool(map, 'isAdminInitiated');
-    optString(map, 'createdByRole');
-    optString(map, 'createdByName');
-    reqTruncInt(map, 'createdById');
-    reqStrictDate(map, 'createdAt');
-    reqStrictDate(map, 'updatedAt');
-    reqTruncInt(map, 'hoursToCollection');
-    reqTruncInt(map, 'hoursSinceCollection');
-    return record;
-  }
-}
+export class CollectedRequest extends wireRecord(
+  {
+    ...requestHead,
+    userId: key.checked(requestHead.userId),
+    customerAddress: key.checked(requestHead.customerAddress),
+    packageID: key.checked(requestHead.packageID),
+    /** Rupees. */
+    packageAmount: key.initially(0, key.real),
+    admissionFeeAmount: key.orElse(0, key.optReal),
+    isAdmissionFeeRequired: key.orElse(false, key.optBool),
+    isAdmissionFeeAlreadyPaid: key.orElse(false, key.optBool),
+    /** "pending", "approved", "rejected", or null when no waiver was asked for. */
+    admissionFeeWaiverStatus: key.optText,
+    admissionFeeWaiverRequestId: key.optInt,
+    paymentMethod: key.orElse('', key.optText),
+    paymentCollectedAt: collectedAt,
+    /** The collector's user id. */
+    collectedBy: key.initially(0, key.truncInt),
+    collectedByName: key.orElse('', key.optText),
+    collectorRole: key.orElse('', key.optText),
+    verificationStatus: key.orElse('', key.optText),
+    canVerifyNow: key.orElse(true, key.optBool),
+    admissionFeeStatus: key.checked(key.optText),
+    requestStatus: key.checked(key.optText),
+    isStaffInitiated: key.checked(key.optBool),
+    isAdminInitiated: key.checked(key.optBool),
+    createdByRole: key.checked(key.optText),
+    createdByName: key.checked(key.optText),
+    createdById: key.checked(key.truncInt),
+    createdAt: key.checked(key.date),
+    updatedAt: key.checked(key.date),
+    hoursToCollection: key.checked(key.truncInt),
+    hoursSinceCollection: key.checked(key.truncInt),
+  },
+  'CollectedRequest',
+) {}
 
 /** The totals of the collected requests. */
-export class CollectedSummary {
-  totalCollected = 0;
-  /** Rupees. */
-  totalPackageAmount = 0;
-  pendingVerifications = 0;
-  cashPayments = 0;
-  easyPaisaPayments = 0;
-  jazzCashPayments = 0;
-  cardPayments = 0;
-  bankTransfers = 0;
-
-  constructor(init: Init<CollectedSummary> = {}) {
-    fill(this, init);
-  }
-
-  static fromJson(json: unknown): CollectedSummary {
-    const map = asMap(json, 'CollectedSummary');
-    const summary = new CollectedSummary({
-      totalCollected: reqTruncInt(map, 'totalCollected'),
-      totalPackageAmount: optReal(map, 'totalPackageAmount') ?? 0,
-      pendingVerifications: reqTruncInt(map, 'pendingVerifications'),
-      cashPayments: reqTruncInt(map, 'cashPayments'),
-      easyPaisaPayments: reqTruncInt(map, 'easyPaisaPayments'),
-      jazzCashPayments: reqTruncInt(map, 'jazzCashPayments'),
-      cardPayments: reqTruncInt(map, 'cardPayments'),
-      bankTransfers: reqTruncInt(map, 'bankTransfers'),
-    });
-    // read for their rules only
-    optReal(map, 'potentialAdmissionFees');
-    optString(map, 'waiversPending');
-    optString(map, 'waiversApproved');
-    reqTruncInt(map, 'newCustomers');
-    reqTruncInt(map, 'existingCustomers');
-    reqTruncInt(map, 'delayedVerifications');
-    reqTruncInt(map, 'avgHoursToCollection');
-    return summary;
-  }
-}
+export class CollectedSummary extends wireRecord(
+  {
+    totalCollected: key.initially(0, key.truncInt),
+    /** Rupees. */
+    totalPackageAmount: key.orElse(0, key.optReal),
+    pendingVerifications: key.initially(0, key.truncInt),
+    cashPayments: key.initially(0, key.truncInt),
+    easyPaisaPayments: key.initially(0, key.truncInt),
+    jazzCashPayments: key.initially(0, key.truncInt),
+    cardPayments: key.initially(0, key.truncInt),
+    bankTransfers: key.initially(0, key.truncInt),
+    potentialAdmissionFees: key.checked(key.optReal),
+    waiversPending: key.checked(key.optText),
+    waiversApproved: key.checked(key.optText),
+    newCustomers: key.checked(key.truncInt),
+    existingCustomers: key.checked(key.truncInt),
+    delayedVerifications: key.checked(key.truncInt),
+    avgHoursToCollection: key.checked(key.truncInt),
+  },
+  'CollectedSummary',
+) {}
 
 /** One collector's totals. */
-export class CollectorPerformance {
-  collectorName = '';
-  collectorRole = '';
-  paymentsCollected = 0;
-  /** Rupees. */
-  totalAmountCollected = 0;
+export class CollectorPerformance extends wireRecord(
+  {
+    collectorName: key.orElse('', key.optText),
+    collectorRole: key.orElse('', key.optText),
+    paymentsCollected: key.initially(0, key.truncInt),
+    /** Rupees. */
+    totalAmountCollected: key.initially(0, key.real),
+    collectorId: key.checked(key.truncInt),
+    firstCollection: key.checked(key.date),
+    lastCollection: key.checked(key.date),
+  },
+  'CollectorPerformance',
+) {}
 
-  constructor(init: Init<CollectorPerformance> = {}) {
-    fill(this, init);
-  }
-
-  static fromJson(json: unknown): CollectorPerformance {
-    const map = asMap(json, 'CollectorPerformance');
-    const record = new CollectorPerformance({
-      collectorName: optString(map, 'collectorName') ?? '',
-      collectorRole: optString(map, 'collectorRole') ?? '',
-      paymentsCollected: reqTruncInt(map, 'paymentsCollected'),
-      totalAmountCollected: reqReal(map, 'totalAmountCollected'),
-    });
-    // read for their rules only
-    reqTruncInt(map, 'collectorId');
-    reqStrictDate(map, 'firstCollection');
-    reqStrictDate(map, 'lastCollection');
-    return record;
-  }
-}
+const pageKeys = {
+  requests: key.nestedList(CollectedRequest),
+  summary: key.nested(CollectedSummary),
+  collectorPerformance: key.nestedList(CollectorPerformance),
+};
 
 /** The page of collected requests; all three keys must be there. */
-export class CollectedResponse {
-  constructor(
-    public requests: CollectedRequest[],
-    public summary: CollectedSummary,
-    public collectorPerformance: CollectorPerformance[],
-  ) {}
-
-  static fromJson(json: unknown): CollectedResponse {
-    const map = asMap(json, 'CollectedResponse');
-    return new CollectedResponse(
-      readList(map.requests ?? null, CollectedRequest.fromJson, 'requests'),
-      CollectedSummary.fromJson(map.summary ?? null),
-      readList(map.collectorPerformance ?? null, CollectorPerformance.fromJson, 'collectorPerformance'),
-    );
+export class CollectedResponse extends wireRecord(pageKeys, 'CollectedResponse') {
+  constructor(init: Values<typeof pageKeys>) {
+    super(init);
   }
 }

@@ -51,7 +51,13 @@ describe('the terminal settings record', () => {
 
   it('writes its keys in order, the stamp as local time to the millisecond with microseconds only when there are some', () => {
     const at = DateTime.local(2025, 3, 1, 9, 30, 15, 250);
-    const model = new DeviceConfigModel('192.168.1.201', 4370, 0, 'Attendance Terminal', at);
+    const model = new DeviceConfigModel({
+      deviceIp: '192.168.1.201',
+      port: 4370,
+      password: 0,
+      deviceName: 'Attendance Terminal',
+      lastConnected: at,
+    });
     expect(JSON.stringify(model.toJson())).toBe(
       '{"deviceIp":"192.168.1.201","port":4370,"password":0,"deviceName":"Attendance Terminal","lastConnected":"2025-03-01T09:30:15.250"}',
     );
@@ -62,7 +68,11 @@ describe('the terminal settings record', () => {
   });
 
   it('counts as configured only with an address', () => {
-    expect([null, new DeviceConfigModel(''), new DeviceConfigModel('10.0.0.9')].map(isConfigured)).toEqual([false, false, true]);
+    expect([null, new DeviceConfigModel({ deviceIp: '' }), new DeviceConfigModel({ deviceIp: '10.0.0.9' })].map(isConfigured)).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it.each([
@@ -113,9 +123,18 @@ describe('the sync records', () => {
       full.hasActivePackage,
     ]).toEqual([42, 'Ann Lee', '0300', 12.5, '2026-01-31', true]);
     expect(ActiveUserDto.fromJson({ customerId: 42, fullName: 'Ann Lee' })).toEqual(
-      new ActiveUserDto(42, 'Ann Lee', null, null, null, false),
+      new ActiveUserDto({
+        customerId: 42,
+        fullName: 'Ann Lee',
+        mobileNo: null,
+        balance: null,
+        packageEndDate: null,
+        hasActivePackage: false,
+      }),
     );
-    expect(InactiveUserDto.fromJson({ customerId: 7 })).toEqual(new InactiveUserDto(7, '', null, false));
+    expect(InactiveUserDto.fromJson({ customerId: 7 })).toEqual(
+      new InactiveUserDto({ customerId: 7, reason: '', balance: null, isFrozen: false }),
+    );
   });
 
   it.each([
@@ -141,7 +160,18 @@ describe('the sync records', () => {
 
   it('read a profile without templates with two empty lists, active unless told otherwise', () => {
     const profile = UserSyncDto.fromJson({ customerId: 42, firstName: 'Ann', lastName: null });
-    expect(profile).toEqual(new UserSyncDto(42, 'Ann', '', null, false, true, [], []));
+    expect(profile).toEqual(
+      new UserSyncDto({
+        customerId: 42,
+        firstName: 'Ann',
+        lastName: '',
+        mobileNo: null,
+        isNewUser: false,
+        isActive: true,
+        fingerPrintData: [],
+        faceData: [],
+      }),
+    );
     const enrolled = UserSyncDto.fromJson({
       customerId: 42,
       isActive: false,
@@ -157,8 +187,14 @@ describe('the sync records', () => {
 
   it('write a result and the end of a session with their keys in order', () => {
     const at = DateTime.local(2026, 3, 1, 9, 30, 14, 1);
-    const ok = new SyncDetailModel(101, 'Added', true, null, at);
-    const failed = new SyncDetailModel(130, 'Delete', false, 'Exception: Device not connected', at);
+    const ok = new SyncDetailModel({ customerId: 101, action: 'Added', success: true, errorMessage: null, processedAt: at });
+    const failed = new SyncDetailModel({
+      customerId: 130,
+      action: 'Delete',
+      success: false,
+      errorMessage: 'Exception: Device not connected',
+      processedAt: at,
+    });
     const body = syncEndBody(
       'sync-1',
       { syncDate: at, totalUsers: 2, successCount: 1, failureCount: 1, status: 'Completed', errorMessage: '' },

@@ -1,48 +1,28 @@
 import { DateTime } from './wire/DateTime';
-import type { JsonMap } from './wire/json';
-import { fill, type Init } from './wire/record';
+import { audit, key, type Values, wireRecord } from './wire/schema';
 
-/** The body of a new expense; the back end fills the audit dates. */
-export class ExpenseModel {
-  id: number | null = null;
-  expenseTypeId: number | null = null;
+const keys = {
+  id: key.optInt,
+  expenseTypeId: key.optInt,
   /** Rupees. */
-  amount: number | null = null;
-  description: string | null = null;
-  date: DateTime = DateTime.now();
+  amount: key.optReal,
+  description: key.optText,
+  date: key.initiallyNew(DateTime.now, key.date),
   /** The signed-in user. */
-  requestBy: number | null = null;
-  approvedBy: number | null = null;
+  requestBy: key.optInt,
+  requestDate: key.alwaysNull,
+  approvedBy: key.optInt,
+  approvedDate: key.alwaysNull,
   /** "Pending" from the entry forms. */
-  status: string | null = null;
-  createdBy: number | null = null;
-  updatedBy: number | null = null;
-  deletedBy: number | null = null;
-  recordStatus: boolean | null = null;
+  status: key.optText,
+  /** The back end fills the audit dates. */
+  ...audit(key.optInt, key.alwaysNull),
+  recordStatus: key.optBool,
+};
 
-  constructor(init: Init<ExpenseModel> & { date: DateTime }) {
-    fill(this, init);
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      expenseTypeId: this.expenseTypeId,
-      amount: this.amount,
-      description: this.description,
-      date: this.date.toIsoString(),
-      requestBy: this.requestBy,
-      requestDate: null,
-      approvedBy: this.approvedBy,
-      approvedDate: null,
-      status: this.status,
-      createdBy: this.createdBy,
-      createdDate: null,
-      updatedBy: this.updatedBy,
-      updateDate: null,
-      deletedBy: this.deletedBy,
-      deletedDate: null,
-      recordStatus: this.recordStatus,
-    };
+/** The body of a new expense. */
+export class ExpenseModel extends wireRecord(keys, 'ExpenseModel') {
+  constructor(init: Partial<Values<typeof keys>> & { date: DateTime }) {
+    super(init);
   }
 }

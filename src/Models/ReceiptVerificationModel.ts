@@ -1,31 +1,17 @@
-import type { DateTime } from './wire/DateTime';
-import { type JsonMap, writeDate } from './wire/json';
-import { fill, type Init } from './wire/record';
+import { key, wireRecord } from './wire/schema';
 
 /** The body of an older receipt's verification or rejection. */
-export class ReceiptVerificationModel {
-  /** The deciding user. */
-  userID: number | null = null;
-  receiptID: number | null = null;
-  packageId: number | null = null;
-  /** "Verified" or "Rejected". */
-  status: string | null = null;
-  /** The subscription period the receipt pays for; 0 when none. */
-  trackId = 0;
-  packageStartDate: DateTime | null = null;
-
-  constructor(init: Init<ReceiptVerificationModel> = {}) {
-    fill(this, init);
-  }
-
-  toJson(): JsonMap {
-    return {
-      userID: this.userID,
-      receiptID: this.receiptID,
-      status: this.status,
-      trackId: this.trackId,
-      packageId: this.packageId,
-      packageStartDate: writeDate(this.packageStartDate),
-    };
-  }
-}
+export class ReceiptVerificationModel extends wireRecord(
+  {
+    /** The deciding user. */
+    userID: key.optInt,
+    receiptID: key.optInt,
+    /** "Verified" or "Rejected". */
+    status: key.optText,
+    /** The subscription period the receipt pays for; 0 when none. */
+    trackId: key.orElse(0, key.optInt),
+    packageId: key.optInt,
+    packageStartDate: key.optDate,
+  },
+  'ReceiptVerificationModel',
+) {}

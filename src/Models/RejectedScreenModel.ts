@@ -1,21 +1,5 @@
-import { FeeReceiptModel } from './FeeReceiptModel';
-import { asMap, type JsonMap } from './wire/json';
-import type { Init } from './wire/record';
+import { receiptHead, receiptTail } from './FeeReceiptModel';
+import { wireRecord } from './wire/schema';
 
 /** An older fee receipt that was rejected. */
-export class RejectedScreenModel extends FeeReceiptModel {
-  constructor(init: Init<RejectedScreenModel> = {}) {
-    super(init);
-  }
-
-  static fromJson(json: unknown): RejectedScreenModel {
-    const map = asMap(json, 'RejectedScreenModel');
-    const record = new RejectedScreenModel();
-    record.readReceipt(map);
-    return record;
-  }
-
-  toJson(): JsonMap {
-    return this.writeReceipt();
-  }
-}
+export class RejectedScreenModel extends wireRecord({ ...receiptHead, ...receiptTail }, 'RejectedScreenModel') {}

@@ -1,48 +1,32 @@
 import { DateTime } from './wire/DateTime';
-import { type JsonMap, writeDate } from './wire/json';
-import { fill, type Init } from './wire/record';
+import { key, type Values, wireRecord } from './wire/schema';
+
+const keys = {
+  /** null while the member has no customer record yet. */
+  customerId: key.optInt,
+  userId: key.optInt,
+  packageID: key.named('PackageID', key.initially(0, key.int)),
+  paymentDate: key.initiallyNew(DateTime.now, key.date),
+  paymentMethod: key.optText,
+  createdBy: key.optInt,
+  /** Always sent as null: the back end sets the state. */
+  requestStatus: key.named('RequestStatus', key.alwaysNull),
+  collectedBy: key.named('CollectedBy', key.optInt),
+  createdByRole: key.optText,
+  immediateCollection: key.orElse(false, key.optBool),
+  /** "new_membership", "renewal_extend_active", "renewal_restart_inactive", "renewal"; null for a member's first request. */
+  renewalMode: key.optText,
+  /** Only for "renewal_extend_active": the chosen payment date. */
+  effectiveDate: key.optDate,
+  currentTrackId: key.optInt,
+  isExtension: key.optBool,
+};
 
 /** The body that creates a subscription request. */
-export class SubscriptionRequestModel {
-  /** null while the member has no customer record yet. */
-  customerId: number | null = null;
-  userId: number | null = null;
-  packageID = 0;
-  paymentDate: DateTime = DateTime.now();
-  paymentMethod: string | null = null;
-  createdBy: number | null = null;
-  /** Always sent as null: the back end sets the state. */
-  readonly requestStatus = null;
-  collectedBy: number | null = null;
-  createdByRole: string | null = null;
-  immediateCollection = false;
-  /** "new_membership", "renewal_extend_active", "renewal_restart_inactive", "renewal"; null for a member's first request. */
-  renewalMode: string | null = null;
-  /** Only for "renewal_extend_active": the chosen payment date. */
-  effectiveDate: DateTime | null = null;
-  currentTrackId: number | null = null;
-  isExtension: boolean | null = null;
+export class SubscriptionRequestModel extends wireRecord(keys, 'SubscriptionRequestModel') {
+  declare readonly requestStatus: null;
 
-  constructor(init: Omit<Init<SubscriptionRequestModel>, 'requestStatus'> & { packageID: number; paymentDate: DateTime }) {
-    fill(this, init);
-  }
-
-  toJson(): JsonMap {
-    return {
-      customerId: this.customerId,
-      userId: this.userId,
-      PackageID: this.packageID,
-      paymentDate: this.paymentDate.toIsoString(),
-      paymentMethod: this.paymentMethod,
-      createdBy: this.createdBy,
-      RequestStatus: null,
-      CollectedBy: this.collectedBy,
-      createdByRole: this.createdByRole,
-      immediateCollection: this.immediateCollection,
-      renewalMode: this.renewalMode,
-      effectiveDate: writeDate(this.effectiveDate),
-      currentTrackId: this.currentTrackId,
-      isExtension: this.isExtension,
-    };
+  constructor(init: Omit<Partial<Values<typeof keys>>, 'requestStatus'> & { packageID: number; paymentDate: DateTime }) {
+    super(init);
   }
 }

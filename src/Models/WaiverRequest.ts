@@ -1,21 +1,20 @@
-import { asMap, optString, reqInt, reqReal, reqStrictDate, reqString } from './wire/json';
+import { key, wireRecord } from './wire/schema';
 
 /** The reply of a waiver request. Nothing of it is kept: reading only checks it. */
-export class WaiverRequest {
-  static fromJson(json: unknown): WaiverRequest {
-    const map = asMap(json, 'WaiverRequest');
-    reqInt(map, 'waiverRequestId');
-    reqInt(map, 'requestId');
-    reqString(map, 'customerName');
-    reqString(map, 'packageName');
-    reqReal(map, 'admissionFeeAmount');
-    reqInt(map, 'requestedBy');
-    reqString(map, 'requestedByName');
-    reqString(map, 'requestedByRole');
-    reqString(map, 'waiverReason');
-    reqString(map, 'requestStatus');
-    reqStrictDate(map, 'createdAt');
-    optString(map, 'message');
-    return new WaiverRequest();
-  }
-}
+export class WaiverRequest extends wireRecord(
+  {
+    waiverRequestId: key.checked(key.int),
+    requestId: key.checked(key.int),
+    customerName: key.checked(key.text),
+    packageName: key.checked(key.text),
+    admissionFeeAmount: key.checked(key.real),
+    requestedBy: key.checked(key.int),
+    requestedByName: key.checked(key.text),
+    requestedByRole: key.checked(key.text),
+    waiverReason: key.checked(key.text),
+    requestStatus: key.checked(key.text),
+    createdAt: key.checked(key.date),
+    message: key.checked(key.optText),
+  },
+  'WaiverRequest',
+) {}

@@ -1,153 +1,106 @@
 import { type DateTime } from './wire/DateTime';
-import {
-  asList,
-  asMap,
-  type JsonMap,
-  optBool,
-  optReal,
-  optString,
-  reqInt,
-  reqString,
-  strictDate,
-  WireTypeError,
-  writeDate,
-} from './wire/json';
+import { asList, type JsonMap, WireTypeError, writeDate } from './wire/json';
+import { frozenRecord, key, type Rule, type Values } from './wire/schema';
 
-/** A list key that may be absent or null (an empty list then); any other value must be an array. */
-function optList<T>(map: JsonMap, key: string, read: (item: unknown) => T): T[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  return asList(value, key).map(read);
-}
+type Init<S extends Record<string, Rule<unknown>>, Required extends keyof Values<S>> = Partial<Values<S>> & Pick<Values<S>, Required>;
+
+const activeKeys = {
+  customerId: key.int,
+  fullName: key.text,
+  mobileNo: key.optText,
+  balance: key.optReal,
+  packageEndDate: key.optDate,
+  hasActivePackage: key.orElse(false, key.optBool),
+};
 
 /** A member who must be on the attendance terminal. */
-export class ActiveUserDto {
-  constructor(
-    readonly customerId: number,
-    readonly fullName: string,
-    readonly mobileNo: string | null = null,
-    readonly balance: number | null = null,
-    readonly packageEndDate: DateTime | null = null,
-    readonly hasActivePackage: boolean = false,
-  ) {}
-
-  static fromJson(json: unknown): ActiveUserDto {
-    const map = asMap(json, 'ActiveUserDto');
-    return new ActiveUserDto(
-      reqInt(map, 'customerId'),
-      reqString(map, 'fullName'),
-      optString(map, 'mobileNo'),
-      optReal(map, 'balance'),
-      strictDate(map, 'packageEndDate'),
-      optBool(map, 'hasActivePackage') ?? false,
-    );
+export class ActiveUserDto extends frozenRecord(activeKeys, 'ActiveUserDto') {
+  constructor(init: Init<typeof activeKeys, 'customerId' | 'fullName'>) {
+    super(init);
   }
 }
+
+const inactiveKeys = {
+  customerId: key.int,
+  reason: key.orElse('', key.optText),
+  balance: key.optReal,
+  isFrozen: key.orElse(false, key.optBool),
+};
 
 /** A member who must leave the attendance terminal. */
-export class InactiveUserDto {
-  constructor(
-    readonly customerId: number,
-    readonly reason: string = '',
-    readonly balance: number | null = null,
-    readonly isFrozen: boolean = false,
-  ) {}
-
-  static fromJson(json: unknown): InactiveUserDto {
-    const map = asMap(json, 'InactiveUserDto');
-    return new InactiveUserDto(
-      reqInt(map, 'customerId'),
-      optString(map, 'reason') ?? '',
-      optReal(map, 'balance'),
-      optBool(map, 'isFrozen') ?? false,
-    );
+export class InactiveUserDto extends frozenRecord(inactiveKeys, 'InactiveUserDto') {
+  constructor(init: Init<typeof inactiveKeys, 'customerId'>) {
+    super(init);
   }
 }
+
+/** A template's bytes: an array of integers. */
+const templateBytes: Rule<readonly number[]> = {
+  read: (map, k) =>
+    asList(map[k] ?? null, k).map((b) => {
+      if (typeof b !== 'number' || !Number.isInteger(b)) throw new WireTypeError(k, 'int', b);
+      return b;
+    }),
+  write: (value) => value,
+};
+
+const fingerKeys = {
+  templateData: templateBytes,
+  fingerIndex: key.int,
+  templateLength: key.int,
+  flag: key.int,
+};
 
 /** One fingerprint template; every key is required. */
-export class FingerDataDto {
-  constructor(
-    readonly fingerIndex: number,
-    readonly templateData: number[],
-    readonly templateLength: number,
-    readonly flag: number,
-  ) {}
-
-  static fromJson(json: unknown): FingerDataDto {
-    const map = asMap(json, 'FingerDataDto');
-    const bytes = asList(map.templateData ?? null, 'templateData').map((b) => {
-      if (typeof b !== 'number' || !Number.isInteger(b)) throw new WireTypeError('templateData', 'int', b);
-      return b;
-    });
-    return new FingerDataDto(reqInt(map, 'fingerIndex'), bytes, reqInt(map, 'templateLength'), reqInt(map, 'flag'));
+export class FingerDataDto extends frozenRecord(fingerKeys, 'FingerDataDto') {
+  constructor(init: Values<typeof fingerKeys>) {
+    super(init);
   }
 }
+
+const faceKeys = { faceIndex: key.int, templateData: key.text, templateLength: key.int };
 
 /** One face template; every key is required. */
-export class FaceDataDto {
-  constructor(
-    readonly faceIndex: number,
-    readonly templateData: string,
-    readonly templateLength: number,
-  ) {}
-
-  static fromJson(json: unknown): FaceDataDto {
-    const map = asMap(json, 'FaceDataDto');
-    return new FaceDataDto(reqInt(map, 'faceIndex'), reqString(map, 'templateData'), reqInt(map, 'templateLength'));
+export class FaceDataDto extends frozenRecord(faceKeys, 'FaceDataDto') {
+  constructor(init: Values<typeof faceKeys>) {
+    super(init);
   }
 }
 
-/** The profile of one member to be written to the terminal. */
-export class UserSyncDto {
-  constructor(
-    readonly customerId: number,
-    readonly firstName: string = '',
-    readonly lastName: string = '',
-    readonly mobileNo: string | null = null,
-    readonly isNewUser: boolean = false,
-    readonly isActive: boolean = true,
-    readonly fingerPrintData: readonly FingerDataDto[] = [],
-    readonly faceData: readonly FaceDataDto[] = [],
-  ) {}
+const userKeys = {
+  customerId: key.int,
+  firstName: key.orElse('', key.optText),
+  lastName: key.orElse('', key.optText),
+  mobileNo: key.optText,
+  isNewUser: key.orElse(false, key.optBool),
+  isActive: key.orElse(true, key.optBool),
+  /** None when absent or null. */
+  fingerPrintData: key.orElse<readonly FingerDataDto[]>([], key.optNestedList(FingerDataDto)),
+  faceData: key.orElse<readonly FaceDataDto[]>([], key.optNestedList(FaceDataDto)),
+};
 
-  static fromJson(json: unknown): UserSyncDto {
-    const map = asMap(json, 'UserSyncDto');
-    return new UserSyncDto(
-      reqInt(map, 'customerId'),
-      optString(map, 'firstName') ?? '',
-      optString(map, 'lastName') ?? '',
-      optString(map, 'mobileNo'),
-      optBool(map, 'isNewUser') ?? false,
-      optBool(map, 'isActive') ?? true,
-      optList(map, 'fingerPrintData', FingerDataDto.fromJson),
-      optList(map, 'faceData', FaceDataDto.fromJson),
-    );
+/** The profile of one member to be written to the terminal. */
+export class UserSyncDto extends frozenRecord(userKeys, 'UserSyncDto') {
+  constructor(init: Init<typeof userKeys, 'customerId'>) {
+    super(init);
   }
 }
 
 /** The actions of a member's result: the first three on success, the last two on failure. */
 export type SyncAction = 'Added' | 'Already Exists' | 'Deleted' | 'Add' | 'Delete';
 
-/** The result of handling one member in a synchronisation run. */
-export class SyncDetailModel {
-  constructor(
-    readonly customerId: number,
-    readonly action: SyncAction,
-    readonly success: boolean,
-    readonly errorMessage: string | null,
-    readonly processedAt: DateTime,
-  ) {
-    Object.freeze(this);
-  }
+const detailKeys = {
+  customerId: key.int,
+  action: key.text as Rule<SyncAction>,
+  success: key.bool,
+  errorMessage: key.optText,
+  processedAt: key.date,
+};
 
-  toJson(): JsonMap {
-    return {
-      customerId: this.customerId,
-      action: this.action,
-      success: this.success,
-      errorMessage: this.errorMessage,
-      processedAt: writeDate(this.processedAt),
-    };
+/** The result of handling one member in a synchronisation run. */
+export class SyncDetailModel extends frozenRecord(detailKeys, 'SyncDetailModel') {
+  constructor(init: Values<typeof detailKeys>) {
+    super(init);
   }
 }
 

@@ -1,48 +1,31 @@
-import { type DateTime } from '../wire/DateTime';
-import { asMap, type JsonMap, optInt, optString, strictDate, writeDate } from '../wire/json';
+import type { DateTime } from '../wire/DateTime';
+import { frozenRecord, key, type Values } from '../wire/schema';
 
 export const DEFAULT_TERMINAL_PORT = 4370;
 export const DEFAULT_TERMINAL_PASSWORD = 0;
 export const DEFAULT_TERMINAL_NAME = 'Attendance Terminal';
 
-/** The attendance terminal's connection settings. The password is a secret: never shown, logged or sent but to the terminal. */
-export class DeviceConfigModel {
-  constructor(
-    readonly deviceIp: string,
-    readonly port: number = DEFAULT_TERMINAL_PORT,
-    readonly password: number = DEFAULT_TERMINAL_PASSWORD,
-    readonly deviceName: string = DEFAULT_TERMINAL_NAME,
-    /** When the last connection test succeeded. */
-    readonly lastConnected: DateTime | null = null,
-  ) {
-    Object.freeze(this);
+const keys = {
+  deviceIp: key.orElse('', key.optText),
+  port: key.orElse(DEFAULT_TERMINAL_PORT, key.optInt),
+  password: key.orElse(DEFAULT_TERMINAL_PASSWORD, key.optInt),
+  deviceName: key.orElse(DEFAULT_TERMINAL_NAME, key.optText),
+  /** When the last connection test succeeded. */
+  lastConnected: key.optDate,
+};
+
+/**
+ * The attendance terminal's connection settings; each key's default when absent or null, a value
+ * of the wrong type fails. The password is a secret: never shown, logged or sent but to the terminal.
+ */
+export class DeviceConfigModel extends frozenRecord(keys, 'device_config') {
+  constructor(init: Partial<Values<typeof keys>> & { deviceIp: string }) {
+    super(init);
   }
 
-  /** The same settings with a new `lastConnected`. */
-  copyWith({ lastConnected }: { lastConnected: DateTime | null }): DeviceConfigModel {
-    return new DeviceConfigModel(this.deviceIp, this.port, this.password, this.deviceName, lastConnected);
-  }
-
-  /** Each key's value when present and not null, its default otherwise; a value of the wrong type fails. */
-  static fromJson(json: unknown): DeviceConfigModel {
-    const map = asMap(json, 'device_config');
-    return new DeviceConfigModel(
-      optString(map, 'deviceIp') ?? '',
-      optInt(map, 'port') ?? DEFAULT_TERMINAL_PORT,
-      optInt(map, 'password') ?? DEFAULT_TERMINAL_PASSWORD,
-      optString(map, 'deviceName') ?? DEFAULT_TERMINAL_NAME,
-      strictDate(map, 'lastConnected'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      deviceIp: this.deviceIp,
-      port: this.port,
-      password: this.password,
-      deviceName: this.deviceName,
-      lastConnected: writeDate(this.lastConnected),
-    };
+  /** The same settings with a new `lastConnected`: the one change they take. */
+  copyWith({ lastConnected }: { lastConnected: DateTime | null }): this {
+    return super.copyWith({ lastConnected });
   }
 }
 

@@ -70,7 +70,10 @@ describe('the sync REST client', () => {
     });
     net.replyJson(200, {});
     net.replyJson(200, { data: null });
-    expect(await api.getActiveUsers()).toEqual([new ActiveUserDto(2, 'B'), new ActiveUserDto(1, 'A')]);
+    expect(await api.getActiveUsers()).toEqual([
+      new ActiveUserDto({ customerId: 2, fullName: 'B' }),
+      new ActiveUserDto({ customerId: 1, fullName: 'A' }),
+    ]);
     expect(await api.getActiveUsers()).toEqual([]);
     expect(await api.getInactiveUsers()).toEqual([]);
   });

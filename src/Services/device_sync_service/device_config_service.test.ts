@@ -20,7 +20,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settings = new DeviceConfigModel('192.168.1.201', 4370, 8642, 'Front door');
+const settings = new DeviceConfigModel({ deviceIp: '192.168.1.201', port: 4370, password: 8642, deviceName: 'Front door' });
 
 describe('the terminal settings store', () => {
   it('finds nothing when nothing is stored', async () => {
@@ -39,10 +39,10 @@ describe('the terminal settings store', () => {
     ['in the secret store, untagged', () => secret],
   ])('still reads an entry written in plain form %s', async (_where, store) => {
     store().entries.set(DEVICE_CONFIG_KEY, '{"deviceIp":"10.0.0.7","port":4370}');
-    expect(await service.loadConfig()).toEqual(new DeviceConfigModel('10.0.0.7'));
+    expect(await service.loadConfig()).toEqual(new DeviceConfigModel({ deviceIp: '10.0.0.7' }));
     // once read, only the secret store holds it
     expect([...plain.entries.keys()]).toEqual([]);
-    expect(await service.loadConfig()).toEqual(new DeviceConfigModel('10.0.0.7'));
+    expect(await service.loadConfig()).toEqual(new DeviceConfigModel({ deviceIp: '10.0.0.7' }));
   });
 
   it.each([

@@ -59,7 +59,7 @@ async function failureText(promise: Promise<unknown>): Promise<string> {
   }
 }
 
-const ann = new UserSyncDto(42, 'Ann', 'Lee');
+const ann = new UserSyncDto({ customerId: 42, firstName: 'Ann', lastName: 'Lee' });
 
 describe('the terminal service before it has connected', () => {
   it('refuses every operation with "Device not connected", logging and sending nothing', async () => {

@@ -58,7 +58,7 @@ async function terminal(options: TerminalSimulatorOptions = {}): Promise<Termina
 /** A notifier over stored settings for `sim` (none when null), its automatic connection settled. */
 async function notifierFor(sim: TerminalSimulator | null, password = 0): Promise<DeviceSyncNotifier> {
   const configs = new DeviceConfigService();
-  if (sim) await configs.saveConfig(new DeviceConfigModel('127.0.0.1', sim.port, password, 'Front door'));
+  if (sim) await configs.saveConfig(new DeviceConfigModel({ deviceIp: '127.0.0.1', port: sim.port, password, deviceName: 'Front door' }));
   const notifier = new DeviceSyncNotifier(
     new DeviceApiService('http://demo.test'),
     configs,
@@ -533,7 +533,9 @@ describe('settings, connection and log', () => {
     const second = await terminal();
     const notifier = await notifierFor(first);
     const service = notifier.terminalService;
-    await notifier.saveDeviceConfig(new DeviceConfigModel('127.0.0.1', second.port, 0, 'Back door'));
+    await notifier.saveDeviceConfig(
+      new DeviceConfigModel({ deviceIp: '127.0.0.1', port: second.port, password: 0, deviceName: 'Back door' }),
+    );
     expect(notifier.terminalService).not.toBe(service);
     expect(service?.isConnected).toBe(false);
     expect([notifier.state.isConnected, notifier.state.deviceConfig?.deviceName]).toEqual([true, 'Back door']);
@@ -545,11 +547,11 @@ describe('settings, connection and log', () => {
   it.each([
     [
       'an address that is no IPv4 address',
-      new DeviceConfigModel('192.168.1.256'),
+      new DeviceConfigModel({ deviceIp: '192.168.1.256' }),
       'IP Address must be an IPv4 address such as 192.168.1.201',
     ],
-    ['an empty address', new DeviceConfigModel(''), 'IP Address is required'],
-    ['port 0', new DeviceConfigModel('192.168.1.20', 0), 'Port must be a whole number from 1 to 65535'],
+    ['an empty address', new DeviceConfigModel({ deviceIp: '' }), 'IP Address is required'],
+    ['port 0', new DeviceConfigModel({ deviceIp: '192.168.1.20', port: 0 }), 'Port must be a whole number from 1 to 65535'],
   ])('refuses to save %s, changing nothing', async (_what, config, text) => {
     const sim = await terminal();
     const notifier = await notifierFor(sim);

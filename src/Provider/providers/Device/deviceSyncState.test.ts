@@ -30,7 +30,7 @@ describe('the sync state', () => {
   });
 
   it('copies with the named changes; the error goes unless named, and no other field goes back to none', () => {
-    const config = new DeviceConfigModel('10.0.0.9');
+    const config = new DeviceConfigModel({ deviceIp: '10.0.0.9' });
     const state = new DeviceSyncState({ errorMessage: 'boom', sessionId: 's-1', deviceConfig: config, deviceInfo: 'info', totalUsers: 3 });
     const copy = state.copyWith({ syncStatus: 'Connected' });
     expect([copy.syncStatus, copy.errorMessage, copy.sessionId, copy.deviceConfig, copy.deviceInfo, copy.totalUsers]).toEqual([
@@ -47,9 +47,11 @@ describe('the sync state', () => {
   });
 
   it('publishes lists that nobody can change afterwards', () => {
-    const details = [new SyncDetailModel(1, 'Added', true, null, DateTime.now())];
+    const details = [
+      new SyncDetailModel({ customerId: 1, action: 'Added', success: true, errorMessage: null, processedAt: DateTime.now() }),
+    ];
     const state = new DeviceSyncState({ syncDetails: details });
-    details.push(new SyncDetailModel(2, 'Added', true, null, DateTime.now()));
+    details.push(new SyncDetailModel({ customerId: 2, action: 'Added', success: true, errorMessage: null, processedAt: DateTime.now() }));
     expect(state.syncDetails).toHaveLength(1);
     expect(Object.isFrozen(state.syncDetails) && Object.isFrozen(state.logs) && Object.isFrozen(state)).toBe(true);
   });

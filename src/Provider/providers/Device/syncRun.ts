@@ -38,7 +38,9 @@ export class SyncRun {
   }
 
   record(customerId: number, action: SyncAction, error: string | null = null): void {
-    this.results.push(new SyncDetailModel(customerId, action, error === null, error, DateTime.now()));
+    this.results.push(
+      new SyncDetailModel({ customerId, action, success: error === null, errorMessage: error, processedAt: DateTime.now() }),
+    );
     if (error === null) this.successes++;
     else this.failures++;
   }

@@ -150,7 +150,9 @@ describe('DeviceSyncScreen with settings', () => {
     const notifier = lookup(deviceSyncProvider);
     await notifier.loaded;
     act(() => {
-      notifier.state = notifier.state.copyWith({ deviceConfig: new DeviceConfigModel('10.0.0.9', 4370, 0, 'Front door') });
+      notifier.state = notifier.state.copyWith({
+        deviceConfig: new DeviceConfigModel({ deviceIp: '10.0.0.9', port: 4370, password: 0, deviceName: 'Front door' }),
+      });
     });
     return notifier;
   }

@@ -7,7 +7,7 @@ import { DeviceSyncState, SyncLogEntry, SyncLogLevel } from '@/Provider/provider
 import { cardTime, countByLevel, emptyTexts, filterLogs } from './deviceLogsLogic';
 import { canAct, readSettings, runOutcome, settingsForm, statusOf } from './deviceSyncLogic';
 
-const configured = new DeviceConfigModel('127.0.0.1', 4370, 0, 'Front Desk');
+const configured = new DeviceConfigModel({ deviceIp: '127.0.0.1', port: 4370, password: 0, deviceName: 'Front Desk' });
 
 describe('the status card', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('the status card', () => {
 
   it.each([
     ['no settings', {}, false],
-    ['settings without address', { deviceConfig: new DeviceConfigModel('') }, false],
+    ['settings without address', { deviceConfig: new DeviceConfigModel({ deviceIp: '' }) }, false],
     ['settings', { deviceConfig: configured }, true],
     ['settings while connecting', { deviceConfig: configured, isConnecting: true }, false],
     ['settings during a run', { deviceConfig: configured, isSyncing: true }, false],
@@ -36,7 +36,7 @@ describe('the status card', () => {
 describe('the settings form', () => {
   it('starts from the settings, or the defaults without them', () => {
     expect(settingsForm(null)).toEqual({ name: 'Attendance Terminal', ip: '', port: '4370', password: '0' });
-    expect(settingsForm(new DeviceConfigModel('10.0.0.5', 5005, 1234, 'Gate'))).toEqual({
+    expect(settingsForm(new DeviceConfigModel({ deviceIp: '10.0.0.5', port: 5005, password: 1234, deviceName: 'Gate' }))).toEqual({
       name: 'Gate',
       ip: '10.0.0.5',
       port: '5005',

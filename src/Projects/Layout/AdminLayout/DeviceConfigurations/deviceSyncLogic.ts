@@ -64,7 +64,7 @@ export function readSettings(form: SettingsForm): { config: DeviceConfigModel } 
   const portProblem = portError(port);
   if (portProblem) errors.port = portProblem;
   if (Object.keys(errors).length > 0) return { errors };
-  return { config: new DeviceConfigModel(form.ip, port, password, form.name) };
+  return { config: new DeviceConfigModel({ deviceIp: form.ip, port, password, deviceName: form.name }) };
 }
 
 /** Whether the two main buttons may be pressed. */
