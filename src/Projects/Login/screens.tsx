@@ -63,6 +63,11 @@ function suspended(Screen: ComponentType, className = 'screen-fallback'): ReactE
 /** The sign-in screen once its code is loaded, so that showing it then does not suspend. */
 let loadedLogInScreen: ComponentType | null = null;
 
+/** Loads the sign-in screen's code (start-up does, beside its own steps); `lazyLogInScreen` then draws it at once. */
+export async function loadLogInScreenCode(): Promise<void> {
+  loadedLogInScreen = (await loadLogInScreen()).LogInScreen;
+}
+
 export function lazyLogInScreen(): ReactElement {
   return suspended(loadedLogInScreen ?? LogInScreen);
 }
@@ -72,8 +77,8 @@ export function lazyLogInScreen(): ReactElement {
  * answers a view that draws it once out of sight, so that showing it then is quick.
  */
 export async function preloadLogInScreen(onWarm: () => void): Promise<ReactElement> {
-  const [{ LogInScreen: Screen }, { WarmUp }] = await Promise.all([loadLogInScreen(), import('./warmUp')]);
-  loadedLogInScreen = Screen;
+  const [{ WarmUp }] = await Promise.all([import('./warmUp'), loadLogInScreenCode()]);
+  const Screen = loadedLogInScreen ?? LogInScreen;
   return <WarmUp Screen={Screen} onDone={onWarm} />;
 }
 
