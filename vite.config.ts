@@ -112,11 +112,15 @@ function splitRoutingComponents(code: string, id: string, modules: SplitModules)
 
 /** `IonIcon` (a class around the icon element's wrapper) and the icon element: their own module as well. */
 function splitIcon(code: string, id: string, modules: SplitModules): string {
-  const inner = /^const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon', undefined, undefined, (defineCustomElement\$[\w$]+)\);$/m;
-  const container = /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}\nconst IonIcon = createForwardRef\(IonIconContainer, 'IonIcon'\);$/m;
+  const inner =
+    /^const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon', undefined, undefined, (defineCustomElement\$[\w$]+)\);$/m;
+  const container =
+    /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}\nconst IonIcon = createForwardRef\(IonIconContainer, 'IonIcon'\);$/m;
   const innerMatch = inner.exec(code);
   const containerMatch = container.exec(code);
-  const source = innerMatch && new RegExp(`^import \\{ defineCustomElement as ${innerMatch[1].replace('$', '\\$')} \\} from '[^']+';$`, 'm').exec(code)?.[0];
+  const source =
+    innerMatch &&
+    new RegExp(`^import \\{ defineCustomElement as ${innerMatch[1].replace('$', '\\$')} \\} from '[^']+';$`, 'm').exec(code)?.[0];
   if (!innerMatch || !containerMatch || !source) return code;
   modules.set(
     'IonIcon',
@@ -145,7 +149,13 @@ function splitIcon(code: string, id: string, modules: SplitModules): string {
  */
 function dropMovedImports(code: string): string {
   return code.replace(/^import \{ ([^}]+) \} from '@ionic\/core\/components\/ion-[\w-]+\.js';\n/gm, (line, names: string) => {
-    const locals = names.split(',').map((n) => n.trim().split(/\s+as\s+/).pop() ?? '');
+    const locals = names.split(',').map(
+      (n) =>
+        n
+          .trim()
+          .split(/\s+as\s+/)
+          .pop() ?? '',
+    );
     const rest = code.replace(line, '');
     return locals.some((local) => new RegExp(`(?<![\\w$])${local.replace(/\$/g, '\\$')}(?![\\w$])`).test(rest)) ? line : '';
   });
@@ -248,7 +258,9 @@ function lazyPageTransitions(): Plugin {
     transform: {
       filter: { id: IONIC_CORE_SHARED },
       handler(code) {
-        return /export\{[^}]*\b(ios|md)TransitionAnimation\b[^}]*\}$/.test(code.trimEnd()) ? { code, map: null, moduleSideEffects: false } : null;
+        return /export\{[^}]*\b(ios|md)TransitionAnimation\b[^}]*\}$/.test(code.trimEnd())
+          ? { code, map: null, moduleSideEffects: false }
+          : null;
       },
     },
   };

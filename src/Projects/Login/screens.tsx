@@ -31,15 +31,12 @@ const loadHomeReads = (): Promise<HomeReads> =>
   Promise.all([import('../Layout/AdminLayout/adminHomeReads'), loadHolderClasses()]).then(([m]) => (homeReads = m));
 
 /**
- * Loads the holders, the role shells and the home page's reads while the sign-in request
- * is out, so that the shell the answer names is drawn, and its reads sent, at once.
- * The role is not known before the answer.
+ * Loads the holders and the home page's reads while the sign-in request is out, so that the
+ * reads go out the moment the answer arrives. The role's shell loads once the answer names
+ * the role: running the code of all three shells ahead held up the one the answer needs.
  */
 export function prefetchRoleShells(): void {
-  // The small part first: the reads can then go out the moment the answer arrives.
-  loadHomeReads()
-    .then(() => Promise.all([loadBottomBarM(), loadBottomBarS(), loadGymMember()]))
-    .catch((error: unknown) => logWarn('⚠️ Loading the role shells ahead failed:', error));
+  loadHomeReads().catch((error: unknown) => logWarn('⚠️ Loading the home page reads ahead failed:', error));
 }
 
 /** Starts the reads of the role's home page before its shell is drawn; the page takes them when it is created. */
