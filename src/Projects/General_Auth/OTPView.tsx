@@ -2,7 +2,8 @@ import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
-import { BusyRoundButton, CodeField, useCodeEntry } from '../Login/authParts';
+import { useCodeEntry } from '../Login/authParts';
+import { BusyRoundButton, CodeField } from '../Login/codeParts';
 import { RetryTimerWidget } from './RetryTimerWidget';
 
 import '../Login/auth.css';

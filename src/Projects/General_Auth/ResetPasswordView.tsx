@@ -6,7 +6,7 @@ import { Form, useFormController } from '@/Shortcuts/Classes/FormController';
 import { RoundTextfield } from '@/Shortcuts/Classes/RoundTextfield';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
-import { BusyRoundButton } from '../Login/authParts';
+import { BusyRoundButton } from '../Login/codeParts';
 
 import '../Login/auth.css';
 

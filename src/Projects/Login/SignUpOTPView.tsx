@@ -4,7 +4,8 @@ import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { useScreenContext } from '@/Services/NavigationService';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
-import { BusyRoundButton, CodeField, useCodeEntry } from './authParts';
+import { useCodeEntry } from './authParts';
+import { BusyRoundButton, CodeField } from './codeParts';
 
 import './auth.css';
 

@@ -1,12 +1,10 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import type { TextController } from '@/base/TextController';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { useFieldValidation, type Validator } from '@/Shortcuts/Classes/FormController';
-import { RoundButton, RoundButtonType } from '@/Shortcuts/Classes/RoundButton';
-import { IonInputOtp } from '@/Shortcuts/laterIonic/inputOtp';
 import { useControllerText } from '@/Shortcuts/useControllerText';
 
 import './auth.css';
@@ -80,57 +78,22 @@ export function AuthField({
   );
 }
 
-/** The eye at the end of a password box: the crossed-out eye while the password shows. */
+/**
+ * The eye at the end of a password box: the crossed-out eye while the password shows. A plain
+ * button styled as the clear icon button it was, so that the sign-in screen loads no button component.
+ */
 export function PasswordEye({ shown, onToggle, disabled }: { shown: boolean; onToggle: () => void; disabled?: boolean }) {
   return (
-    <IonButton
+    <button
+      type="button"
       slot="end"
-      fill="clear"
       className="auth-eye"
       disabled={disabled}
       aria-label={shown ? 'Hide password' : 'Show password'}
       onClick={onToggle}
     >
-      <IonIcon slot="icon-only" icon={shown ? eyeOffOutline : eyeOutline} />
-    </IonButton>
-  );
-}
-
-/**
- * The six-cell code field: digits 0-9 only, number keyboard, and no SMS
- * autofill (the cells' one-time-code hint is switched off).
- */
-export function CodeField({ value, onChanged, look }: { value: string; onChanged: (code: string) => void; look: 'signup' | 'reset' }) {
-  const ref = useRef<HTMLIonInputOtpElement>(null);
-  useEffect(() => {
-    const host = ref.current;
-    if (!host) return;
-    const apply = () => {
-      for (const input of host.querySelectorAll('input')) {
-        if (input.getAttribute('autocomplete') !== 'off') input.setAttribute('autocomplete', 'off');
-        if (look === 'reset' && input.getAttribute('enterkeyhint') !== 'done') input.setAttribute('enterkeyhint', 'done');
-      }
-    };
-    apply();
-    // The cells are drawn by the component: catch them whenever it draws them again.
-    const observer = new MutationObserver(apply);
-    observer.observe(host, { subtree: true, childList: true, attributes: true, attributeFilter: ['autocomplete', 'enterkeyhint'] });
-    return () => observer.disconnect();
-  }, [look]);
-  return (
-    <IonInputOtp
-      ref={ref}
-      className={`code-field code-field-${look}`}
-      data-filled={value.length}
-      length={CODE_LENGTH}
-      type="number"
-      pattern="[0-9]"
-      inputmode="numeric"
-      fill={look === 'reset' ? 'solid' : 'outline'}
-      value={value}
-      onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
-      onIonComplete={(e) => onChanged(String(e.detail.value ?? ''))}
-    />
+      <IonIcon icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+    </button>
   );
 }
 
@@ -156,17 +119,6 @@ export function useCodeEntry(updateOtp: (code: string) => void): {
     action(code);
   };
   return { code, onChanged, submit };
-}
-
-/** The `RoundButton` of the light code and password screens; a spinner stands in its place while busy. */
-export function BusyRoundButton({ busy, title, onPressed }: { busy: boolean; title: string; onPressed: () => void }) {
-  return busy ? (
-    <div className="auth-spinner-row">
-      <IonSpinner name="circular" />
-    </div>
-  ) : (
-    <RoundButton title={title} type={RoundButtonType.bgPrimary} fontSize={16} onPressed={onPressed} />
-  );
 }
 
 /** The full-width button in the theme's primary style. */

@@ -42,12 +42,7 @@ describe('the Ionic components kept out of start-up', () => {
 
   it('a changed className replaces the one given before and keeps the classes the element set itself', async () => {
     const { rerender } = render(<IonInputOtp className="code-field look-a" length={4} />);
-    // The element's code loads with the first field drawn.
-    const otp = await waitFor(() => {
-      const found = document.querySelector<HTMLIonInputOtpElement>('ion-input-otp');
-      if (!found) throw new Error('no code field yet');
-      return found;
-    });
+    const otp = document.querySelector('ion-input-otp') as HTMLIonInputOtpElement;
     await waitFor(() => expect(otp.classList.contains('hydrated')).toBe(true));
     expect(otp.classList.contains('look-a')).toBe(true);
     rerender(<IonInputOtp className="code-field look-b" length={4} />);
