@@ -266,8 +266,45 @@ function lazyPageTransitions(): Plugin {
   };
 }
 
+const FIRST_SCREEN = /[\\/]src[\\/]Projects[\\/]Login[\\/]LogInScreen\.tsx$/;
+
+/**
+ * The sign-in screen's code, loaded by start-up beside its own steps, is announced in the page
+ * too: it then downloads (and compiles) beside the start-up code rather than after it has run.
+ */
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const screen = chunks.find((c) => c.facadeModuleId !== null && FIRST_SCREEN.test(c.facadeModuleId));
+        if (!screen) return [];
+        const closure = (from: string, into: Set<string>) => {
+          if (into.has(from)) return into;
+          into.add(from);
+          const chunk = bundle[from];
+          if (chunk?.type === 'chunk') for (const next of chunk.imports) closure(next, into);
+          return into;
+        };
+        const started = new Set<string>();
+        for (const entry of chunks.filter((c) => c.isEntry)) closure(entry.fileName, started);
+        const files = [...closure(screen.fileName, new Set<string>())].filter((file) => !started.has(file));
+        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), splitIonicReactComponents(), splitIonicons(), lazyPageTransitions()],
+  plugins: [react(), splitIonicReactComponents(), splitIonicons(), lazyPageTransitions(), preloadFirstScreen()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
