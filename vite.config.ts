@@ -297,7 +297,11 @@ function preloadFirstScreen(): Plugin {
         const started = new Set<string>();
         for (const entry of chunks.filter((c) => c.isEntry)) closure(entry.fileName, started);
         const files = [...closure(screen.fileName, new Set<string>())].filter((file) => !started.has(file));
-        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
