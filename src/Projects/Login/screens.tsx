@@ -27,16 +27,30 @@ const GuestUser = lazyScreen(() =>
 
 type HomeReads = typeof import('../Layout/AdminLayout/adminHomeReads');
 let homeReads: HomeReads | null = null;
-const loadHomeReads = (): Promise<HomeReads> =>
-  Promise.all([import('../Layout/AdminLayout/adminHomeReads'), loadHolderClasses()]).then(([m]) => (homeReads = m));
+let homeReadsLoading: Promise<HomeReads> | null = null;
+/** One load for the tap and the answer: a second import of the same code settles only after the shell's code has run. */
+function loadHomeReads(): Promise<HomeReads> {
+  if (!homeReadsLoading) {
+    const loading = Promise.all([import('../Layout/AdminLayout/adminHomeReads'), loadHolderClasses()]).then(([m]) => (homeReads = m));
+    // A failed load is tried again by the next caller.
+    loading.catch(() => {
+      if (homeReadsLoading === loading) homeReadsLoading = null;
+    });
+    homeReadsLoading = loading;
+  }
+  return homeReadsLoading;
+}
 
 /**
- * Loads the holders and the home page's reads while the sign-in request is out, so that the
- * reads go out the moment the answer arrives. The role's shell loads once the answer names
- * the role: running the code of all three shells ahead held up the one the answer needs.
+ * Loads the holders, the home page's reads and then the role shells while the sign-in request
+ * is out, so that the reads go out the moment the answer arrives and the shell it names is
+ * drawn at once. The role is not known before the answer.
  */
 export function prefetchRoleShells(): void {
-  loadHomeReads().catch((error: unknown) => logWarn('⚠️ Loading the home page reads ahead failed:', error));
+  // The small part first: the reads can then go out the moment the answer arrives.
+  loadHomeReads()
+    .then(() => Promise.all([loadBottomBarM(), loadBottomBarS(), loadGymMember()]))
+    .catch((error: unknown) => logWarn('⚠️ Loading the role shells ahead failed:', error));
 }
 
 /** Starts the reads of the role's home page before its shell is drawn; the page takes them when it is created. */
