@@ -14,7 +14,7 @@ type SplitModules = Map<string, string>;
 function importLines(code: string): Map<string, string> {
   const lines = new Map<string, string>();
   for (const m of code.matchAll(
-    /^import \{ (?:(Ion\w+) as \1\$1(?:, )?)?(?:defineCustomElement as (defineCustomElement\$\w+))? \} from '[^']+';$/gm,
+    /^import \{ (?:(Ion\w+) as \1\$1(?:, )?)?(?:defineCustomElement as (defineCustomElement\$[\w$]+))? \} from '[^']+';$/gm,
   )) {
     if (m[1]) lines.set(`${m[1]}$1`, m[0]);
     if (m[2]) lines.set(m[2], m[0]);
@@ -40,7 +40,7 @@ function splitWrappers(code: string, lines: Map<string, string>, modules: SplitM
  */
 function splitOverlays(code: string, id: string, lines: Map<string, string>, modules: SplitModules): string {
   const declaration =
-    /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', (defineCustomElement\$\w+)(, true)?\);$/gm;
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', (defineCustomElement\$[\w$]+)(, true)?\);$/gm;
   return code.replace(declaration, (whole, name: string, tag: string, define: string, host = '') => {
     const source = lines.get(define);
     if (!source) return whole;
@@ -65,7 +65,7 @@ function splitOverlays(code: string, id: string, lines: Map<string, string>, mod
 function splitOverlayHooks(code: string, id: string, lines: Map<string, string>, modules: SplitModules): string {
   const declaration = /^function (useIon\w+)\([^)]*\) \{\n[\s\S]*?\n\}$/gm;
   return code.replace(declaration, (whole, name: string) => {
-    const define = /defineCustomElement\$\w+/.exec(whole)?.[0];
+    const define = /defineCustomElement\$[\w$]+/.exec(whole)?.[0];
     const helper = /\b(useController|useOverlay)\(/.exec(whole)?.[1];
     const source = define && lines.get(define);
     if (!source || !helper) return whole;
@@ -81,6 +81,83 @@ function splitOverlayHooks(code: string, id: string, lines: Map<string, string>,
       ].join('\n'),
     );
     return `import { ${name} } from '${SPLIT_PREFIX}${name}';`;
+  });
+}
+
+/**
+ * `const IonX = createRoutingComponent('ion-x', IonX$1)` (button, card, item and the like): its
+ * own module too, created on first render, since the helper lives in the bindings' module.
+ */
+function splitRoutingComponents(code: string, id: string, modules: SplitModules): string {
+  const declaration = /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)', (Ion\w+\$1)\);$/gm;
+  return code.replace(declaration, (whole, name: string, tag: string, element: string) => {
+    const source = new RegExp(`^import \\{ ${name} as ${name}\\$1 \\} from '[^']+';$`, 'm').exec(code)?.[0];
+    if (!source) return whole;
+    modules.set(
+      name,
+      [
+        `import React from 'react';`,
+        `import { __split_createRoutingComponent as createRoutingComponent } from ${JSON.stringify(id)};`,
+        source,
+        `let inner;`,
+        `export const ${name} = /*@__PURE__*/ React.forwardRef(function ${name}(props, ref) {`,
+        `  inner ??= createRoutingComponent('${tag}', ${element});`,
+        `  return React.createElement(inner, { ...props, ref });`,
+        `});`,
+      ].join('\n'),
+    );
+    return `import { ${name} } from '${SPLIT_PREFIX}${name}';`;
+  });
+}
+
+/** `IonIcon` (a class around the icon element's wrapper) and the icon element: their own module as well. */
+function splitIcon(code: string, id: string, modules: SplitModules): string {
+  const inner =
+    /^const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon', undefined, undefined, (defineCustomElement\$[\w$]+)\);$/m;
+  const container =
+    /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}\nconst IonIcon = createForwardRef\(IonIconContainer, 'IonIcon'\);$/m;
+  const innerMatch = inner.exec(code);
+  const containerMatch = container.exec(code);
+  const source =
+    innerMatch &&
+    new RegExp(`^import \\{ defineCustomElement as ${innerMatch[1].replace('$', '\\$')} \\} from '[^']+';$`, 'm').exec(code)?.[0];
+  if (!innerMatch || !containerMatch || !source) return code;
+  modules.set(
+    'IonIcon',
+    [
+      `import React from 'react';`,
+      `import { jsx } from 'react/jsx-runtime';`,
+      `import { __split_createReactComponent as createReactComponent, __split_createForwardRef as createForwardRef, getConfig, NavContext } from ${JSON.stringify(id)};`,
+      source,
+      `let made;`,
+      `function make() {`,
+      `  ${innerMatch[0]}`,
+      containerMatch[0].replace(/\nconst IonIcon = (createForwardRef\(IonIconContainer, 'IonIcon'\));$/, '\n  return $1;'),
+      `}`,
+      `export const IonIcon = /*@__PURE__*/ React.forwardRef(function IonIcon(props, ref) {`,
+      `  made ??= make();`,
+      `  return React.createElement(made, { ...props, ref });`,
+      `});`,
+    ].join('\n'),
+  );
+  return code.replace(innerMatch[0], '').replace(containerMatch[0], `import { IonIcon } from '${SPLIT_PREFIX}IonIcon';`);
+}
+
+/**
+ * Drops the component imports whose bindings all moved into modules of their own: left in the
+ * bindings' module (part of start-up), they would pull each component into start-up's chunk.
+ */
+function dropMovedImports(code: string): string {
+  return code.replace(/^import \{ ([^}]+) \} from '@ionic\/core\/components\/ion-[\w-]+\.js';\n/gm, (line, names: string) => {
+    const locals = names.split(',').map(
+      (n) =>
+        n
+          .trim()
+          .split(/\s+as\s+/)
+          .pop() ?? '',
+    );
+    const rest = code.replace(line, '');
+    return locals.some((local) => new RegExp(`(?<![\\w$])${local.replace(/\$/g, '\\$')}(?![\\w$])`).test(rest)) ? line : '';
   });
 }
 
@@ -102,8 +179,12 @@ function splitIonicReactComponents(): Plugin {
         let out = splitWrappers(code, lines, modules);
         out = splitOverlays(out, id, lines, modules);
         out = splitOverlayHooks(out, id, lines, modules);
+        out = splitRoutingComponents(out, id, modules);
+        out = splitIcon(out, id, modules);
+        out = dropMovedImports(out);
         const helpers =
-          '\nexport { createInlineOverlayComponent as __split_createInlineOverlayComponent, useController as __split_useController, useOverlay as __split_useOverlay };\n';
+          '\nexport { createInlineOverlayComponent as __split_createInlineOverlayComponent, useController as __split_useController, useOverlay as __split_useOverlay,' +
+          ' createRoutingComponent as __split_createRoutingComponent, createReactComponent as __split_createReactComponent, createForwardRef as __split_createForwardRef };\n';
         // Unused class components and contexts may go too: reading React.Component and calling
         // React.memo or React.createContext at module level have no effects of their own.
         const pure = out
@@ -164,8 +245,70 @@ function splitIonicons(): Plugin {
   };
 }
 
+const IONIC_CORE_SHARED = /[\\/]@ionic[\\/]core[\\/]components[\\/]p-[\w-]+\.js$/;
+
+/**
+ * The page transitions load when a page first animates; the bindings only re-export them.
+ * Their modules have no effects of their own, so that re-export does not keep them in start-up.
+ */
+function lazyPageTransitions(): Plugin {
+  return {
+    name: 'lazy-page-transitions',
+    apply: 'build',
+    transform: {
+      filter: { id: IONIC_CORE_SHARED },
+      handler(code) {
+        return /export\{[^}]*\b(ios|md)TransitionAnimation\b[^}]*\}$/.test(code.trimEnd())
+          ? { code, map: null, moduleSideEffects: false }
+          : null;
+      },
+    },
+  };
+}
+
+const FIRST_SCREEN = /[\\/]src[\\/]Projects[\\/]Login[\\/]LogInScreen\.tsx$/;
+
+/**
+ * The sign-in screen's code, loaded by start-up beside its own steps, is announced in the page
+ * too: it then downloads (and compiles) beside the start-up code rather than after it has run.
+ */
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const screen = chunks.find((c) => c.facadeModuleId !== null && FIRST_SCREEN.test(c.facadeModuleId));
+        if (!screen) return [];
+        const closure = (from: string, into: Set<string>) => {
+          if (into.has(from)) return into;
+          into.add(from);
+          const chunk = bundle[from];
+          if (chunk?.type === 'chunk') for (const next of chunk.imports) closure(next, into);
+          return into;
+        };
+        const started = new Set<string>();
+        for (const entry of chunks.filter((c) => c.isEntry)) closure(entry.fileName, started);
+        const files = [...closure(screen.fileName, new Set<string>())].filter((file) => !started.has(file));
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), splitIonicReactComponents(), splitIonicons()],
+  plugins: [react(), splitIonicReactComponents(), splitIonicons(), lazyPageTransitions(), preloadFirstScreen()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
@@ -174,8 +317,10 @@ export default defineConfig({
     rolldownOptions: {
       // Ionic defines every component at module level; unused ones can be dropped.
       treeshake: {
-        // A component module only registers its element when its define function runs.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id),
+        // A component module only registers its element when its define function runs
+        // (the icon's too, as its package says; this function takes the package's word's place).
+        moduleSideEffects: (id: string) =>
+          !/@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id) && !/[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/.test(id),
         manualPureFunctions: [
           'createComponent',
           'createReactComponent',

@@ -14,7 +14,7 @@ test('a cold start shows the splash, then the sign-in screen after two seconds',
   await expect(title).toHaveText('Pellar Fitness Club');
   await expect(title).toHaveCSS('color', 'rgb(208, 253, 62)');
   await expect(page.locator('.splash-screen img')).toBeVisible();
-  await expect(page.locator('.splash-screen ion-spinner')).toBeVisible();
+  await expect(page.locator('.splash-screen [role="progressbar"]')).toBeVisible();
   const shots = `${process.env.E2E_OUTPUT ?? 'test-results'}/screenshots`;
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: `${shots}/splash.png` });
@@ -22,6 +22,28 @@ test('a cold start shows the splash, then the sign-in screen after two seconds',
   await expect(page.locator('.login-screen')).toBeVisible({ timeout: 10000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
   await expect(page.locator('.splash-screen')).toHaveCount(0);
+});
+
+test('a start whose splash time ran out before the app was up opens the sign-in screen at once, without drawing the splash', async ({
+  page,
+}) => {
+  // The launch view's first frame, long past: the two seconds are over before the root starts.
+  await page.addInitScript(() => Object.defineProperty(window, '__launchShown', { value: Promise.resolve(-1e9), writable: false }));
+  let splashDrawn = false;
+  await page.exposeFunction('__splashDrawn', () => (splashDrawn = true));
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('.splash-screen')) (window as unknown as { __splashDrawn: () => void }).__splashDrawn();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('.login-screen')).toBeVisible();
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await expect(page.locator('.login-screen')).toHaveCount(1);
+  expect(splashDrawn).toBe(false);
+  // The screen works as one reached through the splash: its rules apply on "Login".
+  await page.locator('.login-button').click();
+  await expect(page.locator('.login-username .auth-field-error')).toHaveText('UserName cannot be empty');
 });
 
 test('a stored admin session opens the administrator shell without the splash', async ({ page, baseURL }) => {

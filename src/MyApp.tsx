@@ -9,6 +9,7 @@ import { SplashScreen } from './Projects/Login/SplashScreen';
 import { loadHolderClasses, ReportsProvidersKey } from './Provider/holders';
 import { lookup } from './Provider/registry';
 import { AppStateManager } from './Services/AppStateManager';
+import { authScreens } from './Services/authScreens';
 import { lazyScreen, leaveApp, navigationProvider, NavigationService, ScreenErrorBoundary } from './Services/NavigationService';
 import type { ScreenErrorActions } from './Services/ScreenErrorBoundary';
 import { SnackbarHost, snackbarProvider } from './Services/SnackbarService';
@@ -38,6 +39,8 @@ function screenFor(choice: FirstScreen): ReactElement {
           <BottomBarS />
         </Suspense>
       );
+    case 'LogInScreen':
+      return authScreens().lazyLogInScreen();
     default:
       return <SplashScreen />;
   }
@@ -132,12 +135,15 @@ const rootActions: ScreenErrorActions = {
   },
 };
 
-/** The root: picks the first screen from the signed-in flag and the stored user. */
-export function MyApp({ isLoggedIn }: { isLoggedIn: boolean }) {
+/**
+ * The root: picks the first screen from the signed-in flag and the stored user. `splashOver`:
+ * the splash's time was over before the root started (see `chooseFirstScreen`).
+ */
+export function MyApp({ isLoggedIn, splashOver = false }: { isLoggedIn: boolean; splashOver?: boolean }) {
   const navigation = navigationProvider();
   const snackbar = snackbarProvider();
   const user = AppStateManager.getUser();
-  const choice = chooseFirstScreen(isLoggedIn, user);
+  const choice = chooseFirstScreen(isLoggedIn, user, splashOver);
   // The root's home matters only at start; later screens replace one another.
   const root = useMemo(() => NavigationService.rootOf(screenFor(choice)), []); // eslint-disable-line react-hooks/exhaustive-deps
   useHardwareBack(navigation);

@@ -119,6 +119,8 @@ describe('the first screen', () => {
     const user = AppStateManager.getUser();
     expect(isLoggedIn).toBe(flag);
     expect(chooseFirstScreen(isLoggedIn, user)).toBe(screen);
+    // With the splash's time over before the root starts, the sign-in screen stands in its place.
+    expect(chooseFirstScreen(isLoggedIn, user, true)).toBe(screen === 'SplashScreen' ? 'LogInScreen' : screen);
     expect(rolePackageRequest(isLoggedIn, user)).toBe(role);
   });
 

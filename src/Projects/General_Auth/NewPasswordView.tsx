@@ -5,7 +5,7 @@ import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import { type FieldErrors, useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 
-import { BusyRoundButton } from '../Login/authParts';
+import { BusyRoundButton } from '../Login/codeParts';
 
 import '../Login/auth.css';
 

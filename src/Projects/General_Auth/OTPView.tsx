@@ -3,7 +3,8 @@ import { useScreenContext } from '@/Services/NavigationService';
 import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
-import { BusyRoundButton, CodeField, useCodeEntry } from '../Login/authParts';
+import { useCodeEntry } from '../Login/authParts';
+import { BusyRoundButton, CodeField } from '../Login/codeParts';
 import { RetryTimerWidget } from './RetryTimerWidget';
 
 import '../Login/auth.css';

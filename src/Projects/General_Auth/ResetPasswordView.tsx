@@ -7,7 +7,7 @@ import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 
-import { BusyRoundButton } from '../Login/authParts';
+import { BusyRoundButton } from '../Login/codeParts';
 
 import '../Login/auth.css';
 

@@ -45,7 +45,8 @@ describe('the sign-in screen', () => {
     const login = document.querySelector<HTMLButtonElement>('.login-button')!;
     await waitFor(() => expect(login.disabled).toBe(true));
     expect(login.textContent).toBe('');
-    expect(login.querySelector('ion-spinner')).not.toBeNull();
+    // The theme's indicator, whose code loads once the screen is drawn.
+    await waitFor(() => expect(login.querySelector('ion-spinner')).not.toBeNull());
     expect(document.querySelector<HTMLButtonElement>('.google-button')!.disabled).toBe(false);
     release();
     await waitFor(() => expect(login.textContent).toBe('Login'));

@@ -5,7 +5,8 @@ import { useScreenContext } from '@/Services/NavigationService';
 import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
-import { BusyRoundButton, CodeField, useCodeEntry } from './authParts';
+import { useCodeEntry } from './authParts';
+import { BusyRoundButton, CodeField } from './codeParts';
 
 import './auth.css';
 

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { logWarn } from '@/base/log';
@@ -81,7 +81,8 @@ export function SplashScreen() {
             Pellar Fitness Club
           </div>
           <div style={{ height: 40 }} />
-          <IonSpinner name="circular" style={{ width: 30, height: 30, color: '#D0FD3E' }} />
+          {/* A ring drawn by the page's own styles, as the launch view draws it: no spinner component to load first. */}
+          <div className="splash-spinner" role="progressbar" aria-label="Loading" />
         </div>
         {warmUp}
       </IonContent>

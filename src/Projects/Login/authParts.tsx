@@ -1,13 +1,9 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
-import type { TextController } from '@/base/TextController';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { useFieldValidation, type Validator } from '@/Shortcuts/Classes/FormController';
-import { RoundButton, RoundButtonType } from '@/Shortcuts/Classes/RoundButton';
-import { type FieldText, useHeldText } from '@/Shortcuts/kit/useFormTexts';
-import { IonInputOtp } from '@/Shortcuts/laterIonic/inputOtp';
+import type { FieldText } from '@/Shortcuts/kit/useFormTexts';
 
 import './auth.css';
 
@@ -29,31 +25,14 @@ interface AuthFieldLook {
   end?: ReactNode;
 }
 
-export type AuthFieldProps = AuthFieldLook &
-  (
-    | {
-        /** The field's text and the form's message for it, from `useFormTexts`. */
-        field: FieldText;
-      }
-    | {
-        /** The sign-in screen's own holders, judged by the `Form` around them. */
-        controller: TextController;
-        /** The form rule, given the value as it will be sent. */
-        rule: Validator;
-      }
-  );
+export type AuthFieldProps = AuthFieldLook & {
+  /** The field's text and the form's message for it, from `useFormTexts`. */
+  field: FieldText;
+};
 
 /** A labelled field of the dark sign-in and sign-up forms: a rounded box with a leading icon. */
-export function AuthField(props: AuthFieldProps) {
-  return 'field' in props ? <AuthFieldBox {...props} {...props.field} /> : <HeldAuthField {...props} />;
-}
-
-/** The sign-in screen's fields, each on a holder of its own. */
-function HeldAuthField({ controller, rule, ...look }: AuthFieldLook & { controller: TextController; rule: Validator }) {
-  const text = useHeldText(controller);
-  const sent = (value: string) => (look.trimmed ? value.trim() : value);
-  const error = useFieldValidation(text, (value) => rule(sent(value))) ?? undefined;
-  return <AuthFieldBox {...look} text={text} error={error} onChange={(value) => (controller.text = value)} />;
+export function AuthField({ field, ...look }: AuthFieldProps) {
+  return <AuthFieldBox {...look} {...field} />;
 }
 
 function AuthFieldBox({
@@ -102,57 +81,22 @@ function AuthFieldBox({
   );
 }
 
-/** The eye at the end of a password box: the crossed-out eye while the password shows. */
+/**
+ * The eye at the end of a password box: the crossed-out eye while the password shows. A plain
+ * button styled as the clear icon button it was, so that the sign-in screen loads no button component.
+ */
 export function PasswordEye({ shown, onToggle, disabled }: { shown: boolean; onToggle: () => void; disabled?: boolean }) {
   return (
-    <IonButton
+    <button
+      type="button"
       slot="end"
-      fill="clear"
       className="auth-eye"
       disabled={disabled}
       aria-label={shown ? 'Hide password' : 'Show password'}
       onClick={onToggle}
     >
-      <IonIcon slot="icon-only" icon={shown ? eyeOffOutline : eyeOutline} />
-    </IonButton>
-  );
-}
-
-/**
- * The six-cell code field: digits 0-9 only, number keyboard, and no SMS
- * autofill (the cells' one-time-code hint is switched off).
- */
-export function CodeField({ value, onChanged, look }: { value: string; onChanged: (code: string) => void; look: 'signup' | 'reset' }) {
-  const ref = useRef<HTMLIonInputOtpElement>(null);
-  useEffect(() => {
-    const host = ref.current;
-    if (!host) return;
-    const apply = () => {
-      for (const input of host.querySelectorAll('input')) {
-        if (input.getAttribute('autocomplete') !== 'off') input.setAttribute('autocomplete', 'off');
-        if (look === 'reset' && input.getAttribute('enterkeyhint') !== 'done') input.setAttribute('enterkeyhint', 'done');
-      }
-    };
-    apply();
-    // The cells are drawn by the component: catch them whenever it draws them again.
-    const observer = new MutationObserver(apply);
-    observer.observe(host, { subtree: true, childList: true, attributes: true, attributeFilter: ['autocomplete', 'enterkeyhint'] });
-    return () => observer.disconnect();
-  }, [look]);
-  return (
-    <IonInputOtp
-      ref={ref}
-      className={`code-field code-field-${look}`}
-      data-filled={value.length}
-      length={CODE_LENGTH}
-      type="number"
-      pattern="[0-9]"
-      inputmode="numeric"
-      fill={look === 'reset' ? 'solid' : 'outline'}
-      value={value}
-      onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
-      onIonComplete={(e) => onChanged(String(e.detail.value ?? ''))}
-    />
+      <IonIcon icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+    </button>
   );
 }
 
@@ -178,17 +122,6 @@ export function useCodeEntry(updateOtp: (code: string) => void): {
     action(code);
   };
   return { code, onChanged, submit };
-}
-
-/** The `RoundButton` of the light code and password screens; a spinner stands in its place while busy. */
-export function BusyRoundButton({ busy, title, onPressed }: { busy: boolean; title: string; onPressed: () => void }) {
-  return busy ? (
-    <div className="auth-spinner-row">
-      <IonSpinner name="circular" />
-    </div>
-  ) : (
-    <RoundButton title={title} type={RoundButtonType.bgPrimary} fontSize={16} onPressed={onPressed} />
-  );
 }
 
 /** The full-width button in the theme's primary style. */

@@ -27,13 +27,24 @@ const GuestUser = lazyScreen(() =>
 
 type HomeReads = typeof import('../Layout/AdminLayout/adminHomeReads');
 let homeReads: HomeReads | null = null;
-const loadHomeReads = (): Promise<HomeReads> =>
-  Promise.all([import('../Layout/AdminLayout/adminHomeReads'), loadHolderClasses()]).then(([m]) => (homeReads = m));
+let homeReadsLoading: Promise<HomeReads> | null = null;
+/** One load for the tap and the answer: a second import of the same code settles only after the shell's code has run. */
+function loadHomeReads(): Promise<HomeReads> {
+  if (!homeReadsLoading) {
+    const loading = Promise.all([import('../Layout/AdminLayout/adminHomeReads'), loadHolderClasses()]).then(([m]) => (homeReads = m));
+    // A failed load is tried again by the next caller.
+    loading.catch(() => {
+      if (homeReadsLoading === loading) homeReadsLoading = null;
+    });
+    homeReadsLoading = loading;
+  }
+  return homeReadsLoading;
+}
 
 /**
- * Loads the holders, the role shells and the home page's reads while the sign-in request
- * is out, so that the shell the answer names is drawn, and its reads sent, at once.
- * The role is not known before the answer.
+ * Loads the holders, the home page's reads and then the role shells while the sign-in request
+ * is out, so that the reads go out the moment the answer arrives and the shell it names is
+ * drawn at once. The role is not known before the answer.
  */
 export function prefetchRoleShells(): void {
   // The small part first: the reads can then go out the moment the answer arrives.
@@ -63,6 +74,11 @@ function suspended(Screen: ComponentType, className = 'screen-fallback'): ReactE
 /** The sign-in screen once its code is loaded, so that showing it then does not suspend. */
 let loadedLogInScreen: ComponentType | null = null;
 
+/** Loads the sign-in screen's code (start-up does, beside its own steps); `lazyLogInScreen` then draws it at once. */
+export async function loadLogInScreenCode(): Promise<void> {
+  loadedLogInScreen = (await loadLogInScreen()).LogInScreen;
+}
+
 export function lazyLogInScreen(): ReactElement {
   return suspended(loadedLogInScreen ?? LogInScreen);
 }
@@ -72,8 +88,8 @@ export function lazyLogInScreen(): ReactElement {
  * answers a view that draws it once out of sight, so that showing it then is quick.
  */
 export async function preloadLogInScreen(onWarm: () => void): Promise<ReactElement> {
-  const [{ LogInScreen: Screen }, { WarmUp }] = await Promise.all([loadLogInScreen(), import('./warmUp')]);
-  loadedLogInScreen = Screen;
+  const [{ WarmUp }] = await Promise.all([import('./warmUp'), loadLogInScreenCode()]);
+  const Screen = loadedLogInScreen ?? LogInScreen;
   return <WarmUp Screen={Screen} onDone={onWarm} />;
 }
 

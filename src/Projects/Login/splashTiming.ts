@@ -22,3 +22,11 @@ export function remainingSplashWait(shownAt: number, now: number, delay = SPLASH
   if (!Number.isFinite(elapsed) || elapsed < 0) return delay;
   return Math.max(0, delay - elapsed);
 }
+
+/** Whether the splash's time was over by `now`: false on a page without a launch view. */
+export async function splashTimeOver(now: () => number = () => performance.now()): Promise<boolean> {
+  const launch = launchViewShown();
+  if (!launch) return false;
+  const shownAt = await launch;
+  return remainingSplashWait(shownAt, now()) === 0;
+}

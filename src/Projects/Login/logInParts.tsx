@@ -1,0 +1,96 @@
+import { IonIcon } from '@ionic/react';
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { lazy, Suspense, useState } from 'react';
+
+import type { FormTexts } from '@/Shortcuts/kit/useFormTexts';
+
+import { AuthField, PasswordEye, PrimaryButton } from './authParts';
+
+const GOOGLE_LOGO = '/assets/Image/google_logo.png';
+
+const loadTheme = () => import('@/Shortcuts/AppTheme/gymmember_theme');
+// The theme's busy indicator shows only after a tap: its code loads after the screen is drawn.
+const ThemeBusyIndicator = lazy(() =>
+  loadTheme().then(({ GymAppTheme }) => ({ default: ({ color }: { color: string }) => GymAppTheme.buttonLoadingIndicator(color) })),
+);
+
+/** Loads the busy indicator's code, so that a tap shows it at once. */
+export function preloadBusyIndicator(): void {
+  void loadTheme().catch(() => undefined);
+}
+
+/** The theme's small busy indicator in `color`; a box of its size until its code is in. */
+function BusyIndicator({ color }: { color: string }) {
+  return (
+    <Suspense fallback={<span className="gym-button-spinner" />}>
+      <ThemeBusyIndicator color={color} />
+    </Suspense>
+  );
+}
+
+/** The user-name and password fields; their rules apply when "Login" is pressed. */
+export function LogInFields({ form }: { form: FormTexts<{ userName: string; password: string }> }) {
+  const [showPassword, setShowPassword] = useState(false);
+  return (
+    <div className="auth-fields">
+      <AuthField
+        className="login-username"
+        field={form.field('userName')}
+        label="Username"
+        hint="Enter your username"
+        icon={personOutline}
+        keyboard="email"
+      />
+      <AuthField
+        className="login-password"
+        field={form.field('password')}
+        label="Password"
+        hint="Enter your password"
+        icon={lockClosedOutline}
+        keyboard="text"
+        obscured={!showPassword}
+        end={<PasswordEye shown={showPassword} onToggle={() => setShowPassword((shown) => !shown)} />}
+      />
+    </div>
+  );
+}
+
+/** The fixed bottom part: "Login", the "OR" divider, "Login with Google" and "Continue as Guest". */
+export function LogInBottom({
+  emailBusy,
+  googleBusy,
+  onLogIn,
+  onGoogle,
+  onGuest,
+}: {
+  emailBusy: boolean;
+  googleBusy: boolean;
+  onLogIn: () => void;
+  onGoogle: () => void;
+  onGuest: () => void;
+}) {
+  return (
+    <div className="auth-bottom page-column">
+      <PrimaryButton className="login-button" disabled={emailBusy} onClick={onLogIn}>
+        {emailBusy ? <BusyIndicator color="var(--gym-ink)" /> : 'Login'}
+      </PrimaryButton>
+      <div className="auth-divider">OR</div>
+      <PrimaryButton className="auth-google google-button" disabled={googleBusy} onClick={onGoogle}>
+        {googleBusy ? (
+          <BusyIndicator color="var(--gym-white)" />
+        ) : (
+          <>
+            <img src={GOOGLE_LOGO} alt="" width={20} height={20} />
+            Login with Google
+          </>
+        )}
+      </PrimaryButton>
+      <div className="auth-guest-row">
+        <button type="button" className="auth-link guest-button" onClick={onGuest}>
+          <IonIcon icon={personOutline} aria-hidden="true" />
+          Continue as Guest
+        </button>
+      </div>
+    </div>
+  );
+}
