@@ -150,7 +150,10 @@ describe('CustomerPaymentDateList', () => {
     expect(document.body.textContent).not.toContain('No payments for selected');
     const reads = () => harness.net.requests.filter((r) => r.path === '/api/CustomerReciptInfoAllVerified').length;
     const before = reads();
-    answer = { status: 200, body: JSON.stringify({ results: [{ receiptId: 3, customerId: 5, amount: 400, createdDate: localIso(new Date()) }] }) };
+    answer = {
+      status: 200,
+      body: JSON.stringify({ results: [{ receiptId: 3, customerId: 5, amount: 400, createdDate: localIso(new Date()) }] }),
+    };
     fireEvent.click(await waitFor(() => screen.getByRole('button', { name: 'Retry' })));
     await waitFor(() => expect(q('[data-receipt="3"]')).not.toBeNull());
     expect(reads()).toBe(before + 1);
