@@ -9,12 +9,12 @@ import { customerScreens, openScreen } from '@/Projects/Layout/screens';
 import { ExpenseProviderKey, ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { type ScreenHandle, useScreenContext } from '@/Services/NavigationService';
+import { readFailureText } from '@/Services/readFailureText';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { paymentdatetabbar } from '@/Shortcuts/Classes/paymentdatetabbar';
 import { PagedList } from '@/Shortcuts/kit/PagedList';
 import { usePageRead } from '@/Shortcuts/kit/pageRead';
 import { FailedLine } from '@/Shortcuts/kit/ReadView';
-import { readFailureText } from '@/Services/readFailureText';
 
 import { SessionExpired } from '../SessionExpired';
 import { DatedIncome, titleText } from './datedIncome';
