@@ -140,4 +140,19 @@ describe('the video feed', () => {
     expect(harness.net.requests.filter((r) => r.path.startsWith('/youtube/'))).toHaveLength(0);
     expect(document.querySelector('ion-spinner')).toBeNull();
   });
+
+  it('says what failed with Retry when the channel cannot be read, and Retry reads it again', async () => {
+    await rememberLink(`https://www.youtube.com/channel/${CHANNEL_ID}`);
+    let channel = json({ error: { message: 'quota' } }, 403);
+    harness.net.route('GET', '/youtube/v3/channels', () => channel);
+    harness.net.route('GET', '/youtube/v3/playlistItems', json(page(1, 4)));
+    renderOnStack(<YoutubeFeed />);
+    expect((await screen.findByRole('alert')).textContent).toContain("The server's answer could not be read");
+    expect(document.querySelector('ion-spinner')).toBeNull();
+    channel = json(channelAnswer);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cards()).toBe(4));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(harness.net.requests.filter((r) => r.path === '/youtube/v3/channels')).toHaveLength(2);
+  });
 });

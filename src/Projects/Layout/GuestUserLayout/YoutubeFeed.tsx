@@ -6,7 +6,9 @@ import { CHANNEL_ADDRESS_FORM } from '@/API/socialmediaAPI/youtubeChannel';
 import type { Item } from '@/Models/ChannelInfo';
 import type { VideoItem } from '@/Models/YoutubeVideosList';
 import { pushScreen } from '@/Projects/Layout/screens';
+import { readFailureText } from '@/Services/readFailureText';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
+import { FailedLine } from '@/Shortcuts/kit/ReadView';
 
 import { useVideoFeed } from './useVideoFeed';
 import { mediumThumbnail } from './videoFeed';
@@ -59,7 +61,7 @@ function ChannelHeader({ item }: { item: Item | null }) {
 
 /** The guests' video library: the channel's uploads, eight at a time as the list reaches its end. */
 export function YoutubeFeed() {
-  const { channel, videos, noChannel, onScroll } = useVideoFeed();
+  const { channel, videos, noChannel, failure, retry, onScroll } = useVideoFeed();
   return (
     <div className="guest-page video-feed" data-screen="YoutubeFeed">
       <CustomBackground
@@ -70,10 +72,12 @@ export function YoutubeFeed() {
               <div className="video-feed__problem" role="alert">
                 The gym&apos;s YouTube link names no channel. Its address should be {CHANNEL_ADDRESS_FORM} followed by the channel id.
               </div>
+            ) : failure !== null ? (
+              <FailedLine text={readFailureText(failure)} onRetry={retry} />
             ) : (
               <ChannelHeader item={channel} />
             )}
-            {noChannel ? null : channel ? (
+            {noChannel || failure !== null ? null : channel ? (
               <div className="video-feed__list" data-testid="video-list" onScroll={(e) => onScroll(e.currentTarget)}>
                 {videos.map((item, i) => (
                   <VideoCard key={`${item.id ?? ''}-${i}`} item={item} />

@@ -6,6 +6,7 @@ import { YouTubeServices } from '@/API/socialmediaAPI/YouTubeServices';
 import { log } from '@/base/log';
 import type { Item } from '@/Models/ChannelInfo';
 import type { VideoItem } from '@/Models/YoutubeVideosList';
+import { usePageRead } from '@/Shortcuts/kit/pageRead';
 
 import { shouldLoadMore } from './videoFeed';
 
@@ -15,14 +16,15 @@ export interface VideoFeed {
   videos: readonly VideoItem[];
   /** True when the gym's link names no channel. */
   noChannel: boolean;
+  /** Why the channel or its first page could not be read (not a link that names no channel). */
+  failure: unknown;
+  retry: () => void;
   onScroll: (list: HTMLDivElement) => void;
 }
 
 /** The feed's channel and its uploads, a page of eight at a time as the list nears its end. */
 export function useVideoFeed(): VideoFeed {
-  const [channel, setChannel] = useState<Item | null>(null);
   const [videos, setVideos] = useState<readonly VideoItem[]>([]);
-  const [noChannel, setNoChannel] = useState(false);
   // Kept beside the state so that a scroll reads the current values at once.
   const paging = useRef({ playlistId: '', nextPageToken: '' as string | null, loading: false, live: true });
 
@@ -44,31 +46,33 @@ export function useVideoFeed(): VideoFeed {
     }
   };
 
+  // Once per visit of the tab, and again on Retry.
+  const read = usePageRead(async () => {
+    const p = paging.current;
+    // Refreshes the remembered channel for a later visit; this one uses what is known now.
+    getSocialMedia().catch((error: unknown) => log(`⚠️ Social links read failed: ${String(error)}`));
+    try {
+      const info = await YouTubeServices.getChannelInfo();
+      const item = info.items[0];
+      if (!item) throw new Error('the channel answer has no item');
+      p.playlistId = item.contentDetails.relatedPlaylists.uploads;
+      log(`_playListId ${p.playlistId}`);
+      await loadVideos();
+      return item;
+    } catch (error) {
+      log(`⚠️ The video feed could not be read: ${String(error)}`);
+      throw error ?? new Error('failed');
+    }
+  });
   useEffect(() => {
     const p = paging.current;
     p.live = true;
-    // Refreshes the remembered channel for a later visit; this one uses what is known now.
-    getSocialMedia().catch((error: unknown) => log(`⚠️ Social links read failed: ${String(error)}`));
-    void (async () => {
-      try {
-        const info = await YouTubeServices.getChannelInfo();
-        const item = info.items[0];
-        if (!item) throw new Error('the channel answer has no item');
-        p.playlistId = item.contentDetails.relatedPlaylists.uploads;
-        log(`_playListId ${p.playlistId}`);
-        await loadVideos();
-        if (p.live) setChannel(item);
-      } catch (error) {
-        log(`⚠️ The video feed could not be read: ${String(error)}`);
-        // A link that names no channel is said; other failures stay on the spinners, and reopening the tab tries again.
-        if (error instanceof ChannelLinkError && p.live) setNoChannel(true);
-      }
-    })();
-    return () => {
-      p.live = false;
-    };
-    // Once per visit of the tab.
+    return () => void (p.live = false);
   }, []);
+  const channel = read.status === 'done' ? read.value : null;
+  const failure = read.status === 'failed' ? read.error : null;
+  // A link that names no channel is said as such; another failure says what failed and offers Retry.
+  const noChannel = failure instanceof ChannelLinkError;
 
   const onScroll = (list: HTMLDivElement) => {
     if (!channel) return;
@@ -77,5 +81,5 @@ export function useVideoFeed(): VideoFeed {
     if (shouldLoadMore(state, list)) loadVideos().catch((error: unknown) => log(`⚠️ A page of videos failed: ${String(error)}`));
   };
 
-  return { channel, videos, noChannel, onScroll };
+  return { channel, videos, noChannel, failure: noChannel ? null : failure, retry: () => void read.reload(), onScroll };
 }

@@ -2,7 +2,7 @@
 // first load, the empty card, the summary and one card per receipt, newest first.
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { alertCircleOutline, hourglassOutline, receiptOutline, ribbonOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { logWarn } from '@/base/log';
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
@@ -11,6 +11,7 @@ import { SessionExpired } from '@/Projects/Layout/AdminLayout/SessionExpired';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { readFailureText } from '@/Services/readFailureText';
+import { type PageReadState, usePageRead } from '@/Shortcuts/kit/pageRead';
 
 import type { ReceiptKind } from './userReceipts';
 import * as texts from './userReceipts';
@@ -29,44 +30,20 @@ export interface ReceiptListProps<T extends CustomerBaseModel> {
   onScrollElement?: (element: HTMLElement) => void;
 }
 
-interface ReceiptRead {
-  loading: boolean;
-  /** The last read's failure, until a read succeeds: with nothing held it is shown, not an empty list. */
-  failure: unknown;
-  /** Reads again; resolves when the read has ended, whatever its outcome. */
-  reload: () => Promise<void>;
-}
-
 /** The customer's receipts of the kind, read when the list opens and on each reload. */
-function useReceiptRead(customerId: number, kind: ReceiptKind): ReceiptRead {
-  const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<unknown>(null);
-  const alive = useRef(true);
-  const load = useCallback(async () => {
-    setLoading(true);
-    const holder = lookup(ExpenseProviderKey);
-    try {
-      await (kind === 'verified' ? holder.GetUserReceiptVerified(customerId) : holder.GetUserReceiptPending(customerId));
-      if (alive.current) setFailure(null);
-    } catch (error) {
-      if (alive.current) setFailure(error ?? new Error('failed'));
-      throw error;
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  }, [customerId, kind]);
-  const reload = useCallback(() => load().catch((error: unknown) => logWarn(`Could not load the ${kind} receipts`, error)), [load, kind]);
-  useEffect(() => {
-    alive.current = true;
-    void reload();
-    return () => void (alive.current = false);
-  }, [reload]);
-  return { loading, failure, reload };
+function readReceipts(customerId: number, kind: ReceiptKind): Promise<unknown> {
+  const holder = lookup(ExpenseProviderKey);
+  const read = kind === 'verified' ? holder.GetUserReceiptVerified(customerId) : holder.GetUserReceiptPending(customerId);
+  return read.catch((error: unknown) => {
+    logWarn(`Could not load the ${kind} receipts`, error);
+    throw error ?? new Error('failed');
+  });
 }
 
 export function ReceiptList<T extends CustomerBaseModel>({ customer, kind, onScrollElement }: ReceiptListProps<T>) {
   const expenses = useHolder(ExpenseProviderKey);
-  const read = useReceiptRead(customer.id, kind);
+  // A reload goes back to waiting, so an empty list shows its placeholders until the read ends.
+  const read = usePageRead(() => readReceipts(customer.id, kind));
   const content = useRef<HTMLIonContentElement>(null);
   useEffect(() => {
     void content.current?.getScrollElement().then((element) => onScrollElement?.(element));
@@ -87,15 +64,16 @@ export function ReceiptList<T extends CustomerBaseModel>({ customer, kind, onScr
   );
 }
 
-function ReceiptListBody({ list, kind, read }: { list: VerifiedScreenModel[]; kind: ReceiptKind; read: ReceiptRead }) {
-  switch (texts.receiptListState(read.loading, list.length, read.failure)) {
+function ReceiptListBody({ list, kind, read }: { list: VerifiedScreenModel[]; kind: ReceiptKind; read: PageReadState<unknown> }) {
+  const failure = read.status === 'failed' ? read.error : null;
+  switch (texts.receiptListState(read.status === 'waiting', list.length, failure)) {
     case 'placeholders':
       return [0, 1, 2].map((i) => <div key={i} className="receipt-list__placeholder" aria-hidden="true" />);
     case 'failed':
       return (
         <div className="receipt-list__empty" data-fetch-state="failed" role="alert">
           <IonIcon icon={alertCircleOutline} />
-          <strong>{readFailureText(read.failure)}</strong>
+          <strong>{readFailureText(failure)}</strong>
           <button type="button" className="receipt-list__retry" onClick={() => void read.reload()}>
             Retry
           </button>

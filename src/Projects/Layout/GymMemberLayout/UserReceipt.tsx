@@ -10,5 +10,5 @@ export function UserReceipt<T extends CustomerBaseModel>({
   customer: T;
   onScrollElement?: (element: HTMLElement) => void;
 }) {
-  return <ReceiptList customer={customer} kind="verified" onScrollElement={onScrollElement} />;
+  return <ReceiptList key={customer.id} customer={customer} kind="verified" onScrollElement={onScrollElement} />;
 }

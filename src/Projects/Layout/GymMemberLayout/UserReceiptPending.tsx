@@ -10,5 +10,5 @@ export function UserReceiptPending<T extends CustomerBaseModel>({
   customer: T;
   onScrollElement?: (element: HTMLElement) => void;
 }) {
-  return <ReceiptList customer={customer} kind="pending" onScrollElement={onScrollElement} />;
+  return <ReceiptList key={customer.id} customer={customer} kind="pending" onScrollElement={onScrollElement} />;
 }

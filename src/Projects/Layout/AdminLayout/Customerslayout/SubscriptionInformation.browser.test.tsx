@@ -117,3 +117,19 @@ describe('the subscription history', () => {
     expect(lookup(ExpenseProviderKey).subscriptions.find((p) => p.trackId === 7)?.recordStatus).toBe(true);
   });
 });
+
+describe('the balance card when its read fails', () => {
+  it('says what failed with Retry rather than Rs. 0.00, and Retry reads the balance again', async () => {
+    let answer = ok({ message: 'down' }, 500);
+    harness.net.route('GET', '/api/SubscriptionInformation/104', ok([PERIOD]));
+    harness.net.route('GET', '/api/BalanceAmount/104', () => answer);
+    renderOnStack(<SubscriptionInformation customer={new CustomerModel({ id: 104, firstName: 'Ali' })} />);
+    const card = () => document.querySelector('[data-figure="balance"]')!;
+    await waitFor(() => expect(card().querySelector('[role="alert"]')?.textContent).toMatch(/^Error: /));
+    expect(card().textContent).not.toContain('Rs. 0.00');
+    answer = ok({ balanceAmount: 1500 });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(card().textContent).toContain('Rs. 1500'));
+    expect(card().querySelector('[role="alert"]')).toBeNull();
+  });
+});

@@ -2,7 +2,7 @@
 // with its progress and an on/off switch; a frozen account shows a notice instead.
 import { IonIcon, IonToggle } from '@ionic/react';
 import { barbellOutline, calendarOutline, fileTrayOutline, lockClosedOutline, powerOutline, pricetagOutline } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 
 import { log } from '@/base/log';
 import { config } from '@/config';
@@ -13,11 +13,13 @@ import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { useScreenContext } from '@/Services/NavigationService';
+import { readFailureText } from '@/Services/readFailureText';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { DashedProgressPainter } from '@/Shortcuts/Classes/DashedProgressPainter';
 import { useConfirm } from '@/Shortcuts/kit/Dialog';
 import { showUpdated } from '@/Shortcuts/kit/notice';
 import { usePageRead } from '@/Shortcuts/kit/pageRead';
+import { FailedLine } from '@/Shortcuts/kit/ReadView';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
@@ -56,9 +58,12 @@ export function SubscriptionInformation<T extends CustomerBaseModel>({ customer 
 
 export function BalanceAmounte<T extends CustomerBaseModel>({ customer, id }: { customer: T; id: string }) {
   const reports = useHolder(ReportsProvidersKey);
-  useEffect(() => {
-    reports.fetchBalanceAmountById(id).catch((error: unknown) => log(`Error fetching balance: ${String(error)}`));
-  }, [reports, id]);
+  const read = usePageRead(() =>
+    reports.fetchBalanceAmountById(id).catch((error: unknown) => {
+      log(`Error fetching balance: ${String(error)}`);
+      throw error ?? new Error('failed');
+    }),
+  );
   const balance = reports.getBalanceAmount(id);
   return (
     <div className="subscription-info__balance" data-figure="balance">
@@ -67,6 +72,9 @@ export function BalanceAmounte<T extends CustomerBaseModel>({ customer, id }: { 
         <div className="subscription-info__label">Current Balance</div>
         {balance ? (
           <div className="subscription-info__amount">Rs. {balance.balanceAmount}</div>
+        ) : read.status === 'failed' ? (
+          // A balance that could not be read is not drawn as Rs. 0.00.
+          <FailedLine text={readFailureText(read.error)} onRetry={() => void read.reload()} />
         ) : (
           <div className="subscription-info__amount subscription-info__amount--loading">Rs. 0.00</div>
         )}

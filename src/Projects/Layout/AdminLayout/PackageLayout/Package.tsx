@@ -1,7 +1,7 @@
 // The administrator's list of all membership packages: search, add, change.
 import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, pricetagOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { log } from '@/base/log';
@@ -13,7 +13,7 @@ import { ReportsProvidersKey } from '@/Provider/holders';
 import { useHolder } from '@/Provider/registry';
 import { lazyScreen } from '@/Services/NavigationService';
 import { CustomNestedScrollView } from '@/Shortcuts/Classes/NestedScrolldata';
-import type { PageRead } from '@/Shortcuts/kit/pageRead';
+import { type PageRead, usePageRead } from '@/Shortcuts/kit/pageRead';
 import { ReadView } from '@/Shortcuts/kit/ReadView';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
@@ -26,9 +26,21 @@ import './packages.css';
 const LazyNewPackage = lazyScreen(async () => ({ default: (await import('./NewPackage')).NewPackage }));
 const LazyPackageModify = lazyScreen(async () => ({ default: (await import('./PackageModify')).PackageModify }));
 
+const quietly = (photos: Promise<unknown>) =>
+  photos.catch((error: unknown) => log(`[Package] Loading the package pictures failed: ${String(error)}`));
+
 export function Package() {
   const reports = useHolder(ReportsProvidersKey);
-  const { read, reload } = usePackagesRead();
+  // Every reload shows the loading state until it answers; when reloads overlap, the latest one is shown.
+  const read = usePageRead(() =>
+    reports.GetPackagee().catch((error: unknown) => {
+      log(`[Package] Loading the packages failed: ${String(error)}`);
+      throw error;
+    }),
+  );
+  const reload = () => void read.reload();
+  // The posters come when they come; a card falls back to the package's own. A reload leaves them.
+  usePageRead(() => Promise.all([reports.getPackagePhoto(), reports.getPackagePhotoR()].map(quietly)));
   const [search, setSearch] = useState('');
   const controller = useMemo(() => new TextController(), []);
   const [host, setHost] = useState<HTMLDivElement | null>(null);
@@ -67,41 +79,6 @@ export function Package() {
       </div>
     </ScreenFrame>
   );
-}
-
-/**
- * The packages, read when the page opens and again on a pull, a Retry or a
- * save; every reload shows the loading state until it answers. Reloads may
- * overlap (a pull during a load, Retry after a save): only the latest one's
- * answer is shown.
- */
-function usePackagesRead() {
-  const reports = useHolder(ReportsProvidersKey);
-  const [read, setRead] = useState<PageRead<PackageModel[]>>({ status: 'waiting' });
-  const latest = useRef(0);
-  useEffect(() => () => void (latest.current = -1), []);
-  const reload = useCallback(() => {
-    const turn = ++latest.current;
-    setRead({ status: 'waiting' });
-    reports.GetPackagee().then(
-      (value) => {
-        if (latest.current === turn) setRead({ status: 'done', value });
-      },
-      (error: unknown) => {
-        log(`[Package] Loading the packages failed: ${String(error)}`);
-        if (latest.current === turn) setRead({ status: 'failed', error });
-      },
-    );
-  }, [reports]);
-
-  useEffect(() => {
-    reload();
-    // The posters come when they come; a card falls back to the package's own.
-    for (const fetchPhotos of [() => reports.getPackagePhoto(), () => reports.getPackagePhotoR()]) {
-      fetchPhotos().catch((error: unknown) => log(`[Package] Loading the package pictures failed: ${String(error)}`));
-    }
-  }, [reload, reports]);
-  return { read, reload };
 }
 
 interface ListBodyProps {

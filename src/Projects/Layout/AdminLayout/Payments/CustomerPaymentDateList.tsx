@@ -1,4 +1,5 @@
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { type ReactNode, useCallback, useReducer, useRef, useState } from 'react';
 
 import { log } from '@/base/log';
 import { CustomerModel } from '@/Models/CustomerModel';
@@ -8,10 +9,12 @@ import { customerScreens, openScreen } from '@/Projects/Layout/screens';
 import { ExpenseProviderKey, ReportsProvidersKey, UserReceitsProviderKey } from '@/Provider/holders';
 import { lookup, useHolder } from '@/Provider/registry';
 import { type ScreenHandle, useScreenContext } from '@/Services/NavigationService';
+import { readFailureText } from '@/Services/readFailureText';
 import { CustomBackground } from '@/Shortcuts/Classes/customBackgrounf';
 import { paymentdatetabbar } from '@/Shortcuts/Classes/paymentdatetabbar';
 import { PagedList } from '@/Shortcuts/kit/PagedList';
 import { usePageRead } from '@/Shortcuts/kit/pageRead';
+import { FailedLine } from '@/Shortcuts/kit/ReadView';
 
 import { SessionExpired } from '../SessionExpired';
 import { DatedIncome, titleText } from './datedIncome';
@@ -62,7 +65,7 @@ export function CustomerPaymentDateList() {
   );
   const [picking, setPicking] = useState(false);
   const [switching, setSwitching] = useState(false);
-  // The list keeps what it read and redraws the screen itself; a failure is logged.
+  // The list keeps what it read, and its failure, and redraws the screen itself; a failure is logged.
   usePageRead(() => list.fetchData(list.anchor).catch(failed));
 
   // The cards get one function for the whole life of the screen, so a redraw leaves them alone.
@@ -88,21 +91,7 @@ export function CustomerPaymentDateList() {
       <CustomBackground
         child={
           <div className="dated-list__body">
-            {shown.length === 0 ? (
-              <div className="receipts-empty">No payments for selected {list.monthView ? 'month' : 'date'}</div>
-            ) : (
-              <PagedList
-                pager={NO_PAGES}
-                mode="CustomerPaymentDateList"
-                rows={shown}
-                loadMore={false}
-                scrollsWithParent
-                virtualizeAfter={0}
-                rowHeight={200}
-                rowKey={datedReceiptKey}
-                renderRow={renderRow}
-              />
-            )}
+            <DatedRows list={list} shown={shown} renderRow={renderRow} />
             <PaymentSummarySheet totals={list.totals} />
           </div>
         }
@@ -123,5 +112,44 @@ export function CustomerPaymentDateList() {
         onClose={() => setSwitching(false)}
       />
     </div>
+  );
+}
+
+interface DatedRowsProps {
+  list: DatedIncome;
+  shown: VerifiedScreenModel[];
+  renderRow: (r: VerifiedScreenModel) => ReactNode;
+}
+
+/** The period's cards; a failed window says what failed and offers Retry rather than passing for an empty period. */
+function DatedRows({ list, shown, renderRow }: DatedRowsProps) {
+  const failureLine = list.failure !== null && !list.loading && (
+    <FailedLine text={readFailureText(list.failure)} onRetry={() => void list.retry().catch(failed)} />
+  );
+  if (shown.length === 0) {
+    if (failureLine) return failureLine;
+    if (list.loading)
+      return (
+        <div className="receipts-empty">
+          <IonSpinner />
+        </div>
+      );
+    return <div className="receipts-empty">No payments for selected {list.monthView ? 'month' : 'date'}</div>;
+  }
+  return (
+    <>
+      {failureLine}
+      <PagedList
+        pager={NO_PAGES}
+        mode="CustomerPaymentDateList"
+        rows={shown}
+        loadMore={false}
+        scrollsWithParent
+        virtualizeAfter={0}
+        rowHeight={200}
+        rowKey={datedReceiptKey}
+        renderRow={renderRow}
+      />
+    </>
   );
 }

@@ -107,6 +107,32 @@ describe('the dated income list', () => {
     expect(list.loading).toBe(false);
     expect(list.loadedStart).toEqual(now);
   });
+
+  it('keeps the failure of a window until a window loads, and Retry loads the window that failed', async () => {
+    let down = true;
+    const rows = [receipt(4, at(2026, 9, 20), 600)];
+    const fetch = vi.fn(async (start: Date) => (down ? Promise.reject(new Error('offline')) : start.getMonth() === 8 ? rows : []));
+    const list = new DatedIncome(
+      fetch,
+      () => [],
+      () => undefined,
+      now,
+    );
+    await list.fetchData(list.anchor).catch(() => undefined);
+    expect(list.failure).toEqual(new Error('offline'));
+    // The back step that fails is the one Retry reads again, not the first window.
+    down = false;
+    await list.fetchData(list.anchor);
+    expect(list.failure).toBeNull();
+    down = true;
+    await list.previousDay()?.catch(() => undefined);
+    expect(list.failure).toEqual(new Error('offline'));
+    down = false;
+    await list.retry();
+    expect(fetch).toHaveBeenLastCalledWith(at(2026, 9, 1), at(2026, 12, 3));
+    expect(list.failure).toBeNull();
+    expect(list.receipts.map((r) => r.receiptId)).toEqual([4]);
+  });
 });
 
 it.each([

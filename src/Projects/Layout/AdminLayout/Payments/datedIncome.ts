@@ -46,6 +46,9 @@ export class DatedIncome {
   anchor: Date;
   monthView = false;
   loading = false;
+  /** Why the latest window failed; null once a window loads. With it, the screen says so and offers Retry. */
+  failure: unknown = null;
+  private failedAt: Date | null = null;
   loadedStart: Date;
   loadedEnd = new Date(2100, 0, 1);
   receipts: VerifiedScreenModel[] = [];
@@ -63,7 +66,7 @@ export class DatedIncome {
     this.loadedStart = now;
   }
 
-  /** Loads the window that holds `date` unless it lies inside the loaded range; a failure is passed on. */
+  /** Loads the window that holds `date` unless it lies inside the loaded range; a failure is kept and passed on. */
   async fetchData(date: Date): Promise<void> {
     if (this.loading) return;
     const { start, end } = windowFor(date);
@@ -80,10 +83,21 @@ export class DatedIncome {
         this.seen.add(id);
         this.receipts.push(r);
       }
+      this.failure = null;
+      this.failedAt = null;
+    } catch (error) {
+      this.failure = error ?? new Error('failed');
+      this.failedAt = date;
+      throw error;
     } finally {
       this.loading = false;
       this.updateTotals();
     }
+  }
+
+  /** Loads again the window that failed last (the first window when none has). */
+  retry(): Promise<void> {
+    return this.fetchData(this.failedAt ?? this.anchor);
   }
 
   /** The loaded receipts of the day shown, or of the anchor's month, by their creation date. */

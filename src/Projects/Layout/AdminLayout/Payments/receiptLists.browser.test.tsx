@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
@@ -140,5 +140,31 @@ describe('CustomerPaymentDateList', () => {
     expect(await nav.length()).toBe(1);
     fireEvent.click(q('[data-summary-sheet] button') as HTMLElement);
     expect(text('[data-row="Total Customers"] dd')).toBe('1');
+  });
+
+  it('a failed read shows what failed and Retry, not "No payments for selected date"; Retry reads again', async () => {
+    let answer = { status: 500, body: '{"message":"down"}' };
+    harness.net.route('GET', '/api/CustomerReciptInfoAllVerified', () => answer);
+    renderOnStack(<CustomerPaymentDateList />);
+    await waitFor(() => expect(text('[data-screen="CustomerPaymentDateList"] [role="alert"]')).toContain('Error: API request failed'));
+    expect(document.body.textContent).not.toContain('No payments for selected');
+    const reads = () => harness.net.requests.filter((r) => r.path === '/api/CustomerReciptInfoAllVerified').length;
+    const before = reads();
+    answer = {
+      status: 200,
+      body: JSON.stringify({ results: [{ receiptId: 3, customerId: 5, amount: 400, createdDate: localIso(new Date()) }] }),
+    };
+    fireEvent.click(await waitFor(() => screen.getByRole('button', { name: 'Retry' })));
+    await waitFor(() => expect(q('[data-receipt="3"]')).not.toBeNull());
+    expect(reads()).toBe(before + 1);
+    expect(q('[role="alert"]')).toBeNull();
+    expect(text('[data-total-amount]')).toBe('Total Amount: Rs. 400.00');
+  });
+
+  it('a 401 shows SessionExpired', async () => {
+    harness.net.route('GET', '/api/CustomerReciptInfoAllVerified', { status: 401 });
+    renderOnStack(<CustomerPaymentDateList />);
+    await waitFor(() => expect(document.body.textContent).toContain('Your session has expired.'));
+    expect(q('[role="alert"]')).toBeNull();
   });
 });
