@@ -86,7 +86,6 @@ export default tseslint.config(
     // Temporary: split on other branches; this block goes when they are merged.
     files: [
       'src/Projects/Layout/StaffLayout/CustomerStafflayout/CustomerS.tsx',
-      'src/Projects/Login/LogInScreen.tsx',
       'src/Shortcuts/kit/PagedList.tsx',
     ],
     rules: { 'lines/max-lines-per-function': 'off', 'max-lines': 'off' },
@@ -101,10 +100,5 @@ export default tseslint.config(
     files: ['src/Projects/**/*.{ts,tsx}'],
     ignores: ['src/Projects/Layout/RoleShell.tsx', 'src/Projects/Login/SplashScreen.tsx', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [LATER_IONIC, FRAMED] }] },
-  },
-  {
-    // Converted on other branches: this block goes when they merge.
-    files: ['src/Projects/Login/LogInScreen.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [LATER_IONIC] }] },
   },
 );

@@ -1,10 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 
 import { log } from '@/base/log';
 import { getKeyValueStore } from '@/platform/keyValueStore';
 import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
+// The kit's bare page, not ScreenFrame: the frame's header and expired-session views would load
+// before the app's first screen (some 13 kB of scripts) for a screen that shows neither.
+import { BarePage } from '@/Shortcuts/kit/BarePage';
 import { showNotice } from '@/Shortcuts/kit/notice';
 import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 
@@ -50,36 +52,37 @@ export function LogInScreen() {
     void notifier.logInWithGoogle(context).then(showNotice);
   };
 
-  // Its own page rather than the kit's frame: the frame's header and expired-session views
-  // would load before the app's first screen (some 13 kB of scripts) for a screen that shows neither.
   return (
-    <IonPage className="login-screen auth-page" data-screen="LogInScreen">
-      <IonContent>
-        <div className="auth-scroll page-column">
-          <div className="auth-top-row">
-            <button type="button" className="auth-outline-button" onClick={() => void navigationProvider().push(lazySignUpView())}>
-              Sign Up
-            </button>
-          </div>
-          <div className="auth-heading login-heading">
-            <h1 className="auth-title">WELCOME BACK!</h1>
-            <p className="auth-subtitle">Enter your credentials to continue</p>
-          </div>
-          <LogInFields form={form} />
-          <div className="auth-end-row">
-            <button type="button" className="auth-link" onClick={() => void navigationProvider().push(lazyResetPasswordView())}>
-              Forgot Password?
-            </button>
-          </div>
+    <BarePage
+      screen="LogInScreen"
+      className="login-screen auth-page"
+      below={
+        <LogInBottom
+          emailBusy={busy.email}
+          googleBusy={busy.google}
+          onLogIn={logIn}
+          onGoogle={logInWithGoogle}
+          onGuest={() => void navigationProvider().push(lazyGuestUser())}
+        />
+      }
+    >
+      <div className="auth-scroll page-column">
+        <div className="auth-top-row">
+          <button type="button" className="auth-outline-button" onClick={() => void navigationProvider().push(lazySignUpView())}>
+            Sign Up
+          </button>
         </div>
-      </IonContent>
-      <LogInBottom
-        emailBusy={busy.email}
-        googleBusy={busy.google}
-        onLogIn={logIn}
-        onGoogle={logInWithGoogle}
-        onGuest={() => void navigationProvider().push(lazyGuestUser())}
-      />
-    </IonPage>
+        <div className="auth-heading login-heading">
+          <h1 className="auth-title">WELCOME BACK!</h1>
+          <p className="auth-subtitle">Enter your credentials to continue</p>
+        </div>
+        <LogInFields form={form} />
+        <div className="auth-end-row">
+          <button type="button" className="auth-link" onClick={() => void navigationProvider().push(lazyResetPasswordView())}>
+            Forgot Password?
+          </button>
+        </div>
+      </div>
+    </BarePage>
   );
 }
