@@ -56,7 +56,7 @@ describe('the sign-in screen', () => {
 describe('the sign-up form', () => {
   it('shows every rule message at once for an empty form and sends nothing', async () => {
     await show(<SignUpView />, 'CREATE ACCOUNT');
-    expect(document.querySelector('.signup-banner')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByText('Sign Up'));
     await waitFor(() => expect(errorOf('.signup-first-name')).toBe('first Name cannot be empty'));
     expect(['.signup-last-name', '.signup-email', '.signup-mobile', '.signup-username', '.signup-password'].map(errorOf)).toEqual([
@@ -79,7 +79,7 @@ describe('the sign-up form', () => {
     await type('.signup-password', 'secret12');
     harness.net.replyJson(400, { message: 'Mobile number already registered' });
     fireEvent.click(screen.getByText('Sign Up'));
-    await waitFor(() => expect(document.querySelector('.signup-banner')?.textContent).toBe('Mobile number already registered'));
+    await waitFor(() => expect(screen.queryByRole('alert')?.textContent).toBe('Mobile number already registered'));
     expect(errorOf('.signup-mobile')).toBe('Mobile number already registered');
     expect(errorOf('.signup-email')).toBeNull();
     expect(harness.net.requests).toHaveLength(1);

@@ -54,7 +54,7 @@ export function startRoleHomeReads(role: string | null | undefined): void {
 
 function suspended(Screen: ComponentType, className = 'screen-fallback'): ReactElement {
   return (
-    <Suspense fallback={<div className={className} />}>
+    <Suspense fallback={<div className={className} data-testid="screen-fallback" />}>
       <Screen />
     </Suspense>
   );
@@ -83,7 +83,7 @@ export function lazySignUpView(): ReactElement {
 
 export function lazySignUpOTPView(email: string): ReactElement {
   return (
-    <Suspense fallback={<div className="screen-fallback" />}>
+    <Suspense fallback={<div className="screen-fallback" data-testid="screen-fallback" />}>
       <SignUpOTPView email={email} />
     </Suspense>
   );
@@ -95,7 +95,7 @@ export function lazyResetPasswordView(): ReactElement {
 
 export function lazyOTPView(email: string): ReactElement {
   return (
-    <Suspense fallback={<div className="screen-fallback" />}>
+    <Suspense fallback={<div className="screen-fallback" data-testid="screen-fallback" />}>
       <OTPView email={email} />
     </Suspense>
   );
@@ -103,7 +103,7 @@ export function lazyOTPView(email: string): ReactElement {
 
 export function lazyNewPasswordView(email: string): ReactElement {
   return (
-    <Suspense fallback={<div className="screen-fallback" />}>
+    <Suspense fallback={<div className="screen-fallback" data-testid="screen-fallback" />}>
       <NewPasswordView email={email} />
     </Suspense>
   );

@@ -58,7 +58,7 @@ async function rememberLink(urlAddress: string) {
 }
 
 const pageAsks = () => harness.net.requests.filter((r) => r.path === '/youtube/v3/playlistItems').map((r) => r.query.get('pageToken'));
-const cards = () => document.querySelectorAll('.video-card').length;
+const cards = () => screen.queryAllByRole('button', { name: /\bVideo \d+$/ }).length;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 describe('the video feed', () => {
