@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { setUpScreenTests } from '@/testing/screenHarness';
@@ -31,10 +31,10 @@ describe('the print flow questions', () => {
     const alert = await shownAlert();
     expect(texts(alert, '.verify-prompt__line--strong')).toEqual(['Bluetooth and Location permissions are required for printing.']);
     expect(
-      [...alert.querySelectorAll('.verify-prompt__item')].map((item) => [
-        item.querySelector('.verify-prompt__item-name')?.textContent,
-        item.querySelector('.verify-prompt__item-reason')?.textContent,
-      ]),
+      // Each item: its name, then its reason, each in a span of its own.
+      within(alert)
+        .getAllByRole('listitem')
+        .map((item) => [...item.querySelectorAll('span > span')].map((part) => part.textContent)),
     ).toEqual([
       ['Bluetooth Scan', 'To find nearby printers'],
       ['Bluetooth Connect', 'To connect to printer'],
