@@ -75,8 +75,7 @@ describe('DeviceLogsScreen', () => {
     });
     renderOnStack(<DeviceLogsScreen />);
     await screen.findByText('✅ Device connected');
-    const counts = () =>
-      [...chips()!.children].map((c) => `${c.getAttribute('data-level')}:${c.textContent?.trim()}`);
+    const counts = () => [...chips()!.children].map((c) => `${c.getAttribute('data-level')}:${c.textContent?.trim()}`);
     expect(counts()).toEqual(['success:1', 'error:1', 'warning:1', 'info:0']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));

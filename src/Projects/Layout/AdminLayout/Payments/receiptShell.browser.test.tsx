@@ -26,7 +26,7 @@ function routes() {
 }
 
 const page = (tab: number) => document.querySelector<HTMLElement>(`.receipt-shell__page[data-tab="${tab}"]`)!;
-const verifiedList = () => page(1).querySelector<HTMLElement>('[data-screen="VerifiedScreen"] .paged-list');
+const verifiedList = () => page(1).querySelector<HTMLElement>('[data-screen="VerifiedScreen"] [data-testid="paged-list"]');
 const scroller = (tab: number) => page(tab).querySelector<HTMLElement>('.tabbed-page__scroll')!;
 const selectTab = (label: string) =>
   fireEvent.click([...document.querySelectorAll<HTMLElement>('.receipt-shell__bar [role="tab"]')].find((b) => b.textContent === label)!);
