@@ -48,7 +48,7 @@ export function ModifyFormField({
         }}
       />
       {error ? (
-        <IonNote color="danger" className="field-error">
+        <IonNote color="danger" className="field-error" role="alert">
           {error}
         </IonNote>
       ) : null}

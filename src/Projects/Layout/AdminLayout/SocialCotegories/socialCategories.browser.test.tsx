@@ -193,14 +193,14 @@ describe('a refused add', () => {
     tap('Save');
     await waitFor(() => expect(sent('POST', path)).toHaveLength(1));
     // The button shows its spinner now; a tap on it does nothing more.
-    fireEvent.click(document.querySelector('.social-footer .pill-button') as HTMLElement);
+    fireEvent.click(await screen.findByRole('button', { busy: true }));
     reply.release();
     // The add forms report on the plain snack bar, failure included.
     await waitFor(() => expect(snackbarProvider().current).toMatchObject({ message: 'Failed to add customer' }));
     expect(snackbarProvider().current?.color).toBeUndefined();
     expect(sent('POST', path)).toHaveLength(1);
     // A 401 here is a refusal like any other: the form stays, filled.
-    expect(document.querySelector('.session-expired, [data-screen="SessionExpired"]')).toBeNull();
+    expect(screen.queryByText('Your session has expired.')).toBeNull();
     for (const [id, value] of Object.entries(typed)) expect(input(id).value).toBe(value);
   });
 });

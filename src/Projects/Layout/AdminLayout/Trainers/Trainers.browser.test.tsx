@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { TrainerModel } from '@/Models/TrainerModel';
@@ -23,7 +23,7 @@ const trainersJson = JSON.stringify([
   { trainerID: 7, trainerName: null, specialization: 'Boxing' },
 ]);
 
-const cards = () => [...document.querySelectorAll('.workout-card__heading')].map((e) => e.textContent);
+const cards = () => screen.queryAllByRole('heading', { level: 3 }).map((e) => e.textContent);
 
 async function type(field: string, value: string) {
   const input = await waitFor(() => {
@@ -51,7 +51,7 @@ describe('the trainer list', () => {
         <Trainers />
       </TrainerProviderScope>,
     );
-    await waitFor(() => expect(document.querySelectorAll('.workout-list__tile')).toHaveLength(10));
+    await waitFor(() => expect(screen.getByTestId('workout-placeholders').children).toHaveLength(10));
     answer({ status: 200, body: trainersJson });
     await waitFor(() => expect(cards()).toEqual(['No: 5', 'No: 15', 'No: 7']));
     expect(screen.getByText('Trainer Name: null')).toBeTruthy();
@@ -103,9 +103,11 @@ describe('the trainer forms', () => {
     // The fields join the form just after they show; an empty form is never sent, whenever "Save" is pressed.
     await waitFor(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-      expect(document.querySelectorAll('.field-error')).toHaveLength(8);
+      expect(screen.queryAllByRole('alert')).toHaveLength(8);
     });
-    expect(document.querySelector('[data-field="trainerName"] .field-error')?.textContent).toBe('Please enter  Trainer Name');
+    expect(within(document.querySelector<HTMLElement>('[data-field="trainerName"]')!).getByRole('alert').textContent).toBe(
+      'Please enter  Trainer Name',
+    );
     expect(harness.net.requests).toHaveLength(0);
 
     const typed: [string, string][] = [
@@ -188,7 +190,7 @@ describe('the plan forms', () => {
     await fieldsShown('overView');
     await waitFor(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-      expect(document.querySelectorAll('.field-error')).toHaveLength(5);
+      expect(screen.queryAllByRole('alert')).toHaveLength(5);
     });
     expect(harness.net.requests).toHaveLength(0);
     for (const text of [
