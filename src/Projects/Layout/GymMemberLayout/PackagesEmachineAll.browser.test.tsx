@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
@@ -47,7 +47,8 @@ describe('the member package list', () => {
     await waitFor(() => expect(row(1)?.textContent).toContain('ACTIVE'));
     expect(row(1)?.classList.contains('pkg-row-active')).toBe(true);
     expect(row(2)?.textContent).toContain('EXPIRED');
-    expect(row(3)?.querySelector('.pkg-badge')).toBeNull();
+    // No badge: neither mark's word.
+    expect(within(row(3)!).queryByText(/^(ACTIVE|EXPIRED)$/)).toBeNull();
     const asked = harness.net.requests.filter((r) => r.path.startsWith('/api/SubscriptionInformation/')).map((r) => r.path);
     expect(asked).toEqual(['/api/SubscriptionInformation/101']);
   });

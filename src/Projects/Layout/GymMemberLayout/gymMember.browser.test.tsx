@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
@@ -116,7 +116,7 @@ describe('the membership card', () => {
     await waitFor(() => expect(screen.getByTestId('membership-card-shimmer')).toBeTruthy());
     const card = await screen.findByTestId('membership-card');
     expect(card.dataset.status).toBe(status);
-    expect(card.querySelector('.membership-chip')?.textContent).toBe(status);
+    expect(within(card).getByText(status).textContent).toBe(status);
     expect(card.textContent).toContain(headline);
     expect(card.textContent).toContain(packageLine);
     expect(card.querySelector('[data-date="Expires"]') !== null).toBe(receipts.length === 1 && status !== 'INACTIVE');
