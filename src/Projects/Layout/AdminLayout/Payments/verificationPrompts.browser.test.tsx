@@ -7,10 +7,16 @@ import { askToPrint, promptScreen } from './verificationPrompts';
 
 setUpScreenTests();
 
+/** The alert's message: the part its dialog is described by. */
+function messageOf(alert: HTMLElement): HTMLElement | null {
+  const box = within(alert).getByRole('alertdialog', { hidden: true });
+  return document.getElementById(box.getAttribute('aria-describedby') ?? '');
+}
+
 async function shownAlert(): Promise<HTMLElement> {
   return waitFor(() => {
     const alert = document.querySelector<HTMLElement>('ion-alert.verify-prompt:not(.overlay-hidden)');
-    expect(alert?.querySelector('.alert-message')?.children.length).toBeGreaterThan(0);
+    expect(alert && messageOf(alert)?.children.length).toBeGreaterThan(0);
     return alert!;
   });
 }
@@ -40,7 +46,7 @@ describe('the print flow questions', () => {
       ['Bluetooth Connect', 'To connect to printer'],
       ['Location', 'Required for Bluetooth scanning'],
     ]);
-    expect(alert.querySelector('.alert-message')?.textContent).toContain('Please enable these permissions in app settings to continue.');
+    expect(messageOf(alert)?.textContent).toContain('Please enable these permissions in app settings to continue.');
     press(alert, 'Cancel');
     await done;
   });
