@@ -13,11 +13,9 @@ import {
   TodayInactiveCustomerPagerKey,
 } from './holders';
 import type { HolderKey } from './registry';
-import { holderTestEnv } from './reports/testSupport';
+import { holderTestEnv, settle } from './reports/testSupport';
 
 const env = holderTestEnv();
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the app-wide pagers', () => {
   it.each([

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { cardOutline } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { FakeReply } from '@/API/testing/fakeTransport';
+import { heldReply as held, jsonReply as json } from '@/API/testing/fakeTransport';
 import { setHaptics } from '@/platform/haptics';
 import { ReadView } from '@/Shortcuts/kit/ReadView';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
@@ -21,17 +21,6 @@ const machines = [1, 2, 3].map((id) => ({ id, machineName: `Machine ${id}` }));
 const packageCards = () => packages.flatMap((p) => screen.queryAllByRole('article', { name: p.packageName }));
 const machineCards = () => machines.flatMap((m) => screen.queryAllByRole('article', { name: m.machineName }));
 const events = [{ id: 1, name: 'Open Day', location: null }];
-
-function json(value: unknown): FakeReply {
-  return { status: 200, body: JSON.stringify(value) };
-}
-
-/** A reply held back until `release` is called. */
-function held(reply: FakeReply): { handler: () => Promise<FakeReply>; release: () => void } {
-  let release = () => undefined as void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { handler: () => gate.then(() => reply), release };
-}
 
 function renderShell() {
   harness.net.route('GET', '/api/SocialMedia', json([]));

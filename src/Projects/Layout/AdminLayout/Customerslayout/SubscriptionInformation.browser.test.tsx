@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { jsonReply as ok } from '@/API/testing/fakeTransport';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
@@ -11,7 +12,6 @@ import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 import { SubscriptionInformation } from './SubscriptionInformation';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
-const ok = (body: unknown, status = 200) => ({ status, body: JSON.stringify(body) });
 const iso = (days: number) => {
   const d = new Date();
   d.setHours(0, 0, 0, 0);

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import type { FakeReply } from '@/API/testing/fakeTransport';
+import { heldReply as held, jsonReply as json } from '@/API/testing/fakeTransport';
 import { EventModel } from '@/Models/EventModel';
 import { SocialMediaModel } from '@/Models/SocialMediaModel';
 import { snackbarProvider } from '@/Services/SnackbarService';
@@ -15,15 +15,6 @@ import { AddSocialMedia } from './SocialMediaAdd';
 import { SocialMediaModify } from './SocialmediaModify';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 4, userType: 'Admin', firstName: 'Ayesha' } } });
-
-const json = (value: unknown, status = 200): FakeReply => ({ status, body: JSON.stringify(value) });
-
-/** A reply held back until `release` is called. */
-function held(reply: FakeReply): { handler: () => Promise<FakeReply>; release: () => void } {
-  let release = () => undefined as void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { handler: () => gate.then(() => reply), release };
-}
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement;
 const type = (id: string, value: string) => fireEvent.change(input(id), { target: { value } });
