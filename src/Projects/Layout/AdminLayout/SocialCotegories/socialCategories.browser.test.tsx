@@ -6,7 +6,7 @@ import { heldReply as held, jsonReply as json } from '@/API/testing/fakeTranspor
 import { EventModel } from '@/Models/EventModel';
 import { SocialMediaModel } from '@/Models/SocialMediaModel';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { renderOnStack, sent, setUpScreenTests } from '@/testing/screenHarness';
 
 import { AddEvent } from './AddEvent';
 import { CurrentEvents } from './CurrentEvents';
@@ -20,7 +20,6 @@ const input = (id: string) => document.getElementById(id) as HTMLInputElement;
 const type = (id: string, value: string) => fireEvent.change(input(id), { target: { value } });
 /** The message shown under a field, or null. */
 const messageOf = (id: string) => input(id).parentElement?.querySelector('[role="alert"]')?.textContent ?? null;
-const sent = (method: string, path: string) => harness.net.requests.filter((r) => r.method === method && r.path === path);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 const EVENT_IDS = ['event-name', 'event-location', 'event-contact', 'event-date'] as const;

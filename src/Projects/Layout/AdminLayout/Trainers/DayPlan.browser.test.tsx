@@ -5,7 +5,7 @@ import { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
 import { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { barButton, fieldsShown, renderOnStack, setUpScreenTests, typeInField as type } from '@/testing/screenHarness';
 
 import { AddDayPage } from './AddDay';
 import { AddPlanExercisesPage } from './AddPlanExercises';
@@ -20,18 +20,7 @@ const headings = (screenName: string) =>
   within(document.querySelector<HTMLElement>(`[data-screen="${screenName}"]`)!)
     .queryAllByRole('heading', { level: 3 })
     .map((e) => e.textContent);
-const barButton = (label: string) => document.querySelector<HTMLElement>(`ion-button[aria-label="${label}"]`) as HTMLElement;
-const fieldsShown = (last: string) => waitFor(() => expect(document.querySelector(`[data-field="${last}"] input`)).not.toBeNull());
 const lastRequest = (method: string, path: string) => harness.net.requests.filter((r) => r.method === method && r.path === path).at(-1);
-
-async function type(field: string, value: string) {
-  const input = await waitFor(() => {
-    const found = document.querySelector<HTMLInputElement>(`[data-field="${field}"] input`);
-    if (!found) throw new Error(`no input for ${field}`);
-    return found;
-  });
-  fireEvent.input(input, { target: { value } });
-}
 
 const plan = new TrainerPlanModel({ trainerID: 3, planID: 8 });
 

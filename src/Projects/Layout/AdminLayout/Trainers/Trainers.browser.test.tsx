@@ -7,7 +7,7 @@ import { setImagePicker } from '@/platform/imagePicker';
 import { TrainerProvider } from '@/Provider/TrainerProvider';
 import { TrainerProviderScope } from '@/Provider/TrainerProviderScope';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { barButton, fieldsShown, renderOnStack, setUpScreenTests, typeInField as type } from '@/testing/screenHarness';
 
 import { AddPlanPage } from './AddPlan';
 import { AddTrainers } from './AddTrainers';
@@ -24,20 +24,6 @@ const trainersJson = JSON.stringify([
 ]);
 
 const cards = () => screen.queryAllByRole('heading', { level: 3 }).map((e) => e.textContent);
-
-async function type(field: string, value: string) {
-  const input = await waitFor(() => {
-    const found = document.querySelector<HTMLInputElement>(`[data-field="${field}"] input`);
-    if (!found) throw new Error(`no input for ${field}`);
-    return found;
-  });
-  fireEvent.input(input, { target: { value } });
-}
-
-const barButton = (label: string) => document.querySelector<HTMLElement>(`ion-button[aria-label="${label}"]`) as HTMLElement;
-
-/** Waits until the form's fields are up, so that the form knows them all. */
-const fieldsShown = (last: string) => waitFor(() => expect(document.querySelector(`[data-field="${last}"] input`)).not.toBeNull());
 
 const lastBody = (method: string, path: string) =>
   harness.net.requests.filter((r) => r.method === method && r.path === path).at(-1)?.json as Record<string, unknown> | undefined;
