@@ -116,3 +116,12 @@ export const fieldsShown = (last: string) => waitFor(() => expect(document.query
 
 /** A bar button by its label (Ionic moves the accessible name into the button's shadow). */
 export const barButton = (label: string) => document.querySelector<HTMLElement>(`ion-button[aria-label="${label}"]`) as HTMLElement;
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Local ISO text without a zone, `days` from now: how the back end writes its dates. */
+export function localIsoFromNow(days: number): string {
+  const d = new Date(Date.now() + days * DAY);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}

@@ -1,16 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { localIsoFromNow as localIso, renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { PackagesEmachineAll } from './PackagesEmachineAll';
 
 const harness = setUpScreenTests({
   signedIn: { token: 'member-token', user: { id: 4, userType: 'User', firstName: 'Usman', customerId: 101 } },
 });
-
-const DAY = 24 * 60 * 60 * 1000;
-const localIso = (days: number) => new Date(Date.now() + days * DAY - new Date().getTimezoneOffset() * 60000).toISOString().slice(0, 19);
 
 function routeList() {
   harness.net

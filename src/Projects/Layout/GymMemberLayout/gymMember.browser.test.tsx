@@ -5,21 +5,13 @@ import { page } from 'vitest/browser';
 
 import { requestClientProvider } from '@/Provider/providers/requestClientProvider';
 import { registryHost } from '@/Provider/registry';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { localIsoFromNow as localIso, renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { GymMember } from './gymMember';
 
 const harness = setUpScreenTests({
   signedIn: { token: 'member-token', user: { id: 4, userType: 'User', firstName: 'Usman', lastName: 'Raza', customerId: 101 } },
 });
-
-const DAY = 24 * 60 * 60 * 1000;
-/** Local ISO text without a zone, `days` from now. */
-function localIso(days: number): string {
-  const d = new Date(Date.now() + days * DAY);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 const customer = { id: 101, userId: 4, firstName: 'Usman', lastName: 'Raza', city: 'Lahore' };
 const packages = [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id, packageName: `Package ${id}`, price: 5000, imageUrl: null }));

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { jsonReply as json } from '@/API/testing/fakeTransport';
 import { ExpenseInsertStaff } from '@/Projects/Layout/StaffLayout/ExpenseStaff/ExpenseInsertStaff';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
@@ -29,7 +30,6 @@ function expense(id: number, over: Record<string, unknown> = {}) {
 }
 
 function serve({ pending = [expense(1), expense(2, { requestBy: 1 })], verified = [] as unknown[] } = {}) {
-  const json = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
   const net = harness.net;
   net.route(
     'GET',
