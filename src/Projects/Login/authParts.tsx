@@ -53,7 +53,7 @@ export function AuthField({
   const ruleMessage = useFieldValidation(text, (value) => rule(sent(value)));
   const error = ruleMessage ?? (typeof stateError === 'string' && stateError !== '' ? stateError : null);
   return (
-    <div className={className}>
+    <div className={className} role="group" aria-label={label}>
       <div className="auth-label">{label}</div>
       <div className="auth-field-box">
         <IonInput
@@ -75,7 +75,11 @@ export function AuthField({
           {end}
         </IonInput>
       </div>
-      {error ? <div className="auth-field-error">{error}</div> : null}
+      {error ? (
+        <div className="auth-field-error" role="alert">
+          {error}
+        </div>
+      ) : null}
     </div>
   );
 }
