@@ -1,10 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/test';
 import { seedCustomers } from '../devserver/seed/customers';
 import { deviceMembersOf, prefilledTerminalUsers } from '../devserver/seed/deviceMembers';
 import { startTerminalSimulator, type TerminalSimulator } from '../devserver/terminal/simulator';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
+import { toast, topScreen as screen } from './support/screens';
 
 // The demo back end relays to the ports in TERMINAL_RELAY_PORTS (4370 unless told otherwise); the simulator takes the first.
 const TERMINAL_PORT = Number((process.env.TERMINAL_RELAY_PORTS ?? '4370').split(',')[0]);
@@ -19,12 +20,10 @@ test.afterEach(async () => {
   terminal = null;
 });
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const logCards = (logs: Locator) => logs.getByRole('list', { name: 'Sync logs' }).getByRole('button');
 const checkins = (tab: Locator) => tab.getByRole('region', { name: 'Check-ins' }).getByRole('listitem');
 /** The card of the member who checked in last; it spins while the photo list is read. */
 const customerCard = (tab: Locator) => tab.getByRole('region', { name: 'Customer Details' });
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
 test('an admin configures the terminal, tests it, synchronises and reads its information and users', async ({ page }) => {
   test.setTimeout(120000);

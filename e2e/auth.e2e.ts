@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { authFieldError, authInput, signInScreens, submitSignIn as signIn } from './support/signIn';
+import { screen, toastMessages as toast } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -11,12 +12,7 @@ async function openSignIn(page: Page): Promise<void> {
   await expect(signInScreens(page)).toBeVisible({ timeout: 10000 });
 }
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-
-function toast(page: Page) {
-  return page.locator('ion-toast .toast-message');
-}
 
 // A snack bar replaces the one on screen at once; the generous limit only covers a slow machine.
 const QUEUED = { timeout: 20000 };

@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { signIn } from './support/signIn';
+import { screen } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const cards = (root: Locator) => root.getByRole('article');
 const photoCells = (root: Locator) => root.getByRole('figure', { name: 'Customer photo' });
 const segment = (root: Locator, label: string) => root.locator('ion-segment-button').filter({ hasText: new RegExp(`^${label}$`) });

@@ -5,6 +5,7 @@ import { deviceMembersOf, prefilledTerminalUsers } from '../devserver/seed/devic
 import { startTerminalSimulator, type TerminalSimulator } from '../devserver/terminal/simulator';
 import { DEMO_ENROLMENT_PIN } from '../src/Services/device_sync_service/terminal_service';
 import { signIn } from './support/signIn';
+import { toast } from './support/screens';
 
 // The demo back end relays to the ports in TERMINAL_RELAY_PORTS (4370 unless told otherwise); the simulator takes the first.
 const TERMINAL_PORT = Number((process.env.TERMINAL_RELAY_PORTS ?? '4370').split(',')[0]);
@@ -19,8 +20,6 @@ test.afterEach(async () => {
   await terminal?.close();
   terminal = null;
 });
-
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
 /** Signs in as the administrator, opens the device sync screen and points it at the simulated terminal. */
 async function configuredSyncScreen(page: Page) {
@@ -115,7 +114,7 @@ test('the staff home page connects to the hub and logs a manual sync from the de
   });
 
   await signIn(page, 'staff', 'staff123');
-  await expect(page.locator('.role-shell[data-screen="BottomBarS"]')).toBeVisible();
+  await expect(page.locator('[data-screen="BottomBarS"]')).toBeVisible();
 
   const hubUrl = `${baseURL}/deviceSyncHub`;
   await expect.poll(() => lines, { timeout: 20000 }).toContain(`✅ SignalR Hub Connected Successfully to: ${hubUrl}`);

@@ -2,6 +2,7 @@ import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test
 import { expect, test } from './support/test';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
+import { pad, toastMessages as toast } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -16,8 +17,6 @@ interface Row {
   expenseTypeId: number;
 }
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
-const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
 const todayText = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 

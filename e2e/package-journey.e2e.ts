@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { bearerOf } from './support/session';
 import { signInScreens, submitSignIn } from './support/signIn';
 import { expect, test } from './support/test';
+import { kitDialog, localDay as day } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -15,8 +16,6 @@ const mobileDialog = (page: Page) => page.locator('[data-dialog="MobileVerificat
 const rows = (page: Page) => list(page).getByRole('button').and(page.locator('[data-package]'));
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 const steps = (page: Page) => detail(page).getByRole('region', { name: 'Request timeline' }).getByRole('listitem');
-const kitDialog = (page: Page) => page.locator('ion-modal.kit-dialog').last();
-const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 async function openGold(page: Page) {
   await row(page, 'Monthly Gold').click();

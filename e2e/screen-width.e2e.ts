@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { submitSignIn } from './support/signIn';
+import { topScreen as screen } from './support/screens';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -27,7 +28,6 @@ interface Stop {
   fixme?: { why: string; sizes?: Size['name'][] };
 }
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const segment = (root: Locator, label: string) => root.locator('ion-segment-button').filter({ hasText: new RegExp(`^${label}$`, 'i') });
 
