@@ -59,7 +59,7 @@ test.describe('at phone size', () => {
     await expect(sync.getByText(/no enrolment PIN/)).toHaveCount(0);
     await startSync(page, sync);
     await expect(toast(page, 'Sync completed successfully!')).toBeVisible({ timeout: 60000 });
-    await expect(sync.locator('.device-outcome')).toHaveText('Sync completed successfully!');
+    await expect(sync.getByRole('status')).toHaveText('Sync completed successfully!');
     expect([await figure(sync, 'total'), await figure(sync, 'success'), await figure(sync, 'failed')]).toEqual([
       members.length,
       members.length,
@@ -95,8 +95,10 @@ test.describe('at phone size', () => {
     await request.post('/__test__/fault', { data: { method: 'POST', path: '/device/sync/end', status: 500, times: 2 } });
     await startSync(page, sync);
     await expect(toast(page, 'Sync failed: Exception: Failed to upload sync results')).toBeVisible({ timeout: 60000 });
-    await expect(sync.locator('.device-error__text')).toHaveText('Exception: Failed to upload sync results');
-    await expect(sync.locator('.device-outcome')).toHaveText('Sync failed: Exception: Failed to upload sync results');
+    await expect(
+      sync.getByRole('button', { name: /^Error/ }).getByText('Exception: Failed to upload sync results', { exact: true }),
+    ).toBeVisible();
+    await expect(sync.getByRole('status')).toHaveText('Sync failed: Exception: Failed to upload sync results');
   });
 });
 

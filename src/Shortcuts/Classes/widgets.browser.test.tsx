@@ -163,7 +163,7 @@ describe('CustomNestedScrollView', () => {
 /** The selected page must be the one in view of its page area. */
 async function expectPageInView(text: string) {
   await waitFor(() => {
-    const pageEl = screen.getByText(text).closest('.swipe-pages__page') as HTMLElement;
+    const pageEl = screen.getByText(text).closest('[role="tabpanel"]') as HTMLElement;
     const area = pageEl.parentElement!.getBoundingClientRect();
     const box = pageEl.getBoundingClientRect();
     expect(pageEl.dataset.selected).toBe('true');

@@ -196,7 +196,7 @@ describe('DeviceSyncScreen with settings', () => {
     fireEvent.click(within(await alertWith('Start Device Sync?')).getByRole('button', { name: 'Start Sync' }));
     await waitFor(() => expect(snackbarProvider().current?.message).toBe(text));
     expect(snackbarProvider().current?.color).toBe(color);
-    expect(screen.getByText(text, { selector: '.device-outcome' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe(text);
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
   });
 
@@ -210,7 +210,7 @@ describe('DeviceSyncScreen with settings', () => {
     fireEvent.click(within(await alertWith('Start Device Sync?')).getByRole('button', { name: 'Start Sync' }));
     await waitFor(() => expect(snackbarProvider().current?.message).toBe('Sync failed: Exception: Failed to upload sync results'));
     expect(snackbarProvider().current?.color).toBe('danger');
-    expect(screen.getByText('Exception: Failed to upload sync results', { selector: '.device-error__text' })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Error/ })).getByText('Exception: Failed to upload sync results')).toBeTruthy();
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
   });
 
