@@ -10,9 +10,12 @@ setUpAuthScreens();
 async function handOverTime(): Promise<number> {
   const started = performance.now();
   await showOnStack(<SplashScreen />, 'Pellar Fitness Club');
-  await waitFor(() => expect(within(document.querySelector('ion-nav')!).getByRole('heading', { name: 'WELCOME BACK!', hidden: true })).not.toBeNull(), {
-    timeout: 5000,
-  });
+  await waitFor(
+    () => expect(within(document.querySelector('ion-nav')!).getByRole('heading', { name: 'WELCOME BACK!', hidden: true })).not.toBeNull(),
+    {
+      timeout: 5000,
+    },
+  );
   return performance.now() - started;
 }
 

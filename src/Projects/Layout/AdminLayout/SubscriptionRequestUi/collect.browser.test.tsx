@@ -303,9 +303,9 @@ describe('the staff receipts page', () => {
     // It fits below the page's header: its summary bar is in sight.
     const pageBottom = document.querySelector('[data-screen="PaymentTabBarS"] .tabbed-page__scroll')!.getBoundingClientRect().bottom;
     await waitFor(() =>
-      expect(within(view('CollectedPaymentsScreen')!).getByRole('group', { name: 'Summary' }).getBoundingClientRect().bottom).toBeLessThanOrEqual(
-        pageBottom + 1,
-      ),
+      expect(
+        within(view('CollectedPaymentsScreen')!).getByRole('group', { name: 'Summary' }).getBoundingClientRect().bottom,
+      ).toBeLessThanOrEqual(pageBottom + 1),
     );
     expect(within(view('CollectedPaymentsScreen')!).queryByRole('button', { name: 'Back' })).toBeNull();
 
