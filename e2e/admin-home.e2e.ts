@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { bearerOf } from './support/session';
-import { signIn } from './support/signIn';
+import { signIn, signInScreens } from './support/signIn';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -120,15 +120,15 @@ test.describe('the administrator', () => {
     await expect(page.locator('[data-screen="ProfileSettingsTab"]')).toBeVisible();
     await page.getByRole('button', { name: 'Sign Out' }).click();
     // The sign-in screen is the only screen left.
-    await expect(page.locator('.login-screen')).toHaveCount(1);
-    await expect(page.locator('.login-screen')).toBeVisible();
+    await expect(signInScreens(page)).toHaveCount(1);
+    await expect(signInScreens(page)).toBeVisible();
     await expect(page.locator('[data-screen="BottomBarM"]')).toHaveCount(0);
     await expect
       .poll(() => page.evaluate(() => [localStorage.getItem('CapacitorStorage.token'), localStorage.getItem('recordstore:userBox')]))
       .toEqual([null, expect.not.stringContaining('"user"')]);
     await page.reload();
-    await expect(page.locator('.splash-screen')).toBeVisible();
-    await expect(page.locator('.login-screen')).toBeVisible({ timeout: 10000 });
+    await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
+    await expect(signInScreens(page)).toBeVisible({ timeout: 10000 });
     await expect(page.locator('[data-screen="BottomBarM"]')).toHaveCount(0);
   });
 });

@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/test';
 import { seedCustomers } from '../devserver/seed/customers';
 import { deviceMembersOf, prefilledTerminalUsers } from '../devserver/seed/deviceMembers';
 import { startTerminalSimulator, type TerminalSimulator } from '../devserver/terminal/simulator';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
+import { toast, topScreen as screen } from './support/screens';
 
 // The demo back end relays to the ports in TERMINAL_RELAY_PORTS (4370 unless told otherwise); the simulator takes the first.
 const TERMINAL_PORT = Number((process.env.TERMINAL_RELAY_PORTS ?? '4370').split(',')[0]);
@@ -19,8 +20,10 @@ test.afterEach(async () => {
   terminal = null;
 });
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
+const logCards = (logs: Locator) => logs.getByRole('list', { name: 'Sync logs' }).getByRole('button');
+const checkins = (tab: Locator) => tab.getByRole('region', { name: 'Check-ins' }).getByRole('listitem');
+/** The card of the member who checked in last; it spins while the photo list is read. */
+const customerCard = (tab: Locator) => tab.getByRole('region', { name: 'Customer Details' });
 
 test('an admin configures the terminal, tests it, synchronises and reads its information and users', async ({ page }) => {
   test.setTimeout(120000);
@@ -65,13 +68,13 @@ test('an admin configures the terminal, tests it, synchronises and reads its inf
   await sync.getByRole('button', { name: 'View All' }).click();
   const logs = screen(page, 'DeviceLogsScreen');
   // The log keeps the newest 100 lines, so the end of the run is there.
-  await expect(logs.locator('.device-log')).toHaveCount(100);
-  await expect(logs.locator('.device-log').first()).toContainText('Total: ');
+  await expect(logCards(logs)).toHaveCount(100);
+  await expect(logCards(logs).first()).toContainText('Total: ');
   await logs.getByRole('textbox', { name: 'Search logs' }).fill('SYNC COMPLETED');
-  await expect(logs.locator('.device-log')).toHaveCount(1);
+  await expect(logCards(logs)).toHaveCount(1);
   await logs.getByRole('button', { name: 'Filter' }).click();
   await logs.getByRole('menuitem', { name: 'Errors' }).click();
-  await expect(logs.locator('.device-chip')).toHaveCount(0);
+  await expect(logs.getByRole('group', { name: 'Counts by level' })).toHaveCount(0);
   await expect(logs.getByText('No matching logs found')).toBeVisible();
   await logs.getByRole('button', { name: 'Back' }).click();
   await expect(logs).toHaveCount(0);
@@ -99,7 +102,7 @@ test("the Check In tab shows an injected check-in with the member, today's count
   await page.getByRole('tab', { name: 'Check In', exact: true }).click();
   const tab = screen(page, 'WebSocketReceiverScreen');
   await expect(tab.getByText('Connected', { exact: true })).toBeVisible();
-  await expect(tab.locator('.checkin-row').first()).toBeVisible();
+  await expect(checkins(tab).first()).toBeVisible();
   await expect(tab.getByText('No customer details available.')).toBeVisible();
   await expect.poll(async () => ((await (await request.get('/__test__/attendance/sockets')).json()) as { open: number }).open).toBe(1);
   const before = await tab.locator('[data-figure="todayTotal"]').textContent();
@@ -111,7 +114,7 @@ test("the Check In tab shows an injected check-in with the member, today's count
   await expect(tab.getByText(`Name: ${checkIn.firstName} ${checkIn.lastName}`, { exact: true })).toBeVisible();
   await expect(tab.getByText(`Timestamp: ${checkIn.timestamp}`, { exact: true })).toBeVisible();
   await expect(tab.getByText('Log Type: Check-In', { exact: true })).toBeVisible();
-  await expect(tab.locator('.checkin-row').first()).toContainText('User ID: 105');
+  await expect(checkins(tab).first()).toContainText('User ID: 105');
   await expect(tab.locator('[data-figure="todayTotal"]')).toHaveText(/^Total today: \d+$/);
   // The member's own photo: the photo list's entry, or the card customer's, which is the same member here.
   const photos = (await (await request.get('/api/CustomerPhoto', { headers: await bearerOf(request, 'admin') })).json()) as {
@@ -120,7 +123,7 @@ test("the Check In tab shows an injected check-in with the member, today's count
   }[];
   const photo = photos.find((p) => p.id === 105)?.photoo;
   expect(photo).toBeTruthy();
-  await expect(tab.locator('.checkin-row').first().locator('[data-photo]')).toHaveAttribute('data-photo', photo!);
+  await expect(checkins(tab).first().getByRole('img', { name: 'Photo' })).toHaveAttribute('data-photo', photo!);
 
   await request.post('/__test__/attendance/drop');
   await expect(tab.getByText('Disconnected', { exact: true })).toBeVisible();
@@ -145,20 +148,20 @@ test.describe('at phone size', () => {
     await page.getByRole('tab', { name: 'Check In', exact: true }).click();
     const tab = screen(page, 'WebSocketReceiverScreen');
     await expect(tab.getByText('Connected', { exact: true })).toBeVisible();
-    await expect(tab.locator('.checkin-row[data-user]').first()).toBeVisible();
+    await expect(checkins(tab).and(tab.locator('[data-user]')).first()).toBeVisible();
 
     await request.post('/__test__/attendance/check-in', { data: { userID: 103 } });
     await expect(tab.getByText('ID: 103', { exact: true })).toBeVisible();
-    await expect(tab.locator('.checkin-card__photo--waiting')).toHaveCount(0);
-    await expect(tab.locator('.checkin-card [data-photo]')).toBeVisible();
-    const cardPhoto = await tab.locator('.checkin-card [data-photo]').getAttribute('data-photo');
+    await expect(customerCard(tab).locator('ion-spinner')).toHaveCount(0);
+    await expect(customerCard(tab).getByRole('img', { name: 'Photo' })).toBeVisible();
+    const cardPhoto = await customerCard(tab).getByRole('img', { name: 'Photo' }).getAttribute('data-photo');
 
-    const rows = tab.locator('.checkin-row[data-user]');
+    const rows = checkins(tab).and(tab.locator('[data-user]'));
     const count = await rows.count();
     expect(count).toBeGreaterThan(1);
     for (let i = 0; i < count; i++) {
       const user = Number(await rows.nth(i).getAttribute('data-user'));
-      const shown = await rows.nth(i).locator('[data-photo]').getAttribute('data-photo');
+      const shown = await rows.nth(i).getByRole('img', { name: 'Photo' }).getAttribute('data-photo');
       const own = photos.find((p) => p.id === user)?.photoo ?? (user === 103 ? cardPhoto : null);
       if (own) expect(shown, `row of member ${user}`).toBe(own);
       else {

@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import { registerPushKey } from './support/pushKey';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
+import { pad, screen, toast } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -15,9 +16,6 @@ test.beforeEach(async ({ request }) => {
 const CUSTOMER = 139;
 const STAFF_ID = 3;
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
-const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const daysAfter = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
 
@@ -150,18 +148,22 @@ test('staff sell a new membership and then an extension at the counter; the admi
   await customers.getByRole('button', { name: 'Search', exact: true }).click();
   await customers.getByPlaceholder('Search Customer').fill(String(CUSTOMER));
   await customers.getByRole('button', { name: 'Search on the server' }).click();
-  await customers.locator(`.customer-card[data-customer="${CUSTOMER}"]`).getByRole('button', { name: 'Subscription', exact: true }).click();
+  await customers
+    .getByRole('article')
+    .and(customers.locator(`[data-customer="${CUSTOMER}"]`))
+    .getByRole('button', { name: 'Subscription', exact: true })
+    .click();
   const history = screen(admin, 'SubscriptionInformation');
-  const cards = history.locator('.subscription-card');
+  const cards = history.getByRole('article');
   await expect(cards).toHaveCount(2);
   const short = (d: Date) => `${d.toLocaleString('en-US', { month: 'short' })} ${d.getDate()}`;
   await expect(cards.nth(0)).toContainText('Gym floor, cardio zone and locker');
-  await expect(cards.nth(0).locator('.subscription-card__pill')).toHaveText('Active');
-  await expect(cards.nth(0).locator('.subscription-card__dates')).toContainText(short(today));
-  await expect(cards.nth(0).locator('.subscription-card__dates')).toContainText(short(end));
-  await expect(cards.nth(1).locator('.subscription-card__dates')).toContainText(short(daysAfter(end, 1)));
-  await expect(cards.nth(1).locator('.subscription-card__dates')).toContainText(short(daysAfter(end, 31)));
-  await expect(cards.nth(1).locator('.subscription-card__left')).toHaveText('61 days left');
+  await expect(cards.nth(0).locator('[data-status]')).toHaveText('Active');
+  await expect(cards.nth(0)).toContainText(short(today));
+  await expect(cards.nth(0)).toContainText(short(end));
+  await expect(cards.nth(1)).toContainText(short(daysAfter(end, 1)));
+  await expect(cards.nth(1)).toContainText(short(daysAfter(end, 31)));
+  await expect(cards.nth(1).getByText('61 days left', { exact: true })).toBeVisible();
   await admin.close();
 });
 

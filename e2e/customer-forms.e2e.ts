@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page, Request } from '@playwright/test
 import { expect, test } from './support/test';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
+import { screen, toast } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -12,8 +13,6 @@ const PHOTO = 'public/assets/Image/defaultpro.png';
 const OTHER_PHOTO = 'public/assets/Image/Group.png';
 const base64Of = (file: string) => readFileSync(file).toString('base64');
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 const fieldError = (form: Locator, field: string) => form.locator(`[data-field="${field}"] [role="alert"]`);
 
 /** Picks a real picture through the form's "Choose an option" dialog and the browser's file chooser. */
@@ -51,7 +50,7 @@ test('an administrator adds a customer with a photo, is refused a taken mobile n
   await signIn(page, 'admin', 'admin123');
   await screen(page, 'AdminPage').getByRole('button', { name: 'Customers', exact: true }).click();
   const list = screen(page, 'Customers');
-  await expect(list.locator('.customer-card').first()).toBeVisible();
+  await expect(list.getByRole('article').first()).toBeVisible();
   await list.getByRole('button', { name: 'Add customer' }).click();
 
   const form = screen(page, 'NewCustomerPage');
@@ -105,7 +104,7 @@ test('an administrator adds a customer with a photo, is refused a taken mobile n
 
   // The demo back end keeps the customer and serves the photo that was picked.
   await searchList(list, 'Nadia Farooq');
-  const card = list.locator('.customer-card', { hasText: 'Nadia Farooq' });
+  const card = list.getByRole('article', { name: /Nadia Farooq/ });
   await expect(card).toHaveCount(1);
   const id = Number(await card.getAttribute('data-customer'));
   const stored = await storedCustomer(request, id);

@@ -1,18 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { signIn } from './support/signIn';
+import { screen } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const cards = (root: Locator) => root.getByRole('article');
+const photoCells = (root: Locator) => root.getByRole('figure', { name: 'Customer photo' });
 const segment = (root: Locator, label: string) => root.locator('ion-segment-button').filter({ hasText: new RegExp(`^${label}$`) });
 
 /** Scrolls a tab's list to its end until no loading row is left; answers the number of rows it holds. */
 async function pageToEnd(tab: Locator): Promise<number> {
-  const list = tab.locator('.paged-list');
-  await expect(list.locator('.customer-card').first()).toBeVisible();
+  const list = tab.getByTestId('paged-list');
+  await expect(cards(list).first()).toBeVisible();
   const more = tab.getByTestId('paged-list-more');
   for (let i = 0; i < 100 && (await more.count()) > 0; i++) {
     const before = Number(await list.getAttribute('data-rows'));
@@ -27,7 +29,8 @@ async function pageToEnd(tab: Locator): Promise<number> {
 
 async function openFromCard(page: Page, card: Locator, button: string | null, pushed: string): Promise<void> {
   if (button) await card.getByRole('button', { name: button, exact: true }).click();
-  else await card.locator('.customer-card__name').click();
+  // The card's name line: the card is named by it.
+  else await card.getByText((await card.getAttribute('aria-label')) ?? '', { exact: true }).click();
   const shown = screen(page, pushed);
   await expect(shown).toBeVisible();
   await shown.getByRole('button', { name: 'Back' }).click();
@@ -69,23 +72,23 @@ test.describe('the administrator’s customer list', () => {
     // A search for a surname, then the local filter by a fragment of an e-mail address.
     await field.fill('Raza');
     await customers.getByRole('button', { name: 'Search on the server' }).click();
-    await expect(all.locator('.customer-card').first()).toBeVisible();
-    const rows = all.locator('.paged-list');
+    await expect(cards(all).first()).toBeVisible();
+    const rows = all.getByTestId('paged-list');
     const found = await rows.getAttribute('data-rows');
     expect(Number(found)).toBeGreaterThan(1);
     await customers.getByPlaceholder('Filter by email or phone').fill('member@');
-    await expect(all.locator('.customer-card')).toHaveCount(1);
-    await expect(all.locator('.customer-card')).toContainText('Email Address: member@pellar.test');
+    await expect(cards(all)).toHaveCount(1);
+    await expect(cards(all)).toContainText('Email Address: member@pellar.test');
     await customers.getByRole('button', { name: 'Clear filter' }).click();
     await expect(rows).toHaveAttribute('data-rows', found!);
 
     // Closing search brings back the list from its first page.
     await customers.getByRole('button', { name: 'Close search' }).click();
     await expect(customers.getByPlaceholder('Search Customer')).toHaveCount(0);
-    await expect(all.locator('.customer-card')).toHaveCount(10);
+    await expect(cards(all)).toHaveCount(10);
 
     // A card opens the receipts, the counter sale, the history and the edit form.
-    const card = all.locator('.customer-card[data-customer="101"]');
+    const card = cards(all).and(page.locator('[data-customer="101"]'));
     await openFromCard(page, card, null, 'BottomBarUserReceipt');
     await openFromCard(page, card, 'Payment', 'CustomerPayment');
     await openFromCard(page, card, 'Subscription', 'SubscriptionInformation');
@@ -115,7 +118,7 @@ test.describe('the staff member’s customer list', () => {
     ] as const) {
       await inactive.getByRole('button', { name: label, exact: true }).click();
       expect(await pageToEnd(inactive)).toBe(count);
-      await expect(inactive.locator('.customer-card').first()).toContainText('Email Address: null');
+      await expect(cards(inactive).first()).toContainText('Email Address: null');
     }
     await list.getByRole('button', { name: 'Back' }).click();
     await expect(staff).toBeVisible();
@@ -123,21 +126,22 @@ test.describe('the staff member’s customer list', () => {
     // The photo grid reads the photo list when it opens: photos rather than spinners, three to a row.
     await staff.getByRole('button', { name: 'Black list' }).click();
     const grid = screen(page, 'BlackList');
-    await expect(grid.locator('.photo-cell img').first()).toBeVisible();
-    await expect(grid.locator('.photo-cell ion-spinner')).toHaveCount(0);
-    const cells = grid.locator('.photo-cell');
+    await expect(photoCells(grid).locator('img').first()).toBeVisible();
+    await expect(photoCells(grid).locator('ion-spinner')).toHaveCount(0);
+    const cells = photoCells(grid);
     const [a, b, c, d] = await Promise.all([0, 1, 2, 3].map(async (i) => (await cells.nth(i).boundingBox())?.y));
     expect(a).toBe(b);
     expect(b).toBe(c);
     expect(d).toBeGreaterThan(c ?? 0);
     expect(
       await grid
-        .locator('.photo-cell img')
+        .getByRole('figure', { name: 'Customer photo' })
+        .locator('img')
         .first()
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
     await segment(grid, 'All').click();
-    await expect(grid.locator('.photo-cell')).toHaveCount(16);
+    await expect(photoCells(grid)).toHaveCount(16);
   });
 });
 
@@ -168,7 +172,7 @@ test.describe('at phone size, under a failing back end', () => {
       await expect(all.getByText('No user found')).toHaveCount(0);
       await expect(all.getByTestId('customer-skeleton')).toHaveCount(0);
       await failed.getByRole('button', { name: 'Retry' }).click();
-      await expect(all.locator('.customer-card').first()).toBeVisible();
+      await expect(cards(all).first()).toBeVisible();
     });
   }
 
@@ -184,7 +188,7 @@ test.describe('at phone size, under a failing back end', () => {
     await signIn(page, 'admin', 'admin123');
     const customers = await openCustomers(page);
     const all = customers.locator('[data-tab="customers_all"]');
-    const list = all.locator('.paged-list');
+    const list = all.getByTestId('paged-list');
     await expect(list).toHaveAttribute('data-rows', '10');
     // Failing until cleared: the end of the scroll may ask once more by itself.
     await request.post('/__test__/fault', { data: { method: 'GET', path: '/api/Customer', status: 500 } });
@@ -212,12 +216,12 @@ test.describe('at phone size, nothing is wider than the screen and every spinner
     await signIn(page, 'admin', 'admin123');
     await page.locator('[data-screen="AdminPage"]').getByRole('button', { name: 'Customers', exact: true }).click();
     const customers = screen(page, 'Customers');
-    await expect(customers.locator('[data-tab="customers_all"] .customer-card').first()).toBeVisible();
-    const tabs = customers.locator('.list-screen__tabs');
+    await expect(cards(customers.locator('[data-tab="customers_all"]')).first()).toBeVisible();
+    const tabs = customers.locator('ion-segment');
     expect((await tabs.boundingBox())!.x + (await tabs.boundingBox())!.width).toBeLessThanOrEqual(390);
     const before = (await customers.boundingBox())!.x;
     await segment(customers, 'In Active').click();
-    await expect(customers.locator('[data-tab="customers_inactive"] .customer-card').first()).toBeVisible();
+    await expect(cards(customers.locator('[data-tab="customers_inactive"]')).first()).toBeVisible();
     expect((await customers.boundingBox())!.x).toBe(before);
     expect((await widest(page)).boxes).toBeLessThanOrEqual(390);
   });
@@ -227,18 +231,18 @@ test.describe('at phone size, nothing is wider than the screen and every spinner
     const staff = page.locator('[data-screen="StaffPage"]');
     await staff.getByRole('button', { name: 'Black list' }).click();
     const grid = screen(page, 'BlackList');
-    await expect(grid.locator('.photo-cell img').first()).toBeVisible();
-    const box = (await grid.locator('.photo-grid').boundingBox())!;
+    await expect(photoCells(grid).locator('img').first()).toBeVisible();
+    const box = (await grid.getByTestId('paged-list').boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(390);
     // Scrolled to its end, the grid holds every inactive customer of this month and no spinner.
-    const scroller = grid.locator('.photo-grid');
+    const scroller = grid.getByTestId('paged-list');
     for (let i = 0; i < 10 && (await grid.getByTestId('paged-list-more').count()) > 0; i++) {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page.waitForTimeout(200);
     }
     await expect(grid.getByTestId('paged-list-more')).toHaveCount(0);
     await expect(grid.locator('ion-spinner')).toHaveCount(0);
-    await expect(grid.locator('.photo-cell')).toHaveCount(12);
+    await expect(photoCells(grid)).toHaveCount(12);
     expect((await widest(page)).page).toBeLessThanOrEqual(390);
   });
 
@@ -253,7 +257,7 @@ test.describe('at phone size, nothing is wider than the screen and every spinner
     await page.keyboard.type('Raza');
     await page.keyboard.press('Enter');
     const all = list.locator('[data-tab="tab_0"]');
-    await expect(all.locator('.customer-card').first()).toBeVisible();
+    await expect(cards(all).first()).toBeVisible();
     await expect(all.getByTestId('paged-list-more')).toHaveCount(0);
     await expect(all.locator('ion-spinner')).toHaveCount(0);
   });
@@ -266,20 +270,20 @@ test.describe('the subscription history at phone size', () => {
     await signIn(page, 'admin', 'admin123');
     await page.locator('[data-screen="AdminPage"]').getByRole('button', { name: 'Customers', exact: true }).click();
     const customers = screen(page, 'Customers');
-    const card = customers.locator('[data-tab="customers_all"] .customer-card').first();
+    const card = cards(customers.locator('[data-tab="customers_all"]')).first();
     await expect(card).toBeVisible();
     await card.getByRole('button', { name: 'Subscription', exact: true }).click();
     const history = screen(page, 'SubscriptionInformation');
-    const period = history.locator('.subscription-card').first();
+    const period = history.getByRole('article').first();
     await expect(period).toBeVisible();
-    const periods = await history.locator('.subscription-card').count();
+    const periods = await history.getByRole('article').count();
     await period.locator('ion-toggle').click();
     const question = page.locator('ion-alert');
     await expect(question).toContainText('Stop this package?');
     await expect(question).toContainText('It cannot be switched back on here.');
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(question).toHaveCount(0);
-    await expect(history.locator('.subscription-card')).toHaveCount(periods);
+    await expect(history.getByRole('article')).toHaveCount(periods);
     await expect(period.locator('ion-toggle')).toHaveJSProperty('checked', true);
     await expect(history.getByText('No Active Packages')).toHaveCount(0);
   });

@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const shell = (page: Page) => page.locator('[data-screen="BottomBarUserReceipt"]');
-const bar = (page: Page) => shell(page).locator('.receipts-shell__bar');
+const bar = (page: Page) => shell(page).getByRole('navigation');
 
 /** Scrolls the list of one tab of the receipts shell to `top` pixels. */
 async function scrollTab(page: Page, tab: string, top: number): Promise<void> {

@@ -16,7 +16,7 @@ test('the administrator reaches the customers’ “All” tab with its cards, a
     await page.locator('[data-screen="AdminPage"]').getByRole('button', { name: 'Customers', exact: true }).click();
     const all = page.locator('[data-screen="Customers"] [data-tab="customers_all"]');
     // The development build compiles the screen on first use: give it time, then the cards must come.
-    await expect(all.locator('.customer-card').first()).toBeVisible({ timeout: 30000 });
+    await expect(all.getByRole('article').first()).toBeVisible({ timeout: 30000 });
     await expect(all.getByTestId('customer-skeleton')).toHaveCount(0);
   };
   await open();

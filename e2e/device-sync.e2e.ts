@@ -5,6 +5,7 @@ import { deviceMembersOf, prefilledTerminalUsers } from '../devserver/seed/devic
 import { startTerminalSimulator, type TerminalSimulator } from '../devserver/terminal/simulator';
 import { DEMO_ENROLMENT_PIN } from '../src/Services/device_sync_service/terminal_service';
 import { signIn } from './support/signIn';
+import { toast } from './support/screens';
 
 // The demo back end relays to the ports in TERMINAL_RELAY_PORTS (4370 unless told otherwise); the simulator takes the first.
 const TERMINAL_PORT = Number((process.env.TERMINAL_RELAY_PORTS ?? '4370').split(',')[0]);
@@ -19,8 +20,6 @@ test.afterEach(async () => {
   await terminal?.close();
   terminal = null;
 });
-
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
 /** Signs in as the administrator, opens the device sync screen and points it at the simulated terminal. */
 async function configuredSyncScreen(page: Page) {
@@ -60,7 +59,7 @@ test.describe('at phone size', () => {
     await expect(sync.getByText(/no enrolment PIN/)).toHaveCount(0);
     await startSync(page, sync);
     await expect(toast(page, 'Sync completed successfully!')).toBeVisible({ timeout: 60000 });
-    await expect(sync.locator('.device-outcome')).toHaveText('Sync completed successfully!');
+    await expect(sync.getByRole('status')).toHaveText('Sync completed successfully!');
     expect([await figure(sync, 'total'), await figure(sync, 'success'), await figure(sync, 'failed')]).toEqual([
       members.length,
       members.length,
@@ -96,8 +95,10 @@ test.describe('at phone size', () => {
     await request.post('/__test__/fault', { data: { method: 'POST', path: '/device/sync/end', status: 500, times: 2 } });
     await startSync(page, sync);
     await expect(toast(page, 'Sync failed: Exception: Failed to upload sync results')).toBeVisible({ timeout: 60000 });
-    await expect(sync.locator('.device-error__text')).toHaveText('Exception: Failed to upload sync results');
-    await expect(sync.locator('.device-outcome')).toHaveText('Sync failed: Exception: Failed to upload sync results');
+    await expect(
+      sync.getByRole('button', { name: /^Error/ }).getByText('Exception: Failed to upload sync results', { exact: true }),
+    ).toBeVisible();
+    await expect(sync.getByRole('status')).toHaveText('Sync failed: Exception: Failed to upload sync results');
   });
 });
 
@@ -115,7 +116,7 @@ test('the staff home page connects to the hub and logs a manual sync from the de
   });
 
   await signIn(page, 'staff', 'staff123');
-  await expect(page.locator('.role-shell[data-screen="BottomBarS"]')).toBeVisible();
+  await expect(page.locator('[data-screen="BottomBarS"]')).toBeVisible();
 
   const hubUrl = `${baseURL}/deviceSyncHub`;
   await expect.poll(() => lines, { timeout: 20000 }).toContain(`✅ SignalR Hub Connected Successfully to: ${hubUrl}`);

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { signIn } from './support/signIn';
+import { pad, toastMessages as toast } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
-const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
 const todayText = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 
@@ -121,12 +120,13 @@ test('a guest pages through the channel’s videos and opens the player', async 
   });
   await page.goto('/');
   await page.getByText('Continue as Guest').click();
-  await page.locator('.guest-bar').getByRole('tab', { name: 'Videos', exact: true }).click();
+  await page.getByRole('tab', { name: 'Videos', exact: true }).click();
   const feed = page.locator('[data-screen="YoutubeFeed"]');
-  await expect(feed.locator('.video-channel__title')).toHaveText('Pellar Fitness Club');
-  const cards = feed.locator('.video-card');
+  await expect(feed.getByText('Pellar Fitness Club', { exact: true })).toBeVisible();
+  // The cards are the list's buttons.
+  const cards = feed.getByTestId('video-list').getByRole('button');
   await expect(cards).toHaveCount(8);
-  const total = Number((await feed.locator('.video-channel__count').innerText()).match(/\d+/)?.[0]);
+  const total = Number((await feed.getByText(/\d+ videos$/).innerText()).match(/\d+/)?.[0]);
   expect(total).toBeGreaterThan(8);
   const list = feed.getByTestId('video-list');
   for (let expected = 16; expected < total + 8; expected += 8) {
@@ -137,12 +137,13 @@ test('a guest pages through the channel’s videos and opens the player', async 
   await page.waitForTimeout(300);
   await expect(cards).toHaveCount(total);
 
-  const firstTitle = await cards.first().locator('.video-card__title').innerText();
+  // A card's only text is its title.
+  const firstTitle = (await cards.first().innerText()).trim();
   await list.evaluate((el) => el.scrollTo(0, 0));
   await cards.first().click();
   const player = page.locator('[data-screen="VideoPlayerScreen"]');
   await expect(player).toBeVisible();
-  await expect(player.locator('.video-player__title')).toHaveText(firstTitle);
+  await expect(player.getByRole('heading', { level: 2 })).toHaveText(firstTitle);
   await expect(player.locator('iframe')).toHaveAttribute('src', /youtube-nocookie\.com\/embed\/pfcVid00001\?/);
   await expect.poll(() => embeds.length).toBeGreaterThan(0);
   await player.getByRole('button', { name: 'Back' }).click();

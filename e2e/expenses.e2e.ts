@@ -2,6 +2,7 @@ import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test
 import { expect, test } from './support/test';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
+import { pad, toastMessages as toast } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -16,8 +17,6 @@ interface Row {
   expenseTypeId: number;
 }
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
-const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
 const todayText = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 
@@ -72,7 +71,7 @@ test('staff enter an expense; an administrator verifies one, rejects one and cor
   await expect(admin.locator('[data-screen="ExpenseBottom"]')).toBeVisible();
   await expect(pendingRow(admin, 'Gym towels e2e')).toContainText(todayText);
   await pendingRow(admin, 'Gym towels e2e').getByRole('button').click();
-  const dialog = admin.locator('.expense-verify-dialog');
+  const dialog = admin.locator('ion-modal').filter({ has: admin.getByRole('heading', { name: 'Pending Payment Details' }) });
   await expect(dialog).toContainText('Description: Gym towels e2e');
   await dialog.getByRole('button', { name: 'Verify' }).click();
   await expect(toast(admin).last()).toHaveText('Verified successfully');
@@ -221,7 +220,8 @@ test.describe('on a phone', () => {
     ] as const) {
       await page.getByRole('tab', { name: tab }).click();
       const table = page.locator(`[data-table="${name}"]`);
-      await expect(table.locator('.expense-table__body-row').first()).toBeVisible();
+      // The first row under the head.
+      await expect(table.getByRole('row').nth(1)).toBeVisible();
       expect(await columnsClear(table)).toEqual(middle.map((title) => `${title}: clear`));
       expectReadable(
         await coloursOf(table, [
@@ -237,14 +237,17 @@ test.describe('on a phone', () => {
     await page.getByRole('tab', { name: 'Pending' }).click();
     await page.getByRole('tab', { name: /Hisab/ }).click();
     const ledger = page.locator('[data-table="ledger"]');
-    await expect(ledger.locator('.expense-table__body-row').first()).toBeVisible();
+    await expect(ledger.getByRole('row').nth(1)).toBeVisible();
     expect(await columnsClear(ledger)).toEqual(['Date', 'Amount', 'Discription', 'Received User'].map((title) => `${title}: clear`));
     // The ledger's question is an alert: its body reads as well as its title.
     await page.locator('.expense-ledger__title').click({ button: 'right' });
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText('Do you want to switch to the monthly view?');
-    const message = await alert.locator('.alert-message').evaluate((el) => getComputedStyle(el).color);
-    const card = await alert.locator('.alert-wrapper').evaluate((el) => getComputedStyle(el).backgroundColor);
+    // The alert's box is its dialog; its message is what the dialog is described by.
+    const box = alert.getByRole('alertdialog');
+    const messageText = alert.locator(`[id="${await box.getAttribute('aria-describedby')}"]`);
+    await expect(messageText).toHaveText('Do you want to switch to the monthly view?');
+    const message = await messageText.evaluate((el) => getComputedStyle(el).color);
+    const card = await box.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(contrastOf(message, card)).toBeGreaterThanOrEqual(4.5);
     await alert.getByRole('button', { name: 'Cancel' }).click();
   });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
+import { kitDialog as dialog } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -9,7 +10,6 @@ test.beforeEach(async ({ request }) => {
 
 const pending = (page: Page) => page.locator('[data-screen="SubscriptionRequestsScreen"]').last();
 const collected = (page: Page) => page.locator('[data-screen="CollectedPaymentsScreen"]').last();
-const dialog = (page: Page) => page.locator('ion-modal.kit-dialog').last();
 
 /** Opens a receipts page's tab (the administrator's "Collect" is an entry of its menu tab), whose view is the screen itself. */
 async function openTab(page: Page, holder: string, tab: 'Guest' | 'Collect') {

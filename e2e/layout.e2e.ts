@@ -24,14 +24,14 @@ test.describe('the last fields scroll clear of the fixed button', () => {
 
   test('the sign-up form: Password above "Sign Up"', async ({ page }) => {
     await page.goto('/');
-    await page.locator('.login-screen .auth-outline-button', { hasText: 'Sign Up' }).click();
-    const form = page.locator('.signup-view');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    const form = page.locator('[data-screen="SignUpView"]');
     await expect(form).toBeVisible();
-    await scrollToEnd(page, '.signup-view ion-content');
-    const button = await box(form.locator('.signup-button'));
+    await scrollToEnd(page, '[data-screen="SignUpView"] ion-content');
+    const button = await box(form.getByRole('button', { name: 'Sign Up', exact: true }));
     await expect
       .poll(async () => {
-        const field = await box(form.locator('.signup-password'));
+        const field = await box(form.getByRole('group', { name: 'Password', exact: true }));
         return field.y + field.height <= button.y;
       }, 'Password ends above the button')
       .toBe(true);
@@ -52,7 +52,7 @@ test.describe('the last fields scroll clear of the fixed button', () => {
 /** Opens the member's "Edit Profile" and scrolls to its end: the last fields lie above "Update". */
 async function editProfileFieldsClear(page: Page): Promise<void> {
   await signIn(page, 'member', 'member123');
-  await page.locator('.member-bar').getByRole('tab', { name: 'settings', exact: true }).click();
+  await page.getByRole('tab', { name: 'settings', exact: true }).click();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   const form = page.locator('[data-screen="EditU"]');
   await expect(form.getByLabel('Height')).toBeVisible();
@@ -76,12 +76,12 @@ test.describe('at 1024×1366 phone sizes stop growing at the page column', () =>
     await signIn(page, 'admin', 'admin123');
     const home = page.locator('[data-screen="AdminPage"]');
     const events = (await (await request.get('/api/Event')).json()) as { name: string }[];
-    const card = home.locator('.social-card').first();
+    const card = home.getByRole('article').first();
     await expect(card.getByText(`Event: ${events[0].name}`, { exact: true })).toBeVisible();
 
-    const pages = await box(home.locator('.toggle-tab-bar__pages'));
+    const pages = await box(home.getByTestId('swipe-pages'));
     const tabs = await box(home.locator('.toggle-tab-bar__toggle'));
-    const title = await box(card.locator('.social-card__title'));
+    const title = await box(card.getByText(`Event: ${events[0].name}`, { exact: true }));
     const action = await box(card.getByRole('button', { name: 'Add new event' }));
     // The title sits below the tabs, the strip's button inside the area that shows the cards.
     expect(title.y).toBeGreaterThanOrEqual(tabs.y + tabs.height);

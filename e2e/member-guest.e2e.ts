@@ -8,8 +8,12 @@ test.beforeEach(async ({ request }) => {
 });
 
 const home = (page: Page) => page.locator('[data-screen="GymMemberPage"]');
-const memberTab = (page: Page, label: string) => page.locator('.member-bar').getByRole('tab', { name: label, exact: true });
-const guestTab = (page: Page, label: string) => page.locator('.guest-bar').getByRole('tab', { name: label, exact: true });
+/** The member's bottom bar: the tab list holding the settings tab. */
+const memberBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'settings', exact: true }) });
+const memberTab = (page: Page, label: string) => memberBar(page).getByRole('tab', { name: label, exact: true });
+/** The guest's bottom bar: the tab list holding the videos tab. */
+const guestBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Videos', exact: true }) });
+const guestTab = (page: Page, label: string) => guestBar(page).getByRole('tab', { name: label, exact: true });
 
 test.describe('the member', () => {
   test('sees the card of the latest verified receipt, the packages at plain prices, the machines and the events', async ({
@@ -46,7 +50,7 @@ test.describe('the member', () => {
     await home(page).getByRole('button', { name: 'Receipts' }).click();
     // The receipts shell lists the member's own customer record (101).
     const ownReceipt = page.locator('[data-screen="BottomBarUserReceipt"] [data-receipts="verified"] [data-receipt]').first();
-    await expect(ownReceipt.locator('.receipt-card__chips')).toContainText('Customer ID101');
+    await expect(ownReceipt).toContainText('Customer ID101');
   });
 
   test('a new member sees the admission fee on every package', async ({ page, request }) => {
@@ -73,7 +77,7 @@ test.describe('the member', () => {
     await signIn(page, 'member', 'member123');
     await expect(home(page)).toBeVisible();
     await memberTab(page, 'settings').click();
-    await expect(page.locator('.member-bar')).toBeHidden();
+    await expect(memberBar(page)).toBeHidden();
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     const form = page.locator('[data-screen="EditU"]');
     await expect(form.getByLabel('City')).toHaveValue('Lahore');
@@ -106,17 +110,17 @@ test.describe('the guest', () => {
     await expect(shell).toBeVisible();
 
     const pkgs = (await (await request.post('/api/Package_Filter_Role/User')).json()) as { packageName: string }[];
-    await expect(shell.locator('.guest-package-card')).toHaveCount(pkgs.length);
-    await expect(shell.locator('.guest-package-card').first()).toContainText(pkgs[0].packageName);
+    await expect(shell.getByRole('article')).toHaveCount(pkgs.length);
+    await expect(shell.getByRole('article').first()).toContainText(pkgs[0].packageName);
 
     await guestTab(page, 'Machines').click();
     const machines = (await (await request.get('/api/Machine')).json()) as { machineName: string }[];
-    await expect(shell.locator('.machine-card-vertical')).toHaveCount(machines.length);
+    await expect(shell.getByRole('article')).toHaveCount(machines.length);
 
     await guestTab(page, 'Events').click();
     const events = (await (await request.get('/api/Event')).json()) as { name: string }[];
-    await expect(shell.locator('.event-card')).toHaveCount(events.length);
-    await expect(shell.locator('.event-card').first()).toContainText(events[0].name);
+    await expect(shell.getByRole('article')).toHaveCount(events.length);
+    await expect(shell.getByRole('article').first()).toContainText(events[0].name);
 
     await guestTab(page, 'Videos').click();
     // The feed asks the service for the gym's channel, whose id the remembered social link's address carries.
@@ -158,11 +162,11 @@ test.describe('the member at phone size', () => {
 
     await signIn(page, 'member', 'member123');
     await expect(home(page)).toBeVisible();
-    await home(page).locator('.member-see-all').first().click();
+    await home(page).getByRole('button', { name: 'See All' }).first().click();
     const list = page.locator('[data-screen="PackagesEmachineAll"]').last();
-    await expect(list.locator('.pkg-row').first()).toBeVisible();
-    const row = list.locator(`.pkg-row[data-package="${active[0].packageId}"]`);
-    await expect(row.locator('.pkg-badge')).toHaveText('ACTIVE');
+    await expect(list.getByRole('button').and(list.locator('[data-package]')).first()).toBeVisible();
+    const row = list.getByRole('button').and(list.locator(`[data-package="${active[0].packageId}"]`));
+    await expect(row.getByText('ACTIVE', { exact: true })).toBeVisible();
     await expect(row).toHaveClass(/pkg-row-active/);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { signIn } from './support/signIn';
+import { signIn, signInScreens } from './support/signIn';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -87,11 +87,11 @@ test.describe('at phone size', () => {
 
   test('Back from "Reset Password" returns to the sign-in screen below it', async ({ page }) => {
     await page.goto('/');
-    const login = page.locator('.login-screen').last();
+    const login = signInScreens(page).last();
     await expect(login).toBeVisible({ timeout: 10000 });
     const appUrl = page.url();
     await page.getByRole('button', { name: /Forgot Password/ }).click();
-    const reset = page.locator('.reset-password-view');
+    const reset = page.locator('[data-screen="ResetPasswordView"]');
     await expect(reset.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
     // The reset keeps its light look with no app bar: the system's Back is the way back.
     await page.goBack();

@@ -115,7 +115,7 @@ test('an administrator walks the day and month views of the dated income list; t
   const day = await verifiedSum(request, localDay(today));
   await expect(amount).toHaveText(`Total Amount: Rs. ${day.total.toFixed(2)}`);
   // How many the list holds, from the list: only the cards near the screen are drawn.
-  await expect(list.locator('.paged-list')).toHaveAttribute('data-rows', String(day.count));
+  await expect(list.getByTestId('paged-list')).toHaveAttribute('data-rows', String(day.count));
 
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   await list.getByRole('button', { name: 'Previous' }).click();
@@ -141,7 +141,7 @@ test('an administrator walks the day and month views of the dated income list; t
   await expect(amount).toHaveText(`Total Amount: Rs. ${lastMonth.total.toFixed(2)}`);
 
   // A receipt opens its customer's subscription history.
-  await list.locator('.dated-card').first().click();
+  await list.getByRole('button').and(list.locator('[data-receipt]')).first().click();
   await expect(page.locator('[data-screen="SubscriptionInformation"]')).toBeVisible();
 });
 

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { bearerOf } from './support/session';
+import { signInScreens, submitSignIn } from './support/signIn';
 import { expect, test } from './support/test';
+import { kitDialog, localDay as day } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -10,11 +12,13 @@ test.beforeEach(async ({ request }) => {
 const list = (page: Page) => page.locator('[data-screen="PackagesEmachineAll"]').last();
 const detail = (page: Page) => page.locator('[data-screen="PackageDetailPage"]').last();
 const mobileDialog = (page: Page) => page.locator('[data-dialog="MobileVerificationDialog"]');
-const kitDialog = (page: Page) => page.locator('ion-modal.kit-dialog').last();
-const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+/** The list's package rows: its buttons that carry a package. */
+const rows = (page: Page) => list(page).getByRole('button').and(page.locator('[data-package]'));
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
+const steps = (page: Page) => detail(page).getByRole('region', { name: 'Request timeline' }).getByRole('listitem');
 
 async function openGold(page: Page) {
-  await list(page).locator('.pkg-row', { hasText: 'Monthly Gold' }).click();
+  await row(page, 'Monthly Gold').click();
   await expect(detail(page).getByRole('heading', { name: 'Monthly Gold' })).toBeVisible();
 }
 
@@ -25,17 +29,17 @@ async function backToList(page: Page) {
 
 test('a new member finds a package, adds a mobile number, asks for it, follows it to approval and renews', async ({ page, request }) => {
   await page.goto('/');
-  await page.locator('.google-button').click();
-  await page.locator('.fake-google-account', { hasText: 'zara.ali@pellar.test' }).click();
-  await expect(page.locator('.role-shell[data-screen="GymMember"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Login with Google', exact: true }).click();
+  await page.getByRole('button', { name: /zara\.ali@pellar\.test/ }).click();
+  await expect(page.locator('[data-screen="GymMember"]')).toBeVisible();
   await page.getByRole('button', { name: 'Packages', exact: true }).first().click();
 
   // Only the members' packages, filtered by name whatever the case.
-  await expect(list(page).locator('.pkg-row')).toHaveCount(4);
+  await expect(rows(page)).toHaveCount(4);
   await expect(list(page)).not.toContainText('Staff Fitness');
   await list(page).getByRole('button', { name: 'Search' }).click();
   await list(page).getByLabel('Search Packages').fill('GOLD');
-  await expect(list(page).locator('.pkg-row')).toHaveCount(2);
+  await expect(rows(page)).toHaveCount(2);
   await openGold(page);
   await expect(detail(page).getByLabel('Pricing Breakdown')).toContainText('30 days');
 
@@ -63,8 +67,8 @@ test('a new member finds a package, adds a mobile number, asks for it, follows i
   await kitDialog(page).getByRole('button', { name: 'Done' }).click();
 
   await openGold(page);
-  await expect(detail(page).locator('.pkd-step').nth(0)).toHaveAttribute('data-step', 'completed');
-  await expect(detail(page).locator('.pkd-step').nth(1)).toContainText('Awaiting payment');
+  await expect(steps(page).nth(0)).toHaveAttribute('data-step', 'completed');
+  await expect(steps(page).nth(1)).toContainText('Awaiting payment');
   await expect(detail(page).getByRole('button', { name: 'Awaiting Payment Collection' })).toBeDisabled();
   await backToList(page);
 
@@ -75,8 +79,8 @@ test('a new member finds a package, adds a mobile number, asks for it, follows i
   });
   expect(collected.status()).toBe(200);
   await openGold(page);
-  await expect(detail(page).locator('.pkd-step').nth(1)).toHaveAttribute('data-step', 'completed');
-  await expect(detail(page).locator('.pkd-step').nth(2)).toContainText('Awaiting approval');
+  await expect(steps(page).nth(1)).toHaveAttribute('data-step', 'completed');
+  await expect(steps(page).nth(2)).toContainText('Awaiting approval');
   await expect(detail(page).getByRole('button', { name: 'Processing...' })).toBeDisabled();
   await backToList(page);
 
@@ -88,7 +92,7 @@ test('a new member finds a package, adds a mobile number, asks for it, follows i
   expect(verified.status()).toBe(200);
   await openGold(page);
   await expect(detail(page).getByText('Subscription Status')).toBeVisible();
-  await expect(detail(page).locator('.pkd-step').nth(2)).toHaveAttribute('data-step', 'completed');
+  await expect(steps(page).nth(2)).toHaveAttribute('data-step', 'completed');
   await expect(detail(page).getByLabel('Subscription progress')).toContainText('Subscription Progress');
   const renewal = page.waitForRequest((r) => r.url().endsWith('/api/SubscriptionRequest') && r.method() === 'POST');
   await detail(page).getByRole('button', { name: 'Renew Package' }).click();
@@ -101,13 +105,11 @@ test.describe('at phone size', () => {
 
   test('the request-sent dialog shows at once over the page while the status read is held back', async ({ page, request }) => {
     await page.goto('/');
-    await expect(page.locator('.login-screen').last()).toBeVisible({ timeout: 10000 });
-    await page.locator('.login-username input').fill('member');
-    await page.locator('.login-password input').fill('member123');
-    await page.locator('.login-button').last().click();
-    await expect(page.locator('.role-shell[data-screen="GymMember"]')).toBeVisible();
+    await expect(signInScreens(page).last()).toBeVisible({ timeout: 10000 });
+    await submitSignIn(page, 'member', 'member123');
+    await expect(page.locator('[data-screen="GymMember"]')).toBeVisible();
     await page.getByRole('button', { name: 'Packages', exact: true }).first().click();
-    await list(page).locator('.pkg-row', { hasText: 'Monthly Basic' }).click();
+    await row(page, 'Monthly Basic').click();
     const submit = detail(page).getByRole('button', { name: 'Submit Request' });
     await expect(submit).toBeVisible();
 
@@ -119,7 +121,7 @@ test.describe('at phone size', () => {
       await expect(kitDialog(page)).toContainText(
         'Your package activation request has been submitted successfully. Please visit the gym to complete payment.',
       );
-      await expect(kitDialog(page).locator('.pkd-dialog__tile[data-icon="check-circle"]')).toBeVisible();
+      await expect(kitDialog(page).locator('[data-icon="check-circle"]')).toBeVisible();
       await expect(detail(page).getByText('Loading package details...')).toHaveCount(0);
       await kitDialog(page).getByRole('button', { name: 'Done' }).click();
       await expect(list(page)).toBeVisible();

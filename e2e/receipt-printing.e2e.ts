@@ -3,13 +3,13 @@ import type { Page } from '@playwright/test';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
 import { expect, test } from './support/test';
+import { kitDialog as dialog, localDay as day } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
 
 const collected = (page: Page) => page.locator('[data-screen="CollectedPaymentsScreen"]').last();
-const dialog = (page: Page) => page.locator('ion-modal.kit-dialog').last();
 const alert = (page: Page) => page.locator('ion-alert').last();
 
 async function openVerification(page: Page, requestId: number) {
@@ -109,7 +109,6 @@ test('with no printer in range the verification stands and is not sent again', a
   expect(await page.evaluate(() => window.__fakeBluetooth!.writes.length)).toBe(0);
 });
 
-const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const shell = (page: Page) => page.locator('[data-screen="BottomBarReceipt"]');
 
 /** The administrator's pending request 7004 (a first membership, so it owes the admission fee), collected by the administrator today. */
@@ -148,8 +147,8 @@ async function expectTidyLayout(page: Page) {
   await expect(async () => {
     const sizes = await box.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
     expect(sizes.scroll).toBeLessThanOrEqual(sizes.client);
-    const charge = (await verify.locator('.form-choice__option', { hasText: 'Charge Admission Fee' }).boundingBox())!;
-    const waive = (await verify.locator('.form-choice__option', { hasText: 'Waive Admission Fee' }).boundingBox())!;
+    const charge = (await verify.locator('label').filter({ hasText: 'Charge Admission Fee' }).boundingBox())!;
+    const waive = (await verify.locator('label').filter({ hasText: 'Waive Admission Fee' }).boundingBox())!;
     expect(overlaps(charge, waive)).toBe(false);
     expect(waive.y).toBeGreaterThanOrEqual(charge.y + charge.height);
     const parts = [

@@ -33,7 +33,7 @@ test('with an admin session, the customer pages and the package list come from t
   // The app itself asks for the role's packages once the admin shell is drawn.
   const rolePackages = page.waitForResponse((r) => r.url().endsWith('/api/Package_Filter_Role/Admin') && r.request().method() === 'POST');
   await page.goto('/');
-  await expect(page.locator('.role-shell')).toBeVisible();
+  await expect(page.locator('[data-screen="BottomBarM"]')).toBeVisible();
   const roleReply = await rolePackages;
   expect(roleReply.status()).toBe(200);
   expect(((await roleReply.json()) as unknown[]).length).toBe(6);

@@ -4,15 +4,15 @@ import { readFile } from 'node:fs/promises';
 import { readPdfText } from '../src/Provider/reports/readPdfText';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
+import { toast } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
 
 const reportsPage = (page: Page) => page.locator('[data-screen="PDFDownloadPage"]');
-const card = (page: Page, title: string) => reportsPage(page).locator(`.report-card[data-report="${title}"]`);
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text }).last();
-const preview = (page: Page) => page.locator('.kit-dialog__box', { has: page.getByText('Preview PDF', { exact: true }) });
+const card = (page: Page, title: string) => reportsPage(page).getByRole('article', { name: title, exact: true });
+const preview = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'Preview PDF', exact: true }) });
 
 async function openReports(page: Page): Promise<void> {
   await signIn(page, 'admin', 'admin123');
@@ -90,7 +90,7 @@ test.describe('on a phone', () => {
     await expect(preview(page)).toHaveCount(0);
 
     await card(page, 'Download Range ExpenseReport').getByRole('button', { name: 'Download' }).click();
-    const range = page.locator('.kit-dialog__box', { has: page.getByText('Select Date Range', { exact: true }) });
+    const range = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'Select Date Range', exact: true }) });
     await range.getByRole('button', { name: 'Save' }).click();
     await expect(range.getByText('Please select From Date', { exact: true })).toBeVisible();
     await expect(range.getByText('Please select To Date', { exact: true })).toBeVisible();

@@ -3,7 +3,8 @@
 // than the viewport. One sign-in per role and size; Back between screens.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { submitSignIn } from './support/signIn';
+import { signInScreens, submitSignIn } from './support/signIn';
+import { topScreen as screen } from './support/screens';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -27,7 +28,6 @@ interface Stop {
   fixme?: { why: string; sizes?: Size['name'][] };
 }
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const segment = (root: Locator, label: string) => root.locator('ion-segment-button').filter({ hasText: new RegExp(`^${label}$`, 'i') });
 
@@ -109,7 +109,7 @@ const WALKS: Record<Role, Stop[]> = {
     {
       name: 'CustomersS',
       open: (page) => screen(page, 'StaffPage').getByText('Customers', { exact: true }).click(),
-      shows: (page) => screen(page, 'CustomersS').locator('.customer-card').first(),
+      shows: (page) => screen(page, 'CustomersS').getByRole('article').first(),
     },
     {
       name: 'CustomersS, "In Active" tab',
@@ -155,9 +155,9 @@ const WALKS: Record<Role, Stop[]> = {
       name: 'VideoPlayerScreen',
       open: async (page) => {
         await tab(page, 'Videos').click();
-        await screen(page, 'YoutubeFeed').locator('.video-card').first().click();
+        await screen(page, 'YoutubeFeed').getByTestId('video-list').getByRole('button').first().click();
       },
-      shows: (page) => screen(page, 'VideoPlayerScreen').locator('.video-player__title'),
+      shows: (page) => screen(page, 'VideoPlayerScreen').getByRole('heading', { level: 2 }),
       close: async (page) => {
         await page.goBack();
         await expect(page.locator('[data-screen="VideoPlayerScreen"]')).toHaveCount(0);
@@ -257,7 +257,7 @@ for (const size of SIZES) {
         const context = await browser.newContext({ baseURL, viewport: { width: size.width, height: size.height } });
         page = await context.newPage();
         await page.goto('/');
-        await expect(page.locator('.login-screen').last()).toBeVisible({ timeout: 15000 });
+        await expect(signInScreens(page).last()).toBeVisible({ timeout: 15000 });
         if (role === 'guest') await page.getByRole('button', { name: 'Continue as Guest' }).click();
         else await submitSignIn(page, ...CREDENTIALS[role]);
         await expect(screen(page, home.screen)).toBeVisible({ timeout: 15000 });
@@ -289,7 +289,7 @@ test.describe('the width check', () => {
 
   test('finds what sticks out and leaves alone what scrolls sideways on purpose', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('.login-screen').last()).toBeVisible({ timeout: 15000 });
+    await expect(signInScreens(page).last()).toBeVisible({ timeout: 15000 });
     expect(await page.evaluate(tooWide)).toEqual([]);
     await page.evaluate(() => {
       const box = (className: string, css: string, child?: HTMLElement): HTMLElement => {

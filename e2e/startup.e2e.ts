@@ -1,7 +1,10 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { mkdirSync } from 'node:fs';
 import { plantSession } from './support/session';
-import { signIn } from './support/signIn';
+import { signIn, signInScreens } from './support/signIn';
+
+const splash = (page: Page) => page.locator('[data-screen="SplashScreen"]');
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -10,18 +13,18 @@ test.beforeEach(async ({ request }) => {
 test('a cold start shows the splash, then the sign-in screen after two seconds', async ({ page }) => {
   const started = Date.now();
   await page.goto('/');
-  const title = page.locator('.splash-title');
+  const title = splash(page).getByText('Pellar Fitness Club', { exact: true });
   await expect(title).toHaveText('Pellar Fitness Club');
   await expect(title).toHaveCSS('color', 'rgb(208, 253, 62)');
-  await expect(page.locator('.splash-screen img')).toBeVisible();
-  await expect(page.locator('.splash-screen [role="progressbar"]')).toBeVisible();
+  await expect(splash(page).getByRole('img', { name: 'Pellar Fitness Club logo' })).toBeVisible();
+  await expect(splash(page).getByRole('progressbar')).toBeVisible();
   const shots = `${process.env.E2E_OUTPUT ?? 'test-results'}/screenshots`;
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: `${shots}/splash.png` });
 
-  await expect(page.locator('.login-screen')).toBeVisible({ timeout: 10000 });
+  await expect(signInScreens(page)).toBeVisible({ timeout: 10000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
-  await expect(page.locator('.splash-screen')).toHaveCount(0);
+  await expect(splash(page)).toHaveCount(0);
 });
 
 test('a start whose splash time ran out before the app was up opens the sign-in screen at once, without drawing the splash', async ({
@@ -49,9 +52,9 @@ test('a start whose splash time ran out before the app was up opens the sign-in 
 test('a stored admin session opens the administrator shell without the splash', async ({ page, baseURL }) => {
   await plantSession(page, baseURL!, 'admin');
   await page.goto('/');
-  await expect(page.locator('.role-shell[data-screen="BottomBarM"]')).toBeVisible();
+  await expect(page.locator('[data-screen="BottomBarM"]')).toBeVisible();
   await expect(page.locator('#launch')).toHaveCount(0);
-  await expect(page.locator('.splash-screen')).toHaveCount(0);
+  await expect(splash(page)).toHaveCount(0);
 });
 
 test('an administrator signing in gets the home with its figures and events, each read sent once', async ({ page }) => {
@@ -69,9 +72,9 @@ test('an administrator signing in gets the home with its figures and events, eac
   const sent: string[] = [];
   page.on('request', (r) => sent.push(new URL(r.url()).pathname));
   await signIn(page, 'admin', 'admin123');
-  const home = page.locator('.admin-page');
+  const home = page.locator('[data-screen="AdminPage"]');
   await expect(home.locator('[data-figure="activeCustomer"]')).not.toHaveText('0');
-  await expect(home.locator('.social-card').first()).toBeVisible();
+  await expect(home.getByRole('article').first()).toBeVisible();
   for (const figure of await home.locator('[data-figure]').all()) await expect(figure).not.toHaveText(/^(Rs\. )?0$/);
   // Started while the shell loaded, taken by the page: not read a second time.
   expect(reads.map((path) => sent.filter((s) => s === path).length)).toEqual(reads.map(() => 1));

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
+import { cardHeadings as headings, fillField as fill, topScreen as list } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -9,11 +9,6 @@ test.beforeEach(async ({ request }) => {
 
 // A one-pixel PNG, as the photo picked from the gallery.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-
-const list = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`).last();
-const headings = (page: Page, screen: string) => list(page, screen).locator('.workout-card__heading');
-const fill = (page: Page, screen: string, field: string, value: string) =>
-  list(page, screen).locator(`[data-field="${field}"] input`).fill(value);
 
 test('the administrator lists and searches trainers, adds and edits one, and adds and edits a plan for it', async ({ page, request }) => {
   const seeded = (await (await request.get('/api/Trainers', { headers: await bearerOf(request, 'admin') })).json()) as {

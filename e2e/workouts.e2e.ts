@@ -2,15 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { bearerOf } from './support/session';
 import { signIn } from './support/signIn';
+import { cardHeadings as headings, fillField as fill, topScreen as list } from './support/screens';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
 });
 
-const list = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`).last();
-const headings = (page: Page, screen: string) => list(page, screen).locator('.workout-card__heading');
-const fill = (page: Page, screen: string, field: string, value: string) =>
-  list(page, screen).locator(`[data-field="${field}"] input`).fill(value);
 const back = (page: Page, screen: string) => list(page, screen).locator('ion-button[aria-label="Back"]').click();
 
 test('from a plan the administrator adds a day plan, opens it, adds and edits an exercise, and searches both lists', async ({

@@ -58,14 +58,16 @@ describe('the development build (strict mode)', () => {
         </RegistryScope>
       </StrictMode>,
     );
-    expect(await screen.findByText('Pellar Fitness Club', { selector: '.splash-title' })).toBeTruthy();
-    await waitFor(() => expect(document.querySelector('.login-screen')).not.toBeNull(), { timeout: 6000 });
-    await waitFor(() => expect(document.querySelector('.splash-screen')).toBeNull());
+    expect(await screen.findByText('Pellar Fitness Club')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'WELCOME BACK!', hidden: true })).not.toBeNull(), {
+      timeout: 6000,
+    });
+    await waitFor(() => expect(screen.queryByText('Pellar Fitness Club')).toBeNull());
 
     await typeInto('.login-username', 'admin');
     await typeInto('.login-password', 'admin123');
     fireEvent.click(screen.getByText('Login'));
-    await waitFor(() => expect(document.querySelector('.role-shell[data-screen="BottomBarM"]')).not.toBeNull(), { timeout: 6000 });
-    await waitFor(() => expect(document.querySelector('.login-screen')).toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-screen="BottomBarM"]')).not.toBeNull(), { timeout: 6000 });
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'WELCOME BACK!', hidden: true })).toBeNull());
   });
 });

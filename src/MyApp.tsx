@@ -19,7 +19,7 @@ const BottomBarS = lazyScreen(() => import('./Projects/Layout/StaffLayout/Bottom
 const GymMember = lazyScreen(() => import('./Projects/Layout/GymMemberLayout/gymMember').then((m) => ({ default: m.GymMember })));
 
 function screenFor(choice: FirstScreen): ReactElement {
-  const fallback = <div className="screen-fallback" />;
+  const fallback = <div className="screen-fallback" data-testid="screen-fallback" />;
   switch (choice) {
     case 'GymMember':
       return (

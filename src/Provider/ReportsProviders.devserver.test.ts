@@ -9,6 +9,7 @@ import { Machinee } from '../API/Machine/GetMachine';
 import { GetPackage } from '../API/Package/GetPackage';
 import { setHttpTransport } from '../API/request';
 import { getSocialMedia, youtubePageUrl } from '../API/socialmediaAPI/GetSocialMedia';
+import { demoTransport } from '../API/testing/fakeTransport';
 import { CustomerModel } from '../Models/CustomerModel';
 import { CustomerStatusModel } from '../Models/CustomerStatusModel';
 import { PackageModel } from '../Models/PackageModel';
@@ -22,7 +23,7 @@ import {
   ReportsProvidersKey,
   TodayInactiveCustomerPagerKey,
 } from './holders';
-import { captureConsole, outcome, plantSession } from './reports/testSupport';
+import { captureConsole, outcome, plantSession, settleRounds } from './reports/testSupport';
 import { ReportsProviders } from './ReportsProviders';
 
 let console_: ReturnType<typeof captureConsole>;
@@ -30,10 +31,7 @@ let demo: DemoApp;
 
 beforeEach(() => {
   demo = createDemoApp({ serveApp: false });
-  setHttpTransport(async (request) => {
-    const res = await demo.app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
-    return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
-  });
+  setHttpTransport(demoTransport(demo.app));
   console_ = captureConsole();
 });
 afterEach(() => {
@@ -41,9 +39,7 @@ afterEach(() => {
   console_.restore();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const settle = () => settleRounds(5);
 
 /** Runs a pager to its end. */
 async function drain(pager: { hasMore: boolean; isLoading: boolean; fetchMoreData(mode: string): Promise<void> }): Promise<void> {

@@ -6,7 +6,7 @@ import { ReceiptVerificationModel } from '../Models/ReceiptVerificationModel';
 import { RejectedScreenModel } from '../Models/RejectedScreenModel';
 import { ScreenHandle } from '../Services/NavigationService';
 import { SnackbarService } from '../Services/SnackbarService';
-import { captureConsole, countNotifications, outcome, plantSession, TOKEN } from './reports/testSupport';
+import { captureConsole, countNotifications, outcome, plantSession, settle, TOKEN } from './reports/testSupport';
 import { ReportsProviders } from './ReportsProviders';
 
 let net: FakeTransport;
@@ -28,7 +28,6 @@ afterEach(() => {
 });
 
 const bearer = { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` };
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('GetPendingDataa', () => {
   it("reads the signed-in user's pending receipts and keeps them", async () => {

@@ -6,6 +6,7 @@ import { createDemoApp, type DemoApp } from '../../devserver/app';
 import { seedCustomers } from '../../devserver/seed/customers';
 import { signInToken } from '../../devserver/testing/call';
 import { setHttpTransport } from '../API/request';
+import { demoTransport } from '../API/testing/fakeTransport';
 import { ExpenseModel } from '../Models/ExpenseModel';
 import { ExpenseRecieptInformation } from '../Models/ExpenseRecieptInformation';
 import { ExpenseTypeModel } from '../Models/ExpenseTypeModel';
@@ -19,6 +20,7 @@ import { AppStateManager } from '../Services/AppStateManager';
 import { ScreenHandle } from '../Services/NavigationService';
 import { SnackbarService } from '../Services/SnackbarService';
 import { ExpenseProvider } from './ExpenseProvider';
+import { settleRounds } from './reports/testSupport';
 import { UserReceitsProvider } from './UserReceitsProvider';
 
 const SESSIONS = {
@@ -40,16 +42,11 @@ async function signIn(who: keyof typeof SESSIONS): Promise<void> {
 }
 
 /** Lets the demo back end answer everything in flight. */
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const settle = () => settleRounds(5);
 
 beforeEach(() => {
   demo = createDemoApp({ serveApp: false });
-  setHttpTransport(async (request) => {
-    const res = await demo.app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
-    return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
-  });
+  setHttpTransport(demoTransport(demo.app));
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));

@@ -13,20 +13,18 @@ import {
   TodayInactiveCustomerPagerKey,
 } from './holders';
 import type { HolderKey } from './registry';
-import { holderTestEnv } from './reports/testSupport';
+import { holderTestEnv, settle } from './reports/testSupport';
 
 const env = holderTestEnv();
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('the app-wide pagers', () => {
   it.each([
-    [CustomerPagerKey, '/api/Customer', 'customers'],
-    [ActiveCustomerPagerKey, '/api/ActiveCutstomer', 'activeCustomers'],
-    [InactiveCustomerPagerKey, '/api/InActiveCustomer', 'inactiveCustomers'],
-    [InactiveAllCustomerPagerKey, '/api/InActiveCustomerAllList', 'inactiveAllCustomers'],
-    [TodayInactiveCustomerPagerKey, '/api/TodayInActiveCustomer', 'todayInactiveCustomers'],
-  ] as const)('%#: fetches its first page through the app-wide ReportsProviders when first looked up', async (key, path, field) => {
+    ['all customers', CustomerPagerKey, '/api/Customer', 'customers'],
+    ['active customers', ActiveCustomerPagerKey, '/api/ActiveCutstomer', 'activeCustomers'],
+    ['inactive customers', InactiveCustomerPagerKey, '/api/InActiveCustomer', 'inactiveCustomers'],
+    ['all inactive customers', InactiveAllCustomerPagerKey, '/api/InActiveCustomerAllList', 'inactiveAllCustomers'],
+    ["today's inactive customers", TodayInactiveCustomerPagerKey, '/api/TodayInActiveCustomer', 'todayInactiveCustomers'],
+  ] as const)('%s: fetches its first page through the app-wide ReportsProviders when first looked up', async (_name, key, path, field) => {
     env.net.route('GET', path, { status: 200, body: '{"results":[{"id":101},{"id":102}],"totalCount":2}' });
     const registry = createAppRegistry();
     const pager = registry.get(key as HolderKey<PaginationController<CustomerBaseModel>>);

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoApp, type DemoApp } from '../../devserver/app';
 import { signInToken } from '../../devserver/testing/call';
 import { setHttpTransport } from '../API/request';
+import { demoTransport } from '../API/testing/fakeTransport';
 import { DateTime } from '../Models/wire/DateTime';
 import { MemoryReportStorage, setReportStorage } from '../platform/reportStorage';
 import { SnackbarService } from '../Services/SnackbarService';
@@ -19,10 +20,7 @@ let console_: ReturnType<typeof captureConsole>;
 
 beforeEach(() => {
   demo = createDemoApp({ serveApp: false });
-  setHttpTransport(async (request) => {
-    const res = await demo.app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
-    return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
-  });
+  setHttpTransport(demoTransport(demo.app));
   console_ = captureConsole();
   setReportStorage(new MemoryReportStorage());
   vi.spyOn(SnackbarService.prototype, 'show').mockImplementation(() => undefined);

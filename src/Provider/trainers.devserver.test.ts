@@ -6,6 +6,7 @@ import { createDemoApp, type DemoApp } from '../../devserver/app';
 import { signInToken } from '../../devserver/testing/call';
 import { ApiService } from '../API/ApiService';
 import { setHttpTransport } from '../API/request';
+import { demoTransport } from '../API/testing/fakeTransport';
 import { getDayPlanByID } from '../API/TrainerApi/GetDayPlanById';
 import { getPlanExercisesByID } from '../API/TrainerApi/GetPlanExercisesById';
 import { TrainerModel } from '../Models/TrainerModel';
@@ -24,10 +25,7 @@ let demo: DemoApp;
 
 beforeEach(() => {
   demo = createDemoApp({ serveApp: false });
-  setHttpTransport(async (request) => {
-    const res = await demo.app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
-    return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
-  });
+  setHttpTransport(demoTransport(demo.app));
   console_ = captureConsole();
 });
 afterEach(() => {

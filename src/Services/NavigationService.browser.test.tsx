@@ -151,7 +151,7 @@ describe('the root', () => {
     expect(logged).toContain('⚠️ App failed: Error: snack bar state lost');
     failing.mockRestore();
     fireEvent.click(screen.getByText('Try again'));
-    expect(await screen.findByText('Pellar Fitness Club', { selector: '.splash-title' })).toBeTruthy();
+    expect(await screen.findByText('Pellar Fitness Club')).toBeTruthy();
   });
 });
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp } from '../../devserver/app';
 import { signInToken } from '../../devserver/testing/call';
 import { setHttpTransport } from '../API/request';
+import { demoTransport } from '../API/testing/fakeTransport';
 import { captureConsole, outcome, plantSession } from '../Provider/reports/testSupport';
 import { MobileVerificationService } from './mobile_verification_service/mobile_verification_service';
 import { SubscriptionService } from './subscription_service/SubscriptionService';
@@ -13,10 +14,7 @@ let demo: DemoApp;
 
 beforeEach(async () => {
   demo = createDemoApp({ serveApp: false });
-  setHttpTransport(async (request) => {
-    const res = await demo.app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
-    return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
-  });
+  setHttpTransport(demoTransport(demo.app));
   console_ = captureConsole();
   await plantSession({ token: await signInToken(demo, 'member'), userId: 4 });
 });

@@ -96,8 +96,8 @@ const fixedText = (text = ''): FieldText => ({ text, onChange: () => undefined }
 describe('fields and backgrounds', () => {
   it('RoundTextfield shows a non-empty emailError and nothing for ""', () => {
     const controller = fixedText();
-    const { rerender, container } = render(<RoundTextfield controller={controller} hintText="Your Email" emailError="" />);
-    expect(container.querySelector('.round-textfield-error')).toBeNull();
+    const { rerender } = render(<RoundTextfield controller={controller} hintText="Your Email" emailError="" />);
+    expect(screen.queryByRole('alert')).toBeNull();
     rerender(<RoundTextfield controller={controller} hintText="Your Email" emailError="Email not found" />);
     expect(screen.getByText('Email not found')).toBeTruthy();
   });
@@ -105,7 +105,8 @@ describe('fields and backgrounds', () => {
   it('a read-only ModifyFormField runs its tap action and asks for no keyboard', async () => {
     const onTap = vi.fn();
     const { container } = render(<ModifyFormField controller={fixedText()} labelText="Date" readOnly onTap={onTap} />);
-    fireEvent.click(container.querySelector('.modify-form-field') as Element);
+    // A tap on the field itself, Ionic's input.
+    fireEvent.click(container.querySelector('ion-input') as Element);
     expect(onTap).toHaveBeenCalled();
     await vi.waitFor(() => {
       const input = container.querySelector('ion-input input');

@@ -4,16 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createDemoApp, type DemoApp } from '../../../devserver/app';
 import { setHttpTransport } from '../request';
+import { demoTransport } from '../testing/fakeTransport';
 import { getSocialMedia } from './GetSocialMedia';
 import { YouTubeServices } from './YouTubeServices';
 
 let demo: DemoApp;
 beforeEach(() => {
   demo = createDemoApp({ serveApp: false });
-  setHttpTransport(async (request) => {
-    const res = await demo.app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
-    return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
-  });
+  setHttpTransport(demoTransport(demo.app));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -11,7 +11,8 @@
  * Replies are served in the order queued; a request with nothing queued
  * fails the test loudly. `route` answers by method and path instead.
  */
-import { type HttpMethod, type HttpTransportRequest, type HttpTransportResponse, setHttpTransport } from '../request';
+import { type HttpMethod, type HttpTransport, type HttpTransportRequest, type HttpTransportResponse, setHttpTransport } from '../request';
+import type { InProcessServer } from './axiosAdapters';
 
 export interface RecordedRequest {
   method: HttpMethod;
@@ -104,6 +105,27 @@ export class FakeTransport {
 
 export function installFakeTransport(): FakeTransport {
   return new FakeTransport().install();
+}
+
+/** A reply whose body is `value` written as JSON. */
+export function jsonReply(value: unknown, status = 200): FakeReply & { body: string } {
+  return { status, body: JSON.stringify(value) };
+}
+
+/** A reply held back until `release` is called. */
+export function heldReply(reply: FakeReply): { handler: () => Promise<FakeReply>; release: () => void } {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { handler: () => gate.then(() => reply), release };
+}
+
+/** A transport that hands each request to the demo back end in process; `seen` hears of each first. */
+export function demoTransport(server: InProcessServer, seen?: (request: HttpTransportRequest) => void): HttpTransport {
+  return async (request) => {
+    seen?.(request);
+    const res = await server.request(request.url, { method: request.method, headers: request.headers, body: request.body });
+    return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
+  };
 }
 
 function record(request: HttpTransportRequest): RecordedRequest {

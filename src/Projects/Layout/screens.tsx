@@ -56,7 +56,7 @@ export type HomeTarget = keyof typeof screens;
 /** Pushes a screen that may still be loading; `name` only names it in the log. */
 export function pushScreen(name: string, screen: ReactElement): void {
   navigationProvider()
-    .push(<Suspense fallback={<div className="screen-fallback" />}>{screen}</Suspense>)
+    .push(<Suspense fallback={<div className="screen-fallback" data-testid="screen-fallback" />}>{screen}</Suspense>)
     .catch((error: unknown) => log(`⚠️ Opening ${name} failed: ${String(error)}`));
 }
 

@@ -16,6 +16,9 @@ async function type(selector: string, value: string) {
   fireEvent.input(input, { target: { value } });
 }
 
+/** The form's banner: the alert that belongs to no field. */
+const banner = () => screen.queryAllByRole('alert').find((alert) => !alert.closest('[role="group"]')) ?? null;
+
 const errorOf = (selector: string) => document.querySelector(`${selector} .auth-field-error`)?.textContent ?? null;
 
 describe('the sign-in screen', () => {
@@ -57,7 +60,7 @@ describe('the sign-in screen', () => {
 describe('the sign-up form', () => {
   it('shows every rule message at once for an empty form and sends nothing', async () => {
     await show(<SignUpView />, 'CREATE ACCOUNT');
-    expect(document.querySelector('.signup-banner')).toBeNull();
+    expect(banner()).toBeNull();
     fireEvent.click(screen.getByText('Sign Up'));
     await waitFor(() => expect(errorOf('.signup-first-name')).toBe('first Name cannot be empty'));
     expect(['.signup-last-name', '.signup-email', '.signup-mobile', '.signup-username', '.signup-password'].map(errorOf)).toEqual([
@@ -80,7 +83,7 @@ describe('the sign-up form', () => {
     await type('.signup-password', 'secret12');
     harness.net.replyJson(400, { message: 'Mobile number already registered' });
     fireEvent.click(screen.getByText('Sign Up'));
-    await waitFor(() => expect(document.querySelector('.signup-banner')?.textContent).toBe('Mobile number already registered'));
+    await waitFor(() => expect(banner()?.textContent).toBe('Mobile number already registered'));
     expect(errorOf('.signup-mobile')).toBe('Mobile number already registered');
     expect(errorOf('.signup-email')).toBeNull();
     expect(harness.net.requests).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { SplashScreen } from './SplashScreen';
@@ -10,7 +10,12 @@ setUpAuthScreens();
 async function handOverTime(): Promise<number> {
   const started = performance.now();
   await showOnStack(<SplashScreen />, 'Pellar Fitness Club');
-  await waitFor(() => expect(document.querySelector('ion-nav .login-screen')).not.toBeNull(), { timeout: 5000 });
+  await waitFor(
+    () => expect(within(document.querySelector('ion-nav')!).getByRole('heading', { name: 'WELCOME BACK!', hidden: true })).not.toBeNull(),
+    {
+      timeout: 5000,
+    },
+  );
   return performance.now() - started;
 }
 
@@ -20,7 +25,7 @@ describe('the splash screen', () => {
     const bodyChildren = document.body.childElementCount;
     let fallbackShown = false;
     const watch = new MutationObserver(() => {
-      fallbackShown ||= document.querySelector('ion-nav .screen-fallback') !== null;
+      fallbackShown ||= document.querySelector('ion-nav [data-testid="screen-fallback"]') !== null;
     });
     watch.observe(document.body, { childList: true, subtree: true });
     const took = await handOverTime();
@@ -28,8 +33,8 @@ describe('the splash screen', () => {
     expect(took).toBeGreaterThanOrEqual(2000);
     expect(fallbackShown).toBe(false);
     // Only the shown sign-in screen is left, the splash is gone, and so is the copy drawn out of sight.
-    await waitFor(() => expect(document.querySelector('.splash-screen')).toBeNull());
-    expect(document.querySelectorAll('.login-screen')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByText('Pellar Fitness Club')).toBeNull());
+    expect(screen.getAllByRole('heading', { name: 'WELCOME BACK!', hidden: true })).toHaveLength(1);
     expect(document.body.childElementCount).toBe(bodyChildren + 1);
   });
 

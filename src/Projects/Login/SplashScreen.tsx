@@ -61,7 +61,7 @@ export function SplashScreen() {
   }, [context]);
 
   return (
-    <IonPage className="splash-screen">
+    <IonPage className="splash-screen" data-screen="SplashScreen">
       <IonContent>
         <div className="centered-column" style={{ background: '#1C1C1E' }}>
           <img src={LOGO} alt="Pellar Fitness Club logo" style={{ width: '35vw', height: '35vw', objectFit: 'contain' }} />

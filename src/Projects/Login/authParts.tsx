@@ -54,7 +54,7 @@ function AuthFieldBox({
   const sent = (value: string) => (trimmed ? value.trim() : value);
   const error = ruleMessage || (typeof stateError === 'string' && stateError !== '' ? stateError : null);
   return (
-    <div className={className}>
+    <div className={className} role="group" aria-label={label}>
       <div className="auth-label">{label}</div>
       <div className="auth-field-box">
         <IonInput
@@ -76,7 +76,11 @@ function AuthFieldBox({
           {end}
         </IonInput>
       </div>
-      {error ? <div className="auth-field-error">{error}</div> : null}
+      {error ? (
+        <div className="auth-field-error" role="alert">
+          {error}
+        </div>
+      ) : null}
     </div>
   );
 }

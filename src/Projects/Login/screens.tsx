@@ -65,7 +65,7 @@ export function startRoleHomeReads(role: string | null | undefined): void {
 
 function suspended(Screen: ComponentType, className = 'screen-fallback'): ReactElement {
   return (
-    <Suspense fallback={<div className={className} />}>
+    <Suspense fallback={<div className={className} data-testid="screen-fallback" />}>
       <Screen />
     </Suspense>
   );
@@ -99,7 +99,7 @@ export function lazySignUpView(): ReactElement {
 
 export function lazySignUpOTPView(email: string): ReactElement {
   return (
-    <Suspense fallback={<div className="screen-fallback" />}>
+    <Suspense fallback={<div className="screen-fallback" data-testid="screen-fallback" />}>
       <SignUpOTPView email={email} />
     </Suspense>
   );
@@ -111,7 +111,7 @@ export function lazyResetPasswordView(): ReactElement {
 
 export function lazyOTPView(email: string): ReactElement {
   return (
-    <Suspense fallback={<div className="screen-fallback" />}>
+    <Suspense fallback={<div className="screen-fallback" data-testid="screen-fallback" />}>
       <OTPView email={email} />
     </Suspense>
   );
@@ -119,7 +119,7 @@ export function lazyOTPView(email: string): ReactElement {
 
 export function lazyNewPasswordView(email: string): ReactElement {
   return (
-    <Suspense fallback={<div className="screen-fallback" />}>
+    <Suspense fallback={<div className="screen-fallback" data-testid="screen-fallback" />}>
       <NewPasswordView email={email} />
     </Suspense>
   );

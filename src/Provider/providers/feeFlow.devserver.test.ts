@@ -19,6 +19,7 @@ import { createDemoApp, type DemoApp } from '../../../devserver/app';
 import { createDemoServer } from '../../../devserver/server';
 import { adoptFixedTokens, callDemo } from '../../../devserver/testing/call';
 import { type Registry, registryHost } from '../registry';
+import { settleRounds } from '../reports/testSupport';
 import type { AsyncState } from './asyncState';
 import {
   admissionFeeApiServiceProvider,
@@ -46,9 +47,7 @@ afterEach(() => {
   logged.restore();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const settle = () => settleRounds(5);
 
 /** Signs in as the account with a fresh registry (as sign-in after a sign-out does) whose clients reach the demo back end. */
 async function as(account: DemoAccount): Promise<Registry> {

@@ -8,7 +8,7 @@ import { DateTime } from '@/Models/wire/DateTime';
 import { SessionExpiredException } from '@/Services/subscription_request_services/subscription_request_pendingUpdate_services';
 
 import { Registry } from '../registry';
-import { deferred } from '../reports/testSupport';
+import { deferred, settle } from '../reports/testSupport';
 import type { AsyncState } from './asyncState';
 import {
   adminUserIdProvider,
@@ -47,7 +47,6 @@ afterEach(() => {
 });
 
 /** Lets queued replies and continuations run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The kinds of state a notifier passes through from now on ("data", "loading", "error: <text>"). */
 function track<T>(notifier: StateNotifier<AsyncState<T>>): string[] {

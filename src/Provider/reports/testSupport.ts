@@ -39,6 +39,11 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Lets the queued work run for `rounds` turns: a call to the in-process demo back end takes several. */
+export async function settleRounds(rounds: number): Promise<void> {
+  for (let i = 0; i < rounds; i++) await settle();
+}
+
 /**
  * A holder built with `startupReplies` queued for the fetches it starts
  * itself; once those are handled, the request log and `logs` are emptied and

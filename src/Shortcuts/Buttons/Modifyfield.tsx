@@ -35,7 +35,7 @@ export function ModifyFormField({ controller, labelText, onTap, readOnly = false
         onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
       />
       {error ? (
-        <IonNote color="danger" className="field-error">
+        <IonNote color="danger" className="field-error" role="alert">
           {error}
         </IonNote>
       ) : null}

@@ -66,7 +66,7 @@ function TitleSwitch({ showing, children }: { showing: boolean; children: ReactN
   }, [leaving]);
 
   return (
-    <div className="nested-scroll__title-slot">
+    <div className="nested-scroll__title-slot" data-testid="title-slot">
       {leaving && leaving.showing !== showing ? (
         <div key={`out-${String(leaving.showing)}`} className="nested-scroll__fade-out" aria-hidden="true" inert>
           {leaving.node}
@@ -93,7 +93,7 @@ export function CustomNestedScrollView(props: CustomNestedScrollViewProps) {
   useAttachedController(scrollerRef, scrollController);
 
   return (
-    <div className="nested-scroll" data-searching={searching}>
+    <div className="nested-scroll" data-searching={searching} data-testid="nested-scroll">
       <div className="nested-scroll__scroll" ref={scrollerRef}>
         <header className="nested-scroll__header" ref={headerRef}>
           <div className="nested-scroll__toolbar">

@@ -41,7 +41,11 @@ export function RoundTextfield({
           }}
         />
       </div>
-      {error ? <div className="round-textfield-error">{error}</div> : null}
+      {error ? (
+        <div className="round-textfield-error" role="alert">
+          {error}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -73,7 +73,9 @@ export function TabStrip({ tabs, index, onSelect, className }: TabStripProps) {
             {tab}
           </button>
         ))}
-        {indicator ? <span className="tab-strip__indicator" style={{ left: indicator.left, width: indicator.width }} /> : null}
+        {indicator ? (
+          <span className="tab-strip__indicator" style={{ left: indicator.left, width: indicator.width }} data-testid="tab-indicator" />
+        ) : null}
       </div>
     </div>
   );
@@ -115,7 +117,12 @@ export function SwipePages({ views, count, index, onIndexChange, fitSelected, he
   }
   const style = height !== undefined ? { height } : fitSelected && fitHeight !== null ? { height: fitHeight } : undefined;
   return (
-    <div className={`swipe-pages${fitSelected ? ' swipe-pages--fit' : ''} ${className}`} ref={rowRef} style={style}>
+    <div
+      className={`swipe-pages${fitSelected ? ' swipe-pages--fit' : ''} ${className}`}
+      ref={rowRef}
+      style={style}
+      data-testid="swipe-pages"
+    >
       {pages}
     </div>
   );
@@ -261,7 +268,7 @@ export function TabbedPage({ variant, title, tabs, views, count, scrollControlle
   const shownTabs = tabs.slice(0, count);
 
   return (
-    <div className={`tabbed-page tabbed-page--${variant}`} data-tab-count={count}>
+    <div className={`tabbed-page tabbed-page--${variant}`} data-tab-count={count} data-testid="tabbed-page">
       {/* A content area around the page's own scroller, so a list in a tab can offer pull-to-refresh. */}
       <IonContent className="tabbed-page__content" scrollY={false}>
         <div className="tabbed-page__scroll ion-content-scroll-host" ref={scrollerRef}>

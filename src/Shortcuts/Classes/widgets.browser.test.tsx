@@ -42,7 +42,7 @@ const searchToggle = () => screen.getByRole('button', { name: 'Search' });
 /** Settled once the leaving field has faded out. */
 async function expectSearch(open: boolean) {
   await waitFor(() => {
-    expect(document.querySelector('.nested-scroll')?.getAttribute('data-searching')).toBe(String(open));
+    expect(screen.getByTestId('nested-scroll').getAttribute('data-searching')).toBe(String(open));
     expect(searchField() !== null).toBe(open);
   });
 }
@@ -118,7 +118,7 @@ describe('CustomNestedScrollView', () => {
     fireEvent.click(searchToggle());
     fireEvent.click(screen.getByText('rebuild'));
     await expectSearch(false);
-    expect(document.querySelectorAll('.nested-scroll__title-slot > *')).toHaveLength(1);
+    expect(screen.getByTestId('title-slot').children).toHaveLength(1);
   });
 
   it('runs onTitleTap and onAdd', () => {
@@ -146,7 +146,7 @@ describe('CustomNestedScrollView', () => {
         />
       </Phone>,
     );
-    const header = document.querySelector('.nested-scroll__header') as HTMLElement;
+    const header = screen.getByRole('banner');
     const headerTop = () => header.getBoundingClientRect().top - header.parentElement!.getBoundingClientRect().top;
     await waitFor(() => expect(controller.hasClients).toBe(true));
     controller.jumpTo(1000);
@@ -163,7 +163,7 @@ describe('CustomNestedScrollView', () => {
 /** The selected page must be the one in view of its page area. */
 async function expectPageInView(text: string) {
   await waitFor(() => {
-    const pageEl = screen.getByText(text).closest('.swipe-pages__page') as HTMLElement;
+    const pageEl = screen.getByText(text).closest('[role="tabpanel"]') as HTMLElement;
     const area = pageEl.parentElement!.getBoundingClientRect();
     const box = pageEl.getBoundingClientRect();
     expect(pageEl.dataset.selected).toBe('true');
@@ -199,7 +199,7 @@ describe('ToggleTabBar', () => {
     expect(screen.getByText('rebuild 1')).toBeTruthy();
     await expectPageInView('social strip');
     expect(screen.getByRole('tab', { name: 'Social Media' }).getAttribute('aria-selected')).toBe('true');
-    const area = document.querySelector('.toggle-tab-bar__pages') as HTMLElement;
+    const area = screen.getByTestId('swipe-pages');
     expect(area.getBoundingClientRect().height).toBe(180);
   });
 
@@ -225,10 +225,10 @@ describe('ToggleTabBar', () => {
 
   it('a swipe of the page area selects the tab, and the pill follows it', async () => {
     render(<Home />);
-    const area = document.querySelector('.toggle-tab-bar__pages') as HTMLElement;
+    const area = screen.getByTestId('swipe-pages');
     area.scrollTo({ left: area.clientWidth, behavior: 'instant' });
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Social Media' }).getAttribute('aria-selected')).toBe('true'));
-    const pill = document.querySelector('.tab-strip__indicator') as HTMLElement;
+    const pill = screen.getByTestId('tab-indicator');
     const tab = screen.getByRole('tab', { name: 'Social Media' });
     await waitFor(() => expect(Math.abs(pill.getBoundingClientRect().left - tab.getBoundingClientRect().left)).toBeLessThan(1));
   });
@@ -250,7 +250,7 @@ describe('TabBarWidget and UserTabBarWidget', () => {
       </Phone>,
     );
     expect(screen.getAllByRole('tab')).toHaveLength(count);
-    expect(document.querySelector('.tabbed-page')?.getAttribute('data-tab-count')).toBe(String(count));
+    expect(screen.getByTestId('tabbed-page').getAttribute('data-tab-count')).toBe(String(count));
     await expectPageInView('Pending list');
     fireEvent.click(screen.getByRole('tab', { name: names[count - 1] }));
     await expectPageInView(`${names[count - 1]} list`);
@@ -270,7 +270,7 @@ describe('TabBarWidget and UserTabBarWidget', () => {
         />
       </Phone>,
     );
-    const strip = document.querySelector('.tab-strip') as HTMLElement;
+    const strip = screen.getByRole('tablist');
     const last = screen.getByRole('tab', { name: names[7] });
     fireEvent.click(last);
     await waitFor(() => expect(last.getBoundingClientRect().right).toBeLessThanOrEqual(strip.getBoundingClientRect().right + 1));
@@ -294,7 +294,7 @@ describe('TabBarWidget and UserTabBarWidget', () => {
         <UserTabBarWidget title="My Receipts" tabs={['']} views={[<p key="1">verified receipts</p>, <p key="2">second view</p>]} />
       </Phone>,
     );
-    expect(document.querySelector('.tabbed-page')?.getAttribute('data-tab-count')).toBe('1');
+    expect(screen.getByTestId('tabbed-page').getAttribute('data-tab-count')).toBe('1');
     expect(screen.getAllByRole('tab')).toHaveLength(1);
     expect(screen.getByText('verified receipts')).toBeTruthy();
     expect(screen.queryByText('second view')).toBeNull();
@@ -308,7 +308,7 @@ describe('BoxWithText', () => {
     render(<BoxWithText onTap={onTap} icon={peopleOutline} text="Customers" />);
     fireEvent.click(screen.getByText('Customers'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('.box-with-text ion-icon')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Customers' }).querySelector('ion-icon')).not.toBeNull();
   });
 });
 

@@ -41,7 +41,7 @@ export function CustomerCard({
   onTap: () => void;
 }) {
   return (
-    <div className="customer-card gym-card" data-customer={record.id} onClick={onTap}>
+    <div className="customer-card gym-card" data-customer={record.id} role="article" aria-label={customerNameLine(record)} onClick={onTap}>
       {avatar}
       <div className="customer-card__column">
         <div className="customer-card__head">

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { helpCircle, warning } from 'ionicons/icons';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -114,7 +114,8 @@ describe('the yes/no question', () => {
       return found as HTMLElement;
     });
     await waitFor(() => {
-      const before = getComputedStyle(alert.querySelector('.alert-head')!, '::before');
+      // The icon is drawn before the title's box, the alert's head.
+      const before = getComputedStyle(within(alert).getByRole('heading').parentElement!, '::before');
       if (iconColor === null) expect(before.content).toBe('none');
       else {
         expect(before.backgroundColor).toBe(iconColor);

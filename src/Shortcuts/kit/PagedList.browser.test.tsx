@@ -41,7 +41,7 @@ function showList(props: Omit<PagedListProps<CustomerModel>, 'mode' | 'renderRow
   );
 }
 
-const scroller = () => document.querySelector<HTMLElement>('.paged-list')!;
+const scroller = () => screen.getByTestId('paged-list');
 const rows = () => [...document.querySelectorAll<HTMLElement>('.row')].map((r) => r.textContent);
 const loadingRow = () => screen.queryByTestId('paged-list-more');
 

@@ -246,6 +246,7 @@ function Scroller<T>({
           .filter(Boolean)
           .join(' ')}
         data-rows={list.length}
+        data-testid="paged-list"
       >
         {count > virtualizeAfter
           ? // Drawn once the scroller exists: the rows follow its size and position.

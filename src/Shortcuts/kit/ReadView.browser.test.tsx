@@ -67,7 +67,10 @@ describe('the read view', () => {
     expect(state()).toBeNull();
     cleanup();
     show({ status: 'failed', error: new Error('x') }, { failedText: 'An error occurred.', className: 'strip-centre' });
-    expect(document.querySelector('.strip-centre[data-fetch-state="failed"]')?.textContent).toBe('An error occurred.');
+    // The given class is the failed view's own.
+    expect(state()?.dataset.fetchState).toBe('failed');
+    expect(state()?.classList.contains('strip-centre')).toBe(true);
+    expect(state()?.textContent).toBe('An error occurred.');
   });
 
   it('counts as empty what the screen says is empty', () => {

@@ -61,7 +61,8 @@ describe('the screen frame', () => {
     );
     await screen.findByText('content');
     expect(padding(body())).toEqual(expected);
-    const footer = document.querySelector('.screen-frame__footer');
+    // Ionic's footer element: no role reaches it.
+    const footer = document.querySelector('ion-footer');
     if (footer) expect(getComputedStyle(footer).paddingBottom).toBe(`${INSETS.bottom + 16}px`);
   });
 

@@ -156,7 +156,7 @@ function StripCard({
     backgroundImage: `${GymAppTheme.cardOverlayGradient(0.7)}, url("${url}")`,
   };
   return (
-    <div className="social-card" style={background}>
+    <div className="social-card" style={background} role="article">
       <div className="social-card__text">{lines}</div>
       <button
         type="button"

@@ -219,7 +219,7 @@ describe('AdminPage', () => {
     harness.net.route('GET', '/api/ActiveCustomerCount', { status: 401, body: '' });
     renderShell();
     fireEvent.click(await screen.findByText('Log In'));
-    await waitFor(() => expect(document.querySelector('.login-screen')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'WELCOME BACK!', hidden: true })).not.toBeNull());
     await new Promise((r) => setTimeout(r, 100));
     // The reads belong to the page's creation, not to a registry change.
     expect(requests('GET', '/api/ActiveCustomerCount')).toBe(1);

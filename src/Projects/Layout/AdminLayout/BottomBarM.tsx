@@ -43,7 +43,7 @@ export function BottomBarM() {
         onFirstTab={() => setSelectedIndex(0)}
         bar={<HomeBar items={ITEMS} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />}
       >
-        <Suspense fallback={<div className="screen-fallback" />}>{page}</Suspense>
+        <Suspense fallback={<div className="screen-fallback" data-testid="screen-fallback" />}>{page}</Suspense>
       </RoleShell>
     </TrainerProviderScope>
   );

@@ -45,10 +45,10 @@ describe('SessionExpired', () => {
 
     fireEvent.click(screen.getByText('Log In'));
 
-    await waitFor(() => expect(document.querySelector('.login-screen')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'WELCOME BACK!', hidden: true })).not.toBeNull());
     await signOutSettled();
     await waitFor(async () => expect(await nav.length()).toBe(1));
-    expect(document.querySelector('.dashboard')).toBeNull();
+    expect(screen.queryByText('dashboard')).toBeNull();
 
     const kv = await getKeyValueStore();
     expect(await kv.getString('token')).toBeNull();

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { cardOutline } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { FakeReply } from '@/API/testing/fakeTransport';
+import { heldReply as held, jsonReply as json } from '@/API/testing/fakeTransport';
 import { setHaptics } from '@/platform/haptics';
 import { ReadView } from '@/Shortcuts/kit/ReadView';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
@@ -18,18 +18,9 @@ const packages = [
   { id: 2, packageName: 'Monthly Gold', price: null, duration: 30 },
 ];
 const machines = [1, 2, 3].map((id) => ({ id, machineName: `Machine ${id}` }));
+const packageCards = () => packages.flatMap((p) => screen.queryAllByRole('article', { name: p.packageName }));
+const machineCards = () => machines.flatMap((m) => screen.queryAllByRole('article', { name: m.machineName }));
 const events = [{ id: 1, name: 'Open Day', location: null }];
-
-function json(value: unknown): FakeReply {
-  return { status: 200, body: JSON.stringify(value) };
-}
-
-/** A reply held back until `release` is called. */
-function held(reply: FakeReply): { handler: () => Promise<FakeReply>; release: () => void } {
-  let release = () => undefined as void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { handler: () => gate.then(() => reply), release };
-}
 
 function renderShell() {
   harness.net.route('GET', '/api/SocialMedia', json([]));
@@ -58,7 +49,7 @@ describe('the guest pages’ fetch state', () => {
     await waitFor(() => expect(state()).toBe('waiting'));
     expect(document.querySelector('[data-fetch-state="waiting"] ion-spinner')).not.toBeNull();
     reply.release();
-    await waitFor(() => expect(document.querySelectorAll('.guest-package-card')).toHaveLength(2));
+    await waitFor(() => expect(packageCards()).toHaveLength(2));
     expect(screen.getByText('PKR 0')).toBeTruthy();
     expect(harness.net.requests.find((r) => r.path === '/api/Package_Filter_Role/User')?.headers.Authorization).toBeUndefined();
   });
@@ -92,7 +83,7 @@ describe('the guest pages’ fetch state', () => {
     renderShell();
     fireEvent.click(await screen.findByRole('tab', { name: 'Machines' }));
     const cards = await waitFor(() => {
-      const found = [...document.querySelectorAll<HTMLElement>('.machine-card-vertical')];
+      const found = machineCards();
       if (found.length !== 3) throw new Error('machines not shown yet');
       return found.map((c) => c.getBoundingClientRect());
     });
@@ -112,14 +103,14 @@ describe('the guest shell', () => {
     let machineReply = held(json(machines));
     harness.net.route('GET', '/api/Machine', () => machineReply.handler());
     renderShell();
-    await waitFor(() => expect(document.querySelectorAll('.guest-package-card')).toHaveLength(2));
+    await waitFor(() => expect(packageCards()).toHaveLength(2));
     fireEvent.click(tab('Home'));
     await new Promise((r) => setTimeout(r, 50));
     expect(reads('POST', '/api/Package_Filter_Role/User')).toBe(1);
 
     fireEvent.click(tab('Machines'));
     machineReply.release();
-    await waitFor(() => expect(document.querySelectorAll('.machine-card-vertical')).toHaveLength(3));
+    await waitFor(() => expect(machineCards()).toHaveLength(3));
     fireEvent.click(tab('Events'));
     await screen.findByText('Open Day');
     machineReply = held(json(machines));
@@ -127,7 +118,7 @@ describe('the guest shell', () => {
     await waitFor(() => expect(state()).toBe('waiting'));
     expect(reads('GET', '/api/Machine')).toBe(2);
     machineReply.release();
-    await waitFor(() => expect(document.querySelectorAll('.machine-card-vertical')).toHaveLength(3));
+    await waitFor(() => expect(machineCards()).toHaveLength(3));
     expect(clicks).toBe(4);
     expect(tab('Machines').getAttribute('aria-selected')).toBe('true');
     expect(tab('Machines').textContent).toBe('Machines');

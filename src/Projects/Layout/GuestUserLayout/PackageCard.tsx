@@ -17,7 +17,7 @@ export function PackageCard({ package: pkg }: { package: PackageModel }) {
   const source = packageCardPicture(pkg);
   const [failed, setFailed] = useState<string | null>(null);
   return (
-    <div className="guest-package-card" data-package={pkg.id}>
+    <div className="guest-package-card" data-package={pkg.id} role="article" aria-label={pkg.packageName ?? 'Package'}>
       <img
         className={`guest-package-card__picture${failed === source ? ' guest-package-card__picture--missing' : ''}`}
         src={source}

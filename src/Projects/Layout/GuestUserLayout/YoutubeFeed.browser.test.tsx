@@ -2,14 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
-import type { FakeReply } from '@/API/testing/fakeTransport';
+import { type FakeReply, jsonReply as json } from '@/API/testing/fakeTransport';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { YoutubeFeed } from './YoutubeFeed';
 
 const harness = setUpScreenTests();
 
-const json = (value: unknown, status = 200): FakeReply => ({ status, body: JSON.stringify(value) });
 const picture = { url: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', width: 1, height: 1 };
 const thumbnails = { default: picture, medium: picture, high: picture };
 const CHANNEL_ID = 'UCpellarFitnessClubDemo1';
@@ -58,7 +57,7 @@ async function rememberLink(urlAddress: string) {
 }
 
 const pageAsks = () => harness.net.requests.filter((r) => r.path === '/youtube/v3/playlistItems').map((r) => r.query.get('pageToken'));
-const cards = () => document.querySelectorAll('.video-card').length;
+const cards = () => screen.queryAllByRole('button', { name: /\bVideo \d+$/ }).length;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 describe('the video feed', () => {

@@ -1,16 +1,13 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { localIsoFromNow as localIso, renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { PackagesEmachineAll } from './PackagesEmachineAll';
 
 const harness = setUpScreenTests({
   signedIn: { token: 'member-token', user: { id: 4, userType: 'User', firstName: 'Usman', customerId: 101 } },
 });
-
-const DAY = 24 * 60 * 60 * 1000;
-const localIso = (days: number) => new Date(Date.now() + days * DAY - new Date().getTimezoneOffset() * 60000).toISOString().slice(0, 19);
 
 function routeList() {
   harness.net
@@ -47,7 +44,8 @@ describe('the member package list', () => {
     await waitFor(() => expect(row(1)?.textContent).toContain('ACTIVE'));
     expect(row(1)?.classList.contains('pkg-row-active')).toBe(true);
     expect(row(2)?.textContent).toContain('EXPIRED');
-    expect(row(3)?.querySelector('.pkg-badge')).toBeNull();
+    // No badge: neither mark's word.
+    expect(within(row(3)!).queryByText(/^(ACTIVE|EXPIRED)$/)).toBeNull();
     const asked = harness.net.requests.filter((r) => r.path.startsWith('/api/SubscriptionInformation/')).map((r) => r.path);
     expect(asked).toEqual(['/api/SubscriptionInformation/101']);
   });

@@ -1,25 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { requestClientProvider } from '@/Provider/providers/requestClientProvider';
 import { registryHost } from '@/Provider/registry';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { localIsoFromNow as localIso, renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { GymMember } from './gymMember';
 
 const harness = setUpScreenTests({
   signedIn: { token: 'member-token', user: { id: 4, userType: 'User', firstName: 'Usman', lastName: 'Raza', customerId: 101 } },
 });
-
-const DAY = 24 * 60 * 60 * 1000;
-/** Local ISO text without a zone, `days` from now. */
-function localIso(days: number): string {
-  const d = new Date(Date.now() + days * DAY);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 const customer = { id: 101, userId: 4, firstName: 'Usman', lastName: 'Raza', city: 'Lahore' };
 const packages = [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id, packageName: `Package ${id}`, price: 5000, imageUrl: null }));
@@ -116,7 +108,7 @@ describe('the membership card', () => {
     await waitFor(() => expect(screen.getByTestId('membership-card-shimmer')).toBeTruthy());
     const card = await screen.findByTestId('membership-card');
     expect(card.dataset.status).toBe(status);
-    expect(card.querySelector('.membership-chip')?.textContent).toBe(status);
+    expect(within(card).getByText(status).textContent).toBe(status);
     expect(card.textContent).toContain(headline);
     expect(card.textContent).toContain(packageLine);
     expect(card.querySelector('[data-date="Expires"]') !== null).toBe(receipts.length === 1 && status !== 'INACTIVE');

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setHttpTransport } from '@/API/request';
+import { demoTransport } from '@/API/testing/fakeTransport';
 import { DeviceConfigModel } from '@/Models/Attendance/device_config_model';
 import { getKeyValueStore } from '@/platform/keyValueStore';
 import { plantSession } from '@/Provider/reports/testSupport';
@@ -28,11 +29,7 @@ const notifiers: DeviceSyncNotifier[] = [];
 beforeEach(async () => {
   demo = createDemoApp({ serveApp: false });
   paths = [];
-  setHttpTransport(async (request) => {
-    paths.push(`${request.method} ${new URL(request.url).pathname}`);
-    const res = await demo.app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
-    return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
-  });
+  setHttpTransport(demoTransport(demo.app, (request) => paths.push(`${request.method} ${new URL(request.url).pathname}`)));
   await plantSession({ token: await signInToken(demo, 'admin'), userId: 1 });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { config } from '@/config';
@@ -11,6 +11,12 @@ import { WebSocketReceiverScreen } from './Checkinscreen';
 import type { SocketChannel } from './web_socket_service';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
+// The check-in rows, not the row that says more are loading.
+const checkinRows = () =>
+  within(screen.getByRole('region', { name: 'Check-ins' }))
+    .getAllByRole('listitem')
+    .filter((r) => r.hasAttribute('data-user'));
+const cardPhoto = () => within(screen.getByRole('region', { name: 'Customer Details' })).queryByRole('img', { name: 'Photo' });
 
 class FakeSocket implements SocketChannel {
   readyState = 0;
@@ -76,7 +82,7 @@ describe('WebSocketReceiverScreen', () => {
     expect(screen.getByText('Name: Sana Khan')).toBeTruthy();
     expect(screen.getByText('Timestamp: 2026-12-26 09:30:00')).toBeTruthy();
     await screen.findByText('Total today: 4');
-    const rows = [...document.querySelectorAll('.checkin-row[data-user]')].map((r) => r.getAttribute('data-user'));
+    const rows = checkinRows().map((r) => r.getAttribute('data-user'));
     expect(rows).toEqual(['12', '5']);
     // The lookup left the app-wide customer list alone.
     expect(reports.customers.map((c) => c.id)).toEqual([99]);
@@ -129,7 +135,7 @@ describe('WebSocketReceiverScreen', () => {
     sockets[0].push({ userID: 12, firstName: 'Sana', timestamp: '2026-12-26 09:45:00', logType: 'Check-Out' });
     await screen.findByText('Log Type: Check-Out');
     expect(screen.getByText('ID: 12')).toBeTruthy();
-    const rows = [...document.querySelectorAll('.checkin-row[data-user]')].map((r) => r.getAttribute('data-user'));
+    const rows = checkinRows().map((r) => r.getAttribute('data-user'));
     expect(rows).toEqual(['12', '12', '5']);
     expect(harness.net.requests.filter((r) => r.path === '/api/TotalTodayCheckIns').length).toBe(asked + 1);
   });
@@ -157,10 +163,12 @@ describe('WebSocketReceiverScreen', () => {
     sockets[0].push({ userID: 103, firstName: 'Hamza', timestamp: '2026-12-26 10:00:00', logType: 'Check-In' });
     await screen.findByText('ID: 103');
     const photoOf = (user: string) =>
-      document.querySelector(`.checkin-row[data-user="${user}"] .checkin-photo`)?.getAttribute('data-photo');
-    await waitFor(() => expect(document.querySelector('.checkin-card .checkin-photo')).not.toBeNull());
+      within(checkinRows().find((r) => r.getAttribute('data-user') === user)!)
+        .queryByRole('img', { name: 'Photo' })
+        ?.getAttribute('data-photo');
+    await waitFor(() => expect(cardPhoto()).not.toBeNull());
     // Member 103 has no entry: the card and 103's own row show that customer's photo, Bilal's row the placeholder.
-    expect(document.querySelector('.checkin-card .checkin-photo')?.getAttribute('data-photo')).toBe('/p/103.jpg');
+    expect(cardPhoto()?.getAttribute('data-photo')).toBe('/p/103.jpg');
     expect(photoOf('103')).toBe('/p/103.jpg');
     expect(photoOf('5')).toBe(config.avatarPlaceholderUrl);
     expect(harness.net.requests.filter((r) => r.path === '/api/CustomerPhoto')).toHaveLength(1);

@@ -18,7 +18,7 @@ function Photo({ src, className }: { src: string; className: string }) {
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'done' | 'failed' }>({ src, phase: 'loading' });
   const phase = state.src === src ? state.phase : 'loading';
   return (
-    <span className={`checkin-photo ${className} checkin-photo--${phase}`} data-photo={src}>
+    <span className={`checkin-photo ${className} checkin-photo--${phase}`} data-photo={src} role="img" aria-label="Photo">
       {phase === 'failed' ? (
         <IonIcon icon={alertCircle} className="checkin-photo__error" />
       ) : (

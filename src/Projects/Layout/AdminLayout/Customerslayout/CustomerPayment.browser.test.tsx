@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { exportPKCS8, generateKeyPair } from 'jose';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { jsonReply as ok } from '@/API/testing/fakeTransport';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { SubscriptionRequestNotifier } from '@/Provider/providers/feeProviders';
 import { setPushFetch, setPushSettings } from '@/Services/sendFCMMessage';
@@ -12,7 +13,6 @@ import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 import { CustomerPayment } from './CustomerPayment';
 
 const harness = setUpScreenTests({ signedIn: { token: 'staff-token', user: { id: 3, userType: 'Staff', firstName: 'Bilal' } } });
-const ok = (body: unknown, status = 200) => ({ status, body: JSON.stringify(body) });
 const PACKAGES = [
   { id: 1, packageName: 'Monthly Gold', price: 5000, duration: 30 },
   { id: 2, packageName: 'Quarterly', price: 12000, duration: 90 },

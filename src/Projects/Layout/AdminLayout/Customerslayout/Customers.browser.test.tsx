@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { RecordedRequest } from '@/API/testing/fakeTransport';
@@ -63,7 +63,9 @@ const act = (name: string) => {
   if (!found) throw new Error(`no button "${name}"`);
   return found;
 };
-const cards = (mode: string) => tab(mode).querySelectorAll('.customer-card');
+// Every tab's cards, the hidden tabs' too.
+const cards = (mode: string) => within(tab(mode)).queryAllByRole('article', { hidden: true });
+const list = (mode: string) => within(tab(mode)).queryByTestId('paged-list');
 
 async function openSearch(text: string) {
   await waitFor(() => expect(cards('customers_all').length).toBe(10));
@@ -79,15 +81,13 @@ describe('Customers', () => {
     renderOnStack(<Customers />);
     // Every tab holds its own first page; a tab draws its cards once it is shown.
     const modes = ['customers_all', 'customers_active', 'customers_inactive'];
-    await waitFor(() =>
-      expect(modes.map((mode) => tab(mode).querySelector<HTMLElement>('.paged-list')?.dataset.rows)).toEqual(['10', '10', '10']),
-    );
-    expect(tab('customers_all').querySelector('.customer-card')?.getAttribute('data-customer')).toBe('100');
+    await waitFor(() => expect(modes.map((mode) => list(mode)?.dataset.rows)).toEqual(['10', '10', '10']));
+    expect(cards('customers_all')[0]?.getAttribute('data-customer')).toBe('100');
     expect(act('Add customer')).toBeTruthy();
     fireEvent.click(document.querySelectorAll('ion-segment-button')[2]);
-    await waitFor(() => expect(tab('customers_inactive').querySelector('.customer-card')?.getAttribute('data-customer')).toBe('300'));
+    await waitFor(() => expect(cards('customers_inactive')[0]?.getAttribute('data-customer')).toBe('300'));
     fireEvent.click(document.querySelectorAll('ion-segment-button')[1]);
-    await waitFor(() => expect(tab('customers_active').querySelector('.customer-card')?.getAttribute('data-customer')).toBe('200'));
+    await waitFor(() => expect(cards('customers_active')[0]?.getAttribute('data-customer')).toBe('200'));
     await waitFor(() => expect(document.querySelector(`[data-action='Add customer']`)).toBeNull());
     // Only the chosen tab takes room on the screen.
     expect(['customers_all', 'customers_active', 'customers_inactive'].map((mode) => getComputedStyle(tab(mode)).display)).toEqual([
@@ -199,7 +199,7 @@ describe('Customers', () => {
       serveFailing(2, fail);
       renderOnStack(<Customers />);
       await waitFor(() => expect(cards('customers_all').length).toBe(10));
-      const scroller = tab('customers_all').querySelector<HTMLElement>('.paged-list')!;
+      const scroller = list('customers_all')!;
       scroller.scrollTop = scroller.scrollHeight;
       const row = await waitFor(() => {
         const found = tab('customers_all').querySelector<HTMLElement>('[data-testid="paged-list-failed"]');

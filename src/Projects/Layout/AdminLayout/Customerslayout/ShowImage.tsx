@@ -23,7 +23,7 @@ export function ShowImage<T extends CustomerBaseModel>({
 }) {
   if (photos === null) {
     return (
-      <div className="photo-cell" data-customer={customer.id}>
+      <div className="photo-cell" data-customer={customer.id} role="figure" aria-label="Customer photo">
         <IonSpinner name="circular" />
       </div>
     );
@@ -36,7 +36,7 @@ export function ShowImage<T extends CustomerBaseModel>({
 function Photo({ id, address }: { id: number; address: string }) {
   const [failed, setFailed] = useState(false);
   return (
-    <div className="photo-cell" data-customer={id}>
+    <div className="photo-cell" data-customer={id} role="figure" aria-label="Customer photo">
       {failed ? (
         <div className="photo-cell__fallback" data-testid="photo-failed">
           <IonIcon icon={alertCircle} aria-label="Photo not loaded" />

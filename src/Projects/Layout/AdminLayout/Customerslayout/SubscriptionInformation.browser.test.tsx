@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { jsonReply as ok } from '@/API/testing/fakeTransport';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { ExpenseProviderKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
@@ -11,7 +12,6 @@ import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 import { SubscriptionInformation } from './SubscriptionInformation';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
-const ok = (body: unknown, status = 200) => ({ status, body: JSON.stringify(body) });
 const iso = (days: number) => {
   const d = new Date();
   d.setHours(0, 0, 0, 0);
@@ -42,7 +42,9 @@ async function open(balance: number) {
   await screen.findByText('Monthly Gold');
   await screen.findByText(`Rs. ${balance}`);
 }
-const toggle = () => document.querySelector('.subscription-card ion-toggle') as HTMLElement;
+const cards = () => screen.queryAllByRole('article');
+// The switch is drawn inside Ionic's toggle, out of reach of a role.
+const toggle = () => cards()[0].querySelector('ion-toggle') as HTMLElement;
 const switchOff = () => fireEvent(toggle(), new CustomEvent('ionChange', { detail: { checked: false }, bubbles: true }));
 /** Answers the question that switching a running period off asks first. */
 async function answer(button: 'Stop' | 'Cancel') {
@@ -67,8 +69,8 @@ async function answer(button: 'Stop' | 'Cancel') {
 describe('the subscription history', () => {
   it('lists the periods switched on with their figures', async () => {
     await open(500);
-    expect(document.querySelectorAll('.subscription-card')).toHaveLength(1);
-    const card = document.querySelector('.subscription-card')!;
+    expect(cards()).toHaveLength(1);
+    const card = cards()[0];
     expect(card.textContent).toContain('Track ID: 7');
     expect(card.textContent).toContain('20 days left');
     expect(card.textContent).toContain('33%');
@@ -84,7 +86,7 @@ describe('the subscription history', () => {
     switchOff();
     await answer('Stop');
     await waitFor(() => expect(harness.net.requests.some((r) => r.method === 'PUT')).toBe(true));
-    expect(document.querySelectorAll('.subscription-card')).toHaveLength(1);
+    expect(cards()).toHaveLength(1);
     expect(harness.net.requests.find((r) => r.method === 'PUT')?.json).toEqual({
       trackId: 7,
       customerId: 104,
@@ -102,7 +104,7 @@ describe('the subscription history', () => {
     switchOff();
     await answer('Stop');
     await waitFor(() => expect(snackbarProvider().current?.message).toBe('Could not change the package status'));
-    expect(document.querySelectorAll('.subscription-card')).toHaveLength(1);
+    expect(cards()).toHaveLength(1);
     expect(lookup(ExpenseProviderKey).subscriptions.find((p) => p.trackId === 7)?.recordStatus).toBe(true);
   });
 
@@ -112,7 +114,7 @@ describe('the subscription history', () => {
     switchOff();
     await answer('Cancel');
     expect(harness.net.requests.some((r) => r.method === 'PUT')).toBe(false);
-    expect(document.querySelectorAll('.subscription-card')).toHaveLength(1);
+    expect(cards()).toHaveLength(1);
     await waitFor(() => expect((toggle() as HTMLIonToggleElement).checked).toBe(true));
     expect(lookup(ExpenseProviderKey).subscriptions.find((p) => p.trackId === 7)?.recordStatus).toBe(true);
   });

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { setHttpTransport } from '@/API/request';
 import { demoAdapter } from '@/API/testing/axiosAdapters';
+import { demoTransport } from '@/API/testing/fakeTransport';
 import { captureLog, DEMO, signInAs } from '@/API/testing/feeSession';
 import { CustomerModel } from '@/Models/CustomerModel';
 import { ExpenseProvider } from '@/Provider/ExpenseProvider';
@@ -31,10 +32,7 @@ beforeEach(async () => {
   demo = createDemoApp({ serveApp: false });
   adoptFixedTokens(demo);
   logged = captureLog();
-  setHttpTransport(async (request) => {
-    const res = await demo.app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
-    return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
-  });
+  setHttpTransport(demoTransport(demo.app));
   const pair = await generateKeyPair('RS256', { extractable: true });
   await callDemo(demo, 'POST', '/__test__/google/key', undefined, {
     pem: await exportSPKI(pair.publicKey),

@@ -8,7 +8,7 @@ import { encodeBase64 } from '@/Models/wire/base64';
 import { BrowserImagePicker, setImagePicker } from '@/platform/imagePicker';
 import { CustomerModifyStaff } from '@/Projects/Layout/StaffLayout/CustomerStafflayout/CustomersModifyStaff';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { fieldError, labelledInput as input, renderOnStack, sent, setUpScreenTests, typeLabelled as type } from '@/testing/screenHarness';
 
 import { CustomerModify } from './CustomerModify';
 import { NewCustomerPage } from './NewCustomer';
@@ -42,11 +42,7 @@ const forms = {
 };
 type FormName = keyof typeof forms;
 
-const input = (label: string) => screen.findByLabelText<HTMLInputElement | HTMLSelectElement>(label);
-const type = async (label: string, value: string) => fireEvent.change(await input(label), { target: { value } });
 const saveButton = () => screen.findByRole('button', { name: 'Save' });
-const sent = (method: string, path: string) => harness.net.requests.filter((r) => r.method === method && r.path === path);
-const fieldError = (field: string) => document.querySelector(`[data-field="${field}"] [role="alert"]`)?.textContent ?? null;
 
 async function fillGood() {
   await type('First Name', 'Ali');

@@ -78,10 +78,10 @@ describe('packages offered', () => {
   it('falls back to all packages', () => expect(resolvePackages([], [pkg(9, 'All')]).map((p) => p.id)).toEqual([9]));
 
   it.each([
-    [pkg(1, 'Gold', 30), 'Gold • 30 days'],
-    [pkg(1, null, 30), 'Package • 30 days'],
-    [pkg(1, 'Gold', null), 'Gold'],
-  ])('label %#', (p, label) => expect(packageLabel(p)).toBe(label));
+    ['name and days', pkg(1, 'Gold', 30), 'Gold • 30 days'],
+    ['no name', pkg(1, null, 30), 'Package • 30 days'],
+    ['no days', pkg(1, 'Gold', null), 'Gold'],
+  ])('label: %s', (_name, p, label) => expect(packageLabel(p)).toBe(label));
 
   it('offers the packages had before, rebuilding those no longer listed', () => {
     const periods = [period(1, 2, dt(2024, 1, 1), dt(2024, 1, 31)), period(2, 7, dt(2023, 1, 1), dt(2023, 1, 31), 30, 'Old plan')];

@@ -99,7 +99,8 @@ describe('buildCustomerAvatar', () => {
     probeAvatarFallback('/assets/Image/no-such-picture.png');
     try {
       render(_buildAvatarFallback());
-      await waitFor(() => expect(screen.getByTestId('avatar-fallback').querySelector('.inline-icon')).not.toBeNull());
+      // The person icon is the placeholder's only child, drawn when its picture fails.
+      await waitFor(() => expect(screen.getByTestId('avatar-fallback').firstElementChild).not.toBeNull());
       expect(getComputedStyle(screen.getByTestId('avatar-fallback')).backgroundImage).toBe('none');
       cleanup();
 

@@ -59,7 +59,7 @@ function LevelMenu({ onChosen }: { onChosen: (level: SyncLogLevel | null) => voi
 
 function LevelCounts({ counts }: { counts: ReturnType<typeof countByLevel> }) {
   return (
-    <div className="device-chips">
+    <div className="device-chips" role="group" aria-label="Counts by level">
       {COUNT_ORDER.map((l) => (
         <span key={l.name} className={`device-chip tone-${LEVEL_LOOK[l.name].tone}`} data-level={l.name}>
           <IonIcon icon={LEVEL_LOOK[l.name].icon} /> {counts[l.name]}
@@ -80,7 +80,7 @@ function LogList({ lines, empty, onShow }: { lines: SyncLogEntry[]; empty: [stri
       </div>
     );
   return (
-    <ul className="device-log-list">
+    <ul className="device-log-list" aria-label="Sync logs">
       {lines.map((entry, i) => {
         const look = LEVEL_LOOK[entry.level.name];
         return (

@@ -94,7 +94,7 @@ export function SyncSummary({ state }: { state: DeviceSyncState }) {
     <section aria-label="Sync Summary">
       <h2>Sync Summary</h2>
       {outcome && (
-        <p className={`device-outcome tone-${outcome.tone}`} data-outcome={outcome.tone}>
+        <p className={`device-outcome tone-${outcome.tone}`} data-outcome={outcome.tone} role="status">
           {outcome.text}
         </p>
       )}

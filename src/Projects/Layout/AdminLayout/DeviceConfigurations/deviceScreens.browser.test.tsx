@@ -15,7 +15,9 @@ import { DeviceSyncScreen } from './DeviceSyncScreen';
 
 setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
 
-const dialog = () => document.querySelector('ion-modal.kit-dialog') as HTMLElement;
+const dialog = () => document.querySelector('ion-modal') as HTMLElement;
+const chips = () => screen.queryByRole('group', { name: 'Counts by level' });
+const logCards = () => within(screen.getByRole('list', { name: 'Sync logs' })).getAllByRole('button');
 
 describe('DeviceSyncScreen without settings', () => {
   it('disables both buttons, refuses "Live Check-Ins" and checks the settings by field, keeping what was typed', async () => {
@@ -73,19 +75,18 @@ describe('DeviceLogsScreen', () => {
     });
     renderOnStack(<DeviceLogsScreen />);
     await screen.findByText('✅ Device connected');
-    const counts = () =>
-      [...document.querySelectorAll('.device-chip')].map((c) => `${c.getAttribute('data-level')}:${c.textContent?.trim()}`);
+    const counts = () => [...chips()!.children].map((c) => `${c.getAttribute('data-level')}:${c.textContent?.trim()}`);
     expect(counts()).toEqual(['success:1', 'error:1', 'warning:1', 'info:0']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
     fireEvent.click(screen.getByRole('menuitem', { name: /Errors/ }));
-    expect([...document.querySelectorAll('.device-log')].map((l) => l.getAttribute('data-level'))).toEqual(['error']);
-    expect(document.querySelector('.device-chip')).toBeNull();
+    expect(logCards().map((l) => l.getAttribute('data-level'))).toEqual(['error']);
+    expect(chips()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'All Logs' }));
 
     fireEvent.change(screen.getByRole('textbox', { name: 'Search logs' }), { target: { value: 'DEVICE CONN' } });
-    expect(document.querySelectorAll('.device-log')).toHaveLength(1);
+    expect(logCards()).toHaveLength(1);
     fireEvent.change(screen.getByRole('textbox', { name: 'Search logs' }), { target: { value: 'zzz' } });
     expect(screen.getByText('No matching logs found')).toBeTruthy();
 
@@ -135,7 +136,8 @@ describe('DeviceOperationsScreen questions', () => {
     const alert = await alertWith(message);
     expect(alert.textContent).toContain(`Confirm ${title}?`);
     await waitFor(() => {
-      const icon = getComputedStyle(alert.querySelector('.alert-head')!, '::before');
+      // The icon is drawn before the title's box, the alert's head.
+      const icon = getComputedStyle(within(alert).getByRole('heading').parentElement!, '::before');
       expect(icon.backgroundColor).toBe(iconColor);
       expect(icon.maskImage || icon.webkitMaskImage).toMatch(/^url\("data:image\/svg\+xml/);
     });
@@ -196,7 +198,7 @@ describe('DeviceSyncScreen with settings', () => {
     fireEvent.click(within(await alertWith('Start Device Sync?')).getByRole('button', { name: 'Start Sync' }));
     await waitFor(() => expect(snackbarProvider().current?.message).toBe(text));
     expect(snackbarProvider().current?.color).toBe(color);
-    expect(screen.getByText(text, { selector: '.device-outcome' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe(text);
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
   });
 
@@ -210,7 +212,7 @@ describe('DeviceSyncScreen with settings', () => {
     fireEvent.click(within(await alertWith('Start Device Sync?')).getByRole('button', { name: 'Start Sync' }));
     await waitFor(() => expect(snackbarProvider().current?.message).toBe('Sync failed: Exception: Failed to upload sync results'));
     expect(snackbarProvider().current?.color).toBe('danger');
-    expect(screen.getByText('Exception: Failed to upload sync results', { selector: '.device-error__text' })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Error/ })).getByText('Exception: Failed to upload sync results')).toBeTruthy();
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
   });
 

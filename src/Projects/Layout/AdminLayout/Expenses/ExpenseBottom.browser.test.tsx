@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { jsonReply as json } from '@/API/testing/fakeTransport';
 import { ExpenseInsertStaff } from '@/Projects/Layout/StaffLayout/ExpenseStaff/ExpenseInsertStaff';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
@@ -29,7 +30,6 @@ function expense(id: number, over: Record<string, unknown> = {}) {
 }
 
 function serve({ pending = [expense(1), expense(2, { requestBy: 1 })], verified = [] as unknown[] } = {}) {
-  const json = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
   const net = harness.net;
   net.route(
     'GET',
@@ -48,7 +48,7 @@ function serve({ pending = [expense(1), expense(2, { requestBy: 1 })], verified 
 const sent = (method: string, prefix: string) => harness.net.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
 const pendingTable = () => document.querySelector<HTMLElement>('[data-table="pending"]')!;
 const rowOf = (id: number) => pendingTable().querySelector<HTMLElement>(`[data-row="${id}"]`);
-const bar = () => document.querySelector('.expense-bottom__bar')!;
+const bar = () => screen.getByRole('navigation', { name: 'Expense states', hidden: true });
 
 describe('ExpenseBottom', () => {
   it('keeps hundreds of rows in one table that scrolls sideways by itself, the id column staying put', async () => {
@@ -58,8 +58,8 @@ describe('ExpenseBottom', () => {
     const table = pendingTable();
     expect(table.scrollWidth).toBeGreaterThan(table.clientWidth);
     table.scrollLeft = 200;
-    const head = table.querySelector('.expense-table__head .expense-table__left')!.getBoundingClientRect();
-    const firstId = rowOf(1)!.querySelector('.expense-table__left')!.getBoundingClientRect();
+    const head = within(table).getAllByRole('columnheader')[0].getBoundingClientRect();
+    const firstId = within(rowOf(1)!).getAllByRole('cell')[0].getBoundingClientRect();
     expect(firstId.left).toBeCloseTo(head.left, 0);
     expect(firstId.left).toBeCloseTo(table.getBoundingClientRect().left, 0);
     expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(window.innerWidth);
@@ -99,7 +99,9 @@ describe('ExpenseBottom', () => {
     await waitFor(() => expect(rowOf(1)).not.toBeNull());
     fireEvent.click(rowOf(1)!.querySelector('button')!);
     const verify = await screen.findByRole('button', { name: 'Verify' });
-    expect(document.querySelector('.expense-verify-dialog__details')?.textContent).toContain('    Request User: Sara Malik');
+    expect(screen.getByText(/Request User: Sara Malik/, { normalizer: (text) => text }).textContent).toContain(
+      '    Request User: Sara Malik',
+    );
     fireEvent.click(verify);
     fireEvent.click(verify);
     fireEvent.click(screen.getByRole('button', { name: 'Reject' }));

@@ -61,11 +61,16 @@ describe('cell texts', () => {
   });
 
   it.each([
-    ['pending', dated, ['7', '1500', 'Rent', 'May rent', '2024-05-14', 'admin']],
-    ['verified', dated, ['7', '1500', 'Rent', 'May rent', '2024-05-14 10:30:00.000', 'admin']],
-    ['pending', new ExpenseRecieptInformation(), ['null', 'null', 'null', 'null', '2025-03-03', 'null']],
-    ['rejected', new ExpenseRecieptInformation(), ['null', 'null', 'null', 'null', 'null', 'null']],
-  ] as const)('%s row %#', (kind, expense, cells) => {
+    ['a dated pending row shows its day', 'pending', dated, ['7', '1500', 'Rent', 'May rent', '2024-05-14', 'admin']],
+    ['a dated verified row shows its time', 'verified', dated, ['7', '1500', 'Rent', 'May rent', '2024-05-14 10:30:00.000', 'admin']],
+    [
+      'an empty pending row falls back to today',
+      'pending',
+      new ExpenseRecieptInformation(),
+      ['null', 'null', 'null', 'null', '2025-03-03', 'null'],
+    ],
+    ['an empty rejected row has no date', 'rejected', new ExpenseRecieptInformation(), ['null', 'null', 'null', 'null', 'null', 'null']],
+  ] as const)('%s', (_name, kind, expense, cells) => {
     expect(expenseCells(expense, kind, today)).toEqual(cells);
   });
 

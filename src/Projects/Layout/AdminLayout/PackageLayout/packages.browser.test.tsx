@@ -5,7 +5,7 @@ import { PackageModel, PackagePhotoRModel } from '@/Models/PackageModel';
 import { encodeBase64 } from '@/Models/wire/base64';
 import { BrowserImagePicker, setImagePicker } from '@/platform/imagePicker';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { fieldError, labelledInput as input, renderOnStack, sent, setUpScreenTests, typeLabelled as type } from '@/testing/screenHarness';
 
 import { NewPackage } from './NewPackage';
 import { Package } from './Package';
@@ -33,11 +33,6 @@ const forms = {
   PackageModify: () => <PackageModify package={stored()} poster={new PackagePhotoRModel({ id: 5 })} />,
 };
 type FormName = keyof typeof forms;
-
-const input = (label: string) => screen.findByLabelText<HTMLInputElement | HTMLSelectElement>(label);
-const type = async (label: string, value: string) => fireEvent.change(await input(label), { target: { value } });
-const fieldError = (field: string) => document.querySelector(`[data-field="${field}"] [role="alert"]`)?.textContent ?? null;
-const sent = (method: string, path: string) => harness.net.requests.filter((r) => r.method === method && r.path === path);
 
 async function fillGood() {
   await type('Package Name', 'Gold');

@@ -136,10 +136,10 @@ describe('the dated income list', () => {
 });
 
 it.each([
-  [new VerifiedScreenModel({ firstName: 'Ali', customerId: 3 }), 'Ali'],
-  [new VerifiedScreenModel({ firstName: '  ', customerId: 3 }), 'Customer #3'],
-  [new VerifiedScreenModel({}), 'Customer #-'],
-])('card head %#', (r, head) => expect(cardHead(r)).toBe(head));
+  ['the first name', new VerifiedScreenModel({ firstName: 'Ali', customerId: 3 }), 'Ali'],
+  ['a blank name falls back to the customer id', new VerifiedScreenModel({ firstName: '  ', customerId: 3 }), 'Customer #3'],
+  ['no name and no id', new VerifiedScreenModel({}), 'Customer #-'],
+])('card head: %s', (_name, r, head) => expect(cardHead(r)).toBe(head));
 
 it('dates a card by payment, else creation', () => {
   const created = DateTime.local(2026, 1, 2);

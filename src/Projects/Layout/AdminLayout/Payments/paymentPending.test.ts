@@ -69,11 +69,11 @@ it('words the dialog message in six indented lines with the receiver id', () => 
 });
 
 it.each([
-  [[period(2, 11), period(5, 12), period(5, 13)], 5, 12],
-  [[period(2, 11)], 5, 0],
-  [[period(5, null)], 5, 0],
-  [[], null, 0],
-])('picks the track of the first period of the receipt package (%#)', (periods, packageId, track) => {
+  ['the first of several periods of the package', [period(2, 11), period(5, 12), period(5, 13)], 5, 12],
+  ['no period of the package', [period(2, 11)], 5, 0],
+  ['a period without a track', [period(5, null)], 5, 0],
+  ['no periods and no package', [], null, 0],
+])('picks the track of the first period of the receipt package: %s', (_name, periods, packageId, track) => {
   expect(trackFor(periods, packageId)).toBe(track);
 });
 

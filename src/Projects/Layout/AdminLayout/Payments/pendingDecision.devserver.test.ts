@@ -5,6 +5,7 @@ import { exportPKCS8, exportSPKI, generateKeyPair } from 'jose';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { setHttpTransport } from '@/API/request';
+import { demoTransport } from '@/API/testing/fakeTransport';
 import { type PendingPayments } from '@/Models/PendingPayments';
 import { createAppRegistry, ReportsProvidersKey } from '@/Provider/holders';
 import { registryHost } from '@/Provider/registry';
@@ -27,11 +28,7 @@ let requests: string[];
 beforeEach(async () => {
   demo = createDemoApp({ serveApp: false });
   requests = [];
-  setHttpTransport(async (request) => {
-    requests.push(`${request.method} ${new URL(request.url).pathname}`);
-    const res = await demo.app.request(request.url, { method: request.method, headers: request.headers, body: request.body });
-    return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
-  });
+  setHttpTransport(demoTransport(demo.app, (request) => requests.push(`${request.method} ${new URL(request.url).pathname}`)));
   const pair = await generateKeyPair('RS256', { extractable: true });
   await demo.app.request(`${ORIGIN}/__test__/google/key`, {
     method: 'POST',

@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
@@ -26,7 +26,7 @@ function routes() {
 }
 
 const page = (tab: number) => document.querySelector<HTMLElement>(`.receipt-shell__page[data-tab="${tab}"]`)!;
-const verifiedList = () => page(1).querySelector<HTMLElement>('[data-screen="VerifiedScreen"] .paged-list');
+const verifiedList = () => page(1).querySelector<HTMLElement>('[data-screen="VerifiedScreen"] [data-testid="paged-list"]');
 const scroller = (tab: number) => page(tab).querySelector<HTMLElement>('.tabbed-page__scroll')!;
 const selectTab = (label: string) =>
   fireEvent.click([...document.querySelectorAll<HTMLElement>('.receipt-shell__bar [role="tab"]')].find((b) => b.textContent === label)!);
@@ -54,13 +54,13 @@ describe('BottomBarReceipt with thousands of verified receipts', () => {
     await waitFor(() => expect(verifiedList()?.dataset.rows).toBe(String(RECEIPTS)));
     selectTab('Verified');
     await waitFor(() => expect(page(1).hidden).toBe(false));
-    await waitFor(() => expect(page(1).querySelectorAll('.receipt-card').length).toBeGreaterThan(0));
-    expect(page(1).querySelectorAll('.receipt-card').length).toBeLessThan(60);
+    await waitFor(() => expect(within(page(1)).queryAllByRole('article', { hidden: true }).length).toBeGreaterThan(0));
+    expect(within(page(1)).queryAllByRole('article', { hidden: true }).length).toBeLessThan(60);
 
     // Far down the list: the cards there are drawn, and still only a window of them.
     scroller(1).scrollTop = 200_000;
     await waitFor(() => expect(page(1).querySelector('[data-receipt="900"], [data-receipt="850"], [data-receipt="950"]')).not.toBeNull());
-    expect(page(1).querySelectorAll('.receipt-card').length).toBeLessThan(60);
+    expect(within(page(1)).queryAllByRole('article', { hidden: true }).length).toBeLessThan(60);
     const at = scroller(1).scrollTop;
     // The scroll's own consequences (the header floating away, rows measured) settle first.
     await waitFor(() => expect(page(1).querySelector<HTMLElement>('.tabbed-page__header')?.dataset.hidden).toBe('true'));
@@ -77,6 +77,6 @@ describe('BottomBarReceipt with thousands of verified receipts', () => {
     selectTab('Verified');
     await waitFor(() => expect(page(1).hidden).toBe(false));
     await waitFor(() => expect(scroller(1).scrollTop).toBe(at));
-    await waitFor(() => expect(page(1).querySelectorAll('.receipt-card').length).toBeGreaterThan(0));
+    await waitFor(() => expect(within(page(1)).queryAllByRole('article', { hidden: true }).length).toBeGreaterThan(0));
   });
 });

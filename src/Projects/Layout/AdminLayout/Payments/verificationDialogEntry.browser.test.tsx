@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { CollectedRequest } from '@/Models/CollectedResponse';
@@ -24,9 +24,10 @@ const request = new CollectedRequest({
 async function openAndClose() {
   const closed = openVerificationDialog(request);
   const close = await waitFor(() => {
-    const button = document.querySelector<HTMLButtonElement>('ion-modal.verify-dialog.show-modal .verify-dialog__close');
-    expect(button).not.toBeNull();
-    return button!;
+    // Ionic marks the modal it has finished presenting.
+    const shown = document.querySelector<HTMLElement>('ion-modal.show-modal');
+    expect(shown).not.toBeNull();
+    return within(shown!).getByRole('button', { name: 'Close' });
   });
   fireEvent.click(close);
   await closed;
@@ -39,9 +40,9 @@ describe('the dialog opened from the collected payments screen', () => {
     window.addEventListener('error', onError);
     try {
       await openAndClose();
-      expect(document.querySelector('ion-modal.verify-dialog')).toBeNull();
+      expect(document.querySelector('ion-modal')).toBeNull();
       await openAndClose();
-      expect(document.querySelector('ion-modal.verify-dialog')).toBeNull();
+      expect(document.querySelector('ion-modal')).toBeNull();
       expect(thrown).toEqual([]);
     } finally {
       window.removeEventListener('error', onError);

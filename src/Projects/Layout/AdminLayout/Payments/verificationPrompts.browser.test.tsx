@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { setUpScreenTests } from '@/testing/screenHarness';
@@ -7,10 +7,16 @@ import { askToPrint, promptScreen } from './verificationPrompts';
 
 setUpScreenTests();
 
+/** The alert's message: the part its dialog is described by. */
+function messageOf(alert: HTMLElement): HTMLElement | null {
+  const box = within(alert).getByRole('alertdialog', { hidden: true });
+  return document.getElementById(box.getAttribute('aria-describedby') ?? '');
+}
+
 async function shownAlert(): Promise<HTMLElement> {
   return waitFor(() => {
     const alert = document.querySelector<HTMLElement>('ion-alert.verify-prompt:not(.overlay-hidden)');
-    expect(alert?.querySelector('.alert-message')?.children.length).toBeGreaterThan(0);
+    expect(alert && messageOf(alert)?.children.length).toBeGreaterThan(0);
     return alert!;
   });
 }
@@ -31,16 +37,16 @@ describe('the print flow questions', () => {
     const alert = await shownAlert();
     expect(texts(alert, '.verify-prompt__line--strong')).toEqual(['Bluetooth and Location permissions are required for printing.']);
     expect(
-      [...alert.querySelectorAll('.verify-prompt__item')].map((item) => [
-        item.querySelector('.verify-prompt__item-name')?.textContent,
-        item.querySelector('.verify-prompt__item-reason')?.textContent,
-      ]),
+      // Each item: its name, then its reason, each in a span of its own.
+      within(alert)
+        .getAllByRole('listitem')
+        .map((item) => [...item.querySelectorAll('span > span')].map((part) => part.textContent)),
     ).toEqual([
       ['Bluetooth Scan', 'To find nearby printers'],
       ['Bluetooth Connect', 'To connect to printer'],
       ['Location', 'Required for Bluetooth scanning'],
     ]);
-    expect(alert.querySelector('.alert-message')?.textContent).toContain('Please enable these permissions in app settings to continue.');
+    expect(messageOf(alert)?.textContent).toContain('Please enable these permissions in app settings to continue.');
     press(alert, 'Cancel');
     await done;
   });

@@ -84,7 +84,7 @@ describe('ProfileSettingsTab', () => {
     const old = registryHost.current;
     const nav = renderTab();
     fireEvent.click(await screen.findByText('Sign Out'));
-    await waitFor(() => expect(document.querySelector('.login-screen')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'WELCOME BACK!', hidden: true })).not.toBeNull());
     await signOutSettled();
     await waitFor(async () => expect(await nav.length()).toBe(1));
     expect(await kv.getString('device_config')).toBeNull();

@@ -36,10 +36,9 @@ const rows = (n: number) =>
     })),
   );
 
-const download = async (card: string) =>
-  fireEvent.click(within(await screen.findByText(card).then((t) => t.closest('.report-card') as HTMLElement)).getByText('Download'));
+const download = async (card: string) => fireEvent.click(within(await screen.findByRole('article', { name: card })).getByText('Download'));
 const dialog = (title: string) =>
-  screen.findByText(title, { selector: '.kit-dialog__title' }).then((t) => t.closest('.kit-dialog__box') as HTMLElement);
+  screen.findByRole('heading', { name: title, hidden: true }).then((t) => t.closest('ion-modal') as HTMLElement);
 // Retried: a dialog is hidden from the accessibility tree while the one before it is still closing.
 const action = (title: string, name: string) => waitFor(async () => within(await dialog(title)).getByRole('button', { name }));
 
@@ -47,7 +46,7 @@ describe('PDFDownloadPage', () => {
   it('shows the ten cards under "Reports Downloads"', async () => {
     renderOnStack(<PDFDownloadPage />);
     expect(await screen.findByText('Reports Downloads')).toBeTruthy();
-    await waitFor(() => expect(document.querySelectorAll('.report-card')).toHaveLength(10));
+    await waitFor(() => expect(screen.queryAllByRole('article')).toHaveLength(10));
     expect(screen.getAllByRole('button', { name: 'Download' }).every((b) => !(b as HTMLButtonElement).disabled)).toBe(true);
   });
 
@@ -59,7 +58,7 @@ describe('PDFDownloadPage', () => {
     await waitFor(() => expect(error).toHaveBeenCalledWith('Exception: API request failed'));
     expect(storage.files.size).toBe(0);
     expect(opened).toEqual([]);
-    expect(document.querySelector('.pdf-preview')).toBeNull();
+    expect(screen.queryByTestId('pdf-preview')).toBeNull();
   });
 
   it('writes the report, opens it, previews its pages and saves a copy under the typed name', async () => {
@@ -76,7 +75,7 @@ describe('PDFDownloadPage', () => {
     expect(written[0]).toMatch(new RegExp(`^${DOWNLOAD_FOLDER}/Current Month\\.\\d{8}_\\d{6}\\.pdf$`));
     expect(opened).toEqual(written);
     // 80 rows run onto further pages; the first is drawn at once.
-    await waitFor(() => expect(Number(document.querySelector('.pdf-preview')?.getAttribute('data-pages'))).toBeGreaterThan(1), {
+    await waitFor(() => expect(Number(screen.queryByTestId('pdf-preview')?.getAttribute('data-pages'))).toBeGreaterThan(1), {
       timeout: 10000,
     });
     await waitFor(() => expect(document.querySelector('canvas[data-page="1"][data-rendered]')).not.toBeNull(), { timeout: 10000 });
@@ -95,7 +94,7 @@ describe('PDFDownloadPage', () => {
     const copy = `${storage.documentsFolder}/March.pdf`;
     await waitFor(() => expect(success).toHaveBeenCalledWith(`PDF saved to ${copy}`));
     expect(storage.files.get(copy)).toBe(storage.files.get(written[0]));
-    await waitFor(() => expect(document.querySelector('.pdf-preview')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('pdf-preview')).toBeNull());
 
     // The typed name stays for the next preview.
     await download('Download Current Month');

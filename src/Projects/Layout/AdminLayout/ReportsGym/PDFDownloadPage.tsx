@@ -41,7 +41,7 @@ const ICONS: Record<CardIcon, string> = {
 /** One report: its icon, its title and the Download button that runs it. */
 export function ReportCard({ title, icon, onDownload }: { title: string; icon: string; onDownload: () => void }) {
   return (
-    <div className="report-card" data-report={title}>
+    <div className="report-card" data-report={title} role="article" aria-label={title}>
       <IonIcon icon={icon} className="report-card__icon" />
       <span className="report-card__title">{title}</span>
       <button type="button" className="report-card__button" onClick={onDownload}>

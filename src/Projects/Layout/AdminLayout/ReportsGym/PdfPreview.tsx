@@ -73,7 +73,7 @@ export function PdfPreview({ bytes }: { bytes: Uint8Array }) {
   }, [bytes]);
 
   return (
-    <div className="pdf-preview" data-state={state} data-pages={pageCount || undefined}>
+    <div className="pdf-preview" data-state={state} data-pages={pageCount || undefined} data-testid="pdf-preview">
       {state === 'loading' && <IonSpinner className="pdf-preview__status" />}
       {state === 'failed' && <p className="pdf-preview__status">The preview could not be shown.</p>}
       <div ref={pagesBox} className="pdf-preview__pages" />

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import type { FakeReply } from '@/API/testing/fakeTransport';
+import { heldReply as held, jsonReply as json } from '@/API/testing/fakeTransport';
 import { EventModel } from '@/Models/EventModel';
 import { SocialMediaModel } from '@/Models/SocialMediaModel';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { renderOnStack, sent, setUpScreenTests } from '@/testing/screenHarness';
 
 import { AddEvent } from './AddEvent';
 import { CurrentEvents } from './CurrentEvents';
@@ -16,20 +16,10 @@ import { SocialMediaModify } from './SocialmediaModify';
 
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 4, userType: 'Admin', firstName: 'Ayesha' } } });
 
-const json = (value: unknown, status = 200): FakeReply => ({ status, body: JSON.stringify(value) });
-
-/** A reply held back until `release` is called. */
-function held(reply: FakeReply): { handler: () => Promise<FakeReply>; release: () => void } {
-  let release = () => undefined as void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { handler: () => gate.then(() => reply), release };
-}
-
 const input = (id: string) => document.getElementById(id) as HTMLInputElement;
 const type = (id: string, value: string) => fireEvent.change(input(id), { target: { value } });
 /** The message shown under a field, or null. */
 const messageOf = (id: string) => input(id).parentElement?.querySelector('[role="alert"]')?.textContent ?? null;
-const sent = (method: string, path: string) => harness.net.requests.filter((r) => r.method === method && r.path === path);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 const EVENT_IDS = ['event-name', 'event-location', 'event-contact', 'event-date'] as const;
@@ -193,14 +183,14 @@ describe('a refused add', () => {
     tap('Save');
     await waitFor(() => expect(sent('POST', path)).toHaveLength(1));
     // The button shows its spinner now; a tap on it does nothing more.
-    fireEvent.click(document.querySelector('.social-footer .pill-button') as HTMLElement);
+    fireEvent.click(await screen.findByRole('button', { busy: true }));
     reply.release();
     // The add forms report on the plain snack bar, failure included.
     await waitFor(() => expect(snackbarProvider().current).toMatchObject({ message: 'Failed to add customer' }));
     expect(snackbarProvider().current?.color).toBeUndefined();
     expect(sent('POST', path)).toHaveLength(1);
     // A 401 here is a refusal like any other: the form stays, filled.
-    expect(document.querySelector('.session-expired, [data-screen="SessionExpired"]')).toBeNull();
+    expect(screen.queryByText('Your session has expired.')).toBeNull();
     for (const [id, value] of Object.entries(typed)) expect(input(id).value).toBe(value);
   });
 });

@@ -260,9 +260,9 @@ describe('the collected payments when the fetch fails', () => {
     net.route('GET', '/api/SubscriptionRequest/collected', () => answer);
     renderOnStack(<CollectedPaymentsScreen />);
     const alert = await screen.findByRole('alert');
-    expect(alert.querySelector('.collect-error')?.textContent).toBe(text);
+    expect(within(alert).getByRole('paragraph').textContent).toBe(text);
     expect(document.body.textContent).not.toContain('subtype');
-    expect(document.querySelector('.collect-summary')).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Summary', hidden: true })).toBeNull();
     answer = { status: 200, body: collectedBody([collectedRequest()]) };
     fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Recent Collections')).toBeTruthy();
@@ -272,13 +272,14 @@ describe('the collected payments when the fetch fails', () => {
     net.route('GET', '/api/SubscriptionRequest/collected', { status: 200, body: collectedBody([collectedRequest()]) });
     renderOnStack(<CollectedPaymentsScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'Printer not connected' }));
+    const dialogTitle = () => screen.getByRole('heading', { name: 'Printer Management', hidden: true });
     const title = await waitFor(() => {
-      const el = document.querySelector('.kit-dialog__title [data-printer-title]');
+      const el = dialogTitle().querySelector('[data-printer-title]');
       expect(el).not.toBeNull();
       return el!;
     });
     expect(title.getAttribute('data-printer-title')).toBe('off');
-    expect(title.closest('.kit-dialog__title')?.textContent).toBe('Printer Management');
+    expect(dialogTitle().textContent).toBe('Printer Management');
   });
 });
 
@@ -302,9 +303,9 @@ describe('the staff receipts page', () => {
     // It fits below the page's header: its summary bar is in sight.
     const pageBottom = document.querySelector('[data-screen="PaymentTabBarS"] .tabbed-page__scroll')!.getBoundingClientRect().bottom;
     await waitFor(() =>
-      expect(view('CollectedPaymentsScreen')!.querySelector('.collect-summary')!.getBoundingClientRect().bottom).toBeLessThanOrEqual(
-        pageBottom + 1,
-      ),
+      expect(
+        within(view('CollectedPaymentsScreen')!).getByRole('group', { name: 'Summary' }).getBoundingClientRect().bottom,
+      ).toBeLessThanOrEqual(pageBottom + 1),
     );
     expect(within(view('CollectedPaymentsScreen')!).queryByRole('button', { name: 'Back' })).toBeNull();
 

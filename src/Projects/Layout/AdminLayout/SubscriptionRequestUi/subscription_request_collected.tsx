@@ -135,7 +135,7 @@ export function CollectedPaymentsScreen({ back = true }: { back?: boolean }) {
 
 function CollectedSummary({ data }: { data: CollectedResponse }) {
   return (
-    <div className="collect-summary">
+    <div className="collect-summary" role="group" aria-label="Summary">
       <SummaryItem icon={checkmarkCircleOutline} label="Collected" value={String(data.summary.totalCollected)} t="green" />
       <SummaryItem icon={cashOutline} label="Amount" value={`₨${wholeRupees(data.summary.totalPackageAmount)}`} t="accent" />
       <SummaryItem icon={hourglassOutline} label="Pending" value={String(data.summary.pendingVerifications)} t="orange" />

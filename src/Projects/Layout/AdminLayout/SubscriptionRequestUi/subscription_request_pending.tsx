@@ -77,7 +77,7 @@ export function RequestCard({ request, onOpen }: { request: SubscriptionRequestP
 function SummaryBar({ data }: { data: RequestsResponse }) {
   const s = data.summary;
   return (
-    <div className="collect-summary">
+    <div className="collect-summary" role="group" aria-label="Summary">
       <SummaryItem icon={hourglassOutline} label="Pending" value={String(s.totalPending)} t="orange" />
       <SummaryItem icon={cashOutline} label="Amount" value={`₨${wholeRupees(s.totalAmountPending)}`} t="green" />
       <SummaryItem icon={warningOutline} label="Urgent" value={String(s.urgentRequests)} t="red" />

@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { DaysPlanModel } from '@/Models/Trainers/DayPlanModel';
 import { PlanExercisesModel } from '@/Models/Trainers/PlanExercisesModel';
 import { TrainerPlanModel } from '@/Models/Trainers/TrainerPlanModel';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { barButton, fieldsShown, renderOnStack, setUpScreenTests, typeInField as type } from '@/testing/screenHarness';
 
 import { AddDayPage } from './AddDay';
 import { AddPlanExercisesPage } from './AddPlanExercises';
@@ -17,19 +17,10 @@ import { PlanExercises } from './PlanExercises';
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
 
 const headings = (screenName: string) =>
-  [...document.querySelectorAll(`[data-screen="${screenName}"] .workout-card__heading`)].map((e) => e.textContent);
-const barButton = (label: string) => document.querySelector<HTMLElement>(`ion-button[aria-label="${label}"]`) as HTMLElement;
-const fieldsShown = (last: string) => waitFor(() => expect(document.querySelector(`[data-field="${last}"] input`)).not.toBeNull());
+  within(document.querySelector<HTMLElement>(`[data-screen="${screenName}"]`)!)
+    .queryAllByRole('heading', { level: 3 })
+    .map((e) => e.textContent);
 const lastRequest = (method: string, path: string) => harness.net.requests.filter((r) => r.method === method && r.path === path).at(-1);
-
-async function type(field: string, value: string) {
-  const input = await waitFor(() => {
-    const found = document.querySelector<HTMLInputElement>(`[data-field="${field}"] input`);
-    if (!found) throw new Error(`no input for ${field}`);
-    return found;
-  });
-  fireEvent.input(input, { target: { value } });
-}
 
 const plan = new TrainerPlanModel({ trainerID: 3, planID: 8 });
 
@@ -64,7 +55,7 @@ describe('the day plans of a plan', () => {
     // The fields join the form just after they show; an empty form is never sent, whenever "Save" is pressed.
     await waitFor(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-      expect(document.querySelectorAll('.field-error')).toHaveLength(6);
+      expect(screen.queryAllByRole('alert')).toHaveLength(6);
     });
     expect(lastRequest('POST', '/api/DaysPlan')).toBeUndefined();
     for (const [field, value] of [
@@ -124,7 +115,7 @@ describe('the exercises of a day plan', () => {
     renderOnStack(<PlanExercises dayPlan={day} />);
     await waitFor(() => expect(headings('PlanExercises')).toEqual(['No: 17', 'No: 2']));
     expect(screen.getByText('Workout Name: null')).toBeTruthy();
-    fireEvent.click(document.querySelector('.workout-card__icon') as Element);
+    fireEvent.click(screen.getAllByTestId('card-icon')[0]);
     await new Promise((r) => setTimeout(r, 100));
     expect(document.querySelector('[data-screen="ModifyPlanExercise"]')).toBeNull();
     fireEvent.click(screen.getByText('Workout Name: Squat'));

@@ -45,7 +45,7 @@ export function PlanExercises({ dayPlan }: { dayPlan: DaysPlanModel }) {
           {/* The card's three icon buttons have no action of their own; a press does not open the form. */}
           <div className="workout-card__icons" onClick={(e) => e.stopPropagation()}>
             {[createOutline, cardOutline, cashOutline].map((icon) => (
-              <button key={icon} type="button" className="workout-card__icon" aria-hidden="true" tabIndex={-1}>
+              <button key={icon} type="button" className="workout-card__icon" aria-hidden="true" tabIndex={-1} data-testid="card-icon">
                 <IonIcon icon={icon} />
               </button>
             ))}

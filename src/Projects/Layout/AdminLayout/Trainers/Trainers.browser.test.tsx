@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { TrainerModel } from '@/Models/TrainerModel';
@@ -7,7 +7,7 @@ import { setImagePicker } from '@/platform/imagePicker';
 import { TrainerProvider } from '@/Provider/TrainerProvider';
 import { TrainerProviderScope } from '@/Provider/TrainerProviderScope';
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
+import { barButton, fieldsShown, renderOnStack, setUpScreenTests, typeInField as type } from '@/testing/screenHarness';
 
 import { AddPlanPage } from './AddPlan';
 import { AddTrainers } from './AddTrainers';
@@ -23,21 +23,7 @@ const trainersJson = JSON.stringify([
   { trainerID: 7, trainerName: null, specialization: 'Boxing' },
 ]);
 
-const cards = () => [...document.querySelectorAll('.workout-card__heading')].map((e) => e.textContent);
-
-async function type(field: string, value: string) {
-  const input = await waitFor(() => {
-    const found = document.querySelector<HTMLInputElement>(`[data-field="${field}"] input`);
-    if (!found) throw new Error(`no input for ${field}`);
-    return found;
-  });
-  fireEvent.input(input, { target: { value } });
-}
-
-const barButton = (label: string) => document.querySelector<HTMLElement>(`ion-button[aria-label="${label}"]`) as HTMLElement;
-
-/** Waits until the form's fields are up, so that the form knows them all. */
-const fieldsShown = (last: string) => waitFor(() => expect(document.querySelector(`[data-field="${last}"] input`)).not.toBeNull());
+const cards = () => screen.queryAllByRole('heading', { level: 3 }).map((e) => e.textContent);
 
 const lastBody = (method: string, path: string) =>
   harness.net.requests.filter((r) => r.method === method && r.path === path).at(-1)?.json as Record<string, unknown> | undefined;
@@ -51,7 +37,7 @@ describe('the trainer list', () => {
         <Trainers />
       </TrainerProviderScope>,
     );
-    await waitFor(() => expect(document.querySelectorAll('.workout-list__tile')).toHaveLength(10));
+    await waitFor(() => expect(screen.getByTestId('workout-placeholders').children).toHaveLength(10));
     answer({ status: 200, body: trainersJson });
     await waitFor(() => expect(cards()).toEqual(['No: 5', 'No: 15', 'No: 7']));
     expect(screen.getByText('Trainer Name: null')).toBeTruthy();
@@ -103,9 +89,11 @@ describe('the trainer forms', () => {
     // The fields join the form just after they show; an empty form is never sent, whenever "Save" is pressed.
     await waitFor(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-      expect(document.querySelectorAll('.field-error')).toHaveLength(8);
+      expect(screen.queryAllByRole('alert')).toHaveLength(8);
     });
-    expect(document.querySelector('[data-field="trainerName"] .field-error')?.textContent).toBe('Please enter  Trainer Name');
+    expect(within(document.querySelector<HTMLElement>('[data-field="trainerName"]')!).getByRole('alert').textContent).toBe(
+      'Please enter  Trainer Name',
+    );
     expect(harness.net.requests).toHaveLength(0);
 
     const typed: [string, string][] = [
@@ -188,7 +176,7 @@ describe('the plan forms', () => {
     await fieldsShown('overView');
     await waitFor(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-      expect(document.querySelectorAll('.field-error')).toHaveLength(5);
+      expect(screen.queryAllByRole('alert')).toHaveLength(5);
     });
     expect(harness.net.requests).toHaveLength(0);
     for (const text of [

@@ -29,7 +29,9 @@ export function WorkoutCard({ picture, layout, heading, lines, action, onAction,
     >
       {layout === 'portrait' && <img className="workout-card__portrait" src={src} alt="" />}
       <div className="workout-card__lines">
-        <div className="workout-card__heading">{heading}</div>
+        <div className="workout-card__heading" role="heading" aria-level={3}>
+          {heading}
+        </div>
         {lines.map((line) => (
           <div key={line.text} className={line.accent ? 'workout-card__line workout-card__line--accent' : 'workout-card__line'}>
             {line.text}

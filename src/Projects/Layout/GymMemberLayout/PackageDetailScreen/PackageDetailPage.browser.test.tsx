@@ -90,7 +90,8 @@ describe('the package page', () => {
       new Promise((done) => (release = () => done({ status: 200, body: JSON.stringify({ success: true, data: status }) })));
     fireEvent.click(button);
     await screen.findByText('Request Submitted!');
-    expect(document.querySelector('.pkd-dialog__tile[data-icon="check-circle"]')).not.toBeNull();
+    // The dialog's icon tile is drawn only: it names its icon.
+    expect(document.querySelector('ion-modal [data-icon="check-circle"]')).not.toBeNull();
     expect(document.body.textContent).toContain('Please visit the gym to complete payment.');
     expect(screen.queryByText('Loading package details...')).toBeNull();
     expect(screen.getByLabelText('Pricing Breakdown')).toBeTruthy();

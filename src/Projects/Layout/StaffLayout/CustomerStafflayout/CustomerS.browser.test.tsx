@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { setLogSink } from '@/base/log';
@@ -22,6 +22,7 @@ function list(path: string, ids: number[], extra: (id: number) => object = () =>
 const act = (name: string) => document.querySelector<HTMLElement>(`[data-action="${name}"]`);
 const ids = (root: ParentNode, cell = '.customer-card') =>
   Array.from(root.querySelectorAll(cell)).map((c) => c.getAttribute('data-customer'));
+const photoCells = () => screen.queryAllByRole('figure', { name: 'Customer photo', hidden: true });
 const segment = (i: number) => document.querySelectorAll<HTMLElement>('ion-segment-button')[i];
 
 describe('CustomersS', () => {
@@ -117,16 +118,18 @@ describe('BlackList', () => {
     list('/api/InActiveCustomer', [20, 21], (id) => (id === 21 ? { photoo: null } : {}));
     list('/api/InActiveCustomerAllList', [20]);
     renderOnStack(<BlackList />);
-    await waitFor(() => expect(ids(document, '.photo-cell')).toEqual(['20', '21']));
+    await waitFor(() => expect(photoCells().map((c) => c.getAttribute('data-customer'))).toEqual(['20', '21']));
     await waitFor(() => expect(harness.net.requests.some((r) => r.path === '/api/CustomerPhoto')).toBe(true));
     await waitFor(() =>
-      expect(Array.from(document.querySelectorAll<HTMLImageElement>('.photo-cell img')).map((img) => img.getAttribute('src'))).toEqual(
-        sources,
-      ),
+      expect(
+        photoCells()
+          .flatMap((c) => [...c.querySelectorAll('img')])
+          .map((img) => img.getAttribute('src')),
+      ).toEqual(sources),
     );
-    expect(document.querySelectorAll('.photo-cell ion-spinner')).toHaveLength(0);
+    expect(photoCells().filter((c) => c.querySelector('ion-spinner'))).toHaveLength(0);
     // Both pages are in and the list is at its end: no loading row is left spinning under the photos.
-    await waitFor(() => expect(document.querySelector('.photo-grid [data-testid="paged-list-more"]')).toBeNull());
-    expect(document.querySelector<HTMLElement>('.photo-grid')!.scrollWidth).toBeLessThanOrEqual(window.innerWidth);
+    await waitFor(() => expect(within(screen.getByTestId('paged-list')).queryByTestId('paged-list-more')).toBeNull());
+    expect(screen.getByTestId('paged-list').scrollWidth).toBeLessThanOrEqual(window.innerWidth);
   });
 });
