@@ -49,7 +49,7 @@ describe("a member's receipt list as it reads again", () => {
     });
     return gate;
   }
-  const placeholders = () => document.querySelectorAll('.receipt-list__placeholder').length;
+  const placeholders = () => screen.queryAllByTestId('receipt-placeholder').length;
 
   it('shows the placeholders while a Retry runs, then the rows', async () => {
     const gate = answersInTurn([

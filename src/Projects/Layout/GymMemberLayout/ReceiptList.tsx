@@ -68,7 +68,9 @@ function ReceiptListBody({ list, kind, read }: { list: VerifiedScreenModel[]; ki
   const failure = read.status === 'failed' ? read.error : null;
   switch (texts.receiptListState(read.status === 'waiting', list.length, failure)) {
     case 'placeholders':
-      return [0, 1, 2].map((i) => <div key={i} className="receipt-list__placeholder" aria-hidden="true" />);
+      return [0, 1, 2].map((i) => (
+        <div key={i} className="receipt-list__placeholder" data-testid="receipt-placeholder" aria-hidden="true" />
+      ));
     case 'failed':
       return (
         <div className="receipt-list__empty" data-fetch-state="failed" role="alert">
