@@ -158,7 +158,7 @@ function Scroller<T>(props: ScrollerProps<T>) {
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
   const parent = useScrollingAncestor(scrollsWithParent ? own : null);
   const scroller = scrollsWithParent ? parent : own;
-  useNearEndCheck(scroller, { pager, mode, loadMore, loadMoreWithin });
+  const onScroll = useNearEndCheck(scroller, { pager, mode, loadMore, loadMoreWithin });
   useFillCheck(scroller, { pager, mode, loadMore, loadMoreWithin, trailing, length: list.length });
   const className = [
     'paged-list',
@@ -170,7 +170,7 @@ function Scroller<T>(props: ScrollerProps<T>) {
     <>
       {onRefresh && <PullToRefresh scroller={scroller} onRefresh={onRefresh} />}
       <div ref={setOwn} className={className.filter(Boolean).join(' ')} data-rows={list.length}>
-        <ListBody {...props} scroller={scroller} own={own} />
+        <ListBody {...props} scroller={scroller} own={own} onScroll={onScroll} />
         {/* Outside the drawn window, so it is not built again (a custom element) each time the end comes into view. */}
         {failedRow || (trailing && <LoadingRow />)}
       </div>
@@ -190,7 +190,8 @@ function ListBody<T>({
   rowHeight = 96,
   scroller,
   own,
-}: ScrollerProps<T> & { scroller: HTMLElement | null; own: HTMLElement | null }) {
+  onScroll,
+}: ScrollerProps<T> & { scroller: HTMLElement | null; own: HTMLElement | null; onScroll: () => void }) {
   if (list.length + (trailing ? 1 : 0) <= virtualizeAfter) {
     return list.map((item, i) => <Fragment key={rowKey(item, i)}>{renderRow(item, i)}</Fragment>);
   }
@@ -207,6 +208,7 @@ function ListBody<T>({
       renderRow={renderRow}
       rowKey={rowKey}
       rowHeight={rowHeight}
+      onScroll={onScroll}
     />
   );
 }

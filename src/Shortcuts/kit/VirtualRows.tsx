@@ -1,5 +1,5 @@
 // The paged list's rows when only those near the viewport are drawn.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 /** How far below the top of the scroller's content `list` starts, kept up to date as what is above it changes size. */
@@ -78,6 +78,7 @@ function VirtualRowsOf<T>({
   renderRow,
   rowKey,
   rowHeight,
+  onScroll,
 }: {
   scroller: HTMLElement;
   /** The list's own element when it scrolls with an ancestor: the rows start where it does. */
@@ -90,6 +91,8 @@ function VirtualRowsOf<T>({
   renderRow: (item: T, index: number) => ReactNode;
   rowKey: (item: T, index: number) => Key;
   rowHeight: number;
+  /** Runs on each scroll before the rows follow it. */
+  onScroll: () => void;
 }) {
   const keys = useRowKeys(list, rowKey, revision, rebased);
   // The same function while the keys stay: a new one makes the virtualizer measure out every row again.
@@ -106,6 +109,11 @@ function VirtualRowsOf<T>({
     estimateSize: () => rowHeight,
     getItemKey,
     scrollMargin,
+    observeElementOffset: (instance, follow) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        if (isScrolling) onScroll();
+        follow(offset, isScrolling);
+      }),
     // Rows are measured when the resize observer reports them, after the frame's own layout.
     // Reading a row's height as it is mounted would force a layout in the middle of the commit.
     measureElement: (el, entry, v) => {

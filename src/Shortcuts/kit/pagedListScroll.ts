@@ -1,7 +1,7 @@
 // How the paged list follows its scroller: the scroller itself (its own box, or
 // the nearest scrolling ancestor), the next page asked for as a scroll nears the
 // end, and a list too short to scroll filling itself.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** How far the scroller is from its end (never below 0). */
 export function extentAfter(el: { scrollHeight: number; clientHeight: number; scrollTop: number }): number {
@@ -19,34 +19,38 @@ interface PagingProps {
 /**
  * Asks for the next page as a scroll of `scroller` comes within `loadMoreWithin` of the end.
  * After a failed page only a finished scroll asks again, once per gesture, beside the row's Retry.
+ * Answers the check of a moving scroll, for the rows drawn near the viewport to run before they
+ * follow the scroll: the request then leaves before they are drawn.
  */
-export function useNearEndCheck(scroller: HTMLElement | null, props: PagingProps): void {
+export function useNearEndCheck(scroller: HTMLElement | null, props: PagingProps): () => void {
   // The handler reads the latest props without being attached again.
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
+  const early = useRef<() => void>(() => undefined);
   useEffect(() => {
     if (!scroller) return;
     // How far the end was when the scroll came, read before anything else handles the scroll: the
     // rows drawn near the viewport follow it next, and reading the extent after them would lay them
     // out there and then, with the request waiting for that.
     let extent = Number.POSITIVE_INFINITY;
-    const measure = () => {
-      extent = extentAfter(scroller);
-    };
+    const measure = () => void (extent = extentAfter(scroller));
     const check = (settled: boolean) => {
+      // Read once per scroll: a page that came in since makes it stale.
+      const read = extent;
+      extent = Number.POSITIVE_INFINITY;
       const { pager, mode, loadMore, loadMoreWithin } = latest.current;
       if (!loadMore || pager.isLoading || !pager.hasMore || (!settled && pager.error)) return;
       // At the scroll's end it is read afresh, and only when a page may be asked for: reading it lays
       // out what was drawn since.
-      if (settled) measure();
-      if (extent < loadMoreWithin) void pager.fetchMoreData(mode);
+      if ((settled ? extentAfter(scroller) : read) < loadMoreWithin) void pager.fetchMoreData(mode);
     };
     // Checked as the scroll moves, not once it has settled: "scrollend" comes about 100 ms after the
     // last movement, and the request would wait for it.
     const onScroll = () => check(false);
     const onScrollEnd = () => check(true);
+    early.current = onScroll;
     scroller.addEventListener('scroll', measure, { passive: true, capture: true });
     scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('scrollend', onScrollEnd);
@@ -54,8 +58,10 @@ export function useNearEndCheck(scroller: HTMLElement | null, props: PagingProps
       scroller.removeEventListener('scroll', measure, { capture: true });
       scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('scrollend', onScrollEnd);
+      early.current = () => undefined;
     };
   }, [scroller]);
+  return useCallback(() => early.current(), []);
 }
 
 /** The list length at which each pager last asked for a page by itself. */
