@@ -186,8 +186,10 @@ const TRACED_ROUNDS = 6;
 interface Step {
   /** From the scroll that reaches the end to the end of the frame that draws the new rows. */
   total: number;
-  /** From that scroll until the page's request left. */
+  /** From that scroll until the page's request left, its reply's last byte came, and its rows were put in. */
   sent: number;
+  replied: number;
+  committed: number;
   /** The page's reply body. */
   bytes: number;
   /** Cards put in the document, the fling's included. */
@@ -265,14 +267,16 @@ async function compareWithReference(page: Page, cdp: CDPSession, scroller: Eleme
     return { app: count('[data-tab="customers_all"] .customer-card'), ref: count('[data-reference] .customer-card') };
   });
   await reference.evaluate((el) => el.remove());
-  const sent = (steps: Step[]) => steps.map((s) => s.sent);
+  const medians = (steps: Sides, key: 'sent' | 'replied' | 'committed' | 'total') =>
+    `${median(steps.app.map((s) => s[key])).toFixed(1)} / ${median(steps.ref.map((s) => s[key])).toFixed(1)} ms`;
   const each = (steps: Step[], key: 'bytes' | 'mounted' | 'commits') => median(steps.map((s) => s[key]));
   return [
     `  scroll end to the next page drawn, beside a plain virtualised list of the app's cards (the two paged in turn):`,
     versus(`a fling of ${FLING} px a frame to the end`, flung, ' (goal ≤ 1.2×)'),
     versus('a jump to the end once the last page is done', jumped),
     versus('jumps to the end straight after one another', { app: inBlock(straight.app), ref: inBlock(straight.ref) }),
-    `    the next page's request leaves after the fling reaches the end: the app ${spread(sent(flung.app))}, the plain list ${spread(sent(flung.ref))}`,
+    `    after the fling reaches the end, the app / the plain list: the request leaves ${medians(flung, 'sent')}, ` +
+      `its reply is in ${medians(flung, 'replied')}, the rows are put in ${medians(flung, 'committed')}, drawn ${medians(flung, 'total')}`,
     `    a fling's main thread from the end to the page drawn, the app / the plain list (median of ${TRACED_ROUNDS}): ${breakdown(
       times.filter((_, i) => i % 2 === 0),
       times.filter((_, i) => i % 2 === 1),
@@ -346,6 +350,7 @@ async function scrollStep(scroller: ElementHandle<HTMLElement | SVGElement>, fli
     const start = performance.now();
     el.scrollTo({ top: el.scrollHeight });
     await grown;
+    const committed = performance.now() - start;
     await new Promise((frame) => requestAnimationFrame(frame));
     await new Promise((done) => {
       const channel = new MessageChannel();
@@ -360,7 +365,15 @@ async function scrollStep(scroller: ElementHandle<HTMLElement | SVGElement>, fli
       .getEntriesByType('resource')
       .slice(known)
       .find((e) => e.name.includes('/api/Customer?') && e.name.includes('membershipFilter=all')) as PerformanceResourceTiming | undefined;
-    return { total, sent: request ? request.startTime - start : Number.NaN, bytes: request?.encodedBodySize ?? 0, mounted, commits };
+    return {
+      total,
+      sent: request ? request.startTime - start : Number.NaN,
+      replied: request ? request.responseEnd - start : Number.NaN,
+      committed,
+      bytes: request?.encodedBodySize ?? 0,
+      mounted,
+      commits,
+    };
   }, fling);
 }
 
