@@ -351,12 +351,11 @@ async function scrollStep(scroller: ElementHandle<HTMLElement | SVGElement>, fli
     el.scrollTo({ top: el.scrollHeight });
     await grown;
     const committed = performance.now() - start;
+    // The first task once that frame is drawn, ahead of work the page put off until after it.
     await new Promise((frame) => requestAnimationFrame(frame));
-    await new Promise((done) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = done;
-      channel.port2.postMessage(0);
-    });
+    await (
+      globalThis as unknown as { scheduler: { postTask(task: () => void, options: { priority: string }): Promise<void> } }
+    ).scheduler.postTask(() => undefined, { priority: 'user-blocking' });
     const total = performance.now() - start;
     performance.mark('step-end');
     mounts.disconnect();

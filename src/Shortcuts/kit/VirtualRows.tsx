@@ -30,38 +30,28 @@ function useListOffset(scroller: HTMLElement, list: HTMLElement | null): number 
 const OVERSCAN = 1;
 /** At most this many rows down to the list's end are drawn ahead of the scroll. */
 const DRAW_AHEAD = 12;
-/** An idle period shorter than this draws no row ahead: the row would run into the next frame. */
-const ROW_IDLE_MS = 8;
-
-/**
- * Runs `work` in an idle period of the main thread at least `ROW_IDLE_MS` long; returns the cancel.
- * A main thread kept busy (pages coming one after the other) never runs it.
- */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(work, 50);
-    return () => clearTimeout(timer);
-  }
-  let id = 0;
-  const wait = (deadline?: IdleDeadline) => {
-    if (deadline && deadline.timeRemaining() >= ROW_IDLE_MS) work();
-    else id = requestIdleCallback(wait);
+/** Runs `work` once the next frame has been drawn; returns the cancel. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
-  wait();
-  return () => cancelIdleCallback(id);
 }
 
 /**
- * Draws the rows below the window down to the list's end (when it is near) ahead, one at a time
- * while the main thread is idle: a page arriving draws only the rows in view, the scroll to the new
- * rows finds them built, and a scroll while they are being drawn waits for one row at most.
+ * Draws the rows below the window down to the list's end (when it is near) ahead, after the frame
+ * that shows the page: a new page then draws only the rows in view, and the scroll to them finds
+ * them built.
  */
 function useDrawAhead(windowEnd: number, last: number, drawnTo: number, setDrawnTo: (row: number) => void): void {
-  const next = Math.max(drawnTo, windowEnd) + 1;
   useEffect(() => {
-    if (windowEnd < 0 || next > last || last - windowEnd > DRAW_AHEAD) return;
-    return whenIdle(() => setDrawnTo(next));
-  }, [windowEnd, next, last, setDrawnTo]);
+    if (windowEnd < 0 || last <= windowEnd || last - windowEnd > DRAW_AHEAD || drawnTo >= last) return;
+    return afterNextFrame(() => setDrawnTo(last));
+  }, [windowEnd, last, drawnTo, setDrawnTo]);
 }
 
 // Memoised: the pager notifies when a page starts loading too, which changes none of the rows,
