@@ -83,14 +83,6 @@ export default tseslint.config(
     },
   },
   {
-    // Temporary: split on other branches; this block goes when they are merged.
-    files: [
-      'src/Projects/Layout/StaffLayout/CustomerStafflayout/CustomerS.tsx',
-      'src/Shortcuts/kit/PagedList.tsx',
-    ],
-    rules: { 'lines/max-lines-per-function': 'off', 'max-lines': 'off' },
-  },
-  {
     // Whatever any screen takes from @ionic/react is downloaded at start-up; these come with their screens.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [LATER_IONIC] }] },

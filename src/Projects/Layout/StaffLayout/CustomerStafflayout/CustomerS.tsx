@@ -32,7 +32,6 @@ const SWITCHES: { label: string; key: HolderKey<PaginationController<CustomerBas
 export function CustomersS() {
   const pager = useHolder(CustomerPagerKey);
   const [selected, setSelected] = useState(0);
-  const [inactive, setInactive] = useState(0);
   const mode = `tab_${selected}`;
   const search = useCustomerSearch({ tag: TAG, tab: mode });
 
@@ -92,20 +91,7 @@ export function CustomersS() {
           )}
         </div>
         <div className="list-screen__body" hidden={selected !== 1} data-tab="tab_1">
-          <div className="list-screen__switches" role="group" aria-label="Inactive list">
-            {SWITCHES.map((s, i) => (
-              <IonButton
-                key={s.label}
-                size="small"
-                className={`list-screen__switch${i === inactive ? ' list-screen__switch--on' : ''}`}
-                aria-pressed={i === inactive}
-                onClick={() => setInactive(i)}
-              >
-                {s.label}
-              </IonButton>
-            ))}
-          </div>
-          <InactiveList key={inactive} pagerKey={SWITCHES[inactive].key} mode={mode} />
+          <InactiveTab mode={mode} />
         </div>
       </div>
     </ScreenFrame>
@@ -116,6 +102,29 @@ export function CustomersS() {
 const renderStaffCard = (customer: CustomerModel) => <CustomerTileS customer={customer} />;
 const renderInactiveCard = (customer: CustomerBaseModel) => <CustomerTileInactiveAll customer={customer} />;
 const inactiveKey = (customer: CustomerBaseModel) => customer.id;
+
+/** The inactive tab: a switch between the three inactive lists, and the chosen one. */
+function InactiveTab({ mode }: { mode: string }) {
+  const [inactive, setInactive] = useState(0);
+  return (
+    <>
+      <div className="list-screen__switches" role="group" aria-label="Inactive list">
+        {SWITCHES.map((s, i) => (
+          <IonButton
+            key={s.label}
+            size="small"
+            className={`list-screen__switch${i === inactive ? ' list-screen__switch--on' : ''}`}
+            aria-pressed={i === inactive}
+            onClick={() => setInactive(i)}
+          >
+            {s.label}
+          </IonButton>
+        ))}
+      </div>
+      <InactiveList key={inactive} pagerKey={SWITCHES[inactive].key} mode={mode} />
+    </>
+  );
+}
 
 function InactiveList({ pagerKey, mode }: { pagerKey: HolderKey<PaginationController<CustomerBaseModel>>; mode: string }) {
   const pager = useHolder(pagerKey);
