@@ -56,7 +56,9 @@ export function getCustomerr(
       send: (query) => log(`[ReportsProviders] getCustomerr() | ${head} | url=${buildUrl(config.apiBaseUrl, path, withoutSearch(query))}`),
       read: (page) =>
         log(`[ReportsProviders] getCustomerr() success | ${head} | results=${page.records.length} | total=${page.totalCount}`),
-      kept: (page) => logDebug('[ReportsProviders] getCustomerr() reply', page),
+      // The reply's size only: the records hold customers' names and numbers, and writing
+      // them out again cost a page's worth of time on every scroll.
+      kept: (page) => logDebug(`[ReportsProviders] getCustomerr() reply | results=${page.records.length} | total=${page.totalCount}`),
       unauthorized: () => log(`[ReportsProviders] getCustomerr() unauthorized | ${head}`),
       refused: (res) => log(`[ReportsProviders] getCustomerr() failed | status=${res.status} | body=${res.text}`),
       failed: (error) =>
