@@ -142,7 +142,9 @@ describe('the trainer forms', () => {
     await type('trainerName', 'Daniel');
     fireEvent.click(screen.getByText('Tap to change photo'));
     fireEvent.click(await screen.findByText('Take a Photo'));
-    await waitFor(() => expect(document.querySelector<HTMLElement>('.workout-form__photo')?.style.backgroundImage).toContain('CQk'));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Tap to change photo', hidden: true })?.style.backgroundImage).toContain('CQk'),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(lastBody('PUT', '/api/Trainers/4')).toBeDefined());
     expect(lastBody('PUT', '/api/Trainers/4')).toMatchObject({
