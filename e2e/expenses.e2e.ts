@@ -106,12 +106,12 @@ test('staff enter an expense; an administrator verifies one, rejects one and cor
   await admin.getByRole('tab', { name: /Hisab/ }).click();
   const verified = await listed(request, '/api/ExpenseInformationVerified');
   const sum = (prefix: string) => verified.filter((e) => e.date.startsWith(prefix)).reduce((s, e) => s + e.amount, 0);
-  const footer = admin.locator('.expense-ledger [data-total]');
+  const footer = admin.getByTestId('expense-ledger').locator('[data-total]');
   expect(sum(todayText)).toBeGreaterThan(4321);
   await expect(footer).toHaveText(`Rs. ${sum(todayText).toFixed(2)}`);
-  await admin.locator('.expense-ledger__title').click({ button: 'right' });
+  await admin.getByTestId('ledger-title').click({ button: 'right' });
   await admin.getByRole('button', { name: 'Convert' }).click();
-  await expect(admin.locator('.expense-ledger')).toHaveAttribute('data-view', 'month');
+  await expect(admin.getByTestId('expense-ledger')).toHaveAttribute('data-view', 'month');
   await expect(footer).toHaveText(`Rs. ${sum(todayText.slice(0, 7)).toFixed(2)}`);
   await admin.context().close();
 });
@@ -240,7 +240,7 @@ test.describe('on a phone', () => {
     await expect(ledger.getByRole('row').nth(1)).toBeVisible();
     expect(await columnsClear(ledger)).toEqual(['Date', 'Amount', 'Discription', 'Received User'].map((title) => `${title}: clear`));
     // The ledger's question is an alert: its body reads as well as its title.
-    await page.locator('.expense-ledger__title').click({ button: 'right' });
+    await page.getByTestId('ledger-title').click({ button: 'right' });
     const alert = page.locator('ion-alert');
     // The alert's box is its dialog; its message is what the dialog is described by.
     const box = alert.getByRole('alertdialog');

@@ -80,7 +80,7 @@ test.describe('at 1024×1366 phone sizes stop growing at the page column', () =>
     await expect(card.getByText(`Event: ${events[0].name}`, { exact: true })).toBeVisible();
 
     const pages = await box(home.getByTestId('swipe-pages'));
-    const tabs = await box(home.locator('.toggle-tab-bar__toggle'));
+    const tabs = await box(home.getByTestId('toggle-tabs'));
     const title = await box(card.getByText(`Event: ${events[0].name}`, { exact: true }));
     const action = await box(card.getByRole('button', { name: 'Add new event' }));
     // The title sits below the tabs, the strip's button inside the area that shows the cards.
@@ -93,7 +93,7 @@ test.describe('at 1024×1366 phone sizes stop growing at the page column', () =>
     const column = await box(home.locator('.page-column'));
     expect(column.width).toBeLessThanOrEqual(640);
     expect(Math.abs(column.x + column.width / 2 - 512)).toBeLessThanOrEqual(1);
-    const avatar = await box(home.locator('.home-header__avatar'));
+    const avatar = await box(home.getByTestId('home-avatar'));
     expect(avatar.width).toBeLessThanOrEqual(0.15 * 640 + 1);
   });
 });

@@ -123,7 +123,7 @@ test('an administrator walks the day and month views of the dated income list; t
   await expect(amount).toHaveText(`Total Amount: Rs. ${before.total.toFixed(2)}`);
 
   // A long press on the title switches to the month view.
-  const title = list.locator('.dated-list__title');
+  const title = list.getByTestId('dated-list-title');
   await title.hover();
   await page.mouse.down();
   // Held until the switch is offered: a fixed hold can end before a loaded machine's timer fires.

@@ -141,7 +141,7 @@ const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width 
 /** Each part of the dialog on its own: nothing runs into its neighbour, nothing is wider than the dialog. */
 async function expectTidyLayout(page: Page) {
   const verify = dialog(page);
-  const box = verify.locator('.kit-dialog__box');
+  const box = verify.getByTestId('dialog-box');
   await expect(verify.locator('[data-part="fee-decision"]')).toBeVisible();
   // Measured once the dialog has come to rest (it grows in as it opens).
   await expect(async () => {

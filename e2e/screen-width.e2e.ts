@@ -86,7 +86,11 @@ const WALKS: Record<Role, Stop[]> = {
     {
       name: 'CustomerPaymentDateList',
       open: (page) => screen(page, 'AdminPage').getByText('Today Pending', { exact: true }).click(),
-      shows: (page) => screen(page, 'CustomerPaymentDateList').locator('.dated-card, .receipts-empty').first(),
+      shows: (page) =>
+        screen(page, 'CustomerPaymentDateList')
+          .locator('[data-receipt]')
+          .or(screen(page, 'CustomerPaymentDateList').getByText(/^No payments for selected/))
+          .first(),
     },
     pushed('AdminPage', 'AddEvent', 'Add new event', '.social-panel'),
     {
@@ -99,7 +103,7 @@ const WALKS: Record<Role, Stop[]> = {
           .last()
           .click();
       },
-      shows: (page) => screen(page, 'AddSocialMedia').locator('.social-panel'),
+      shows: (page) => screen(page, 'AddSocialMedia').getByRole('textbox').first(),
     },
     shellTab('Workout', 'Home', '[data-screen="Trainers"] .workout-card'),
     shellTab('Check In', 'Home', '[data-screen="WebSocketReceiverScreen"] .checkin-row', { spinsWhileLive: true }),
@@ -122,12 +126,12 @@ const WALKS: Record<Role, Stop[]> = {
     {
       name: 'ExpenseInsertStaff',
       open: (page) => screen(page, 'StaffPage').getByText('Expense', { exact: true }).click(),
-      shows: (page) => screen(page, 'ExpenseInsertStaff').locator('.expense-field').first(),
+      shows: (page) => screen(page, 'ExpenseInsertStaff').getByLabel('Expense Type'),
     },
     {
       name: 'PaymentTabBarS',
       open: (page) => screen(page, 'StaffPage').getByText('Guest', { exact: true }).click(),
-      shows: (page) => screen(page, 'PaymentTabBarS').locator('.receipt-card').first(),
+      shows: (page) => screen(page, 'PaymentTabBarS').getByText('Collector Performance'),
     },
     pushed('StaffPage', 'BlackList', 'Black list', '.photo-cell img'),
     shellTab('Workout', 'home', 'text="Comming Soon"'),
@@ -140,8 +144,8 @@ const WALKS: Record<Role, Stop[]> = {
     pushed('GymMemberPage', 'CommingSoon', 'News', '.comming-soon__text'),
     {
       name: 'PackageDetailPage',
-      open: (page) => screen(page, 'GymMemberPage').locator('.strip-card[data-package]').first().click(),
-      shows: (page) => screen(page, 'PackageDetailPage').locator('.pkd-button'),
+      open: (page) => screen(page, 'GymMemberPage').locator('[data-strip="packages"]').getByRole('button').first().click(),
+      shows: (page) => screen(page, 'PackageDetailPage').getByTestId('package-request-button'),
     },
     shellTab('likes', 'Home', 'text="Comming Soon"'),
     shellTab('search', 'Home', 'text="Comming Soon"'),

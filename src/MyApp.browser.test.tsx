@@ -40,10 +40,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function typeInto(selector: string, value: string) {
+async function typeInto(label: string, value: string) {
   const input = await waitFor(() => {
-    const found = document.querySelector<HTMLInputElement>(`${selector} input`);
-    if (!found) throw new Error(`no input in ${selector}`);
+    // The theme's input draws its own native input inside the named field.
+    const found = screen.getByRole('group', { name: label }).querySelector('input');
+    if (!found) throw new Error(`no input in ${label}`);
     return found;
   });
   fireEvent.input(input, { target: { value } });
@@ -64,8 +65,8 @@ describe('the development build (strict mode)', () => {
     });
     await waitFor(() => expect(screen.queryByText('Pellar Fitness Club')).toBeNull());
 
-    await typeInto('.login-username', 'admin');
-    await typeInto('.login-password', 'admin123');
+    await typeInto('Username', 'admin');
+    await typeInto('Password', 'admin123');
     fireEvent.click(screen.getByText('Login'));
     await waitFor(() => expect(document.querySelector('[data-screen="BottomBarM"]')).not.toBeNull(), { timeout: 6000 });
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'WELCOME BACK!', hidden: true })).toBeNull());

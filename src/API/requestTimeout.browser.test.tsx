@@ -13,14 +13,16 @@ describe('a sign-in that gets no answer', () => {
     vi.stubEnv('VITE_API_TIMEOUT_SECONDS', '0.5');
     harness.net.route('POST', '/api/Login', () => new Promise(() => undefined));
     await showOnStack(<LogInScreen />, 'WELCOME BACK!');
-    for (const [field, value] of [
-      ['.login-username', 'member'],
-      ['.login-password', 'member123'],
+    for (const [label, value] of [
+      ['Username', 'member'],
+      ['Password', 'member123'],
     ]) {
-      fireEvent.input(document.querySelector(`${field} input`)!, { target: { value } });
+      // The theme's input draws its own native input inside the named field.
+      fireEvent.input(screen.getByRole('group', { name: label }).querySelector('input')!, { target: { value } });
     }
+    // Found while it still reads "Login": busy, it shows only the indicator.
+    const login = screen.getByRole<HTMLButtonElement>('button', { name: 'Login' });
     fireEvent.click(screen.getByText('Login'));
-    const login = document.querySelector<HTMLButtonElement>('.login-button')!;
     await waitFor(() => expect(login.disabled).toBe(true));
     await waitFor(() => expect(login.textContent).toBe('Login'), { timeout: 3000 });
     expect(login.disabled).toBe(false);

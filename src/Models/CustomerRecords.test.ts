@@ -4,9 +4,8 @@ import { BalanceAmountModel } from './BalanceAmountModel';
 import { CustomerPhotoModel, CustomerPhotoRModel } from './CustomerPhotoModel';
 import { CustomerStatusModel } from './CustomerStatusModel';
 import { CustomerStatusTypeModel } from './CustomerStatusTypeModel';
+import { j } from './testing/json';
 import { readList } from './wire/json';
-
-const j = (text: string): unknown => JSON.parse(text);
 
 describe('CustomerStatusModel', () => {
   it('reads a full entry and writes it back in order', () => {

@@ -5,11 +5,10 @@ import { PendingPayments } from './PendingPayments';
 import { PreviousMonthVerifiedsCountModel } from './PreviousMonthVerifiedsCountModel';
 import { ReceiptVerificationModel } from './ReceiptVerificationModel';
 import { RejectedScreenModel } from './RejectedScreenModel';
+import { j } from './testing/json';
 import { VerifiedScreenModel } from './VerifiedScreenModel';
 import { DateTime } from './wire/DateTime';
 import { readList } from './wire/json';
-
-const j = (text: string): unknown => JSON.parse(text);
 
 const RECEIPT = `{"receiptId": 12, "customerId": 4, "amount": 4500, "paymentDate": "2024-05-01T10:00:00",
   "verificationDate": "bad", "reseivedBy": 2, "verifiedBy": 1, "status": "Pending", "remarks": null,

@@ -9,11 +9,10 @@ import { MachineModel } from './MachineModel';
 import { SocialMediaModel } from './SocialMediaModel';
 import { SubscriptionInformationModel } from './SubscriptionInformationModel';
 import { SubscriptionManagementModel } from './SubscriptionManagementModel';
+import { j } from './testing/json';
 import { UserTransactionModel } from './UserTransactionModel';
 import { DateTime } from './wire/DateTime';
 import type { JsonMap } from './wire/json';
-
-const j = (text: string): unknown => JSON.parse(text);
 
 type Reader = (json: unknown) => { toJson(): JsonMap };
 

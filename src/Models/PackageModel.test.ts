@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { PackageModel, PackagePhotoModel, PackagePhotoRModel, PackageRoleBaseModel } from './PackageModel';
+import { j } from './testing/json';
 import { readList } from './wire/json';
 
-const j = (text: string): unknown => JSON.parse(text);
 const read = (text: string) => PackageModel.fromJson(j(text));
 
 const KEYS = [

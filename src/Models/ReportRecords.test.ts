@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ExpenseReportModel } from './ExpenseReportModel';
 import { ProfitReportsModel } from './ProfitReportsModel';
 import { ReportsCustomersModel } from './ReportsCustomersModel';
+import { j } from './testing/json';
 import { readList } from './wire/json';
-
-const j = (text: string): unknown => JSON.parse(text);
 
 describe('ExpenseReportModel', () => {
   const ROW = `{"serialNo": 1, "id": 7, "typeName": "Power", "amount": 500.0, "description": "bill", "date": "2024-05-01T00:00:00",

@@ -5,10 +5,9 @@ import { CollectedResponse } from './CollectedResponse';
 import { ReceiptVerificationResponse } from './ReceiptVerificationResponse';
 import { RequestsResponse, SubscriptionRequestPending } from './RequestsResponse';
 import { SubscriptionRequestModel } from './SubscriptionRequestModel';
+import { j } from './testing/json';
 import { WaiverRequest } from './WaiverRequest';
 import { DateTime } from './wire/DateTime';
-
-const j = (text: string): unknown => JSON.parse(text);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -23,7 +23,7 @@ import {
   ReportsProvidersKey,
   TodayInactiveCustomerPagerKey,
 } from './holders';
-import { captureConsole, outcome, plantSession, settleRounds } from './reports/testSupport';
+import { captureConsole, outcome, plantSession, settleDemoCall } from './reports/testSupport';
 import { ReportsProviders } from './ReportsProviders';
 
 let console_: ReturnType<typeof captureConsole>;
@@ -39,12 +39,10 @@ afterEach(() => {
   console_.restore();
 });
 
-const settle = () => settleRounds(5);
-
 /** Runs a pager to its end. */
 async function drain(pager: { hasMore: boolean; isLoading: boolean; fetchMoreData(mode: string): Promise<void> }): Promise<void> {
   for (let i = 0; i < 20 && pager.hasMore; i++) {
-    while (pager.isLoading) await settle();
+    while (pager.isLoading) await settleDemoCall();
     await pager.fetchMoreData('tab_0');
   }
 }
@@ -55,7 +53,7 @@ describe('as the administrator', () => {
   it('pages through every customer, ten at a time, and the holder keeps them', async () => {
     const registry = createAppRegistry();
     const pager = registry.get(CustomerPagerKey);
-    await settle();
+    await settleDemoCall();
     expect(pager.items.map((c) => c.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109, 110]);
     await drain(pager);
     expect(pager.items.length).toBeGreaterThanOrEqual(35);
@@ -68,7 +66,7 @@ describe('as the administrator', () => {
     const registry = createAppRegistry();
     const inactive = registry.get(InactiveCustomerPagerKey);
     const today = registry.get(TodayInactiveCustomerPagerKey);
-    await settle();
+    await settleDemoCall();
     await drain(inactive);
     await drain(today);
     const holder = registry.get(ReportsProvidersKey);
@@ -204,7 +202,7 @@ describe('customer changes as the administrator', () => {
     };
     expect(await decide('Verified', 9001)).toBe(true);
     expect(await decide('Rejected', 9002)).toBe(true);
-    await settle();
+    await settleDemoCall();
     expect(snacks).toEqual(['Payment Verified successfully!', 'Payment Rejected successfully!']);
     expect(holder.pendingReceipts.map((r) => r.receiptId)).not.toContain(9001);
     expect(holder.rejectedReceipts.map((r) => r.receiptId)).toEqual([9002, 9101, 9102, 9103]);

@@ -20,7 +20,7 @@ import { AppStateManager } from '../Services/AppStateManager';
 import { ScreenHandle } from '../Services/NavigationService';
 import { SnackbarService } from '../Services/SnackbarService';
 import { ExpenseProvider } from './ExpenseProvider';
-import { settleRounds } from './reports/testSupport';
+import { settleDemoCall } from './reports/testSupport';
 import { UserReceitsProvider } from './UserReceitsProvider';
 
 const SESSIONS = {
@@ -42,7 +42,6 @@ async function signIn(who: keyof typeof SESSIONS): Promise<void> {
 }
 
 /** Lets the demo back end answer everything in flight. */
-const settle = () => settleRounds(5);
 
 beforeEach(() => {
   demo = createDemoApp({ serveApp: false });
@@ -65,7 +64,7 @@ describe('the administrator', () => {
   it('gets the seeded types, expenses in all three states, machines, events and status types at creation', async () => {
     await signIn('admin');
     const holder = new ExpenseProvider();
-    await settle();
+    await settleDemoCall();
     expect(holder.expenseTypes.map((t) => t.typeName)).toContain('Electricity');
     expect(holder.pendingExpenses.length).toBeGreaterThan(0);
     expect(holder.verifiedExpenses.length).toBeGreaterThan(0);
@@ -82,7 +81,7 @@ describe('the administrator', () => {
   it('enters, corrects and verifies an expense; the verified list then holds it', async () => {
     await signIn('admin');
     const holder = new ExpenseProvider();
-    await settle();
+    await settleDemoCall();
     const added = await holder.addExpense(
       new ExpenseModel({
         expenseTypeId: 5,
@@ -108,7 +107,7 @@ describe('the administrator', () => {
       new ExpenseVerificationModel({ userID: 1, expenseID: entry.id, status: 'Verified' }),
     );
     expect(verified).toBe(true);
-    await settle();
+    await settleDemoCall();
     expect(holder.pendingExpenses.some((e) => e.id === entry.id)).toBe(false);
     expect(holder.verifiedExpenses.find((e) => e.id === entry.id)?.amount).toBe(700);
     // deciding it twice is refused
@@ -125,7 +124,7 @@ describe('the administrator', () => {
   it('adds and renames an expense type', async () => {
     await signIn('admin');
     const holder = new ExpenseProvider();
-    await settle();
+    await settleDemoCall();
     await expect(holder.addExpenseType(new ExpenseTypeModel({ typeName: 'Internet', createdBy: 1 }))).resolves.toBe(true);
     const added = holder.expenseTypes.at(-1) as ExpenseTypeModel;
     expect(added.typeName).toBe('Internet');
@@ -143,13 +142,13 @@ describe('the administrator', () => {
   it("switches a customer's subscription period and reads the transactions (204 when there are none)", async () => {
     await signIn('admin');
     const holder = new ExpenseProvider();
-    await settle();
+    await settleDemoCall();
     await holder.fetchSubscriptionInformation(104);
     const period = holder.subscriptions.at(-1);
     expect(period?.recordStatus).toBe(true);
     const body = new SubscriptionManagementModel({ trackId: period?.trackId, customerId: 104, packageId: period?.packageId, userID: 1 });
     await expect(holder.updateUserModifyAmount(new ScreenHandle(), 104, body)).resolves.toBe(true);
-    await settle();
+    await settleDemoCall();
     expect(holder.subscriptions.at(-1)?.recordStatus).toBe(false);
 
     await holder.GetUserTransaction(104);
@@ -162,7 +161,7 @@ describe('the administrator', () => {
   it("reads a customer's receipts and the staff's receipts of the day", async () => {
     await signIn('staff');
     const holder = new ExpenseProvider();
-    await settle();
+    await settleDemoCall();
     await holder.GetUserReceiptPending(105);
     expect(holder.memberPendingReceipts.map((r) => r.status)).toEqual(['Pending']);
     await holder.GetStaffCustomerReceiptPending();
@@ -172,7 +171,7 @@ describe('the administrator', () => {
   it('gets the verified receipts of this month, and of one day by search', async () => {
     await signIn('admin');
     const holder = new UserReceitsProvider();
-    await settle();
+    await settleDemoCall();
     expect(holder.results.length).toBeGreaterThan(0);
     expect(holder.results.every((r) => r.status === 'Verified')).toBe(true);
     const day = holder.results[0].paymentDate?.toQueryDate() as string;
@@ -186,7 +185,7 @@ describe('the member', () => {
   it('reads their own periods (by user id) and receipts, and nobody else’s', async () => {
     await signIn('member');
     const holder = new ExpenseProvider();
-    await settle();
+    await settleDemoCall();
     await holder.fetchSubscriptionInformation(4);
     const customer = seedCustomers().customers.find((c) => c.id === 101);
     expect(holder.subscriptions.map((s) => s.packageStartDate?.toIsoString())).toEqual([`${customer?.packageApprovalDate}.000`]);

@@ -39,7 +39,7 @@ function Page({ name, onHandle }: { name: string; onHandle?: (handle: ScreenHand
     onHandle?.(handle);
   }, [handle, onHandle]);
   return (
-    <IonPage className={`page-${name}`}>
+    <IonPage className={`page-${name}`} data-testid="stack-page">
       <div>{name}</div>
     </IonPage>
   );
@@ -57,7 +57,9 @@ async function showStack(root = <Page name="home" />, { strict = false } = {}) {
   return nav;
 }
 
-const visible = (text: string) => expect(screen.getByText(text).closest('.ion-page')?.classList.contains('ion-page-hidden')).toBe(false);
+// The page's hidden state is the stack's own class on it.
+const visible = (text: string) =>
+  expect(screen.getByText(text).closest('[data-testid="stack-page"]')?.classList.contains('ion-page-hidden')).toBe(false);
 
 describe('whether a screen is still shown', () => {
   it('under strict mode a screen counts as gone only when it leaves the stack', async () => {

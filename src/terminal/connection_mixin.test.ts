@@ -4,9 +4,9 @@ import { createChecksum, createFrame, createHeader, makeCommandKey, parseHeader 
 import { TerminalErrorConnection, TerminalErrorResponse, TerminalNetworkError } from './exceptions';
 import { ACK_OK, ACK_UNAUTH, CMD_DATA, CMD_GET_VERSION, CMD_PREPARE_DATA } from './terminal_base';
 import { TerminalClient } from './terminal_client';
+import { hex } from './testing/bytes';
 import { MemorySocket, replyFrame, type SeenRequest } from './testing/memorySocket';
 
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 const bytes = (text: string) => Uint8Array.from(text.split(' ').map((h) => parseInt(h, 16)));
 
 /** A client on an in-memory peer that opens sessions with id 0x1234 and answers the rest with `answer`. */

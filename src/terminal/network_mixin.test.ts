@@ -4,10 +4,8 @@ import { TerminalErrorResponse, TerminalNetworkError } from './exceptions';
 import { chunkPlan } from './network_mixin';
 import { ACK_OK, CMD_DATA, CMD_GET_VERSION, CMD_PREPARE_DATA } from './terminal_base';
 import { TerminalClient } from './terminal_client';
-import { expectSameBytes } from './testing/bytes';
+import { expectSameBytes, hex } from './testing/bytes';
 import { MemorySocket, replyFrame, type SeenRequest } from './testing/memorySocket';
-
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 
 /** A peer that answers a buffered read of `table` the chunked way. */
 function chunkedPeer(table: Uint8Array, options: { shortBy?: number; chunkCode?: number } = {}) {

@@ -12,7 +12,8 @@ afterEach(() => {
 
 async function showCodeScreen() {
   await showOnStack(<OTPView email="member@pellar.test" />, 'We have sent an OTP to your email');
-  return () => document.querySelector<HTMLButtonElement>('.otp-resend-button');
+  // The resend link is named by its text, which ends in the countdown while locked.
+  return () => screen.queryByRole<HTMLButtonElement>('button', { name: /^Didn't Receive\?/ });
 }
 
 describe('the reset code screen', () => {
@@ -39,7 +40,7 @@ describe('the reset code screen', () => {
 
   it('sends only the six digits typed here, and nothing while fewer are there', async () => {
     await showCodeScreen();
-    const cells = () => [...document.querySelectorAll<HTMLInputElement>('.otp-view ion-input-otp input')];
+    const cells = () => [...document.querySelectorAll<HTMLInputElement>('ion-input-otp input')];
     await waitFor(() => expect(cells()).toHaveLength(6));
     expect(cells().every((cell) => cell.getAttribute('autocomplete') === 'off')).toBe(true);
 

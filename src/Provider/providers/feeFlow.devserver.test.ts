@@ -19,7 +19,7 @@ import { createDemoApp, type DemoApp } from '../../../devserver/app';
 import { createDemoServer } from '../../../devserver/server';
 import { adoptFixedTokens, callDemo } from '../../../devserver/testing/call';
 import { type Registry, registryHost } from '../registry';
-import { settleRounds } from '../reports/testSupport';
+import { settleDemoCall } from '../reports/testSupport';
 import type { AsyncState } from './asyncState';
 import {
   admissionFeeApiServiceProvider,
@@ -46,8 +46,6 @@ afterEach(() => {
   registryHost.reset();
   logged.restore();
 });
-
-const settle = () => settleRounds(5);
 
 /** Signs in as the account with a fresh registry (as sign-in after a sign-out does) whose clients reach the demo back end. */
 async function as(account: DemoAccount): Promise<Registry> {
@@ -99,7 +97,7 @@ describe('the seeded replies pass the app readers', () => {
     const collected = registry.get(collectedRequestsProvider);
     const fees = registry.get(admissionFeeNotifierProvider);
     const current = registry.get(currentAdmissionFeeProvider);
-    await settle();
+    await settleDemoCall();
     const page = value(pending.state);
     expect(page.requests.map((r) => [r.requestId, r.preferredPaymentMethod])).toEqual([
       [7004, 'Bank Transfer'],
@@ -132,7 +130,7 @@ describe('from a member through staff to an administrator', () => {
     // Staff find it among the pending requests and collect it.
     registry = await as(DEMO.staff);
     const pending = registry.get(requestsProvider);
-    await settle();
+    await settleDemoCall();
     const request = value(pending.state).requests.find((r) => r.userId === 4 && r.packageID === 1);
     expect(request).toMatchObject({ customerName: 'Usman Raza', createdByRole: 'User', amount: 3000, preferredPaymentMethod: 'Cash' });
     const answer = await registry.get(apiServiceProvider).updatePayment({
@@ -150,7 +148,7 @@ describe('from a member through staff to an administrator', () => {
     // An administrator verifies it; the collected list reloads without it.
     registry = await as(DEMO.admin);
     const collected = registry.get(collectedRequestsProvider);
-    await settle();
+    await settleDemoCall();
     const waiting = value(collected.state).requests.find((r) => r.requestId === request!.requestId);
     expect(waiting).toMatchObject({ collectedBy: 3, collectedByName: 'Sara Malik', paymentMethod: 'Easypaisa', canVerifyNow: true });
     const ok = await collected.verifyReceipt({
@@ -175,7 +173,7 @@ describe('from a member through staff to an administrator', () => {
     const waivers = new AdmissionFeeWaiverApiService(registry.get(requestClientProvider));
     await waivers.requestWaiver(7102, DEMO.staff.id, 'VIP customer');
     const staffList = registry.get(collectedRequestsProvider);
-    await settle();
+    await settleDemoCall();
     const asked = value(staffList.state).requests.find((r) => r.requestId === 7102)!;
     expect([asked.admissionFeeWaiverStatus, asked.canVerifyNow]).toEqual(['pending', false]);
 
@@ -190,7 +188,7 @@ describe('from a member through staff to an administrator', () => {
 
     registry = await as(DEMO.staff);
     const list = registry.get(collectedRequestsProvider);
-    await settle();
+    await settleDemoCall();
     const approved = value(list.state).requests.find((r) => r.requestId === 7102)!;
     expect(approved.admissionFeeWaiverStatus).toBe('approved');
     const reply = await registry.get(collectedApiServiceProvider).verifyReceipt({
@@ -206,7 +204,7 @@ describe('from a member through staff to an administrator', () => {
   it('an administrator keeps the admission fees through the notifier', async () => {
     const registry = await as(DEMO.admin);
     const fees = registry.get(admissionFeeNotifierProvider);
-    await settle();
+    await settleDemoCall();
     expect(await fees.createAdmissionFee(2000, 'From January')).toBe(true);
     const created = value(fees.state)[0];
     expect([created.amount, created.isActive, created.createdByName]).toEqual([2000, true, 'Ayesha Khan']);

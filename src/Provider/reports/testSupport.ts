@@ -44,6 +44,9 @@ export async function settleRounds(rounds: number): Promise<void> {
   for (let i = 0; i < rounds; i++) await settle();
 }
 
+/** Lets one call to the in-process demo back end finish, with what it sets off. */
+export const settleDemoCall = (): Promise<void> => settleRounds(5);
+
 /**
  * A holder built with `startupReplies` queued for the fetches it starts
  * itself; once those are handled, the request log and `logs` are emptied and

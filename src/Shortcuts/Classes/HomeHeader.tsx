@@ -26,7 +26,7 @@ export function HomeHeader({
   return (
     <div className="home-header" style={style}>
       <div className="home-header__who" style={gap === undefined ? undefined : { gap }}>
-        <img className="home-header__avatar" src="/assets/Image/defaultpro.png" alt="" style={avatarStyle} />
+        <img className="home-header__avatar" src="/assets/Image/defaultpro.png" alt="" style={avatarStyle} data-testid="home-avatar" />
         <span className="home-welcome" style={{ fontSize: nameSize, fontWeight: 600 }}>
           Welcome {user?.firstName ?? ''}
         </span>

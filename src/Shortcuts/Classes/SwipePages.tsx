@@ -271,8 +271,8 @@ export function TabbedPage({ variant, title, tabs, views, count, scrollControlle
     <div className={`tabbed-page tabbed-page--${variant}`} data-tab-count={count} data-testid="tabbed-page">
       {/* A content area around the page's own scroller, so a list in a tab can offer pull-to-refresh. */}
       <IonContent className="tabbed-page__content" scrollY={false}>
-        <div className="tabbed-page__scroll ion-content-scroll-host" ref={scrollerRef}>
-          <header className="tabbed-page__header" ref={headerRef}>
+        <div className="tabbed-page__scroll ion-content-scroll-host" ref={scrollerRef} data-testid="tabbed-page-scroll">
+          <header className="tabbed-page__header" ref={headerRef} data-testid="tabbed-page-header">
             {variant === 'tabs' ? (
               <div className="tabbed-page__toolbar">
                 <CircleLeftButton onTap={onClose} label="Back" />

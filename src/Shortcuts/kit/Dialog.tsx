@@ -57,7 +57,7 @@ export function Dialog({
       {expired ? (
         <SessionExpired />
       ) : (
-        <div className="kit-dialog__box">
+        <div className="kit-dialog__box" data-testid="dialog-box">
           <h2 className="kit-dialog__title">
             {titleStart}
             {title}

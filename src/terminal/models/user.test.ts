@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { TerminalErrorResponse } from '../exceptions';
+import { hex } from '../testing/bytes';
 import { decodeString } from '../text';
 import { decodeUserTable, recordSizeFor } from '../user_management_mixin';
 import { checkEnrolmentPin, encodeUserRecord28, encodeUserRecord72, User } from './user';
 
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
 function record(size: number, fields: [number, Uint8Array][]): Uint8Array {

@@ -16,3 +16,6 @@ export function expectSameBytes(actual: Uint8Array, expected: Uint8Array): void 
   }
   expect(at, 'first differing offset').toBe(-1);
 }
+
+/** Bytes as upper-case hex pairs, space-separated, as a protocol trace writes them. */
+export const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');

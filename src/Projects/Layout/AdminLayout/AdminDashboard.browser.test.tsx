@@ -18,7 +18,8 @@ describe('statistics cards', () => {
     render(<StatisticsArea reports={new ReportsProviders()} />);
     expect(screen.getAllByText('Rs. 0')).toHaveLength(6);
     expect(screen.getByText('0')).toBeTruthy();
-    const fill = document.querySelector<HTMLElement>('.stats-progress__fill');
+    // The bar's one child is its filled part.
+    const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement | null;
     expect(fill?.style.width).toBe('70%');
   });
 

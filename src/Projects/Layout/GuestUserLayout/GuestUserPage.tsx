@@ -17,7 +17,7 @@ export function ToggleTabBar({ height, length, tabs, views }: ToggleTabBarProps)
   const [index, select] = useTabIndex(count);
   return (
     <div className="toggle-tab-bar">
-      <div className="toggle-tab-bar__toggle">
+      <div className="toggle-tab-bar__toggle" data-testid="toggle-tabs">
         <div className="toggle-tab-bar__card">
           <TabStrip tabs={tabs.slice(0, count)} index={index} onSelect={select} className="tab-strip--pill" />
         </div>

@@ -49,6 +49,11 @@ function renderShell({ strict = false } = {}) {
 const homePage = () => document.querySelector<HTMLElement>('[data-screen="GymMemberPage"]');
 const count = (method: string, path: string) => harness.net.requests.filter((r) => r.method === method && r.path === path).length;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
+/** The package cards of the home strip: each one a button. */
+const packageCards = () => {
+  const strip = document.querySelector<HTMLElement>('[data-strip="packages"]');
+  return strip ? within(strip).queryAllByRole('button') : [];
+};
 
 beforeEach(() => {
   feeAnswers(1500);
@@ -144,16 +149,16 @@ describe('width classes', () => {
     routeMember();
     renderShell();
     const card = await waitFor(() => {
-      const c = document.querySelector<HTMLElement>('[data-strip="packages"] .strip-card');
+      const c = packageCards()[0];
       if (!c) throw new Error('no package card yet');
       return c;
     });
     const home = homePage()!;
     expect(home.dataset.widthClass).toBe(name);
-    expect(getComputedStyle(home.querySelector<HTMLElement>('.quick-actions-row')!).paddingLeft).toBe(`${padding}px`);
+    expect(getComputedStyle(within(home).getByTestId('quick-actions')).paddingLeft).toBe(`${padding}px`);
     expect(card.getBoundingClientRect().width).toBeCloseTo(width * factor, 0);
     // Seven packages, five cards.
-    expect(document.querySelectorAll('[data-strip="packages"] .strip-card')).toHaveLength(5);
+    expect(packageCards()).toHaveLength(5);
   });
 });
 
@@ -176,7 +181,7 @@ describe('the admission fee for a member without a customer record', () => {
       return s;
     });
     await waitFor(() => expect(getComputedStyle(strip).height).toBe(height));
-    const first = strip.querySelector<HTMLElement>('.strip-card')!;
+    const first = within(strip).getAllByRole('button')[0];
     if (notice) expect(screen.getByTestId('fee-notice').textContent).toBe(`One-time admission fee of ${notice} applies for new members`);
     else expect(screen.queryByTestId('fee-notice')).toBeNull();
     if (breakdown) {
@@ -241,7 +246,7 @@ describe('the member shell', () => {
     routeMember();
     renderShell();
     await screen.findByTestId('membership-card');
-    const bar = document.querySelector<HTMLElement>('.member-bar')!;
+    const bar = tab('settings').closest<HTMLElement>('[role="tablist"]')!;
     fireEvent.click(tab('settings'));
     expect(bar.hidden).toBe(true);
     expect(getComputedStyle(bar).display).toBe('none');

@@ -83,7 +83,7 @@ export function GymMemberPage() {
         )}
       </ReadView>
       <div style={{ height: 24 }} />
-      <div className="quick-actions-row" style={pad}>
+      <div className="quick-actions-row" style={pad} data-testid="quick-actions">
         <ActionCard label="Packages" icon={giftOutline} onTap={() => memberScreens.packages(customer)} />
         <ActionCard label="Receipts" icon={receiptOutline} onTap={() => customer && memberScreens.receipts(customer)} />
         <ActionCard label="News" icon={newspaperOutline} onTap={() => memberScreens.comingSoon()} />

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { CustomerModel } from '@/Models/CustomerModel';
@@ -56,7 +56,7 @@ describe('buildMembershipBadge', () => {
 
 describe('buildCustomerAvatar', () => {
   const avatar = () => screen.getByTestId('customer-avatar');
-  const photo = () => avatar().querySelector<HTMLDivElement>('.customer-avatar__photo');
+  const photo = () => within(avatar()).queryByTestId('customer-avatar-photo');
   const placeholder = `url("${window.location.origin}/assets/Image/defaultpro.png")`;
 
   it('is a circle 23 % of the screen width across, ringed in the accent at 30 %', () => {

@@ -77,7 +77,9 @@ function CustomerAvatar({ size, address }: { size: number; address: string | nul
   return (
     <div className="customer-avatar" data-testid="customer-avatar" style={{ width: size, height: size }}>
       {_buildAvatarFallback()}
-      {address !== null && <div className="customer-avatar__photo" style={{ backgroundImage: cssUrl(address) }} />}
+      {address !== null && (
+        <div className="customer-avatar__photo" style={{ backgroundImage: cssUrl(address) }} data-testid="customer-avatar-photo" />
+      )}
     </div>
   );
 }

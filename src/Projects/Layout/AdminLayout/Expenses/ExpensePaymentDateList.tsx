@@ -31,7 +31,7 @@ export function ExpensePaymentDateList() {
   const rows = filterPaymentsByDate(expenses.verifiedExpenses, selected, monthly);
   const total = calculateTotalAmount(rows);
   return (
-    <div className="expense-ledger" data-view={monthly ? 'month' : 'day'}>
+    <div className="expense-ledger" data-view={monthly ? 'month' : 'day'} data-testid="expense-ledger">
       <LedgerBar
         selected={selected}
         monthly={monthly}
@@ -108,6 +108,7 @@ function LedgerBar({
       <button
         type="button"
         className="expense-ledger__title"
+        data-testid="ledger-title"
         onClick={() => picker.current?.showPicker?.()}
         onContextMenu={(e) => {
           // A long press on a phone.

@@ -66,7 +66,7 @@ export function BottomBarReceipt() {
     <ScreenFrame screen="BottomBarReceipt" shell className="receipt-shell">
       <div className="receipt-shell__body">
         {pages.map((page, i) => (
-          <div key={i} className="receipt-shell__page" hidden={i !== selected} data-tab={i}>
+          <div key={i} className="receipt-shell__page" hidden={i !== selected} data-tab={i} role="tabpanel" aria-label={ITEMS[i].label}>
             {page}
           </div>
         ))}

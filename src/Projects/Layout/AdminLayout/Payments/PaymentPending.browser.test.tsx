@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import type { FakeReply } from '@/API/testing/fakeTransport';
@@ -28,6 +28,7 @@ const pendingRows = [
 
 const q = (selector: string) => document.querySelector(selector);
 const text = (selector: string) => q(selector)?.textContent ?? null;
+const heading = () => screen.queryByRole('heading', { level: 3, name: /^Pending Receipts/ })?.textContent ?? null;
 
 function routeList(rows: unknown[] = pendingRows) {
   harness.net.route('GET', '/api/CustomerRecieptData/1', { status: 200, body: JSON.stringify(rows) });
@@ -37,7 +38,7 @@ describe('PaymentPending', () => {
   it('shows the pending receipts with their summary, the fee chip and "N/A" for a missing date', async () => {
     routeList();
     renderOnStack(<PaymentPending />);
-    await waitFor(() => expect(text('.receipts-heading')).toBe('Pending Receipts (3)'));
+    await waitFor(() => expect(heading()).toBe('Pending Receipts (3)'));
     expect(text('[data-label="Pending"] strong')).toBe('3');
     expect(text('[data-label="Amount"] strong')).toBe('₨3,500');
     expect(text('[data-label="Customers"] strong')).toBe('1');
@@ -53,7 +54,7 @@ describe('PaymentPending', () => {
       { receiptId: 6, status: 'Rejected' },
     ]);
     renderOnStack(<PaymentPending />);
-    await waitFor(() => expect(text('.receipts-empty')).toBe('No pending payments'));
+    await waitFor(() => expect(screen.queryByText('No pending payments')).not.toBeNull());
     expect(text('[data-label="Amount"] strong')).toBe('₨0');
   });
 
@@ -71,10 +72,10 @@ describe('PaymentPending', () => {
     harness.net.route('GET', '/api/BalanceAmount/9', { status: 200, body: '{"balanceAmount":0}' });
     harness.net.route('GET', '/api/AdminPushTokens', { status: 200, body: '[]' });
     renderOnStack(<PaymentPending />);
-    await waitFor(() => expect(q('[data-receipt="1205"] .receipt-card__action')).not.toBeNull());
-    (q('[data-receipt="1205"] .receipt-card__action') as HTMLButtonElement).click();
-    await waitFor(() => expect(text('.verified-text-dialog__message')).toContain('Receipt ID: 1205'));
-    const button = (name: string) => document.querySelector(`.verified-text-dialog button[aria-label="${name}"]`) as HTMLButtonElement;
+    const open = await waitFor(() => within(q('[data-receipt="1205"]') as HTMLElement).getByRole('button', { name: 'Verify / Reject' }));
+    open.click();
+    await waitFor(() => expect(screen.getByText(/Receipt ID: 1205/).textContent).toContain('Receipt ID: 1205'));
+    const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name, hidden: true });
     button('Verify').click();
     await waitFor(() => expect(harness.net.requests.some((r) => r.method === 'PUT')).toBe(true));
     button('Reject').click();
@@ -104,7 +105,7 @@ describe('PaymentPending when its read fails or is pulled', () => {
 
     answer = { status: 200, body: JSON.stringify(pendingRows) };
     (document.querySelector('[data-fetch-state="failed"] button') as HTMLButtonElement).click();
-    await waitFor(() => expect(text('.receipts-heading')).toBe('Pending Receipts (3)'));
+    await waitFor(() => expect(heading()).toBe('Pending Receipts (3)'));
     expect(text('[data-label="Pending"] strong')).toBe('3');
   });
 
@@ -117,14 +118,14 @@ describe('PaymentPending when its read fails or is pulled', () => {
       return { status: 200, body: JSON.stringify(pendingRows.slice(0, 1)) };
     });
     renderOnStack(<PaymentTabBar />);
-    await waitFor(() => expect(text('.receipts-heading')).toBe('Pending Receipts (3)'));
+    await waitFor(() => expect(heading()).toBe('Pending Receipts (3)'));
     held = true;
     const reads = () => harness.net.requests.filter((r) => r.path === '/api/CustomerRecieptData/1').length;
     const before = reads();
     const refresher = await pullToRefresh(() => reads() > before);
     await waitFor(() => expect(refresher.classList.contains('refresher-refreshing')).toBe(true));
     release();
-    await waitFor(() => expect(text('.receipts-heading')).toBe('Pending Receipts (1)'));
+    await waitFor(() => expect(heading()).toBe('Pending Receipts (1)'));
     await waitFor(() => expect(refresher.classList.contains('refresher-refreshing')).toBe(false));
   });
 });

@@ -53,6 +53,7 @@ export function DatedBar({
       <button
         type="button"
         className="dated-list__title"
+        data-testid="dated-list-title"
         onPointerDown={startPress}
         onPointerUp={endPress}
         onPointerLeave={() => press.current !== null && clearTimeout(press.current)}

@@ -23,7 +23,7 @@ export async function pullToRefresh(started: () => boolean): Promise<HTMLElement
     expect(el).not.toBeNull();
     return el!;
   });
-  const scroller = refresher.closest('ion-content')!.querySelector<HTMLElement>('.tabbed-page__scroll')!;
+  const scroller = refresher.closest('ion-content')!.querySelector<HTMLElement>('[data-testid="tabbed-page-scroll"]')!;
   await waitFor(
     async () => {
       if (!started()) await pullDown(scroller, 400);

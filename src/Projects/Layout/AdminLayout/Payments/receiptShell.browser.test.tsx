@@ -1,4 +1,4 @@
-import { fireEvent, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
@@ -25,11 +25,12 @@ function routes() {
   harness.net.route('GET', '/api/CustomerRecieptInformation_Rejected/1', { status: 200, body: '[]' });
 }
 
-const page = (tab: number) => document.querySelector<HTMLElement>(`.receipt-shell__page[data-tab="${tab}"]`)!;
+const TABS = ['Pending', 'Verified', 'Cancel'];
+// The role and name as attributes: a role query over thousands of cards takes seconds.
+const page = (tab: number) => document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${TABS[tab]}"]`)!;
 const verifiedList = () => page(1).querySelector<HTMLElement>('[data-screen="VerifiedScreen"] [data-testid="paged-list"]');
-const scroller = (tab: number) => page(tab).querySelector<HTMLElement>('.tabbed-page__scroll')!;
-const selectTab = (label: string) =>
-  fireEvent.click([...document.querySelectorAll<HTMLElement>('.receipt-shell__bar [role="tab"]')].find((b) => b.textContent === label)!);
+const scroller = (tab: number) => within(page(tab)).getByTestId('tabbed-page-scroll');
+const selectTab = (label: string) => fireEvent.click(screen.getByRole('tab', { name: label }));
 
 /**
  * Resolves once `el` has gone five frames and 300 ms in a row without a change (rows measured
@@ -63,7 +64,7 @@ describe('BottomBarReceipt with thousands of verified receipts', () => {
     expect(within(page(1)).queryAllByRole('article', { hidden: true }).length).toBeLessThan(60);
     const at = scroller(1).scrollTop;
     // The scroll's own consequences (the header floating away, rows measured) settle first.
-    await waitFor(() => expect(page(1).querySelector<HTMLElement>('.tabbed-page__header')?.dataset.hidden).toBe('true'));
+    await waitFor(() => expect(within(page(1)).getByTestId('tabbed-page-header').dataset.hidden).toBe('true'));
     await quiet(page(1));
 
     // Another tab shows; the Verified page is not drawn again meanwhile, and keeps its place.

@@ -22,8 +22,7 @@ async function shownAlert(): Promise<HTMLElement> {
 }
 
 function press(alert: HTMLElement, text: string) {
-  const button = [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')].find((b) => b.textContent?.trim() === text);
-  button!.click();
+  within(alert).getByRole('button', { name: text, hidden: true }).click();
 }
 
 const texts = (alert: HTMLElement, selector: string) => [...alert.querySelectorAll(selector)].map((n) => n.textContent?.trim());

@@ -218,7 +218,7 @@ describe('the payment day calendar', () => {
     fireEvent.keyDown(selected, { key: 'ArrowLeft' });
     fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
-    const later = [...document.querySelectorAll<HTMLButtonElement>('.calendar__day')];
+    const later = within(screen.getByRole('grid')).getAllByRole<HTMLButtonElement>('button');
     expect(later.length).toBeGreaterThan(27);
     expect(later.every((b) => b.disabled)).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
@@ -301,7 +301,9 @@ describe('the staff receipts page', () => {
     await waitFor(() => expect(view('CollectedPaymentsScreen')!.getBoundingClientRect().height).toBeGreaterThan(300));
     expect(within(view('CollectedPaymentsScreen')!).getByText('Recent Collections')).toBeTruthy();
     // It fits below the page's header: its summary bar is in sight.
-    const pageBottom = document.querySelector('[data-screen="PaymentTabBarS"] .tabbed-page__scroll')!.getBoundingClientRect().bottom;
+    const pageBottom = within(document.querySelector<HTMLElement>('[data-screen="PaymentTabBarS"]')!)
+      .getByTestId('tabbed-page-scroll')
+      .getBoundingClientRect().bottom;
     await waitFor(() =>
       expect(
         within(view('CollectedPaymentsScreen')!).getByRole('group', { name: 'Summary' }).getBoundingClientRect().bottom,

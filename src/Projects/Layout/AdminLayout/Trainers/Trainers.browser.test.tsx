@@ -15,6 +15,11 @@ import { ModifyPlan } from './ModifyPlan';
 import { ModifyTrainer } from './ModifyTrainer';
 import { Trainers } from './Trainers';
 
+/** The first card heading of the plan screen. */
+const planJoinHeading = () => {
+  const plan = document.querySelector<HTMLElement>('[data-screen="PlanJoin"]');
+  return plan ? (within(plan).queryAllByRole('heading', { level: 3, hidden: true })[0] ?? null) : null;
+};
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
 
 const trainersJson = JSON.stringify([
@@ -75,7 +80,7 @@ describe('the trainer list', () => {
     );
     await waitFor(() => expect(cards()).toHaveLength(3));
     fireEvent.click(screen.getAllByRole('button', { name: 'Add Plan' })[1]);
-    await waitFor(() => expect(document.querySelector('[data-screen="PlanJoin"] .workout-card__heading')?.textContent).toBe('No: 3'));
+    await waitFor(() => expect(planJoinHeading()?.textContent).toBe('No: 3'));
     expect(screen.getByText('Plan Name: Strong')).toBeTruthy();
     expect(screen.getByText('Category: Beginner')).toBeTruthy();
   });
@@ -142,7 +147,9 @@ describe('the trainer forms', () => {
     await type('trainerName', 'Daniel');
     fireEvent.click(screen.getByText('Tap to change photo'));
     fireEvent.click(await screen.findByText('Take a Photo'));
-    await waitFor(() => expect(document.querySelector<HTMLElement>('.workout-form__photo')?.style.backgroundImage).toContain('CQk'));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Tap to change photo', hidden: true })?.style.backgroundImage).toContain('CQk'),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(lastBody('PUT', '/api/Trainers/4')).toBeDefined());
     expect(lastBody('PUT', '/api/Trainers/4')).toMatchObject({

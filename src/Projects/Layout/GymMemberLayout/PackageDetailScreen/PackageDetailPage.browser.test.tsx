@@ -111,7 +111,7 @@ describe('the package page', () => {
     renderOnStack(<PackageDetailPage package={pkg} customer={null} />);
     const button = await screen.findByRole('button', { name: label });
     const card = screen.getByLabelText('Request state');
-    expect(card.querySelector(`.pkd-status__tile[data-icon="${tile}"] ion-icon`)).not.toBeNull();
+    expect(card.querySelector(`[data-icon="${tile}"] ion-icon`)).not.toBeNull();
     expect(button.querySelector('ion-icon') !== null).toBe(requestStatus !== 'on_hold');
   });
 });

@@ -27,6 +27,7 @@ export function PackageButton({
     <button
       type="button"
       className="pkd-button"
+      data-testid="package-request-button"
       style={cfg.isEnabled && !submitting ? { background: cfg.backgroundColor, color: cfg.foregroundColor } : undefined}
       disabled={!cfg.isEnabled || submitting}
       aria-busy={submitting || undefined}
