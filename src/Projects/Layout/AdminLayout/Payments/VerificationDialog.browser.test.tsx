@@ -59,16 +59,17 @@ describe('the package start date', () => {
     expect(picker.textContent).not.toContain('Last Transaction');
     const cell = (d: Date) => picker.querySelector<HTMLButtonElement>(`button[aria-label="${day(d)}"]`);
     const tomorrow = addDays(new Date(), 1);
-    if (tomorrow.getMonth() === new Date().getMonth()) expect(cell(tomorrow)?.disabled).toBe(false);
+    // The days are drawn after the picker's frame: wait for them.
+    if (tomorrow.getMonth() === new Date().getMonth()) await waitFor(() => expect(cell(tomorrow)?.disabled).toBe(false));
     const tooEarly = addDays(new Date(), -31);
-    if (tooEarly.getMonth() === new Date().getMonth()) expect(cell(tooEarly)?.disabled).toBe(true);
+    if (tooEarly.getMonth() === new Date().getMonth()) await waitFor(() => expect(cell(tooEarly)?.disabled).toBe(true));
 
     // A day next month: the chevron goes there, the day is allowed, Confirm sets it.
-    fireEvent.click(within(picker).getByRole('button', { name: 'Next month' }));
+    fireEvent.click(await within(picker).findByRole('button', { name: 'Next month' }));
     const nextMonth = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 10);
     await waitFor(() => expect(cell(nextMonth)?.disabled).toBe(false));
     fireEvent.click(cell(nextMonth)!);
-    fireEvent.click(within(picker).getByRole('button', { name: 'Confirm' }));
+    fireEvent.click(await within(picker).findByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(field.textContent).toContain(format(nextMonth, 'MMM dd, yyyy')));
   });
 });
