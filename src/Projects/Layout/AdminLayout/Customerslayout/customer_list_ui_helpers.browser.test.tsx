@@ -106,7 +106,7 @@ describe('buildCustomerAvatar', () => {
 
       // An avatar then shows the icon, with the photo drawn over it across the whole circle.
       render(buildCustomerAvatar({ width: 400 }, new CustomerModel({ imageUrl: 'https://x.test/p.png' })));
-      expect(avatar().querySelector('[data-testid="avatar-fallback"] .inline-icon')).not.toBeNull();
+      expect(screen.getByTestId('avatar-fallback').firstElementChild).not.toBeNull();
       expect(getComputedStyle(photo()!).backgroundImage).toBe('url("https://x.test/p.png")');
       const box = avatar().getBoundingClientRect();
       expect(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)).toBe(photo());

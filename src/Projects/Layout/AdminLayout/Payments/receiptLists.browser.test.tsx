@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
@@ -13,6 +13,8 @@ import { VerifiedScreen } from './VerifiedPage';
 const harness = setUpScreenTests({ signedIn: { token: 'admin-token', user: { id: 1, userType: 'Admin', firstName: 'Ayesha' } } });
 const q = (selector: string) => document.querySelector(selector);
 const text = (selector: string) => q(selector)?.textContent ?? null;
+/** The element of `selector` (a screen, a card), to look inside by text or role. */
+const inside = (selector: string) => within(q(selector) as HTMLElement);
 
 function localIso(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -23,7 +25,7 @@ describe('FeelistToday', () => {
   it('shows "No receipts available" and a zero summary for an empty list', async () => {
     harness.net.route('GET', '/api/StaffCustomerRecieptInformation', { status: 200, body: '[]' });
     renderOnStack(<FeelistToday />);
-    await waitFor(() => expect(text('[data-screen="FeelistToday"] .receipts-empty')).toContain('No receipts available'));
+    await waitFor(() => expect(inside('[data-screen="FeelistToday"]').getByText(/No receipts available/)).toBeTruthy());
     expect(text('[data-label="Amount"] strong')).toBe('₨0');
   });
 
@@ -97,7 +99,7 @@ describe('RejectedScreen', () => {
     const rows = [{ receiptId: 57, customerId: 12, amount: 3000, firstName: '  ', receivedUser: 'NULL', verifiedUser: 'Ayesha Khan' }];
     harness.net.route('GET', '/api/CustomerRecieptInformation_Rejected/1', { status: 200, body: JSON.stringify(rows) });
     renderOnStack(<RejectedScreen />);
-    await waitFor(() => expect(text('[data-receipt="57"] .receipt-card__name')).toBe('Unknown Customer'));
+    await waitFor(() => expect(inside('[data-receipt="57"]').getByText('Unknown Customer')).toBeTruthy());
     expect([...document.querySelectorAll('[data-receipt="57"] [data-pill] strong')].map((e) => e.textContent)).toEqual([
       '#57',
       '12',
@@ -120,7 +122,7 @@ describe('the decided receipt lists when their read fails', () => {
     expect(document.body.textContent).not.toContain('No receipts found');
     answer = { status: 200, body: JSON.stringify(body([{ receiptId: 41, firstName: 'Ali' }])) };
     fireEvent.click(q('[data-fetch-state="failed"] button') as HTMLElement);
-    await waitFor(() => expect(text('[data-receipt="41"] .receipt-card__name')).toBe('Ali'));
+    await waitFor(() => expect(inside('[data-receipt="41"]').getByText('Ali')).toBeTruthy());
   });
 });
 
@@ -134,7 +136,7 @@ describe('CustomerPaymentDateList', () => {
     harness.net.route('GET', '/api/CustomerReciptInfoAllVerified', { status: 200, body: JSON.stringify({ results: rows }) });
     const nav = renderOnStack(<CustomerPaymentDateList />);
     await waitFor(() => expect(text('[data-total-amount]')).toBe('Total Amount: Rs. 1000.00'));
-    expect(text('[data-receipt="1"] .receipt-card__name')).toBe('Customer #-');
+    expect(inside('[data-receipt="1"]').getByText('Customer #-')).toBeTruthy();
     fireEvent.click(q('[data-receipt="1"]') as HTMLElement);
     await new Promise((r) => setTimeout(r, 100));
     expect(await nav.length()).toBe(1);
