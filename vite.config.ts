@@ -267,6 +267,7 @@ function lazyPageTransitions(): Plugin {
 }
 
 const FIRST_SCREEN = /[\\/]src[\\/]Projects[\\/]Login[\\/]LogInScreen\.tsx$/;
+const START_UP_LAZY = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 /**
  * The sign-in screen's code, loaded by start-up beside its own steps, is announced in the page
@@ -296,12 +297,28 @@ function preloadFirstScreen(): Plugin {
         };
         const started = new Set<string>();
         for (const entry of chunks.filter((c) => c.isEntry)) closure(entry.fileName, started);
-        const files = [...closure(screen.fileName, new Set<string>())].filter((file) => !started.has(file));
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        const screenFiles = closure(screen.fileName, new Set<string>());
+        // The key-value store's web code, which start-up's first step imports.
+        for (const chunk of chunks)
+          if (chunk.facadeModuleId !== null && START_UP_LAZY.test(chunk.facadeModuleId)) screenFiles.add(chunk.fileName);
+        const files = [...screenFiles].filter((file) => !started.has(file));
+        // The screen's styles too: its import waits for them, and they would only be asked for once start-up runs.
+        const styles = files.flatMap((file) => {
+          const chunk = bundle[file];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        return [
+          ...files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { mkdirSync } from 'node:fs';
 import { plantSession } from './support/session';
-import { signIn, signInScreens } from './support/signIn';
+import { signIn, signInScreens, submitSignIn } from './support/signIn';
 
 const splash = (page: Page) => page.locator('[data-screen="SplashScreen"]');
 
@@ -78,4 +78,23 @@ test('an administrator signing in gets the home with its figures and events, eac
   for (const figure of await home.locator('[data-figure]').all()) await expect(figure).not.toHaveText(/^(Rs\. )?0$/);
   // Started while the shell loaded, taken by the page: not read a second time.
   expect(reads.map((path) => sent.filter((s) => s === path).length)).toEqual(reads.map(() => 1));
+});
+
+test('the sign-in screen loads the role shells while the user types; the tap then fetches none of their code again', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(window, '__launchShown', { value: Promise.resolve(-1e9), writable: false }));
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname));
+  await page.goto('/');
+  await expect(page.locator('.login-screen')).toBeVisible();
+  // Nothing asked for the shells: the screen fetches them once it is drawn and the thread is idle.
+  await expect
+    .poll(() => ['BottomBarM', 'BottomBarS', 'gymMember'].every((shell) => sent.some((p) => p.includes(`/assets/${shell}-`))))
+    .toBe(true);
+  await expect.poll(() => sent.some((p) => p.includes('/assets/holderClasses-'))).toBe(true);
+  await page.waitForLoadState('networkidle');
+  const before = sent.length;
+  await submitSignIn(page, 'admin', 'admin123');
+  await expect(page.locator('[data-screen="AdminPage"] .social-card').first()).toBeVisible();
+  // The shell's and the home page's code was already there.
+  expect(sent.slice(before).filter((p) => /\/assets\/(BottomBarM|holderClasses|adminHomeReads)-/.test(p))).toEqual([]);
 });

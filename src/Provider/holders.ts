@@ -1,10 +1,12 @@
+import { whenIdle } from '@/base/idle';
+
 import type { AttendanceLog } from '../Models/Attendance/AttendanceLogModel';
 import type { CustomerBaseModel } from '../Models/CustomerModel';
 import type { PaginationController } from '../Projects/Layout/AdminLayout/Customerslayout/providerPagination/PaginationController';
 import type { DeviceSyncService } from '../Services/device_sync_service/device_sync_service';
 import type { ExpenseProvider } from './ExpenseProvider';
 import type * as HolderClasses from './holderClasses';
-import { type HolderKey, holderKey, Registry } from './registry';
+import { type HolderKey, holderKey, lookup, Registry } from './registry';
 import type { ReportsProviders } from './ReportsProviders';
 import type { UserReceitsProvider } from './UserReceitsProvider';
 
@@ -20,6 +22,15 @@ export function loadHolderClasses(): Promise<void> {
     classes = loaded;
   });
   return loading;
+}
+
+/** Reads a role's packages into the reports holder once the thread is idle. */
+export function readRolePackagesWhenIdle(role: string, onError: (error: unknown) => void): void {
+  whenIdle(() => {
+    loadHolderClasses()
+      .then(() => lookup(ReportsProvidersKey).GetPackageRoleBase(role))
+      .catch(onError);
+  });
 }
 
 function loaded(): typeof HolderClasses {

@@ -12,7 +12,7 @@ import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 
 import { afterFirstFrame, logInBusy } from './logIn';
 import { LogInBottom, LogInFields, preloadBusyIndicator } from './logInParts';
-import { lazyGuestUser, lazyResetPasswordView, lazySignUpView, prefetchRoleShells } from './screens';
+import { lazyGuestUser, lazyResetPasswordView, lazySignUpView, prefetchRoleShells, prefetchRoleShellsWhenIdle } from './screens';
 
 import './auth.css';
 
@@ -40,16 +40,26 @@ export function LogInScreen() {
       .then((kv) => kv.setBool('isRestarted', true))
       .catch((error: unknown) => log(`⚠️ Writing "isRestarted" failed: ${String(error)}`));
     afterFirstFrame(preloadBusyIndicator);
+    let cancelPrefetch: (() => void) | null = null;
+    let unmounted = false;
+    afterFirstFrame(() => {
+      if (!unmounted) cancelPrefetch = prefetchRoleShellsWhenIdle();
+    });
+    return () => {
+      unmounted = true;
+      cancelPrefetch?.();
+    };
   }, []);
 
   const logIn = () => {
     if (!form.check()) return;
-    prefetchRoleShells();
+    // The request first: the code's many files would otherwise hold up its connection.
     void notifier.logInWithEmail(context, form.texts.userName, form.texts.password).then(showNotice);
+    prefetchRoleShells();
   };
   const logInWithGoogle = () => {
-    prefetchRoleShells();
     void notifier.logInWithGoogle(context).then(showNotice);
+    prefetchRoleShells();
   };
 
   return (

@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactElement, Suspense } from 'react';
 
+import { whenIdle } from '@/base/idle';
 import { logWarn } from '@/base/log';
 import { loadHolderClasses, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
@@ -41,16 +42,40 @@ function loadHomeReads(): Promise<HomeReads> {
   return homeReadsLoading;
 }
 
+let shellsLoading = false;
+/** The shells whose code (and the holders') is loaded: drawn at once, without a lazy component's suspending first render. */
+const loadedShells: Partial<Record<string, ComponentType>> = {};
+
 /**
  * Loads the holders, the home page's reads and then the role shells while the sign-in request
  * is out, so that the reads go out the moment the answer arrives and the shell it names is
  * drawn at once. The role is not known before the answer.
  */
 export function prefetchRoleShells(): void {
+  if (shellsLoading) return;
+  shellsLoading = true;
   // The small part first: the reads can then go out the moment the answer arrives.
   loadHomeReads()
-    .then(() => Promise.all([loadBottomBarM(), loadBottomBarS(), loadGymMember()]))
-    .catch((error: unknown) => logWarn('⚠️ Loading the role shells ahead failed:', error));
+    .then(() =>
+      Promise.all([
+        loadBottomBarM().then((m) => (loadedShells.Admin = m.BottomBarM)),
+        loadBottomBarS().then((m) => (loadedShells.Staff = m.BottomBarS)),
+        loadGymMember().then((m) => (loadedShells.User = m.GymMember)),
+      ]),
+    )
+    .catch((error: unknown) => {
+      // A failed load is tried again by the next tap.
+      shellsLoading = false;
+      logWarn('⚠️ Loading the role shells ahead failed:', error);
+    });
+}
+
+/**
+ * Loads the sign-in's next code (the holders, the home page's reads, the role shells) once the
+ * sign-in screen is drawn and the thread is idle, while the user types: a tap then finds it loaded.
+ */
+export function prefetchRoleShellsWhenIdle(): () => void {
+  return whenIdle(prefetchRoleShells);
 }
 
 /** Starts the reads of the role's home page before its shell is drawn; the page takes them when it is created. */
@@ -133,6 +158,6 @@ const ROLE_SHELLS: Record<string, ComponentType> = { User: GymMember, Admin: Bot
 
 /** The shell of a signed-in role ("User", "Admin", "Staff"), or null for any other role. */
 export function lazyRoleShell(role: string | null | undefined): ReactElement | null {
-  const Shell = role && Object.hasOwn(ROLE_SHELLS, role) ? ROLE_SHELLS[role] : undefined;
+  const Shell = role && Object.hasOwn(ROLE_SHELLS, role) ? (loadedShells[role] ?? ROLE_SHELLS[role]) : undefined;
   return Shell ? suspended(Shell) : null;
 }

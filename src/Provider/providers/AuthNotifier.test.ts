@@ -182,9 +182,10 @@ describe('sign-in by password', () => {
     expect(await AppStateManager.getToken()).toBe('tok-123');
     expect(AppStateManager.getUser()?.userType).toBe('Admin');
     expect(notifier().state).toMatchObject({ isLoggedIn: true, email: false });
-    expect(packages).toHaveBeenCalledWith('Admin');
     expect(homeReads.started.at(-1)).toBe('Admin');
     expect(nav.calls).toEqual(['push', 'remove']);
+    // Read once the shell is up and the thread idle, after the home page's own reads.
+    await vi.waitFor(() => expect(packages).toHaveBeenCalledWith('Admin'));
     expect(snacks).toEqual([]);
   });
 

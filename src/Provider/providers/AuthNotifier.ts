@@ -8,8 +8,8 @@ import { authScreens } from '@/Services/authScreens';
 import { acceptLoginAnswer, type AnswerMap, type AuthServices, describeError, stackOf, throttledMessage } from '@/Services/AuthServices';
 import { navigationProvider, type ScreenHandle } from '@/Services/NavigationService';
 
-import { loadHolderClasses, ReportsProvidersKey } from '../holders';
-import { holderKey, lookup, useRegistry } from '../registry';
+import { readRolePackagesWhenIdle } from '../holders';
+import { holderKey, useRegistry } from '../registry';
 import { AttachedForms } from './attachedForms';
 import { authServicesprovider } from './authServicesProvider';
 import {
@@ -101,12 +101,12 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const shell = authScreens().lazyRoleShell(role);
     if (!shell || !role) return;
     authScreens().startRoleHomeReads(role);
-    if (fetchPackages) {
-      loadHolderClasses()
-        .then(() => lookup(ReportsProvidersKey).GetPackageRoleBase(role))
-        .catch((error: unknown) => log(`⚠️ Packages of the role failed: ${describeError(error)}`));
+    try {
+      if (context.mounted) await navigationProvider().replace(shell);
+    } finally {
+      // Not on the home page: read once its shell is up and the thread idle.
+      if (fetchPackages) readRolePackagesWhenIdle(role, (error) => log(`⚠️ Packages of the role failed: ${describeError(error)}`));
     }
-    if (context.mounted) await navigationProvider().replace(shell);
   }
 
   /** Signs in by name and password; answers what the sign-in screen should say (nothing on success). */

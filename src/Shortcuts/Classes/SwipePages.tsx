@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import type { ScrollController } from './ScrollController';
 
@@ -40,9 +41,13 @@ export function TabStrip({ tabs, index, onSelect, className }: TabStripProps) {
       const tab = track.children[index] as HTMLElement | undefined;
       setIndicator(tab ? { left: tab.offsetLeft, width: tab.offsetWidth } : null);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes after the frame's layout and before its paint: measuring
+    // there forces no layout of its own, and drawing the pill at once keeps it in that frame.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(track);
     return () => observer.disconnect();
   }, [index, tabs.length]);
@@ -134,11 +139,14 @@ function useScrollToIndex(rowRef: RefObject<HTMLDivElement | null>, index: numbe
   useLayoutEffect(() => {
     const row = rowRef.current;
     if (!row) return;
+    const first = firstRef.current;
+    firstRef.current = false;
+    // A new row already shows its first page: measuring it would force a layout of its own.
+    if (first && index === 0) return;
     const target = index * row.clientWidth;
     if (Math.abs(row.scrollLeft - target) > 1) {
-      row.scrollTo({ left: target, behavior: firstRef.current ? 'instant' : 'smooth' });
+      row.scrollTo({ left: target, behavior: first ? 'instant' : 'smooth' });
     }
-    firstRef.current = false;
   }, [rowRef, index]);
 }
 

@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, giftOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
 import { type HomeTarget, openScreen } from '@/Projects/Layout/screens';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useRegistry } from '@/Provider/registry';
+import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { useHomePageServices } from '@/Services/homeServices';
 import { useRecordChanges } from '@/Services/recordChanges';
 import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
@@ -39,6 +40,29 @@ function LinkCard({ label, target }: { label: string; target: HomeTarget }) {
   );
 }
 
+/**
+ * Subscribes to the holder with its changes gathered per frame: the seven figures answer one
+ * by one, and the page is drawn once a frame rather than once per answer.
+ */
+function useFrameListener(reports: ReportsProviders): (onChange: () => void) => () => void {
+  return useCallback(
+    (onChange: () => void) => {
+      let frame = 0;
+      const removeListener = reports.addListener(() => {
+        frame ||= requestAnimationFrame(() => {
+          frame = 0;
+          onChange();
+        });
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        removeListener();
+      };
+    },
+    [reports],
+  );
+}
+
 type AheadReads = Partial<Pick<AdminHomeReads, 'events' | 'socialMedia'>>;
 
 /** A read started ahead of the page, handed out once. */
@@ -52,10 +76,7 @@ function takeAhead<K extends keyof AheadReads>(ahead: AheadReads, key: K): Ahead
 export function AdminPage() {
   const reports = useRegistry().get(ReportsProvidersKey);
   // Drawn again only when what it shows changed: the customer lists page through the same holder.
-  useSyncExternalStore(
-    (onChange) => reports.addListener(onChange),
-    () => dashboardSnapshot(reports),
-  );
+  useSyncExternalStore(useFrameListener(reports), () => dashboardSnapshot(reports));
   useHomePageServices();
   // Right after a sign-in the first reads were started while the shell loaded: the page takes
   // them once, and reads again after an event or a link is saved, so the strips show it.
