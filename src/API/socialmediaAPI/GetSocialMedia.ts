@@ -26,6 +26,7 @@ export async function getSocialMedia(): Promise<SocialMediaModel[]> {
       log(`youtube page : ${youtubePageUrl}`);
     }
   }
-  log(links);
+  // Each link by its id and page type: its JSON would carry the icon's bytes, encoded again for a log line.
+  log(`social links: ${links.map((l) => `#${l.id ?? '-'} ${l.pageType ?? '-'}`).join(', ')}`);
   return links;
 }
