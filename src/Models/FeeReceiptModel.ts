@@ -1,4 +1,4 @@
-import { key, type Values } from './wire/schema';
+import { auditDatesFirst, key, type Values } from './wire/schema';
 
 /** The keys that the pending, rejected and verified fee receipts share, up to "mobileNo"; every one may be absent, dates leniently. */
 export const receiptHead = {
@@ -13,12 +13,7 @@ export const receiptHead = {
   verifiedBy: key.optInt,
   status: key.optText,
   remarks: key.optText,
-  createdDate: key.lenientDate,
-  updatedDate: key.lenientDate,
-  deletedDate: key.lenientDate,
-  createdBy: key.optInt,
-  updatedBy: key.optInt,
-  deletedBy: key.optInt,
+  ...auditDatesFirst(key.optInt),
   recordStatus: key.optInt,
   firstName: key.optText,
   lastName: key.optText,

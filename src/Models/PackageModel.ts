@@ -1,6 +1,6 @@
 import type { JsonMap } from './wire/json';
 import { optString } from './wire/json';
-import { key, type Rule, wireRecord } from './wire/schema';
+import { auditDatesFirst, key, type Rule, wireRecord } from './wire/schema';
 
 // Both fields take the picture address, whichever key carried it.
 const picture: Rule<string | null> = {
@@ -24,12 +24,7 @@ export class PackageModel extends wireRecord(
     poster: key.optBytes,
     photoo: picture,
     imageUrl: picture,
-    createdDate: key.lenientDate,
-    updatedDate: key.lenientDate,
-    deletedDate: key.lenientDate,
-    createdBy: key.optInt,
-    updatedBy: key.optInt,
-    deletedBy: key.optInt,
+    ...auditDatesFirst(key.optInt),
     recordStatus: key.optBool,
     mandatory: key.optBool,
     /** "Admin", "Staff" or "User" (a text, not a flag); "User" marks the members' packages. */

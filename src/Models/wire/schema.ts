@@ -156,6 +156,11 @@ export function audit<By, D = DateTime | null>(by: Rule<By>, date: Rule<D> = key
   return { createdBy: by, createdDate: date, updatedBy: by, updateDate: date, deletedBy: by, deletedDate: date };
 }
 
+/** The same six, the records that give the three dates first and spell "updatedDate" (receipts, packages). */
+export function auditDatesFirst<By, D = DateTime | null>(by: Rule<By>, date: Rule<D> = key.lenientDate as Rule<D>) {
+  return { createdDate: date, updatedDate: date, deletedDate: date, createdBy: by, updatedBy: by, deletedBy: by };
+}
+
 type Schema = Record<string, Rule<unknown>>;
 /** The fields a schema gives, each of its rule's type. */
 export type Values<S extends Schema> = {
