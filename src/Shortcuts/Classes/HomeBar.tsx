@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { SvgIcon } from '@/Shortcuts/kit/SvgIcon';
 
 export interface HomeBarItem {
   label: string;
@@ -33,7 +33,7 @@ export function HomeBar({
           aria-selected={index === selectedIndex}
           onClick={() => onSelect(index)}
         >
-          <IonIcon icon={item.icon} aria-hidden="true" />
+          <SvgIcon icon={item.icon} />
           <span>{item.label}</span>
         </button>
       ))}

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
 import { AppStateManager } from '@/Services/AppStateManager';
+import { SvgIcon } from '@/Shortcuts/kit/SvgIcon';
 
 /**
  * The greeting row of the administrator's and the staff member's home pages:
@@ -32,7 +32,7 @@ export function HomeHeader({
         </span>
       </div>
       <button type="button" className="home-icon-button" aria-label="Black list" onClick={onBlackList}>
-        <IonIcon icon={imageOutline} />
+        <SvgIcon icon={imageOutline} />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { EventModel } from '@/Models/EventModel';
@@ -61,5 +61,22 @@ describe('event and social-link strips', () => {
     cleanup();
     render(<SocialMediaStrip read={{ status: 'done', value: [] }} />);
     expect(screen.getByRole('button', { name: 'Add SocialMedia' })).toBeTruthy();
+  });
+
+  it('draws a card with its text at once and its picture from its own bytes once that frame is painted', async () => {
+    const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    render(
+      <EventsStrip
+        read={{ status: 'done', value: [new EventModel({ id: 1, name: 'Open Day', picture }), new EventModel({ id: 2, name: 'Yoga' })] }}
+      />,
+    );
+    const [withPicture, without] = screen.getAllByRole('article');
+    expect(withPicture.textContent).toContain('Event: Open Day');
+    expect(withPicture.style.backgroundImage).not.toContain('url(');
+    // A card without bytes shows the placeholder from the start.
+    expect(without.style.backgroundImage).toContain('url("/path/to/placeholder_image.jpg")');
+    await waitFor(() => expect(withPicture.style.backgroundImage).toMatch(/url\("blob:/));
+    const url = /url\("(blob:[^"]+)"\)/.exec(withPicture.style.backgroundImage)![1];
+    expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(picture);
   });
 });

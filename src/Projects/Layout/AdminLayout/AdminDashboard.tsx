@@ -1,9 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useMemo } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import type { EventModel } from '@/Models/EventModel';
 import type { SocialMediaModel } from '@/Models/SocialMediaModel';
-import { encodeBase64 } from '@/Models/wire/base64';
 import { openScreen } from '@/Projects/Layout/screens';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { argb, Colors, GymAppTheme, withOpacity } from '@/Shortcuts/AppTheme/gymmember_theme';
@@ -11,6 +10,7 @@ import type { PageRead } from '@/Shortcuts/kit/pageRead';
 import { ReadView } from '@/Shortcuts/kit/ReadView';
 
 import { countText, type DashboardFigure, FAILED_FIGURE, figureFailed, moneyText, retryFigure } from './dashboardFigures';
+import { PictureAddresses } from './pictureAddresses';
 
 import './adminHome.css';
 
@@ -135,9 +135,32 @@ export function StatisticsArea({ reports }: { reports: ReportsProviders }) {
   );
 }
 
-function pictureUrl(bytes: Uint8Array | null): string {
-  // The type is sniffed from the bytes; ones that are no picture simply draw nothing.
-  return bytes ? `data:image/png;base64,${encodeBase64(bytes)}` : PLACEHOLDER_PICTURE;
+const pictures = new PictureAddresses();
+
+/**
+ * The card's picture address, held while the card shows it. The picture comes in once the frame
+ * that first draws the card has been painted: the strip's text is drawn with the figures, and
+ * making, decoding and painting the pictures follows rather than holding that frame up.
+ */
+function usePictureUrl(bytes: Uint8Array | null): string | null {
+  const [shown, setShown] = useState<{ bytes: Uint8Array; url: string } | null>(null);
+  useEffect(() => {
+    if (!bytes) return;
+    const release = pictures.hold(bytes);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the next frame's paint: the frame, then a task.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown({ bytes, url: pictures.address(bytes) }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      release();
+    };
+  }, [bytes]);
+  // Bytes that are no picture simply draw nothing.
+  if (!bytes) return PLACEHOLDER_PICTURE;
+  return shown?.bytes === bytes ? shown.url : null;
 }
 
 function StripCard({
@@ -151,10 +174,9 @@ function StripCard({
   action: string;
   onAction: () => void;
 }) {
-  const url = useMemo(() => pictureUrl(picture), [picture]);
-  const background: CSSProperties = {
-    backgroundImage: `${GymAppTheme.cardOverlayGradient(0.7)}, url("${url}")`,
-  };
+  const url = usePictureUrl(picture);
+  const shade = GymAppTheme.cardOverlayGradient(0.7);
+  const background: CSSProperties = { backgroundImage: url ? `${shade}, url("${url}")` : shade };
   return (
     <div className="social-card" style={background} role="article">
       <div className="social-card__text">{lines}</div>

@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, giftOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
@@ -13,6 +12,7 @@ import { useRecordChanges } from '@/Services/recordChanges';
 import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
 import { usePageRead } from '@/Shortcuts/kit/pageRead';
+import { SvgIcon } from '@/Shortcuts/kit/SvgIcon';
 
 import { ToggleTabBar } from '../GuestUserLayout/GuestUserPage';
 import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
@@ -25,7 +25,7 @@ import './adminHome.css';
 function QuickTile({ label, icon, target }: { label: string; icon: string; target: HomeTarget }) {
   return (
     <button type="button" className="quick-tile" onClick={() => openScreen(target)}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <SvgIcon icon={icon} />
       <span>{label}</span>
     </button>
   );
@@ -35,10 +35,48 @@ function LinkCard({ label, target }: { label: string; target: HomeTarget }) {
   return (
     <button type="button" className="home-link-card gym-card" onClick={() => openScreen(target)}>
       <span>{label}</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <SvgIcon icon={chevronForward} />
     </button>
   );
 }
+
+// The blocks no read changes are drawn once: the figures and strips answer one after another.
+const NO_STYLE = {};
+const AVATAR_STYLE = { ...GymAppTheme.profileAvatarDecoration };
+
+const Greeting = memo(function Greeting() {
+  return <HomeHeader style={NO_STYLE} avatarStyle={AVATAR_STYLE} nameSize={18} onBlackList={() => openScreen('BlackList')} />;
+});
+
+const Shortcuts = memo(function Shortcuts() {
+  return (
+    <>
+      <div className="quick-actions">
+        <QuickTile label="Customers" icon={peopleOutline} target="Customers" />
+        <QuickTile label="Packages" icon={giftOutline} target="Package" />
+        <QuickTile label="Receipts" icon={receiptOutline} target="BottomBarReceipt" />
+        <div className="quick-column">
+          <button type="button" className="quick-tile quick-tile--small" onClick={() => openScreen('ExpenseBottom')}>
+            Expense
+          </button>
+          <button type="button" className="quick-tile quick-tile--small" onClick={() => openScreen('ExpenseType')}>
+            Exp Type
+          </button>
+        </div>
+      </div>
+      <div className="admin-page__links">
+        <LinkCard label="Admission Fee Management" target="AdmissionFeeManagementScreen" />
+        <LinkCard label="Device Configurations" target="DeviceSyncScreen" />
+        <div className="home-heading">
+          <span>Social Categories</span>
+          <button type="button" className="home-see-all" onClick={() => openScreen('CurrentEvents')}>
+            See All
+          </button>
+        </div>
+      </div>
+    </>
+  );
+});
 
 /**
  * Subscribes to the holder with its changes gathered per frame: the seven figures answer one
@@ -103,36 +141,9 @@ export function AdminPage() {
     <div className="home-page admin-page" data-screen="AdminPage">
       <div className="page-column admin-page__column">
         <div className="admin-page__blocks">
-          <HomeHeader
-            style={{}}
-            avatarStyle={{ ...GymAppTheme.profileAvatarDecoration }}
-            nameSize={18}
-            onBlackList={() => openScreen('BlackList')}
-          />
+          <Greeting />
           <StatisticsArea reports={reports} />
-          <div className="quick-actions">
-            <QuickTile label="Customers" icon={peopleOutline} target="Customers" />
-            <QuickTile label="Packages" icon={giftOutline} target="Package" />
-            <QuickTile label="Receipts" icon={receiptOutline} target="BottomBarReceipt" />
-            <div className="quick-column">
-              <button type="button" className="quick-tile quick-tile--small" onClick={() => openScreen('ExpenseBottom')}>
-                Expense
-              </button>
-              <button type="button" className="quick-tile quick-tile--small" onClick={() => openScreen('ExpenseType')}>
-                Exp Type
-              </button>
-            </div>
-          </div>
-          <div className="admin-page__links">
-            <LinkCard label="Admission Fee Management" target="AdmissionFeeManagementScreen" />
-            <LinkCard label="Device Configurations" target="DeviceSyncScreen" />
-            <div className="home-heading">
-              <span>Social Categories</span>
-              <button type="button" className="home-see-all" onClick={() => openScreen('CurrentEvents')}>
-                See All
-              </button>
-            </div>
-          </div>
+          <Shortcuts />
         </div>
         <ToggleTabBar
           height={180}

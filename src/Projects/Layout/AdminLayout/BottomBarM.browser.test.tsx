@@ -8,6 +8,7 @@ import { type OrientationLock, setScreenOrientation } from '@/platform/screenOri
 import { ExpenseProviderKey, ReportsProvidersKey } from '@/Provider/holders';
 import { lookup } from '@/Provider/registry';
 import { TrainerProvider } from '@/Provider/TrainerProvider';
+import { AppStateManager } from '@/Services/AppStateManager';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
 import { BottomBarM } from './BottomBarM';
@@ -115,6 +116,37 @@ describe('AdminPage', () => {
     reports.failedFigures = new Set(['/api/TodayReceiverPendingsCount']);
     reports.notifyListeners();
     await waitFor(() => expect(document.querySelector('[data-figure="todayPending"]')?.textContent).toBe('—'));
+  });
+
+  it('draws the greeting and the shortcuts once: the figures and strips answering redraw only themselves', async () => {
+    routeHome();
+    const userReads = vi.spyOn(AppStateManager, 'getUser');
+    renderOnStack(<BottomBarM />);
+    await homeShown();
+    const greetingReads = () => userReads.mock.calls.length;
+    const drawn = greetingReads();
+    await waitFor(() => expect(document.querySelector('[data-figure="currentMonthVerified"]')?.textContent).toBe('Rs. 4000'));
+    await waitFor(() => expect(screen.getByText('Event: Open Day')).toBeTruthy());
+    expect(greetingReads()).toBe(drawn);
+    expect(screen.getByText('Welcome Ayesha')).toBeTruthy();
+  });
+
+  it('draws the bar, tile, link and greeting icons as inline SVG in the text colour, not as ion-icon elements', async () => {
+    renderShell();
+    await homeShown();
+    const shell = document.querySelector('[data-screen="BottomBarM"]')!;
+    expect(shell.querySelectorAll('ion-icon')).toHaveLength(0);
+    const icons = [...shell.querySelectorAll('svg.svg-icon')];
+    // Four tabs, three tiles, two link cards, the black-list button.
+    expect(icons).toHaveLength(10);
+    for (const icon of icons) {
+      expect(icon.querySelector('path, circle, rect, polyline, line, ellipse')).not.toBeNull();
+      const box = icon.getBoundingClientRect();
+      expect(box.width).toBeGreaterThan(10);
+      expect(box.height).toBe(box.width);
+    }
+    const selected = tab('Home');
+    expect(getComputedStyle(selected.querySelector('svg')!).fill).toBe(getComputedStyle(selected).color);
   });
 
   it('draws a figure whose read failed as a dash with Retry, never as "Rs. 0" or "0"; Retry reads it again', async () => {
