@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 
 /** The small on-device key-value store of the session ("token", "isRestarted", "device_config"). */
 export interface KeyValueStore {
@@ -221,18 +220,21 @@ export class LocalStorageRawStore implements RawStore {
   }
 }
 
+// Loaded on demand: only the native build keeps its values there.
+const preferences = () => import('@capacitor/preferences').then((m) => m.Preferences);
+
 const preferencesStore: RawStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await (await preferences()).get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await preferences()).set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await preferences()).remove({ key });
   },
   async clear() {
-    await Preferences.clear();
+    await (await preferences()).clear();
   },
 };
 
