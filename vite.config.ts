@@ -267,7 +267,6 @@ function lazyPageTransitions(): Plugin {
 }
 
 const FIRST_SCREEN = /[\\/]src[\\/]Projects[\\/]Login[\\/]LogInScreen\.tsx$/;
-const START_UP_LAZY = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 /**
  * The sign-in screen's code, loaded by start-up beside its own steps, is announced in the page
@@ -298,9 +297,6 @@ function preloadFirstScreen(): Plugin {
         const started = new Set<string>();
         for (const entry of chunks.filter((c) => c.isEntry)) closure(entry.fileName, started);
         const screenFiles = closure(screen.fileName, new Set<string>());
-        // The key-value store's web code, which start-up's first step imports.
-        for (const chunk of chunks)
-          if (chunk.facadeModuleId !== null && START_UP_LAZY.test(chunk.facadeModuleId)) screenFiles.add(chunk.fileName);
         const files = [...screenFiles].filter((file) => !started.has(file));
         // The screen's styles too: its import waits for them, and they would only be asked for once start-up runs.
         const styles = files.flatMap((file) => {

@@ -9,8 +9,13 @@ function text(name: string, fallback = ''): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+let servedFrom: string | undefined;
+
+// Read once: the page's origin does not change while it runs, and every request asks for it.
 function origin(): string {
-  return typeof window !== 'undefined' && window.location?.origin?.startsWith('http') ? window.location.origin : 'http://127.0.0.1:8080';
+  servedFrom ??=
+    typeof window !== 'undefined' && window.location?.origin?.startsWith('http') ? window.location.origin : 'http://127.0.0.1:8080';
+  return servedFrom;
 }
 
 export const config = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { config } from '../config';
-import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
+import { MemoryRawStore, type RawStore, setKeyValueStore, TypedKeyValueStore } from '../platform/keyValueStore';
 import { getKeyValueStore } from '../platform/keyValueStore';
 import { AppStateManager, TOKEN_KEY } from '../Services/AppStateManager';
 import { apiRequest, buildUrl, decodeBody, pathSegment } from './request';
@@ -50,6 +50,27 @@ describe('headers and token', () => {
     await storeToken('new');
     await apiRequest({ method: 'GET', path: '/api/Package' });
     expect(net.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
+  });
+
+  it("sends in the caller's own task when the store holds the token, and waits for one it must read", async () => {
+    await storeToken('tok-1');
+    net.reply(200, '[]').reply(200, '[]');
+    const first = apiRequest({ method: 'GET', path: '/api/Package' });
+    // A page asked for in a scroll leaves before the list draws what the scroll brought into view.
+    expect(net.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-1']);
+    await first;
+    // A store on the device that has not read the token yet: the call reads it first.
+    const device: RawStore = {
+      get: async () => JSON.stringify({ t: 's', v: 'tok-2' }),
+      set: async () => undefined,
+      remove: async () => undefined,
+      clear: async () => undefined,
+    };
+    setKeyValueStore(new TypedKeyValueStore(device));
+    const second = apiRequest({ method: 'GET', path: '/api/Package' });
+    expect(net.requests).toHaveLength(1);
+    await second;
+    expect(net.last.headers.Authorization).toBe('Bearer tok-2');
   });
 
   it.each([

@@ -12,9 +12,9 @@
  * - Headers: "Content-Type: application/json" unless `contentType: false`;
  *   "Authorization: Bearer <token>" unless `auth: false` (`auth: 'whenStored'`
  *   sends it only when a token is stored); then `headers`. The token is read
- *   from the session store at every call and never cached; with none stored
- *   the header says "Bearer null" and the back end's 401 takes the
- *   operation's 401 path.
+ *   from the session store at every call (the store answers it at once when
+ *   it holds it in memory); with none stored the header says "Bearer null"
+ *   and the back end's 401 takes the operation's 401 path.
  * - Body: any JSON value, sent as UTF-8 JSON text; `undefined` sends none.
  * - Reply: `status`, `ok` (200 exactly), the raw `bytes`, `text` decoded by the reply's charset
  *   (UTF-8 for application/json without one, the named charset when known,
@@ -137,7 +137,9 @@ export function buildUrl(baseUrl: string, path: string, query?: QueryPairs): str
 export async function apiRequest(options: ApiRequestOptions): Promise<ApiResponse> {
   const headers: Record<string, string> = options.contentType === false ? {} : { 'Content-Type': 'application/json' };
   if (options.auth !== false) {
-    const token = await AppStateManager.getToken();
+    // Known at once, the request leaves in this very task, ahead of what the caller does next.
+    const known = AppStateManager.knownToken();
+    const token = known !== undefined ? known : await AppStateManager.getToken();
     if (options.auth !== 'whenStored' || token) headers.Authorization = `Bearer ${token}`;
   }
   Object.assign(headers, options.headers);

@@ -1,7 +1,7 @@
 import { log } from '@/base/log';
 
 import { UserModel, UserModelAdapter } from '../Models/UserModel';
-import { getKeyValueStore } from '../platform/keyValueStore';
+import { getKeyValueStore, keyValueStore } from '../platform/keyValueStore';
 import { getRecordStore } from '../platform/recordStore';
 
 export const USER_BOX = 'userBox';
@@ -25,6 +25,14 @@ export class AppStateManager {
   static async getToken(): Promise<string | null> {
     const kv = await getKeyValueStore();
     return kv.getString(TOKEN_KEY);
+  }
+
+  /**
+   * What `getToken` answers, when the store knows it without waiting (it keeps the value in
+   * memory, and every write goes through it); undefined when only `getToken` can tell.
+   */
+  static knownToken(): string | null | undefined {
+    return keyValueStore().peekString(TOKEN_KEY);
   }
 
   static async saveToken(token: string): Promise<void> {

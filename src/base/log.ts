@@ -5,6 +5,8 @@
 // phone, address and any token or password never reach the log, whether they
 // come as an object or inside a text (a response body, a record's JSON).
 
+import { whenIdle } from './idle';
+
 export type LogLevel = 'log' | 'debug' | 'warn';
 export type LogSink = (level: LogLevel, parts: readonly unknown[]) => void;
 
@@ -76,7 +78,21 @@ const consoleSink: LogSink = (level, parts) => {
 };
 /* eslint-enable no-console */
 
-let sink: LogSink = consoleSink;
+// The console serialises every line for whoever listens (the WebView's log, the developer tools),
+// which costs a scroll or a reply its frame. The built app writes its lines in order once the page
+// is idle, within half a second; tests and the development build write them at once.
+/** A sink that hands the lines to `write` together, in order, once the thread is idle. */
+export function idleSink(write: LogSink = consoleSink): LogSink {
+  const waiting: Array<[LogLevel, readonly unknown[]]> = [];
+  const flush = () => {
+    for (const [level, parts] of waiting.splice(0)) write(level, parts);
+  };
+  return (level, parts) => {
+    if (waiting.push([level, parts]) === 1) whenIdle(flush, 500);
+  };
+}
+
+let sink: LogSink = import.meta.env?.PROD ? idleSink() : consoleSink;
 
 /** Writes one log line (the parts are joined by the sink as the console joins them). */
 export function log(...parts: unknown[]): void {

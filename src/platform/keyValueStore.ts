@@ -1,9 +1,13 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 
 /** The small on-device key-value store of the session ("token", "isRestarted", "device_config"). */
 export interface KeyValueStore {
   getString(key: string): Promise<string | null>;
+  /**
+   * The text under `key` when the store can answer without waiting (the value is in memory),
+   * as `getString` would answer it; undefined when it must be read with `getString`.
+   */
+  peekString(key: string): string | null | undefined;
   setString(key: string, value: string): Promise<void>;
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
@@ -51,6 +55,8 @@ export interface RawStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** The value under `key` when it is known without waiting; undefined when only `get` can tell. */
+  peek?(key: string): string | null | undefined;
 }
 
 export class TypedKeyValueStore implements KeyValueStore {
@@ -80,6 +86,15 @@ export class TypedKeyValueStore implements KeyValueStore {
 
   async getString(key: string): Promise<string | null> {
     return asString(key, decode(await this.read(key)));
+  }
+
+  peekString(key: string): string | null | undefined {
+    const store = this.storeFor(key);
+    const value = store.peek?.(key);
+    if (value === undefined) return undefined;
+    // No secret yet: an earlier build may have left it in the plain store, which only a read moves.
+    if (value === null && store !== this.plain && this.plain.peek?.(key) !== null) return undefined;
+    return asString(key, decode(value));
   }
 
   async setString(key: string, value: string): Promise<void> {
@@ -121,20 +136,105 @@ export class MemoryRawStore implements RawStore {
   async clear() {
     this.entries.clear();
   }
+  peek(key: string) {
+    return this.entries.get(key) ?? null;
+  }
 }
+
+/**
+ * A raw store over the device's own storage, its values kept in memory once read or written, so
+ * they can be peeked. Every write of that storage goes through here; a value being written, or
+ * whose write failed, is unknown until it is read again.
+ */
+export class CachedRawStore implements RawStore {
+  private readonly known = new Map<string, string | null>();
+  /** Writes begun, and those not yet settled: a read that overlapped one keeps nothing. */
+  private writes = 0;
+  private pending = 0;
+
+  constructor(private readonly inner: RawStore) {}
+
+  peek(key: string): string | null | undefined {
+    return this.known.get(key);
+  }
+
+  async get(key: string): Promise<string | null> {
+    const known = this.known.get(key);
+    if (known !== undefined) return known;
+    const writes = this.pending === 0 ? this.writes : Number.NaN;
+    const value = await this.inner.get(key);
+    if (this.pending === 0 && writes === this.writes) this.known.set(key, value);
+    return value;
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.write(key, value, () => this.inner.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.write(key, null, () => this.inner.remove(key));
+  }
+
+  clear(): Promise<void> {
+    return this.write(null, null, () => this.inner.clear());
+  }
+
+  /** Runs one write of `key` (all keys when null); the value is known again once it is done, if no later write began. */
+  private async write(key: string | null, value: string | null, run: () => Promise<void>): Promise<void> {
+    const mine = ++this.writes;
+    this.pending++;
+    if (key === null) this.known.clear();
+    else this.known.delete(key);
+    try {
+      await run();
+      if (key !== null && mine === this.writes) this.known.set(key, value);
+    } finally {
+      this.pending--;
+    }
+  }
+}
+
+/**
+ * The browser build's store: the page's local storage under the keys the web Preferences plugin
+ * uses ("CapacitorStorage." and the key), read at once, so sessions kept by earlier builds stay.
+ */
+export class LocalStorageRawStore implements RawStore {
+  constructor(private readonly prefix = 'CapacitorStorage.') {}
+
+  peek(key: string): string | null {
+    return window.localStorage.getItem(this.prefix + key);
+  }
+  async get(key: string) {
+    return this.peek(key);
+  }
+  async set(key: string, value: string) {
+    window.localStorage.setItem(this.prefix + key, value);
+  }
+  async remove(key: string) {
+    window.localStorage.removeItem(this.prefix + key);
+  }
+  async clear() {
+    const storage = window.localStorage;
+    const ours = Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((k) => k?.startsWith(this.prefix));
+    for (const key of ours) if (key !== null) storage.removeItem(key);
+  }
+}
+
+// Loaded on demand: only the native build keeps its values there.
+const preferences = () => import('@capacitor/preferences').then((m) => m.Preferences);
 
 const preferencesStore: RawStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await (await preferences()).get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await preferences()).set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await preferences()).remove({ key });
   },
   async clear() {
-    await Preferences.clear();
+    await (await preferences()).clear();
   },
 };
 
@@ -158,15 +258,20 @@ const secureStore: RawStore = {
 
 function createDefault(): KeyValueStore {
   if (typeof window === 'undefined') return new TypedKeyValueStore(new MemoryRawStore());
-  if (Capacitor.isNativePlatform()) return new TypedKeyValueStore(preferencesStore, secureStore);
-  return new TypedKeyValueStore(preferencesStore);
+  if (Capacitor.isNativePlatform()) return new TypedKeyValueStore(new CachedRawStore(preferencesStore), new CachedRawStore(secureStore));
+  return new TypedKeyValueStore(new LocalStorageRawStore());
 }
 
 let instance: KeyValueStore | null = null;
 
-export async function getKeyValueStore(): Promise<KeyValueStore> {
+/** The store, for a read that need not wait (`peekString`). */
+export function keyValueStore(): KeyValueStore {
   instance ??= createDefault();
   return instance;
+}
+
+export async function getKeyValueStore(): Promise<KeyValueStore> {
+  return keyValueStore();
 }
 
 /** Replaces the store (tests). */

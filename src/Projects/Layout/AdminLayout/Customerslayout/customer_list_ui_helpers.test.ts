@@ -31,6 +31,10 @@ describe('resolveCustomerImageUrl', () => {
     ['no path', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
   ])('the server root drops only %s', (_case, url, root) => {
     expect(serverRoot(url)).toBe(root);
+    // Asked again, and after another base, it still answers this base's root.
+    expect(serverRoot(url)).toBe(root);
+    serverRoot('https://other.example/api');
+    expect(serverRoot(url)).toBe(root);
   });
 });
 
