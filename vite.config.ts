@@ -269,6 +269,32 @@ function lazyPageTransitions(): Plugin {
 const FIRST_SCREEN = /[\\/]src[\\/]Projects[\\/]Login[\\/]LogInScreen\.tsx$/;
 const START_UP_LAZY = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
 
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+
+/**
+ * The files of the first screen (the sign-in screen and what it imports, and the key-value store's
+ * web code, which start-up's first step imports) that the entry does not load itself, and the
+ * entry's own files; null in a bundle without the sign-in screen.
+ */
+function firstScreenFiles(bundle: Bundle): { started: Set<string>; screen: string[] } | null {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const screen = chunks.find((c) => c.facadeModuleId !== null && FIRST_SCREEN.test(c.facadeModuleId));
+  if (!screen) return null;
+  const closure = (from: string, into: Set<string>) => {
+    if (into.has(from)) return into;
+    into.add(from);
+    const chunk = bundle[from];
+    if (chunk?.type === 'chunk') for (const next of chunk.imports) closure(next, into);
+    return into;
+  };
+  const started = new Set<string>();
+  for (const entry of chunks.filter((c) => c.isEntry)) closure(entry.fileName, started);
+  const screenFiles = closure(screen.fileName, new Set<string>());
+  for (const chunk of chunks)
+    if (chunk.facadeModuleId !== null && START_UP_LAZY.test(chunk.facadeModuleId)) screenFiles.add(chunk.fileName);
+  return { started, screen: [...screenFiles].filter((file) => !started.has(file)) };
+}
+
 /**
  * The sign-in screen's code, loaded by start-up beside its own steps, is announced in the page
  * too: it then downloads (and compiles) beside the start-up code rather than after it has run.
@@ -284,31 +310,15 @@ function preloadFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const screen = chunks.find((c) => c.facadeModuleId !== null && FIRST_SCREEN.test(c.facadeModuleId));
-        if (!screen) return [];
-        const closure = (from: string, into: Set<string>) => {
-          if (into.has(from)) return into;
-          into.add(from);
-          const chunk = bundle[from];
-          if (chunk?.type === 'chunk') for (const next of chunk.imports) closure(next, into);
-          return into;
-        };
-        const started = new Set<string>();
-        for (const entry of chunks.filter((c) => c.isEntry)) closure(entry.fileName, started);
-        const screenFiles = closure(screen.fileName, new Set<string>());
-        // The key-value store's web code, which start-up's first step imports.
-        for (const chunk of chunks)
-          if (chunk.facadeModuleId !== null && START_UP_LAZY.test(chunk.facadeModuleId)) screenFiles.add(chunk.fileName);
-        const files = [...screenFiles].filter((file) => !started.has(file));
+        const found = bundle && firstScreenFiles(bundle);
+        if (!found) return [];
         // The screen's styles too: its import waits for them, and they would only be asked for once start-up runs.
-        const styles = files.flatMap((file) => {
+        const styles = found.screen.flatMap((file) => {
           const chunk = bundle[file];
           return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
         });
         return [
-          ...files.map((file) => ({
+          ...found.screen.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
@@ -324,8 +334,42 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+// Chromium's compile hint: every function of the file is compiled as the file streams in, off the main thread.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Nearly every function of the start-up and first-screen files runs before that screen is drawn:
+ * compiled one by one on their first call, they would hold up its first frame. These files carry the
+ * hint to compile them whole while they download; the files of later screens stay compiled lazily.
+ */
+function compileFirstScreenEagerly(): Plugin {
+  return {
+    name: 'compile-first-screen-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own changes to the chunks, which put a line above the code.
+      order: 'post',
+      handler(_options, bundle) {
+        const found = firstScreenFiles(bundle);
+        if (!found) return;
+        for (const file of [...found.started, ...found.screen]) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), splitIonicReactComponents(), splitIonicons(), lazyPageTransitions(), preloadFirstScreen()],
+  plugins: [
+    react(),
+    splitIonicReactComponents(),
+    splitIonicons(),
+    lazyPageTransitions(),
+    preloadFirstScreen(),
+    compileFirstScreenEagerly(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
