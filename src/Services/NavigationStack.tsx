@@ -1,6 +1,14 @@
 import type { FrameworkDelegate } from '@ionic/core';
 import { IonNav } from '@ionic/react';
-import { type ComponentProps, type ComponentType, type ReactElement, type ReactPortal, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+  type ReactPortal,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 
 type Factory = (props?: unknown) => ReactElement;

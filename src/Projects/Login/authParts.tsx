@@ -2,7 +2,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
 import { snackbarProvider } from '@/Services/SnackbarService';
-import { InlineIcon } from '@/Shortcuts/kit/InlineIcon';
+import { SvgIcon } from '@/Shortcuts/kit/InlineIcon';
 import type { FieldText } from '@/Shortcuts/kit/useFormTexts';
 
 import './auth.css';
@@ -58,7 +58,7 @@ function AuthFieldBox({
       <div className="auth-label">{label}</div>
       {/* A plain input: the first screen's fields draw in its first frame, without a component of their own to load and upgrade. */}
       <div className={disabled ? 'auth-field-box auth-field-box--disabled' : 'auth-field-box'}>
-        <InlineIcon className="lead" icon={icon} />
+        <SvgIcon className="lead" icon={icon} />
         <input
           className="auth-input"
           aria-label={label}
@@ -102,7 +102,7 @@ export function PasswordEye({ shown, onToggle, disabled }: { shown: boolean; onT
       aria-label={shown ? 'Hide password' : 'Show password'}
       onClick={onToggle}
     >
-      <InlineIcon icon={shown ? eyeOffOutline : eyeOutline} />
+      <SvgIcon icon={shown ? eyeOffOutline : eyeOutline} />
     </button>
   );
 }

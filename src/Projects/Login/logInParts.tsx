@@ -1,7 +1,7 @@
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 
-import { InlineIcon } from '@/Shortcuts/kit/InlineIcon';
+import { SvgIcon } from '@/Shortcuts/kit/InlineIcon';
 import type { FormTexts } from '@/Shortcuts/kit/useFormTexts';
 
 import { AuthField, PasswordEye, PrimaryButton } from './authParts';
@@ -87,7 +87,7 @@ export function LogInBottom({
       </PrimaryButton>
       <div className="auth-guest-row">
         <button type="button" className="auth-link guest-button" onClick={onGuest}>
-          <InlineIcon icon={personOutline} />
+          <SvgIcon icon={personOutline} />
           Continue as Guest
         </button>
       </div>
