@@ -68,8 +68,15 @@ export function redactParts(parts: readonly unknown[]): unknown[] {
   return parts.map((part) => redactValue(part, 0));
 }
 
+// Lines bound for the console while start-up holds them, in order.
+let held: [LogLevel, readonly unknown[]][] | null = null;
+
 /* eslint-disable no-console */
 const consoleSink: LogSink = (level, parts) => {
+  if (held) {
+    held.push([level, parts]);
+    return;
+  }
   if (level === 'debug') console.debug(...parts);
   else if (level === 'warn') console.warn(...parts);
   else console.log(...parts);
@@ -89,6 +96,20 @@ export function logDebug(...parts: unknown[]): void {
 
 export function logWarn(...parts: unknown[]): void {
   sink('warn', redactParts(parts));
+}
+
+/**
+ * Holds the lines bound for the console until the returned function is called, which writes them
+ * in order: a console watched by a debugger is slow, and start-up's first frame need not wait for
+ * it. Each line is redacted when it is logged, as always; another sink is not held.
+ */
+export function holdConsoleLines(): () => void {
+  held ??= [];
+  return () => {
+    const lines = held ?? [];
+    held = null;
+    for (const [level, parts] of lines) consoleSink(level, parts);
+  };
 }
 
 /** Replaces where log lines go; returns a function that restores the previous sink. */
