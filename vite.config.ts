@@ -267,14 +267,12 @@ function lazyPageTransitions(): Plugin {
 }
 
 const FIRST_SCREEN = /[\\/]src[\\/]Projects[\\/]Login[\\/]LogInScreen\.tsx$/;
-const START_UP_LAZY = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
 /**
- * The files of the first screen (the sign-in screen and what it imports, and the key-value store's
- * web code, which start-up's first step imports) that the entry does not load itself, and the
- * entry's own files; null in a bundle without the sign-in screen.
+ * The files of the first screen (the sign-in screen and what it imports) that the entry does not
+ * load itself, and the entry's own files; null in a bundle without the sign-in screen.
  */
 function firstScreenFiles(bundle: Bundle): { started: Set<string>; screen: string[] } | null {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
@@ -290,8 +288,6 @@ function firstScreenFiles(bundle: Bundle): { started: Set<string>; screen: strin
   const started = new Set<string>();
   for (const entry of chunks.filter((c) => c.isEntry)) closure(entry.fileName, started);
   const screenFiles = closure(screen.fileName, new Set<string>());
-  for (const chunk of chunks)
-    if (chunk.facadeModuleId !== null && START_UP_LAZY.test(chunk.facadeModuleId)) screenFiles.add(chunk.fileName);
   return { started, screen: [...screenFiles].filter((file) => !started.has(file)) };
 }
 

@@ -138,6 +138,38 @@ const preferencesStore: RawStore = {
   },
 };
 
+/** The part of the page's storage that the browser build's store uses. */
+export type WebStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
+
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser build's store: the page's local storage under the keys the Preferences plugin's web
+ * code uses (its prefix before each key), read directly rather than through that code, which start-up
+ * would otherwise load first. Clearing removes only those keys.
+ */
+export function webStorageStore(storage: WebStorage): RawStore {
+  return {
+    async get(key) {
+      return storage.getItem(WEB_PREFIX + key);
+    },
+    async set(key, value) {
+      storage.setItem(WEB_PREFIX + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(WEB_PREFIX + key);
+    },
+    async clear() {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key?.startsWith(WEB_PREFIX)) keys.push(key);
+      }
+      for (const key of keys) storage.removeItem(key);
+    },
+  };
+}
+
 // Loaded on demand: only the native build keeps secrets there.
 const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
 
@@ -159,7 +191,7 @@ const secureStore: RawStore = {
 function createDefault(): KeyValueStore {
   if (typeof window === 'undefined') return new TypedKeyValueStore(new MemoryRawStore());
   if (Capacitor.isNativePlatform()) return new TypedKeyValueStore(preferencesStore, secureStore);
-  return new TypedKeyValueStore(preferencesStore);
+  return new TypedKeyValueStore(webStorageStore(window.localStorage));
 }
 
 let instance: KeyValueStore | null = null;
