@@ -91,7 +91,7 @@ describe('the first screen', () => {
   it.each([
     ['without strict mode', false],
     ['under strict mode', true],
-  ])('%s is drawn in the pass that draws the stack, once, and then shown by it', async (_case, strict) => {
+  ])('%s is drawn in the pass that draws the stack, once, and shown at once', async (_case, strict) => {
     const nav = navigationProvider();
     let drawnWithStack: boolean | null = null;
     // Its effect runs once the stack's own pass is committed: the first screen is in it already.
@@ -107,10 +107,15 @@ describe('the first screen', () => {
         <StackPass />
       </IonApp>
     );
+    // Whether the first screen was ever hidden: it comes in over nothing, so it shows at once.
+    let hidden = false;
+    const watch = new MutationObserver(() => (hidden ||= document.querySelector('.ion-page-invisible .page-home') !== null));
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
     render(strict ? <StrictMode>{tree}</StrictMode> : tree);
     expect(drawnWithStack).toBe(true);
-    await waitFor(() => expect(screen.getByText('home').closest('.ion-page-invisible')).toBeNull());
-    expect(await nav.length()).toBe(1);
+    await waitFor(async () => expect(await nav.length()).toBe(1));
+    watch.disconnect();
+    expect(hidden).toBe(false);
     expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1);
     expect(screen.getAllByText('home')).toHaveLength(1);
   });

@@ -59,7 +59,7 @@ export class StackViews {
   placeFirst(nav: HTMLElement | null): void {
     const first = this.first;
     if (!nav || !first) return;
-    first.element.classList.add('ion-page', 'ion-page-invisible');
+    first.element.classList.add('ion-page');
     if (first.element.parentElement !== nav) nav.appendChild(first.element);
   }
 
@@ -68,9 +68,11 @@ export class StackViews {
     attachViewToDom: (container: HTMLElement, component: unknown, props?: unknown, classes?: string[]) => {
       const first = this.first;
       if (first && component === this.root) {
-        // The stack's first screen: already drawn, waiting for the stack.
+        // The stack's first screen: already drawn, waiting for the stack. It comes in over nothing,
+        // so it is not hidden until the stack's first transition: it shows in the frame that
+        // takes the launch view away, rather than one frame later.
         this.first = null;
-        first.element.classList.add(...(classes ?? []));
+        first.element.classList.add(...(classes ?? []).filter((name) => name !== 'ion-page-invisible'));
         if (first.element.parentElement !== container) container.appendChild(first.element);
         return Promise.resolve(first.element);
       }
