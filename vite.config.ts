@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { compileFirstScreenEagerly, preloadFirstScreen } from './vite.firstScreen.ts';
 
 // The demo back end that `npm run dev` starts listens on PORT too.
 const backend = process.env.DEV_BACKEND ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
@@ -266,62 +267,15 @@ function lazyPageTransitions(): Plugin {
   };
 }
 
-const FIRST_SCREEN = /[\\/]src[\\/]Projects[\\/]Login[\\/]LogInScreen\.tsx$/;
-
-/**
- * The sign-in screen's code, loaded by start-up beside its own steps, is announced in the page
- * too: it then downloads (and compiles) beside the start-up code rather than after it has run.
- */
-function preloadFirstScreen(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-first-screen',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const screen = chunks.find((c) => c.facadeModuleId !== null && FIRST_SCREEN.test(c.facadeModuleId));
-        if (!screen) return [];
-        const closure = (from: string, into: Set<string>) => {
-          if (into.has(from)) return into;
-          into.add(from);
-          const chunk = bundle[from];
-          if (chunk?.type === 'chunk') for (const next of chunk.imports) closure(next, into);
-          return into;
-        };
-        const started = new Set<string>();
-        for (const entry of chunks.filter((c) => c.isEntry)) closure(entry.fileName, started);
-        const screenFiles = closure(screen.fileName, new Set<string>());
-        const files = [...screenFiles].filter((file) => !started.has(file));
-        // The screen's styles too: its import waits for them, and they would only be asked for once start-up runs.
-        const styles = files.flatMap((file) => {
-          const chunk = bundle[file];
-          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-        });
-        return [
-          ...files.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...styles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), splitIonicReactComponents(), splitIonicons(), lazyPageTransitions(), preloadFirstScreen()],
+  plugins: [
+    react(),
+    splitIonicReactComponents(),
+    splitIonicons(),
+    lazyPageTransitions(),
+    preloadFirstScreen(),
+    compileFirstScreenEagerly(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -49,6 +49,25 @@ test('a start whose splash time ran out before the app was up opens the sign-in 
   await expect(page.locator('.login-username .auth-field-error')).toHaveText('UserName cannot be empty');
 });
 
+test("start-up's log lines reach the console in their order once the first screen is up", async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.addInitScript(() => Object.defineProperty(window, '__launchShown', { value: Promise.resolve(-1e9), writable: false }));
+  await page.goto('/');
+  await expect(page.locator('.login-screen')).toBeVisible();
+  const expected = [
+    'Platform binding ready',
+    'Firebase initialization failed (non-fatal): Error: Firebase is not available in the browser build',
+    'Skipping Firebase services — Firebase not initialized.',
+    'System UI overlay style set',
+    'LogInUser.UserId: null',
+    'HTTP overrides set',
+    'App run',
+  ];
+  await expect.poll(() => lines.filter((line) => expected.includes(line))).toEqual(expected);
+  expect(lines.filter((line) => line === 'App run')).toHaveLength(1);
+});
+
 test('a stored admin session opens the administrator shell without the splash', async ({ page, baseURL }) => {
   await plantSession(page, baseURL!, 'admin');
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { type ReactElement, Suspense, useEffect, useMemo, useRef } from 'react';
 
 import { log } from '@/base/log';
@@ -11,6 +11,7 @@ import { lookup } from './Provider/registry';
 import { AppStateManager } from './Services/AppStateManager';
 import { authScreens } from './Services/authScreens';
 import { lazyScreen, leaveApp, navigationProvider, NavigationService, ScreenErrorBoundary } from './Services/NavigationService';
+import { NavigationStack } from './Services/NavigationStack';
 import type { ScreenErrorActions } from './Services/ScreenErrorBoundary';
 import { SnackbarHost, snackbarProvider } from './Services/SnackbarService';
 
@@ -159,7 +160,7 @@ export function MyApp({ isLoggedIn, splashOver = false }: { isLoggedIn: boolean;
         actions={rootActions}
         render={() => (
           <>
-            <IonNav ref={navigation.navigatorKey} root={root} animated />
+            <NavigationStack navRef={navigation.navigatorKey} root={root} />
             <SnackbarHost service={snackbar} />
             <RolePackageFetch isLoggedIn={isLoggedIn} user={user} />
           </>

@@ -1,8 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-import { log, logWarn } from '@/base/log';
+import { whenIdle } from '@/base/idle';
+import { holdConsoleLines, log, logWarn } from '@/base/log';
 
 import { chooseFirstScreen } from './firstScreen';
 import { MyApp } from './MyApp';
@@ -14,7 +16,22 @@ import { AppStateManager } from './Services/AppStateManager';
 import { provideAuthScreens } from './Services/authScreens';
 import { startUp } from './startup';
 
+/** Writes the held console lines once the first screen's frame is drawn and the thread is idle. */
+function releaseAfterFirstFrame(release: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(release)));
+}
+
 export async function main(): Promise<void> {
+  // Start-up's lines reach the console after the first frame, with their texts and order.
+  const releaseLines = holdConsoleLines();
+  try {
+    await start();
+  } finally {
+    releaseAfterFirstFrame(releaseLines);
+  }
+}
+
+async function start(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   // Sign-in and sign-out open these screens by name.
   provideAuthScreens(signInScreens);
@@ -29,12 +46,16 @@ export async function main(): Promise<void> {
   if (chooseFirstScreen(isLoggedIn, AppStateManager.getUser(), splashOver) === 'LogInScreen') await logInCode;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <RegistryScope>
-        <MyApp isLoggedIn={isLoggedIn} splashOver={splashOver} />
-      </RegistryScope>
-    </StrictMode>,
+  const root = createRoot(container);
+  // Drawn at once rather than in a task of its own after this one.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <RegistryScope>
+          <MyApp isLoggedIn={isLoggedIn} splashOver={splashOver} />
+        </RegistryScope>
+      </StrictMode>,
+    ),
   );
   log('App run');
 }

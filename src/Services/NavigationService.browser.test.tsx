@@ -1,4 +1,4 @@
-import { IonApp, IonNav, IonPage, setupIonicReact } from '@ionic/react';
+import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, Suspense, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +11,7 @@ import { createAppRegistry } from '../Provider/holders';
 import { registryHost, RegistryScope } from '../Provider/registry';
 import { APP_BOX, AppStateManager } from './AppStateManager';
 import { lazyScreen, navigationProvider, NavigationService, type ScreenHandle, useBackStep, useScreenContext } from './NavigationService';
+import { NavigationStack } from './NavigationStack';
 import { snackbarProvider } from './SnackbarService';
 
 import '@ionic/react/css/core.css';
@@ -49,7 +50,7 @@ async function showStack(root = <Page name="home" />, { strict = false } = {}) {
   const nav = navigationProvider();
   const tree = (
     <IonApp>
-      <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(root)} animated={false} />
+      <NavigationStack navRef={nav.navigatorKey} root={NavigationService.rootOf(root)} animated={false} />
     </IonApp>
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
@@ -85,6 +86,50 @@ function Crashing({ times }: { times: { left: number } }): never | React.JSX.Ele
   }
   return <Page name="recovered" />;
 }
+
+describe('the first screen', () => {
+  it.each([
+    ['without strict mode', false],
+    ['under strict mode', true],
+  ])('%s is drawn in the pass that draws the stack, once, and shown at once', async (_case, strict) => {
+    const nav = navigationProvider();
+    let drawnWithStack: boolean | null = null;
+    // Its effect runs once the stack's own pass is committed: the first screen is in it already.
+    function StackPass() {
+      useEffect(() => {
+        drawnWithStack ??= document.querySelector('.page-home') !== null;
+      }, []);
+      return null;
+    }
+    const tree = (
+      <IonApp>
+        <NavigationStack navRef={nav.navigatorKey} root={NavigationService.rootOf(<Page name="home" />)} animated={false} />
+        <StackPass />
+      </IonApp>
+    );
+    // Whether the first screen was ever hidden: it comes in over nothing, so it shows at once.
+    let hidden = false;
+    const watch = new MutationObserver(() => (hidden ||= document.querySelector('.ion-page-invisible .page-home') !== null));
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    expect(drawnWithStack).toBe(true);
+    await waitFor(async () => expect(await nav.length()).toBe(1));
+    watch.disconnect();
+    expect(hidden).toBe(false);
+    expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1);
+    expect(screen.getAllByText('home')).toHaveLength(1);
+  });
+
+  it('leaves the stack like any other screen: a new root replaces it and its element goes', async () => {
+    const nav = await showStack();
+    const first = screen.getByText('home').closest('ion-nav > *');
+    await nav.resetTo(<Page name="next" />);
+    await screen.findByText('next');
+    await waitFor(() => expect(screen.queryByText('home')).toBeNull());
+    expect(first?.isConnected).toBe(false);
+    expect(await nav.length()).toBe(1);
+  });
+});
 
 describe('a screen that fails', () => {
   it('a render error shows the message with "Try again", which re-creates the screen', async () => {

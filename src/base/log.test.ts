@@ -1,14 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { idleSink, type LogLevel } from './log';
+import { holdConsoleLines, idleSink, log, logDebug, type LogLevel, logWarn, REDACTED, setLogSink } from './log';
 
 afterEach(() => vi.useRealTimers());
+
+/** An idle sink over a list, as the built app's sink is over the console. */
+function idleLines() {
+  const written: [LogLevel, readonly unknown[]][] = [];
+  return { written, sink: idleSink((level, parts) => written.push([level, parts])) };
+}
 
 describe('lines written once the thread is idle', () => {
   it('come later, all of them, in the order logged, each at its level', () => {
     vi.useFakeTimers();
-    const written: [LogLevel, readonly unknown[]][] = [];
-    const sink = idleSink((level, parts) => written.push([level, parts]));
+    const { written, sink } = idleLines();
     sink('log', ['[ReportsProviders] getCustomerr() | page=2']);
     sink('debug', ['reply', 10]);
     sink('warn', ['slow']);
@@ -23,5 +28,48 @@ describe('lines written once the thread is idle', () => {
     sink('log', ['next']);
     vi.runAllTimers();
     expect(written.map(([, parts]) => parts[0])).toEqual(['[ReportsProviders] getCustomerr() | page=2', 'reply', 'slow', 'next']);
+  });
+});
+
+describe('lines held during start-up', () => {
+  it('are written only when released, in order, each at its level and redacted as when logged', () => {
+    vi.useFakeTimers();
+    const { written, sink } = idleLines();
+    const restore = setLogSink(sink);
+    try {
+      const release = holdConsoleLines();
+      log('App run');
+      logWarn('⚠️ failed for', { email: 'a@b.example', id: 3 });
+      logDebug('step', 2);
+      vi.runAllTimers();
+      expect(written).toEqual([]);
+      release();
+      expect(written).toEqual([
+        ['log', ['App run']],
+        ['warn', ['⚠️ failed for', { email: REDACTED, id: 3 }]],
+        ['debug', ['step', 2]],
+      ]);
+      log('after');
+      vi.runAllTimers();
+      expect(written.at(-1)).toEqual(['log', ['after']]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('released twice, writes each line once; a hold still taken keeps them back', () => {
+    vi.useFakeTimers();
+    const { written, sink } = idleLines();
+    const outer = holdConsoleLines();
+    const inner = holdConsoleLines();
+    sink('log', ['one']);
+    vi.runAllTimers();
+    inner();
+    inner();
+    expect(written).toEqual([]);
+    outer();
+    sink('log', ['two']);
+    vi.runAllTimers();
+    expect(written.map(([, parts]) => parts[0])).toEqual(['one', 'two']);
   });
 });

@@ -78,17 +78,43 @@ const consoleSink: LogSink = (level, parts) => {
 };
 /* eslint-enable no-console */
 
+// Holds on the idle sinks' writing (start-up's first frame), and the flushes waiting for them to end.
+let holds = 0;
+const heldFlushes = new Set<() => void>();
+
 // The console serialises every line for whoever listens (the WebView's log, the developer tools),
 // which costs a scroll or a reply its frame. The built app writes its lines in order once the page
 // is idle, within half a second; tests and the development build write them at once.
-/** A sink that hands the lines to `write` together, in order, once the thread is idle. */
+/** A sink that hands the lines to `write` together, in order, once the thread is idle and nothing holds them. */
 export function idleSink(write: LogSink = consoleSink): LogSink {
   const waiting: Array<[LogLevel, readonly unknown[]]> = [];
   const flush = () => {
+    if (holds > 0) {
+      heldFlushes.add(flush);
+      return;
+    }
     for (const [level, parts] of waiting.splice(0)) write(level, parts);
   };
   return (level, parts) => {
     if (waiting.push([level, parts]) === 1) whenIdle(flush, 500);
+  };
+}
+
+/**
+ * Keeps the idle sinks' lines back until the returned function is called, which lets them be
+ * written in order: start-up's first frame need not wait for the console. Lines are redacted when
+ * they are logged, as always; calling the function again does nothing.
+ */
+export function holdConsoleLines(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    if (--holds > 0) return;
+    const flushes = [...heldFlushes];
+    heldFlushes.clear();
+    for (const flush of flushes) flush();
   };
 }
 

@@ -194,27 +194,35 @@ export class CachedRawStore implements RawStore {
   }
 }
 
+/** The part of the page's storage that the browser build's store uses. */
+export type WebStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
+
 /**
  * The browser build's store: the page's local storage under the keys the web Preferences plugin
- * uses ("CapacitorStorage." and the key), read at once, so sessions kept by earlier builds stay.
+ * uses ("CapacitorStorage." and the key), read at once and directly rather than through that
+ * plugin's code, which start-up would otherwise load first. Sessions kept by earlier builds stay;
+ * clearing removes only those keys.
  */
 export class LocalStorageRawStore implements RawStore {
-  constructor(private readonly prefix = 'CapacitorStorage.') {}
+  constructor(
+    private readonly storage: WebStorage = window.localStorage,
+    private readonly prefix = 'CapacitorStorage.',
+  ) {}
 
   peek(key: string): string | null {
-    return window.localStorage.getItem(this.prefix + key);
+    return this.storage.getItem(this.prefix + key);
   }
   async get(key: string) {
     return this.peek(key);
   }
   async set(key: string, value: string) {
-    window.localStorage.setItem(this.prefix + key, value);
+    this.storage.setItem(this.prefix + key, value);
   }
   async remove(key: string) {
-    window.localStorage.removeItem(this.prefix + key);
+    this.storage.removeItem(this.prefix + key);
   }
   async clear() {
-    const storage = window.localStorage;
+    const storage = this.storage;
     const ours = Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((k) => k?.startsWith(this.prefix));
     for (const key of ours) if (key !== null) storage.removeItem(key);
   }

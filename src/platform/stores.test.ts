@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { setLogSink } from '@/base/log';
 
 import { DateTime } from '../Models/wire/DateTime';
-import { MemoryRawStore, TypedKeyValueStore } from './keyValueStore';
+import { LocalStorageRawStore, MemoryRawStore, TypedKeyValueStore, type WebStorage } from './keyValueStore';
 import { type BoxFilesystem, createFilePersistence, MemoryPersistence, RecordStore, RecordStoreError } from './recordStore';
 
 describe('the key-value store', () => {
@@ -22,6 +22,32 @@ describe('the key-value store', () => {
     await kv.clear();
     expect(await kv.getString('token')).toBeNull();
     expect(plain.entries.size + secret.entries.size).toBe(0);
+  });
+
+  it("keeps the browser build's entries under the Preferences plugin's keys, and clears only those", async () => {
+    const entries = new Map<string, string>([
+      ['other-app', 'kept'],
+      // Written by the plugin's own web code in an earlier build: a plain text.
+      ['CapacitorStorage.token', 'abc'],
+    ]);
+    const storage: WebStorage = {
+      getItem: (key) => entries.get(key) ?? null,
+      setItem: (key, value) => void entries.set(key, value),
+      removeItem: (key) => void entries.delete(key),
+      key: (index) => [...entries.keys()][index] ?? null,
+      get length() {
+        return entries.size;
+      },
+    };
+    const kv = new TypedKeyValueStore(new LocalStorageRawStore(storage));
+    expect(await kv.getString('token')).toBe('abc');
+    await kv.setBool('isRestarted', true);
+    expect(JSON.parse(entries.get('CapacitorStorage.isRestarted') ?? 'null')).toEqual({ t: 'b', v: true });
+    await kv.remove('token');
+    expect(entries.has('CapacitorStorage.token')).toBe(false);
+    await kv.setString('token', 'def');
+    await kv.clear();
+    expect([...entries.keys()]).toEqual(['other-app']);
   });
 
   it('fails to read a value of the other type', async () => {

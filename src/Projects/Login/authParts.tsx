@@ -1,8 +1,8 @@
-import { IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
 import { snackbarProvider } from '@/Services/SnackbarService';
+import { SvgIcon } from '@/Shortcuts/kit/SvgIcon';
 import type { FieldText } from '@/Shortcuts/kit/useFormTexts';
 
 import './auth.css';
@@ -56,25 +56,29 @@ function AuthFieldBox({
   return (
     <div className={className} role="group" aria-label={label}>
       <div className="auth-label">{label}</div>
-      <div className="auth-field-box">
-        <IonInput
+      {/* A plain input: the first screen's fields draw in its first frame, without a component of their own to load and upgrade. */}
+      <div className={disabled ? 'auth-field-box auth-field-box--disabled' : 'auth-field-box'}>
+        <SvgIcon className="lead" icon={icon} />
+        <input
+          className="auth-input"
           aria-label={label}
           placeholder={hint}
           value={text}
           // Plain text inputs: the browser must not trim or reject what is typed.
           type={obscured ? 'password' : 'text'}
-          inputmode={keyboard}
-          autocapitalize="off"
+          inputMode={keyboard}
+          autoCapitalize="off"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
           disabled={disabled}
-          onIonInput={(e) => {
-            const value = String(e.detail.value ?? '');
+          onChange={(e) => {
+            const value = e.currentTarget.value;
             onChange(value);
             onChanged?.(sent(value));
           }}
-        >
-          <IonIcon slot="start" className="lead" icon={icon} aria-hidden="true" />
-          {end}
-        </IonInput>
+        />
+        {end}
       </div>
       {error ? (
         <div className="auth-field-error" role="alert">
@@ -93,13 +97,12 @@ export function PasswordEye({ shown, onToggle, disabled }: { shown: boolean; onT
   return (
     <button
       type="button"
-      slot="end"
       className="auth-eye"
       disabled={disabled}
       aria-label={shown ? 'Hide password' : 'Show password'}
       onClick={onToggle}
     >
-      <IonIcon icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+      <SvgIcon icon={shown ? eyeOffOutline : eyeOutline} />
     </button>
   );
 }

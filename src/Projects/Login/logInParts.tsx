@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 
+import { SvgIcon } from '@/Shortcuts/kit/SvgIcon';
 import type { FormTexts } from '@/Shortcuts/kit/useFormTexts';
 
 import { AuthField, PasswordEye, PrimaryButton } from './authParts';
@@ -87,7 +87,7 @@ export function LogInBottom({
       </PrimaryButton>
       <div className="auth-guest-row">
         <button type="button" className="auth-link guest-button" onClick={onGuest}>
-          <IonIcon icon={personOutline} aria-hidden="true" />
+          <SvgIcon icon={personOutline} />
           Continue as Guest
         </button>
       </div>

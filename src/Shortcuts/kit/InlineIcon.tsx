@@ -62,3 +62,49 @@ export function InlineIcon({ icon, className }: { icon: string; className?: stri
   const drawn = iconClass(icon);
   return <span className={['inline-icon', drawn, className].filter(Boolean).join(' ')} aria-hidden="true" />;
 }
+
+/** One shape of an icon: an SVG element and its drawing attributes, as React props. */
+export interface IconShape {
+  tag: 'path' | 'circle' | 'rect' | 'ellipse' | 'line' | 'polyline' | 'polygon';
+  props: Record<string, string>;
+}
+
+const SHAPE = /<(path|circle|rect|ellipse|line|polyline|polygon)\b([^<>]*?)\/>/g;
+const ATTRIBUTE = /([a-z][a-z-]*)='([^']*)'/g;
+// Only drawing attributes are kept: an icon's shapes carry no handler, link or style.
+const DRAWING = new Set([
+  'd',
+  'cx',
+  'cy',
+  'r',
+  'rx',
+  'ry',
+  'x',
+  'y',
+  'x1',
+  'y1',
+  'x2',
+  'y2',
+  'width',
+  'height',
+  'points',
+  'transform',
+  'fill',
+  'fill-rule',
+  'stroke',
+  'stroke-width',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'stroke-miterlimit',
+]);
+const camel = (name: string) => name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+
+/** The shapes of an ionicons icon, its drawing attributes only; empty for any other text. */
+export function iconShapes(icon: string): IconShape[] {
+  const body = iconSymbol(icon)?.body ?? '';
+  return [...body.matchAll(SHAPE)].map(([, tag, attributes]) => {
+    const props: Record<string, string> = {};
+    for (const [, name, value] of attributes.matchAll(ATTRIBUTE)) if (DRAWING.has(name)) props[camel(name)] = value;
+    return { tag: tag as IconShape['tag'], props };
+  });
+}

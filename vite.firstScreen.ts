@@ -1,0 +1,93 @@
+// The build's handling of the app's first screen: its files announced in the page and compiled eagerly.
+import type { Plugin } from 'vite';
+
+const FIRST_SCREEN = /[\\/]src[\\/]Projects[\\/]Login[\\/]LogInScreen\.tsx$/;
+
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+
+/**
+ * The files of the first screen (the sign-in screen and what it imports) that the entry does not
+ * load itself, and the entry's own files; null in a bundle without the sign-in screen.
+ */
+function firstScreenFiles(bundle: Bundle): { started: Set<string>; screen: string[] } | null {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const screen = chunks.find((c) => c.facadeModuleId !== null && FIRST_SCREEN.test(c.facadeModuleId));
+  if (!screen) return null;
+  const closure = (from: string, into: Set<string>) => {
+    if (into.has(from)) return into;
+    into.add(from);
+    const chunk = bundle[from];
+    if (chunk?.type === 'chunk') for (const next of chunk.imports) closure(next, into);
+    return into;
+  };
+  const started = new Set<string>();
+  for (const entry of chunks.filter((c) => c.isEntry)) closure(entry.fileName, started);
+  const screenFiles = closure(screen.fileName, new Set<string>());
+  return { started, screen: [...screenFiles].filter((file) => !started.has(file)) };
+}
+
+/**
+ * The sign-in screen's code, loaded by start-up beside its own steps, is announced in the page
+ * too: it then downloads (and compiles) beside the start-up code rather than after it has run.
+ */
+export function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const found = bundle && firstScreenFiles(bundle);
+        if (!found) return [];
+        // The screen's styles too: its import waits for them, and they would only be asked for once start-up runs.
+        const styles = found.screen.flatMap((file) => {
+          const chunk = bundle[file];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        return [
+          ...found.screen.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+// Chromium's compile hint: every function of the file is compiled as the file streams in, off the main thread.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Nearly every function of the start-up and first-screen files runs before that screen is drawn:
+ * compiled one by one on their first call, they would hold up its first frame. These files carry the
+ * hint to compile them whole while they download; the files of later screens stay compiled lazily.
+ */
+export function compileFirstScreenEagerly(): Plugin {
+  return {
+    name: 'compile-first-screen-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own changes to the chunks, which put a line above the code.
+      order: 'post',
+      handler(_options, bundle) {
+        const found = firstScreenFiles(bundle);
+        if (!found) return;
+        for (const file of [...found.started, ...found.screen]) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
