@@ -118,16 +118,19 @@ describe('AdminPage', () => {
     await waitFor(() => expect(document.querySelector('[data-figure="todayPending"]')?.textContent).toBe('—'));
   });
 
-  it('draws the greeting and the shortcuts once: the figures and strips answering redraw only themselves', async () => {
+  it('draws the greeting and the shortcuts once: a figure that changes redraws only itself', async () => {
     routeHome();
-    const userReads = vi.spyOn(AppStateManager, 'getUser');
     renderOnStack(<BottomBarM />);
     await homeShown();
-    const greetingReads = () => userReads.mock.calls.length;
-    const drawn = greetingReads();
     await waitFor(() => expect(document.querySelector('[data-figure="currentMonthVerified"]')?.textContent).toBe('Rs. 4000'));
     await waitFor(() => expect(screen.getByText('Event: Open Day')).toBeTruthy());
-    expect(greetingReads()).toBe(drawn);
+    // Counted from here: the page's own reads (which may read the user for their paths) have all been sent.
+    const userReads = vi.spyOn(AppStateManager, 'getUser');
+    const reports = lookup(ReportsProvidersKey);
+    reports.failedFigures = new Set(['/api/TodayReceiverPendingsCount']);
+    reports.notifyListeners();
+    await waitFor(() => expect(document.querySelector('[data-figure="todayPending"]')?.textContent).toBe('—'));
+    expect(userReads).not.toHaveBeenCalled();
     expect(screen.getByText('Welcome Ayesha')).toBeTruthy();
   });
 
