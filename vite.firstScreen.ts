@@ -66,7 +66,7 @@ export function preloadFirstScreen(): Plugin {
 }
 
 // Chromium's compile hint: every function of the file is compiled as the file streams in, off the main thread.
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * Nearly every function of the start-up and first-screen files runs before that screen is drawn:

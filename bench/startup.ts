@@ -6,7 +6,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
+import { COMPILE_HINT } from '../vite.firstScreen.ts';
 import { createDemoApp } from '../devserver/app.ts';
 import { createDemoServer } from '../devserver/server.ts';
 import { findChromium } from '../e2e/chromium.ts';
@@ -31,22 +32,39 @@ function spread(values: number[]): string {
   return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 }
 
+/** The app's compile hint on every script of a reference page, as the app's start-up files carry it. */
+function hintEveryScript(): Plugin {
+  return {
+    name: 'bench-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.code = COMPILE_HINT + chunk.code;
+      },
+    },
+  };
+}
+
 /**
  * The reference pages, each built alone with the app's Vite configuration: the empty page at the
- * root, the bare page making the sign-in's requests under /bare/.
+ * root, the same page with the app's compile hint under /hinted/, the bare page making the
+ * sign-in's requests under /bare/.
  */
 async function buildReferencePages(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'pellar-empty-page-'));
   const pages = join(root, 'bench', 'empty-page');
-  const page = (input: string, out: string, base: string) =>
+  const page = (input: string, out: string, base: string, plugins: Plugin[] = []) =>
     build({
       configFile: join(root, 'vite.config.ts'),
       root: pages,
       base,
       logLevel: 'warn',
+      plugins,
       build: { outDir: out, emptyOutDir: true, rolldownOptions: { input: join(pages, input) } },
     });
   await page('index.html', outDir, '/');
+  await page('index.html', join(outDir, 'hinted'), '/hinted/', [hintEveryScript()]);
   await page('requests.html', join(outDir, 'bare'), '/bare/');
   return outDir;
 }
@@ -197,6 +215,7 @@ export async function runStartupBench(): Promise<string> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   const appLoads: Load[] = [];
   const emptyLoads: Load[] = [];
+  const hintedLoads: Load[] = [];
   const slowLoads: Load[] = [];
   const appHomes: number[] = [];
   const bareHomes: number[] = [];
@@ -204,6 +223,7 @@ export async function runStartupBench(): Promise<string> {
     for (let run = 0; run < RUNS; run++) {
       appLoads.push(await coldLoad(browser, app.url, appDist, '.login-screen', CPU_THROTTLING, true));
       emptyLoads.push(await coldLoad(browser, ref.url, refDist, '.empty-page-title', CPU_THROTTLING, false));
+      hintedLoads.push(await coldLoad(browser, `${ref.url}hinted/`, refDist, '.empty-page-title', CPU_THROTTLING, false));
       slowLoads.push(await coldLoad(browser, app.url, appDist, '.login-screen', SLOW_CPU_THROTTLING, true));
       appHomes.push(await tapToHome(browser, app.url, '.login-button', ADMIN_HOME_DONE, fillSignIn));
       bareHomes.push(await tapToHome(browser, `${ref.url}bare/requests.html`, '.bare-login', BARE_HOME_DONE));
@@ -217,6 +237,7 @@ export async function runStartupBench(): Promise<string> {
 
   const signIn = median(appLoads.map((l) => l.ready));
   const title = median(emptyLoads.map((l) => l.ready));
+  const hintedTitle = median(hintedLoads.map((l) => l.ready));
   const appPaint = median(appLoads.map((l) => l.firstContentfulPaint));
   const emptyPaint = median(emptyLoads.map((l) => l.firstContentfulPaint));
   const most = (loads: Load[], key: 'js' | 'css' | 'files') => Math.max(...loads.map((l) => l[key]));
@@ -235,6 +256,13 @@ export async function runStartupBench(): Promise<string> {
       ms(title),
       ratioOf(signIn, title),
       `goal ≤ ${START_GOAL_RATIO}× (reference: an empty Ionic page's title)`,
+    ),
+    row(
+      '  the same, the empty page compile-hinted too',
+      ms(signIn),
+      ms(hintedTitle),
+      ratioOf(signIn, hintedTitle),
+      "(the app's start-up files carry Chromium's compile hint)",
     ),
     row('first contentful paint', ms(appPaint), ms(emptyPaint), ratioOf(appPaint, emptyPaint)),
     row('JavaScript before that screen (gzip)', kb(appJs), kb(emptyJs), ratioOf(appJs, emptyJs), `goal ≤ ${START_GOAL_KB} kB`),
