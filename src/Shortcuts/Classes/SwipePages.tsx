@@ -53,7 +53,12 @@ export function TabStrip({ tabs, index, onSelect, className }: TabStripProps) {
   }, [index, tabs.length]);
 
   // Scrolls the strip alone: scrollIntoView would also move the page that holds it.
+  const firstRef = useRef(true);
   useEffect(() => {
+    const first = firstRef.current;
+    firstRef.current = false;
+    // A new strip already shows its first tab: measuring it would force a layout of its own.
+    if (first && index === 0) return;
     const strip = stripRef.current;
     const tab = trackRef.current?.children[index] as HTMLElement | undefined;
     if (!strip || !tab) return;

@@ -15,6 +15,7 @@ import { BoxWithText } from './Box';
 import { DashedProgressPainter } from './DashedProgressPainter';
 import { CustomNestedScrollView, type CustomNestedScrollViewProps } from './NestedScrolldata';
 import { ScrollController } from './ScrollController';
+import { TabStrip } from './SwipePages';
 import { TabBarWidget } from './tabBarWidget';
 import { UserTabBarWidget } from './UserTabBarWidget';
 
@@ -274,6 +275,27 @@ describe('TabBarWidget and UserTabBarWidget', () => {
     const last = screen.getByRole('tab', { name: names[7] });
     fireEvent.click(last);
     await waitFor(() => expect(last.getBoundingClientRect().right).toBeLessThanOrEqual(strip.getBoundingClientRect().right + 1));
+  });
+
+  it.each([
+    ['the first tab', 0, 0],
+    ['a tab beyond the edge', 7, 7],
+  ])('a long tab strip mounted on %s shows that tab', async (_, index, shown) => {
+    const names = Array.from({ length: 8 }, (_, i) => `Receipts of week ${i + 1}`);
+    render(
+      <Phone>
+        <TabStrip tabs={names} index={index} onSelect={() => undefined} className="receipts-tabs" />
+      </Phone>,
+    );
+    const strip = screen.getByRole('tablist');
+    const tab = screen.getByRole('tab', { name: names[shown] });
+    await waitFor(() => {
+      const box = strip.getBoundingClientRect();
+      const { left, right } = tab.getBoundingClientRect();
+      expect(left).toBeGreaterThanOrEqual(box.left - 1);
+      expect(right).toBeLessThanOrEqual(box.right + 1);
+    });
+    if (index === 0) expect(strip.scrollLeft).toBe(0);
   });
 
   it('the Circle Left image closes the screen', () => {

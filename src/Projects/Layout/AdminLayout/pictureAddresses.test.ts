@@ -58,11 +58,40 @@ describe('the picture addresses of the strip cards', () => {
     const fake = fakeMaker();
     const addresses = new PictureAddresses(fake.maker);
     const bytes = new Uint8Array([4, 5, 6]);
-    addresses.hold(bytes)();
+    // As a card does: held when drawn, its address asked for after the first paint.
+    const release = addresses.hold(bytes);
+    addresses.address(bytes);
+    release();
     vi.advanceTimersByTime(UNHELD_GRACE_MS / 2);
     if (holdAgain) addresses.hold(bytes);
     vi.advanceTimersByTime(UNHELD_GRACE_MS * 2);
     expect(fake.revoked).toHaveLength(frees);
+  });
+
+  it('makes no address for a hold alone, and one only when asked', () => {
+    const fake = fakeMaker();
+    const addresses = new PictureAddresses(fake.maker);
+    const bytes = new Uint8Array([6, 6]);
+    const release = addresses.hold(bytes);
+    addresses.hold(bytes)();
+    expect(fake.made()).toBe(0);
+    const url = addresses.address(bytes);
+    expect(fake.made()).toBe(1);
+    expect(addresses.address(bytes)).toBe(url);
+    release();
+    vi.advanceTimersByTime(UNHELD_GRACE_MS);
+    expect(fake.revoked).toEqual([url]);
+    expect(addresses.size).toBe(0);
+  });
+
+  it('lets a hold that never asked go without freeing any address', () => {
+    const fake = fakeMaker();
+    const addresses = new PictureAddresses(fake.maker);
+    addresses.hold(new Uint8Array([3]))();
+    vi.advanceTimersByTime(UNHELD_GRACE_MS);
+    expect(fake.revoked).toEqual([]);
+    expect(fake.made()).toBe(0);
+    expect(addresses.size).toBe(0);
   });
 
   it('frees an address asked for by a draw that never held it', () => {

@@ -2,7 +2,8 @@
 export const UNHELD_GRACE_MS = 10000;
 
 interface Entry {
-  url: string;
+  /** Made on the first ask for the address, not on the first hold. */
+  url: string | null;
   holders: number;
   timer: ReturnType<typeof setTimeout> | null;
 }
@@ -34,19 +35,17 @@ export class PictureAddresses {
 
   /** The address of the bytes, made on the first ask. */
   address(bytes: Uint8Array): string {
-    let entry = this.entries.get(bytes);
-    if (!entry) {
-      entry = { url: this.maker.create(bytes), holders: 0, timer: null };
-      this.entries.set(bytes, entry);
-      this.freeLater(bytes, entry);
-    }
+    const entry = this.entry(bytes);
+    entry.url ??= this.maker.create(bytes);
     return entry.url;
   }
 
-  /** Keeps the address of the bytes until the answered function is called. */
+  /**
+   * Keeps the address of the bytes until the answered function is called. Holding makes no
+   * address: copying the bytes into a blob waits for the ask, after the card's first paint.
+   */
   hold(bytes: Uint8Array): () => void {
-    this.address(bytes);
-    const entry = this.entries.get(bytes)!;
+    const entry = this.entry(bytes);
     entry.holders++;
     if (entry.timer !== null) clearTimeout(entry.timer);
     entry.timer = null;
@@ -59,9 +58,19 @@ export class PictureAddresses {
     };
   }
 
-  /** How many addresses are made and not yet freed. */
+  /** How many byte arrays are held or have an address, and are not yet freed. */
   get size(): number {
     return this.entries.size;
+  }
+
+  private entry(bytes: Uint8Array): Entry {
+    let entry = this.entries.get(bytes);
+    if (!entry) {
+      entry = { url: null, holders: 0, timer: null };
+      this.entries.set(bytes, entry);
+      this.freeLater(bytes, entry);
+    }
+    return entry;
   }
 
   private freeLater(bytes: Uint8Array, entry: Entry): void {
@@ -70,7 +79,7 @@ export class PictureAddresses {
       entry.timer = null;
       if (entry.holders > 0 || this.entries.get(bytes) !== entry) return;
       this.entries.delete(bytes);
-      this.maker.revoke(entry.url);
+      if (entry.url !== null) this.maker.revoke(entry.url);
     }, this.graceMs);
   }
 }
