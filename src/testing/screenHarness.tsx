@@ -12,7 +12,7 @@
  *     ...
  *   });
  */
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactElement, StrictMode } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
@@ -24,6 +24,7 @@ import { createAppRegistry } from '@/Provider/holders';
 import { registryHost, RegistryScope } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { navigationProvider, NavigationService } from '@/Services/NavigationService';
+import { NavigationStack } from '@/Services/NavigationStack';
 
 import '@ionic/react/css/core.css';
 
@@ -78,7 +79,7 @@ export function renderOnStack(root: ReactElement, { strict = false }: { strict?:
   const tree = (
     <RegistryScope>
       <IonApp>
-        <IonNav ref={nav.navigatorKey} root={NavigationService.rootOf(root)} />
+        <NavigationStack navRef={nav.navigatorKey} root={NavigationService.rootOf(root)} />
       </IonApp>
     </RegistryScope>
   );
