@@ -3,13 +3,23 @@ import type { Plugin } from 'vite';
 
 const FIRST_SCREEN = /[\\/]src[\\/]Projects[\\/]Login[\\/]LogInScreen\.tsx$/;
 
+// What the sign-in screen loads ahead while the user types: the holders, the administrator's
+// first reads and the three role shells.
+const SIGN_IN_NEXT = [
+  /[\\/]src[\\/]Provider[\\/]holderClasses\.ts$/,
+  /[\\/]src[\\/]Projects[\\/]Layout[\\/]AdminLayout[\\/]adminHomeReads\.ts$/,
+  /[\\/]src[\\/]Projects[\\/]Layout[\\/]AdminLayout[\\/]BottomBarM\.tsx$/,
+  /[\\/]src[\\/]Projects[\\/]Layout[\\/]StaffLayout[\\/]BottomBarS\.tsx$/,
+  /[\\/]src[\\/]Projects[\\/]Layout[\\/]GymMemberLayout[\\/]gymMember\.tsx$/,
+];
+
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
 /**
  * The files of the first screen (the sign-in screen and what it imports) that the entry does not
  * load itself, and the entry's own files; null in a bundle without the sign-in screen.
  */
-function firstScreenFiles(bundle: Bundle): { started: Set<string>; screen: string[] } | null {
+function firstScreenFiles(bundle: Bundle): { started: Set<string>; screen: string[]; next: string[] } | null {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const screen = chunks.find((c) => c.facadeModuleId !== null && FIRST_SCREEN.test(c.facadeModuleId));
   if (!screen) return null;
@@ -23,7 +33,16 @@ function firstScreenFiles(bundle: Bundle): { started: Set<string>; screen: strin
   const started = new Set<string>();
   for (const entry of chunks.filter((c) => c.isEntry)) closure(entry.fileName, started);
   const screenFiles = closure(screen.fileName, new Set<string>());
-  return { started, screen: [...screenFiles].filter((file) => !started.has(file)) };
+  const nextFiles = new Set<string>();
+  for (const chunk of chunks) {
+    if (chunk.facadeModuleId !== null && SIGN_IN_NEXT.some((next) => next.test(chunk.facadeModuleId ?? '')))
+      closure(chunk.fileName, nextFiles);
+  }
+  return {
+    started,
+    screen: [...screenFiles].filter((file) => !started.has(file)),
+    next: [...nextFiles].filter((file) => !started.has(file) && !screenFiles.has(file)),
+  };
 }
 
 /**
@@ -83,7 +102,7 @@ export function compileFirstScreenEagerly(): Plugin {
       handler(_options, bundle) {
         const found = firstScreenFiles(bundle);
         if (!found) return;
-        for (const file of [...found.started, ...found.screen]) {
+        for (const file of [...found.started, ...found.screen, ...found.next]) {
           const chunk = bundle[file];
           if (chunk?.type === 'chunk' && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
         }

@@ -5,11 +5,15 @@ import {
   type ComponentType,
   type ReactElement,
   type ReactPortal,
+  useEffect,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
+
+import { whenIdle } from '@/base/idle';
+import { logWarn } from '@/base/log';
 
 type Factory = (props?: unknown) => ReactElement;
 
@@ -92,6 +96,19 @@ export class StackViews {
 }
 
 /**
+ * Loads the page transition once the first screen is up and the thread is idle. Left to the
+ * stack, it loads after the next screen is drawn, and that screen stays hidden until it has.
+ */
+function usePageTransitionAhead(animated: boolean): void {
+  useEffect(() => {
+    if (!animated) return;
+    return whenIdle(() => {
+      import('./pageTransition').catch((error: unknown) => logWarn('⚠️ Loading the page transition failed:', error));
+    });
+  }, [animated]);
+}
+
+/**
  * The application's navigation stack: `IonNav`, its screens drawn by a delegate of ours (see
  * `StackViews`). `navRef` is the service's key; `root` the factory of the first screen.
  */
@@ -108,6 +125,7 @@ export function NavigationStack({
   const [views] = useState(() => new StackViews(root));
   const shown = useSyncExternalStore(views.subscribe, views.portals);
   useLayoutEffect(() => views.placeFirst(navRef.current), [views, navRef]);
+  usePageTransitionAhead(animated);
   return (
     <>
       <Nav ref={navRef} root={root} delegate={views.delegate} animated={animated} />

@@ -14,7 +14,20 @@ export interface IconSymbol {
 }
 
 /** The symbol of an ionicons data address (`ionicons/icons`); null for any other text. */
+// Worked out once per icon: a screen draws the same few icons again and again.
+const symbols = new Map<string, IconSymbol | null>();
+const shapes = new Map<string, readonly IconShape[]>();
+
 export function iconSymbol(icon: string): IconSymbol | null {
+  let symbol = symbols.get(icon);
+  if (symbol === undefined) {
+    symbol = readSymbol(icon);
+    symbols.set(icon, symbol);
+  }
+  return symbol;
+}
+
+function readSymbol(icon: string): IconSymbol | null {
   if (!icon.startsWith(PREFIX)) return null;
   const svg = icon.slice(PREFIX.length);
   const open = /^<svg\b[^>]*>/.exec(svg);
@@ -100,11 +113,18 @@ const DRAWING = new Set([
 const camel = (name: string) => name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
 
 /** The shapes of an ionicons icon, its drawing attributes only; empty for any other text. */
-export function iconShapes(icon: string): IconShape[] {
-  const body = iconSymbol(icon)?.body ?? '';
-  return [...body.matchAll(SHAPE)].map(([, tag, attributes]) => {
-    const props: Record<string, string> = {};
-    for (const [, name, value] of attributes.matchAll(ATTRIBUTE)) if (DRAWING.has(name)) props[camel(name)] = value;
-    return { tag: tag as IconShape['tag'], props };
-  });
+export function iconShapes(icon: string): readonly IconShape[] {
+  let found = shapes.get(icon);
+  if (!found) {
+    const body = iconSymbol(icon)?.body ?? '';
+    found = Object.freeze(
+      [...body.matchAll(SHAPE)].map(([, tag, attributes]) => {
+        const props: Record<string, string> = {};
+        for (const [, name, value] of attributes.matchAll(ATTRIBUTE)) if (DRAWING.has(name)) props[camel(name)] = value;
+        return Object.freeze({ tag: tag as IconShape['tag'], props: Object.freeze(props) });
+      }),
+    );
+    shapes.set(icon, found);
+  }
+  return found;
 }

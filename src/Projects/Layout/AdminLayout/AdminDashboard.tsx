@@ -137,6 +137,27 @@ export function StatisticsArea({ reports }: { reports: ReportsProviders }) {
 
 const pictures = new PictureAddresses();
 
+// The cards that asked during one frame, given their pictures together in one task after it.
+const waitingCards = new Set<() => void>();
+let batchPending = false;
+
+/** Runs `show` in a task after the next frame's paint, together with the other cards' asks: one redraw for them all. */
+function afterNextPaint(show: () => void): () => void {
+  waitingCards.add(show);
+  if (!batchPending) {
+    batchPending = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        batchPending = false;
+        const shows = [...waitingCards];
+        waitingCards.clear();
+        for (const run of shows) run();
+      }, 0),
+    );
+  }
+  return () => void waitingCards.delete(show);
+}
+
 /**
  * The card's picture address, held while the card shows it. The picture comes in once the frame
  * that first draws the card has been painted: the strip's text is drawn with the figures, and
@@ -147,14 +168,9 @@ function usePictureUrl(bytes: Uint8Array | null): string | null {
   useEffect(() => {
     if (!bytes) return;
     const release = pictures.hold(bytes);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the next frame's paint: the frame, then a task.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown({ bytes, url: pictures.address(bytes) }), 0);
-    });
+    const cancel = afterNextPaint(() => setShown({ bytes, url: pictures.address(bytes) }));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       release();
     };
   }, [bytes]);
