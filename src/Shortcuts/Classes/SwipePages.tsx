@@ -190,7 +190,9 @@ function useSettleOnSwipe(
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(() => {
-            row.scrollLeft = indexRef.current * row.clientWidth;
+            // Written only when it moved: a write forces a layout of its own.
+            const target = indexRef.current * row.clientWidth;
+            if (row.scrollLeft !== target) row.scrollLeft = target;
           });
     observer?.observe(row);
     return () => {

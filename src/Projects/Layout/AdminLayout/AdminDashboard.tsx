@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
+import { whenIdle } from '@/base/idle';
 import type { EventModel } from '@/Models/EventModel';
 import type { SocialMediaModel } from '@/Models/SocialMediaModel';
 import { openScreen } from '@/Projects/Layout/screens';
@@ -16,6 +17,8 @@ import './adminHome.css';
 
 const accent = argb(Colors.accent);
 const PLACEHOLDER_PICTURE = '/path/to/placeholder_image.jpg';
+// The longest the pictures wait for an idle moment.
+const PICTURE_WAIT_MS = 300;
 
 /** The animated block shown while a list read of the holder runs. */
 function ShimmerBlock() {
@@ -137,22 +140,25 @@ export function StatisticsArea({ reports }: { reports: ReportsProviders }) {
 
 const pictures = new PictureAddresses();
 
-// The cards that asked during one frame, given their pictures together in one task after it.
+// The cards that asked during one frame, given their pictures together once it is painted.
 const waitingCards = new Set<() => void>();
 let batchPending = false;
 
-/** Runs `show` in a task after the next frame's paint, together with the other cards' asks: one redraw for them all. */
+/**
+ * Runs `show` after the next frame's paint, once the thread is idle, together with the other
+ * cards' asks: one redraw for them all, after the answers still coming in are drawn.
+ */
 function afterNextPaint(show: () => void): () => void {
   waitingCards.add(show);
   if (!batchPending) {
     batchPending = true;
     requestAnimationFrame(() =>
-      setTimeout(() => {
+      whenIdle(() => {
         batchPending = false;
         const shows = [...waitingCards];
         waitingCards.clear();
         for (const run of shows) run();
-      }, 0),
+      }, PICTURE_WAIT_MS),
     );
   }
   return () => void waitingCards.delete(show);
