@@ -12,7 +12,8 @@ import { createDemoApp } from '../devserver/app.ts';
 import { createDemoServer } from '../devserver/server.ts';
 import { findChromium } from '../e2e/chromium.ts';
 
-const RUNS = 7;
+// The machine is shared: enough runs that one slow stretch moves neither median much.
+const RUNS = 11;
 const CPU_THROTTLING = 4;
 const SLOW_CPU_THROTTLING = 6;
 const SPLASH_DELAY_MS = 2000;
@@ -30,6 +31,11 @@ function median(values: number[]): number {
 /** "min–max" of the runs, to show the spread beside the median. */
 function spread(values: number[]): string {
   return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+}
+
+/** The median of each run's own ratio: app and reference of one run ran one after the other. */
+function pairedRatio(app: number[], ref: number[]): string {
+  return `${median(app.map((value, i) => value / ref[i])).toFixed(2)}×`;
 }
 
 /** The app's compile hint on every script of a reference page, as the app's start-up files carry it. */
@@ -279,5 +285,9 @@ export async function runStartupBench(): Promise<string> {
       `the splash lasts ${ms(SPLASH_DELAY_MS)}: ${median(slowWork) <= SPLASH_DELAY_MS ? 'inside' : 'NOT inside'}`,
     `  runs: start-up app ${spread(appLoads.map((l) => l.ready))} ms, empty page ${spread(emptyLoads.map((l) => l.ready))} ms; ` +
       `sign-in app ${spread(appHomes)} ms, bare page ${spread(bareHomes)} ms`,
+    `  run by run (median of each run's ratio): sign-in screen ${pairedRatio(
+      appLoads.map((l) => l.ready),
+      emptyLoads.map((l) => l.ready),
+    )}, sign-in tap → home ${pairedRatio(appHomes, bareHomes)}`,
   ].join('\n');
 }
