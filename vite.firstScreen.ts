@@ -3,8 +3,8 @@ import type { Plugin } from 'vite';
 
 const FIRST_SCREEN = /[\\/]src[\\/]Projects[\\/]Login[\\/]LogInScreen\.tsx$/;
 
-// What the sign-in screen loads ahead while the user types: the holders, the administrator's
-// first reads and the three role shells.
+// What the sign-in screen loads ahead while the user types (`prefetchRoleShells`): the holders,
+// the administrator's first reads and the three role shells.
 const SIGN_IN_NEXT = [
   /[\\/]src[\\/]Provider[\\/]holderClasses\.ts$/,
   /[\\/]src[\\/]Projects[\\/]Layout[\\/]AdminLayout[\\/]adminHomeReads\.ts$/,
@@ -13,11 +13,17 @@ const SIGN_IN_NEXT = [
   /[\\/]src[\\/]Projects[\\/]Layout[\\/]GymMemberLayout[\\/]gymMember\.tsx$/,
 ];
 
+/** Whether the chunk holds one of the modules of the sign-in's next code. */
+function holdsSignInNext(chunk: { moduleIds: readonly string[] }, next: readonly RegExp[] = SIGN_IN_NEXT): boolean {
+  return chunk.moduleIds.some((id) => next.some((pattern) => pattern.test(id)));
+}
+
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
 /**
  * The files of the first screen (the sign-in screen and what it imports) that the entry does not
- * load itself, and the entry's own files; null in a bundle without the sign-in screen.
+ * load itself, the entry's own files, and the files of the sign-in's next code beyond both; null in
+ * a bundle without the sign-in screen.
  */
 function firstScreenFiles(bundle: Bundle): { started: Set<string>; screen: string[]; next: string[] } | null {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
@@ -34,10 +40,7 @@ function firstScreenFiles(bundle: Bundle): { started: Set<string>; screen: strin
   for (const entry of chunks.filter((c) => c.isEntry)) closure(entry.fileName, started);
   const screenFiles = closure(screen.fileName, new Set<string>());
   const nextFiles = new Set<string>();
-  for (const chunk of chunks) {
-    if (chunk.facadeModuleId !== null && SIGN_IN_NEXT.some((next) => next.test(chunk.facadeModuleId ?? '')))
-      closure(chunk.fileName, nextFiles);
-  }
+  for (const chunk of chunks) if (holdsSignInNext(chunk)) closure(chunk.fileName, nextFiles);
   return {
     started,
     screen: [...screenFiles].filter((file) => !started.has(file)),
@@ -90,7 +93,8 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /**
  * Nearly every function of the start-up and first-screen files runs before that screen is drawn:
  * compiled one by one on their first call, they would hold up its first frame. These files carry the
- * hint to compile them whole while they download; the files of later screens stay compiled lazily.
+ * hint to compile them whole while they download. So do the files the sign-in screen loads while the
+ * user types: their code runs under the sign-in's answer. The files of later screens stay lazy.
  */
 export function compileFirstScreenEagerly(): Plugin {
   return {
@@ -102,6 +106,10 @@ export function compileFirstScreenEagerly(): Plugin {
       handler(_options, bundle) {
         const found = firstScreenFiles(bundle);
         if (!found) return;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        for (const next of SIGN_IN_NEXT) {
+          if (!chunks.some((chunk) => holdsSignInNext(chunk, [next]))) this.warn(`No chunk holds the sign-in's next code ${String(next)}`);
+        }
         for (const file of [...found.started, ...found.screen, ...found.next]) {
           const chunk = bundle[file];
           if (chunk?.type === 'chunk' && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
