@@ -19,12 +19,7 @@ export function PictureCard({
   const src = usePictureAddress(picture, { fallback: CARD_PLACEHOLDER });
   return (
     <div className={`picture-card ${className}`} {...attributes}>
-      <img
-        className="picture-card__picture"
-        src={src ?? undefined}
-        alt=""
-        onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-      />
+      <img className="picture-card__picture" src={src ?? undefined} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
       <div className="picture-card__shade" />
       <div className="picture-card__text">{children}</div>
     </div>
