@@ -1,6 +1,7 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 
-import { bytesPicture, CARD_PLACEHOLDER } from '../pictures';
+import { usePictureAddress } from '../kit/usePictureAddress';
+import { CARD_PLACEHOLDER } from '../pictures';
 
 import './cards.css';
 
@@ -15,14 +16,10 @@ export function PictureCard({
   children,
   ...attributes
 }: { picture: Uint8Array | null | undefined; className: string; children: ReactNode } & HTMLAttributes<HTMLDivElement>) {
+  const src = usePictureAddress(picture, { fallback: CARD_PLACEHOLDER });
   return (
     <div className={`picture-card ${className}`} {...attributes}>
-      <img
-        className="picture-card__picture"
-        src={bytesPicture(picture) ?? CARD_PLACEHOLDER}
-        alt=""
-        onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-      />
+      <img className="picture-card__picture" src={src ?? undefined} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
       <div className="picture-card__shade" />
       <div className="picture-card__text">{children}</div>
     </div>

@@ -1,7 +1,6 @@
 import { IonSpinner } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 
-import { whenIdle } from '@/base/idle';
 import type { EventModel } from '@/Models/EventModel';
 import type { SocialMediaModel } from '@/Models/SocialMediaModel';
 import { openScreen } from '@/Projects/Layout/screens';
@@ -9,16 +8,14 @@ import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { argb, Colors, GymAppTheme, withOpacity } from '@/Shortcuts/AppTheme/gymmember_theme';
 import type { PageRead } from '@/Shortcuts/kit/pageRead';
 import { ReadView } from '@/Shortcuts/kit/ReadView';
+import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 
 import { countText, type DashboardFigure, FAILED_FIGURE, figureFailed, moneyText, retryFigure } from './dashboardFigures';
-import { PictureAddresses } from './pictureAddresses';
 
 import './adminHome.css';
 
 const accent = argb(Colors.accent);
 const PLACEHOLDER_PICTURE = '/path/to/placeholder_image.jpg';
-// The longest the pictures wait for an idle moment.
-const PICTURE_WAIT_MS = 300;
 
 /** The animated block shown while a list read of the holder runs. */
 function ShimmerBlock() {
@@ -138,53 +135,6 @@ export function StatisticsArea({ reports }: { reports: ReportsProviders }) {
   );
 }
 
-const pictures = new PictureAddresses();
-
-// The cards that asked during one frame, given their pictures together once it is painted.
-const waitingCards = new Set<() => void>();
-let batchPending = false;
-
-/**
- * Runs `show` after the next frame's paint, once the thread is idle, together with the other
- * cards' asks: one redraw for them all, after the answers still coming in are drawn.
- */
-function afterNextPaint(show: () => void): () => void {
-  waitingCards.add(show);
-  if (!batchPending) {
-    batchPending = true;
-    requestAnimationFrame(() =>
-      whenIdle(() => {
-        batchPending = false;
-        const shows = [...waitingCards];
-        waitingCards.clear();
-        for (const run of shows) run();
-      }, PICTURE_WAIT_MS),
-    );
-  }
-  return () => void waitingCards.delete(show);
-}
-
-/**
- * The card's picture address, held while the card shows it. The picture comes in once the frame
- * that first draws the card has been painted: the strip's text is drawn with the figures, and
- * making, decoding and painting the pictures follows rather than holding that frame up.
- */
-function usePictureUrl(bytes: Uint8Array | null): string | null {
-  const [shown, setShown] = useState<{ bytes: Uint8Array; url: string } | null>(null);
-  useEffect(() => {
-    if (!bytes) return;
-    const release = pictures.hold(bytes);
-    const cancel = afterNextPaint(() => setShown({ bytes, url: pictures.address(bytes) }));
-    return () => {
-      cancel();
-      release();
-    };
-  }, [bytes]);
-  // Bytes that are no picture simply draw nothing.
-  if (!bytes) return PLACEHOLDER_PICTURE;
-  return shown?.bytes === bytes ? shown.url : null;
-}
-
 function StripCard({
   picture,
   lines,
@@ -196,7 +146,8 @@ function StripCard({
   action: string;
   onAction: () => void;
 }) {
-  const url = usePictureUrl(picture);
+  // The card's text is drawn at once; its picture follows once that frame is painted.
+  const url = usePictureAddress(picture, { fallback: PLACEHOLDER_PICTURE });
   const shade = GymAppTheme.cardOverlayGradient(0.7);
   const background: CSSProperties = { backgroundImage: url ? `${shade}, url("${url}")` : shade };
   return (

@@ -1,26 +1,27 @@
 import { useState } from 'react';
 
 import type { PackageModel } from '@/Models/PackageModel';
-import { bytesPicture, CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
+import { type PictureSource, usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
+import { CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
 
 import { resolveCustomerImageUrl } from '../AdminLayout/Customerslayout/customer_list_ui_helpers';
 
 import '@/Shortcuts/Classes/cards.css';
 
-/** The picture of a package: its address under the server root, else its poster bytes, else the placeholder. */
-export function packageCardPicture(pkg: PackageModel): string {
-  return resolveCustomerImageUrl(pkg.imageUrl) ?? bytesPicture(pkg.poster) ?? CARD_PLACEHOLDER;
+/** The picture of a package: its address under the server root, else its poster bytes (the placeholder where neither). */
+export function packageCardPicture(pkg: PackageModel): PictureSource {
+  return resolveCustomerImageUrl(pkg.imageUrl) ?? pkg.poster;
 }
 
 /** One package of the guest's list: picture, name, duration and price; not tappable. */
 export function PackageCard({ package: pkg }: { package: PackageModel }) {
-  const source = packageCardPicture(pkg);
+  const source = usePictureAddress(packageCardPicture(pkg), { fallback: CARD_PLACEHOLDER });
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <div className="guest-package-card" data-package={pkg.id} role="article" aria-label={pkg.packageName ?? 'Package'}>
       <img
-        className={`guest-package-card__picture${failed === source ? ' guest-package-card__picture--missing' : ''}`}
-        src={source}
+        className={`guest-package-card__picture${source !== null && failed === source ? ' guest-package-card__picture--missing' : ''}`}
+        src={source ?? undefined}
         alt=""
         onError={() => setFailed(source)}
       />

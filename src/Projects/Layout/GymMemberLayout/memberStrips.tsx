@@ -11,7 +11,7 @@ import type { PackageModel } from '@/Models/PackageModel';
 import { argb, Colors, GymAppTheme, TextStyles, withOpacity } from '@/Shortcuts/AppTheme/gymmember_theme';
 import type { PageRead } from '@/Shortcuts/kit/pageRead';
 import { ReadView } from '@/Shortcuts/kit/ReadView';
-import { bytesPicture } from '@/Shortcuts/pictures';
+import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 
 import { stripRead } from './memberCustomerData';
 import { type FeeView, packagePhotoAddress, wholeRupees } from './memberHome';
@@ -197,18 +197,20 @@ function PictureStripCard({
   padding,
   children,
 }: {
-  picture: string | null;
+  picture: Uint8Array | null | undefined;
   width: number;
   overlay: number;
   padding: number;
   children: ReactNode;
 }) {
+  const src = usePictureAddress(picture);
+  // The shade comes with the card's text; the picture under it follows once that frame is painted.
   return (
     <div className="strip-card" style={{ width, height: '100%' }}>
-      {picture && (
-        <img className="strip-card__picture" src={picture} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+      {src && <img className="strip-card__picture" src={src} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />}
+      {picture && picture.length > 0 && (
+        <div className="strip-card__shade" style={{ background: GymAppTheme.cardOverlayGradient(overlay) }} />
       )}
-      {picture && <div className="strip-card__shade" style={{ background: GymAppTheme.cardOverlayGradient(overlay) }} />}
       <div className="strip-card__content" style={{ padding }}>
         {children}
       </div>
@@ -243,7 +245,7 @@ export function MachinesSection({
         {(list) => (
           <Strip height={200} sidePadding={sidePadding} label="machines">
             {list.slice(0, 5).map((m, i) => (
-              <PictureStripCard key={m.id ?? `m${i}`} picture={bytesPicture(m.image)} width={width} overlay={0.7} padding={16}>
+              <PictureStripCard key={m.id ?? `m${i}`} picture={m.image} width={width} overlay={0.7} padding={16}>
                 <div className="strip-card__name" style={{ fontFamily: avenir, fontSize: 16, fontWeight: 600 }}>
                   {m.machineName ? m.machineName : 'Machine'}
                 </div>
@@ -283,7 +285,7 @@ export function EventsSection({
         {(list) => (
           <Strip height={240} sidePadding={sidePadding} label="events">
             {list.map((e, i) => (
-              <PictureStripCard key={e.id ?? `e${i}`} picture={bytesPicture(e.picture)} width={width} overlay={0.8} padding={20}>
+              <PictureStripCard key={e.id ?? `e${i}`} picture={e.picture} width={width} overlay={0.8} padding={20}>
                 <div className="strip-card__name" style={{ fontFamily: avenir, fontSize: 20, fontWeight: 700 }}>
                   {e.name ? e.name : 'Event'}
                 </div>

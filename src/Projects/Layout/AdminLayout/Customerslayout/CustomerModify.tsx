@@ -5,9 +5,10 @@ import { CustomerFields } from '@/Shortcuts/CustomerFields';
 import { customerErrors, customerTextsOf } from '@/Shortcuts/customerForm';
 import { failureText } from '@/Shortcuts/kit/ReadView';
 import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 import { SubmitFailure } from '@/Shortcuts/kit/useSubmit';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
-import { bytesPicture, DEFAULT_PICTURE } from '@/Shortcuts/pictures';
+import { DEFAULT_PICTURE } from '@/Shortcuts/pictures';
 import { type CustomerEditProps, useCustomerUpdate } from '@/Shortcuts/useCustomerUpdate';
 
 import { storedCustomerPicture } from './customerModifyForm';
@@ -24,6 +25,8 @@ export function CustomerModify({ customer, photoPath, photoBytes, onSaved }: Cus
   const [newPhoto, setNewPhoto] = useState<Uint8Array | null>(null);
   const status = useMembershipStatus(customer.id);
   const stored = storedCustomerPicture(customer, photoPath, photoBytes, { ownBytes: true });
+  // A picked photo shows at once; it passed the picker's checks, so it is never empty.
+  const shown = usePictureAddress(newPhoto ?? stored, { now: true, fallback: DEFAULT_PICTURE });
 
   const save = useCustomerUpdate(customer, {
     logAs: '[CustomerModify] Saving the customer',
@@ -49,7 +52,7 @@ export function CustomerModify({ customer, photoPath, photoBytes, onSaved }: Cus
       screen="CustomerModify"
       photo={{
         round: true,
-        picture: bytesPicture(newPhoto) ?? stored ?? DEFAULT_PICTURE,
+        picture: shown,
         text: newPhoto || stored ? 'Change Photo' : 'Add Photo',
         onPicked: setNewPhoto,
       }}

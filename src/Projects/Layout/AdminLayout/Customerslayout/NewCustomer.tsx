@@ -7,9 +7,10 @@ import { closeCurrentScreen } from '@/Services/NavigationService';
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
 import { customerErrors, type CustomerTexts, EMPTY_CUSTOMER, newCustomerRecord } from '@/Shortcuts/customerForm';
 import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
-import { bytesPicture, DEFAULT_PICTURE, logoBytes } from '@/Shortcuts/pictures';
+import { DEFAULT_PICTURE, logoBytes } from '@/Shortcuts/pictures';
 
 export interface NewCustomerPageProps {
   /** Called after the back end took the customer, before the form closes (the list reloads). */
@@ -20,6 +21,8 @@ export function NewCustomerPage({ onSaved }: NewCustomerPageProps) {
   const reports = useHolder(ReportsProvidersKey);
   const form = useFormTexts(EMPTY_CUSTOMER, customerErrors);
   const [photo, setPhoto] = useState<Uint8Array | null>(null);
+  // A picked photo shows at once.
+  const shown = usePictureAddress(photo, { now: true, fallback: DEFAULT_PICTURE });
 
   const save = useSubmit(
     async (typed: CustomerTexts, picked: Uint8Array | null) => {
@@ -51,7 +54,7 @@ export function NewCustomerPage({ onSaved }: NewCustomerPageProps) {
       screen="NewCustomerPage"
       photo={{
         round: true,
-        picture: bytesPicture(photo) ?? DEFAULT_PICTURE,
+        picture: shown,
         text: photo ? 'Change Photo' : 'Add Photo',
         onPicked: setPhoto,
       }}

@@ -9,6 +9,7 @@ import { BrowserImagePicker, setImagePicker } from '@/platform/imagePicker';
 import { CustomerModifyStaff } from '@/Projects/Layout/StaffLayout/CustomerStafflayout/CustomersModifyStaff';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { fieldError, labelledInput as input, renderOnStack, sent, setUpScreenTests, typeLabelled as type } from '@/testing/screenHarness';
+import { shownAddress, shownBytes } from '@/testing/shownPicture';
 
 import { CustomerModify } from './CustomerModify';
 import { NewCustomerPage } from './NewCustomer';
@@ -123,6 +124,50 @@ describe('the customer forms check their fields before sending', () => {
     await attachPicture(new TextEncoder().encode('not a picture at all'));
     await waitFor(() => expect(fieldError('picture')).toBe('Please pick an image file'));
     expect(screen.getByRole('button', { name: 'Add Photo' })).toBeTruthy();
+  });
+});
+
+describe('the photo of the customer forms', () => {
+  const storedBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7]);
+  it.each<[string, () => ReactElement, string | Uint8Array]>([
+    ['a new customer: the default picture', () => <NewCustomerPage />, '/assets/Image/defaultpro.png'],
+    [
+      "the administrator's edit: the stored bytes",
+      () => (
+        <CustomerModify
+          customer={stored()}
+          photoPath={new CustomerPhotoModel({ id: 7, photoo: 'https://cdn.test/7.png' })}
+          photoBytes={new CustomerPhotoRModel({ id: 7, photo: storedBytes })}
+        />
+      ),
+      storedBytes,
+    ],
+    [
+      "the staff's edit: the stored address",
+      () => (
+        <CustomerModifyStaff
+          customer={stored()}
+          photoPath={new CustomerPhotoModel({ id: 7, photoo: 'https://cdn.test/7.png' })}
+          photoBytes={new CustomerPhotoRModel({ id: 7 })}
+        />
+      ),
+      'https://cdn.test/7.png',
+    ],
+  ])('shows, for %s, and a picked photo without waiting for an idle moment', async (_, form, first) => {
+    // The thread never seems idle: what a form shows may not wait for it.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    try {
+      renderOnStack(form());
+      const photo = () => document.querySelector('.form-photo img');
+      await waitFor(() => expect(photo()).not.toBeNull());
+      if (typeof first === 'string') expect(shownAddress(photo())).toBe(first);
+      else expect(await shownBytes(photo())).toEqual(first);
+      const picked = await attachPicture();
+      await waitFor(async () => expect(await shownBytes(photo())).toEqual(picked));
+      expect(shownAddress(photo())).toMatch(/^blob:/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

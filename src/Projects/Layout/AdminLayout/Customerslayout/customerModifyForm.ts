@@ -2,7 +2,7 @@
 import type { CustomerModel } from '@/Models/CustomerModel';
 import type { CustomerPhotoModel, CustomerPhotoRModel } from '@/Models/CustomerPhotoModel';
 import type { CustomerStatusTypeModel } from '@/Models/CustomerStatusTypeModel';
-import { bytesPicture } from '@/Shortcuts/pictures';
+import type { PictureSource } from '@/Shortcuts/kit/usePictureAddress';
 
 import { resolveCustomerImageUrl } from './customer_list_ui_helpers';
 
@@ -20,7 +20,7 @@ export function storedCustomerPicture(
   photoPath: CustomerPhotoModel,
   photoBytes: CustomerPhotoRModel,
   { ownBytes }: { ownBytes: boolean },
-): string | null {
+): PictureSource {
   const bytes = photoBytes.photo ?? (ownBytes ? customer.photo : null);
-  return bytesPicture(bytes) ?? resolveCustomerImageUrl(customer.imageUrl ?? photoPath.photoo);
+  return bytes && bytes.length > 0 ? bytes : resolveCustomerImageUrl(customer.imageUrl ?? photoPath.photoo);
 }

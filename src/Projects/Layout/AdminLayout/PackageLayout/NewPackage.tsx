@@ -6,9 +6,10 @@ import { lookup } from '@/Provider/registry';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { closeCurrentScreen } from '@/Services/NavigationService';
 import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
-import { bytesPicture, LOGO_ASSET, logoBytes } from '@/Shortcuts/pictures';
+import { LOGO_ASSET, logoBytes } from '@/Shortcuts/pictures';
 
 import { PackageFields } from './PackageFields';
 import { EMPTY_PACKAGE, packageErrors, packageRecord, type PackageTexts } from './packageForm';
@@ -48,11 +49,14 @@ export function NewPackage({ onSaved }: NewPackageProps) {
     if (!save.busy && form.check()) void save.submit(form.texts, poster);
   };
 
+  // A picked poster shows at once.
+  const shown = usePictureAddress(poster, { now: true, fallback: LOGO_ASSET });
+
   return (
     <PhotoForm
       screen="NewPackage"
       photo={{
-        picture: bytesPicture(poster) ?? LOGO_ASSET,
+        picture: shown,
         text: poster ? 'Tap to change photo' : 'Tap to add photo',
         onPicked: setPoster,
       }}

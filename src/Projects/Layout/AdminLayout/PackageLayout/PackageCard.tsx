@@ -1,15 +1,15 @@
 // One package of the administrator's package list.
 import type { PackageModel } from '@/Models/PackageModel';
-import { bytesPicture } from '@/Shortcuts/pictures';
+import { type PictureSource, usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 
 import { resolveCustomerImageUrl } from '../Customerslayout/customer_list_ui_helpers';
 import { numberText } from './packageForm';
 
 const DEFAULT_PICTURE = '/assets/Image/defaultpro.png';
 
-/** The card's picture: the stored address, else the poster bytes (the list's entry, else the package's own), else the default. */
-export function packagePicture(p: PackageModel, posterBytes: Uint8Array | null): string {
-  return resolveCustomerImageUrl(p.imageUrl ?? p.photoo) ?? bytesPicture(posterBytes ?? p.poster) ?? DEFAULT_PICTURE;
+/** The card's picture: the stored address, else the poster bytes (the list's entry, else the package's own); the default where neither. */
+export function packagePicture(p: PackageModel, posterBytes: Uint8Array | null): PictureSource {
+  return resolveCustomerImageUrl(p.imageUrl ?? p.photoo) ?? posterBytes ?? p.poster;
 }
 
 function Detail({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }) {
@@ -28,11 +28,12 @@ function Badge({ text, set }: { text: string; set: boolean }) {
 }
 
 export function PackageCard({ item, poster, onModify }: { item: PackageModel; poster: Uint8Array | null; onModify: () => void }) {
+  const picture = usePictureAddress(packagePicture(item, poster), { fallback: DEFAULT_PICTURE });
   return (
     <article className="package-card" data-package={item.id}>
       <img
         className="package-card__picture"
-        src={packagePicture(item, poster)}
+        src={picture ?? undefined}
         alt=""
         onError={(e) => {
           if (!e.currentTarget.src.endsWith(DEFAULT_PICTURE)) e.currentTarget.src = DEFAULT_PICTURE;

@@ -8,9 +8,10 @@ import { lookup } from '@/Provider/registry';
 import { closeCurrentScreen, useScreenContext } from '@/Services/NavigationService';
 import { failureText } from '@/Shortcuts/kit/ReadView';
 import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 import { SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
-import { bytesPicture, DEFAULT_PICTURE, logoBytes } from '@/Shortcuts/pictures';
+import { DEFAULT_PICTURE, logoBytes } from '@/Shortcuts/pictures';
 
 import { PackageFields } from './PackageFields';
 import { packageErrors, packageRecord, type PackageTexts, packageTextsOf } from './packageForm';
@@ -60,7 +61,7 @@ export function PackageModify({ package: stored, poster: posterEntry, onSaved }:
     if (!save.busy && form.check()) void save.submit(form.texts, poster);
   };
 
-  const shown = bytesPicture(poster);
+  const shown = usePictureAddress(poster, { now: true });
   return (
     <PhotoForm
       screen="PackageModify"

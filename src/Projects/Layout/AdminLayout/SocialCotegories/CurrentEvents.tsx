@@ -11,7 +11,8 @@ import { useRecordChanges } from '@/Services/recordChanges';
 import { usePageRead } from '@/Shortcuts/kit/pageRead';
 import { ReadView } from '@/Shortcuts/kit/ReadView';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
-import { bytesPicture, CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
+import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
+import { CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
 
 import { EventFullScreen } from './EventFullScreen';
 import { matchingEvents, shown, shownDate } from './socialForms';
@@ -42,9 +43,10 @@ function EventRows({ search }: { search: string }) {
 }
 
 function EventRow({ event }: { event: EventModel }) {
+  const picture = usePictureAddress(event.picture, { fallback: CARD_PLACEHOLDER });
   return (
     <button type="button" className="social-row" onClick={() => pushScreen('EventFullScreen', <EventFullScreen event={event} />)}>
-      <img src={bytesPicture(event.picture) ?? CARD_PLACEHOLDER} alt="" />
+      <img src={picture ?? undefined} alt="" />
       <span className="social-row__lines">
         <span className="social-row__id">No: {shown(event.id)}</span>
         <span className="social-row__name">Name: {shown(event.name)}</span>
@@ -75,9 +77,10 @@ function LinkRows() {
 }
 
 function LinkRow({ link }: { link: SocialMediaModel }) {
+  const icon = usePictureAddress(link.icon, { fallback: CARD_PLACEHOLDER });
   return (
     <button type="button" className="social-row" onClick={() => pushScreen('SocialMediaModify', <SocialMediaModify socialMedia={link} />)}>
-      <img src={bytesPicture(link.icon) ?? CARD_PLACEHOLDER} alt="" />
+      <img src={icon ?? undefined} alt="" />
       <span className="social-row__lines">
         <span className="social-row__id">No: {shown(link.id)}</span>
         <span className="social-row__name">page Name: {shown(link.pageName)}</span>

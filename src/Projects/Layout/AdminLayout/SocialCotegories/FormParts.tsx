@@ -3,7 +3,7 @@
 import { type KeyboardEvent, type MouseEvent, useRef, useState } from 'react';
 
 import { Dialog } from '@/Shortcuts/kit/Dialog';
-import { bytesPicture } from '@/Shortcuts/pictures';
+import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 
 import { DEFAULT_PICTURE } from './socialForms';
 
@@ -36,7 +36,7 @@ export function PhotoArea({ bytes, editable = true, emptyPicture = DEFAULT_PICTU
   const [choosing, setChoosing] = useState(false);
   const gallery = useRef<HTMLInputElement>(null);
   const camera = useRef<HTMLInputElement>(null);
-  const picture = bytesPicture(bytes);
+  const picture = usePictureAddress(bytes, { now: true });
   if (!editable)
     return (
       <div className="social-photo social-photo--none" data-testid="photo-area">

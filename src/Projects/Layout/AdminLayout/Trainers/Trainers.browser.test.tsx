@@ -8,6 +8,7 @@ import { TrainerProvider } from '@/Provider/TrainerProvider';
 import { TrainerProviderScope } from '@/Provider/TrainerProviderScope';
 import { snackbarProvider } from '@/Services/SnackbarService';
 import { barButton, fieldsShown, renderOnStack, setUpScreenTests, typeInField as type } from '@/testing/screenHarness';
+import { shownAddress, shownBytes } from '@/testing/shownPicture';
 
 import { AddPlanPage } from './AddPlan';
 import { AddTrainers } from './AddTrainers';
@@ -147,9 +148,10 @@ describe('the trainer forms', () => {
     await type('trainerName', 'Daniel');
     fireEvent.click(screen.getByText('Tap to change photo'));
     fireEvent.click(await screen.findByText('Take a Photo'));
-    await waitFor(() =>
-      expect(screen.queryByRole('button', { name: 'Tap to change photo', hidden: true })?.style.backgroundImage).toContain('CQk'),
-    );
+    // The picked bytes themselves are shown, through an object address.
+    const photo = () => screen.queryByRole('button', { name: 'Tap to change photo', hidden: true });
+    await waitFor(async () => expect(await shownBytes(photo())).toEqual(new Uint8Array([9, 9])));
+    expect(shownAddress(photo())).toMatch(/^blob:/);
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(lastBody('PUT', '/api/Trainers/4')).toBeDefined());
     expect(lastBody('PUT', '/api/Trainers/4')).toMatchObject({

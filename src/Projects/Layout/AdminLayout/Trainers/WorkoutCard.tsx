@@ -2,7 +2,8 @@
 // button. A tap outside the pill opens the row's edit form.
 import type { ReactNode } from 'react';
 
-import { bytesPicture, CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
+import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
+import { CARD_PLACEHOLDER } from '@/Shortcuts/pictures';
 
 export interface WorkoutCardProps {
   picture: Uint8Array | null;
@@ -19,15 +20,15 @@ export interface WorkoutCardProps {
 }
 
 export function WorkoutCard({ picture, layout, heading, lines, action, onAction, onOpen, children }: WorkoutCardProps) {
-  const src = bytesPicture(picture) ?? CARD_PLACEHOLDER;
+  const src = usePictureAddress(picture, { fallback: CARD_PLACEHOLDER });
   return (
     <div
       className={`workout-card workout-card--${layout}`}
-      style={layout === 'poster' ? { backgroundImage: `url("${src}")` } : undefined}
+      style={layout === 'poster' && src ? { backgroundImage: `url("${src}")` } : undefined}
       onClick={onOpen}
       data-card={heading}
     >
-      {layout === 'portrait' && <img className="workout-card__portrait" src={src} alt="" />}
+      {layout === 'portrait' && <img className="workout-card__portrait" src={src ?? undefined} alt="" />}
       <div className="workout-card__lines">
         <div className="workout-card__heading" role="heading" aria-level={3}>
           {heading}

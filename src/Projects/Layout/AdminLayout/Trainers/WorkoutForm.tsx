@@ -11,7 +11,7 @@ import { type KeyboardType, ModifyFormField } from '@/Shortcuts/Buttons/Modifyfi
 import { Dialog } from '@/Shortcuts/kit/Dialog';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import type { FieldText } from '@/Shortcuts/kit/useFormTexts';
-import { bytesPicture } from '@/Shortcuts/pictures';
+import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 
 import { PLAN_CATEGORIES } from './workoutForms';
 
@@ -88,7 +88,7 @@ export function WorkoutPhoto({
       .then((image) => image && onPicked(image.bytes))
       .catch((error: unknown) => logWarn(`⚠️ Picking a picture failed: ${String(error)}`));
   };
-  const src = bytesPicture(picture);
+  const src = usePictureAddress(picture, { now: true });
   const back = (
     <button type="button" className="workout-form__back" aria-label="Back" onClick={closeCurrentScreen}>
       <img src="/assets/Image/logo/Circle Left.png" alt="" />

@@ -12,8 +12,8 @@ import { LogInLoadButton } from '@/Shortcuts/Buttons/LogInLoadButton';
 import { usePageRead } from '@/Shortcuts/kit/pageRead';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 import { type FormTexts, useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { type PictureSource, usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 import { type Submit, SubmitFailure, useSubmit } from '@/Shortcuts/kit/useSubmit';
-import { bytesPicture } from '@/Shortcuts/pictures';
 
 import { PROFILE_FIELDS, type ProfileTexts, profileTextsOf, readProfileForm, withProfileChanges } from './profileForm';
 
@@ -134,6 +134,11 @@ function ProfileForm({
   );
 }
 
+/** The member's own photo bytes, else its stored address. */
+function storedPhoto(customer: CustomerModel): PictureSource {
+  return customer.photo && customer.photo.length > 0 ? customer.photo : resolveCustomerImageUrl(customer.imageUrl ?? customer.photoo);
+}
+
 /** The member's "Edit Profile" form: opens with the stored details and sends only what changed. */
 export function EditU() {
   const reports = useHolder(ReportsProvidersKey);
@@ -162,7 +167,7 @@ export function EditU() {
   const expired =
     reports.customerStatusSessionExpired || reports.updateCustomerSessionExpired || loaded.status === 'expired' || save.expired;
 
-  const photo = customer ? (bytesPicture(customer.photo) ?? resolveCustomerImageUrl(customer.imageUrl ?? customer.photoo)) : null;
+  const photo = usePictureAddress(customer && storedPhoto(customer), { now: true });
 
   return (
     // Its own header with the round back image; the "Update" bar is fixed over the content's end.

@@ -5,8 +5,9 @@ import { resolveCustomerImageUrl } from '@/Projects/Layout/AdminLayout/Customers
 import { CustomerFields } from '@/Shortcuts/CustomerFields';
 import { customerErrors, customerTextsOf } from '@/Shortcuts/customerForm';
 import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
+import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 import { PhotoForm } from '@/Shortcuts/PhotoForm';
-import { bytesPicture, DEFAULT_PICTURE } from '@/Shortcuts/pictures';
+import { DEFAULT_PICTURE } from '@/Shortcuts/pictures';
 import { type CustomerEditProps, useCustomerUpdate } from '@/Shortcuts/useCustomerUpdate';
 
 export type CustomerModifyStaffProps = CustomerEditProps;
@@ -15,7 +16,10 @@ export function CustomerModifyStaff({ customer, photoPath, photoBytes, onSaved }
   const form = useFormTexts(() => customerTextsOf(customer), customerErrors);
   const [newPhoto, setNewPhoto] = useState<Uint8Array | null>(null);
   // Only the photo-bytes entry's bytes stand for the stored photo here.
-  const stored = bytesPicture(photoBytes.photo) ?? resolveCustomerImageUrl(customer.imageUrl ?? photoPath.photoo);
+  const stored =
+    photoBytes.photo && photoBytes.photo.length > 0 ? photoBytes.photo : resolveCustomerImageUrl(customer.imageUrl ?? photoPath.photoo);
+  // A picked photo shows at once; it passed the picker's checks, so it is never empty.
+  const shown = usePictureAddress(newPhoto ?? stored, { now: true, fallback: DEFAULT_PICTURE });
   const save = useCustomerUpdate(customer, { logAs: '[CustomerModifyStaff] Saving the customer', onSaved });
 
   const onSave = () => {
@@ -26,7 +30,7 @@ export function CustomerModifyStaff({ customer, photoPath, photoBytes, onSaved }
     <PhotoForm
       screen="CustomerModifyStaff"
       photo={{
-        picture: bytesPicture(newPhoto) ?? stored ?? DEFAULT_PICTURE,
+        picture: shown,
         text: newPhoto || stored ? 'Tap to change photo' : 'Tap to add photo',
         onPicked: setNewPhoto,
       }}

@@ -15,7 +15,7 @@ function fakeMaker() {
   };
 }
 
-describe('the picture addresses of the strip cards', () => {
+describe('the picture addresses of the cards and forms', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

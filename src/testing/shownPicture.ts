@@ -1,0 +1,18 @@
+/**
+ * What a screen shows as a picture, for the screen tests: the address of an image's `src`, or of
+ * an element's first `background-image` (under a shade gradient or not).
+ */
+export function shownAddress(element: Element | null): string | null {
+  if (!element) return null;
+  if (element instanceof HTMLImageElement) return element.getAttribute('src');
+  const found = /url\("([^"]+)"\)/.exec((element as HTMLElement).style.backgroundImage);
+  return found ? found[1] : null;
+}
+
+/** The bytes behind the picture an element shows (an object address or any other), or null for none. */
+export async function shownBytes(element: Element | null): Promise<Uint8Array | null> {
+  const address = shownAddress(element);
+  if (address === null) return null;
+  const reply = await fetch(address);
+  return reply.ok ? new Uint8Array(await reply.arrayBuffer()) : null;
+}
