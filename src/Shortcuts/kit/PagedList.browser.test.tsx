@@ -1,5 +1,6 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { peopleOutline } from 'ionicons/icons';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { CustomerModel } from '@/Models/CustomerModel';
@@ -262,5 +263,78 @@ describe('a list that scrolls with an enclosing scroller', () => {
     expect(rows().length).toBeLessThan(30);
     const row = [...document.querySelectorAll<HTMLElement>('.row')].find((r) => r.textContent === 'Customer 1001')!;
     expect(Math.round(row.getBoundingClientRect().top - outer.getBoundingClientRect().top)).toBe(0);
+  });
+});
+
+describe('a virtualised list as it scrolls and pages', () => {
+  /** The list over `pager` with every commit inside it counted. */
+  function showCounted(pager: PaginationController<CustomerModel>) {
+    const counted = { commits: 0 };
+    renderOnStack(
+      <ScreenFrame screen="List" title="Customers" scrolls={false}>
+        <Profiler id="list" onRender={() => void counted.commits++}>
+          <PagedList<CustomerModel>
+            pager={pager}
+            mode="tab_0"
+            virtualizeAfter={0}
+            rowHeight={ROW}
+            rowKey={(c) => c.id}
+            renderRow={(c) => (
+              <div className="row" style={{ height: ROW }}>
+                {c.firstName}
+              </div>
+            )}
+          />
+        </Profiler>
+      </ScreenFrame>,
+    );
+    return counted;
+  }
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+
+  it('draws nothing again while a scroll passes rows already drawn, and takes out those it left once it settles', async () => {
+    const { pager } = pagerOf(20, 20);
+    await pager.fetchInitialData('tab_0');
+    const counted = showCounted(pager);
+    // The rows down to the end are drawn ahead once the first are shown.
+    await waitFor(() => expect(rows()).toContain('Customer 20'));
+    await new Promise((r) => setTimeout(r, 300));
+    const el = scroller();
+    const before = counted.commits;
+    const end = el.scrollHeight - el.clientHeight - 60;
+    while (el.scrollTop < end - 1) {
+      el.scrollTop = Math.min(end, el.scrollTop + 40);
+      await frame();
+    }
+    await frame();
+    expect(counted.commits).toBe(before);
+    // The rows it scrolled away from are still there, out of sight.
+    expect(rows()).toContain('Customer 1');
+    await waitFor(() => expect(rows()).not.toContain('Customer 1'));
+    expect(rows()).toContain('Customer 20');
+    expect(counted.commits).toBe(before + 1);
+  });
+
+  it('draws nothing again when a page is asked for below rows already shown, and draws the page when it comes', async () => {
+    let release = () => undefined as void;
+    const all = Array.from({ length: 40 }, (_, i) => new CustomerModel({ id: i + 1, firstName: `Customer ${i + 1}` }));
+    const pager = new PaginationController<CustomerModel>(async (page) => {
+      if (page > 1) await new Promise<void>((r) => (release = r));
+      return all.slice((page - 1) * 20, page * 20);
+    });
+    await pager.fetchInitialData('tab_0');
+    const counted = showCounted(pager);
+    await waitFor(() => expect(rows()).toContain('Customer 1'));
+    await new Promise((r) => setTimeout(r, 300));
+    const before = counted.commits;
+    const asked = pager.fetchMoreData('tab_0');
+    await frame();
+    await frame();
+    expect(pager.isLoading).toBe(true);
+    expect(counted.commits).toBe(before);
+    release();
+    await asked;
+    await waitFor(() => expect(scroller().dataset.rows).toBe('40'));
+    expect(counted.commits).toBeGreaterThan(before);
   });
 });

@@ -1,6 +1,8 @@
 // The paged list's rows when only those near the viewport are drawn.
-import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset } from '@tanstack/react-virtual';
 import { type Key, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+
+import { useRowsVirtualizer } from './useRowsVirtualizer';
 
 /** How far below the top of the scroller's content `list` starts, kept up to date as what is above it changes size. */
 function useListOffset(scroller: HTMLElement, list: HTMLElement | null): number {
@@ -30,6 +32,8 @@ function useListOffset(scroller: HTMLElement, list: HTMLElement | null): number 
 const OVERSCAN = 1;
 /** At most this many rows down to the list's end are drawn ahead of the scroll. */
 const DRAW_AHEAD = 12;
+/** While a scroll moves, rows it left stay drawn this near the window: more than a page passes in a fling. */
+const KEEP_WHILE_SCROLLING = 16;
 /** Runs `work` once the next frame has been drawn; returns the cancel. */
 function afterNextFrame(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -83,8 +87,9 @@ function VirtualRowsOf<T>(props: VirtualRowsProps<T>) {
   // The last row drawn ahead below the window.
   const [drawnTo, setDrawnTo] = useState(-1);
   const scrollMargin = useListOffset(scroller, listTop);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowsVirtualizer({
     count,
+    keepWhileScrolling: KEEP_WHILE_SCROLLING,
     getScrollElement: () => scroller,
     // Where the list already is: the rows drawn in full until now scrolled it, and it must not jump to the top.
     initialOffset: () => scroller.scrollTop,
