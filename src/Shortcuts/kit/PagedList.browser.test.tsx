@@ -269,7 +269,7 @@ describe('a list that scrolls with an enclosing scroller', () => {
 describe('a virtualised list as it scrolls and pages', () => {
   /** The list over `pager` with every commit inside it counted. */
   function showCounted(pager: PaginationController<CustomerModel>) {
-    const counted = { commits: 0 };
+    const counted = { commits: 0, drawn: new Map<number, number>() };
     renderOnStack(
       <ScreenFrame screen="List" title="Customers" scrolls={false}>
         <Profiler id="list" onRender={() => void counted.commits++}>
@@ -279,11 +279,14 @@ describe('a virtualised list as it scrolls and pages', () => {
             virtualizeAfter={0}
             rowHeight={ROW}
             rowKey={(c) => c.id}
-            renderRow={(c) => (
-              <div className="row" style={{ height: ROW }}>
-                {c.firstName}
-              </div>
-            )}
+            renderRow={(c) => {
+              counted.drawn.set(c.id!, (counted.drawn.get(c.id!) ?? 0) + 1);
+              return (
+                <div className="row" style={{ height: ROW }}>
+                  {c.firstName}
+                </div>
+              );
+            }}
           />
         </Profiler>
       </ScreenFrame>,
@@ -315,7 +318,7 @@ describe('a virtualised list as it scrolls and pages', () => {
     expect(counted.commits).toBe(before + 1);
   });
 
-  it('draws nothing again when a page is asked for below rows already shown, and draws the page when it comes', async () => {
+  it('draws nothing again when a page is asked for below rows already shown, and only the new rows when it comes', async () => {
     let release = () => undefined as void;
     const all = Array.from({ length: 40 }, (_, i) => new CustomerModel({ id: i + 1, firstName: `Customer ${i + 1}` }));
     const pager = new PaginationController<CustomerModel>(async (page) => {
@@ -327,6 +330,7 @@ describe('a virtualised list as it scrolls and pages', () => {
     await waitFor(() => expect(rows()).toContain('Customer 1'));
     await new Promise((r) => setTimeout(r, 300));
     const before = counted.commits;
+    const shown = new Map(counted.drawn);
     const asked = pager.fetchMoreData('tab_0');
     await frame();
     await frame();
@@ -336,5 +340,7 @@ describe('a virtualised list as it scrolls and pages', () => {
     await asked;
     await waitFor(() => expect(scroller().dataset.rows).toBe('40'));
     expect(counted.commits).toBeGreaterThan(before);
+    // The rows shown before the page came were not built again.
+    for (const [id, times] of shown) expect([id, counted.drawn.get(id)]).toEqual([id, times]);
   });
 });
