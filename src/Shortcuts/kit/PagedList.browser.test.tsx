@@ -303,15 +303,16 @@ describe('a virtualised list as it scrolls and pages', () => {
     await waitFor(() => expect(rows()).toContain('Customer 20'));
     await new Promise((r) => setTimeout(r, 300));
     const el = scroller();
+    expect(el.scrollHeight - el.clientHeight).toBeGreaterThan(3 * ROW);
     const before = counted.commits;
-    const end = el.scrollHeight - el.clientHeight - 60;
-    while (el.scrollTop < end - 1) {
-      el.scrollTop = Math.min(end, el.scrollTop + 40);
+    // Two and a half rows down: the first row passes out of the one row drawn above the window.
+    while (el.scrollTop < 2.5 * ROW) {
+      el.scrollTop += 25;
       await frame();
     }
     await frame();
     expect(counted.commits).toBe(before);
-    // The rows it scrolled away from are still there, out of sight.
+    // The row it scrolled away from is still there, out of sight.
     expect(rows()).toContain('Customer 1');
     await waitFor(() => expect(rows()).not.toContain('Customer 1'));
     expect(rows()).toContain('Customer 20');

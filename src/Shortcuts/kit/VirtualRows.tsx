@@ -32,8 +32,11 @@ function useListOffset(scroller: HTMLElement, list: HTMLElement | null): number 
 const OVERSCAN = 1;
 /** At most this many rows down to the list's end are drawn ahead of the scroll. */
 const DRAW_AHEAD = 12;
-/** While a scroll moves, rows it left stay drawn this near the window: a page passes in a fling. */
-const KEEP_WHILE_SCROLLING = 12;
+/**
+ * While a scroll moves, rows it left stay drawn this near the window: a fling's last frames then
+ * take no row out. Only a few: every row drawn costs each frame that draws the list.
+ */
+const KEEP_WHILE_SCROLLING = 2;
 /** Runs `work` once the next frame has been drawn; returns the cancel. */
 function afterNextFrame(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
