@@ -295,7 +295,7 @@ describe('a virtualised list as it scrolls and pages', () => {
   }
   const frame = () => new Promise((r) => requestAnimationFrame(r));
 
-  it('draws nothing again while a scroll passes rows already drawn, and takes out those it left once it settles', async () => {
+  it('builds no row again while a scroll passes rows already drawn', async () => {
     const { pager } = pagerOf(20, 20);
     await pager.fetchInitialData('tab_0');
     const counted = showCounted(pager);
@@ -303,20 +303,15 @@ describe('a virtualised list as it scrolls and pages', () => {
     await waitFor(() => expect(rows()).toContain('Customer 20'));
     await new Promise((r) => setTimeout(r, 300));
     const el = scroller();
-    expect(el.scrollHeight - el.clientHeight).toBeGreaterThan(3 * ROW);
-    const before = counted.commits;
-    // Two and a half rows down: the first row passes out of the one row drawn above the window.
-    while (el.scrollTop < 2.5 * ROW) {
-      el.scrollTop += 25;
+    const shown = new Map(counted.drawn);
+    // Down to the end, a frame at a time (the end moves up once the loading row goes).
+    for (let i = 0; i < 60 && el.scrollTop < el.scrollHeight - el.clientHeight - 1; i++) {
+      el.scrollTop += 40;
       await frame();
     }
-    await frame();
-    expect(counted.commits).toBe(before);
-    // The row it scrolled away from is still there, out of sight.
-    expect(rows()).toContain('Customer 1');
     await waitFor(() => expect(rows()).not.toContain('Customer 1'));
     expect(rows()).toContain('Customer 20');
-    expect(counted.commits).toBe(before + 1);
+    for (const [id, times] of shown) expect([id, counted.drawn.get(id)]).toEqual([id, times]);
   });
 
   it('draws nothing again when a page is asked for below rows already shown, and only the new rows when it comes', async () => {

@@ -1,8 +1,6 @@
 // The paged list's rows when only those near the viewport are drawn.
-import { observeElementOffset } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-
-import { useRowsVirtualizer } from './useRowsVirtualizer';
 
 /** How far below the top of the scroller's content `list` starts, kept up to date as what is above it changes size. */
 function useListOffset(scroller: HTMLElement, list: HTMLElement | null): number {
@@ -32,11 +30,6 @@ function useListOffset(scroller: HTMLElement, list: HTMLElement | null): number 
 const OVERSCAN = 1;
 /** At most this many rows down to the list's end are drawn ahead of the scroll. */
 const DRAW_AHEAD = 12;
-/**
- * While a scroll moves, rows it left stay drawn this near the window: a fling's last frames then
- * take no row out. Only a few: every row drawn costs each frame that draws the list.
- */
-const KEEP_WHILE_SCROLLING = 2;
 /** Runs `work` once the next frame has been drawn; returns the cancel. */
 function afterNextFrame(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -90,9 +83,8 @@ function VirtualRowsOf<T>(props: VirtualRowsProps<T>) {
   // The last row drawn ahead below the window.
   const [drawnTo, setDrawnTo] = useState(-1);
   const scrollMargin = useListOffset(scroller, listTop);
-  const virtualizer = useRowsVirtualizer({
+  const virtualizer = useVirtualizer({
     count,
-    keepWhileScrolling: KEEP_WHILE_SCROLLING,
     getScrollElement: () => scroller,
     // Where the list already is: the rows drawn in full until now scrolled it, and it must not jump to the top.
     initialOffset: () => scroller.scrollTop,
