@@ -1,5 +1,6 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { peopleOutline } from 'ionicons/icons';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { CustomerModel } from '@/Models/CustomerModel';
@@ -262,5 +263,80 @@ describe('a list that scrolls with an enclosing scroller', () => {
     expect(rows().length).toBeLessThan(30);
     const row = [...document.querySelectorAll<HTMLElement>('.row')].find((r) => r.textContent === 'Customer 1001')!;
     expect(Math.round(row.getBoundingClientRect().top - outer.getBoundingClientRect().top)).toBe(0);
+  });
+});
+
+describe('a virtualised list as it scrolls and pages', () => {
+  /** The list over `pager` with every commit inside it counted. */
+  function showCounted(pager: PaginationController<CustomerModel>) {
+    const counted = { commits: 0, drawn: new Map<number, number>() };
+    renderOnStack(
+      <ScreenFrame screen="List" title="Customers" scrolls={false}>
+        <Profiler id="list" onRender={() => void counted.commits++}>
+          <PagedList<CustomerModel>
+            pager={pager}
+            mode="tab_0"
+            virtualizeAfter={0}
+            rowHeight={ROW}
+            rowKey={(c) => c.id}
+            renderRow={(c) => {
+              counted.drawn.set(c.id!, (counted.drawn.get(c.id!) ?? 0) + 1);
+              return (
+                <div className="row" style={{ height: ROW }}>
+                  {c.firstName}
+                </div>
+              );
+            }}
+          />
+        </Profiler>
+      </ScreenFrame>,
+    );
+    return counted;
+  }
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+
+  it('builds no row again while a scroll passes rows already drawn', async () => {
+    const { pager } = pagerOf(20, 20);
+    await pager.fetchInitialData('tab_0');
+    const counted = showCounted(pager);
+    // The rows down to the end are drawn ahead once the first are shown.
+    await waitFor(() => expect(rows()).toContain('Customer 20'));
+    await new Promise((r) => setTimeout(r, 300));
+    const el = scroller();
+    const shown = new Map(counted.drawn);
+    // Down to the end, a frame at a time (the end moves up once the loading row goes).
+    for (let i = 0; i < 60 && el.scrollTop < el.scrollHeight - el.clientHeight - 1; i++) {
+      el.scrollTop += 40;
+      await frame();
+    }
+    await waitFor(() => expect(rows()).not.toContain('Customer 1'));
+    expect(rows()).toContain('Customer 20');
+    for (const [id, times] of shown) expect([id, counted.drawn.get(id)]).toEqual([id, times]);
+  });
+
+  it('draws nothing again when a page is asked for below rows already shown, and only the new rows when it comes', async () => {
+    let release = () => undefined as void;
+    const all = Array.from({ length: 40 }, (_, i) => new CustomerModel({ id: i + 1, firstName: `Customer ${i + 1}` }));
+    const pager = new PaginationController<CustomerModel>(async (page) => {
+      if (page > 1) await new Promise<void>((r) => (release = r));
+      return all.slice((page - 1) * 20, page * 20);
+    });
+    await pager.fetchInitialData('tab_0');
+    const counted = showCounted(pager);
+    await waitFor(() => expect(rows()).toContain('Customer 1'));
+    await new Promise((r) => setTimeout(r, 300));
+    const before = counted.commits;
+    const shown = new Map(counted.drawn);
+    const asked = pager.fetchMoreData('tab_0');
+    await frame();
+    await frame();
+    expect(pager.isLoading).toBe(true);
+    expect(counted.commits).toBe(before);
+    release();
+    await asked;
+    await waitFor(() => expect(scroller().dataset.rows).toBe('40'));
+    expect(counted.commits).toBeGreaterThan(before);
+    // The rows shown before the page came were not built again.
+    for (const [id, times] of shown) expect([id, counted.drawn.get(id)]).toEqual([id, times]);
   });
 });

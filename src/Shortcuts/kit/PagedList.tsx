@@ -5,10 +5,11 @@
 import { IonSpinner } from '@ionic/react';
 import { Fragment, type Key, type ReactNode, useState } from 'react';
 
-import { type ChangeNotifier, useListenable } from '@/base/ChangeNotifier';
+import type { ChangeNotifier } from '@/base/ChangeNotifier';
 
 import { useFillCheck, useNearEndCheck, useScrollingAncestor } from './pagedListScroll';
 import type { PageRead } from './pageRead';
+import { usePagerView } from './pagerView';
 import { PullToRefresh } from './PullToRefresh';
 import { FailedLine, failureText, ReadView } from './ReadView';
 import { SessionExpired } from './SessionExpired';
@@ -86,8 +87,8 @@ function LoadingRow() {
 
 export function PagedList<T>(props: PagedListProps<T>) {
   const { pager, rows, loading, empty, emptyText, emptyIcon, error, failedText } = props;
-  useListenable(pager);
   const shown = rows ?? pager.items;
+  usePagerView(pager, shown.length === 0);
   // A page that failed is the pager's only while it pages; search results are the screen's.
   const pageError = props.loadMore !== false && pager.error !== undefined && pager.error !== null ? pager.error : null;
   // No loading row under rows that ask for no pages (search results): nothing would end it.

@@ -118,19 +118,36 @@ function VirtualRowsOf<T>(props: VirtualRowsProps<T>) {
   return (
     <div className="paged-list__space" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div
+        <Slot
           key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className="paged-list__slot"
-          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-        >
-          {renderRow(list[row.index], row.index)}
-        </div>
+          index={row.index}
+          top={row.start - scrollMargin}
+          item={list[row.index]}
+          renderRow={renderRow as (item: unknown, index: number) => ReactNode}
+          measure={virtualizer.measureElement}
+        />
       ))}
     </div>
   );
 }
+
+interface SlotProps {
+  index: number;
+  top: number;
+  item: unknown;
+  renderRow: (item: unknown, index: number) => ReactNode;
+  measure: (el: Element | null) => void;
+}
+
+// Memoised: a new page or a scroll draws the list's rows again, and a row whose record and place
+// stayed is then left as it is, not built and compared again.
+const Slot = memo(function Slot({ index, top, item, renderRow, measure }: SlotProps) {
+  return (
+    <div ref={measure} data-index={index} className="paged-list__slot" style={{ transform: `translateY(${top}px)` }}>
+      {renderRow(item, index)}
+    </div>
+  );
+});
 
 /**
  * The rows' keys, worked out again only for rows that are not the very records

@@ -2,7 +2,6 @@ import { IonSpinner } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { useListenable } from '@/base/ChangeNotifier';
 import type { CustomerModel } from '@/Models/CustomerModel';
 import { CustomerPagerScope } from '@/Projects/Layout/customerCardActions';
 import { openScreen } from '@/Projects/Layout/screens';
@@ -13,6 +12,7 @@ import { adminCardKey, filterByEmailAndPhone } from '@/Shortcuts/customers/custo
 import { type CustomerSearch, useCustomerSearch } from '@/Shortcuts/customers/customerSearch';
 import { CustomerListSkeleton, ListBar, ListTabs, SearchActions, SearchPanel, useBackWhile } from '@/Shortcuts/customers/ListParts';
 import { PagedList } from '@/Shortcuts/kit/PagedList';
+import { usePagerView } from '@/Shortcuts/kit/pagerView';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
 import { CustomerTileWidget } from './customerTile';
@@ -87,7 +87,8 @@ export function Customers() {
 const renderCard = (customer: CustomerModel) => <CustomerTileWidget customer={customer} />;
 
 function TabBody({ tab, pager, search }: { tab: Tab; pager: PaginationController<CustomerModel>; search: CustomerSearch }) {
-  useListenable(pager);
+  // The list below follows the pager's loading by itself; this draws its rows.
+  usePagerView(pager, false);
   const showsResults = tab.filter === 'all' && search.searched;
   if (showsResults && search.searching) {
     return (
