@@ -9,10 +9,14 @@ export function shownAddress(element: Element | null): string | null {
   return found ? found[1] : null;
 }
 
-/** The bytes behind the picture an element shows (an object address or any other), or null for none. */
+/**
+ * The bytes behind the picture an element shows, or null for none. Only bytes held by the page
+ * (object and data addresses) are read: a network address would wait on a lookup that may never
+ * answer here.
+ */
 export async function shownBytes(element: Element | null): Promise<Uint8Array | null> {
   const address = shownAddress(element);
-  if (address === null) return null;
+  if (address === null || !/^(blob|data):/.test(address)) return null;
   const reply = await fetch(address);
   return reply.ok ? new Uint8Array(await reply.arrayBuffer()) : null;
 }
