@@ -52,6 +52,23 @@ describe('DateTime.tryParse', () => {
     expect(DateTime.tryParse(text)!.toIsoString()).toBe(iso);
   });
 
+  // Local midnights are looked up by the day's number; texts near that form must not share it.
+  it.each([
+    ['2024-05-01T00:00:00', '2024-05-01T00:00:00.000'],
+    ['2024-05-01T00:00:01', '2024-05-01T00:00:01.000'],
+    ['2024-05-01T10:00:00', '2024-05-01T10:00:00.000'],
+    ['2024-05-01 00:00:00', '2024-05-01T00:00:00.000'],
+    ['2024-05-01T00:00:00Z', '2024-05-01T00:00:00.000Z'],
+    ['2024-05-01T00:00:00.5', '2024-05-01T00:00:00.500'],
+    ['0099-05-01T00:00:00', '0099-05-01T00:00:00.000'],
+    ['2024-13-01T00:00:00', '2025-01-01T00:00:00.000'],
+    ['20240501', '2024-05-01T00:00:00.000'],
+  ])('reads %s, after the day alone, as %s', (text, iso) => {
+    expect(DateTime.tryParse('2024-05-01')!.toIsoString()).toBe('2024-05-01T00:00:00.000');
+    expect(DateTime.tryParse(text)!.toIsoString()).toBe(iso);
+    expect(DateTime.tryParse(text)).toBe(DateTime.tryParse(text));
+  });
+
   it.each([
     '',
     'letters',
@@ -64,6 +81,8 @@ describe('DateTime.tryParse', () => {
     '2024-05-01T09:30:15+5',
     '2024-05-01T9:30',
     '01-05-2024',
+    '2024-0a-01',
+    '2024-05-01X00:00:00',
   ])('gives no date for %j', (text) => {
     expect(DateTime.tryParse(text)).toBeNull();
     expect(() => DateTime.parse(text)).toThrow(FormatException);

@@ -49,6 +49,17 @@ export class DateTime {
    */
   static tryParse(text: string): DateTime | null {
     // Replies repeat the same dates over and over; a value never changes, so one read serves them all.
+    // Most are local midnights, found by the day's number: a fresh text costs more to look up.
+    const day = midnightDay(text);
+    if (day >= 0) {
+      let midnight = midnights.get(day);
+      if (midnight === undefined) {
+        midnight = DateTime.readIso(text) as DateTime;
+        if (midnights.size >= PARSED_KEPT) midnights.clear();
+        midnights.set(day, midnight);
+      }
+      return midnight;
+    }
     const known = parsed.get(text);
     if (known !== undefined) return known;
     const value = DateTime.readIso(text);
@@ -159,5 +170,27 @@ function pad(n: number, width: number): string {
 /** The texts read last and what they gave, up to a bound. */
 const parsed = new Map<string, DateTime | null>();
 const PARSED_KEPT = 10000;
+
+/** Local midnights read by the day's number (yyyymmdd as written, out-of-range fields included). */
+const midnights = new Map<number, DateTime>();
+
+/**
+ * The day's number of "yyyy-mm-dd" or "yyyy-mm-ddT00:00:00", or -1 for any other text. Each such
+ * text has its own number, and both forms of a day read as the same value.
+ */
+function midnightDay(text: string): number {
+  const length = text.length;
+  if (length !== 10 && length !== 19) return -1;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return -1;
+  if (length === 19 && (text.charCodeAt(10) !== 84 || !text.endsWith('00:00:00'))) return -1;
+  let day = 0;
+  for (let i = 0; i < 10; i++) {
+    if (i === 4 || i === 7) continue;
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    day = day * 10 + digit;
+  }
+  return day;
+}
 
 const ISO = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?(?:([zZ]|[+-](\d\d)(?::?(\d\d))?))?)?$/;

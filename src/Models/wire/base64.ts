@@ -29,21 +29,37 @@ export function decodeBase64(text: string): Uint8Array {
   else if (text.endsWith('=')) pad = 1;
   const body = text.length - pad;
   const out = new Uint8Array((text.length / 4) * 3 - pad);
-  let bits = 0;
-  let count = 0;
+  // Photos run to many kilobytes: four characters make three bytes at a time.
+  const whole = body - (body % 4);
   let o = 0;
-  for (let i = 0; i < body; i++) {
-    const c = text.charCodeAt(i);
-    const v = c < 128 ? VALUES[c] : -1;
-    if (v < 0) throw new Base64FormatError(`Invalid character at ${i}`);
-    bits = (bits << 6) | v;
-    count += 6;
-    if (count >= 8) {
-      count -= 8;
-      out[o++] = (bits >> count) & 0xff;
-    }
+  let i = 0;
+  for (; i < whole; i += 4) {
+    const n = (sextet(text, i) << 18) | (sextet(text, i + 1) << 12) | (sextet(text, i + 2) << 6) | sextet(text, i + 3);
+    if (n < 0) throw invalidAt(text, i);
+    out[o++] = n >> 16;
+    out[o++] = (n >> 8) & 0xff;
+    out[o++] = n & 0xff;
+  }
+  if (pad > 0) {
+    // Two characters before "==" make one byte, three before "=" make two.
+    const n = (sextet(text, i) << 18) | (sextet(text, i + 1) << 12) | (pad === 1 ? sextet(text, i + 2) << 6 : 0);
+    if (n < 0) throw invalidAt(text, i);
+    out[o++] = n >> 16;
+    if (pad === 1) out[o] = (n >> 8) & 0xff;
   }
   return out;
+}
+
+/** A character's six bits, or -1 (which turns any quartet it joins negative). */
+function sextet(text: string, i: number): number {
+  const c = text.charCodeAt(i);
+  return c < 128 ? VALUES[c] : -1;
+}
+
+function invalidAt(text: string, from: number): Base64FormatError {
+  let i = from;
+  while (sextet(text, i) >= 0) i++;
+  return new Base64FormatError(`Invalid character at ${i}`);
 }
 
 /** Standard alphabet, padded with "=". */

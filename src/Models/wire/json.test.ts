@@ -148,6 +148,15 @@ describe('base64 byte fields', () => {
     expect(() => optBytes(reply(text), 'v')).toThrow();
   });
 
+  it.each([
+    ['AQID*QID', 4],
+    ['AQIDBA*=', 6],
+    ['AQIDB*==', 5],
+    ['AQIDBAUG=AUG', 8],
+  ])('names where %s first leaves the alphabet', (text, at) => {
+    expect(() => decodeBase64(text)).toThrow(`Invalid character at ${at}`);
+  });
+
   it('gives no bytes for null or an absent key', () => {
     expect(optBytes(reply('{"v": null}'), 'v')).toBeNull();
     expect(optBytes(reply('{}'), 'v')).toBeNull();
@@ -163,6 +172,7 @@ describe('base64 byte fields', () => {
       expect([...decodeBase64(text)]).toEqual([...bytes]);
     }
     expect(encodeBase64(all)).toBe(Buffer.from(all).toString('base64'));
+    expect([...decodeBase64(encodeBase64(all))]).toEqual([...all]);
     expect(writeBytes(Uint8Array.of(0xfb, 0xff))).toBe('+/8=');
   });
 });
