@@ -31,6 +31,34 @@ describe('lines written once the thread is idle', () => {
   });
 });
 
+describe('texts logged through an idle sink', () => {
+  it('are redacted when written, objects as they were when logged', () => {
+    vi.useFakeTimers();
+    const { written, sink } = idleLines();
+    const restore = setLogSink(sink);
+    try {
+      const member = { id: 4, mobileNo: '03001234567' };
+      log('packages body:: [{"id":1,"email":"sana@mail.example","price":500}]', member);
+      member.mobileNo = '03119999999';
+      vi.runAllTimers();
+      expect(written).toEqual([['log', [`packages body:: [{"id":1,"email":"${REDACTED}","price":500}]`, { id: 4, mobileNo: REDACTED }]]]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('reach any other sink redacted at once', () => {
+    const lines: unknown[][] = [];
+    const restore = setLogSink((_, parts) => lines.push([...parts]));
+    try {
+      log('reply: {"token":"abc","id":2}');
+      expect(lines).toEqual([[`reply: {"token":"${REDACTED}","id":2}`]]);
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe('lines held during start-up', () => {
   it('are written only when released, in order, each at its level and redacted as when logged', () => {
     vi.useFakeTimers();

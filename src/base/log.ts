@@ -1,7 +1,7 @@
 // The app's one way to write a log line. Lines go to the console by default; a
 // test or a platform build can swap the sink without touching the callers.
 //
-// Every part is redacted before it reaches the sink: a person's name, e-mail,
+// Every part is redacted before it is written: a person's name, e-mail,
 // phone, address and any token or password never reach the log, whether they
 // come as an object or inside a text (a response body, a record's JSON).
 
@@ -85,7 +85,11 @@ const heldFlushes = new Set<() => void>();
 // The console serialises every line for whoever listens (the WebView's log, the developer tools),
 // which costs a scroll or a reply its frame. The built app writes its lines in order once the page
 // is idle, within half a second; tests and the development build write them at once.
-/** A sink that hands the lines to `write` together, in order, once the thread is idle and nothing holds them. */
+/**
+ * A sink that hands the lines to `write` together, in order, once the thread is idle and nothing
+ * holds them. Texts (a whole reply, at times) are redacted only then: a text cannot change, and
+ * redacting it would cost the reply's own handling its time.
+ */
 export function idleSink(write: LogSink = consoleSink): LogSink {
   const waiting: Array<[LogLevel, readonly unknown[]]> = [];
   const flush = () => {
@@ -93,17 +97,30 @@ export function idleSink(write: LogSink = consoleSink): LogSink {
       heldFlushes.add(flush);
       return;
     }
-    for (const [level, parts] of waiting.splice(0)) write(level, parts);
+    for (const [level, parts] of waiting.splice(0)) write(level, parts.map(redactLater));
   };
-  return (level, parts) => {
+  const sink: LogSink = (level, parts) => {
     if (waiting.push([level, parts]) === 1) whenIdle(flush, 500);
   };
+  redactsTextsLater.add(sink);
+  return sink;
+}
+
+/** The idle sinks: they are handed texts as logged, and redact them when they write. */
+const redactsTextsLater = new WeakSet<LogSink>();
+
+const redactLater = (part: unknown): unknown => (typeof part === 'string' ? redactText(part) : part);
+
+/** The parts for the sink: objects redacted now, as they are when logged; texts too unless the sink redacts them later. */
+function partsFor(target: LogSink, parts: readonly unknown[]): unknown[] {
+  if (!redactsTextsLater.has(target)) return redactParts(parts);
+  return parts.map((part) => (typeof part === 'string' ? part : redactValue(part, 0)));
 }
 
 /**
  * Keeps the idle sinks' lines back until the returned function is called, which lets them be
- * written in order: start-up's first frame need not wait for the console. Lines are redacted when
- * they are logged, as always; calling the function again does nothing.
+ * written in order: start-up's first frame need not wait for the console. Objects are redacted
+ * when they are logged, as always, texts when written; calling the function again does nothing.
  */
 export function holdConsoleLines(): () => void {
   holds++;
@@ -122,15 +139,15 @@ let sink: LogSink = import.meta.env?.PROD ? idleSink() : consoleSink;
 
 /** Writes one log line (the parts are joined by the sink as the console joins them). */
 export function log(...parts: unknown[]): void {
-  sink('log', redactParts(parts));
+  sink('log', partsFor(sink, parts));
 }
 
 export function logDebug(...parts: unknown[]): void {
-  sink('debug', redactParts(parts));
+  sink('debug', partsFor(sink, parts));
 }
 
 export function logWarn(...parts: unknown[]): void {
-  sink('warn', redactParts(parts));
+  sink('warn', partsFor(sink, parts));
 }
 
 /** Replaces where log lines go; returns a function that restores the previous sink. */
