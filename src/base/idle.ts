@@ -1,12 +1,13 @@
 /**
  * Runs `run` when the thread is idle, or after `timeout` ms at the latest: work nobody waits
- * for gives way to drawing. Answers a function that cancels it.
+ * for gives way to drawing. `run` is handed the idle moment's deadline where the platform has
+ * one. Answers a function that cancels it.
  */
-export function whenIdle(run: () => void, timeout = 1500): () => void {
+export function whenIdle(run: (deadline?: IdleDeadline) => void, timeout = 1500): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => run(), { timeout });
+    const id = requestIdleCallback((deadline) => run(deadline), { timeout });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(run, 0);
+  const id = setTimeout(() => run(), 0);
   return () => clearTimeout(id);
 }

@@ -31,6 +31,28 @@ describe('lines written once the thread is idle', () => {
   });
 });
 
+describe('lines written in idle moments', () => {
+  it('take only the room each moment leaves, a line at least, in order', () => {
+    const moments: Array<(deadline: IdleDeadline) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => moments.push(run));
+    try {
+      const { written, sink } = idleLines();
+      for (const n of [1, 2, 3, 4]) sink('log', [`line ${n}`]);
+      const moment = (room: number[]) => moments.shift()!({ didTimeout: false, timeRemaining: () => room.shift() ?? 0 });
+      moment([0]);
+      expect(written.map(([, parts]) => parts[0])).toEqual(['line 1']);
+      moment([20, 0]);
+      expect(written.map(([, parts]) => parts[0])).toEqual(['line 1', 'line 2', 'line 3']);
+      sink('log', ['line 5']);
+      moment([20, 20]);
+      expect(written.map(([, parts]) => parts[0])).toEqual(['line 1', 'line 2', 'line 3', 'line 4', 'line 5']);
+      expect(moments).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('texts logged through an idle sink', () => {
   it('are redacted when written, objects as they were when logged', () => {
     vi.useFakeTimers();

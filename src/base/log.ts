@@ -92,13 +92,20 @@ const heldFlushes = new Set<() => void>();
  */
 export function idleSink(write: LogSink = consoleSink): LogSink {
   const waiting: Array<[LogLevel, readonly unknown[]]> = [];
-  const flush = () => {
+  const flush = (deadline?: IdleDeadline) => {
     if (holds > 0) {
-      heldFlushes.add(flush);
+      heldFlushes.add(flushAll);
       return;
     }
-    for (const [level, parts] of waiting.splice(0)) write(level, parts.map(redactLater));
+    if (waiting.length === 0) return;
+    // A line at least, then as many as the idle moment has room for; the rest at the next one.
+    do {
+      const [level, parts] = waiting.shift()!;
+      write(level, parts.map(redactLater));
+    } while (waiting.length > 0 && (deadline === undefined || deadline.timeRemaining() > 1));
+    if (waiting.length > 0) whenIdle(flush, 500);
   };
+  const flushAll = () => flush();
   const sink: LogSink = (level, parts) => {
     if (waiting.push([level, parts]) === 1) whenIdle(flush, 500);
   };
