@@ -69,6 +69,13 @@ describe('DateTime.tryParse', () => {
     expect(DateTime.tryParse(text)).toBe(DateTime.tryParse(text));
   });
 
+  it('keeps apart two days that share a place among the days read last', () => {
+    for (let round = 0; round < 2; round++) {
+      expect(DateTime.tryParse('2024-01-01')!.toIsoString()).toBe('2024-01-01T00:00:00.000');
+      expect(DateTime.tryParse('2063-06-01T00:00:00')!.toIsoString()).toBe('2063-06-01T00:00:00.000');
+    }
+  });
+
   it.each([
     '',
     'letters',

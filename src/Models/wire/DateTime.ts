@@ -52,12 +52,17 @@ export class DateTime {
     // Most are local midnights, found by the day's number: a fresh text costs more to look up.
     const day = midnightDay(text);
     if (day >= 0) {
+      // A slot per day over some forty years holds the days read last; the map holds the rest.
+      const slot = (Math.floor(day / 10000) * 416 + (Math.floor(day / 100) % 100) * 32 + (day % 100)) & (DAY_SLOTS - 1);
+      if (slotDays[slot] === day) return slotValues[slot] as DateTime;
       let midnight = midnights.get(day);
       if (midnight === undefined) {
         midnight = DateTime.readIso(text) as DateTime;
         if (midnights.size >= PARSED_KEPT) midnights.clear();
         midnights.set(day, midnight);
       }
+      slotDays[slot] = day;
+      slotValues[slot] = midnight;
       return midnight;
     }
     const known = parsed.get(text);
@@ -173,6 +178,9 @@ const PARSED_KEPT = 10000;
 
 /** Local midnights read by the day's number (yyyymmdd as written, out-of-range fields included). */
 const midnights = new Map<number, DateTime>();
+const DAY_SLOTS = 1 << 14;
+const slotDays = new Int32Array(DAY_SLOTS).fill(-1);
+const slotValues: Array<DateTime | undefined> = new Array<DateTime | undefined>(DAY_SLOTS);
 
 /**
  * The day's number of "yyyy-mm-dd" or "yyyy-mm-ddT00:00:00", or -1 for any other text. Each such
