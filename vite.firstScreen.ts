@@ -1,4 +1,5 @@
-// The build's handling of the app's first screen: its files announced in the page and compiled eagerly.
+// The build's handling of the app's first screen: its imports carried by start-up's file,
+// its files announced in the page and compiled eagerly.
 import type { Plugin } from 'vite';
 
 const FIRST_SCREEN = /[\\/]src[\\/]Projects[\\/]Login[\\/]LogInScreen\.tsx$/;
