@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { compileFirstScreenEagerly, preloadFirstScreen } from './vite.firstScreen.ts';
+import { compileFirstScreenEagerly, firstScreenWithStartUp, preloadFirstScreen } from './vite.firstScreen.ts';
 
 // The demo back end that `npm run dev` starts listens on PORT too.
 const backend = process.env.DEV_BACKEND ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
@@ -273,6 +273,7 @@ export default defineConfig({
     splitIonicReactComponents(),
     splitIonicons(),
     lazyPageTransitions(),
+    firstScreenWithStartUp(),
     preloadFirstScreen(),
     compileFirstScreenEagerly(),
   ],

@@ -1,4 +1,5 @@
-// The build's handling of the app's first screen: its files announced in the page and compiled eagerly.
+// The build's handling of the app's first screen: its imports carried by start-up's file,
+// its files announced in the page and compiled eagerly.
 import type { Plugin } from 'vite';
 
 const FIRST_SCREEN = /[\\/]src[\\/]Projects[\\/]Login[\\/]LogInScreen\.tsx$/;
@@ -12,6 +13,36 @@ const SIGN_IN_NEXT = [
   /[\\/]src[\\/]Projects[\\/]Layout[\\/]StaffLayout[\\/]BottomBarS\.tsx$/,
   /[\\/]src[\\/]Projects[\\/]Layout[\\/]GymMemberLayout[\\/]gymMember\.tsx$/,
 ];
+
+// Start-up's own module: the page's entry.
+const START_UP = /[\\/]src[\\/]index\.tsx$/;
+const FIRST_SCREEN_SOURCE = './Projects/Login/LogInScreen';
+
+/**
+ * Start-up's file carries what the sign-in screen imports. Left to the bundler, that code would be
+ * cut into a dozen small files shared with later screens (and two more stylesheets), each a request
+ * of the page's own before the screen is drawn; the screen's own module stays a file of its own.
+ * The imports come after start-up's own, so the screen's styles still come after the app's theme.
+ */
+export function firstScreenWithStartUp(): Plugin {
+  return {
+    name: 'first-screen-with-start-up',
+    apply: 'build',
+    transform: {
+      filter: { id: START_UP },
+      async handler(code, id) {
+        const screen = await this.resolve(FIRST_SCREEN_SOURCE, id);
+        if (!screen) {
+          this.warn(`Start-up does not find the sign-in screen ${FIRST_SCREEN_SOURCE}`);
+          return null;
+        }
+        const { importedIds } = await this.load({ id: screen.id });
+        const imports = importedIds.filter((dep) => !dep.startsWith('\0')).map((dep) => `import ${JSON.stringify(dep)};`);
+        return { code: `${code}\n${imports.join('\n')}\n`, map: null };
+      },
+    },
+  };
+}
 
 /** Whether the chunk holds one of the modules of the sign-in's next code. */
 function holdsSignInNext(chunk: { moduleIds: readonly string[] }, next: readonly RegExp[] = SIGN_IN_NEXT): boolean {

@@ -49,6 +49,38 @@ test('a start whose splash time ran out before the app was up opens the sign-in 
   await expect(page.locator('.login-username .auth-field-error')).toHaveText('UserName cannot be empty');
 });
 
+test("the sign-in screen's code and styles come in a few files, its styles applied over the theme's", async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(window, '__launchShown', { value: Promise.resolve(-1e9), writable: false }));
+  // When the screen is first drawn: only what the page asked for by then counts.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __signInShown: Promise<number> };
+    w.__signInShown = new Promise((done) => {
+      const check = () =>
+        document.querySelector('.login-screen')?.checkVisibility() ? done(performance.now()) : requestAnimationFrame(check);
+      requestAnimationFrame(check);
+    });
+  });
+  await page.goto('/');
+  const shown = await page.evaluate(() => (window as unknown as { __signInShown: Promise<number> }).__signInShown);
+  const files = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(js|css)$/.test(path)),
+    shown,
+  );
+  // Start-up's script and its runtime, the one stylesheet, the screen's own script, and the
+  // stack's swipe gesture, which the stack loads as it starts.
+  expect(files.filter((path) => path.endsWith('.css'))).toHaveLength(1);
+  expect(files.length, files.join('\n')).toBeLessThanOrEqual(5);
+  const screen = page.locator('.login-screen');
+  await expect(screen.locator('.auth-title')).toHaveText('WELCOME BACK!');
+  await expect(screen.locator('.auth-title')).toHaveCSS('color', 'rgb(208, 253, 62)');
+  await expect(screen.locator('.auth-field-box').first()).toHaveCSS('border-radius', '18px');
+});
+
 test("start-up's log lines reach the console in their order once the first screen is up", async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
