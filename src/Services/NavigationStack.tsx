@@ -39,9 +39,17 @@ export class ViewShowing {
   private state: 'drawing' | 'held' | 'shown' = 'drawing';
   private timer: ReturnType<typeof setTimeout> | undefined;
   private done!: () => void;
+  private readonly listeners = new Set<() => void>();
   readonly shown = new Promise<void>((resolve) => (this.done = resolve));
 
   constructor(private readonly element: HTMLElement) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly isShown = (): boolean => this.state === 'shown';
 
   /** The view's first draw is in the page: shown now unless a screen in it held it. */
   committed(): void {
@@ -64,18 +72,24 @@ export class ViewShowing {
     if (this.state === 'held') this.element.style.removeProperty('content-visibility');
     this.state = 'shown';
     this.done();
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
 const ShowingContext = createContext<ViewShowing | null>(null);
 
+const ALWAYS_SHOWN = { subscribe: () => () => undefined, isShown: () => true };
+
 /**
  * Keeps the pushed view this screen is drawn in hidden while `complete` is false on its first
  * draw (for at most `HOLD_MS`), so that it slides in whole rather than filling in after.
+ * Answers whether the view is shown: what is drawn before then, nobody sees.
  */
-export function useShownWhenDrawn(complete: boolean): void {
+export function useShownWhenDrawn(complete: boolean): boolean {
   const showing = useContext(ShowingContext);
   useLayoutEffect(() => showing?.drawn(complete), [showing, complete]);
+  const source = showing ?? ALWAYS_SHOWN;
+  return useSyncExternalStore(source.subscribe, source.isShown);
 }
 
 /** The root of a pushed view: its layout effect runs after those of the screens in it. */

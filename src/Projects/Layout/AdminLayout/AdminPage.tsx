@@ -147,7 +147,7 @@ export function AdminPage() {
   // Right after a sign-in the page slides in with its figures and strips, not filling in after;
   // the strips show those answers until their own reads (which follow the same requests) have.
   const answers = useAheadAnswers(early);
-  useShownWhenDrawn(!early || answers !== null);
+  const seen = useShownWhenDrawn(!early || answers !== null);
   const eventsShown = events.status === 'waiting' ? (answers?.events ?? events) : events;
   const socialShown = socialMedia.status === 'waiting' ? (answers?.socialMedia ?? socialMedia) : socialMedia;
 
@@ -177,7 +177,10 @@ export function AdminPage() {
           height={180}
           length={2}
           tabs={['Events', 'Social Media']}
-          views={[<EventsStrip key="events" read={eventsShown} />, <SocialMediaStrip key="social" read={socialShown} />]}
+          views={[
+            <EventsStrip key="events" read={eventsShown} seen={seen} />,
+            <SocialMediaStrip key="social" read={socialShown} seen={seen} />,
+          ]}
         />
       </div>
     </div>
