@@ -38,6 +38,7 @@ export const HOLD_MS = 800;
 export class ViewShowing {
   private state: 'drawing' | 'held' | 'shown' = 'drawing';
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private brought: MutationObserver | null = null;
   private done!: () => void;
   private readonly listeners = new Set<() => void>();
   readonly shown = new Promise<void>((resolve) => (this.done = resolve));
@@ -64,11 +65,17 @@ export class ViewShowing {
     this.state = 'held';
     this.element.style.contentVisibility = 'hidden';
     this.timer = setTimeout(() => this.show(), HOLD_MS);
+    // A change that brings the page in without waiting (no animation) shows it as it is, never empty.
+    this.brought = new MutationObserver(() => {
+      if (!this.element.classList.contains('ion-page-invisible')) this.show();
+    });
+    this.brought.observe(this.element, { attributes: true, attributeFilter: ['class'] });
   }
 
   show(): void {
     if (this.state === 'shown') return;
     clearTimeout(this.timer);
+    this.brought?.disconnect();
     if (this.state === 'held') this.element.style.removeProperty('content-visibility');
     this.state = 'shown';
     this.done();
