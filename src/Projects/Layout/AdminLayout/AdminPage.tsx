@@ -164,6 +164,8 @@ export function AdminPage() {
   }, [early]);
 
   if (reports.customerStatusSessionExpired || reports.activeCountSessionExpired) return <SessionExpired />;
+  // Held back, unseen, for the reads ahead: the blocks are drawn once, with their answers.
+  if (early && !answers && !seen) return <div className="home-page admin-page" data-screen="AdminPage" />;
 
   return (
     <div className="home-page admin-page" data-screen="AdminPage">

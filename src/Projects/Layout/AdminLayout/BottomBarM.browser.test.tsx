@@ -351,11 +351,12 @@ describe('AdminPage', () => {
     startAdminHomeReads(lookup(ReportsProvidersKey));
     let shown = false;
     void nav.push(() => <BottomBarM />).then(() => (shown = true));
-    await waitFor(() => expect(document.querySelector('[data-figure="currentMonthVerified"]')?.textContent).toBe('Rs. 4000'));
+    await waitFor(() => expect(lookup(ReportsProvidersKey).currentMonthVerifiedCount?.totalAmount).toBe(4000));
     const view = document.querySelector('[data-screen="AdminPage"]')!.closest<HTMLElement>('ion-nav > *')!;
-    // Eight reads have answered: the page waits, out of sight, for the ninth.
+    // Eight reads have answered: the page waits, out of sight, for the ninth, its blocks not yet drawn.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(view.style.contentVisibility).toBe('hidden');
-    expect(view.querySelector('ion-spinner')).toBeNull();
+    expect(view.querySelector('ion-spinner, [data-figure]')).toBeNull();
     expect(shown).toBe(false);
     events.release();
     await waitFor(() => expect(shown).toBe(true));
