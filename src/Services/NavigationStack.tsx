@@ -3,8 +3,11 @@ import { IonNav } from '@ionic/react';
 import {
   type ComponentProps,
   type ComponentType,
+  createContext,
   type ReactElement,
+  type ReactNode,
   type ReactPortal,
+  useContext,
   useEffect,
   useLayoutEffect,
   useState,
@@ -20,6 +23,86 @@ type Factory = (props?: unknown) => ReactElement;
 interface View {
   element: HTMLDivElement;
   portal: ReactPortal;
+  showing: ViewShowing;
+}
+
+// The longest a pushed view stays hidden for reads that have not answered: it then slides in as it is.
+export const HOLD_MS = 800;
+
+/**
+ * When a pushed view is shown: once its first draw is in the page, or, when a screen in it asks
+ * (`useShownWhenDrawn`), once that screen is drawn complete, for at most `HOLD_MS`. A held view
+ * is in the stack but not laid out, so the frames before it is complete cost nothing and the
+ * answers it waits for are taken at once.
+ */
+export class ViewShowing {
+  private state: 'drawing' | 'held' | 'shown' = 'drawing';
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private brought: MutationObserver | null = null;
+  private done!: () => void;
+  private readonly listeners = new Set<() => void>();
+  readonly shown = new Promise<void>((resolve) => (this.done = resolve));
+
+  constructor(private readonly element: HTMLElement) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly isShown = (): boolean => this.state === 'shown';
+
+  /** The view's first draw is in the page: shown now unless a screen in it held it. */
+  committed(): void {
+    if (this.state === 'drawing') this.show();
+  }
+
+  /** A screen in the view says whether it is drawn complete; only its first draw can hold the view. */
+  drawn(complete: boolean): void {
+    if (this.state === 'shown') return;
+    if (complete) return this.show();
+    if (this.state === 'held') return;
+    this.state = 'held';
+    this.element.style.contentVisibility = 'hidden';
+    this.timer = setTimeout(() => this.show(), HOLD_MS);
+    // A change that brings the page in without waiting (no animation) shows it as it is, never empty.
+    this.brought = new MutationObserver(() => {
+      if (!this.element.classList.contains('ion-page-invisible')) this.show();
+    });
+    this.brought.observe(this.element, { attributes: true, attributeFilter: ['class'] });
+  }
+
+  show(): void {
+    if (this.state === 'shown') return;
+    clearTimeout(this.timer);
+    this.brought?.disconnect();
+    if (this.state === 'held') this.element.style.removeProperty('content-visibility');
+    this.state = 'shown';
+    this.done();
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const ShowingContext = createContext<ViewShowing | null>(null);
+
+const ALWAYS_SHOWN = { subscribe: () => () => undefined, isShown: () => true };
+
+/**
+ * Keeps the pushed view this screen is drawn in hidden while `complete` is false on its first
+ * draw (for at most `HOLD_MS`), so that it slides in whole rather than filling in after.
+ * Answers whether the view is shown: what is drawn before then, nobody sees.
+ */
+export function useShownWhenDrawn(complete: boolean): boolean {
+  const showing = useContext(ShowingContext);
+  useLayoutEffect(() => showing?.drawn(complete), [showing, complete]);
+  const source = showing ?? ALWAYS_SHOWN;
+  return useSyncExternalStore(source.subscribe, source.isShown);
+}
+
+/** The root of a pushed view: its layout effect runs after those of the screens in it. */
+function ViewRoot({ showing, children }: { showing: ViewShowing; children: ReactNode }) {
+  useLayoutEffect(() => showing.committed(), [showing]);
+  return <ShowingContext.Provider value={showing}>{children}</ShowingContext.Provider>;
 }
 
 // IonNav hands its props on to the element, a given delegate in place of its own; its types omit it.
@@ -27,9 +110,16 @@ const Nav = IonNav as ComponentType<ComponentProps<typeof IonNav> & { delegate: 
 
 let nextKey = 0;
 
+/** An element whose readiness the stack's page transition waits for before the page comes in. */
+type ReadyElement = HTMLDivElement & { componentOnReady?: () => Promise<undefined> };
+
 function viewOf(factory: Factory, props?: unknown): View {
-  const element = document.createElement('div');
-  return { element, portal: createPortal(factory(props), element, `stack-view-${nextKey++}`) };
+  const element: ReadyElement = document.createElement('div');
+  const showing = new ViewShowing(element);
+  // The transition waits for this as it does for its own elements, then for the view's children.
+  element.componentOnReady = () => showing.shown.then(() => undefined);
+  const portal = createPortal(<ViewRoot showing={showing}>{factory(props)}</ViewRoot>, element, `stack-view-${nextKey++}`);
+  return { element, portal, showing };
 }
 
 /**
@@ -44,6 +134,8 @@ export class StackViews {
 
   constructor(private readonly root: Factory) {
     this.first = viewOf(root);
+    // The first screen comes in over the launch view: nothing to hold it for.
+    this.first.showing.show();
     this.views = [this.first];
   }
 
@@ -88,6 +180,7 @@ export class StackViews {
     },
     removeViewFromDom: (_container: unknown, element: HTMLElement) => {
       if (this.first?.element === element) this.first = null;
+      this.views.find((view) => view.element === element)?.showing.show();
       this.changed(this.views.filter((view) => view.element !== element));
       element.remove();
       return Promise.resolve();

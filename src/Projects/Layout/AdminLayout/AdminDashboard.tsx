@@ -187,11 +187,20 @@ const STRIP_READ = {
   ),
 };
 
+// While the page is not yet shown, a read that runs draws nothing: a spinner nobody sees costs its setting up.
+const UNSEEN_STRIP_READ = { ...STRIP_READ, loading: <div className="strip-centre" /> };
+
+interface StripProps<T> {
+  read: PageRead<T>;
+  /** Whether the page is shown (a running read draws its spinner); shown unless told. */
+  seen?: boolean;
+}
+
 /** The "Events" page of the home page's toggle. */
-export function EventsStrip({ read }: { read: PageRead<EventModel[]> }) {
+export function EventsStrip({ read, seen = true }: StripProps<EventModel[]>) {
   const add = () => openScreen('AddEvent');
   return (
-    <ReadView {...STRIP_READ} read={read} empty={<EmptyCard text="Add new event" onTap={add} />}>
+    <ReadView {...(seen ? STRIP_READ : UNSEEN_STRIP_READ)} read={read} empty={<EmptyCard text="Add new event" onTap={add} />}>
       {(list) => (
         <div className="strip-row">
           {list.map((event, i) => (
@@ -218,10 +227,10 @@ export function EventsStrip({ read }: { read: PageRead<EventModel[]> }) {
 }
 
 /** The "Social Media" page of the home page's toggle. */
-export function SocialMediaStrip({ read }: { read: PageRead<SocialMediaModel[]> }) {
+export function SocialMediaStrip({ read, seen = true }: StripProps<SocialMediaModel[]>) {
   const add = () => openScreen('AddSocialMedia');
   return (
-    <ReadView {...STRIP_READ} read={read} empty={<EmptyCard text="Add SocialMedia" onTap={add} />}>
+    <ReadView {...(seen ? STRIP_READ : UNSEEN_STRIP_READ)} read={read} empty={<EmptyCard text="Add SocialMedia" onTap={add} />}>
       {(list) => (
         <div className="strip-row">
           {list.map((link, i) => (

@@ -1,5 +1,6 @@
 import { chevronForward, giftOutline, peopleOutline, receiptOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 
 import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
@@ -8,6 +9,7 @@ import { ReportsProvidersKey } from '@/Provider/holders';
 import { useRegistry } from '@/Provider/registry';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
 import { useHomePageServices } from '@/Services/homeServices';
+import { useShownWhenDrawn } from '@/Services/NavigationStack';
 import { useRecordChanges } from '@/Services/recordChanges';
 import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
@@ -16,7 +18,7 @@ import { SvgIcon } from '@/Shortcuts/kit/SvgIcon';
 
 import { ToggleTabBar } from '../GuestUserLayout/GuestUserPage';
 import { EventsStrip, SocialMediaStrip, StatisticsArea } from './AdminDashboard';
-import { type AdminHomeReads, earlyAdminHomeReads, startDashboardReads, takenAdminHomeReads } from './adminHomeReads';
+import { type AdminHomeReads, type AheadAnswers, earlyAdminHomeReads, startDashboardReads, takenAdminHomeReads } from './adminHomeReads';
 import { dashboardSnapshot } from './dashboardFigures';
 import { SessionExpired } from './SessionExpired';
 
@@ -110,6 +112,26 @@ function takeAhead<K extends keyof AheadReads>(ahead: AheadReads, key: K): Ahead
   return read;
 }
 
+/**
+ * The answers of the reads started ahead of the page, once all have answered. They are drawn
+ * in the very task they arrive in rather than at the next frame, so that the page, held back
+ * until then, comes in with them in that frame.
+ */
+function useAheadAnswers(early: AdminHomeReads | null): AheadAnswers | null {
+  const [answers, setAnswers] = useState<AheadAnswers | null>(null);
+  useEffect(() => {
+    if (!early) return;
+    let alive = true;
+    void early.answered.then((next) => {
+      if (alive) flushSync(() => setAnswers(next));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [early]);
+  return answers;
+}
+
 /** The administrator's home page: greeting, dashboard figures, quick actions and the event and social strips. */
 export function AdminPage() {
   const reports = useRegistry().get(ReportsProvidersKey);
@@ -122,6 +144,12 @@ export function AdminPage() {
   const ahead = useRef<AheadReads>({ events: early?.events, socialMedia: early?.socialMedia });
   const events = usePageRead(() => takeAhead(ahead.current, 'events') ?? Eventee.getEvent(), useRecordChanges('events'));
   const socialMedia = usePageRead(() => takeAhead(ahead.current, 'socialMedia') ?? getSocialMedia(), useRecordChanges('socialMedia'));
+  // Right after a sign-in the page slides in with its figures and strips, not filling in after;
+  // the strips show those answers until their own reads (which follow the same requests) have.
+  const answers = useAheadAnswers(early);
+  const seen = useShownWhenDrawn(!early || answers !== null);
+  const eventsShown = events.status === 'waiting' ? (answers?.events ?? events) : events;
+  const socialShown = socialMedia.status === 'waiting' ? (answers?.socialMedia ?? socialMedia) : socialMedia;
 
   // Once per page, on the holder it was created with: a sign-out's fresh registry
   // must not get reads sent without a token (their 401 would outlive the session).
@@ -136,6 +164,8 @@ export function AdminPage() {
   }, [early]);
 
   if (reports.customerStatusSessionExpired || reports.activeCountSessionExpired) return <SessionExpired />;
+  // Held back, unseen, for the reads ahead: the blocks are drawn once, with their answers.
+  if (early && !answers && !seen) return <div className="home-page admin-page" data-screen="AdminPage" />;
 
   return (
     <div className="home-page admin-page" data-screen="AdminPage">
@@ -149,7 +179,10 @@ export function AdminPage() {
           height={180}
           length={2}
           tabs={['Events', 'Social Media']}
-          views={[<EventsStrip key="events" read={events} />, <SocialMediaStrip key="social" read={socialMedia} />]}
+          views={[
+            <EventsStrip key="events" read={eventsShown} seen={seen} />,
+            <SocialMediaStrip key="social" read={socialShown} seen={seen} />,
+          ]}
         />
       </div>
     </div>

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { heldReply } from '@/API/testing/fakeTransport';
 import { type FirebasePlatform, type RemoteMessage, setFirebase } from '@/platform/firebase';
 import { setLocalNotifications, type ShownNotification } from '@/platform/localNotifications';
 import { type OrientationLock, setScreenOrientation } from '@/platform/screenOrientation';
@@ -11,6 +12,7 @@ import { TrainerProvider } from '@/Provider/TrainerProvider';
 import { AppStateManager } from '@/Services/AppStateManager';
 import { renderOnStack, setUpScreenTests } from '@/testing/screenHarness';
 
+import { startAdminHomeReads } from './adminHomeReads';
 import { BottomBarM } from './BottomBarM';
 
 const harness = setUpScreenTests({
@@ -338,6 +340,33 @@ describe('AdminPage', () => {
     // The page kept its state: its loads ran once. (The dated income list creates the expense
     // holder, which reads the events for itself, and the events screen reads both lists itself.)
     expect(requests('GET', '/api/Event')).toBe(2);
+  });
+
+  it('right after a sign-in comes in once its nine reads have answered, with figures and events, no spinner drawn before', async () => {
+    const events = heldReply({ status: 200, body: JSON.stringify([{ id: 1, name: 'Open Day', location: 'Main Hall' }]) });
+    harness.net.route('GET', '/api/Event', events.handler);
+    routeHome();
+    const nav = renderOnStack(<div>Sign in</div>);
+    await screen.findByText('Sign in');
+    startAdminHomeReads(lookup(ReportsProvidersKey));
+    let shown = false;
+    void nav.push(() => <BottomBarM />).then(() => (shown = true));
+    await waitFor(() => expect(lookup(ReportsProvidersKey).currentMonthVerifiedCount?.totalAmount).toBe(4000));
+    const view = document.querySelector('[data-screen="AdminPage"]')!.closest<HTMLElement>('ion-nav > *')!;
+    // Eight reads have answered: the page waits, out of sight, for the ninth, its blocks not yet drawn.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(view.style.contentVisibility).toBe('hidden');
+    expect(view.querySelector('ion-spinner, [data-figure]')).toBeNull();
+    expect(shown).toBe(false);
+    events.release();
+    await waitFor(() => expect(shown).toBe(true));
+    expect(view.style.contentVisibility).toBe('');
+    expect(view.classList.contains('ion-page-invisible')).toBe(false);
+    expect(screen.getByText('Event: Open Day')).toBeTruthy();
+    expect(document.querySelector('[data-figure="activeCustomer"]')?.textContent).toBe('24');
+    // The page took the reads started ahead: none was sent twice.
+    expect(requests('GET', '/api/Event')).toBe(1);
+    expect(requests('GET', '/api/ActiveCustomerCount')).toBe(1);
   });
 });
 

@@ -4,9 +4,15 @@ import { log } from '@/base/log';
 import type { EventModel } from '@/Models/EventModel';
 import type { SocialMediaModel } from '@/Models/SocialMediaModel';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
+import type { PageRead } from '@/Shortcuts/kit/pageRead';
 
 /** The seven dashboard reads, in the order the page starts them. */
 export function startDashboardReads(reports: ReportsProviders): void {
+  void readDashboard(reports);
+}
+
+/** Starts the seven dashboard reads; settles when all have answered. */
+function readDashboard(reports: ReportsProviders): Promise<void> {
   const reads = [
     () => reports.getActiveCustomerCount(),
     () => reports.getTodayReceiverPendingsCount(),
@@ -16,7 +22,18 @@ export function startDashboardReads(reports: ReportsProviders): void {
     () => reports.getPreviousMonthPeCount(),
     () => reports.getCurrentMonthReceivedVerifiedsCount(),
   ];
-  for (const read of reads) read().catch((error: unknown) => log(`⚠️ Dashboard read failed: ${String(error)}`));
+  const started = reads.map((read) => read().catch((error: unknown) => log(`⚠️ Dashboard read failed: ${String(error)}`)));
+  return Promise.all(started).then(() => undefined);
+}
+
+/** What the strips' reads started ahead answered, known once all nine reads have answered. */
+export interface AheadAnswers {
+  readonly events: PageRead<EventModel[]>;
+  readonly socialMedia: PageRead<SocialMediaModel[]>;
+}
+
+function outcome<T>(settled: PromiseSettledResult<T>): PageRead<T> {
+  return settled.status === 'fulfilled' ? { status: 'done', value: settled.value } : { status: 'failed', error: settled.reason };
 }
 
 /** The home page's reads, started before its page exists. */
@@ -24,6 +41,8 @@ export interface AdminHomeReads {
   readonly reports: ReportsProviders;
   readonly events: Promise<EventModel[]>;
   readonly socialMedia: Promise<SocialMediaModel[]>;
+  /** Once all nine reads have answered, whatever the outcome: the strips' answers. */
+  readonly answered: Promise<AheadAnswers>;
   readonly startedAt: number;
 }
 
@@ -42,8 +61,10 @@ export function startAdminHomeReads(reports: ReportsProviders): void {
   // The page follows these; until it does, a failure is not an unhandled one.
   events.catch(() => undefined);
   socialMedia.catch(() => undefined);
-  early = { reports, events, socialMedia, startedAt: performance.now() };
-  startDashboardReads(reports);
+  const startedAt = performance.now();
+  const figures = readDashboard(reports);
+  const answered = Promise.allSettled([events, socialMedia, figures]).then(([e, s]) => ({ events: outcome(e), socialMedia: outcome(s) }));
+  early = { reports, events, socialMedia, answered, startedAt };
 }
 
 /** The reads started ahead for this holder, if fresh; null when the page starts its own. Does not take them. */
