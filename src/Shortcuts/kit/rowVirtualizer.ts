@@ -3,7 +3,8 @@
 // already, where they are, and a redraw is coming anyway (the page the scroll
 // asked for). The scroll that reaches a list's end then asks for the next page
 // without building the rows again in that frame; the page's own redraw takes
-// out the rows that left the window.
+// out the rows that left the window (or, should the page fail, the redraw the
+// virtualizer makes once the scroll has settled).
 import { elementScroll, observeElementRect, type VirtualItem, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import type { Key } from 'react';
 import { useLayoutEffect, useReducer, useState } from 'react';
