@@ -1,13 +1,15 @@
 // The frame every customer card shares: the photo, the number and badge, the
 // customer's details and a row of action buttons. A tap on the card opens the
 // customer's receipts; the buttons do their own thing.
-// Plain elements only: a long list draws hundreds of these, and Ionic's buttons
-// and icons (each a custom element with a shadow root) made every page slow.
+// Plain elements only, as few as the look needs: a long list draws hundreds of
+// these, and Ionic's buttons and icons (each a custom element with a shadow
+// root) made every page slow. The icons are drawn in front of their line's or
+// button's own content, with no element of their own.
 import { callOutline, locationOutline, mailOutline, personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import type { CustomerBaseModel } from '@/Models/CustomerModel';
-import { InlineIcon } from '@/Shortcuts/kit/InlineIcon';
+import { iconBeforeClasses } from '@/Shortcuts/kit/InlineIcon';
 
 import { type CardLine, customerInfoLines, customerNameLine } from './customerCardText';
 
@@ -52,9 +54,8 @@ export function CustomerCard({
         </div>
         <div className="customer-card__name">{customerNameLine(record)}</div>
         {customerInfoLines(record).map((line) => (
-          <div key={line.kind} className="customer-card__line" data-line={line.kind}>
-            <InlineIcon icon={LINE_ICONS[line.kind]} />
-            <span>{line.text}</span>
+          <div key={line.kind} className={`customer-card__line ${iconBeforeClasses(LINE_ICONS[line.kind])}`} data-line={line.kind}>
+            {line.text}
           </div>
         ))}
         <div className="customer-card__actions">
@@ -62,7 +63,7 @@ export function CustomerCard({
             <button
               key={action.name}
               type="button"
-              className="customer-card__action"
+              className={`customer-card__action ${iconBeforeClasses(action.icon)}`}
               title={action.name}
               aria-label={action.name}
               data-action={action.name}
@@ -71,9 +72,7 @@ export function CustomerCard({
                 event.stopPropagation();
                 action.run();
               }}
-            >
-              <InlineIcon icon={action.icon} />
-            </button>
+            />
           ))}
         </div>
       </div>

@@ -50,24 +50,39 @@ export function iconMask(icon: string): string | null {
 }
 
 const classes = new Map<string, string | null>();
+const beforeClasses = new Map<string, string | null>();
 let sheet: HTMLStyleElement | null = null;
 
-/** The class that draws the icon, its rule added to the page's one icon style sheet when new. */
-function iconClass(icon: string): string | null {
-  let name = classes.get(icon);
+/**
+ * The class that draws the icon on an element (`::before` on its own ::before box), its rule added
+ * to the page's one icon style sheet when new.
+ */
+function iconClass(icon: string, on: '' | '::before' = ''): string | null {
+  const known = on === '' ? classes : beforeClasses;
+  let name = known.get(icon);
   if (name !== undefined) return name;
   const mask = iconMask(icon);
-  name = mask ? `inline-icon--${classes.size}` : null;
-  classes.set(icon, name);
+  name = mask ? `inline-icon${on === '' ? '' : '-before'}--${known.size}` : null;
+  known.set(icon, name);
   if (name && mask) {
     if (!sheet?.isConnected) {
       sheet = document.createElement('style');
       document.head.appendChild(sheet);
     }
     // The mask is made from ionicons' own markup, bundled with the app; nothing read from outside reaches it.
-    sheet.sheet?.insertRule(`.${name} { background-color: currentColor; -webkit-mask-image: ${mask}; mask-image: ${mask}; }`);
+    sheet.sheet?.insertRule(`.${name}${on} { background-color: currentColor; -webkit-mask-image: ${mask}; mask-image: ${mask}; }`);
   }
   return name;
+}
+
+/**
+ * The classes that draw an icon in front of an element's own content, as the first child an
+ * `InlineIcon` would be, without an element of its own: for the rows of long lists, which draw
+ * several icons each.
+ */
+export function iconBeforeClasses(icon: string): string {
+  const drawn = iconClass(icon, '::before');
+  return drawn ? `inline-icon-before ${drawn}` : 'inline-icon-before';
 }
 
 /** One of ionicons' icons, 1em square in the text colour; any other text draws an empty square. */

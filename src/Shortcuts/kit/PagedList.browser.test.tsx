@@ -314,6 +314,37 @@ describe('a virtualised list as it scrolls and pages', () => {
     for (const [id, times] of shown) expect([id, counted.drawn.get(id)]).toEqual([id, times]);
   });
 
+  it('sends the request of a scroll to the end without drawing again the rows it shows, and tidies them with the page', async () => {
+    let release = () => undefined as void;
+    const all = Array.from({ length: 40 }, (_, i) => new CustomerModel({ id: i + 1, firstName: `Customer ${i + 1}` }));
+    const pager = new PaginationController<CustomerModel>(async (page) => {
+      if (page > 1) await new Promise<void>((r) => (release = r));
+      return all.slice((page - 1) * 20, page * 20);
+    });
+    await pager.fetchInitialData('tab_0');
+    const counted = showCounted(pager);
+    // The rows down to the end are drawn ahead once the first are shown.
+    await waitFor(() => expect(rows()).toContain('Customer 20'));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(rows()).toContain('Customer 1');
+    const before = counted.commits;
+    const el = scroller();
+    const scrolled = new Promise((r) => el.addEventListener('scroll', r, { once: true }));
+    el.scrollTop = el.scrollHeight;
+    await scrolled;
+    await frame();
+    // The page was asked for, and the rows in view were all there: nothing was drawn for the scroll.
+    expect(pager.isLoading).toBe(true);
+    expect(counted.commits).toBe(before);
+    release();
+    await waitFor(() => expect(scroller().dataset.rows).toBe('40'));
+    // The page's own redraw took out the rows the scroll left behind.
+    await waitFor(() => expect(rows()).not.toContain('Customer 1'));
+    expect(rows()).toContain('Customer 20');
+    const last = [...document.querySelectorAll<HTMLElement>('.row')].find((r) => r.textContent === 'Customer 20')!;
+    expect(last.getBoundingClientRect().top).toBeLessThan(el.getBoundingClientRect().bottom);
+  });
+
   it('draws nothing again when a page is asked for below rows already shown, and only the new rows when it comes', async () => {
     let release = () => undefined as void;
     const all = Array.from({ length: 40 }, (_, i) => new CustomerModel({ id: i + 1, firstName: `Customer ${i + 1}` }));

@@ -85,6 +85,9 @@ function LoadingRow() {
   );
 }
 
+// One element for every list: a list drawn again for a new page leaves its loading row as it is.
+const LOADING_ROW = <LoadingRow />;
+
 export function PagedList<T>(props: PagedListProps<T>) {
   const { pager, rows, loading, empty, emptyText, emptyIcon, error, failedText } = props;
   const shown = rows ?? pager.items;
@@ -173,7 +176,7 @@ function Scroller<T>(props: ScrollerProps<T>) {
       <div ref={setOwn} className={className.filter(Boolean).join(' ')} data-rows={list.length} data-testid="paged-list">
         <ListBody {...props} scroller={scroller} own={own} onScroll={onScroll} />
         {/* Outside the drawn window, so it is not built again (a custom element) each time the end comes into view. */}
-        {failedRow || (trailing && <LoadingRow />)}
+        {failedRow || (trailing && LOADING_ROW)}
       </div>
     </>
   );
@@ -192,7 +195,7 @@ function ListBody<T>({
   scroller,
   own,
   onScroll,
-}: ScrollerProps<T> & { scroller: HTMLElement | null; own: HTMLElement | null; onScroll: () => void }) {
+}: ScrollerProps<T> & { scroller: HTMLElement | null; own: HTMLElement | null; onScroll: () => boolean }) {
   if (list.length + (trailing ? 1 : 0) <= virtualizeAfter) {
     return list.map((item, i) => <Fragment key={rowKey(item, i)}>{renderRow(item, i)}</Fragment>);
   }

@@ -1,6 +1,8 @@
 // The paged list's rows when only those near the viewport are drawn.
-import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset } from '@tanstack/react-virtual';
 import { type Key, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+
+import { useRowVirtualizer } from './rowVirtualizer';
 
 /** How far below the top of the scroller's content `list` starts, kept up to date as what is above it changes size. */
 function useListOffset(scroller: HTMLElement, list: HTMLElement | null): number {
@@ -70,8 +72,8 @@ interface VirtualRowsProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   rowKey: (item: T, index: number) => Key;
   rowHeight: number;
-  /** Runs on each scroll before the rows follow it. */
-  onScroll: () => void;
+  /** Runs on each scroll before the rows follow it; answers whether it asked for a page. */
+  onScroll: () => boolean;
 }
 
 function VirtualRowsOf<T>(props: VirtualRowsProps<T>) {
@@ -83,7 +85,7 @@ function VirtualRowsOf<T>(props: VirtualRowsProps<T>) {
   // The last row drawn ahead below the window.
   const [drawnTo, setDrawnTo] = useState(-1);
   const scrollMargin = useListOffset(scroller, listTop);
-  const virtualizer = useVirtualizer({
+  const { virtualizer, deferRedraw, drawn } = useRowVirtualizer({
     count,
     getScrollElement: () => scroller,
     // Where the list already is: the rows drawn in full until now scrolled it, and it must not jump to the top.
@@ -93,8 +95,10 @@ function VirtualRowsOf<T>(props: VirtualRowsProps<T>) {
     scrollMargin,
     observeElementOffset: (instance, follow) =>
       observeElementOffset(instance, (offset, isScrolling) => {
-        if (isScrolling) onScroll();
-        follow(offset, isScrolling);
+        // A scroll that asked for a page leaves the rows as they are if those in view are drawn:
+        // the page redraws them, and this frame only sends the request.
+        if (isScrolling && onScroll()) deferRedraw(() => follow(offset, isScrolling));
+        else follow(offset, isScrolling);
       }),
     // Rows are measured when the resize observer reports them, after the frame's own layout.
     // Reading a row's height as it is mounted would force a layout in the middle of the commit.
@@ -115,9 +119,12 @@ function VirtualRowsOf<T>(props: VirtualRowsProps<T>) {
     },
   });
   useDrawAhead(Math.min(list.length - 1, virtualizer.range?.endIndex ?? -1), list.length - 1, drawnTo, setDrawnTo);
+  const rows = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  useLayoutEffect(() => drawn(rows, total), [drawn, rows, total]);
   return (
-    <div className="paged-list__space" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
+    <div className="paged-list__space" style={{ height: total }}>
+      {rows.map((row) => (
         <Slot
           key={row.key}
           index={row.index}

@@ -20,15 +20,16 @@ interface PagingProps {
  * Asks for the next page as a scroll of `scroller` comes within `loadMoreWithin` of the end.
  * After a failed page only a finished scroll asks again, once per gesture, beside the row's Retry.
  * Answers the check of a moving scroll, for the rows drawn near the viewport to run before they
- * follow the scroll: the request then leaves before they are drawn.
+ * follow the scroll: the request then leaves before they are drawn. The check answers whether it
+ * asked for a page.
  */
-export function useNearEndCheck(scroller: HTMLElement | null, props: PagingProps): () => void {
+export function useNearEndCheck(scroller: HTMLElement | null, props: PagingProps): () => boolean {
   // The handler reads the latest props without being attached again.
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
-  const early = useRef<() => void>(() => undefined);
+  const early = useRef<() => boolean>(() => false);
   useEffect(() => {
     if (!scroller) return;
     // How far the end was when the scroll came, read before anything else handles the scroll: the
@@ -36,20 +37,22 @@ export function useNearEndCheck(scroller: HTMLElement | null, props: PagingProps
     // out there and then, with the request waiting for that.
     let extent = Number.POSITIVE_INFINITY;
     const measure = () => void (extent = extentAfter(scroller));
-    const check = (settled: boolean) => {
+    const check = (settled: boolean): boolean => {
       // Read once per scroll: a page that came in since makes it stale.
       const read = extent;
       extent = Number.POSITIVE_INFINITY;
       const { pager, mode, loadMore, loadMoreWithin } = latest.current;
-      if (!loadMore || pager.isLoading || !pager.hasMore || (!settled && pager.error)) return;
+      if (!loadMore || pager.isLoading || !pager.hasMore || (!settled && pager.error)) return false;
       // At the scroll's end it is read afresh, and only when a page may be asked for: reading it lays
       // out what was drawn since.
-      if ((settled ? extentAfter(scroller) : read) < loadMoreWithin) void pager.fetchMoreData(mode);
+      if ((settled ? extentAfter(scroller) : read) >= loadMoreWithin) return false;
+      void pager.fetchMoreData(mode);
+      return true;
     };
     // Checked as the scroll moves, not once it has settled: "scrollend" comes about 100 ms after the
     // last movement, and the request would wait for it.
     const onScroll = () => check(false);
-    const onScrollEnd = () => check(true);
+    const onScrollEnd = () => void check(true);
     early.current = onScroll;
     scroller.addEventListener('scroll', measure, { passive: true, capture: true });
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -58,7 +61,7 @@ export function useNearEndCheck(scroller: HTMLElement | null, props: PagingProps
       scroller.removeEventListener('scroll', measure, { capture: true });
       scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('scrollend', onScrollEnd);
-      early.current = () => undefined;
+      early.current = () => false;
     };
   }, [scroller]);
   return useCallback(() => early.current(), []);

@@ -68,6 +68,15 @@ describe('buildCustomerAvatar', () => {
     expect(style.borderTopColor).toBe('color(srgb 0.815686 0.992157 0.243137 / 0.3)');
   });
 
+  it('without a context is 23 % of the window width across, from the style sheet', () => {
+    render(buildCustomerAvatar(undefined, new CustomerModel({ imageUrl: 'https://x.test/p.png' })));
+    const box = avatar().getBoundingClientRect();
+    expect(Math.abs(box.width - window.innerWidth * 0.23)).toBeLessThan(0.5);
+    expect(box.height).toBe(box.width);
+    // Only the photo is set on the element itself.
+    expect([avatar().style.width, avatar().style.height]).toEqual(['', '']);
+  });
+
   it('without an address shows only the placeholder photo', () => {
     render(buildCustomerAvatar({ width: 400 }, new CustomerModel({ imageUrl: '   ', photoo: null })));
     expect(getComputedStyle(avatar()).backgroundImage).toBe(placeholder);

@@ -56,26 +56,28 @@ export function buildMembershipBadge(customer: CustomerBaseModel, options: { fal
   );
 }
 
-/** The customer's circular photo, 23 % of the screen width across. */
+/** The customer's circular photo, 23 % of the screen width across (of the context's width when given). */
 export function buildCustomerAvatar(context: ScreenContext | undefined, customer: CustomerBaseModel): ReactElement {
-  const width = context?.width ?? (typeof window === 'undefined' ? 0 : window.innerWidth);
   const address = resolveCustomerImageUrl(customer.imageUrl ?? customer.photoBytes);
-  return <CustomerAvatar size={width * 0.23} address={address} />;
+  return <CustomerAvatar size={context ? context.width * 0.23 : null} address={address} />;
 }
 
-function CustomerAvatar({ size, address }: { size: number; address: string | null }) {
+/** `size` null: the screen's width, from the style sheet (a list's cards then carry only their photo inline). */
+function CustomerAvatar({ size, address }: { size: number | null; address: string | null }) {
   probeAvatarFallback();
   const pictureShown = useSyncExternalStore(subscribeFallback, () => fallbackShown !== false);
+  const className = size === null ? 'customer-avatar customer-avatar--screen' : 'customer-avatar';
+  const box = size === null ? undefined : { width: size, height: size };
   if (pictureShown) {
     // One element, the photo a background layered over the placeholder's: while it loads, and when it
     // fails, nothing is drawn and the placeholder shows through. No child, clip, load event or re-render:
     // a long list draws many of these, and a rounded clip around children made every frame repaint them.
     const layers = address === null ? cssUrl(AVATAR_FALLBACK_PICTURE) : `${cssUrl(address)}, ${cssUrl(AVATAR_FALLBACK_PICTURE)}`;
-    return <div className="customer-avatar" data-testid="customer-avatar" style={{ width: size, height: size, backgroundImage: layers }} />;
+    return <div className={className} data-testid="customer-avatar" style={{ ...box, backgroundImage: layers }} />;
   }
   // The placeholder's own picture cannot be shown: its icon, with the photo drawn over it.
   return (
-    <div className="customer-avatar" data-testid="customer-avatar" style={{ width: size, height: size }}>
+    <div className={className} data-testid="customer-avatar" style={box}>
       {_buildAvatarFallback()}
       {address !== null && (
         <div className="customer-avatar__photo" style={{ backgroundImage: cssUrl(address) }} data-testid="customer-avatar-photo" />
