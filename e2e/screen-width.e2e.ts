@@ -131,7 +131,8 @@ const WALKS: Record<Role, Stop[]> = {
     {
       name: 'PaymentTabBarS',
       open: (page) => screen(page, 'StaffPage').getByText('Guest', { exact: true }).click(),
-      shows: (page) => screen(page, 'PaymentTabBarS').getByText('Collector Performance'),
+      // The first page's collectors: another page of the screen has a heading of that name too.
+      shows: (page) => screen(page, 'PaymentTabBarS').locator('[data-collectors]').getByText('Collector Performance'),
     },
     pushed('StaffPage', 'BlackList', 'Black list', '.photo-cell img'),
     shellTab('Workout', 'home', 'text="Comming Soon"'),
