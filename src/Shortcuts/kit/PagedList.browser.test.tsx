@@ -25,6 +25,17 @@ function pagerOf(total: number, size = 10) {
   return { pager, asked };
 }
 
+/** 40 customers, 20 to a page; a later page answers only once `release` is called. */
+function pagerHoldingLaterPages() {
+  const all = Array.from({ length: 40 }, (_, i) => new CustomerModel({ id: i + 1, firstName: `Customer ${i + 1}` }));
+  let answer = () => undefined as void;
+  const pager = new PaginationController<CustomerModel>(async (page) => {
+    if (page > 1) await new Promise<void>((r) => (answer = r));
+    return all.slice((page - 1) * 20, page * 20);
+  });
+  return { pager, release: () => answer() };
+}
+
 function showList(props: Omit<PagedListProps<CustomerModel>, 'mode' | 'renderRow' | 'rowKey'>) {
   renderOnStack(
     <ScreenFrame screen="List" title="Customers" scrolls={false}>
@@ -315,12 +326,7 @@ describe('a virtualised list as it scrolls and pages', () => {
   });
 
   it('sends the request of a scroll to the end without drawing again the rows it shows, and tidies them with the page', async () => {
-    let release = () => undefined as void;
-    const all = Array.from({ length: 40 }, (_, i) => new CustomerModel({ id: i + 1, firstName: `Customer ${i + 1}` }));
-    const pager = new PaginationController<CustomerModel>(async (page) => {
-      if (page > 1) await new Promise<void>((r) => (release = r));
-      return all.slice((page - 1) * 20, page * 20);
-    });
+    const { pager, release } = pagerHoldingLaterPages();
     await pager.fetchInitialData('tab_0');
     const counted = showCounted(pager);
     // The rows down to the end are drawn ahead once the first are shown.
@@ -346,12 +352,7 @@ describe('a virtualised list as it scrolls and pages', () => {
   });
 
   it('draws nothing again when a page is asked for below rows already shown, and only the new rows when it comes', async () => {
-    let release = () => undefined as void;
-    const all = Array.from({ length: 40 }, (_, i) => new CustomerModel({ id: i + 1, firstName: `Customer ${i + 1}` }));
-    const pager = new PaginationController<CustomerModel>(async (page) => {
-      if (page > 1) await new Promise<void>((r) => (release = r));
-      return all.slice((page - 1) * 20, page * 20);
-    });
+    const { pager, release } = pagerHoldingLaterPages();
     await pager.fetchInitialData('tab_0');
     const counted = showCounted(pager);
     await waitFor(() => expect(rows()).toContain('Customer 1'));
