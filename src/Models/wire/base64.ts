@@ -21,9 +21,21 @@ export class Base64FormatError extends Error {
   }
 }
 
+type EngineDecoder = (text: string, options: { alphabet: 'base64' | 'base64url' }) => Uint8Array;
+
+// The engine's decoder skips blanks, so it is given only padded texts of one alphabet.
+const STANDARD_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+const URL_SAFE_TEXT = /^[A-Za-z0-9_-]*={0,2}$/;
+
 /** Decodes padded base64 (either alphabet); throws `Base64FormatError` on anything else. */
 export function decodeBase64(text: string): Uint8Array {
   if (text.length % 4 !== 0) throw new Base64FormatError('Invalid length, must be multiple of four');
+  // Photos run to many kilobytes: where the engine decodes base64 itself, it does it far faster.
+  const engine = (Uint8Array as { fromBase64?: EngineDecoder }).fromBase64;
+  if (engine) {
+    const alphabet = STANDARD_TEXT.test(text) ? 'base64' : URL_SAFE_TEXT.test(text) ? 'base64url' : null;
+    if (alphabet) return engine.call(Uint8Array, text, { alphabet });
+  }
   let pad = 0;
   if (text.endsWith('==')) pad = 2;
   else if (text.endsWith('=')) pad = 1;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { decodeBase64, encodeBase64 } from './base64';
+import { Base64FormatError, decodeBase64, encodeBase64 } from './base64';
 import { DateTime } from './DateTime';
 import {
   asMap,
@@ -155,6 +155,31 @@ describe('base64 byte fields', () => {
     ['AQIDBAUG=AUG', 8],
   ])('names where %s first leaves the alphabet', (text, at) => {
     expect(() => decodeBase64(text)).toThrow(`Invalid character at ${at}`);
+  });
+
+  it('hands the engine only padded texts of one alphabet, and reads as without it', () => {
+    const given: string[] = [];
+    const engine = (text: string, { alphabet }: { alphabet: string }) => {
+      given.push(text);
+      return new Uint8Array(Buffer.from(text, alphabet === 'base64url' ? 'base64url' : 'base64'));
+    };
+    const target = Uint8Array as { fromBase64?: unknown };
+    target.fromBase64 = engine;
+    try {
+      const clean = ['AQID', 'AQI=', 'AQ==', '', '+/8=', '-_8='];
+      const fallback = ['/w-_'];
+      const without = [...clean, ...fallback].map((text) => {
+        delete target.fromBase64;
+        const bytes = [...decodeBase64(text)];
+        target.fromBase64 = engine;
+        return bytes;
+      });
+      expect([...clean, ...fallback].map((text) => [...decodeBase64(text)])).toEqual(without);
+      for (const bad of ['AQ I', 'AQ\nI=', 'AQ=I', 'A===', '====', 'AQIDBA*=']) expect(() => decodeBase64(bad)).toThrow(Base64FormatError);
+      expect(given).toEqual(clean);
+    } finally {
+      delete target.fromBase64;
+    }
   });
 
   it('gives no bytes for null or an absent key', () => {
