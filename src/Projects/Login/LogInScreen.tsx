@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '@/base/log';
 import { getKeyValueStore } from '@/platform/keyValueStore';
@@ -15,6 +15,43 @@ import { LogInBottom, LogInFields, preloadBusyIndicator } from './logInParts';
 import { lazyGuestUser, lazyResetPasswordView, lazySignUpView, prefetchRoleShells, prefetchRoleShellsWhenIdle } from './screens';
 
 import './auth.css';
+
+/**
+ * While the user types: the code a sign-in needs next, then the fonts of the type scale's sizes,
+ * so that the home page's first frame after the tap waits for neither. Answers a function that stops both.
+ */
+function prepareForTheTap(): () => void {
+  let stopped = false;
+  let stopWarming: (() => void) | null = null;
+  const cancelPrefetch = prefetchRoleShellsWhenIdle();
+  void import('@/Shortcuts/AppTheme/warmTypeScale')
+    .then(({ warmTypeScale }) => {
+      if (!stopped) stopWarming = warmTypeScale();
+    })
+    // Only a head start: the home page makes the fonts itself.
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    cancelPrefetch();
+    stopWarming?.();
+  };
+}
+
+/** Prepares for the tap once the screen is drawn; answers a function that stops it. */
+function usePreparedForTheTap(): () => void {
+  const stop = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    let unmounted = false;
+    afterFirstFrame(() => {
+      if (!unmounted) stop.current = prepareForTheTap();
+    });
+    return () => {
+      unmounted = true;
+      stop.current?.();
+    };
+  }, []);
+  return useCallback(() => stop.current?.(), []);
+}
 
 /** The sign-in screen: user name and password, Google, sign-up, reset and guest entry. */
 export function LogInScreen() {
@@ -34,30 +71,25 @@ export function LogInScreen() {
     { typingClears: 'none' },
   );
   const busy = logInBusy(state);
+  const stopPreparing = usePreparedForTheTap();
 
   useEffect(() => {
     void getKeyValueStore()
       .then((kv) => kv.setBool('isRestarted', true))
       .catch((error: unknown) => log(`⚠️ Writing "isRestarted" failed: ${String(error)}`));
     afterFirstFrame(preloadBusyIndicator);
-    let cancelPrefetch: (() => void) | null = null;
-    let unmounted = false;
-    afterFirstFrame(() => {
-      if (!unmounted) cancelPrefetch = prefetchRoleShellsWhenIdle();
-    });
-    return () => {
-      unmounted = true;
-      cancelPrefetch?.();
-    };
   }, []);
 
   const logIn = () => {
     if (!form.check()) return;
+    // The tap's own work needs the frames now.
+    stopPreparing();
     // The request first: the code's many files would otherwise hold up its connection.
     void notifier.logInWithEmail(context, form.texts.userName, form.texts.password).then(showNotice);
     prefetchRoleShells();
   };
   const logInWithGoogle = () => {
+    stopPreparing();
     void notifier.logInWithGoogle(context).then(showNotice);
     prefetchRoleShells();
   };
