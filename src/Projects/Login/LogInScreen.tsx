@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
 
 import { log } from '@/base/log';
 import { getKeyValueStore } from '@/platform/keyValueStore';
@@ -20,13 +20,13 @@ import './auth.css';
  * While the user types: the code a sign-in needs next, then the fonts of the type scale's sizes,
  * so that the home page's first frame after the tap waits for neither. Answers a function that stops both.
  */
-function prepareForTheTap(): () => void {
+function prepareForTheTap(page: HTMLElement | null): () => void {
   let stopped = false;
   let stopWarming: (() => void) | null = null;
   const cancelPrefetch = prefetchRoleShellsWhenIdle();
   void import('@/Shortcuts/AppTheme/warmTypeScale')
     .then(({ warmTypeScale }) => {
-      if (!stopped) stopWarming = warmTypeScale();
+      if (!stopped && page) stopWarming = warmTypeScale(page);
     })
     // Only a head start: the home page makes the fonts itself.
     .catch(() => undefined);
@@ -37,19 +37,19 @@ function prepareForTheTap(): () => void {
   };
 }
 
-/** Prepares for the tap once the screen is drawn; answers a function that stops it. */
-function usePreparedForTheTap(): () => void {
+/** Prepares for the tap once the screen in `page` is drawn; answers a function that stops it. */
+function usePreparedForTheTap(page: RefObject<HTMLDivElement | null>): () => void {
   const stop = useRef<(() => void) | null>(null);
   useEffect(() => {
     let unmounted = false;
     afterFirstFrame(() => {
-      if (!unmounted) stop.current = prepareForTheTap();
+      if (!unmounted) stop.current = prepareForTheTap(page.current);
     });
     return () => {
       unmounted = true;
       stop.current?.();
     };
-  }, []);
+  }, [page]);
   return useCallback(() => stop.current?.(), []);
 }
 
@@ -71,7 +71,8 @@ export function LogInScreen() {
     { typingClears: 'none' },
   );
   const busy = logInBusy(state);
-  const stopPreparing = usePreparedForTheTap();
+  const page = useRef<HTMLDivElement>(null);
+  const stopPreparing = usePreparedForTheTap(page);
 
   useEffect(() => {
     void getKeyValueStore()
@@ -98,6 +99,7 @@ export function LogInScreen() {
     <BarePage
       screen="LogInScreen"
       className="login-screen auth-page"
+      pageRef={page}
       below={
         <LogInBottom
           emailBusy={busy.email}

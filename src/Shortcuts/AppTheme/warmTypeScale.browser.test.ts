@@ -39,7 +39,7 @@ describe('warming the type scale', () => {
     const before = document.body.innerHTML;
     const { queue, idle } = idleQueue();
     const added = watchBody();
-    warmTypeScale(idle);
+    warmTypeScale(document.body, idle);
     let moments = 0;
     let most = 0;
     while (queue.length > 0) {
@@ -62,7 +62,7 @@ describe('warming the type scale', () => {
     const before = document.body.innerHTML;
     const { queue, idle } = idleQueue();
     const added = watchBody();
-    const stop = warmTypeScale(idle);
+    const stop = warmTypeScale(document.body, idle);
     queue.shift()!();
     stop();
     expect(queue).toEqual([]);

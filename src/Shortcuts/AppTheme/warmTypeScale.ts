@@ -24,14 +24,14 @@ function wordsAt(size: string): HTMLElement {
 }
 
 /**
- * Has the frames drawn while the thread is idle lay out, unseen, a word in each size of the
+ * Has the frames drawn while the thread is idle lay out, unseen in `host`, a word in each size of the
  * type scale and each weight: one size a frame, put in at one idle moment and taken out at the
  * next. The first frame that draws a size in a face has the system make the font at that size
  * (in Chromium on Linux, a round trip to the browser process for each): done while the sign-in
  * screen waits for its texts, the home page's first frame after the tap finds them made.
  * Answers a function that stops it and takes out what it put in.
  */
-export function warmTypeScale(idle: typeof whenIdle = whenIdle): () => void {
+export function warmTypeScale(host: HTMLElement, idle: typeof whenIdle = whenIdle): () => void {
   let shown: HTMLElement | null = null;
   let cancel = (): void => undefined;
   const next = (index: number) => {
@@ -39,7 +39,7 @@ export function warmTypeScale(idle: typeof whenIdle = whenIdle): () => void {
       shown?.remove();
       shown = index < typeScale.length ? wordsAt(typeScale[index]) : null;
       if (!shown) return;
-      document.body.append(shown);
+      host.append(shown);
       next(index + 1);
     });
   };
