@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseFirstScreen, rolePackageRequest } from './firstScreen';
 import { UserModel, UserModelAdapter } from './Models/UserModel';
 import { _firebaseMessagingBackgroundHandler } from './notifications';
-import { type FirebasePlatform, setFirebase } from './platform/firebase';
+import { type FirebasePlatform, getFirebase, setFirebase } from './platform/firebase';
 import { MemoryRawStore, setKeyValueStore, TypedKeyValueStore } from './platform/keyValueStore';
 import { type LocalNotificationsPlatform, setLocalNotifications } from './platform/localNotifications';
 import { MemoryPersistence, RecordStore, setRecordStore } from './platform/recordStore';
@@ -135,16 +135,60 @@ describe('the first screen', () => {
 });
 
 describe('start-up guards', () => {
-  it('goes on without Firebase when it cannot be initialised, and still creates the channel', async () => {
+  it.each<{ name: string; firebase: () => FirebasePlatform & { calls: string[] }; failure: string; tried: boolean }>([
+    {
+      name: 'it cannot be initialised',
+      firebase: () => {
+        const firebase = fakeFirebase();
+        firebase.initialize = () => {
+          firebase.calls.push('initialize');
+          return Promise.reject(new Error('no project'));
+        };
+        return firebase;
+      },
+      failure: 'Error: no project',
+      tried: true,
+    },
+    {
+      name: 'the platform says it has none',
+      firebase: () => fakeFirebase({ unavailable: () => new Error('no project here') }),
+      failure: 'Error: no project here',
+      tried: false,
+    },
+    {
+      name: "it is the browser build's",
+      firebase: () => {
+        setFirebase(null);
+        const browser = getFirebase();
+        const calls: string[] = [];
+        vi.spyOn(browser, 'initialize').mockImplementation(async () => void calls.push('initialize'));
+        return Object.assign(browser, { calls });
+      },
+      failure: 'Error: Firebase is not available in the browser build',
+      tried: false,
+    },
+  ])('goes on without Firebase when $name, and still creates the channel', async ({ firebase: make, failure, tried }) => {
     plant(false, 'absent', 'none');
     const notifications = fakeNotifications();
     setLocalNotifications(notifications);
-    setFirebase(fakeFirebase({ initialize: () => Promise.reject(new Error('no project')) }));
+    const firebase = make();
+    setFirebase(firebase);
     await expect(startUp()).resolves.toBe(false);
-    expect(logs).toContain('Firebase initialization failed (non-fatal): Error: no project');
+    // Known to be absent, it is not tried: the failure is the same line, without a throw.
+    expect(firebase.calls).toEqual(tried ? ['initialize'] : []);
+    expect(logs).toContain(`Firebase initialization failed (non-fatal): ${failure}`);
     expect(logs).toContain('Skipping Firebase services — Firebase not initialized.');
     expect(notifications.channels).toEqual(['high_importance_channel']);
     expect(logs.indexOf('System UI overlay style set')).toBeLessThan(logs.indexOf('HTTP overrides set'));
+  });
+
+  it('tries Firebase where the platform does not know it to be absent', async () => {
+    plant(false, 'absent', 'none');
+    const firebase = fakeFirebase({ unavailable: () => null });
+    setFirebase(firebase);
+    await startUp();
+    expect(firebase.calls).toEqual(expect.arrayContaining(['initialize', 'setAutoInitEnabled', 'getToken']));
+    expect(logs.join('\n')).not.toContain('Firebase initialization failed');
   });
 
   it('keeps what was set up before a failing push-token read', async () => {

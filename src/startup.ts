@@ -23,10 +23,13 @@ export async function computeSignedInFlag(kv: KeyValueStore): Promise<boolean> {
   return false;
 }
 
-async function guarded(failureText: string, step: () => Promise<void> | void): Promise<boolean> {
+/** Runs a start-up step; one that throws, or answers an error, is logged after `failureText` and answers false. */
+async function guarded(failureText: string, step: () => Promise<unknown> | unknown): Promise<boolean> {
   try {
-    await step();
-    return true;
+    const failure = await step();
+    if (!(failure instanceof Error)) return true;
+    log(`${failureText}${String(failure)}`);
+    return false;
   } catch (error) {
     log(`${failureText}${String(error)}`);
     return false;
@@ -61,7 +64,12 @@ export async function startUp(): Promise<boolean> {
   log('Platform binding ready');
 
   const firebase = getFirebase();
-  const firebaseReady = await guarded('Firebase initialization failed (non-fatal): ', () => firebase.initialize());
+  // Known to be absent, Firebase fails without a throw: the first exception of a page costs start-up
+  // some milliseconds of its own (about 10 at 4× throttling), ahead of the first screen.
+  const firebaseReady = await guarded(
+    'Firebase initialization failed (non-fatal): ',
+    () => firebase.unavailable?.() ?? firebase.initialize(),
+  );
   if (firebaseReady) {
     await guarded('Firebase services setup failed (non-fatal): ', async () => {
       void requestNotificationPermission().catch((error: unknown) => log(`Notification permission request failed: ${String(error)}`));

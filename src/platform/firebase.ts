@@ -21,6 +21,11 @@ export interface FirebasePlatform {
   /** Messages that arrive while the application is in front; answers the unsubscribe. */
   onForegroundMessage(listener: (message: RemoteMessage) => void): () => void;
   initialize(): Promise<void>;
+  /**
+   * Why there is no Firebase here, known without trying (the browser build); null or absent where
+   * `initialize` is to be tried. Start-up takes it as the failed initialisation without a throw.
+   */
+  unavailable?(): Error | null;
   /** The push permission (alert, badge, sound); answers whether it is granted. */
   requestPermission(): Promise<boolean>;
   setAutoInitEnabled(enabled: boolean): Promise<void>;
@@ -104,8 +109,11 @@ class NativeFirebase implements FirebasePlatform {
 
 /** The browser build has no Firebase project: initialisation fails and start-up goes on without push. */
 class UnavailableFirebase implements FirebasePlatform {
+  unavailable(): Error {
+    return new Error('Firebase is not available in the browser build');
+  }
   async initialize(): Promise<void> {
-    throw new Error('Firebase is not available in the browser build');
+    throw this.unavailable();
   }
   async requestPermission(): Promise<boolean> {
     return false;
