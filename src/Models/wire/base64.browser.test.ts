@@ -21,7 +21,7 @@ describe('base64 in the browser', () => {
     expect([...decodeBase64(text)]).toEqual(bytes);
   });
 
-  it.each(['AQ', 'AQ I', 'AQ\nI=', 'AQ=I', 'A===', '====', 'AQé=', ' AQI'])('fails on %j', (text) => {
+  it.each(['AQ', 'AQ I', 'AQ\nI=', 'AQ=I', 'A===', '====', 'AQé=', ' AQI', 'AQIDAQID AQIDAQI', 'AQIDAQI\tAQIDAQ==', 'AQID=AQI'])('fails on %j', (text) => {
     expect(() => decodeBase64(text)).toThrow(Base64FormatError);
   });
 
