@@ -156,12 +156,7 @@ function StripCard({
   return (
     <div className="social-card" style={background} role="article">
       <div className="social-card__text">{lines}</div>
-      <button
-        type="button"
-        className="social-card__action"
-        style={CARD_ACTION}
-        onClick={onAction}
-      >
+      <button type="button" className="social-card__action" style={CARD_ACTION} onClick={onAction}>
         {action}
       </button>
     </div>
