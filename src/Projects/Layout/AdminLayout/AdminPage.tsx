@@ -3,9 +3,9 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } 
 import { flushSync } from 'react-dom';
 
 import { Eventee } from '@/API/Event/GetEvent';
+import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
 import type { EventModel } from '@/Models/EventModel';
 import type { SocialMediaModel } from '@/Models/SocialMediaModel';
-import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
 import { type HomeTarget, openScreen } from '@/Projects/Layout/screens';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useRegistry } from '@/Provider/registry';
