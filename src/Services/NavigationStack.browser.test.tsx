@@ -40,7 +40,7 @@ async function stack(animated: boolean): Promise<NavigationService> {
 
 /** The stack's element of the pushed screen. */
 const viewOf = () => screen.getByTestId('two-step').closest<HTMLElement>('ion-nav > *')!;
-const visible = (view: HTMLElement) => view.checkVisibility({ visibilityProperty: true });
+const laidOut = (view: HTMLElement) => view.style.contentVisibility !== 'hidden';
 const comesIn = (view: HTMLElement) => !view.classList.contains('ion-page-invisible');
 
 describe('a pushed screen drawn in steps', () => {
@@ -51,14 +51,14 @@ describe('a pushed screen drawn in steps', () => {
     void nav.push(() => <TwoStepScreen />).then(() => (pushed = true));
     await screen.findByText('half');
     const view = viewOf();
-    expect(visible(view)).toBe(false);
+    expect(laidOut(view)).toBe(false);
     // Well past the transition's own length: the stack still waits for the screen.
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect([comesIn(view), pushed]).toEqual([false, false]);
     act(() => complete!());
     await waitFor(() => expect(pushed).toBe(true));
     expect(screen.getByText('whole')).toBeTruthy();
-    expect([visible(view), comesIn(view)]).toEqual([true, true]);
+    expect([laidOut(view), comesIn(view)]).toEqual([true, true]);
     // The screen knew it was unseen while incomplete, and seen after.
     expect(seenWhileDrawn[0]).toBe(false);
     expect(seenWhileDrawn.at(-1)).toBe(true);
@@ -71,14 +71,14 @@ describe('a pushed screen drawn in steps', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(HOLD_MS - 50);
     const view = viewOf();
     expect(screen.getByText('half')).toBeTruthy();
-    expect([visible(view), comesIn(view)]).toEqual([true, true]);
+    expect([laidOut(view), comesIn(view)]).toEqual([true, true]);
   });
 
   it('is shown at once, never as an empty page, by a change that does not wait (no animation)', async () => {
     const nav = await stack(false);
     await act(() => nav.push(() => <TwoStepScreen />));
     const view = viewOf();
-    await waitFor(() => expect([visible(view), comesIn(view)]).toEqual([true, true]), { timeout: HOLD_MS / 2 });
+    await waitFor(() => expect([laidOut(view), comesIn(view)]).toEqual([true, true]), { timeout: HOLD_MS / 2 });
     expect(screen.getByText('half')).toBeTruthy();
   });
 });

@@ -32,8 +32,8 @@ export const HOLD_MS = 800;
 /**
  * When a pushed view is shown: once its first draw is in the page, or, when a screen in it asks
  * (`useShownWhenDrawn`), once that screen is drawn complete, for at most `HOLD_MS`. A held view
- * is in the stack but not painted: what it draws meanwhile is laid out in the frames before the
- * answers it waits for, so that the frame that shows it lays out only what came with them.
+ * is in the stack but not laid out, so the frames before it is complete cost nothing and the
+ * answers it waits for are taken at once.
  */
 export class ViewShowing {
   private state: 'drawing' | 'held' | 'shown' = 'drawing';
@@ -63,7 +63,7 @@ export class ViewShowing {
     if (complete) return this.show();
     if (this.state === 'held') return;
     this.state = 'held';
-    this.element.style.visibility = 'hidden';
+    this.element.style.contentVisibility = 'hidden';
     this.timer = setTimeout(() => this.show(), HOLD_MS);
     // A change that brings the page in without waiting (no animation) shows it as it is, never empty.
     this.brought = new MutationObserver(() => {
@@ -76,7 +76,7 @@ export class ViewShowing {
     if (this.state === 'shown') return;
     clearTimeout(this.timer);
     this.brought?.disconnect();
-    if (this.state === 'held') this.element.style.removeProperty('visibility');
+    if (this.state === 'held') this.element.style.removeProperty('content-visibility');
     this.state = 'shown';
     this.done();
     for (const listener of [...this.listeners]) listener();

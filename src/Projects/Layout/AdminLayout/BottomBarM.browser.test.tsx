@@ -356,7 +356,7 @@ describe('AdminPage', () => {
     // Eight reads have answered: the page waits, out of sight, for the ninth. Its fixed blocks are
     // drawn meanwhile, its figures and cards not (nor a spinner).
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(view.checkVisibility({ visibilityProperty: true })).toBe(false);
+    expect(view.style.contentVisibility).toBe('hidden');
     expect(view.querySelector('ion-spinner, [data-figure], .social-card')).toBeNull();
     expect(view.querySelector('.home-header')).not.toBeNull();
     expect(view.querySelector('.quick-actions')).not.toBeNull();
@@ -364,7 +364,7 @@ describe('AdminPage', () => {
     expect(shown).toBe(false);
     events.release();
     await waitFor(() => expect(shown).toBe(true));
-    expect(view.checkVisibility({ visibilityProperty: true })).toBe(true);
+    expect(view.style.contentVisibility).toBe('');
     expect(view.classList.contains('ion-page-invisible')).toBe(false);
     expect(screen.getByText('Event: Open Day')).toBeTruthy();
     expect(document.querySelector('[data-figure="activeCustomer"]')?.textContent).toBe('24');
