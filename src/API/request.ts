@@ -215,11 +215,14 @@ const LATIN1 = new Set([
   'csisolatin1',
 ]);
 
+// Every JSON reply is read with it: one decoder, not one per reply.
+const UTF8 = new TextDecoder('utf-8');
+
 /** Decodes a reply body by its Content-Type: see the module comment. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const { mimeType, charset } = parseContentType(contentType);
   if (charset === null) {
-    return mimeType === 'application/json' ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);
+    return mimeType === 'application/json' ? UTF8.decode(bytes) : latin1(bytes);
   }
   if (LATIN1.has(charset)) return latin1(bytes);
   try {

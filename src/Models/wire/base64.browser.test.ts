@@ -21,9 +21,12 @@ describe('base64 in the browser', () => {
     expect([...decodeBase64(text)]).toEqual(bytes);
   });
 
-  it.each(['AQ', 'AQ I', 'AQ\nI=', 'AQ=I', 'A===', '====', 'AQé=', ' AQI'])('fails on %j', (text) => {
-    expect(() => decodeBase64(text)).toThrow(Base64FormatError);
-  });
+  it.each(['AQ', 'AQ I', 'AQ\nI=', 'AQ=I', 'A===', '====', 'AQé=', ' AQI', 'AQIDAQID AQIDAQI', 'AQIDAQI\tAQIDAQ==', 'AQID=AQI'])(
+    'fails on %j',
+    (text) => {
+      expect(() => decodeBase64(text)).toThrow(Base64FormatError);
+    },
+  );
 
   it('reads every byte value back', () => {
     const all = Uint8Array.from({ length: 256 }, (_, i) => i);

@@ -23,19 +23,34 @@ export class Base64FormatError extends Error {
 
 type EngineDecoder = (text: string, options: { alphabet: 'base64' | 'base64url' }) => Uint8Array;
 
-// The engine's decoder skips blanks, so it is given only padded texts of one alphabet.
-const STANDARD_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
-const URL_SAFE_TEXT = /^[A-Za-z0-9_-]*={0,2}$/;
+/**
+ * The engine's reading of `text`, or null where this module's own decides. The engine skips blanks,
+ * which this format does not allow: a text it reads with blanks gives fewer bytes than its length
+ * says. Checking that costs nothing, where a pattern test of a photo's text cost more than the decoding.
+ */
+function engineDecoded(engine: EngineDecoder, text: string): Uint8Array | null {
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const length = (text.length / 4) * 3 - pad;
+  for (const alphabet of ['base64', 'base64url'] as const) {
+    let bytes: Uint8Array;
+    try {
+      bytes = engine.call(Uint8Array, text, { alphabet });
+    } catch {
+      // Not of this alphabet (or not base64): the other, then this module's own, which says where.
+      continue;
+    }
+    return bytes.length === length ? bytes : null;
+  }
+  return null;
+}
 
 /** Decodes padded base64 (either alphabet); throws `Base64FormatError` on anything else. */
 export function decodeBase64(text: string): Uint8Array {
   if (text.length % 4 !== 0) throw new Base64FormatError('Invalid length, must be multiple of four');
   // Photos run to many kilobytes: where the engine decodes base64 itself, it does it far faster.
   const engine = (Uint8Array as { fromBase64?: EngineDecoder }).fromBase64;
-  if (engine) {
-    const alphabet = STANDARD_TEXT.test(text) ? 'base64' : URL_SAFE_TEXT.test(text) ? 'base64url' : null;
-    if (alphabet) return engine.call(Uint8Array, text, { alphabet });
-  }
+  const decoded = engine ? engineDecoded(engine, text) : null;
+  if (decoded) return decoded;
   let pad = 0;
   if (text.endsWith('==')) pad = 2;
   else if (text.endsWith('=')) pad = 1;

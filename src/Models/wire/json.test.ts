@@ -157,11 +157,15 @@ describe('base64 byte fields', () => {
     expect(() => decodeBase64(text)).toThrow(`Invalid character at ${at}`);
   });
 
-  it('hands the engine only padded texts of one alphabet, and reads as without it', () => {
+  it('reads with the engine as without it, and fails where it fails without it', () => {
     const given: string[] = [];
+    // As the engine does: blanks skipped, a character of the other alphabet or after the padding refused.
     const engine = (text: string, { alphabet }: { alphabet: string }) => {
       given.push(text);
-      return new Uint8Array(Buffer.from(text, alphabet === 'base64url' ? 'base64url' : 'base64'));
+      const compact = text.replace(/\s/g, '');
+      const foreign = alphabet === 'base64url' ? /[^A-Za-z0-9_=-]/ : /[^A-Za-z0-9+/=]/;
+      if (foreign.test(compact) || /=[^=]/.test(compact)) throw new SyntaxError('not base64');
+      return new Uint8Array(Buffer.from(compact, alphabet === 'base64url' ? 'base64url' : 'base64'));
     };
     const target = Uint8Array as { fromBase64?: unknown };
     target.fromBase64 = engine;
@@ -175,8 +179,10 @@ describe('base64 byte fields', () => {
         return bytes;
       });
       expect([...clean, ...fallback].map((text) => [...decodeBase64(text)])).toEqual(without);
-      for (const bad of ['AQ I', 'AQ\nI=', 'AQ=I', 'A===', '====', 'AQIDBA*=']) expect(() => decodeBase64(bad)).toThrow(Base64FormatError);
-      expect(given).toEqual(clean);
+      expect(given).toEqual(expect.arrayContaining(clean));
+      for (const bad of ['AQ I', 'AQ\nI=', 'AQ=I', 'A===', '====', 'AQIDBA*=', 'AQIDAQID AQIDAQI', 'AQID\tAQ==']) {
+        expect(() => decodeBase64(bad)).toThrow(Base64FormatError);
+      }
     } finally {
       delete target.fromBase64;
     }

@@ -186,10 +186,16 @@ function useSettleOnSwipe(
     };
     row.addEventListener('scroll', onScroll, { passive: true });
     if (hasScrollEnd) row.addEventListener('scrollend', settle);
+    let first = true;
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(() => {
+            // The first report is the row's first size, not a resize: on the first page the row is
+            // in place, and reading its scroll here would force a layout in the frame that draws it.
+            const firstOnFirstPage = first && indexRef.current === 0;
+            first = false;
+            if (firstOnFirstPage) return;
             // Written only when it moved: a write forces a layout of its own.
             const target = indexRef.current * row.clientWidth;
             if (row.scrollLeft !== target) row.scrollLeft = target;

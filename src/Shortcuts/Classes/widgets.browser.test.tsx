@@ -224,6 +224,30 @@ describe('ToggleTabBar', () => {
     expect(home.scrollTop).toBe(0);
   });
 
+  it.each([
+    ['mounted on the first page, the second chosen', 1],
+    ['mounted on the first page and left there', 0],
+  ])('a resize keeps the chosen page in view: %s', async (_name, chosen) => {
+    render(
+      <div data-testid="frame" style={{ width: 360 }}>
+        <ToggleTabBar
+          height={180}
+          length={2}
+          tabs={['Events', 'Social Media']}
+          views={[<p key="e">event strip</p>, <p key="s">social strip</p>]}
+        />
+      </div>,
+    );
+    const text = chosen === 1 ? 'social strip' : 'event strip';
+    if (chosen === 1) fireEvent.click(screen.getByRole('tab', { name: 'Social Media' }));
+    await expectPageInView(text);
+    for (const width of [300, 412]) {
+      screen.getByTestId('frame').style.width = `${width}px`;
+      await waitFor(() => expect(screen.getByTestId('swipe-pages').clientWidth).toBe(width));
+      await expectPageInView(text);
+    }
+  });
+
   it('a swipe of the page area selects the tab, and the pill follows it', async () => {
     render(<Home />);
     const area = screen.getByTestId('swipe-pages');

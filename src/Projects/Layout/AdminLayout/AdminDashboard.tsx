@@ -15,6 +15,10 @@ import { countText, type DashboardFigure, FAILED_FIGURE, figureFailed, moneyText
 import './adminHome.css';
 
 const accent = argb(Colors.accent);
+// The same on every card: made once rather than for each card's draw.
+const ACCENT_TEXT = { color: accent };
+const CARD_SHADE = GymAppTheme.cardOverlayGradient(0.7);
+const CARD_ACTION = { background: argb(withOpacity(Colors.accent, 0.2)), color: accent };
 const PLACEHOLDER_PICTURE = '/path/to/placeholder_image.jpg';
 
 /** The animated block shown while a list read of the holder runs. */
@@ -148,17 +152,11 @@ function StripCard({
 }) {
   // The card's text is drawn at once; its picture follows once that frame is painted.
   const url = usePictureAddress(picture, { fallback: PLACEHOLDER_PICTURE });
-  const shade = GymAppTheme.cardOverlayGradient(0.7);
-  const background: CSSProperties = { backgroundImage: url ? `${shade}, url("${url}")` : shade };
+  const background: CSSProperties = { backgroundImage: url ? `${CARD_SHADE}, url("${url}")` : CARD_SHADE };
   return (
     <div className="social-card" style={background} role="article">
       <div className="social-card__text">{lines}</div>
-      <button
-        type="button"
-        className="social-card__action"
-        style={{ background: argb(withOpacity(Colors.accent, 0.2)), color: accent }}
-        onClick={onAction}
-      >
+      <button type="button" className="social-card__action" style={CARD_ACTION} onClick={onAction}>
         {action}
       </button>
     </div>
@@ -214,7 +212,7 @@ export function EventsStrip({ read, seen = true }: StripProps<EventModel[]>) {
                   <span className="social-card__title">Event: {String(event.name)}</span>
                   <div className="social-card__sub">
                     {GymAppTheme.accentLine(14)}
-                    <span style={{ color: accent }}>Location: {String(event.location)}</span>
+                    <span style={ACCENT_TEXT}>Location: {String(event.location)}</span>
                   </div>
                 </>
               }
@@ -244,7 +242,7 @@ export function SocialMediaStrip({ read, seen = true }: StripProps<SocialMediaMo
                   <span className="social-card__title">Page Name: {String(link.pageName)}</span>
                   <div className="social-card__sub">
                     {GymAppTheme.accentLine(14)}
-                    <span style={{ color: accent }}>Page: {String(link.pageType)}</span>
+                    <span style={ACCENT_TEXT}>Page: {String(link.pageType)}</span>
                   </div>
                 </>
               }

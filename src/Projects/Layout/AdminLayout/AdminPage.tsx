@@ -4,6 +4,8 @@ import { flushSync } from 'react-dom';
 
 import { Eventee } from '@/API/Event/GetEvent';
 import { getSocialMedia } from '@/API/socialmediaAPI/GetSocialMedia';
+import type { EventModel } from '@/Models/EventModel';
+import type { SocialMediaModel } from '@/Models/SocialMediaModel';
 import { type HomeTarget, openScreen } from '@/Projects/Layout/screens';
 import { ReportsProvidersKey } from '@/Provider/holders';
 import { useRegistry } from '@/Provider/registry';
@@ -13,7 +15,7 @@ import { useShownWhenDrawn } from '@/Services/NavigationStack';
 import { useRecordChanges } from '@/Services/recordChanges';
 import { GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
 import { HomeHeader } from '@/Shortcuts/Classes/HomeHeader';
-import { usePageRead } from '@/Shortcuts/kit/pageRead';
+import { type PageRead, usePageRead } from '@/Shortcuts/kit/pageRead';
 import { SvgIcon } from '@/Shortcuts/kit/SvgIcon';
 
 import { ToggleTabBar } from '../GuestUserLayout/GuestUserPage';
@@ -79,6 +81,37 @@ const Shortcuts = memo(function Shortcuts() {
     </>
   );
 });
+
+const STRIP_TABS = ['Events', 'Social Media'];
+
+/** Whether two reads say the same: a page's read is a new object on each of the page's draws. */
+function sameRead(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key as keyof object], b[key as keyof object]));
+}
+
+// Drawn again only when a strip's read changed, not when the figures answer one by one.
+const Strips = memo(
+  function Strips({
+    events,
+    socialMedia,
+    seen,
+  }: {
+    events: PageRead<EventModel[]>;
+    socialMedia: PageRead<SocialMediaModel[]>;
+    seen: boolean;
+  }) {
+    return (
+      <ToggleTabBar
+        height={180}
+        length={2}
+        tabs={STRIP_TABS}
+        views={[<EventsStrip key="events" read={events} seen={seen} />, <SocialMediaStrip key="social" read={socialMedia} seen={seen} />]}
+      />
+    );
+  },
+  (was, now) => was.seen === now.seen && sameRead(was.events, now.events) && sameRead(was.socialMedia, now.socialMedia),
+);
 
 /**
  * Subscribes to the holder with its changes gathered per frame: the seven figures answer one
@@ -148,6 +181,9 @@ export function AdminPage() {
   // the strips show those answers until their own reads (which follow the same requests) have.
   const answers = useAheadAnswers(early);
   const seen = useShownWhenDrawn(!early || answers !== null);
+  // Held back, unseen, for the reads ahead: the blocks that need no answer are drawn at once, in
+  // the time the reads take, so that the answers' own draw makes only the figures and the cards.
+  const held = early !== null && answers === null && !seen;
   const eventsShown = events.status === 'waiting' ? (answers?.events ?? events) : events;
   const socialShown = socialMedia.status === 'waiting' ? (answers?.socialMedia ?? socialMedia) : socialMedia;
 
@@ -164,26 +200,16 @@ export function AdminPage() {
   }, [early]);
 
   if (reports.customerStatusSessionExpired || reports.activeCountSessionExpired) return <SessionExpired />;
-  // Held back, unseen, for the reads ahead: the blocks are drawn once, with their answers.
-  if (early && !answers && !seen) return <div className="home-page admin-page" data-screen="AdminPage" />;
 
   return (
     <div className="home-page admin-page" data-screen="AdminPage">
       <div className="page-column admin-page__column">
         <div className="admin-page__blocks">
           <Greeting />
-          <StatisticsArea reports={reports} />
+          {held ? null : <StatisticsArea reports={reports} />}
           <Shortcuts />
         </div>
-        <ToggleTabBar
-          height={180}
-          length={2}
-          tabs={['Events', 'Social Media']}
-          views={[
-            <EventsStrip key="events" read={eventsShown} seen={seen} />,
-            <SocialMediaStrip key="social" read={socialShown} seen={seen} />,
-          ]}
-        />
+        <Strips events={eventsShown} socialMedia={socialShown} seen={seen} />
       </div>
     </div>
   );

@@ -353,10 +353,14 @@ describe('AdminPage', () => {
     void nav.push(() => <BottomBarM />).then(() => (shown = true));
     await waitFor(() => expect(lookup(ReportsProvidersKey).currentMonthVerifiedCount?.totalAmount).toBe(4000));
     const view = document.querySelector('[data-screen="AdminPage"]')!.closest<HTMLElement>('ion-nav > *')!;
-    // Eight reads have answered: the page waits, out of sight, for the ninth, its blocks not yet drawn.
+    // Eight reads have answered: the page waits, out of sight, for the ninth. Its fixed blocks are
+    // drawn meanwhile, its figures and cards not (nor a spinner).
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(view.style.contentVisibility).toBe('hidden');
-    expect(view.querySelector('ion-spinner, [data-figure]')).toBeNull();
+    expect(view.querySelector('ion-spinner, [data-figure], .social-card')).toBeNull();
+    expect(view.querySelector('.home-header')).not.toBeNull();
+    expect(view.querySelector('.quick-actions')).not.toBeNull();
+    expect(view.querySelector('[data-testid="toggle-tabs"]')).not.toBeNull();
     expect(shown).toBe(false);
     events.release();
     await waitFor(() => expect(shown).toBe(true));
