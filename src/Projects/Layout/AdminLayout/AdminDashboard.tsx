@@ -12,7 +12,7 @@ import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 
 import { countText, type DashboardFigure, FAILED_FIGURE, figureFailed, moneyText, retryFigure } from './dashboardFigures';
 
-import './adminHome.css';
+import './adminDashboard.css';
 
 const accent = argb(Colors.accent);
 // The stylesheet draws the shade alone; a card with a picture lays it over the picture.
