@@ -5,20 +5,18 @@ import type { EventModel } from '@/Models/EventModel';
 import type { SocialMediaModel } from '@/Models/SocialMediaModel';
 import { openScreen } from '@/Projects/Layout/screens';
 import type { ReportsProviders } from '@/Provider/ReportsProviders';
-import { argb, Colors, GymAppTheme, withOpacity } from '@/Shortcuts/AppTheme/gymmember_theme';
+import { argb, Colors, GymAppTheme } from '@/Shortcuts/AppTheme/gymmember_theme';
 import type { PageRead } from '@/Shortcuts/kit/pageRead';
 import { ReadView } from '@/Shortcuts/kit/ReadView';
 import { usePictureAddress } from '@/Shortcuts/kit/usePictureAddress';
 
 import { countText, type DashboardFigure, FAILED_FIGURE, figureFailed, moneyText, retryFigure } from './dashboardFigures';
 
-import './adminHome.css';
+import './adminDashboard.css';
 
 const accent = argb(Colors.accent);
-// The same on every card: made once rather than for each card's draw.
-const ACCENT_TEXT = { color: accent };
+// The stylesheet draws the shade alone; a card with a picture lays it over the picture.
 const CARD_SHADE = GymAppTheme.cardOverlayGradient(0.7);
-const CARD_ACTION = { background: argb(withOpacity(Colors.accent, 0.2)), color: accent };
 const PLACEHOLDER_PICTURE = '/path/to/placeholder_image.jpg';
 
 /** The animated block shown while a list read of the holder runs. */
@@ -90,14 +88,13 @@ function Row({
 /** The two statistics cards, or their loading placeholder while `isLoading` is set. */
 export function StatisticsArea({ reports }: { reports: ReportsProviders }) {
   if (reports.isLoading) return <ShimmerBlock />;
-  const padding = GymAppTheme.getHorizontalPadding();
+  // The cards' look and the page's margin come from the stylesheet: no style is set per draw.
   return (
-    <div className="stats-strip" style={{ paddingInline: padding }}>
+    <div className="stats-strip">
       <div
-        className="stats-card stats-card--first"
+        className="stats-card stats-card--first gym-card"
         role="button"
         tabIndex={0}
-        style={{ ...GymAppTheme.cardDecoration }}
         onClick={() => openScreen('CustomerPaymentDateListTab')}
         onKeyDown={(e) => e.key === 'Enter' && openScreen('CustomerPaymentDateListTab')}
       >
@@ -128,10 +125,10 @@ export function StatisticsArea({ reports }: { reports: ReportsProviders }) {
           last
         />
       </div>
-      <div className="stats-card stats-card--second" style={{ ...GymAppTheme.cardDecoration }}>
+      <div className="stats-card stats-card--second gym-card">
         <span className="stats-label">Previous Month Verified</span>
         <Value reports={reports} name="previousMonthVerified" text={moneyText(reports.previousMonthVerifiedCount)} bold />
-        <div style={{ height: 24 }} />
+        <div className="stats-gap" />
         <span className="stats-label">Previous Month Pending</span>
         <Value reports={reports} name="previousMonthPending" text={moneyText(reports.previousMonthPendingCount)} bold />
       </div>
@@ -152,11 +149,11 @@ function StripCard({
 }) {
   // The card's text is drawn at once; its picture follows once that frame is painted.
   const url = usePictureAddress(picture, { fallback: PLACEHOLDER_PICTURE });
-  const background: CSSProperties = { backgroundImage: url ? `${CARD_SHADE}, url("${url}")` : CARD_SHADE };
+  const background: CSSProperties | undefined = url ? { backgroundImage: `${CARD_SHADE}, url("${url}")` } : undefined;
   return (
     <div className="social-card" style={background} role="article">
       <div className="social-card__text">{lines}</div>
-      <button type="button" className="social-card__action" style={CARD_ACTION} onClick={onAction}>
+      <button type="button" className="social-card__action" onClick={onAction}>
         {action}
       </button>
     </div>
@@ -210,10 +207,7 @@ export function EventsStrip({ read, seen = true }: StripProps<EventModel[]>) {
               lines={
                 <>
                   <span className="social-card__title">Event: {String(event.name)}</span>
-                  <div className="social-card__sub">
-                    {GymAppTheme.accentLine(14)}
-                    <span style={ACCENT_TEXT}>Location: {String(event.location)}</span>
-                  </div>
+                  <span className="social-card__sub">Location: {String(event.location)}</span>
                 </>
               }
             />
@@ -240,10 +234,7 @@ export function SocialMediaStrip({ read, seen = true }: StripProps<SocialMediaMo
               lines={
                 <>
                   <span className="social-card__title">Page Name: {String(link.pageName)}</span>
-                  <div className="social-card__sub">
-                    {GymAppTheme.accentLine(14)}
-                    <span style={ACCENT_TEXT}>Page: {String(link.pageType)}</span>
-                  </div>
+                  <span className="social-card__sub">Page: {String(link.pageType)}</span>
                 </>
               }
             />

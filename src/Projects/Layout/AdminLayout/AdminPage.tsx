@@ -90,28 +90,60 @@ function sameRead(a: object, b: object): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key as keyof object], b[key as keyof object]));
 }
 
+/** Whether the page's first shown frame has been painted: what it does not show waits for it. */
+function usePaintedShown(seen: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!seen || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task posted from a frame's callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [seen, painted]);
+  return painted;
+}
+
+interface StripsProps {
+  events: PageRead<EventModel[]>;
+  socialMedia: PageRead<SocialMediaModel[]>;
+  seen: boolean;
+  /** Whether the "Social Media" page, right of the one in view, is drawn yet. */
+  socialDrawn: boolean;
+}
+
+/** Whether the strips show the same: whether the page is shown matters only to a read still running. */
+function sameStrips(was: StripsProps, now: StripsProps): boolean {
+  const running = now.events.status === 'waiting' || now.socialMedia.status === 'waiting';
+  return (
+    (was.seen === now.seen || !running) &&
+    was.socialDrawn === now.socialDrawn &&
+    sameRead(was.events, now.events) &&
+    sameRead(was.socialMedia, now.socialMedia)
+  );
+}
+
 // Drawn again only when a strip's read changed, not when the figures answer one by one.
-const Strips = memo(
-  function Strips({
-    events,
-    socialMedia,
-    seen,
-  }: {
-    events: PageRead<EventModel[]>;
-    socialMedia: PageRead<SocialMediaModel[]>;
-    seen: boolean;
-  }) {
-    return (
-      <ToggleTabBar
-        height={180}
-        length={2}
-        tabs={STRIP_TABS}
-        views={[<EventsStrip key="events" read={events} seen={seen} />, <SocialMediaStrip key="social" read={socialMedia} seen={seen} />]}
-      />
-    );
-  },
-  (was, now) => was.seen === now.seen && sameRead(was.events, now.events) && sameRead(was.socialMedia, now.socialMedia),
-);
+const Strips = memo(function Strips({ events, socialMedia, seen, socialDrawn }: StripsProps) {
+  return (
+    <ToggleTabBar
+      height={180}
+      length={2}
+      tabs={STRIP_TABS}
+      views={[
+        <EventsStrip key="events" read={events} seen={seen} />,
+        socialDrawn ? <SocialMediaStrip key="social" read={socialMedia} seen={seen} /> : null,
+      ]}
+    />
+  );
+}, sameStrips);
+
+// Drawn again only when a figure changed, not when the page turns shown.
+const Figures = memo(function Figures({ reports }: { reports: ReportsProviders; shows: string }) {
+  return <StatisticsArea reports={reports} />;
+});
 
 /**
  * Subscribes to the holder with its changes gathered per frame: the seven figures answer one
@@ -169,7 +201,7 @@ function useAheadAnswers(early: AdminHomeReads | null): AheadAnswers | null {
 export function AdminPage() {
   const reports = useRegistry().get(ReportsProvidersKey);
   // Drawn again only when what it shows changed: the customer lists page through the same holder.
-  useSyncExternalStore(useFrameListener(reports), () => dashboardSnapshot(reports));
+  const shows = useSyncExternalStore(useFrameListener(reports), () => dashboardSnapshot(reports));
   useHomePageServices();
   // Right after a sign-in the first reads were started while the shell loaded: the page takes
   // them once, and reads again after an event or a link is saved, so the strips show it.
@@ -181,6 +213,8 @@ export function AdminPage() {
   // the strips show those answers until their own reads (which follow the same requests) have.
   const answers = useAheadAnswers(early);
   const seen = useShownWhenDrawn(!early || answers !== null);
+  // Out of view until the user turns to it: drawn once the page's first frame is painted.
+  const socialDrawn = usePaintedShown(seen);
   // Held back, unseen, for the reads ahead: the blocks that need no answer are drawn at once, in
   // the time the reads take, so that the answers' own draw makes only the figures and the cards.
   const held = early !== null && answers === null && !seen;
@@ -206,10 +240,10 @@ export function AdminPage() {
       <div className="page-column admin-page__column">
         <div className="admin-page__blocks">
           <Greeting />
-          {held ? null : <StatisticsArea reports={reports} />}
+          {held ? null : <Figures reports={reports} shows={shows} />}
           <Shortcuts />
         </div>
-        <Strips events={eventsShown} socialMedia={socialShown} seen={seen} />
+        <Strips events={eventsShown} socialMedia={socialShown} seen={seen} socialDrawn={socialDrawn} />
       </div>
     </div>
   );

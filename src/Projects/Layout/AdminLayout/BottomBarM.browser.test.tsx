@@ -372,6 +372,33 @@ describe('AdminPage', () => {
     expect(requests('GET', '/api/Event')).toBe(1);
     expect(requests('GET', '/api/ActiveCustomerCount')).toBe(1);
   });
+
+  it.each<[string, (row: HTMLElement) => void]>([
+    ['a tap on its tab', () => fireEvent.click(tab('Social Media'))],
+    ['a swipe', (row) => row.scrollTo({ left: row.clientWidth, behavior: 'instant' })],
+  ])('right after a sign-in the Social Media page, out of view at first, shows its cards on %s', async (_case, turn) => {
+    harness.net.route('GET', '/api/SocialMedia', {
+      status: 200,
+      body: JSON.stringify([{ id: 1, pageName: 'Pellar on Facebook', pageType: 'Facebook' }]),
+    });
+    routeHome();
+    const nav = renderOnStack(<div>Sign in</div>);
+    await screen.findByText('Sign in');
+    startAdminHomeReads(lookup(ReportsProvidersKey));
+    let shown = false;
+    void nav.push(() => <BottomBarM />).then(() => (shown = true));
+    await waitFor(() => expect(shown).toBe(true));
+    expect(screen.getByText('Event: Open Day')).toBeTruthy();
+    const row = document.querySelector<HTMLElement>('[data-screen="AdminPage"] [data-testid="swipe-pages"]')!;
+    turn(row);
+    await waitFor(() => expect(tab('Social Media').getAttribute('aria-selected')).toBe('true'));
+    const card = await screen.findByText('Page Name: Pellar on Facebook');
+    const page = card.closest<HTMLElement>('[role="tabpanel"]')!;
+    expect(page.dataset.selected).toBe('true');
+    expect(card.closest('.social-card')?.textContent).toContain('Page: Facebook');
+    // It took the read started ahead.
+    expect(requests('GET', '/api/SocialMedia')).toBe(1);
+  });
 });
 
 describe('BottomBarM', () => {

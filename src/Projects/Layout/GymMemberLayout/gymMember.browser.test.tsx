@@ -262,6 +262,7 @@ describe('the member shell', () => {
 describe('after another role in the same run', () => {
   it('keeps the strip cards’ size and spacing when the administrator’s home styles are loaded as well', async () => {
     await import('../AdminLayout/adminHome.css');
+    await import('../AdminLayout/adminDashboard.css');
     await page.viewport(414, 896);
     routeMember();
     renderShell();
