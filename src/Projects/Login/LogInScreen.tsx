@@ -2,7 +2,8 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 
 import { log } from '@/base/log';
 import { getKeyValueStore } from '@/platform/keyValueStore';
-import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
+import { authNotifierProvider } from '@/Provider/providers/AuthNotifier';
+import { useRegistry } from '@/Provider/registry';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
 // The kit's bare page, not ScreenFrame: the frame's header and expired-session views would load
 // before the app's first screen (some 13 kB of scripts) for a screen that shows neither.
@@ -10,7 +11,7 @@ import { BarePage } from '@/Shortcuts/kit/BarePage';
 import { showNotice } from '@/Shortcuts/kit/notice';
 import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 
-import { afterFirstFrame, logInBusy } from './logIn';
+import { afterFirstFrame } from './logIn';
 import { LogInBottom, LogInFields, preloadBusyIndicator } from './logInParts';
 import { lazyGuestUser, lazyResetPasswordView, lazySignUpView, prefetchRoleShells, prefetchRoleShellsWhenIdle } from './screens';
 
@@ -19,11 +20,15 @@ import './auth.css';
 /**
  * While the user types: the code a sign-in needs next, then the fonts of the type scale's sizes,
  * so that the home page's first frame after the tap waits for neither. Answers a function that stops both.
+ * The screen shown loads the code at once (a quick tap would find it still loading); the copy the
+ * splash draws ahead, out of sight in a shadow root, only when the thread is idle.
  */
 function prepareForTheTap(page: HTMLElement | null): () => void {
   let stopped = false;
   let stopWarming: (() => void) | null = null;
-  const cancelPrefetch = prefetchRoleShellsWhenIdle();
+  let cancelPrefetch = (): void => undefined;
+  if (page?.getRootNode() === document) prefetchRoleShells();
+  else cancelPrefetch = prefetchRoleShellsWhenIdle();
   void import('@/Shortcuts/AppTheme/warmTypeScale')
     .then(({ warmTypeScale }) => {
       if (!stopped && page) stopWarming = warmTypeScale(page);
@@ -56,7 +61,8 @@ function usePreparedForTheTap(page: RefObject<HTMLDivElement | null>): () => voi
 /** The sign-in screen: user name and password, Google, sign-up, reset and guest entry. */
 export function LogInScreen() {
   const context = useScreenContext();
-  const [notifier, state] = useAuthNotifier();
+  // Not its state: the buttons follow the busy flags themselves.
+  const notifier = useRegistry().get(authNotifierProvider);
   // The rules judge the texts as they are sent (not trimmed); their messages stay until the next press.
   const form = useFormTexts(
     { userName: '', password: '' },
@@ -70,7 +76,6 @@ export function LogInScreen() {
     },
     { typingClears: 'none' },
   );
-  const busy = logInBusy(state);
   const page = useRef<HTMLDivElement>(null);
   const stopPreparing = usePreparedForTheTap(page);
 
@@ -83,10 +88,10 @@ export function LogInScreen() {
 
   const logIn = () => {
     if (!form.check()) return;
-    // The tap's own work needs the frames now.
-    stopPreparing();
     // The request first: the code's many files would otherwise hold up its connection.
     void notifier.logInWithEmail(context, form.texts.userName, form.texts.password).then(showNotice);
+    // The tap's own work needs the frames now.
+    stopPreparing();
     prefetchRoleShells();
   };
   const logInWithGoogle = () => {
@@ -102,8 +107,7 @@ export function LogInScreen() {
       pageRef={page}
       below={
         <LogInBottom
-          emailBusy={busy.email}
-          googleBusy={busy.google}
+          notifier={notifier}
           onLogIn={logIn}
           onGoogle={logInWithGoogle}
           onGuest={() => void navigationProvider().push(lazyGuestUser())}
