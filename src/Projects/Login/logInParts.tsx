@@ -1,7 +1,8 @@
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { lazy, type ReactElement, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
 
-import type { AuthNotifier } from '@/Provider/providers/AuthNotifier';
+import type { StateNotifier } from '@/base/ChangeNotifier';
+import type { AuthState } from '@/Provider/providers/authState';
 import { SvgIcon } from '@/Shortcuts/kit/SvgIcon';
 import type { FormTexts } from '@/Shortcuts/kit/useFormTexts';
 
@@ -41,7 +42,7 @@ function BusyIndicator({ color }: { color: string }) {
  * The sign-in buttons' busy flags, re-read when the notifier changes. Only a change of a flag
  * draws again: the rest of the sign-in state (the stored user the answer brings) leaves the screen as it is.
  */
-export function useLogInBusy(notifier: AuthNotifier): LogInBusy {
+export function useLogInBusy(notifier: StateNotifier<AuthState>): LogInBusy {
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
   const email = useSyncExternalStore(subscribe, () => logInBusy(notifier.state).email);
   const google = useSyncExternalStore(subscribe, () => logInBusy(notifier.state).google);
@@ -85,7 +86,7 @@ export function LogInBottom({
   onGoogle,
   onGuest,
 }: {
-  notifier: AuthNotifier;
+  notifier: StateNotifier<AuthState>;
   onLogIn: () => void;
   onGoogle: () => void;
   onGuest: () => void;
