@@ -43,10 +43,11 @@ function BusyIndicator({ color }: { color: string }) {
  * draws again: the rest of the sign-in state (the stored user the answer brings) leaves the screen as it is.
  */
 export function useLogInBusy(notifier: StateNotifier<AuthState>): LogInBusy {
+  // Stable functions: a redraw then leaves React no subscription to renew afterwards.
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
-  const email = useSyncExternalStore(subscribe, () => logInBusy(notifier.state).email);
-  const google = useSyncExternalStore(subscribe, () => logInBusy(notifier.state).google);
-  return { email, google };
+  const emailBusy = useCallback(() => logInBusy(notifier.state).email, [notifier]);
+  const googleBusy = useCallback(() => logInBusy(notifier.state).google, [notifier]);
+  return { email: useSyncExternalStore(subscribe, emailBusy), google: useSyncExternalStore(subscribe, googleBusy) };
 }
 
 /** The user-name and password fields; their rules apply when "Login" is pressed. */
