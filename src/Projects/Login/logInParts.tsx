@@ -43,11 +43,10 @@ function BusyIndicator({ color }: { color: string }) {
  * draws again: the rest of the sign-in state (the stored user the answer brings) leaves the screen as it is.
  */
 export function useLogInBusy(notifier: StateNotifier<AuthState>): LogInBusy {
-  // Stable functions: a redraw then leaves React no subscription to renew afterwards.
+  // One subscription for the notifier's life, not one a redraw.
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
-  const emailBusy = useCallback(() => logInBusy(notifier.state).email, [notifier]);
-  const googleBusy = useCallback(() => logInBusy(notifier.state).google, [notifier]);
-  return { email: useSyncExternalStore(subscribe, emailBusy), google: useSyncExternalStore(subscribe, googleBusy) };
+  const busy = () => logInBusy(notifier.state);
+  return { email: useSyncExternalStore(subscribe, () => busy().email), google: useSyncExternalStore(subscribe, () => busy().google) };
 }
 
 /** The user-name and password fields; their rules apply when "Login" is pressed. */
