@@ -20,15 +20,11 @@ import './auth.css';
 /**
  * While the user types: the code a sign-in needs next, then the fonts of the type scale's sizes,
  * so that the home page's first frame after the tap waits for neither. Answers a function that stops both.
- * The screen shown loads the code at once (a quick tap would find it still loading); the copy the
- * splash draws ahead, out of sight in a shadow root, only when the thread is idle.
  */
 function prepareForTheTap(page: HTMLElement | null): () => void {
   let stopped = false;
   let stopWarming: (() => void) | null = null;
-  let cancelPrefetch = (): void => undefined;
-  if (page?.getRootNode() === document) prefetchRoleShells();
-  else cancelPrefetch = prefetchRoleShellsWhenIdle();
+  const cancelPrefetch = prefetchRoleShellsWhenIdle();
   void import('@/Shortcuts/AppTheme/warmTypeScale')
     .then(({ warmTypeScale }) => {
       if (!stopped && page) stopWarming = warmTypeScale(page);
@@ -114,7 +110,8 @@ export function LogInScreen() {
         />
       }
     >
-      <div className="auth-scroll page-column">
+      {/* Typing shows the screen is up and a tap near: the code the sign-in needs next loads then, if idle time has not come yet. */}
+      <div className="auth-scroll page-column" onInput={prefetchRoleShells}>
         <div className="auth-top-row">
           <button type="button" className="auth-outline-button" onClick={() => void navigationProvider().push(lazySignUpView())}>
             Sign Up
