@@ -3,7 +3,7 @@ import { useScreenContext } from '@/Services/NavigationService';
 import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
-import { useCodeEntry } from '../Login/authParts';
+import { useCodeEntry } from '../Login/codeEntry';
 import { BusyRoundButton, CodeField } from '../Login/codeParts';
 import { RetryTimerWidget } from './RetryTimerWidget';
 

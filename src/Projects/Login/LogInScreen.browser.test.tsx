@@ -1,6 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { StateNotifier } from '@/base/ChangeNotifier';
+import type { AuthState } from '@/Provider/providers/authState';
+
+import { useLogInBusy } from './logInParts';
 import { LogInScreen } from './LogInScreen';
 import { SignUpView } from './SignUpView';
 import { setUpAuthScreens, showOnStack as show } from './testing/authScreenHarness';
@@ -59,6 +63,27 @@ describe('the sign-in screen', () => {
     release();
     await waitFor(() => expect(login.textContent).toBe('Login'));
     expect(login.disabled).toBe(false);
+  });
+});
+
+describe('the sign-in buttons’ busy flags', () => {
+  it('draw the buttons again when a flag changes, not when the rest of the state does', () => {
+    const notifier = new StateNotifier<AuthState>({ isLoggedIn: false });
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return useLogInBusy(notifier);
+    });
+    const drawn = renders;
+    act(() => void (notifier.state = { ...notifier.state, email: true }));
+    expect(result.current).toEqual({ email: true, google: false });
+    expect(renders).toBe(drawn + 1);
+    // The answer's stored user, as a sign-in brings it.
+    act(() => void (notifier.state = { ...notifier.state, isLoggedIn: true, customer: { id: 7 } }));
+    expect(renders).toBe(drawn + 1);
+    act(() => void (notifier.state = { ...notifier.state, email: false }));
+    expect(result.current).toEqual({ email: false, google: false });
+    expect(renders).toBe(drawn + 2);
   });
 });
 

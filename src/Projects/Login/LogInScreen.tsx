@@ -2,7 +2,8 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 
 import { log } from '@/base/log';
 import { getKeyValueStore } from '@/platform/keyValueStore';
-import { useAuthNotifier } from '@/Provider/providers/AuthNotifier';
+import { authNotifierProvider } from '@/Provider/providers/AuthNotifier';
+import { useRegistry } from '@/Provider/registry';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
 // The kit's bare page, not ScreenFrame: the frame's header and expired-session views would load
 // before the app's first screen (some 13 kB of scripts) for a screen that shows neither.
@@ -10,7 +11,7 @@ import { BarePage } from '@/Shortcuts/kit/BarePage';
 import { showNotice } from '@/Shortcuts/kit/notice';
 import { useFormTexts } from '@/Shortcuts/kit/useFormTexts';
 
-import { afterFirstFrame, logInBusy } from './logIn';
+import { afterFirstFrame } from './logIn';
 import { LogInBottom, LogInFields, preloadBusyIndicator } from './logInParts';
 import { lazyGuestUser, lazyResetPasswordView, lazySignUpView, prefetchRoleShells, prefetchRoleShellsWhenIdle } from './screens';
 
@@ -56,7 +57,8 @@ function usePreparedForTheTap(page: RefObject<HTMLDivElement | null>): () => voi
 /** The sign-in screen: user name and password, Google, sign-up, reset and guest entry. */
 export function LogInScreen() {
   const context = useScreenContext();
-  const [notifier, state] = useAuthNotifier();
+  // Not its state: the buttons follow the busy flags themselves.
+  const notifier = useRegistry().get(authNotifierProvider);
   // The rules judge the texts as they are sent (not trimmed); their messages stay until the next press.
   const form = useFormTexts(
     { userName: '', password: '' },
@@ -70,7 +72,6 @@ export function LogInScreen() {
     },
     { typingClears: 'none' },
   );
-  const busy = logInBusy(state);
   const page = useRef<HTMLDivElement>(null);
   const stopPreparing = usePreparedForTheTap(page);
 
@@ -83,10 +84,10 @@ export function LogInScreen() {
 
   const logIn = () => {
     if (!form.check()) return;
-    // The tap's own work needs the frames now.
-    stopPreparing();
     // The request first: the code's many files would otherwise hold up its connection.
     void notifier.logInWithEmail(context, form.texts.userName, form.texts.password).then(showNotice);
+    // The tap's own work needs the frames now.
+    stopPreparing();
     prefetchRoleShells();
   };
   const logInWithGoogle = () => {
@@ -102,15 +103,15 @@ export function LogInScreen() {
       pageRef={page}
       below={
         <LogInBottom
-          emailBusy={busy.email}
-          googleBusy={busy.google}
+          notifier={notifier}
           onLogIn={logIn}
           onGoogle={logInWithGoogle}
           onGuest={() => void navigationProvider().push(lazyGuestUser())}
         />
       }
     >
-      <div className="auth-scroll page-column">
+      {/* Typing shows the screen is up and a tap near: the code the sign-in needs next loads then, if idle time has not come yet. */}
+      <div className="auth-scroll page-column" onInput={prefetchRoleShells}>
         <div className="auth-top-row">
           <button type="button" className="auth-outline-button" onClick={() => void navigationProvider().push(lazySignUpView())}>
             Sign Up

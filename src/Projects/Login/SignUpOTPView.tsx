@@ -5,7 +5,7 @@ import { useScreenContext } from '@/Services/NavigationService';
 import { showNotice } from '@/Shortcuts/kit/notice';
 import { ScreenFrame } from '@/Shortcuts/kit/ScreenFrame';
 
-import { useCodeEntry } from './authParts';
+import { useCodeEntry } from './codeEntry';
 import { BusyRoundButton, CodeField } from './codeParts';
 
 import './auth.css';

@@ -1,13 +1,10 @@
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 
-import { snackbarProvider } from '@/Services/SnackbarService';
 import { SvgIcon } from '@/Shortcuts/kit/SvgIcon';
 import type { FieldText } from '@/Shortcuts/kit/useFormTexts';
 
 import './auth.css';
-
-export const CODE_LENGTH = 6;
 
 interface AuthFieldLook {
   className: string;
@@ -105,30 +102,6 @@ export function PasswordEye({ shown, onToggle, disabled }: { shown: boolean; onT
       <SvgIcon icon={shown ? eyeOffOutline : eyeOutline} />
     </button>
   );
-}
-
-/**
- * The code typed on a code screen. Every change goes to `updateOtp`; `submit`
- * runs its action only with all six digits and otherwise asks for them.
- */
-export function useCodeEntry(updateOtp: (code: string) => void): {
-  code: string;
-  onChanged: (code: string) => void;
-  submit: (action: (code: string) => void) => void;
-} {
-  const [code, setCode] = useState('');
-  const onChanged = (next: string) => {
-    setCode(next);
-    updateOtp(next);
-  };
-  const submit = (action: (code: string) => void) => {
-    if (code.length !== CODE_LENGTH) {
-      snackbarProvider().show('Please enter complete OTP', { durationMs: 4000 });
-      return;
-    }
-    action(code);
-  };
-  return { code, onChanged, submit };
 }
 
 /** The full-width button in the theme's primary style. */

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { RoundButton, RoundButtonType } from '@/Shortcuts/Classes/RoundButton';
 import { IonInputOtp } from '@/Shortcuts/laterIonic/inputOtp';
 
-import { CODE_LENGTH } from './authParts';
+import { CODE_LENGTH } from './codeEntry';
 
 import './auth.css';
 

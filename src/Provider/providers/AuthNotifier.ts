@@ -111,9 +111,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   /** Signs in by name and password; answers what the sign-in screen should say (nothing on success). */
   async logInWithEmail(context: ScreenHandle, userName: string, password: string): Promise<Notice | null> {
+    // The request leaves before the busy flag's listeners run.
+    const answering = this.services.loginWithRegular(userName, password);
     this.update({ email: true });
     try {
-      const answer = await this.services.loginWithRegular(userName, password);
+      const answer = await answering;
       this.loginResponse = answer;
       const accepted = acceptLoginAnswer(answer);
       if (accepted) {

@@ -53,6 +53,23 @@ describe('useFormTexts', () => {
     expect(ok).toBe(true);
   });
 
+  it.each([
+    ['a passing form with nothing shown draws nothing again', { name: 'Ali', phone: '42' }, false, 0, {}],
+    ['a failing form shows its messages', { name: '', phone: '42' }, false, 1, { name: 'Please enter name' }],
+    ['a passing form takes away the messages shown', { name: 'Ali', phone: '42' }, true, 1, {}],
+  ])('check: %s', (_case, texts, shownBefore, redraws, after) => {
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return useFormTexts<Texts>(texts, judge);
+    });
+    if (shownBefore) act(() => result.current.refuse({ phone: 'This mobile number is already registered' }));
+    const before = renders;
+    act(() => void result.current.check());
+    expect(renders - before).toBe(redraws);
+    expect(result.current.errors).toEqual(after);
+  });
+
   it("refuse shows a server's message by its field until that field is typed into", () => {
     const { result } = renderHook(() => useFormTexts<Texts>({ name: 'Ali', phone: '42' }, judge));
     act(() => result.current.refuse({ phone: 'This mobile number is already registered' }));

@@ -92,7 +92,8 @@ export function useFormTexts<T extends Texts<T>>(
   latest.current = { texts, judge };
   const check = useCallback(() => {
     const found = latest.current.judge(latest.current.texts);
-    setErrors(found);
+    // A passing form with nothing shown keeps its messages object: the press draws nothing again.
+    setErrors((shown) => (hasProblems(found) || hasProblems(shown) ? found : shown));
     return !hasProblems(found);
   }, []);
 
