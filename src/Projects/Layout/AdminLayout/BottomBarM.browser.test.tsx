@@ -58,6 +58,17 @@ function routeHome(): void {
   net.route('PUT', '/api/User/1', { status: 200, body: '{}' });
 }
 
+/** The home pushed right after a sign-in, its reads started ahead as the sign-in starts them. */
+async function pushHomeAfterSignIn(): Promise<{ shown: () => boolean }> {
+  routeHome();
+  const nav = renderOnStack(<div>Sign in</div>);
+  await screen.findByText('Sign in');
+  startAdminHomeReads(lookup(ReportsProvidersKey));
+  let shown = false;
+  void nav.push(() => <BottomBarM />).then(() => (shown = true));
+  return { shown: () => shown };
+}
+
 function requests(method: string, path: string): number {
   return harness.net.requests.filter((r) => r.method === method && r.path === path).length;
 }
@@ -345,12 +356,7 @@ describe('AdminPage', () => {
   it('right after a sign-in comes in once its nine reads have answered, with figures and events, no spinner drawn before', async () => {
     const events = heldReply({ status: 200, body: JSON.stringify([{ id: 1, name: 'Open Day', location: 'Main Hall' }]) });
     harness.net.route('GET', '/api/Event', events.handler);
-    routeHome();
-    const nav = renderOnStack(<div>Sign in</div>);
-    await screen.findByText('Sign in');
-    startAdminHomeReads(lookup(ReportsProvidersKey));
-    let shown = false;
-    void nav.push(() => <BottomBarM />).then(() => (shown = true));
+    const home = await pushHomeAfterSignIn();
     await waitFor(() => expect(lookup(ReportsProvidersKey).currentMonthVerifiedCount?.totalAmount).toBe(4000));
     const view = document.querySelector('[data-screen="AdminPage"]')!.closest<HTMLElement>('ion-nav > *')!;
     // Eight reads have answered: the page waits, out of sight, for the ninth. Its fixed blocks are
@@ -361,9 +367,9 @@ describe('AdminPage', () => {
     expect(view.querySelector('.home-header')).not.toBeNull();
     expect(view.querySelector('.quick-actions')).not.toBeNull();
     expect(view.querySelector('[data-testid="toggle-tabs"]')).not.toBeNull();
-    expect(shown).toBe(false);
+    expect(home.shown()).toBe(false);
     events.release();
-    await waitFor(() => expect(shown).toBe(true));
+    await waitFor(() => expect(home.shown()).toBe(true));
     expect(view.style.contentVisibility).toBe('');
     expect(view.classList.contains('ion-page-invisible')).toBe(false);
     expect(screen.getByText('Event: Open Day')).toBeTruthy();
@@ -381,13 +387,8 @@ describe('AdminPage', () => {
       status: 200,
       body: JSON.stringify([{ id: 1, pageName: 'Pellar on Facebook', pageType: 'Facebook' }]),
     });
-    routeHome();
-    const nav = renderOnStack(<div>Sign in</div>);
-    await screen.findByText('Sign in');
-    startAdminHomeReads(lookup(ReportsProvidersKey));
-    let shown = false;
-    void nav.push(() => <BottomBarM />).then(() => (shown = true));
-    await waitFor(() => expect(shown).toBe(true));
+    const home = await pushHomeAfterSignIn();
+    await waitFor(() => expect(home.shown()).toBe(true));
     expect(screen.getByText('Event: Open Day')).toBeTruthy();
     const row = document.querySelector<HTMLElement>('[data-screen="AdminPage"] [data-testid="swipe-pages"]')!;
     turn(row);
