@@ -173,6 +173,18 @@ async function expectPageInView(text: string) {
 }
 
 describe('ToggleTabBar', () => {
+  /** The home's two strips, each a line of text. */
+  function Strips() {
+    return (
+      <ToggleTabBar
+        height={180}
+        length={2}
+        tabs={['Events', 'Social Media']}
+        views={[<p key="e">event strip</p>, <p key="s">social strip</p>]}
+      />
+    );
+  }
+
   function Home() {
     const [renders, setRenders] = useState(0);
     return (
@@ -180,12 +192,7 @@ describe('ToggleTabBar', () => {
         <button type="button" onClick={() => setRenders(renders + 1)}>
           rebuild {renders}
         </button>
-        <ToggleTabBar
-          height={180}
-          length={2}
-          tabs={['Events', 'Social Media']}
-          views={[<p key="e">event strip</p>, <p key="s">social strip</p>]}
-        />
+        <Strips />
       </Phone>
     );
   }
@@ -208,12 +215,7 @@ describe('ToggleTabBar', () => {
     render(
       <div data-testid="home" style={{ width: 360, height: 640, overflowY: 'auto' }}>
         <div style={{ height: 1500 }} />
-        <ToggleTabBar
-          height={180}
-          length={2}
-          tabs={['Events', 'Social Media']}
-          views={[<p key="e">event strip</p>, <p key="s">social strip</p>]}
-        />
+        <Strips />
       </div>,
     );
     const home = screen.getByTestId('home');
@@ -230,12 +232,7 @@ describe('ToggleTabBar', () => {
   ])('a resize keeps the chosen page in view: %s', async (_name, chosen) => {
     render(
       <div data-testid="frame" style={{ width: 360 }}>
-        <ToggleTabBar
-          height={180}
-          length={2}
-          tabs={['Events', 'Social Media']}
-          views={[<p key="e">event strip</p>, <p key="s">social strip</p>]}
-        />
+        <Strips />
       </div>,
     );
     const text = chosen === 1 ? 'social strip' : 'event strip';
