@@ -1,10 +1,11 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useMemo, useRef } from 'react';
 
 import { log } from '@/base/log';
 import { getKeyValueStore } from '@/platform/keyValueStore';
 import { authNotifierProvider } from '@/Provider/providers/AuthNotifier';
 import { useRegistry } from '@/Provider/registry';
 import { navigationProvider, useScreenContext } from '@/Services/NavigationService';
+import type { Warming } from '@/Shortcuts/AppTheme/warmTypeScale';
 // The kit's bare page, not ScreenFrame: the frame's header and expired-session views would load
 // before the app's first screen (some 13 kB of scripts) for a screen that shows neither.
 import { BarePage } from '@/Shortcuts/kit/BarePage';
@@ -17,41 +18,65 @@ import { lazyGuestUser, lazyResetPasswordView, lazySignUpView, prefetchRoleShell
 
 import './auth.css';
 
+interface Preparing {
+  /** The user types: a tap is near. */
+  typing(): void;
+  stop(): void;
+}
+
 /**
- * While the user types: the code a sign-in needs next, then the fonts of the type scale's sizes,
- * so that the home page's first frame after the tap waits for neither. Answers a function that stops both.
+ * While the user types: the code a sign-in needs next, then the fonts of the home pages' faces
+ * and of the type scale's sizes, so that the home page's first frame after the tap waits for
+ * neither. Typing loads the code and makes the home pages' faces at once if idle time has not.
  */
-function prepareForTheTap(page: HTMLElement | null): () => void {
+function prepareForTheTap(page: HTMLElement | null): Preparing {
   let stopped = false;
-  let stopWarming: (() => void) | null = null;
+  let typed = false;
+  let warming: Warming | null = null;
   const cancelPrefetch = prefetchRoleShellsWhenIdle();
   void import('@/Shortcuts/AppTheme/warmTypeScale')
     .then(({ warmTypeScale }) => {
-      if (!stopped && page) stopWarming = warmTypeScale(page);
+      if (stopped || !page) return;
+      warming = warmTypeScale(page);
+      if (typed) warming.hurry();
     })
     // Only a head start: the home page makes the fonts itself.
     .catch(() => undefined);
-  return () => {
-    stopped = true;
-    cancelPrefetch();
-    stopWarming?.();
+  return {
+    typing: () => {
+      typed = true;
+      prefetchRoleShells();
+      if (!stopped) warming?.hurry();
+    },
+    stop: () => {
+      stopped = true;
+      cancelPrefetch();
+      warming?.stop();
+    },
   };
 }
 
-/** Prepares for the tap once the screen in `page` is drawn; answers a function that stops it. */
-function usePreparedForTheTap(page: RefObject<HTMLDivElement | null>): () => void {
-  const stop = useRef<(() => void) | null>(null);
+/** Prepares for the tap once the screen in `page` is drawn; answers what typing and the tap tell it. */
+function usePreparedForTheTap(page: RefObject<HTMLDivElement | null>): Preparing {
+  const preparing = useRef<Preparing | null>(null);
   useEffect(() => {
     let unmounted = false;
     afterFirstFrame(() => {
-      if (!unmounted) stop.current = prepareForTheTap(page.current);
+      if (!unmounted) preparing.current = prepareForTheTap(page.current);
     });
     return () => {
       unmounted = true;
-      stop.current?.();
+      preparing.current?.stop();
     };
   }, [page]);
-  return useCallback(() => stop.current?.(), []);
+  return useMemo(
+    () => ({
+      // Typing before the screen's first frame still loads the code.
+      typing: () => (preparing.current ? preparing.current.typing() : prefetchRoleShells()),
+      stop: () => preparing.current?.stop(),
+    }),
+    [],
+  );
 }
 
 /** The sign-in screen: user name and password, Google, sign-up, reset and guest entry. */
@@ -73,7 +98,7 @@ export function LogInScreen() {
     { typingClears: 'none' },
   );
   const page = useRef<HTMLDivElement>(null);
-  const stopPreparing = usePreparedForTheTap(page);
+  const preparing = usePreparedForTheTap(page);
 
   useEffect(() => {
     void getKeyValueStore()
@@ -87,11 +112,11 @@ export function LogInScreen() {
     // The request first: the code's many files would otherwise hold up its connection.
     void notifier.logInWithEmail(context, form.texts.userName, form.texts.password).then(showNotice);
     // The tap's own work needs the frames now.
-    stopPreparing();
+    preparing.stop();
     prefetchRoleShells();
   };
   const logInWithGoogle = () => {
-    stopPreparing();
+    preparing.stop();
     void notifier.logInWithGoogle(context).then(showNotice);
     prefetchRoleShells();
   };
@@ -110,8 +135,8 @@ export function LogInScreen() {
         />
       }
     >
-      {/* Typing shows the screen is up and a tap near: the code the sign-in needs next loads then, if idle time has not come yet. */}
-      <div className="auth-scroll page-column" onInput={prefetchRoleShells}>
+      {/* Typing shows the screen is up and a tap near: what the sign-in needs next is made then, if idle time has not come yet. */}
+      <div className="auth-scroll page-column" onInput={preparing.typing}>
         <div className="auth-top-row">
           <button type="button" className="auth-outline-button" onClick={() => void navigationProvider().push(lazySignUpView())}>
             Sign Up

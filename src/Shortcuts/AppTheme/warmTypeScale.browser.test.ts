@@ -1,32 +1,47 @@
 import { describe, expect, it } from 'vitest';
 
-import { typeScale, warmTypeScale } from './warmTypeScale';
+import { homeFaces } from './homeFaces';
+import { facesAhead, typeScale, warmTypeScale } from './warmTypeScale';
 
-/** An idle queue the test runs by hand. */
+/** An idle queue the test runs by hand, each moment with `remaining` ms of idle time. */
 function idleQueue() {
-  const queue: Array<() => void> = [];
-  const idle = (run: () => void) => {
+  const queue: Array<(deadline?: IdleDeadline) => void> = [];
+  const idle = (run: (deadline?: IdleDeadline) => void) => {
     queue.push(run);
     return () => {
       const at = queue.indexOf(run);
       if (at >= 0) queue.splice(at, 1);
     };
   };
-  return { queue, idle };
+  const runNext = (remaining?: number) => {
+    const deadline = remaining === undefined ? undefined : { didTimeout: false, timeRemaining: () => remaining };
+    queue.shift()!(deadline);
+  };
+  return { queue, idle, runNext };
 }
 
-function watchBody() {
-  const observer = new MutationObserver(() => undefined);
-  observer.observe(document.body, { childList: true });
+/** The words the warming put in the page, each as its face, until `done` is called. */
+function watchWords(host: HTMLElement) {
+  const faces: string[] = [];
+  const take = (records: MutationRecord[]) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLElement) || node.getAttribute('aria-hidden') !== 'true') continue;
+        expect(node.style.visibility).toBe('hidden');
+        for (const word of node.children as HTMLCollectionOf<HTMLElement>) faces.push(`${word.style.fontWeight} ${word.style.fontSize}`);
+      }
+  };
+  const observer = new MutationObserver(take);
+  observer.observe(host, { childList: true, subtree: true });
   return () => {
-    const added = observer.takeRecords().flatMap((record) => [...record.addedNodes]) as HTMLElement[];
+    take(observer.takeRecords());
     observer.disconnect();
-    return added;
+    return faces;
   };
 }
 
-describe('warming the type scale', () => {
-  it('puts every size in four weights before a frame, one size per idle moment, and leaves the page as it was', () => {
+describe('warming the faces ahead', () => {
+  it('lists the home pages’ faces first, then each size of the scale in four weights', () => {
     expect(typeScale.length).toBeGreaterThan(10);
     const probe = document.createElement('span');
     document.body.append(probe);
@@ -35,38 +50,51 @@ describe('warming the type scale', () => {
       expect(getComputedStyle(probe).fontSize).toMatch(/^\d+px$/);
     }
     probe.remove();
+    expect(facesAhead.slice(0, homeFaces.length)).toEqual(homeFaces);
+    expect(facesAhead).toHaveLength(homeFaces.length + typeScale.length * 4);
+  });
 
+  it('lays out as many faces as an idle moment has time for, all of them in the end, and leaves the page as it was', () => {
     const before = document.body.innerHTML;
-    const { queue, idle } = idleQueue();
-    const added = watchBody();
+    const { queue, idle, runNext } = idleQueue();
+    const words = watchWords(document.body);
     warmTypeScale(document.body, idle);
-    let moments = 0;
-    let most = 0;
+    // A moment with no time left lays out one face; without a deadline, one too.
+    runNext(0);
+    expect(document.body.innerHTML).toBe(before);
+    runNext();
+    let moments = 2;
     while (queue.length > 0) {
-      queue.shift()!();
+      runNext(50);
       moments++;
-      most = Math.max(most, document.body.querySelectorAll('[aria-hidden="true"]').length);
     }
-    const boxes = added();
-    // One idle moment puts each size in, and the last takes the last one out.
-    expect(moments).toBe(typeScale.length + 1);
-    expect(most).toBe(1);
-    expect(boxes.map((box) => [...box.children].map((word) => (word as HTMLElement).style.fontSize))).toEqual(
-      typeScale.map((size) => Array(4).fill(`var(${size})`)),
-    );
-    expect(boxes.every((box) => box.getAttribute('aria-hidden') === 'true' && box.style.visibility === 'hidden')).toBe(true);
+    const faces = words();
+    expect(faces).toEqual(facesAhead.map((face) => `${face.weight} ${face.size}`));
+    // Several faces a moment when it has time, never all of them in one.
+    expect(moments).toBeGreaterThan(2);
+    expect(moments).toBeLessThan(facesAhead.length);
     expect(document.body.innerHTML).toBe(before);
   });
 
-  it('stops when asked, and takes out what it put in', () => {
+  it('typing lays out the home pages’ faces at once; the scale waits for idle moments', () => {
+    const { queue, idle, runNext } = idleQueue();
+    const words = watchWords(document.body);
+    const warming = warmTypeScale(document.body, idle);
+    runNext(0);
+    warming.hurry();
+    expect(words()).toEqual(homeFaces.map((face) => `${face.weight} ${face.size}`));
+    warming.hurry();
+    expect(queue).toHaveLength(1);
+    warming.stop();
+  });
+
+  it('stops when asked', () => {
     const before = document.body.innerHTML;
-    const { queue, idle } = idleQueue();
-    const added = watchBody();
-    const stop = warmTypeScale(document.body, idle);
-    queue.shift()!();
-    stop();
+    const { queue, idle, runNext } = idleQueue();
+    const warming = warmTypeScale(document.body, idle);
+    runNext(0);
+    warming.stop();
     expect(queue).toEqual([]);
-    expect(added()).toHaveLength(1);
     expect(document.body.innerHTML).toBe(before);
   });
 });

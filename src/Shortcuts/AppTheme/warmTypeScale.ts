@@ -1,5 +1,6 @@
 import { whenIdle } from '@/base/idle';
 
+import { type Face, homeFaces } from './homeFaces';
 import { themeTokens } from './tokens';
 
 // The regular and the bold face, and the weights between that some systems give faces of their own.
@@ -8,45 +9,69 @@ const WEIGHTS = ['400', '500', '600', '700'];
 /** The type scale's sizes, as the theme names them. */
 export const typeScale: readonly string[] = [...themeTokens.keys()].filter((name) => name.startsWith('--text-'));
 
-/** A word in each weight at one size, unseen. */
-function wordsAt(size: string): HTMLElement {
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:fixed;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none';
-  for (const weight of WEIGHTS) {
-    const word = document.createElement('span');
-    word.style.fontSize = `var(${size})`;
-    word.style.fontWeight = weight;
-    word.textContent = 'Aa0';
-    box.append(word);
-  }
-  return box;
+/** The faces made ahead, in order: the role homes' own, then each size of the scale in each weight, in the page's family. */
+export const facesAhead: readonly Face[] = [
+  ...homeFaces,
+  ...typeScale.flatMap((size) => WEIGHTS.map((weight) => ({ family: '', weight, size: `var(${size})` }))),
+];
+
+// The most one idle moment spends: a tap that comes meanwhile waits no longer than this.
+const MOMENT_MS = 12;
+
+function box(): HTMLElement {
+  const element = document.createElement('div');
+  element.setAttribute('aria-hidden', 'true');
+  element.style.cssText =
+    'position:fixed;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none';
+  return element;
+}
+
+function word(face: Face): HTMLElement {
+  const element = document.createElement('span');
+  if (face.family) element.style.fontFamily = face.family;
+  element.style.fontWeight = face.weight;
+  element.style.fontSize = face.size;
+  element.textContent = 'Aa0';
+  return element;
+}
+
+/** The warming of the faces under way. */
+export interface Warming {
+  /** Lays out at once the role homes' faces not made yet: a tap is near. The rest waits for idle moments. */
+  hurry(): void;
+  stop(): void;
 }
 
 /**
- * Has the frames drawn while the thread is idle lay out, unseen in `host`, a word in each size of the
- * type scale and each weight: one size a frame, put in at one idle moment and taken out at the
- * next. The first frame that draws a size in a face has the system make the font at that size
- * (in Chromium on Linux, a round trip to the browser process for each): done while the sign-in
- * screen waits for its texts, the home page's first frame after the tap finds them made.
- * Answers a function that stops it and takes out what it put in.
+ * Lays out, unseen in `host`, a word in each face made ahead, while the thread is idle: as many
+ * as an idle moment has time for (at most `MOMENT_MS`), each laid out at once. The first layout
+ * of a text in a face has the system make the font at that size (in Chromium on Linux, a round
+ * trip to the browser process for each): done while the sign-in screen waits for its texts, the
+ * home page's first frame after the tap finds them made. Nothing stays in the page.
  */
-export function warmTypeScale(host: HTMLElement, idle: typeof whenIdle = whenIdle): () => void {
-  let shown: HTMLElement | null = null;
+export function warmTypeScale(host: HTMLElement, idle: typeof whenIdle = whenIdle): Warming {
+  let next = 0;
   let cancel = (): void => undefined;
-  const next = (index: number) => {
-    cancel = idle(() => {
-      shown?.remove();
-      shown = index < typeScale.length ? wordsAt(typeScale[index]) : null;
-      if (!shown) return;
-      host.append(shown);
-      next(index + 1);
-    });
+  const layOut = (more: () => boolean) => {
+    const shown = box();
+    host.append(shown);
+    do {
+      shown.append(word(facesAhead[next++]));
+      // Laid out now: the font is made here, not in the next frame.
+      void shown.offsetHeight;
+    } while (next < facesAhead.length && more());
+    shown.remove();
   };
-  next(0);
-  return () => {
-    cancel();
-    shown?.remove();
-    shown = null;
+  const moment = (deadline?: IdleDeadline) => {
+    const started = performance.now();
+    layOut(() => deadline !== undefined && deadline.timeRemaining() > 1 && performance.now() - started < MOMENT_MS);
+    if (next < facesAhead.length) cancel = idle(moment);
+  };
+  cancel = idle(moment);
+  return {
+    hurry: () => {
+      if (next < homeFaces.length) layOut(() => next < homeFaces.length);
+    },
+    stop: () => cancel(),
   };
 }
