@@ -63,6 +63,8 @@ export function warmTypeScale(host: HTMLElement, idle: typeof whenIdle = whenIdl
     shown.remove();
   };
   const moment = (deadline?: IdleDeadline) => {
+    // Typing may have made the last of them meanwhile.
+    if (next >= facesAhead.length) return;
     const started = performance.now();
     layOut(() => deadline !== undefined && deadline.timeRemaining() > 1 && performance.now() - started < MOMENT_MS);
     if (next < facesAhead.length) cancel = idle(moment);
