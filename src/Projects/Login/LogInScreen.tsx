@@ -27,7 +27,8 @@ interface Preparing {
 /**
  * While the user types: the code a sign-in needs next, then the fonts of the home pages' faces
  * and of the type scale's sizes, so that the home page's first frame after the tap waits for
- * neither. Typing loads the code and makes the home pages' faces at once if idle time has not.
+ * neither. Typing loads the code at once if idle time has not, and each character makes more of
+ * the home pages' faces.
  */
 function prepareForTheTap(page: HTMLElement | null): Preparing {
   let stopped = false;

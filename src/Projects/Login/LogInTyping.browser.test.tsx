@@ -30,7 +30,7 @@ function watchWords(host: HTMLElement): () => string[] {
 describe('typing on the sign-in screen', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('makes the home pages’ faces at once, in the very input, when no idle moment has', async () => {
+  it('makes more of the home pages’ faces with each character, all of them in the end, when no idle moment has', async () => {
     // No idle moment comes: what is made ahead is made by typing alone.
     vi.stubGlobal('requestIdleCallback', () => 0);
     vi.stubGlobal('cancelIdleCallback', () => undefined);
@@ -45,15 +45,22 @@ describe('typing on the sign-in screen', () => {
       if (!found) throw new Error('no input yet');
       return found;
     });
-    fireEvent.input(input, { target: { value: 'a' } });
     const expected = homeFaces.map((face) => {
       const probe = document.createElement('span');
       probe.style.fontFamily = face.family;
       return `${probe.style.fontFamily} / ${face.weight} / ${face.size}`;
     });
+    let typed = '';
+    while (typed.length < expected.length && words().length < expected.length) {
+      const before = words().length;
+      typed += 'a';
+      fireEvent.input(input, { target: { value: typed } });
+      // Made in the very input, not later.
+      expect(words().length).toBeGreaterThan(before);
+    }
     expect(words()).toEqual(expected);
     // Typing on makes nothing more.
-    fireEvent.input(input, { target: { value: 'ad' } });
+    fireEvent.input(input, { target: { value: `${typed}d` } });
     expect(words()).toEqual(expected);
   });
 });

@@ -20,7 +20,7 @@ function idleQueue() {
   return { queue, idle, runNext };
 }
 
-/** The words the warming put in the page, each as its face, until `done` is called. */
+/** The words the warming has put in the page so far, each as its face. */
 function watchWords(host: HTMLElement) {
   const faces: string[] = [];
   const take = (records: MutationRecord[]) => {
@@ -35,7 +35,6 @@ function watchWords(host: HTMLElement) {
   observer.observe(host, { childList: true, subtree: true });
   return () => {
     take(observer.takeRecords());
-    observer.disconnect();
     return faces;
   };
 }
@@ -76,14 +75,23 @@ describe('warming the faces ahead', () => {
     expect(document.body.innerHTML).toBe(before);
   });
 
-  it('typing lays out the home pages’ faces at once; the scale waits for idle moments', () => {
+  it('each typed character lays out more of the home pages’ faces, for at most 8 ms; the scale waits for idle moments', () => {
+    // A clock that moves 3 ms each time it is read: once as a character comes, once after each face.
+    let clock = 0;
     const { queue, idle, runNext } = idleQueue();
     const words = watchWords(document.body);
-    const warming = warmTypeScale(document.body, idle);
+    const warming = warmTypeScale(document.body, idle, () => (clock += 3));
     runNext(0);
-    warming.hurry();
+    const made = [words().length];
+    while (made.length < 40 && made[made.length - 1] < homeFaces.length) {
+      warming.hurry();
+      made.push(words().length);
+    }
+    // Three faces a character: after the third, 9 ms have gone.
+    expect(made.slice(0, 4)).toEqual([1, 4, 7, 10]);
     expect(words()).toEqual(homeFaces.map((face) => `${face.weight} ${face.size}`));
     warming.hurry();
+    expect(words()).toHaveLength(homeFaces.length);
     expect(queue).toHaveLength(1);
     warming.stop();
   });

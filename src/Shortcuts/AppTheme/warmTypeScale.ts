@@ -17,6 +17,8 @@ export const facesAhead: readonly Face[] = [
 
 // The most one idle moment spends: a tap that comes meanwhile waits no longer than this.
 const MOMENT_MS = 12;
+// The most one typed character spends on the home pages' faces: typing stays smooth.
+const TYPING_MS = 8;
 
 function box(): HTMLElement {
   const element = document.createElement('div');
@@ -37,19 +39,20 @@ function word(face: Face): HTMLElement {
 
 /** The warming of the faces under way. */
 export interface Warming {
-  /** Lays out at once the role homes' faces not made yet: a tap is near. The rest waits for idle moments. */
+  /** A character was typed, a tap is near: lays out more of the role homes' faces now, for at most `TYPING_MS`. */
   hurry(): void;
   stop(): void;
 }
 
 /**
  * Lays out, unseen in `host`, a word in each face made ahead, while the thread is idle: as many
- * as an idle moment has time for (at most `MOMENT_MS`), each laid out at once. The first layout
- * of a text in a face has the system make the font at that size (in Chromium on Linux, a round
- * trip to the browser process for each): done while the sign-in screen waits for its texts, the
- * home page's first frame after the tap finds them made. Nothing stays in the page.
+ * as an idle moment has time for (at most `MOMENT_MS`), each laid out at once; typing makes more
+ * of the home pages' faces in between. The first layout of a text in a face has the system make
+ * the font at that size (in Chromium on Linux, a round trip to the browser process for each):
+ * done while the sign-in screen waits for its texts, the home page's first frame after the tap
+ * finds them made. Nothing stays in the page. `now` is the clock the time limits read.
  */
-export function warmTypeScale(host: HTMLElement, idle: typeof whenIdle = whenIdle): Warming {
+export function warmTypeScale(host: HTMLElement, idle: typeof whenIdle = whenIdle, now: () => number = () => performance.now()): Warming {
   let next = 0;
   let cancel = (): void => undefined;
   const layOut = (more: () => boolean) => {
@@ -65,14 +68,15 @@ export function warmTypeScale(host: HTMLElement, idle: typeof whenIdle = whenIdl
   const moment = (deadline?: IdleDeadline) => {
     // Typing may have made the last of them meanwhile.
     if (next >= facesAhead.length) return;
-    const started = performance.now();
-    layOut(() => deadline !== undefined && deadline.timeRemaining() > 1 && performance.now() - started < MOMENT_MS);
+    const started = now();
+    layOut(() => deadline !== undefined && deadline.timeRemaining() > 1 && now() - started < MOMENT_MS);
     if (next < facesAhead.length) cancel = idle(moment);
   };
   cancel = idle(moment);
   return {
     hurry: () => {
-      if (next < homeFaces.length) layOut(() => next < homeFaces.length);
+      const started = now();
+      if (next < homeFaces.length) layOut(() => next < homeFaces.length && now() - started < TYPING_MS);
     },
     stop: () => cancel(),
   };
