@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { homeFaces } from '@/Shortcuts/AppTheme/homeFaces';
+import { watchWarmedWords } from '@/Shortcuts/AppTheme/testing/warmedWords';
 
 import { LogInScreen } from './LogInScreen';
 import { setUpAuthScreens, showOnStack as show } from './testing/authScreenHarness';
@@ -10,21 +11,8 @@ setUpAuthScreens();
 
 /** The faces of the words put in unseen boxes under `host` since the call, as they were added. */
 function watchWords(host: HTMLElement): () => string[] {
-  const faces: string[] = [];
-  const take = (records: MutationRecord[]) => {
-    for (const record of records)
-      for (const node of record.addedNodes) {
-        if (!(node instanceof HTMLElement) || node.getAttribute('aria-hidden') !== 'true' || node.style.visibility !== 'hidden') continue;
-        for (const word of node.children as HTMLCollectionOf<HTMLElement>)
-          faces.push(`${word.style.fontFamily} / ${word.style.fontWeight} / ${word.style.fontSize}`);
-      }
-  };
-  const observer = new MutationObserver(take);
-  observer.observe(host, { childList: true, subtree: true });
-  return () => {
-    take(observer.takeRecords());
-    return faces;
-  };
+  const words = watchWarmedWords(host);
+  return () => words().flatMap((word) => (word.unseen ? [`${word.family} / ${word.weight} / ${word.size}`] : []));
 }
 
 describe('typing on the sign-in screen', () => {

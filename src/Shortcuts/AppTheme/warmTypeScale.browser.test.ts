@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { homeFaces } from './homeFaces';
+import { watchWarmedWords } from './testing/warmedWords';
 import { facesAhead, typeScale, warmTypeScale } from './warmTypeScale';
 
 /** An idle queue the test runs by hand, each moment with `remaining` ms of idle time. */
@@ -20,23 +21,14 @@ function idleQueue() {
   return { queue, idle, runNext };
 }
 
-/** The words the warming has put in the page so far, each as its face. */
-function watchWords(host: HTMLElement) {
-  const faces: string[] = [];
-  const take = (records: MutationRecord[]) => {
-    for (const record of records)
-      for (const node of record.addedNodes) {
-        if (!(node instanceof HTMLElement) || node.getAttribute('aria-hidden') !== 'true') continue;
-        expect(node.style.visibility).toBe('hidden');
-        for (const word of node.children as HTMLCollectionOf<HTMLElement>) faces.push(`${word.style.fontWeight} ${word.style.fontSize}`);
-      }
-  };
-  const observer = new MutationObserver(take);
-  observer.observe(host, { childList: true, subtree: true });
-  return () => {
-    take(observer.takeRecords());
-    return faces;
-  };
+/** The faces of the words the warming has put in the page so far, each checked unseen. */
+function watchWords(host: HTMLElement): () => string[] {
+  const words = watchWarmedWords(host);
+  return () =>
+    words().map((word) => {
+      expect(word.unseen).toBe(true);
+      return `${word.weight} ${word.size}`;
+    });
 }
 
 describe('warming the faces ahead', () => {
